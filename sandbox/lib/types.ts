@@ -1,0 +1,42 @@
+import type { Express, Request, Response } from 'express';
+
+export interface RecordedRequest {
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  /** Raw query text as it arrived (after "?"), for checks on encoding. */
+  rawQuery: string;
+}
+
+export interface Fault {
+  /** Exact path, e.g. "/api/v1/task/details". */
+  path: string;
+  method?: string;
+  kind: 'delay' | 'status' | 'code' | 'malformed' | 'drop';
+  /** delay: milliseconds before the normal answer. */
+  ms?: number;
+  /** status: HTTP status to answer with. */
+  status?: number;
+  /** code: envelope code (and message) to answer with. */
+  code?: number;
+  message?: string;
+  /** How many requests it applies to; absent means until reset. */
+  times?: number;
+}
+
+export interface SandboxContext {
+  app: Express;
+  /** Registers a function that (re)seeds a module's state from its fixtures; run at start and on every reset. */
+  onReset(fn: () => void): void;
+  /** Registers POST /__control/<name> for tests to change a module's state. */
+  control(name: string, handler: (body: Record<string, unknown>, req: Request, res: Response) => unknown): void;
+  /** Every request that reached the sandbox since the last reset (control calls excluded). */
+  requests: RecordedRequest[];
+  /** Base URL the sandbox is reachable at (set once listening). */
+  origin(): string;
+}
+
+export type RouteModule = (ctx: SandboxContext) => void;

@@ -1,0 +1,72 @@
+// The README's test command: unit and component tests, then a test build and the end-to-end tests
+// against the sandbox, then one plain closing line "N passed, N failed" summed over both runs.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const args = new Set(process.argv.slice(2));
+const resultsDir = '.test-results';
+fs.rmSync(resultsDir, { recursive: true, force: true });
+fs.mkdirSync(resultsDir, { recursive: true });
+const node = process.execPath;
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let ok = true;
+
+function run(label, cmd, cmdArgs, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, cmdArgs, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+if (!args.has('--e2e-only')) {
+  const unitJson = path.join(resultsDir, 'unit.json');
+  const passed = run('unit and component tests (vitest)', node, [
+    'node_modules/vitest/vitest.mjs',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${unitJson}`,
+  ]);
+  const report = readJson(unitJson);
+  if (report) {
+    totals.passed += report.numPassedTests ?? 0;
+    totals.failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites && !report.numFailedTests ? 1 : 0);
+    totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  } else if (!passed) totals.failed += 1;
+  ok &&= passed;
+}
+
+if (!args.has('--unit-only')) {
+  const dist = 'dist-test';
+  const built = run('test build', node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+    VITE_OUT_DIR: dist,
+  });
+  if (!built) {
+    totals.failed += 1;
+    ok = false;
+  } else {
+    const e2eJson = path.resolve(resultsDir, 'e2e.json');
+    const passed = run('end-to-end tests (playwright, chromium)', node, ['node_modules/@playwright/test/cli.js', 'test'], {
+      E2E_JSON: e2eJson,
+      E2E_DIST: dist,
+    });
+    const report = readJson(e2eJson);
+    if (report?.stats) {
+      totals.passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
+      totals.failed += report.stats.unexpected ?? 0;
+      totals.skipped += report.stats.skipped ?? 0;
+    } else if (!passed) totals.failed += 1;
+    ok &&= passed;
+  }
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(ok && totals.failed === 0 ? 0 : 1);

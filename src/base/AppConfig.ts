@@ -1,0 +1,72 @@
+import { AppInfo } from '../platform/AppInfo';
+import { DeviceInfo } from '../platform/DeviceInfo';
+
+const env = import.meta.env;
+
+/** The page's own origin: in the browser build the sandbox serves app and peers on one origin. */
+function localOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://127.0.0.1:4700';
+}
+
+function host(value: string | undefined): string {
+  return (value && value.trim()) || localOrigin();
+}
+
+/**
+ * Build-time settings. Every secret lives here and nowhere else; the defaults are the sandbox's values,
+ * so a development build talks to the local peers without any configuration.
+ */
+export const AppConfig = {
+  productCode: '220110000',
+  /** Set by `updatePcode` during the deferred initialisation; empty before consent. */
+  appVersion: '',
+  pcode: '',
+
+  get apiHost(): string {
+    return host(env.VITE_API_HOST);
+  },
+  get accountHost(): string {
+    return host(env.VITE_ACCOUNT_HOST);
+  },
+  get statisticsHost(): string {
+    return host(env.VITE_STATISTICS_HOST);
+  },
+  /** The agreement site over plain HTTP (user agreement). */
+  get agreementHost(): string {
+    return host(env.VITE_AGREEMENT_HOST);
+  },
+  /** The agreement site over HTTPS (privacy policy and the other agreements). */
+  get agreementSecureHost(): string {
+    return host(env.VITE_AGREEMENT_SECURE_HOST);
+  },
+  /** The mobile site: Baijiahao redirect and result pages. */
+  get msiteHost(): string {
+    return host(env.VITE_MSITE_HOST);
+  },
+  get imageHost(): string {
+    return host(env.VITE_IMAGE_HOST);
+  },
+
+  /** Sent as X-Vt-Appid; shared only with the API host. */
+  appId: env.VITE_APP_ID || 'mxf7Qa2Lr9Tz',
+  /** Appended to every signed text; never logged. */
+  signSalt: env.VITE_SIGN_SALT || 'S4ndb0xSa1tK7pQ2wE9r',
+  /** Key of the account host's TK signature; never logged. */
+  accountKey: env.VITE_ACCOUNT_KEY || 'sandbox-account-key-5f2c',
+  wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0sandbox0000001',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://sandbox.invalid/app/',
+  userAgent: env.VITE_USER_AGENT || 'MorvexFlow/Android',
+
+  /** Reads the installed package's version name and sets the product code. */
+  async updatePcode(): Promise<void> {
+    AppConfig.appVersion = await AppInfo.versionName();
+    AppConfig.pcode = AppConfig.productCode;
+  },
+
+  /** The Android SDK level (the web build reports what the device layer is told). */
+  async getAndroidVersionCode(): Promise<number> {
+    return (await DeviceInfo.get()).sdkInt;
+  },
+};

@@ -1,0 +1,27 @@
+/**
+ * Debug log. Silent in production builds. Never pass it a token, salt, signed text, code or password.
+ */
+const silent = import.meta.env.PROD && import.meta.env.MODE === 'production';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local date-time as "yyyy-MM-dd HH:mm:ss.SSS". */
+export function formatLogTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+export const Log = {
+  d(message: unknown): void {
+    if (silent) return;
+    console.debug(`${formatLogTime(new Date())} ${String(message)}`);
+  },
+  e(message: unknown): void {
+    if (silent) return;
+    console.error(message);
+  },
+};

@@ -1,0 +1,42 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  css: {
+    postcss: {
+      plugins: [
+        // Design is 375 points wide; CSS Module px become vw so layouts scale with the screen.
+        pxToViewport({ viewportWidth: 375, minPixelValue: 1, mediaQuery: true, exclude: [/node_modules/] }),
+      ],
+    },
+  },
+  build: {
+    outDir: process.env.VITE_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules claim side effects; without this every component ships.
+        moduleSideEffects: [
+          { test: /\.css$/, sideEffects: true },
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
+  resolve: {
+    conditions: process.env.VITEST ? ['browser'] : undefined,
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    passWithNoTests: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+  },
+});
