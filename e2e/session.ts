@@ -27,10 +27,7 @@ export const DEFAULT_USER: SeedUser = { id: 1001, username: 'user1001', nickname
  * ("capacitor-storage_UserTokenKey") and the user record as JSON under the preference "userInfoKey".
  * `user: null` seeds a token without a record (logged in, record not loaded yet).
  */
-export async function seedLogin(
-  page: Page,
-  opts: { token?: string; user?: SeedUser | null } = {},
-): Promise<void> {
+export async function seedLogin(page: Page, opts: { token?: string; user?: SeedUser | null } = {}): Promise<void> {
   const token = opts.token ?? 'sandbox-token-1001';
   const user = opts.user === undefined ? DEFAULT_USER : opts.user;
   const record = user && JSON.stringify(Object.fromEntries(USER_KEYS.map((k) => [k, user[k] ?? null])));

@@ -122,7 +122,8 @@ function webFiles(): FilesApi {
       req.onupgradeneeded = () => {
         const store = req.result.createObjectStore('entries', { keyPath: 'path' });
         store.createIndex('parent', 'parent');
-        for (const root of [WEB_TEMP, WEB_DOCUMENTS]) store.put({ path: root, parent: '/', type: 'directory', size: 0 });
+        for (const root of [WEB_TEMP, WEB_DOCUMENTS])
+          store.put({ path: root, parent: '/', type: 'directory', size: 0 });
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);

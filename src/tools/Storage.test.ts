@@ -122,20 +122,23 @@ test('a failed open reaches the caller and the next getInstance tries again', as
 });
 
 describe('session tokens', () => {
-  test.each(['UserTokenKey', 'rongyunTokenKey'])('%s is kept in the secure store, never in preferences', async (key) => {
-    const { Storages } = await load();
-    await Storages.getInstance();
-    expect(await Storages.setString(key, '2024-01-02T03:04:05.678Z')).toBe(true);
-    expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBeNull();
-    expect(localStorage.getItem(`capacitor-storage_${key}`)).toBe('2024-01-02T03:04:05.678Z');
+  test.each(['UserTokenKey', 'rongyunTokenKey'])(
+    '%s is kept in the secure store, never in preferences',
+    async (key) => {
+      const { Storages } = await load();
+      await Storages.getInstance();
+      expect(await Storages.setString(key, '2024-01-02T03:04:05.678Z')).toBe(true);
+      expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBeNull();
+      expect(localStorage.getItem(`capacitor-storage_${key}`)).toBe('2024-01-02T03:04:05.678Z');
 
-    // After a restart the synchronous read still works, with the text unchanged (no date conversion).
-    const again = await load();
-    await again.Storages.getInstance();
-    expect(again.Storages.getString(key)).toBe('2024-01-02T03:04:05.678Z');
-    expect(await again.Storages.remove(key)).toBe(true);
-    expect(localStorage.getItem(`capacitor-storage_${key}`)).toBeNull();
-  });
+      // After a restart the synchronous read still works, with the text unchanged (no date conversion).
+      const again = await load();
+      await again.Storages.getInstance();
+      expect(again.Storages.getString(key)).toBe('2024-01-02T03:04:05.678Z');
+      expect(await again.Storages.remove(key)).toBe(true);
+      expect(localStorage.getItem(`capacitor-storage_${key}`)).toBeNull();
+    },
+  );
 
   test('a token left in plain preferences moves to the secure store on open', async () => {
     localStorage.setItem('CapacitorStorage.UserTokenKey', 'tok-1');

@@ -40,7 +40,11 @@ test('with nothing stored the session reads as logged out', async () => {
   expect(UserInfoStorage.getNickname()).toBe('');
   expect(UserInfoStorage.getUserInfoMap()).toEqual({});
   expect(UserInfoStorage.userInfoModel()).toEqual({});
-  expect([UserInfoStorage.getUserWXNickname(), UserInfoStorage.getUserRealName(), UserInfoStorage.getUserWXOpenid()]).toEqual(['', '', '']);
+  expect([
+    UserInfoStorage.getUserWXNickname(),
+    UserInfoStorage.getUserRealName(),
+    UserInfoStorage.getUserWXOpenid(),
+  ]).toEqual(['', '', '']);
 });
 
 test('before Storages is loaded, nothing seems stored and saves are dropped', async () => {
