@@ -137,7 +137,11 @@ export function apiRoute(
   const multipart: RequestHandler = (req, res, next) => {
     if (!req.is('multipart/form-data')) return next();
     upload(req, res, (err?: unknown) => {
-      if (err) return void res.status(400).type('text/plain').send(`bad multipart body: ${String(err)}`);
+      if (err)
+        return void res
+          .status(400)
+          .type('text/plain')
+          .send(`bad multipart body: ${String(err)}`);
       // The request log saw no body (multipart is parsed here): fill in what arrived.
       const rec = [...ctx.requests].reverse().find((x) => x.path === req.path && x.method === req.method);
       if (rec && rec.body === undefined) {

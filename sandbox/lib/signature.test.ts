@@ -59,12 +59,18 @@ test('a multipart upload is verified by the upload variant, which splits values 
     .sort()
     .join('&');
   const w: WireRequest = {
-    headers: { 'x-vt-appid': SANDBOX_APP_ID, 'x-vt-timestamp': String(NOW), 'x-vt-sign': md5(text + SANDBOX_SIGN_SALT) },
+    headers: {
+      'x-vt-appid': SANDBOX_APP_ID,
+      'x-vt-timestamp': String(NOW),
+      'x-vt-sign': md5(text + SANDBOX_SIGN_SALT),
+    },
     rawQuery: 'ignored=1',
     body: { content: 'x=1&b', pcode: '220110000' },
     multipart: true,
     nowS: NOW,
   };
   expect(verifyRequest(w)).toEqual({ ok: true });
-  expect(verifyRequest({ ...w, body: { content: 'x=1&c', pcode: '220110000' } })).toMatchObject({ reason: 'signature' });
+  expect(verifyRequest({ ...w, body: { content: 'x=1&c', pcode: '220110000' } })).toMatchObject({
+    reason: 'signature',
+  });
 });

@@ -123,7 +123,8 @@ function sameText(a: string, b: string): boolean {
 
 /** Checks app id, time stamp and signature of a request as it arrived. */
 export function verifyRequest(w: WireRequest, appId = SANDBOX_APP_ID, salt = SANDBOX_SIGN_SALT): Verdict {
-  if (!sameText(headerValue(w.headers, 'X-Vt-Appid'), appId)) return { ok: false, reason: 'appid', detail: 'unknown app id' };
+  if (!sameText(headerValue(w.headers, 'X-Vt-Appid'), appId))
+    return { ok: false, reason: 'appid', detail: 'unknown app id' };
   const ts = headerValue(w.headers, 'X-Vt-Timestamp');
   if (!/^\d{1,12}$/.test(ts)) return { ok: false, reason: 'timestamp', detail: 'missing or malformed time stamp' };
   if (Math.abs(Number(ts) - w.nowS) > MAX_CLOCK_SKEW_S)

@@ -1,0 +1,260 @@
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from '../../base/AppConfig';
+import { Files } from '../../platform/Files';
+import { exposeTestHook } from '../../platform/testHooks';
+import { Log } from '../../tools/Log';
+import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { ApiBaseModel } from './ApiBaseModel';
+import type { CancelToken } from './CancelToken';
+import { errorModel, failure, TIMEOUT_REASON } from './errorModel';
+import { requestLogger } from './requestLogger';
+import { textForm, TKGenerator } from './TKGenerator';
+
+type Params = Record<string, unknown>;
+
+/**
+ * Time-outs of the shared client. The browser's transport does not report when a connection is up, so the
+ * connect time-out is added to the wait for the first bytes of the answer (connect + receive); after that each
+ * pause between chunks may last the receive time-out. Development builds let tests shorten both.
+ */
+export const httpTimeouts = { connectTimeoutMs: 5_000, receiveTimeoutMs: 20_000 };
+exposeTestHook('http', httpTimeouts);
+
+function definedEntries(map: Params | undefined): Params {
+  const out: Params = {};
+  // An undefined value means "not given"; null is sent empty and never signed.
+  for (const [k, v] of Object.entries(map ?? {})) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+/** Percent-encodes every name and value (spaces as %20, "+" as %2B), so the host decodes what was signed. */
+function encodePairs(map: Params): string {
+  return Object.entries(map)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(textForm(v) ?? '')}`)
+    .join('&');
+}
+
+/** The URL as it is sent: its own query kept, the encoded parameters appended. */
+function fullUrlOf(url: string, params: Params): string {
+  const query = encodePairs(params);
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** The signed headers every request and upload carries. */
+function sessionHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const token = UserInfoStorage.userAccessToken();
+  if (token !== '') {
+    headers['X-Vt-Token'] = token;
+    headers['X-Vt-Uid'] = String(UserInfoStorage.getUserId());
+  }
+  headers['X-Vt-Timestamp'] = String(Math.floor(Date.now() / 1000));
+  headers['X-Vt-Appid'] = AppConfig.appId;
+  return headers;
+}
+
+/**
+ * The signing request step: the common parameters, the session and time headers, the content type, and last
+ * the signature over what will be sent. Keeps no state: token, user id and time are read for each request.
+ */
+export function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const params: Params = {
+    ...definedEntries(config.params as Params),
+    version: AppConfig.appVersion,
+    pcode: AppConfig.pcode,
+  };
+  const headers = AxiosHeaders.from(config.headers);
+  for (const [k, v] of Object.entries(sessionHeaders())) headers.set(k, v);
+  const isPost = (config.method ?? 'get').toUpperCase() === 'POST';
+  if (isPost) {
+    headers.set('content-type', 'application/x-www-form-urlencoded');
+  } else {
+    // The fixed User-Agent text is the web view's (a page may not set that header).
+    headers.set('Accept', 'application/json');
+    headers.set('Content-Type', 'application/json');
+  }
+  const rawBody = config.data;
+  const body = isPost && rawBody && typeof rawBody === 'object' ? definedEntries(rawBody as Params) : null;
+  const url = fullUrlOf(config.url ?? '', params);
+  headers.set('X-Vt-Sign', TKGenerator.generateSign(headers.toJSON(), params, body, url));
+
+  config.headers = headers;
+  config.url = url;
+  config.params = undefined;
+  config.data = body ? encodePairs(body) : undefined;
+  return config;
+}
+
+/** Reads an answer body into the envelope; anything but a JSON object with well-typed keys gives −1. */
+function readAnswer(data: unknown, decodeText: boolean): ApiBaseModel {
+  let json = data;
+  if (typeof json === 'string' && decodeText) {
+    try {
+      json = JSON.parse(json);
+    } catch {
+      Log.e('HTTP answer is not JSON');
+      return failure(-1);
+    }
+  }
+  try {
+    return ApiBaseModel.fromJSON(json);
+  } catch (e) {
+    Log.e(`HTTP answer unreadable: ${(e as Error).message}`);
+    return failure(-1);
+  }
+}
+
+/** Aborts a request on the caller's signal, or with the time-out reason when the transfer stalls. */
+class Watchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onCallerAbort = () => this.controller.abort(this.caller?.reason);
+
+  constructor(private readonly caller: AbortSignal | undefined) {
+    if (caller?.aborted) this.onCallerAbort();
+    else caller?.addEventListener('abort', this.onCallerAbort, { once: true });
+    this.arm(httpTimeouts.connectTimeoutMs + httpTimeouts.receiveTimeoutMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Called on every chunk of the answer. */
+  readonly progress = () => this.arm(httpTimeouts.receiveTimeoutMs);
+
+  private arm(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(TIMEOUT_REASON), ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.caller?.removeEventListener('abort', this.onCallerAbort);
+  }
+}
+
+/** Only JSON answers are decoded by the upload's transport; other texts stay texts. */
+function decodeJsonAnswer(this: unknown, data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string' || !/json/i.test(String(headers?.get?.('content-type') ?? ''))) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+export interface HttpClientOptions {
+  /** Replaces the transport (tests). */
+  adapter?: AxiosAdapter;
+}
+
+/** The one REST client of the API host. Every call resolves to an envelope; failures are codes −1 to −4. */
+export class HttpClient {
+  private static shared: HttpClient | undefined;
+
+  static get sharedInstance(): HttpClient {
+    return (HttpClient.shared ??= new HttpClient());
+  }
+
+  private readonly dio: AxiosInstance;
+
+  constructor(private readonly options: HttpClientOptions = {}) {
+    this.dio = axios.create({
+      adapter: options.adapter,
+      timeout: 0,
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    // axios runs request steps last-registered first: signing, then the logger.
+    this.dio.interceptors.request.use(requestLogger);
+    this.dio.interceptors.request.use(signingStep);
+  }
+
+  get(url: string, opts: { params?: Params; signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
+    return this.send('GET', url, opts.params ?? {}, undefined, opts.signal);
+  }
+
+  post(url: string, params: Params = {}, opts: { data?: Params; signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
+    return this.send('POST', url, params, opts.data, opts.signal);
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    params: Params,
+    data: Params | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<ApiBaseModel> {
+    const watchdog = new Watchdog(signal);
+    let answer: ApiBaseModel;
+    try {
+      const res = await this.dio.request({
+        method,
+        url,
+        params,
+        data,
+        signal: watchdog.signal,
+        onDownloadProgress: watchdog.progress,
+      });
+      answer = readAnswer(res.data, true);
+    } catch (e) {
+      answer = errorModel(e, watchdog.signal.aborted ? watchdog.signal.reason : undefined);
+      Log.e(`HTTP ${method} failed: ${(e as Error)?.message ?? String(e)}`);
+    } finally {
+      watchdog.stop();
+    }
+    Log.d(`HTTP ${method} answer code=${answer.code}, message=${answer.message}`);
+    return answer;
+  }
+
+  /**
+   * Uploads files as one multipart form on a connection of its own: no time-outs, no common parameters, no
+   * logger. Each path becomes a part under `fieldName`, named after its last "/" segment and typed
+   * `mediaType/extension`. Signed with the upload variant over the headers and the text fields.
+   */
+  async formUploadnew(
+    url: string,
+    fields: Params,
+    paths: string[],
+    fieldName: string,
+    mediaType: string,
+    opts: { cancelToken?: CancelToken; onProgress?: (sent: number, total: number) => void } = {},
+  ): Promise<ApiBaseModel> {
+    const textFields = definedEntries(fields);
+    const form = new FormData();
+    for (const [k, v] of Object.entries(textFields)) form.append(k, textForm(v) ?? '');
+    for (const path of paths) {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      const extension = name.slice(name.lastIndexOf('.') + 1);
+      let blob: Blob;
+      try {
+        blob = await Files.readBlob(path);
+      } catch (e) {
+        Log.e(`upload: cannot read the file ${name}: ${(e as Error)?.message ?? String(e)}`);
+        return failure(-1);
+      }
+      form.append(fieldName, new Blob([blob], { type: `${mediaType}/${extension}` }), name);
+    }
+
+    const headers: Record<string, string> = { 'content-type': 'multipart/form-data', ...sessionHeaders() };
+    headers['X-Vt-Sign'] = TKGenerator.getUploadSign(textFields, headers);
+
+    const connection = axios.create({
+      adapter: this.options.adapter,
+      validateStatus: (s) => s >= 200 && s <= 299,
+      transformResponse: [decodeJsonAnswer],
+    });
+    const signal = opts.cancelToken?.signal;
+    try {
+      const res = await connection.post(url, form, {
+        headers,
+        signal,
+        onUploadProgress: opts.onProgress && ((e) => opts.onProgress!(e.loaded, e.total ?? 0)),
+      });
+      return readAnswer(res.data, false);
+    } catch (e) {
+      return errorModel(e, signal?.aborted ? signal.reason : undefined);
+    }
+  }
+}
