@@ -136,3 +136,28 @@ export function verifyRequest(w: WireRequest, appId = SANDBOX_APP_ID, salt = SAN
     return { ok: false, reason: 'signature', detail: 'signature does not match' };
   return { ok: true };
 }
+
+/**
+ * Headers of a request signed as the client signs it, for tests that call the sandbox directly.
+ * `body` holds the form fields (url-encoded body, or multipart text fields when `multipart`).
+ */
+export function signedHeaders(
+  opts: {
+    rawQuery?: string;
+    body?: Record<string, unknown> | null;
+    token?: string;
+    uid?: string;
+    multipart?: boolean;
+    nowS?: number;
+  } = {},
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    'x-vt-appid': SANDBOX_APP_ID,
+    'x-vt-timestamp': String(opts.nowS ?? Math.floor(Date.now() / 1000)),
+  };
+  if (opts.token) Object.assign(headers, { 'x-vt-token': opts.token, 'x-vt-uid': opts.uid ?? '-1' });
+  headers['x-vt-sign'] = opts.multipart
+    ? uploadSignature(headers, opts.body ?? {})
+    : requestSignature(headers, opts.rawQuery ?? '', opts.body ?? null);
+  return headers;
+}
