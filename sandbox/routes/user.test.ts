@@ -1,5 +1,5 @@
 import { createSandbox, type Sandbox } from '../server';
-import { requestSignature, SANDBOX_APP_ID } from '../lib/signature';
+import { signedHeaders } from '../lib/signature';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -11,12 +11,7 @@ beforeEach(() => sb.reset());
 /** A GET signed as the client signs it. */
 async function get(pathAndQuery: string, token = 'sandbox-token-1001', uid = '1001') {
   const rawQuery = pathAndQuery.includes('?') ? pathAndQuery.slice(pathAndQuery.indexOf('?') + 1) : '';
-  const headers: Record<string, string> = {
-    'x-vt-appid': SANDBOX_APP_ID,
-    'x-vt-timestamp': String(Math.floor(Date.now() / 1000)),
-  };
-  if (token) Object.assign(headers, { 'x-vt-token': token, 'x-vt-uid': uid });
-  headers['x-vt-sign'] = requestSignature(headers, rawQuery, null);
+  const headers = signedHeaders({ rawQuery, token, uid });
   const r = await fetch(sb.url + pathAndQuery, { headers });
   return (await r.json()) as { code: number; message: string; data: unknown };
 }

@@ -64,8 +64,17 @@ export interface WebViewHandle {
   destroy(): void;
 }
 
+/** What Android's file chooser of a web page needs: the camera permission and picking one image. */
+export interface WebViewMediaApi {
+  cameraGranted(): Promise<boolean>;
+  requestCamera(): Promise<boolean>;
+  /** The picked image's file path, or null when nothing was picked. */
+  pickImage(source: 'camera' | 'gallery'): Promise<string | null>;
+}
+
 export interface WebViewApi {
   clearCookies(): Promise<void>;
+  media: WebViewMediaApi;
   /** Shows a web view in the box of `host` (the web build puts an iframe inside it; Android lays a native view over it). */
   open(host: HTMLElement, options: WebViewOptions): WebViewHandle;
   /** Loads a page into a web view that is never shown (JavaScript on, every navigation allowed). */
@@ -102,6 +111,9 @@ interface NativeWebViewPlugin {
   close(o: { id: string }): Promise<void>;
   preload(o: { id: string; url: string }): Promise<void>;
   answerFileChooser(o: { id: string; requestId: string; files: string[] }): Promise<void>;
+  cameraPermission(): Promise<{ granted: boolean }>;
+  requestCameraPermission(): Promise<{ granted: boolean }>;
+  pickImage(o: { source: 'camera' | 'gallery' }): Promise<{ path: string | null }>;
   /** `url` is the page that posted; the native side already drops messages of untrusted pages. */
   addListener(
     event: 'message',
@@ -122,6 +134,11 @@ function nativeWebView(): WebViewApi {
   const plugin = registerPlugin<NativeWebViewPlugin>('MorvexWebView');
   return {
     clearCookies: () => plugin.clearCookies(),
+    media: {
+      cameraGranted: async () => (await plugin.cameraPermission()).granted,
+      requestCamera: async () => (await plugin.requestCameraPermission()).granted,
+      pickImage: async (source) => (await plugin.pickImage({ source })).path,
+    },
     open(host, o) {
       const id = newId();
       const frame = (): Frame => {
@@ -200,9 +217,17 @@ interface WebHooks {
   intercepted: string[];
   preloads: string[];
   clears: { cookies: number; cache: number; localStorage: number };
+  /** The file chooser's side: camera permission (and what a request turns it into) and the image a pick answers. */
+  media: { cameraGranted: boolean; grantOnRequest: boolean; picked: string | null; picks: string[] };
 }
 
-const hooks: WebHooks = { loads: [], intercepted: [], preloads: [], clears: { cookies: 0, cache: 0, localStorage: 0 } };
+const hooks: WebHooks = {
+  loads: [],
+  intercepted: [],
+  preloads: [],
+  clears: { cookies: 0, cache: 0, localStorage: 0 },
+  media: { cameraGranted: true, grantOnRequest: true, picked: null, picks: [] },
+};
 exposeTestHook('webView', hooks);
 
 interface NavigateEventLike extends Event {
@@ -214,6 +239,18 @@ interface NavigationLike {
 
 function webWebView(): WebViewApi {
   return {
+    // A framed page's file input is answered by the browser itself; these serve the chooser logic in tests.
+    media: {
+      cameraGranted: async () => hooks.media.cameraGranted,
+      async requestCamera() {
+        hooks.media.cameraGranted ||= hooks.media.grantOnRequest;
+        return hooks.media.cameraGranted;
+      },
+      async pickImage(source) {
+        hooks.media.picks.push(source);
+        return hooks.media.picked;
+      },
+    },
     async clearCookies() {
       hooks.clears.cookies++;
       for (const part of document.cookie.split(';')) {
