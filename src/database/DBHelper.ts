@@ -1,0 +1,213 @@
+import Dexie, { type Table } from 'dexie';
+import { Log } from '../tools/Log';
+import type { ApiStatusHistoryModel } from './ApiStatusHistoryModel';
+import type { SearcHistoryItem } from './SearcHistoryItem';
+import type { WatchHistoryItem } from './WatchHistoryItem';
+
+/** The store's name stands for its directory under the documents directory. */
+export const DATABASE_NAME = 'morvexflow';
+
+type Row = Record<string, unknown>;
+
+class MorvexDatabase extends Dexie {
+  SearcHistoryItem!: Table<Row, number>;
+  WatchHistoryItem!: Table<Row, number>;
+  // Declared and opened with the others; nothing reads or writes it.
+  ApiStatusHistoryModel!: Table<Partial<ApiStatusHistoryModel>, number>;
+
+  constructor(name: string) {
+    super(name);
+    // Schema versions are forever: a change adds version(2) with its upgrade, devices may still hold version 1.
+    this.version(1).stores({
+      SearcHistoryItem: '++id',
+      WatchHistoryItem: '++id',
+      ApiStatusHistoryModel: '++id',
+    });
+  }
+}
+
+// A property never set reads back as "" or 0.
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+function searchItemOf(row: Row): SearcHistoryItem {
+  return { id: int(row.id), keyword: text(row.keyword), watchedDate: int(row.watchedDate) };
+}
+
+function watchItemOf(row: Row): WatchHistoryItem {
+  return { id: int(row.id), json: text(row.json), taskId: text(row.taskId) };
+}
+
+/** Store errors are logged, never thrown to the pages. */
+async function guarded(what: string, op: () => Promise<unknown>): Promise<void> {
+  try {
+    await op();
+  } catch (e) {
+    Log.e(`database: ${what} failed: ${(e as Error)?.message ?? String(e)}`);
+  }
+}
+
+/** A task item as its JSON writer emits it. */
+export type WatchHistorySource = Record<string, unknown>;
+
+function taskIdOf(item: WatchHistorySource): string {
+  const id = item.task_id ?? item.taskId;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/**
+ * The object database: browse history and search history. The browse history is read synchronously (router,
+ * mine tab), so it is mirrored in memory when the store opens and every change is written through in call order.
+ * When the store cannot be opened the app still runs: both histories read empty and writes are dropped.
+ */
+export class DBHelper {
+  /** The app-wide instance, replaced by `create`; until then an unopened helper with empty histories. */
+  static instance: DBHelper = new DBHelper(null, []);
+
+  private watch: WatchHistoryItem[];
+  private nextWatchId: number;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly db: MorvexDatabase | null,
+    watch: WatchHistoryItem[],
+  ) {
+    this.watch = watch;
+    this.nextWatchId = watch.reduce((max, w) => Math.max(max, w.id), 0) + 1;
+  }
+
+  /** The app-wide instance under the name the app's code uses. */
+  static get dbHelper(): DBHelper {
+    return DBHelper.instance;
+  }
+
+  /** Opens the store and its three boxes; never fails (an unopenable store gives an empty, inert helper). */
+  static async create(name: string = DATABASE_NAME): Promise<DBHelper> {
+    const db = new MorvexDatabase(name);
+    let helper: DBHelper;
+    try {
+      await db.open();
+      const rows = await db.WatchHistoryItem.orderBy(':id').toArray();
+      helper = new DBHelper(db, rows.map(watchItemOf));
+    } catch (e) {
+      Log.e(`database: cannot open the store: ${(e as Error)?.message ?? String(e)}`);
+      db.close();
+      helper = new DBHelper(null, []);
+    }
+    DBHelper.instance = helper;
+    return helper;
+  }
+
+  /** Whether the store is open (false after a failed open). */
+  get isOpen(): boolean {
+    return this.db !== null;
+  }
+
+  /** Resolves once every write started so far has reached the store. */
+  flush(): Promise<void> {
+    return this.writes.then(() => undefined);
+  }
+
+  close(): void {
+    this.db?.close();
+  }
+
+  private write(what: string, op: (db: MorvexDatabase) => Promise<unknown>): void {
+    const db = this.db;
+    if (!db) return;
+    this.writes = this.writes.then(() => guarded(what, () => op(db)));
+  }
+
+  // Browse history (synchronous over the mirror).
+
+  /** Newest stored object first (reverse order of ids). */
+  getAllWatchHistory(): WatchHistoryItem[] {
+    return this.watch.map((w) => ({ ...w })).reverse();
+  }
+
+  getWatchHistoryItem(taskId: string): WatchHistoryItem | undefined {
+    const found = this.watch.find((w) => w.taskId === taskId);
+    return found && { ...found };
+  }
+
+  /**
+   * Upsert by task id: a new task is inserted with the next id; a stored one has its JSON replaced and keeps its
+   * id, and so its place in the list. Takes the item's JSON (its task id read from "task_id", else "taskId") or
+   * the JSON text with the task id. Returns the object's id (0 when the store is not open).
+   */
+  saveWatchHistory(item: WatchHistorySource): number;
+  saveWatchHistory(json: string, taskId: string): number;
+  saveWatchHistory(jsonOrItem: string | WatchHistorySource, givenTaskId?: string): number {
+    if (!this.db) return 0;
+    const json = typeof jsonOrItem === 'string' ? jsonOrItem : JSON.stringify(jsonOrItem);
+    const taskId = typeof jsonOrItem === 'string' ? (givenTaskId ?? '') : taskIdOf(jsonOrItem);
+    const found = this.watch.find((w) => w.taskId === taskId);
+    let item: WatchHistoryItem;
+    if (found) {
+      found.json = json;
+      item = { ...found };
+    } else {
+      item = { id: this.nextWatchId++, json, taskId };
+      this.watch.push({ ...item });
+    }
+    this.write('saving the browse history', (db) => db.WatchHistoryItem.put({ ...item }));
+    Log.d(`database: browse history saved as ${item.id}`);
+    return item.id;
+  }
+
+  clearWatchHistory(): void {
+    this.watch = [];
+    this.write('clearing the browse history', (db) => db.WatchHistoryItem.clear());
+  }
+
+  // Search history (asynchronous).
+
+  /** Newest stored object first (reverse order of ids). */
+  async getAllSearchHistory(): Promise<SearcHistoryItem[]> {
+    const db = this.db;
+    if (!db) return [];
+    return (await db.SearcHistoryItem.reverse().toArray()).map(searchItemOf);
+  }
+
+  /** Exact, case-sensitive match; the first in insertion order. */
+  async getSearchHistoryItem(keyword: string): Promise<SearcHistoryItem | undefined> {
+    const db = this.db;
+    if (!db) return undefined;
+    const row = await db.SearcHistoryItem.filter((r) => r.keyword === keyword).first();
+    return row && searchItemOf(row);
+  }
+
+  /**
+   * Upsert by keyword: a new keyword is inserted, a stored one gets the time of this search and keeps its place.
+   * Lookup and put share one transaction, so two quick saves of a new keyword still give one object.
+   */
+  async saveSearchHistory(keyword: string): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    const table = db.SearcHistoryItem;
+    await guarded('saving the search history', () =>
+      db.transaction('rw', table, async () => {
+        const row = await table.filter((r) => r.keyword === keyword).first();
+        if (row) await table.put({ ...row, watchedDate: Date.now() });
+        else await table.add({ keyword, watchedDate: Date.now() });
+      }),
+    );
+  }
+
+  async removeSearchHistory(keyword: string): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    const table = db.SearcHistoryItem;
+    await guarded('removing a search keyword', () =>
+      db.transaction('rw', table, async () => {
+        const row = await table.filter((r) => r.keyword === keyword).first();
+        if (row) await table.delete(int(row.id));
+      }),
+    );
+  }
+
+  async clearSearchHistory(): Promise<void> {
+    const db = this.db;
+    if (db) await guarded('clearing the search history', () => db.SearcHistoryItem.clear());
+  }
+}

@@ -1,0 +1,139 @@
+import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import SparkMD5 from 'spark-md5';
+import { AppConfig } from '../../base/AppConfig';
+import { ApiBaseModel } from '../../api/network/ApiBaseModel';
+import { DeviceInfo, type DeviceDetails } from '../../platform/DeviceInfo';
+import { ConnectivityUtil } from '../ConnectivityUtil';
+import { Log } from '../Log';
+import { PreferenceKeys } from '../PreferenceKeys';
+import { Storage } from '../Storage';
+import { Storages } from '../Storages';
+import { UserInfoStorage } from '../UserInfoStorage';
+
+export type StatisticsParams = Record<string, string | number>;
+
+const APP_NAME = 'MorvexFlowAndroid';
+const FAILURE_MESSAGE = '网络异常，请检查网络';
+/** The browser does not report when a connection is up: the connect time-out adds to the receive one. */
+const TIMEOUT_MS = 5_000 + 20_000;
+
+/** The OS release text ("13"); reported by the device layer when it knows it. */
+function osVersionOf(device: DeviceDetails): string {
+  const v = (device as DeviceDetails & { osVersion?: unknown }).osVersion;
+  return typeof v === 'string' ? v : '';
+}
+
+function randomDigits(n: number): string {
+  let out = '';
+  for (let i = 0; i < n; i++) out += String(Math.floor(Math.random() * 10));
+  return out;
+}
+
+/** A stored identifier, made and stored once when the key holds nothing. */
+function storedId(key: string, make: () => string): string {
+  const stored = Storage.getStringSync(key);
+  if (stored !== '') return stored;
+  const made = make();
+  void Storage.setString(key, made);
+  return made;
+}
+
+/** Percent-encodes each name and value, so "ap", "lp" and "ep" arrive as one value each. */
+function queryText(map: StatisticsParams): string {
+  return Object.entries(map)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** The device-derived identifiers of every event, each made once and then read back. */
+export const StatisticsIds = {
+  async getDeviceId(): Promise<string> {
+    const d = await DeviceInfo.get();
+    return storedId(PreferenceKeys.statisticsDeviceId, () => SparkMD5.hash(`-${d.model}${d.brand}`));
+  },
+  async getUUId(): Promise<string> {
+    const deviceId = await StatisticsIds.getDeviceId();
+    return storedId(PreferenceKeys.statisticsDeviceUuid, () => `${deviceId}${Date.now()}`);
+  },
+  /** Despite its name it stays the same across runs. */
+  async getapprunid(): Promise<string> {
+    const deviceId = await StatisticsIds.getDeviceId();
+    return storedId(PreferenceKeys.statisticsAppRunId, () => `${deviceId}${Date.now()}`);
+  },
+  getInstallId(): string {
+    return storedId(PreferenceKeys.installId, () => crypto.randomUUID());
+  },
+};
+
+/** Sends statistics events as plain GETs on a connection of its own: no signing, no REST parameters. */
+export class StatisticsHttpClient {
+  private static instance: StatisticsHttpClient | undefined;
+
+  static get statisticsInstance(): StatisticsHttpClient {
+    return (StatisticsHttpClient.instance ??= new StatisticsHttpClient());
+  }
+
+  private readonly dio: AxiosInstance;
+
+  constructor(adapter?: AxiosAdapter) {
+    this.dio = axios.create({
+      adapter,
+      timeout: TIMEOUT_MS,
+      validateStatus: (s) => s >= 200 && s <= 299,
+      // The answer body is handed back as it came.
+      transformResponse: [(data: unknown) => data],
+    });
+  }
+
+  /** The parameters added to every event, in the order the host documents. */
+  static async getBaseParam(): Promise<StatisticsParams> {
+    // Identifiers are kept through `Storage`; a write before it has loaded would be lost and the id made again.
+    await Storage.getInstance();
+    const device = await DeviceInfo.get();
+    const nt = await ConnectivityUtil.currentNetType();
+    const apprunid = await StatisticsIds.getapprunid();
+    const uuid = await StatisticsIds.getUUId();
+    const installId = StatisticsIds.getInstallId();
+    return {
+      p1: '0',
+      p2: APP_NAME,
+      r: randomDigits(12),
+      stime: String(Date.now()),
+      ctime: String(Date.now()),
+      nt,
+      app: AppConfig.appVersion,
+      app_name: APP_NAME,
+      apprunid,
+      osv: osVersionOf(device),
+      uid: UserInfoStorage.isLogin() ? String(UserInfoStorage.getUserId()) : '-',
+      uuid,
+      install_id: installId,
+      plat: 'Android',
+      pcode: AppConfig.pcode,
+      im: '-',
+      imsi: '-',
+      mac: '-',
+      wmac: '-',
+      serialno: '-',
+      auid: Storages.getString(PreferenceKeys.mdidOaid),
+      android_id: device.androidId,
+    };
+  }
+
+  /** Sends one event; the answer body, or a failure envelope (−2 time-out, −1 otherwise). */
+  async request(url: string, params: StatisticsParams): Promise<unknown> {
+    const base = await StatisticsHttpClient.getBaseParam();
+    const merged: StatisticsParams = { ...params, ...base };
+    const full = `${url}${url.includes('?') ? '&' : '?'}${queryText(merged)}`;
+    // Only the endpoint and the action code: the query holds device and user ids.
+    Log.d(`statistics GET ${url.replace(/^.*\/([^/]+\/)\?$/, '$1')} acode=${params.acode ?? '-'}`);
+    try {
+      const res = await this.dio.get(full);
+      return res.data;
+    } catch (e) {
+      const timedOut = isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT');
+      Log.d(`statistics event lost: ${timedOut ? 'time-out' : 'transport failure'}`);
+      return new ApiBaseModel(timedOut ? -2 : -1, FAILURE_MESSAGE, null);
+    }
+  }
+}
