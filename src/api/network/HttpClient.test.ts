@@ -221,6 +221,7 @@ describe('reading answers and failures', () => {
     ['an empty body', { data: '' }, -1, '网络异常', null],
     ['a JSON list', { data: [1, 2] }, -1, '网络异常', null],
     ['a JSON text value', { data: '"ok"' }, -1, '网络异常', null],
+    ['a JSON text that holds JSON (decoded once)', { data: JSON.stringify('{"code":0}') }, -1, '网络异常', null],
     ['a code that is a text', { data: { code: '0' } }, -1, '网络异常', null],
     ['a code with a fraction', { data: { code: 1.5 } }, -1, '网络异常', null],
     ['a message that is a number', { data: { code: 0, message: 3 } }, -1, '网络异常', null],

@@ -165,6 +165,9 @@ export class HttpClient {
       adapter: options.adapter,
       timeout: 0,
       validateStatus: (s) => s >= 200 && s <= 299,
+      // The body is decoded once, by readAnswer (axios would decode a JSON text a second time).
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
     });
     // axios runs request steps last-registered first: signing, then the logger.
     this.dio.interceptors.request.use(requestLogger);
