@@ -16,7 +16,7 @@ class NoopObserver {
 const g = globalThis as Record<string, unknown>;
 if (!g.IntersectionObserver) g.IntersectionObserver = NoopObserver;
 if (!g.ResizeObserver) g.ResizeObserver = NoopObserver;
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = ((query: string) => ({
     matches: false,
     media: query,
