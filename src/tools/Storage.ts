@@ -1,3 +1,4 @@
+import { ApiStatusReaders } from '../pages/home/model/ApiStatusReaders';
 import { Files } from '../platform/Files';
 import { AsyncLock } from './AsyncLock';
 import { PreferenceStore } from './PreferenceStore';
@@ -60,6 +61,58 @@ export class Storage {
 
   static async remove(key: string): Promise<void> {
     await (await PreferenceStore.open()).remove(key);
+  }
+
+  // Readers of the stored status document ("apiStatus"): each reads the stored text afresh, never a cached copy.
+
+  /** True when no document is stored; else only when the "earnings" switch is "1". */
+  static isShowEarnings(): boolean {
+    return ApiStatusReaders.isShowEarnings(Storage.getStringSync('apiStatus'));
+  }
+
+  /** False only when a stored document's "help" switch is "0". */
+  static isShowHelp(): boolean {
+    return ApiStatusReaders.isShowHelp(Storage.getStringSync('apiStatus'));
+  }
+
+  /** False only when a stored document's "newusers" switch is "0". */
+  static isShowNewUsers(): boolean {
+    return ApiStatusReaders.isShowNewUsers(Storage.getStringSync('apiStatus'));
+  }
+
+  /** False only when a stored document's "unbundle" switch is "0". */
+  static isShowUnbundle(): boolean {
+    return ApiStatusReaders.isShowUnbundle(Storage.getStringSync('apiStatus'));
+  }
+
+  /** False only when a stored document's "withdraw" switch is "0". */
+  static isShowWithDraw(): boolean {
+    return ApiStatusReaders.isShowWithDraw(Storage.getStringSync('apiStatus'));
+  }
+
+  /** True only when a stored document's "authorization" switch is "1". */
+  static isShowSettingsAuthorization(): boolean {
+    return ApiStatusReaders.isShowSettingsAuthorization(Storage.getStringSync('apiStatus'));
+  }
+
+  /** True only when a stored document's "kspublish" switch is "1". */
+  static isShowKuaiShouTwoUploadTypes(): boolean {
+    return ApiStatusReaders.isShowKuaiShouTwoUploadTypes(Storage.getStringSync('apiStatus'));
+  }
+
+  /** False when the "course" switch is "0"; otherwise whether the course URL is not empty. */
+  static isShowCourse(): boolean {
+    return ApiStatusReaders.isShowCourse(Storage.getStringSync('apiStatus'));
+  }
+
+  /** The course page's URL ("course" → "course_03" → "message"); "" when absent. */
+  static getCourseUrl(): string {
+    return ApiStatusReaders.getCourseUrl(Storage.getStringSync('apiStatus'));
+  }
+
+  /** The icon URL of the platform with this id (last match wins); "" when none. */
+  static getPlatformIconNameWithTag(id: number): string {
+    return ApiStatusReaders.getPlatformIconNameWithTag(Storage.getStringSync('apiStatus'), id);
   }
 
   /** Bytes under the temporary directory (0 when it does not exist). */

@@ -63,7 +63,8 @@ export class StatisticsUtils {
     if (opts.fl) ap += `&fl=${opts.fl}`;
     if (opts.name) ap += `&name=${opts.name}`;
     if (opts.wz !== undefined && opts.wz >= 0) ap += `&wz=${Math.trunc(opts.wz)}`;
-    if (opts.expandProperty) ap += opts.expandProperty.startsWith('&') ? opts.expandProperty : `&${opts.expandProperty}`;
+    if (opts.expandProperty)
+      ap += opts.expandProperty.startsWith('&') ? opts.expandProperty : `&${opts.expandProperty}`;
     ap += StatisticsUtils.getMdidSDKDeviceInfo();
     await send(Statisticsconstconfig.getStatisticsActionUrl(), { acode, ap });
   }
@@ -84,8 +85,7 @@ export class StatisticsUtils {
   static async statisticsLoginAndEnv(isLogin: boolean, st: number): Promise<void> {
     if (!consented(isLogin ? 'login' : 'environment')) return;
     const deviceId = await StatisticsIds.getDeviceId();
-    const text =
-      `plat=phone&deviceid=${deviceId}&app=${AppConfig.appVersion}` + StatisticsUtils.getMdidSDKDeviceInfo();
+    const text = `plat=phone&deviceid=${deviceId}&app=${AppConfig.appVersion}` + StatisticsUtils.getMdidSDKDeviceInfo();
     const params: StatisticsParams = {
       model: await StatisticsUtils.getDeviceModel(),
       os: 'android',
