@@ -73,6 +73,11 @@ export class StatisticsHttpClient {
     return (StatisticsHttpClient.instance ??= new StatisticsHttpClient());
   }
 
+  /** Replaces the app-wide client (tests give one with a fake transport). */
+  static set statisticsInstance(client: StatisticsHttpClient) {
+    StatisticsHttpClient.instance = client;
+  }
+
   private readonly dio: AxiosInstance;
 
   constructor(adapter?: AxiosAdapter) {
