@@ -1,0 +1,110 @@
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { BaseLoadingMixin } from '../base/BaseLoadingMixin';
+import { Log } from '../tools/Log';
+import { assetImage } from './assetImage';
+import { CircularSpinner } from './CircularSpinner';
+import { RoundBorderBtn } from './RoundBorderBtn';
+import styles from './BasePage.module.css';
+
+export interface BasePageProps {
+  /** The page's loading states. */
+  host: BaseLoadingMixin;
+  /** Renders the page's own content (states 1 and 2). */
+  loadingContent: () => ReactNode;
+  /** The page's own view for "no data"; none (null/undefined) shows the built-in notice. */
+  emptyContent?: () => ReactNode;
+  /** Reloads the page's data; called by "刷新". Hosts that reload call `showLoading` first. */
+  retry?: () => void;
+  className?: string;
+}
+
+const SPINNER_RED = '#F44336';
+
+interface NoticeProps {
+  image: string;
+  title: string;
+  subtitle?: string;
+  onRetry?: () => void;
+}
+
+function Notice({ image, title, subtitle, onRetry }: NoticeProps) {
+  return (
+    <div className={styles.notice}>
+      <img className={styles.noticeImage} src={assetImage(image)} alt="" />
+      <div className={styles.noticeTitle}>{title}</div>
+      {subtitle !== undefined && (
+        <>
+          <div className={styles.noticeSubtitle}>{subtitle}</div>
+          <div className={styles.noticeButton}>
+            <RoundBorderBtn onTap={() => onRetry?.()} text="刷新" />
+          </div>
+        </>
+      )}
+      <div className={styles.noticeLift} />
+    </div>
+  );
+}
+
+/**
+ * The frame of a page that loads data: a full-page spinner before the first state; then the content (with the
+ * spinner over it in states 0 and 2) or one of the notices. In state 0 the content rendered last stays on
+ * screen and `loadingContent` is not called.
+ */
+export function BasePage({ host, loadingContent, emptyContent, retry, className }: BasePageProps) {
+  const stream = host.getStream();
+  const event = useSyncExternalStore(stream.subscribe, stream.latest, stream.latest);
+  const lastContent = useRef<ReactNode>(null);
+  Log.d('LoadingPage , build');
+
+  if (!event) {
+    return (
+      <div className={`${styles.fullSpinner} ${className ?? ''}`}>
+        <CircularSpinner color={SPINNER_RED} strokeWidth={5} />
+      </div>
+    );
+  }
+
+  if (event.kind === 'error') {
+    switch (event.state) {
+      case 3: {
+        const own = emptyContent?.();
+        if (own !== null && own !== undefined && own !== false) return <>{own}</>;
+        return <Notice image="loading_page_no_data.png" title="暂无数据" />;
+      }
+      case 4:
+        return (
+          <Notice
+            image="loading_page_network.png"
+            title="网络不给力"
+            subtitle="世界上最遥远的距离，莫过于网络不给力～"
+            onRetry={retry}
+          />
+        );
+      case 5:
+        return (
+          <Notice
+            image="loading_page_data_error.png"
+            title="数据获取异常"
+            subtitle="该页面数据获取异常，请刷新重试"
+            onRetry={retry}
+          />
+        );
+      default:
+        return null;
+    }
+  }
+
+  // Rendering is where the content is built, as the frame keeps the content it built last for state 0.
+  if (event.state !== 0) lastContent.current = loadingContent();
+  const spinning = event.state === 0 || event.state === 2;
+  return (
+    <div className={`${styles.stack} ${className ?? ''}`}>
+      {lastContent.current}
+      {spinning && (
+        <div className={styles.spinnerLayer}>
+          <CircularSpinner color={SPINNER_RED} strokeWidth={5} />
+        </div>
+      )}
+    </div>
+  );
+}
