@@ -1,0 +1,58 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import styles from './MarqueeWidget.module.css';
+
+export interface MarqueeWidgetProps {
+  count: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Accepted for its callers; the ticker always steps every 5 s. */
+  seconds?: number;
+}
+
+const STEP_MS = 5000;
+const SLIDE_MS = 1000;
+
+/**
+ * A vertical ticker of pages as high as its box, one item per page, stepping every 5 s with a 1 s linear slide.
+ * The extra last page repeats item 0, so the wrap to the first item scrolls on in the same direction. With no
+ * items it shows nothing.
+ */
+export function MarqueeWidget({ count, itemBuilder }: MarqueeWidgetProps) {
+  const track = useRef<HTMLDivElement>(null);
+  const page = useRef(0);
+  const pages = count > 0 ? count + 1 : 0;
+
+  useEffect(() => {
+    if (pages === 0) return;
+    const el = track.current;
+    const moveTo = (p: number, animate: boolean) => {
+      if (!el) return;
+      page.current = p;
+      el.style.transition = animate ? `transform ${SLIDE_MS}ms linear` : 'none';
+      el.style.transform = `translateY(${(-100 * p) / pages}%)`;
+    };
+    moveTo(Math.min(page.current, pages - 1), false);
+    const timer = setInterval(() => {
+      if (!el?.isConnected) return;
+      if (page.current >= pages - 1) {
+        moveTo(0, false);
+        // Commit the jump before the slide starts, or the browser merges the two into one backward slide.
+        void el.offsetHeight;
+      }
+      moveTo(page.current + 1, true);
+    }, STEP_MS);
+    return () => clearInterval(timer);
+  }, [pages]);
+
+  if (pages === 0) return null;
+  return (
+    <div className={styles.viewport} data-testid="marquee">
+      <div ref={track} className={styles.track} style={{ height: `${pages * 100}%` }}>
+        {Array.from({ length: pages }, (_, i) => (
+          <div key={i} className={styles.page} style={{ height: `${100 / pages}%` }} data-page={i}>
+            {itemBuilder(i < count ? i : 0)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import styles from './WebImage.module.css';
+
+export interface WebImageProps {
+  url: string | null | undefined;
+  fit?: 'cover' | 'fill' | 'contain';
+  /** Sizes the box; the image fills it. */
+  className?: string;
+  alt?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+function Box({ url, fit, className, alt }: WebImageProps) {
+  const [status, setStatus] = useState<Status>(url ? 'loading' : 'failed');
+  return (
+    <div
+      className={`${styles.box} ${status === 'failed' ? styles.failed : ''} ${className ?? ''}`}
+      data-testid="web-image"
+      data-status={status}
+    >
+      {url && status !== 'failed' && (
+        <img
+          className={`${styles.image} ${status === 'loaded' ? styles.loaded : ''}`}
+          style={{ objectFit: fit }}
+          src={url}
+          alt={alt}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * A network image scaled by its fit inside the caller's box: nothing drawn while loading, plain #EEEEEE when it
+ * fails (an empty address fails at once).
+ */
+export function WebImage({ url, fit = 'cover', className, alt = '' }: WebImageProps) {
+  // A new address starts over from "loading".
+  return <Box key={url ?? ''} url={url} fit={fit} className={className} alt={alt} />;
+}
