@@ -22,7 +22,10 @@ const openIdOf = (code: string) => `ks_open_${code.slice('ks-auth-'.length)}`;
 export default function register(ctx: SandboxContext): void {
   catalogueState(ctx);
   const state = () => catalogueState(ctx);
-  const withHead = (k: KuaishouAccount) => ({ ...k, Head: k.Head.includes('://') ? k.Head : media(ctx.origin(), k.Head) });
+  const withHead = (k: KuaishouAccount) => ({
+    ...k,
+    Head: k.Head.includes('://') ? k.Head : media(ctx.origin(), k.Head),
+  });
 
   /** {empty?: boolean}: the Kuaishou list answers 1002 while emptied. */
   ctx.control('authorization/empty', (body) => {
@@ -39,7 +42,9 @@ export default function register(ctx: SandboxContext): void {
 
   apiRoute(ctx, 'GET', '/api/v1/kuaishou/getlist', (r) => {
     const list = state().kuaishouAccounts.filter((k) => k.User_id === String(r.uid));
-    return list.length === 0 || state().empty.has('kuaishou') ? fail(1002, '暂无数据') : ok({ date: list.map(withHead) });
+    return list.length === 0 || state().empty.has('kuaishou')
+      ? fail(1002, '暂无数据')
+      : ok({ date: list.map(withHead) });
   });
 
   apiRoute(ctx, 'GET', '/api/v1/kuaishou/token', (r) => {

@@ -34,7 +34,8 @@ const WECHAT_PAGES = ['pages/detail/detail', '/pages/detail/detail'];
 const VIDEO_TYPES = ['mp4', 'mov', 'm4v', 'webm'];
 const IMAGE_TYPES = ['jpg', 'jpeg', 'png', 'webp', 'gif'];
 
-const intOf = (text: string | undefined): number | null => (text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null);
+const intOf = (text: string | undefined): number | null =>
+  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
 
 /** A user id carried under another name than "uid" must also be the token's user. */
 const otherUser = (r: ApiRequest, value: string | undefined) => value !== String(r.uid);
@@ -67,7 +68,8 @@ export default function register(ctx: SandboxContext): void {
       const uid = used.uid ?? 1001;
       const platform = used.platform ?? 2;
       s.publishes = s.publishes.filter((p) => !(p.uid === uid && p.platform === platform && p.day === today()));
-      for (let i = 0; i < (used.count ?? s.publishQuota); i++) s.publishes.push({ day: today(), uid, platform, fields: {} });
+      for (let i = 0; i < (used.count ?? s.publishQuota); i++)
+        s.publishes.push({ day: today(), uid, platform, fields: {} });
     }
     return { limit: s.publishQuota };
   });
@@ -209,7 +211,10 @@ export default function register(ctx: SandboxContext): void {
       }
       const s = state();
       const name = `u${s.nextUpload++}.${ext}`;
-      s.uploads.set(name, { type: `${media}/${ext === 'mov' ? 'quicktime' : ext === 'jpg' ? 'jpeg' : ext}`, data: file.data });
+      s.uploads.set(name, {
+        type: `${media}/${ext === 'mov' ? 'quicktime' : ext === 'jpg' ? 'jpeg' : ext}`,
+        data: file.data,
+      });
       return ok({ [`${media}_url`]: `${origin()}/sandbox/uploads/${name}` });
     });
   }

@@ -85,13 +85,9 @@ export default function register(ctx: SandboxContext): void {
     { auth: 'optional' },
   );
 
-  apiRoute(
-    ctx,
-    'GET',
-    '/api/v1/search/filter',
-    () => (state().empty.has('filter') ? noData : ok(filterSet())),
-    { auth: 'optional' },
-  );
+  apiRoute(ctx, 'GET', '/api/v1/search/filter', () => (state().empty.has('filter') ? noData : ok(filterSet())), {
+    auth: 'optional',
+  });
 
   // The task grid sends its filter pairs; the catalogue search sends "text" and "pageSize" 20. One page of 15 else.
   apiRoute(

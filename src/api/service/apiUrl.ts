@@ -13,6 +13,8 @@ const textOf = (v: QueryValue): string => (v === null || v === undefined ? '' : 
  * the client's signer decodes the query again, so the host verifies the same signature.
  */
 export function apiUrl(path: string, query: QueryPairs = []): string {
-  const text = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(textOf(value))}`).join('&');
+  const text = query
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(textOf(value))}`)
+    .join('&');
   return `${AppConfig.apiHost}${path}${text === '' ? '' : `?${text}`}`;
 }

@@ -17,7 +17,11 @@ function withoutAbsent<T extends object>(o: T): T {
  */
 export const JsonField = {
   /** Any JSON number, its fraction dropped (12.7 reads as 12). */
-  int: () => z.number().nullish().transform((v) => (isAbsent(v) ? undefined : Math.trunc(v))),
+  int: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => (isAbsent(v) ? undefined : Math.trunc(v))),
   real: () => z.number().nullish().transform(orAbsent),
   text: () => z.string().nullish().transform(orAbsent),
   bool: () => z.boolean().nullish().transform(orAbsent),

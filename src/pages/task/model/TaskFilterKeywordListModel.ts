@@ -19,5 +19,7 @@ export const TaskFilterKeywordListModel = {
   fromJson: (json: unknown): TaskFilterKeywordListModel => schema.parse(json),
   /** `items` first, then `name`. */
   toJson: (m: TaskFilterKeywordListModel) =>
-    JsonField.write(m, ['items', 'name'], { items: (l: TaskFilterKeywordItemModel[]) => l.map(TaskFilterKeywordItemModel.toJson) }),
+    JsonField.write(m, ['items', 'name'], {
+      items: (l: TaskFilterKeywordItemModel[]) => l.map(TaskFilterKeywordItemModel.toJson),
+    }),
 };

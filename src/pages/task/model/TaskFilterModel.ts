@@ -18,5 +18,7 @@ export const TaskFilterModel = {
   schema,
   fromJson: (json: unknown): TaskFilterModel => schema.parse(json),
   toJson: (m: TaskFilterModel) =>
-    JsonField.write(m, ['types', 'name'], { types: (l: TaskFilterKeywordListModel[]) => l.map(TaskFilterKeywordListModel.toJson) }),
+    JsonField.write(m, ['types', 'name'], {
+      types: (l: TaskFilterKeywordListModel[]) => l.map(TaskFilterKeywordListModel.toJson),
+    }),
 };
