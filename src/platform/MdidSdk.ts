@@ -21,7 +21,7 @@ export interface MdidSdkWebState {
   oaid: string;
   vaid: string;
   aaid: string;
-  /** Certificates the SDK refuses (expired, revoked): their calls answer an error. */
+  /** Certificates the SDK refuses besides texts that are no PEM certificate: their calls answer an error. */
   rejectedCerts: string[];
   /** When set, every call answers this error text, whatever the certificate. */
   error: string;
@@ -31,6 +31,11 @@ export interface MdidSdkWebState {
   throws: boolean;
   /** The certificates of the calls so far, in order. */
   calls: string[];
+}
+
+/** The SDK takes only a PEM certificate block. */
+function isCertificate(cert: string): boolean {
+  return /^-----BEGIN CERTIFICATE-----\n[A-Za-z0-9+/=\n]+\n-----END CERTIFICATE-----$/.test(cert.trim());
 }
 
 function webSdk(): MdidSdkApi {
@@ -50,8 +55,7 @@ function webSdk(): MdidSdkApi {
       state.calls.push(cert);
       if (state.throws) throw new Error('MdidSdk: platform error');
       if (state.rawAnswer !== undefined) return state.rawAnswer;
-      const error =
-        state.error || (cert.trim() === '' ? 'cert empty' : state.rejectedCerts.includes(cert) ? 'cert invalid' : '');
+      const error = state.error || (!isCertificate(cert) || state.rejectedCerts.includes(cert) ? 'cert invalid' : '');
       // An SDK that refuses its certificate reports no identifiers.
       if (error) return `{mdidsdk_error=${error}}`;
       return `{mdidsdk_oaid=${state.oaid}, mdidsdk_vaid=${state.vaid}, mdidsdk_aaid=${state.aaid}, mdidsdk_error=}`;

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MdidSdkWebState } from '../platform/MdidSdk';
 import { MdidSDKUtils as Parser } from './MdidSDKUtils';
 
+/** A certificate as the host issues it. */
+const pem = (serial: number) => `-----BEGIN CERTIFICATE-----\n${btoa(`serial ${serial}`)}\n-----END CERTIFICATE-----`;
+
 const KEYS = ['mdidsdk_pemfile_key', 'mdidsdk_oaid_key', 'mdidsdk_vaid_key', 'mdidsdk_aaid_key'];
 
 /** A fresh run of the app: new module state (the per-run refresh bound), the same stored preferences. */
@@ -19,7 +22,7 @@ async function run() {
   const answers: Array<() => InstanceType<typeof ApiBaseModel>> = [];
   const get = vi.spyOn(HttpClient.sharedInstance, 'get').mockImplementation(async () => {
     const next = answers.shift();
-    return next ? next() : new ApiBaseModel(0, 'success', { cert: `cert-${++issued}` });
+    return next ? next() : new ApiBaseModel(0, 'success', { cert: pem(++issued) });
   });
   const stored = () => Object.fromEntries(KEYS.map((k) => [k, Storages.getString(k)]));
   const failNext = (code: number) => answers.push(() => new ApiBaseModel(code, '网络异常', null));
@@ -61,9 +64,9 @@ describe('identifiers', () => {
     await settle();
     expect(get).toHaveBeenCalledTimes(1);
     expect(get.mock.calls[0]![0]).toMatch(/\/api\/v1\/caict\/cert$/);
-    expect(sdk.calls).toEqual(['cert-1']);
+    expect(sdk.calls).toEqual([pem(1)]);
     expect(stored()).toEqual({
-      mdidsdk_pemfile_key: 'cert-1',
+      mdidsdk_pemfile_key: pem(1),
       mdidsdk_oaid_key: sdk.oaid,
       mdidsdk_vaid_key: '',
       mdidsdk_aaid_key: sdk.aaid,
@@ -72,13 +75,13 @@ describe('identifiers', () => {
 
   test('a stored certificate is used without a request; an identifier missing from the answer keeps its value', async () => {
     const { MdidSDKUtils, Storages, sdk, get, stored } = await run();
-    await Storages.setString('mdidsdk_pemfile_key', 'kept-cert');
+    await Storages.setString('mdidsdk_pemfile_key', pem(99));
     await Storages.setString('mdidsdk_vaid_key', 'V-before');
     sdk.rawAnswer = '{mdidsdk_oaid=O2, mdidsdk_aaid=A2}';
     await MdidSDKUtils.init();
     await settle();
     expect(get).not.toHaveBeenCalled();
-    expect(sdk.calls).toEqual(['kept-cert']);
+    expect(sdk.calls).toEqual([pem(99)]);
     expect(stored()).toMatchObject({ mdidsdk_oaid_key: 'O2', mdidsdk_vaid_key: 'V-before', mdidsdk_aaid_key: 'A2' });
   });
 
@@ -112,15 +115,18 @@ describe('identifiers', () => {
 });
 
 describe('certificate refresh', () => {
-  test('a refused stored certificate is replaced by a fresh one and the call repeated', async () => {
+  test.each([
+    ['a revoked certificate', pem(50), [pem(50)]],
+    ['a text that is no certificate', 'expired', []],
+  ])('%s is replaced by a fresh one and the call repeated', async (_name, old, rejected) => {
     const { MdidSDKUtils, Storages, sdk, get, stored } = await run();
-    await Storages.setString('mdidsdk_pemfile_key', 'expired');
-    sdk.rejectedCerts = ['expired'];
+    await Storages.setString('mdidsdk_pemfile_key', old);
+    sdk.rejectedCerts = rejected;
     await MdidSDKUtils.init();
     await settle();
     expect(get).toHaveBeenCalledTimes(1);
-    expect(sdk.calls).toEqual(['expired', 'cert-1']);
-    expect(stored()).toMatchObject({ mdidsdk_pemfile_key: 'cert-1', mdidsdk_oaid_key: sdk.oaid });
+    expect(sdk.calls).toEqual([old, pem(1)]);
+    expect(stored()).toMatchObject({ mdidsdk_pemfile_key: pem(1), mdidsdk_oaid_key: sdk.oaid });
   });
 
   test('an SDK that refuses every certificate gets at most one fresh certificate per run', async () => {
@@ -130,7 +136,7 @@ describe('certificate refresh', () => {
     await settle();
     // The first certificate of a first run, then one refresh.
     expect(r.get).toHaveBeenCalledTimes(2);
-    expect(r.sdk.calls).toEqual(['cert-1', 'cert-2']);
+    expect(r.sdk.calls).toEqual([pem(1), pem(2)]);
 
     // The next start may refresh once more.
     r = await run();
@@ -138,6 +144,6 @@ describe('certificate refresh', () => {
     await r.MdidSDKUtils.init();
     await settle();
     expect(r.get).toHaveBeenCalledTimes(1);
-    expect(r.sdk.calls).toEqual(['cert-2', 'cert-1']);
+    expect(r.sdk.calls).toEqual([pem(2), pem(1)]);
   });
 });
