@@ -1,5 +1,6 @@
 // @vitest-environment node
 // Node's HTTP transport: jsdom's XHR would make every call to the sandbox a cross-origin request.
+import { signedHeaders } from '../../../sandbox/lib/signature';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
 import { AppConfig } from '../../base/AppConfig';
 import { MoreTaskListModel } from '../../pages/task/model/MoreTaskListModel';
@@ -238,4 +239,14 @@ test('the media of the catalogue are served, the generator is not', async () => 
   expect(clip.status).toBe(200);
   expect(clip.headers.get('content-type')).toBe('video/mp4');
   expect((await fetch(`${sb.url}/sandbox/media/generate.sh`)).status).toBe(404);
+});
+
+test.each([
+  ['/api/v1/task/scheme', 'user_id=1002&task_id=12013&video_id=0&mp_id=1&platform_id=1'],
+  ['/api/v1/weixinmount', 'vid=0&user_id=1002&task_id=12013&video_id=0&album_id=3113&path=pages%2Fdetail%2Fdetail'],
+  ['/api/v1/promotion', 'uid=1002&task_id=12013&vid=0&pid=3113&platform=1'],
+])('the host refuses %s for another user than the token’s', async (path, rawQuery) => {
+  const headers = signedHeaders({ rawQuery, token: 'sandbox-token-1001', uid: '1001' });
+  const answer = (await (await fetch(`${sb.url}${path}?${rawQuery}`, { headers })).json()) as { code: number };
+  expect(answer.code).toBe(40004);
 });
