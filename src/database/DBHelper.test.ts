@@ -1,5 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HomeContentItemModel } from '../pages/home/model/HomeContentItemModel';
 import { DBHelper } from './DBHelper';
 
 let name = '';
@@ -12,7 +13,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  helper.close();
+  await helper.close();
   vi.restoreAllMocks();
   await Dexie.delete(name);
 });
@@ -56,22 +57,27 @@ describe('search history', () => {
 describe('browse history', () => {
   test('saving a task again replaces its JSON and keeps its id and place', () => {
     const first = helper.saveWatchHistory('{"v":1}', '12');
-    helper.saveWatchHistory({ task_id: 30, title: 'x' });
+    const item = HomeContentItemModel.fromJson({ task_id: '30', title: 'x', watchedDate: 1700000000000 });
+    helper.saveWatchHistory(item);
     const again = helper.saveWatchHistory('{"v":2}', '12');
 
     expect(again).toBe(first);
     expect(helper.getAllWatchHistory().map((w) => [w.taskId, w.json])).toEqual([
-      ['30', '{"task_id":30,"title":"x"}'],
+      ['30', JSON.stringify(HomeContentItemModel.toJson(item))],
       ['12', '{"v":2}'],
     ]);
+    expect(HomeContentItemModel.fromJson(JSON.parse(helper.getWatchHistoryItem('30')!.json))).toMatchObject({
+      task_id: '30',
+      watchedDate: 1700000000000,
+    });
     expect(helper.getWatchHistoryItem('12')?.id).toBe(first);
     expect(helper.getWatchHistoryItem('13')).toBeUndefined();
   });
 
   test('the task id of an item is "task_id", else "taskId"', () => {
-    helper.saveWatchHistory({ taskId: 'k7' });
-    helper.saveWatchHistory({ task_id: '9', taskId: 'ignored' });
-    expect(helper.getAllWatchHistory().map((w) => w.taskId)).toEqual(['9', 'k7']);
+    helper.saveWatchHistory(HomeContentItemModel.fromJson({ taskId: 7 }));
+    helper.saveWatchHistory(HomeContentItemModel.fromJson({ task_id: '9', taskId: 8 }));
+    expect(helper.getAllWatchHistory().map((w) => w.taskId)).toEqual(['9', '7']);
   });
 
   test('the lists read back from the mirror cannot change it', () => {
@@ -86,8 +92,7 @@ describe('store', () => {
     helper.saveWatchHistory('{"a":1}', '1');
     helper.saveWatchHistory('{"b":2}', '2');
     await helper.saveSearchHistory('kw');
-    await helper.flush();
-    helper.close();
+    await helper.close();
 
     helper = await DBHelper.create(name);
     expect(DBHelper.instance).toBe(helper);
@@ -100,8 +105,7 @@ describe('store', () => {
     expect(helper.getAllWatchHistory()).toHaveLength(3);
     helper.clearWatchHistory();
     await helper.saveSearchHistory('kw2');
-    await helper.flush();
-    helper.close();
+    await helper.close();
 
     helper = await DBHelper.create(name);
     expect(helper.getAllWatchHistory()).toEqual([]);

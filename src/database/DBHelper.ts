@@ -1,4 +1,5 @@
 import Dexie, { type Table } from 'dexie';
+import { HomeContentItemModel } from '../pages/home/model/HomeContentItemModel';
 import { Log } from '../tools/Log';
 import type { ApiStatusHistoryModel } from './ApiStatusHistoryModel';
 import type { SearcHistoryItem } from './SearcHistoryItem';
@@ -45,14 +46,6 @@ async function guarded(what: string, op: () => Promise<unknown>): Promise<void> 
   } catch (e) {
     Log.e(`database: ${what} failed: ${(e as Error)?.message ?? String(e)}`);
   }
-}
-
-/** A task item as its JSON writer emits it. */
-export type WatchHistorySource = Record<string, unknown>;
-
-function taskIdOf(item: WatchHistorySource): string {
-  const id = item.task_id ?? item.taskId;
-  return id === undefined || id === null ? '' : String(id);
 }
 
 /**
@@ -108,7 +101,9 @@ export class DBHelper {
     return this.writes.then(() => undefined);
   }
 
-  close(): void {
+  /** Closes the store once the pending writes are done. */
+  async close(): Promise<void> {
+    await this.flush();
     this.db?.close();
   }
 
@@ -132,15 +127,16 @@ export class DBHelper {
 
   /**
    * Upsert by task id: a new task is inserted with the next id; a stored one has its JSON replaced and keeps its
-   * id, and so its place in the list. Takes the item's JSON (its task id read from "task_id", else "taskId") or
-   * the JSON text with the task id. Returns the object's id (0 when the store is not open).
+   * id, and so its place in the list. Takes the task item (kept as its writer's JSON under its task id) or the
+   * JSON text with the task id. Returns the object's id (0 when the store is not open).
    */
-  saveWatchHistory(item: WatchHistorySource): number;
+  saveWatchHistory(item: HomeContentItemModel): number;
   saveWatchHistory(json: string, taskId: string): number;
-  saveWatchHistory(jsonOrItem: string | WatchHistorySource, givenTaskId?: string): number {
+  saveWatchHistory(jsonOrItem: string | HomeContentItemModel, givenTaskId?: string): number {
     if (!this.db) return 0;
-    const json = typeof jsonOrItem === 'string' ? jsonOrItem : JSON.stringify(jsonOrItem);
-    const taskId = typeof jsonOrItem === 'string' ? (givenTaskId ?? '') : taskIdOf(jsonOrItem);
+    const byItem = typeof jsonOrItem !== 'string';
+    const json = byItem ? JSON.stringify(HomeContentItemModel.toJson(jsonOrItem)) : jsonOrItem;
+    const taskId = byItem ? HomeContentItemModel.getTaskId(jsonOrItem) : (givenTaskId ?? '');
     const found = this.watch.find((w) => w.taskId === taskId);
     let item: WatchHistoryItem;
     if (found) {
