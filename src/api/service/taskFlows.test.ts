@@ -5,6 +5,8 @@ import { createSandbox, type Sandbox } from '../../../sandbox/server';
 import { AppConfig } from '../../base/AppConfig';
 import { MoreTaskListModel } from '../../pages/task/model/MoreTaskListModel';
 import { TaskFilterModel } from '../../pages/task/model/TaskFilterModel';
+import { TaskListModel } from '../../pages/task/model/TaskListModel';
+import { TaskRankingDataModel } from '../../pages/task/model/TaskRankingDataModel';
 import { AuthorizationListModel } from '../../pages/setting/model/AuthorizationListModel';
 import { GetKuaishouTokenModel } from '../../pages/setting/model/GetKuaishouTokenModel';
 import { SplitVideoListModel } from '../../pages/split/model/SplitVideoListModel';
@@ -196,6 +198,17 @@ describe('accounts for proxy posting', () => {
 });
 
 describe('task lists', () => {
+  test('rankings: three tabs of ten, best first', async () => {
+    const r = await read(TaskService.getRankingsListData(), TaskRankingDataModel.fromJson);
+    expect(r.navs.map((n) => [n.name, n.data.length])).toEqual([
+      ['热播榜', 10],
+      ['收益榜', 10],
+      ['新剧榜', 10],
+    ]);
+    const plays = r.navs[0]!.data.map((i) => i.playNum);
+    expect([...plays].sort((a, b) => b - a)).toEqual(plays);
+  });
+
   test('block rows come 10 a page; past the last page the list is empty with code 0', async () => {
     const sizes = [];
     for (const page of [1, 4, 5]) {
@@ -207,9 +220,17 @@ describe('task lists', () => {
   test('the filter reads, its first choices find tasks, and a choice matching nothing answers 1002', async () => {
     const filter = await read(TaskService.getTaskFilter(), TaskFilterModel.fromJson);
     const firstChoices = filter.types!.filter((g) => (g.items ?? []).length > 0).map((g) => g.items![0]);
-    const first = await TaskService.getTaskByFilter(TaskService.filterQuery(1, firstChoices));
-    expect(first.code).toBe(0);
-    expect(first.data).toMatchObject({ page: 1, pageSize: 15, total: 36 });
+    const first = await read(
+      TaskService.getTaskByFilter(TaskService.filterQuery(1, firstChoices)),
+      TaskListModel.fromJson,
+    );
+    expect(first).toMatchObject({ page: 1, pageSize: 15, total: 36 });
+    expect(first.list).toHaveLength(15);
+    const last = await read(
+      TaskService.getTaskByFilter(TaskService.filterQuery(3, firstChoices)),
+      TaskListModel.fromJson,
+    );
+    expect(last.list).toHaveLength(6);
     const none = TaskService.filterQuery(1, [
       { name: '电影', param: [{ key: 'type', value: 'film' }] },
       { name: '古装', param: [{ key: 'category', value: '家庭&美食' }] },

@@ -2,6 +2,8 @@ import { MoreTaskItemModel } from './MoreTaskItemModel';
 import { MoreTaskListModel } from './MoreTaskListModel';
 import { TaskDomainModel } from './TaskDomainModel';
 import { TaskFilterModel } from './TaskFilterModel';
+import { TaskListModel } from './TaskListModel';
+import { TaskRankingDataModel } from './TaskRankingDataModel';
 
 const row = {
   taskId: 12013,
@@ -115,5 +117,55 @@ describe('filter groups of the task grid', () => {
 
   test('the domain of the filter tab writes id, then class_name', () => {
     expect(JSON.stringify(TaskDomainModel.toJson({ id: 1, class_name: '全部' }))).toBe('{"id":1,"class_name":"全部"}');
+  });
+});
+
+describe('task grid results and rankings', () => {
+  const item = {
+    task_id: '12013',
+    taskId: 12013,
+    title: '锦绣长歌',
+    pic_st: 'https://img.example.test/cover-1.jpg',
+    picST: 'https://img.example.test/cover-1.jpg',
+    album_id: '3113',
+    albumId: 3113,
+    mountPlatform: [1, 2, 3, 4],
+    platform_id: ['1', '2', '3', '4'],
+    income_max: 268,
+    '@timestamp': '2024-02-11T10:13:00+08:00',
+  };
+
+  test('a realistic result page reads its task items with both key styles', () => {
+    const m = TaskListModel.fromJson({ list: [item], total: 36, page: 1, pageSize: 15 });
+    expect(m).toMatchObject({ total: 36, page: 1, pageSize: 15 });
+    expect(m.list[0]).toMatchObject({ task_id: '12013', taskId: 12013, album_id: '3113', albumId: 3113, playNum: 0 });
+    expect(TaskListModel.fromJson(TaskListModel.toJson(m))).toEqual(m);
+  });
+
+  test('rankings read, and each writes data then name', () => {
+    const r = TaskRankingDataModel.fromJson({
+      navs: [
+        { data: [item], name: '热播榜' },
+        { data: [], name: '新剧榜' },
+      ],
+    });
+    expect(r.navs.map((n) => n.name)).toEqual(['热播榜', '新剧榜']);
+    expect(Object.keys(TaskRankingDataModel.toJson(r).navs[0]!)).toEqual(['data', 'name']);
+  });
+
+  test.each([
+    ['a result page without total', () => TaskListModel.fromJson({ list: [item], page: 1, pageSize: 15 })],
+    [
+      'a result item whose task_id is a number',
+      () => TaskListModel.fromJson({ list: [{ task_id: 12013 }], total: 1, page: 1, pageSize: 15 }),
+    ],
+    ['rankings without navs', () => TaskRankingDataModel.fromJson({})],
+    ['a ranking without name', () => TaskRankingDataModel.fromJson({ navs: [{ data: [] }] })],
+    [
+      'a ranking whose data is not a list',
+      () => TaskRankingDataModel.fromJson({ navs: [{ data: item, name: '热播榜' }] }),
+    ],
+  ])('%s cannot be read', (_n, reading) => {
+    expect(reading).toThrow();
   });
 });
