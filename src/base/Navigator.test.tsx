@@ -1,0 +1,214 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { AppRouteObserver, type RouteAware } from './AppRouteObserver';
+import { NavKey, Navigator, showDialog, useRoute, type NavigatorState, type RouteSpec } from './Navigator';
+
+function page(text: string, name = text): RouteSpec {
+  return { name, page: () => <div>{text}</div> };
+}
+
+function mount(initial: RouteSpec = page('home'), observers = [AppRouteObserver]) {
+  const key = new NavKey();
+  const view = render(
+    <StrictMode>
+      <Navigator navKey={key} initial={initial} observers={observers} />
+    </StrictMode>,
+  );
+  return { nav: key.current as NavigatorState, key, view };
+}
+
+/** The route element holding `text`. */
+function routeOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('[data-route]') as HTMLElement;
+}
+
+function pressBack() {
+  // What Ionic does for the "backbutton" event: collect handlers, run the highest priority.
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority);
+  const run = (i: number) => handlers[i]?.handler(() => run(i + 1));
+  run(0);
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+afterEach(() => {
+  document.getElementById('mx-app-exited')?.remove();
+  document.querySelectorAll('ion-modal, ion-loading').forEach((e) => e.remove());
+});
+
+describe('Navigator', () => {
+  test('push settles with the pop result; covered routes stay mounted but hidden and inert', async () => {
+    const { nav } = mount();
+    let result: Promise<string | undefined>;
+    act(() => void (result = nav.push<string>(page('details'))));
+    expect(routeOf('home')).toHaveStyle({ display: 'none' });
+    expect(routeOf('home')).toHaveAttribute('inert');
+    expect(routeOf('details')).not.toHaveAttribute('inert');
+    expect(document.getElementById('ion-view-container-root')).toContainElement(routeOf('details'));
+
+    act(() => void nav.pop('picked'));
+    await expect(result!).resolves.toBe('picked');
+    expect(screen.queryByText('details')).toBeNull();
+    expect(routeOf('home')).not.toHaveStyle({ display: 'none' });
+    expect(routeOf('home')).not.toHaveAttribute('inert');
+  });
+
+  test('the last route is never popped', () => {
+    const { nav } = mount();
+    expect(nav.canPop()).toBe(false);
+    act(() => void nav.pop());
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  test('pushReplacement hands the result to the replaced route and takes its place', async () => {
+    const { nav } = mount();
+    let first: Promise<unknown>;
+    act(() => void (first = nav.push(page('splash'))));
+    act(() => void nav.pushReplacement(page('shell'), 'replaced'));
+    await expect(first!).resolves.toBe('replaced');
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'shell']);
+  });
+
+  test.each([
+    ['popUntil the first route', (nav: NavigatorState) => nav.popUntil((r) => r.name === 'home'), ['home']],
+    ['popUntil a middle route', (nav: NavigatorState) => nav.popUntil((r) => r.name === 'a'), ['home', 'a']],
+    ['popUntil nothing matches', (nav: NavigatorState) => nav.popUntil(() => false), ['home']],
+    ['remove a covered route', (nav: NavigatorState) => nav.remove(nav.routes[1]), ['home', 'b']],
+    ['close the middle route', (nav: NavigatorState) => nav.routes[1].close('x'), ['home', 'b']],
+    ['close the top route', (nav: NavigatorState) => nav.routes[2].close(), ['home', 'a']],
+  ])('%s', async (_name, op, left) => {
+    const { nav } = mount();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(nav.push(page('a')));
+      results.push(nav.push(page('b')));
+    });
+    act(() => op(nav));
+    expect(nav.routes.map((r) => r.name)).toEqual(left);
+    expect(screen.getByText(left[left.length - 1]).closest('[data-route]')).not.toHaveStyle({ display: 'none' });
+    // Every route that left settled its pusher.
+    const gone = ['a', 'b'].filter((n) => !left.includes(n));
+    for (const n of gone) await expect(results[n === 'a' ? 0 : 1]).resolves.not.toBe('never');
+  });
+
+  test('a transparent route keeps the page below visible but inert', () => {
+    const { nav } = mount();
+    act(() => void nav.push({ name: 'sheet', transparent: true, page: () => <div>sheet</div> }));
+    expect(routeOf('home')).toBeVisible();
+    expect(routeOf('home')).toHaveAttribute('inert');
+    act(() => void nav.push(page('full')));
+    expect(routeOf('home')).toHaveStyle({ display: 'none' });
+    expect(routeOf('sheet')).toHaveStyle({ display: 'none' });
+  });
+
+  test('the route observer reports didPush on subscribe, didPushNext and didPopNext to the route below', () => {
+    const { nav } = mount();
+    const events: string[] = [];
+    const aware: RouteAware = {
+      didPush: () => events.push('didPush'),
+      didPushNext: () => events.push('didPushNext'),
+      didPopNext: () => events.push('didPopNext'),
+      didPop: () => events.push('didPop'),
+    };
+    const off = AppRouteObserver.subscribe(nav.routes[0], aware);
+    act(() => void nav.push(page('a')));
+    act(() => void nav.pop());
+    act(() => void nav.push(page('b')));
+    act(() => nav.routes[1].close());
+    off();
+    act(() => void nav.push(page('c')));
+    expect(events).toEqual(['didPush', 'didPushNext', 'didPopNext', 'didPushNext', 'didPopNext']);
+  });
+
+  test('a page closes its own route through useRoute', async () => {
+    function Closer() {
+      const route = useRoute<number>();
+      return <button onClick={() => route.close(7)}>close me</button>;
+    }
+    const { nav } = mount();
+    let result: Promise<number | undefined>;
+    act(() => void (result = nav.push<number>({ name: 'closer', page: () => <Closer /> })));
+    act(() => screen.getByText('close me').click());
+    await expect(result!).resolves.toBe(7);
+  });
+
+  test('showDialog goes to the root navigator; the content or a barrier tap closes it', async () => {
+    mount();
+    let r: Promise<string | undefined>;
+    act(() => void (r = showDialog<string>((close) => <button onClick={() => close('ok')}>ok</button>)));
+    expect(routeOf('home')).toBeVisible();
+    act(() => screen.getByText('ok').click());
+    await expect(r!).resolves.toBe('ok');
+
+    act(() => void (r = showDialog<string>(() => <span>body</span>)));
+    act(() => screen.getByTestId('dialog-barrier').click());
+    await expect(r!).resolves.toBeUndefined();
+
+    act(() => void (r = showDialog<string>(() => <span>locked</span>, { barrierDismissible: false })));
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(screen.getByText('locked')).toBeInTheDocument();
+  });
+});
+
+describe('back key', () => {
+  test('pops the innermost navigator on top, honours pop guards, exits at the root', async () => {
+    const inner = new NavKey();
+    const { nav } = mount({
+      name: 'shell',
+      page: () => <Navigator navKey={inner} initial={page('tabs')} />,
+    });
+    act(() => void inner.current!.push(page('inner page')));
+    pressBack();
+    await settle();
+    expect(screen.queryByText('inner page')).toBeNull();
+
+    // A route pushed on the root covers the shell: the back key pops it, not the shell's pages.
+    act(() => void inner.current!.push(page('inner again')));
+    act(() => void nav.push(page('root page')));
+    pressBack();
+    await settle();
+    expect(screen.queryByText('root page')).toBeNull();
+    expect(screen.getByText('inner again')).toBeInTheDocument();
+
+    let allow = false;
+    act(() => void inner.current!.top!.addPopGuard(() => allow));
+    pressBack();
+    await settle();
+    expect(screen.getByText('inner again')).toBeInTheDocument();
+    allow = true;
+    pressBack();
+    await settle();
+    expect(screen.queryByText('inner again')).toBeNull();
+
+    expect(document.getElementById('mx-app-exited')).toBeNull();
+    pressBack();
+    await settle();
+    expect(document.getElementById('mx-app-exited')).toHaveTextContent('应用已退出');
+  });
+
+  test('yields to a presented Ionic overlay, locked ones included', async () => {
+    const { nav } = mount();
+    act(() => void nav.push(page('details')));
+    // What a presented overlay looks like to Ionic's controllers.
+    const loading = document.createElement('ion-loading') as HTMLElement & { overlayIndex: number };
+    loading.overlayIndex = 1;
+    document.body.appendChild(loading);
+    pressBack();
+    await settle();
+    expect(screen.getByText('details')).toBeInTheDocument();
+    loading.remove();
+    pressBack();
+    await settle();
+    expect(screen.queryByText('details')).toBeNull();
+  });
+});

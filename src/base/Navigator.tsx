@@ -1,0 +1,439 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { NavKey } from './NavKey';
+import { ProviderScope, ProviderScopeContext, type ProviderEntry } from './ProviderScope';
+import { installBackKeyHandler } from './backKey';
+import { navigatorAnimations } from './navigatorAnimations';
+import styles from './Navigator.module.css';
+
+export { NavKey };
+
+/** What to push: the page, whether the route below stays visible (dialogs, sheets), and its view models. */
+export interface RouteSpec {
+  page: () => ReactNode;
+  /** The route below stays visible (but inert); the route itself draws no background. */
+  transparent?: boolean;
+  /** View models created on first read inside the route and disposed when it leaves the stack. */
+  providers?: readonly ProviderEntry[];
+  name?: string;
+}
+
+/** Decides whether a route may be popped by the back key (true allows). */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+/** Hears every change of one navigator's stack. */
+export interface NavigatorObserver {
+  didPush?(route: Route, previous: Route | null): void;
+  /** `previous` is the route that is now on top. */
+  didPop?(route: Route, previous: Route | null): void;
+  didRemove?(route: Route, previous: Route | null): void;
+  didReplace?(newRoute: Route, oldRoute: Route): void;
+}
+
+let nextRouteId = 1;
+
+/** One entry of a navigator's stack, with its own provider scope. */
+export class Route<R = unknown> {
+  readonly id = nextRouteId++;
+  readonly scope: ProviderScope;
+  /** Settles with the pop result when the route leaves the stack. */
+  readonly popped: Promise<R | undefined>;
+  /** Set once the enter animation has run, so uncovering does not replay it. */
+  entered: boolean;
+  private settle!: (r: R | undefined) => void;
+  private done = false;
+  private readonly guards = new Set<PopGuard>();
+
+  constructor(
+    readonly navigator: NavigatorState,
+    readonly spec: RouteSpec,
+    parentScope: ProviderScope,
+    initial: boolean,
+  ) {
+    this.scope = new ProviderScope(parentScope, spec.providers ?? [], spec.name ?? 'route');
+    this.entered = initial;
+    this.popped = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  get name(): string {
+    return this.spec.name ?? '';
+  }
+
+  get transparent(): boolean {
+    return this.spec.transparent === true;
+  }
+
+  /** Still on its navigator's stack. */
+  get isActive(): boolean {
+    return this.navigator.routes.includes(this as Route);
+  }
+
+  /** The top of its navigator's stack. */
+  get isCurrent(): boolean {
+    return this.navigator.top === (this as Route);
+  }
+
+  /** Removes exactly this route, wherever it is in the stack (a pop when it is on top). */
+  close(result?: R): void {
+    this.navigator.remove(this as Route, result);
+  }
+
+  /** The back key asks `guard` before popping this route; returns the removal. */
+  addPopGuard(guard: PopGuard): () => void {
+    this.guards.add(guard);
+    return () => void this.guards.delete(guard);
+  }
+
+  /** @internal Whether every pop guard lets the route go. */
+  async willPop(): Promise<boolean> {
+    for (const g of [...this.guards]) if (!(await g())) return false;
+    return true;
+  }
+
+  /** @internal Leaves the stack: the pusher gets the result, the view models are disposed. */
+  finish(result: R | undefined, complete: boolean): void {
+    if (this.done) return;
+    this.done = true;
+    this.guards.clear();
+    if (complete) this.settle(result);
+    this.scope.dispose();
+  }
+}
+
+interface NavigatorOptions {
+  parentScope: ProviderScope;
+  parent: NavigatorState | null;
+  hostRoute: Route | null;
+  observers: readonly NavigatorObserver[];
+}
+
+/** A stack of routes outside React state; every route stays mounted until it leaves the stack. */
+export class NavigatorState {
+  readonly parent: NavigatorState | null;
+  /** The route of the parent navigator this navigator is drawn in. */
+  readonly hostRoute: Route | null;
+  readonly children = new Set<NavigatorState>();
+  private stack: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private readonly parentScope: ProviderScope;
+  private readonly observers: readonly NavigatorObserver[];
+  private _disposed = false;
+
+  constructor(initial: RouteSpec, opts: NavigatorOptions) {
+    this.parent = opts.parent;
+    this.hostRoute = opts.hostRoute;
+    this.parentScope = opts.parentScope;
+    this.observers = opts.observers;
+    const first = new Route(this, initial, this.parentScope, true);
+    this.stack = [first];
+    this.observers.forEach((o) => o.didPush?.(first, null));
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes a route; settles with what it is popped with (undefined when closed without a result). */
+  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+    if (this._disposed) return Promise.resolve(undefined);
+    const previous = this.top;
+    const route = new Route<R>(this, spec, this.parentScope, false);
+    this.stack = [...this.stack, route as Route];
+    this.changed();
+    this.observers.forEach((o) => o.didPush?.(route as Route, previous));
+    return route.popped;
+  }
+
+  /** Replaces the top route; the replaced route's pusher gets `result`. */
+  pushReplacement<R = unknown>(spec: RouteSpec, result?: unknown): Promise<R | undefined> {
+    const old = this.top;
+    if (this._disposed || !old) return this.push<R>(spec);
+    const route = new Route<R>(this, spec, this.parentScope, false);
+    this.stack = [...this.stack.slice(0, -1), route as Route];
+    old.finish(result, true);
+    this.changed();
+    this.observers.forEach((o) => o.didReplace?.(route as Route, old));
+    return route.popped;
+  }
+
+  /** Pops the top route with `result`; the last route of a stack is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    route.finish(result, true);
+    this.changed();
+    const now = this.top;
+    this.observers.forEach((o) => o.didPop?.(route, now));
+    return true;
+  }
+
+  /**
+   * Pops as the back key does: the top route's pop guards may refuse. Answers true when handled here (popped or
+   * refused), false when this navigator has nothing to pop and the key goes further out.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    if (!(await route.willPop())) return true;
+    if (!this.canPop()) return false;
+    if (this.top === route) this.pop(result);
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top route (or one route is left). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.canPop() && !predicate(this.stack[this.stack.length - 1])) this.pop();
+  }
+
+  /** Removes `route` wherever it is; on top this is a pop. A route no longer on the stack is ignored. */
+  remove(route: Route, result?: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    if (index === this.stack.length - 1 && this.canPop()) {
+      this.pop(result);
+      return;
+    }
+    if (this.stack.length === 1) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    route.finish(result, true);
+    this.changed();
+    const below = this.stack[index - 1] ?? null;
+    this.observers.forEach((o) => o.didRemove?.(route, below));
+  }
+
+  /** @internal Ends every route without settling its pusher (the navigator itself is gone). */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const r of [...this.stack].reverse()) r.finish(undefined, false);
+    this.stack = [];
+    this.parent?.children.delete(this);
+    this.changed();
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator the calling component is drawn in. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+/** The route the calling component is drawn in. */
+export function useRoute<R = unknown>(): Route<R> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a Navigator');
+  return route as Route<R>;
+}
+
+/** The route the calling component is drawn in, or null outside any navigator. */
+export function useMaybeRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+const pendingDisposals = new WeakMap<NavigatorState, ReturnType<typeof setTimeout>>();
+
+/** Root navigators in mount order; the back key goes to the last one. */
+const roots: NavigatorState[] = [];
+
+/** The chain of navigators from the root to the innermost one showing on top. */
+export function activeNavigatorChain(): NavigatorState[] {
+  const root = roots[roots.length - 1];
+  if (!root) return [];
+  const chain = [root];
+  for (;;) {
+    const nav = chain[chain.length - 1];
+    const top = nav.top;
+    const inner = [...nav.children].reverse().find((c) => c.hostRoute === top && !c.disposed);
+    if (!inner) return chain;
+    chain.push(inner);
+  }
+}
+
+export interface NavigatorProps {
+  navKey?: NavKey;
+  initial: RouteSpec;
+  observers?: readonly NavigatorObserver[];
+}
+
+/**
+ * A stack of pages. Covered routes stay mounted but hidden (so they keep their scroll position and state) and
+ * every route but the top one is inert. The root navigator's container carries the id Ionic's overlays hide
+ * from assistive technology while they are open.
+ */
+export function Navigator({ navKey, initial, observers }: NavigatorProps) {
+  const parentScope = useContext(ProviderScopeContext);
+  const parent = useContext(NavigatorContext);
+  const hostRoute = useContext(RouteContext);
+  const [nav] = useState(
+    () => new NavigatorState(initial, { parentScope, parent, hostRoute, observers: observers ?? [] }),
+  );
+  // Set during render so that children mounting in the same commit can already reach it.
+  if (navKey) navKey.current = nav;
+  useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
+
+  useLayoutEffect(() => {
+    if (navKey) navKey.current = nav;
+    if (parent) parent.children.add(nav);
+    else {
+      roots.push(nav);
+      installBackKeyHandler(activeNavigatorChain);
+    }
+    const pending = pendingDisposals.get(nav);
+    if (pending !== undefined) clearTimeout(pending);
+    pendingDisposals.delete(nav);
+    // The navigator ends with the scope it is drawn in (its route leaving the stack).
+    const off = parentScope.onDispose(() => nav.dispose());
+    return () => {
+      off();
+      if (navKey?.current === nav) navKey.current = null;
+      if (parent) parent.children.delete(nav);
+      else roots.splice(roots.indexOf(nav), 1);
+      // Gone for good unless remounted at once (StrictMode simulates an unmount and a remount).
+      pendingDisposals.set(
+        nav,
+        setTimeout(() => {
+          pendingDisposals.delete(nav);
+          nav.dispose();
+        }, 0),
+      );
+    };
+  }, [nav, navKey, parent, parentScope]);
+
+  const routes = nav.routes;
+  // A route is hidden when an opaque route lies anywhere above it.
+  let opaqueAbove = false;
+  const hidden: boolean[] = new Array(routes.length);
+  for (let i = routes.length - 1; i >= 0; i--) {
+    hidden[i] = opaqueAbove;
+    if (!routes[i].transparent) opaqueAbove = true;
+  }
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.stack} id={parent ? undefined : 'ion-view-container-root'}>
+        {routes.map((r, i) => (
+          <RouteHost key={r.id} route={r} hidden={hidden[i]} top={i === routes.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const RouteHost = memo(function RouteHost({ route, hidden, top }: { route: Route; hidden: boolean; top: boolean }) {
+  const content = useMemo(() => route.spec.page(), [route]);
+  const entering = !route.entered && navigatorAnimations.enabled;
+  const className = [
+    styles.route,
+    route.transparent ? styles.transparent : styles.opaque,
+    entering ? (route.transparent ? styles.enterDialog : styles.enterPage) : '',
+  ].join(' ');
+  if (!navigatorAnimations.enabled) route.entered = true;
+  return (
+    <RouteContext.Provider value={route}>
+      <ProviderScopeContext.Provider value={route.scope}>
+        <div
+          className={className}
+          style={hidden ? { display: 'none' } : undefined}
+          inert={!top}
+          data-route={route.name || undefined}
+          onAnimationEnd={(e) => {
+            if (e.target === e.currentTarget) route.entered = true;
+          }}
+        >
+          {content}
+        </div>
+      </ProviderScopeContext.Provider>
+    </RouteContext.Provider>
+  );
+});
+
+export interface ShowDialogOptions {
+  /** Defaults to the root navigator, so dialogs cover the whole app. */
+  navigator?: NavigatorState | null;
+  /** A tap outside the content closes the dialog without a result (default true). */
+  barrierDismissible?: boolean;
+  /** The back key closes the dialog (default true). */
+  backDismissible?: boolean;
+  /** The veil behind the content (default black at 54 %). */
+  barrierColor?: string;
+  /** Centres the content (default true); false lets it lay itself out (bottom sheets). */
+  center?: boolean;
+  name?: string;
+}
+
+/** The navigator dialogs go to when none is given. */
+export function rootNavigator(): NavigatorState | null {
+  return roots[roots.length - 1] ?? null;
+}
+
+/** Opens a transparent route above everything; settles with what the content closes it with. */
+export function showDialog<R = unknown>(
+  render: (close: (result?: R) => void) => ReactNode,
+  opts: ShowDialogOptions = {},
+): Promise<R | undefined> {
+  const nav = opts.navigator ?? rootNavigator();
+  if (!nav) return Promise.resolve(undefined);
+  const result = nav.push<R>({
+    name: opts.name ?? 'dialog',
+    transparent: true,
+    page: () => <DialogFrame render={render} opts={opts} />,
+  });
+  if (opts.backDismissible === false) nav.top?.addPopGuard(() => false);
+  return result;
+}
+
+function DialogFrame<R>({ render, opts }: { render: (close: (r?: R) => void) => ReactNode; opts: ShowDialogOptions }) {
+  const route = useRoute<R>();
+  const close = useMemo(() => (r?: R) => route.close(r), [route]);
+  const content = useMemo(() => render(close), [render, close]);
+  return (
+    <div
+      className={opts.center === false ? styles.barrier : `${styles.barrier} ${styles.centered}`}
+      style={{ background: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+      data-testid="dialog-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && opts.barrierDismissible !== false) route.close();
+      }}
+    >
+      {content}
+    </div>
+  );
+}
