@@ -1,4 +1,6 @@
 import { useRef, type ReactNode } from 'react';
+import { showDialog, useMaybeRoute } from '../base/Navigator';
+import { currentNavigator } from '../base/navKeys';
 import styles from './MxAlertView.module.css';
 
 export const MxAlertViewActionType = { cancel: 'cancel', destructive: 'destructive' } as const;
@@ -25,18 +27,25 @@ export interface MxAlertViewProps {
   content?: ReactNode;
   actions: AlertViewAction[];
   alignment?: MxAlertViewActionAlignment;
-  /** Closes the dialog holding the alert. */
-  close: () => void;
+  /** Closes the dialog holding the alert; by default the route the alert is drawn in. */
+  close?: () => void;
+}
+
+export interface MxAlertViewShowOptions {
+  /** A tap outside closes the alert without running an action (default true). */
+  barrierDismissible?: boolean;
 }
 
 /** The shared alert: title, message or content, and a column of buttons. A tap closes it, then runs the action. */
 export function MxAlertView({ title, message, content, actions, close }: MxAlertViewProps) {
+  const route = useMaybeRoute();
   // Once closing, further taps are ignored, as they are on a route that is leaving.
   const closing = useRef(false);
   const tap = (action: AlertViewAction) => {
     if (closing.current) return;
     closing.current = true;
-    close();
+    if (close) close();
+    else route?.close();
     action.callback();
   };
 
@@ -64,3 +73,11 @@ export function MxAlertView({ title, message, content, actions, close }: MxAlert
     </div>
   );
 }
+
+/** Shows the alert as a dialog on the current navigator; settles once it has closed, by any means. */
+MxAlertView.show = (props: Omit<MxAlertViewProps, 'close'>, opts: MxAlertViewShowOptions = {}): Promise<void> =>
+  showDialog<void>((close) => <MxAlertView {...props} close={() => close()} />, {
+    navigator: currentNavigator(),
+    barrierDismissible: opts.barrierDismissible ?? true,
+    name: 'alert',
+  }).then(() => undefined);

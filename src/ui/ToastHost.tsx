@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { CircularSpinner } from './CircularSpinner';
 import { overlayStore } from './overlayStore';
@@ -10,6 +10,12 @@ import styles from './ToastHost.module.css';
  */
 export function ToastHost() {
   const { toast, loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
+  useEffect(() => {
+    // The UI kit page ships only in development and test builds.
+    if (import.meta.env.MODE !== 'production') {
+      void import('../pages/debug/uiKitHook').then((m) => m.installUiKitHook());
+    }
+  }, []);
   return createPortal(
     <>
       {loading && (

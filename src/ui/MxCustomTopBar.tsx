@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { assetImage } from './assetImage';
+import { useMaybeRoute } from '../base/Navigator';
+import styles from './MxCustomTopBar.module.css';
+
+export interface MxCustomTopBarProps {
+  title: ReactNode;
+  /** A class for the title text (colour, size, weight); the default is #303030 at 17. */
+  titleClassName?: string;
+  /** Shown at the top right, 44 high, when given. */
+  right?: ReactNode;
+  /** Replaces the default back action, which closes the route the bar is drawn in. */
+  onBack?: () => void;
+  /** Replaces the default back image. */
+  backImage?: ReactNode;
+}
+
+/** The shared top bar, full width by 44 under the safe area: centred title, back button, optional right view. */
+export function MxCustomTopBar({ title, titleClassName, right, onBack, backImage }: MxCustomTopBarProps) {
+  const route = useMaybeRoute();
+  return (
+    <div className={styles.bar}>
+      <div className={styles.stack}>
+        <div className={`${styles.title} ${titleClassName ?? ''}`}>{title}</div>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => (onBack ? onBack() : route?.close())}
+        >
+          {backImage ?? <img className={styles.backImage} src={assetImage('back_black.png')} alt="" />}
+        </button>
+        {right !== undefined && right !== null && <div className={styles.right}>{right}</div>}
+      </div>
+    </div>
+  );
+}
