@@ -62,6 +62,15 @@ export default function register(ctx: SandboxContext): void {
     });
   }
 
+  // An empty page on the app's origin (same preferences) where tests load modules without the app running.
+  ctx.app.get('/sandbox/harness.html', (_req, res) => {
+    res
+      .type('html')
+      .send(
+        '<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head><body></body></html>',
+      );
+  });
+
   /** The recorded events in arrival order; {kind?, acode?} filters them. */
   ctx.control('statistics-events', (body) =>
     events.filter(
