@@ -68,7 +68,7 @@ export type IncomeModel = {
   weixin?: IncomePlatform;
 };
 
-const KEYS = ['baijiahao', 'days', 'douyin', 'incomelist', 'kuaishou', 'tuanzhang', 'weixin'] as const;
+type Key = 'baijiahao' | 'days' | 'douyin' | 'incomelist' | 'kuaishou' | 'tuanzhang' | 'weixin';
 const LIST_KEYS = ['Nickname', 'Afternoon', 'Week', 'Month', 'Total', 'Totaldraw', 'Review', 'Draw'] as const;
 const PLATFORM_KEYS = ['Afternoon', 'Week', 'Total', 'Platform_id'] as const;
 
@@ -103,7 +103,7 @@ export const IncomeModel = {
   },
 
   /** The seven keys in order, absent ones as null. */
-  toJson(model: IncomeModel): Record<(typeof KEYS)[number], unknown> {
+  toJson(model: IncomeModel): Record<Key, unknown> {
     return {
       baijiahao: write(PLATFORM_KEYS, model.baijiahao),
       days: model.days ? model.days.map((d) => write(['Date', 'Income'] as const, d)) : null,

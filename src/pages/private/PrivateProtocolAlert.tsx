@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { WebView } from '../../platform/WebView';
+import { ConsentLinks } from './ConsentLinks';
+import styles from './PrivateProtocolAlert.module.css';
+
+const images = `${import.meta.env.BASE_URL}assets/images/`;
+
+export interface PrivateProtocolAlertProps {
+  agree: () => void;
+  refuse: () => void;
+  /** Opens an agreement page with its title. */
+  openLink: (url: string, title: string) => void;
+}
+
+/** The consent dialog over the launch image: the two agreements, "已阅读并同意" and "暂不同意". */
+export function PrivateProtocolAlert({ agree, refuse, openLink }: PrivateProtocolAlertProps) {
+  // The user agreement is loaded into a web view that is never shown, so it opens at once from the link.
+  useEffect(() => {
+    let preload: { destroy(): void } | undefined;
+    // Deferred a task so that React's development double mount loads it once.
+    const start = setTimeout(() => (preload = WebView.preload(ConsentLinks.userAgreementUrl())), 0);
+    return () => {
+      clearTimeout(start);
+      preload?.destroy();
+    };
+  }, []);
+
+  return (
+    <div className={styles.dialog} role="dialog" aria-labelledby="private-protocol-title">
+      <img className={styles.card} src={`${images}taskdetails_dialog_bg.png`} alt="" />
+      <img className={styles.icon} src={`${images}taskdetails_dialog_icon.png`} alt="" />
+      <h2 id="private-protocol-title" className={styles.title}>
+        用户协议及隐私政策
+      </h2>
+      <p className={styles.text}>
+        {'我们非常重视您的个人信息安全和隐私保护。\n为了更好地保障您的权益，请您认真阅读'}
+        <a
+          className={styles.link}
+          role="link"
+          onClick={() => openLink(ConsentLinks.userAgreementUrl(), ConsentLinks.userAgreementTitle)}
+        >
+          《Qivora用户服务协议》
+        </a>
+        和
+        <a className={styles.link} role="link" onClick={() => openLink(ConsentLinks.privacyUrl(), ConsentLinks.privacyTitle)}>
+          《Qivora隐私政策》
+        </a>
+        的全部内容，如果您同意并接受全部条款，请点击下方“同意”按钮，开始使用我们的产品和服务。
+      </p>
+      <button type="button" className={`${styles.button} ${styles.agree}`} onClick={agree}>
+        已阅读并同意
+      </button>
+      <button type="button" className={`${styles.button} ${styles.refuse}`} onClick={refuse}>
+        暂不同意
+      </button>
+    </div>
+  );
+}

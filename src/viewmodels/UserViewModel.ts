@@ -1,0 +1,233 @@
+import { HomeListSerice } from '../api/service/HomeListSerice';
+import { IncomeService } from '../api/service/IncomeService';
+import { LoginService } from '../api/service/LoginService';
+import { createElement } from 'react';
+import { ChangeNotifier } from '../base/ChangeNotifier';
+import { currentNavigator } from '../base/navKeys';
+import { DBHelper } from '../database/DBHelper';
+import { UserInfoModel } from '../models/UserInfoModel';
+import { IncomeModel } from '../pages/income/model/IncomeModel';
+import { MineBindListModel } from '../pages/mine/model/MineBindListModel';
+import { MineInviteModel } from '../pages/mine/model/MineInviteModel';
+import { Log } from '../tools/Log';
+import { MorvexRouter } from '../tools/MorvexRouter';
+import { StatisticsUtils } from '../tools/statistics/StatisticsUtils';
+import { Toast } from '../tools/Toast';
+import { UserInfoStorage } from '../tools/UserInfoStorage';
+
+/** The page whose loading state the instance ends (the invitation page registers itself). */
+export interface UserViewModelHost {
+  /** Ends the page's loading state (`BaseLoadingMixin.hideLoading`). */
+  hideLoading(): void;
+  /** False once the page has left the screen. */
+  readonly mounted: boolean;
+  /** Closes the page's own route. */
+  closeRoute(): void;
+}
+
+/** The withdrawal page, given the withdrawable amount as text (a stand-in until the income pages arrive). */
+async function openWithdrawal(amount: string): Promise<void> {
+  const { StandInPage } = await import('../pages/standins/StandInPage');
+  await currentNavigator()?.push({
+    name: 'IncomedrawView',
+    page: () => createElement(StandInPage, { name: 'IncomedrawView', args: { amount } }),
+  });
+}
+
+/** The withdrawable amount as the withdrawal page takes it: the double's shortest text, "0.0" when unknown. */
+export function drawAmountText(draw: number | undefined): string {
+  if (draw === undefined || !Number.isFinite(draw)) return '0.0';
+  return Number.isInteger(draw) ? draw.toFixed(1) : String(draw);
+}
+
+/**
+ * The account state the whole app shares: user info, this month's income summary, the invitation binding and
+ * the invitation code, with the login gate and the way to the withdrawal page.
+ */
+export class UserViewModel extends ChangeNotifier {
+  host?: UserViewModelHost;
+  userInfo?: UserInfoModel = UserInfoStorage.userInfoModel();
+  income?: IncomeModel;
+  hasBinding = false;
+  firstBindId = '';
+  bindCount = 0;
+  bindList: MineBindListModel[] = [];
+  year = 0;
+  month = 0;
+  invite?: MineInviteModel;
+
+  /** The user id sent as `uid`: 0 without user info. */
+  private get uid(): number {
+    return this.userInfo?.id ?? 0;
+  }
+
+  get userId(): string {
+    return this.userInfo?.id === undefined ? '' : String(this.userInfo.id);
+  }
+
+  /** The first address of the picture list. */
+  get userHeadImg(): string {
+    const picture = this.userInfo?.picture ?? '';
+    const comma = picture.indexOf(',');
+    return comma < 0 ? picture : picture.slice(0, comma);
+  }
+
+  refreshUserInfo(): void {
+    if (UserInfoStorage.isLogin()) void this.reloadUserInfo();
+  }
+
+  /** After a login: the token first, then the user info, then the status document. */
+  async saveUserAccessToken(token: string): Promise<void> {
+    UserInfoStorage.saveUserAccessToken(token);
+    await this.reloadUserInfo();
+    await this.reloadApiStatus();
+  }
+
+  private async reloadUserInfo(): Promise<void> {
+    const answer = await LoginService.requestUserInfo(UserInfoStorage.userAccessToken());
+    if (answer.code === 0) {
+      let user: UserInfoModel;
+      try {
+        user = UserInfoModel.fromJson(answer.data);
+      } catch (e) {
+        Log.e(`user info unreadable: ${String(e)}`);
+        return;
+      }
+      this.userInfo = user;
+      UserInfoStorage.saveUserInfoModel(user);
+      this.notifyListeners();
+    } else if (answer.code !== 11001) {
+      Toast.showToast('网络错误”');
+    }
+  }
+
+  /** Other codes, and a document that cannot be read, keep the stored copy. */
+  private async reloadApiStatus(): Promise<void> {
+    await HomeListSerice.refreshApiStatus();
+  }
+
+  async requestIncomeData(): Promise<void> {
+    if (UserInfoStorage.userAccessToken() === '') return;
+    const now = new Date();
+    const date = `${now.getFullYear()}-${now.getMonth() + 1}`;
+    const answer = await IncomeService.getIncomeList(this.userId, date);
+    if (answer.code !== 0) {
+      this.host?.hideLoading();
+      return;
+    }
+    try {
+      this.income = IncomeModel.fromJson(answer.data);
+    } catch (e) {
+      Log.e(`income summary unreadable: ${String(e)}`);
+      return;
+    }
+    Log.d('requestIncomeData done');
+    this.notifyListeners();
+  }
+
+  /**
+   * Binding records. `gettid` 1 asks for the own inviter (`hasBinding`, `firstBindId`), `isall` 1 for everyone
+   * invited (`bindCount`). On 11001 with `logoutOnExpiry` the user is logged out and sent to the login page from
+   * the host page, closing that page first with `popFirst`.
+   */
+  async requestUserBindList(
+    year: number,
+    month: number,
+    gettid: number,
+    isall: number,
+    logoutOnExpiry = false,
+    popFirst = false,
+  ): Promise<void> {
+    if (!UserInfoStorage.isLogin()) return;
+    const answer = await LoginService.requestUserBindList(this.uid, year, month, gettid, isall);
+    if (answer.code === 0) {
+      let list: MineBindListModel[];
+      try {
+        list = MineBindListModel.listFromJson(answer.data);
+      } catch (e) {
+        Log.e(`bind list unreadable: ${String(e)}`);
+        return;
+      }
+      this.bindList = list;
+      if (isall === 1) this.bindCount = list.length;
+      if (gettid === 1) {
+        const first = list[0];
+        this.hasBinding = first !== undefined;
+        this.firstBindId = first === undefined ? '' : String(first.Tid ?? '');
+      }
+      this.host?.hideLoading();
+      this.notifyListeners();
+    } else if (answer.code === 11001 && logoutOnExpiry) {
+      UserInfoStorage.logout();
+      const host = this.host;
+      if (host && host.mounted) {
+        if (popFirst) host.closeRoute();
+        void MorvexRouter.goLogin();
+      }
+    }
+  }
+
+  async requestMyInviteID(): Promise<void> {
+    const answer = await LoginService.requestMyInviteID(this.uid);
+    if (answer.code === 0) {
+      try {
+        this.invite = MineInviteModel.fromJson(answer.data);
+      } catch (e) {
+        Log.e(`invitation unreadable: ${String(e)}`);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Binds to the inviter of `invitation`, or unbinds with `jband` 1; `callback` gets the answer's code as text. */
+  async requestUserBind(invitation: number | string, jband: number, callback: (code: string) => void): Promise<void> {
+    if (!UserInfoStorage.isLogin()) return;
+    const answer = await LoginService.requestUserBind(this.uid, invitation, jband);
+    if (answer.code === 0) {
+      const data = answer.data;
+      Toast.showToast(data === null || data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data));
+      void this.requestUserBindList(0, 0, 1, 0);
+    } else if (answer.code !== 11001) {
+      Toast.showToast('操作失败，请重试');
+    }
+    callback(String(answer.code));
+    this.notifyListeners();
+  }
+
+  initMinData(): void {
+    this.refreshUserInfo();
+    void this.requestIncomeData();
+    void this.requestUserBindList(0, 0, 1, 0, true);
+    void this.requestUserBindList(0, 0, 0, 1);
+  }
+
+  /** True when logged in; otherwise opens the login page and answers false. */
+  isGoLogin(): boolean {
+    if (UserInfoStorage.isLogin()) return true;
+    this.goLoginPage();
+    return false;
+  }
+
+  /** The login page, after its click event; coming back reloads everything. */
+  goLoginPage(pageId = ''): void {
+    void StatisticsUtils.statisticsActionInfo(pageId, '0', { fl: 'login' });
+    void MorvexRouter.goLogin({ onBack: () => this.initMinData() });
+  }
+
+  goWithDraw(): void {
+    if (!this.isGoLogin()) return;
+    void openWithdrawal(drawAmountText(this.income?.incomelist?.Draw));
+  }
+
+  logout(): void {
+    UserInfoStorage.logout();
+    this.userInfo = undefined;
+    this.notifyListeners();
+  }
+
+  clearWatchHistoryList(): void {
+    Log.d('clearWatchHistoryList');
+    DBHelper.instance.clearWatchHistory();
+    this.notifyListeners();
+  }
+}
