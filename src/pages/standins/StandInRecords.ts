@@ -1,0 +1,26 @@
+import type { HomeContentItemModel } from '../home/model/HomeContentItemModel';
+
+/** One block of the home feed; the more-tasks page reads its `title` and `id`. */
+export type HomeBlockModel = {
+  title?: string;
+  contentStyle?: number;
+  contentType?: number;
+  list?: HomeContentItemModel[];
+  hasMore?: boolean;
+  id?: number;
+};
+
+/** One cut clip of a cutting result. */
+export type SplitVideoClip = Record<string, unknown>;
+
+/** The result of cutting a film; `bitrates` holds the cut clips. */
+export type SplitVideoInfoModel = { bitrates?: SplitVideoClip[] } & Record<string, unknown>;
+
+/** One notice of the activity list ("Id", "Date", "Title", "Banner", "Content"). */
+export type NoticeModel = {
+  Id?: number;
+  Date?: string;
+  Title?: string;
+  Banner?: string;
+  Content?: string;
+};

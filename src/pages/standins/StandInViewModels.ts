@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+
+let created = 0;
+
+/**
+ * The view model of a page not built yet: it only remembers which instance it is, so that a page can show that
+ * every push got a fresh one. Replaced class by class as the real pages arrive.
+ */
+export class StandInViewModel extends ChangeNotifier {
+  readonly serial = ++created;
+}
+
+export class LoginPageViewModel extends StandInViewModel {}
+export class FeedBackViewModel extends StandInViewModel {}
+export class TaskDetailsPageViewModel extends StandInViewModel {}
+export class MoreTaskViewModel extends StandInViewModel {}
+export class TaskDetailsLongVideoDownloadViewModel extends StandInViewModel {}
+export class SearchViewModel extends StandInViewModel {}
+export class PlayerViewModel extends StandInViewModel {}
+export class PlayerHalfViewModel extends StandInViewModel {}
+export class MessageViewModel extends StandInViewModel {}
+export class HelpViewModel extends StandInViewModel {}
+export class ChooseSplitVideoPageModel extends StandInViewModel {}
+export class SplitVideoModel extends StandInViewModel {}
+export class VideoSplitedModel extends StandInViewModel {}
+export class GenerateVideoPageModel extends StandInViewModel {}
+export class IntelligentRecordViewModel extends StandInViewModel {}
+export class IntelligentVideoPlayViewmodel extends StandInViewModel {}
+export class IntelligentVideoHalfContentVM extends StandInViewModel {}
+export class GenerateTextListPageModel extends StandInViewModel {}
+export class GenerateTextPageModel extends StandInViewModel {}

@@ -1,0 +1,397 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import Dexie from 'dexie';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Navigator, type NavigatorState } from '../base/Navigator';
+import { rootNavKey } from '../base/navKeys';
+import { DBHelper } from '../database/DBHelper';
+import { HomeContentItemModel } from '../pages/home/model/HomeContentItemModel';
+import { MessageService } from '../pages/standins/StandInMessageService';
+import { MorvexRouter } from './MorvexRouter';
+import { Storages } from './Storages';
+import { UserInfoStorage } from './UserInfoStorage';
+
+// The real web page drives a platform web view; here it only shows what it was given.
+vi.mock('../pages/common/WebViewPage', () => ({
+  WebViewPage: ({ url, title }: { url: string; title?: string }) => (
+    <div data-testid="webview">{`${title}|${url}`}</div>
+  ),
+}));
+
+let nav: NavigatorState;
+
+beforeAll(async () => {
+  await Storages.getInstance();
+  // The pages load on demand; loaded once here, every push below lands within a few turns.
+  await Promise.all([
+    import('../pages/standins/StandInPage'),
+    import('../pages/standins/StandInLoginPage'),
+    import('../pages/standins/StandInViewModels'),
+    import('../pages/common/WebViewPage'),
+    import('../viewmodels/UserViewModel'),
+  ]);
+});
+
+beforeEach(() => {
+  UserInfoStorage.logout();
+  render(
+    <StrictMode>
+      <Navigator navKey={rootNavKey} initial={{ name: 'home', page: () => <div>首页</div> }} />
+    </StrictMode>,
+  );
+  nav = rootNavKey.current!;
+});
+
+afterEach(() => {
+  MessageService.listNotice = [];
+  vi.restoreAllMocks();
+});
+
+/** Lets the lazily loaded page modules arrive and the push render. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const names = () => nav.routes.map((r) => r.name);
+/** A value shown by the page on top (covered routes stay mounted). */
+const arg = (key: string) =>
+  within(document.querySelector(`[data-route="${nav.top!.name}"]:last-child`) as HTMLElement).getByTestId(
+    `standin-arg-${key}`,
+  ).textContent;
+
+function popTop() {
+  act(() => void nav.pop());
+}
+
+describe('go-operations', () => {
+  const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
+  test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
+    [
+      'goTaskDetailViewPage',
+      () => MorvexRouter.goTaskDetailViewPage(42, item),
+      'TaskDetailsView',
+      { taskId: '"42"' },
+      ['TaskDetailsPageViewModel'],
+    ],
+    [
+      'goMoreTaskPage',
+      () => MorvexRouter.goMoreTaskPage({ title: '热门', id: 7 }),
+      'MoreTaskPage',
+      { block: '{"title":"热门","id":7}' },
+      ['MoreTaskViewModel'],
+    ],
+    [
+      'goLongVideoDownloadViewPage',
+      () => MorvexRouter.goLongVideoDownloadViewPage(),
+      'TaskDetailsLongVideoDownloadView',
+      {},
+      ['TaskDetailsLongVideoDownloadViewModel'],
+    ],
+    [
+      'goSearchMainPage',
+      () => MorvexRouter.goSearchMainPage(),
+      'SearchMainPage',
+      { keyword: '""' },
+      ['SearchViewModel'],
+    ],
+    [
+      'goSearchResultPage',
+      () => MorvexRouter.goSearchResultPage('重生'),
+      'SearchResultPage',
+      { keyword: '"重生"' },
+      ['SearchViewModel'],
+    ],
+    [
+      'goPlayerViewPage',
+      () => MorvexRouter.goPlayerViewPage('00:01:30', '名场面', '3113', '00:00:10', '12013', '901', '55'),
+      'PlayerViewPage',
+      {
+        endTime: '"00:01:30"',
+        highlightName: '"名场面"',
+        albumId: '"3113"',
+        startTime: '"00:00:10"',
+        taskId: '"12013"',
+        videoId: '"901"',
+        highlightId: '"55"',
+      },
+      ['PlayerViewModel', 'PlayerHalfViewModel'],
+    ],
+    ['goMessagePage', () => MorvexRouter.goMessagePage(), 'MessageView', {}, ['MessageViewModel']],
+    ['goHelpPage', () => MorvexRouter.goHelpPage(), 'HelpViewPage', {}, ['HelpViewModel']],
+    ['goBusiness', () => MorvexRouter.goBusiness(), 'BusinessCooperation', {}, []],
+    [
+      'goActivity',
+      () => MorvexRouter.goActivity('31'),
+      'ActivityView',
+      { activityId: '"31"', currentActivity: '-1' },
+      [],
+    ],
+    ['goNotice', () => MorvexRouter.goNotice(), 'NoticeView', { noticeId: '""' }, []],
+    [
+      'goChooseSplitVideoPage',
+      () => MorvexRouter.goChooseSplitVideoPage(),
+      'ChooseSplitVideoPage',
+      {},
+      ['ChooseSplitVideoPageModel'],
+    ],
+    [
+      'goSplitVideoViewPage',
+      () => MorvexRouter.goSplitVideoViewPage('3113', '锦绣长歌', 12013),
+      'SplitVideoPage',
+      { pid: '"3113"', title: '"锦绣长歌"', taskId: '12013' },
+      ['SplitVideoModel'],
+    ],
+    [
+      'goSaveSplitVideoViewPage',
+      () => MorvexRouter.goSaveSplitVideoViewPage({ bitrates: [{ url: 'a.mp4' }] }),
+      'SaveSplitVideoView',
+      { info: '{"bitrates":[{"url":"a.mp4"}]}' },
+      ['VideoSplitedModel'],
+    ],
+    [
+      'goPlaySplitVideoView',
+      () => MorvexRouter.goPlaySplitVideoView({ url: 'a.mp4' }),
+      'PlaySplitVideoView',
+      { clip: '{"url":"a.mp4"}' },
+      ['PlayerViewModel'],
+    ],
+    [
+      'goGenerateVideoPage',
+      () => MorvexRouter.goGenerateVideoPage(),
+      'GenerateVideoPage',
+      { title: '（无）', episode: '（无）', albumId: '（无）' },
+      ['GenerateVideoPageModel'],
+    ],
+    [
+      'goVideoRecordEvent',
+      () => MorvexRouter.goVideoRecordEvent(),
+      'IntelligentRecordView',
+      {},
+      ['IntelligentRecordViewModel'],
+    ],
+    [
+      'goVideoViewEvent',
+      () =>
+        MorvexRouter.goVideoViewEvent('3113', '12013', '锦绣长歌', 't.jpg', '3', 'v.mp4', {
+          vid: '9',
+          Platform_ids: '2,3',
+        }),
+      'IntelligentVideoView',
+      {
+        albumId: '"3113"',
+        taskId: '"12013"',
+        albumTitle: '"锦绣长歌"',
+        thumbnail: '"t.jpg"',
+        episode: '"3"',
+        videoPath: '"v.mp4"',
+        vid: '"9"',
+        Platform_ids: '"2,3"',
+      },
+      ['IntelligentVideoPlayViewmodel', 'IntelligentVideoHalfContentVM'],
+    ],
+    [
+      'goGenerateTextListPage',
+      () => MorvexRouter.goGenerateTextListPage(),
+      'GenerateTextListPage',
+      {},
+      ['GenerateTextListPageModel'],
+    ],
+    [
+      'goGenerateTextPage',
+      () => MorvexRouter.goGenerateTextPage('', '', -1, -1, ''),
+      'GenerateTextPage',
+      { category: '""', title: '""', albumId: '-1', total: '-1', taskId: '""' },
+      ['GenerateTextPageModel'],
+    ],
+    [
+      'goGenerateTextResultPage',
+      () => MorvexRouter.goGenerateTextResultPage(77),
+      'GenerateTextResultPage',
+      { id: '77' },
+      ['GenerateTextPageModel'],
+    ],
+  ])('%s opens its page with its values and view models', async (_op, go, page, args, models) => {
+    let closed = false;
+    void go().then(() => (closed = true));
+    await settle();
+    expect(names()).toEqual(['home', page]);
+    expect(screen.getByTestId(`standin-${page}`)).toBeVisible();
+    for (const [key, text] of Object.entries(args)) expect(arg(key)).toBe(text);
+    for (const m of models) expect(screen.getByTestId(`standin-model-${m}`)).toBeInTheDocument();
+    expect(closed).toBe(false);
+    popTop();
+    await settle();
+    expect(closed).toBe(true);
+  });
+
+  test('the invitation page gets a user view model of its own', async () => {
+    const { UserViewModel } = await import('../viewmodels/UserViewModel');
+    void MorvexRouter.goMineInvitePage();
+    await settle();
+    const route = nav.top!;
+    expect(route.name).toBe('MineInvitePage');
+    const own = route.scope.get(UserViewModel);
+    expect(own).toBeInstanceOf(UserViewModel);
+    popTop();
+    void MorvexRouter.goMineInvitePage();
+    await settle();
+    expect(nav.top!.scope.get(UserViewModel)).not.toBe(own);
+  });
+
+  test('two pushes of one page give two view models; each is disposed with its route', async () => {
+    const { TaskDetailsPageViewModel } = await import('../pages/standins/StandInViewModels');
+    void MorvexRouter.goTaskDetailViewPage('1');
+    void MorvexRouter.goTaskDetailViewPage('2');
+    await settle();
+    const [first, second] = nav.routes.slice(1).map((r) => r.scope.get(TaskDetailsPageViewModel));
+    expect(first).not.toBe(second);
+    const serials = screen.getAllByTestId('standin-model-TaskDetailsPageViewModel').map((e) => e.dataset.serial);
+    expect(new Set(serials).size).toBe(2);
+    popTop();
+    expect(second!.disposed).toBe(true);
+    expect(first!.disposed).toBe(false);
+  });
+});
+
+describe('return actions', () => {
+  test.each<[string, (onBack: () => void) => Promise<void>]>([
+    ['goLogin', (onBack) => MorvexRouter.goLogin({ onBack })],
+    ['goSearchResultPage', (onBack) => MorvexRouter.goSearchResultPage('剧', { onBack })],
+    [
+      'goVideoViewEvent',
+      (onBack) => MorvexRouter.goVideoViewEvent('1', '2', '片', '', undefined, undefined, { onBack }),
+    ],
+  ])('%s runs onBack once, when its page is popped', async (_op, go) => {
+    const onBack = vi.fn();
+    void go(onBack);
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+    // A page pushed above it and popped again does not count.
+    void MorvexRouter.goBusiness();
+    await settle();
+    popTop();
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+    popTop();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['home']);
+  });
+});
+
+describe('login gates', () => {
+  const gated: [string, () => Promise<void>, string][] = [
+    ['goFeedBackPage', () => MorvexRouter.goFeedBackPage(), 'FeedBackViewPage'],
+    [
+      'goWebView with isNeedLogin',
+      () => MorvexRouter.goWebView('https://kf.example.test/chat', { title: '在线客服', isNeedLogin: true }),
+      'WebViewPage',
+    ],
+  ];
+
+  test.each(gated)('%s, logged out, opens the page after a successful login', async (_op, go, page) => {
+    let done = false;
+    void go().then(() => (done = true));
+    await settle();
+    expect(names()).toEqual(['home', 'LoginCommonPage']);
+    fireEvent.click(screen.getByText('模拟登录成功'));
+    await settle();
+    expect(UserInfoStorage.isLogin()).toBe(true);
+    expect(names()).toEqual(['home', page]);
+    expect(done).toBe(false);
+    popTop();
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  test.each(gated)('%s, logged out, opens nothing more when the login page is left', async (_op, go) => {
+    let done = false;
+    void go().then(() => (done = true));
+    await settle();
+    popTop();
+    await settle();
+    expect(names()).toEqual(['home']);
+    expect(done).toBe(true);
+  });
+
+  test.each(gated)('%s, logged in, opens the page at once', async (_op, go, page) => {
+    UserInfoStorage.saveUserAccessToken('sandbox-token-1001');
+    void go();
+    await settle();
+    expect(names()).toEqual(['home', page]);
+  });
+
+  test('goWebView hands url and title to the web page; without isNeedLogin there is no gate', async () => {
+    void MorvexRouter.goWebView('https://m.example.test/a', '教程');
+    await settle();
+    expect(screen.getByTestId('webview')).toHaveTextContent('教程|https://m.example.test/a');
+  });
+
+  test.each([false, true])('goWebView with an empty url opens nothing (logged in: %s)', async (loggedIn) => {
+    if (loggedIn) UserInfoStorage.saveUserAccessToken('sandbox-token-1001');
+    await MorvexRouter.goWebView('', { title: 'x', isNeedLogin: true });
+    await settle();
+    expect(names()).toEqual(['home']);
+  });
+});
+
+describe('browse history', () => {
+  let db: DBHelper;
+  let dbName = '';
+  let seq = 0;
+  beforeEach(async () => {
+    dbName = `router-history-${++seq}`;
+    db = await DBHelper.create(dbName);
+  });
+  afterEach(async () => {
+    await db.close();
+    await Dexie.delete(dbName);
+  });
+
+  test('opening a task with its item stamps it and keeps one entry per task, the last visit winning', async () => {
+    const item = HomeContentItemModel.fromJson({ task_id: '12013', taskId: 12013, title: '锦绣长歌', playNum: 5 });
+    vi.spyOn(Date, 'now').mockReturnValue(1_714_550_400_000);
+    void MorvexRouter.goTaskDetailViewPage('12013', item);
+    expect(item.watchedDate).toBe(1_714_550_400_000);
+    // Recorded before the page arrives.
+    expect(db.getAllWatchHistory()).toHaveLength(1);
+    await settle();
+    popTop();
+
+    vi.spyOn(Date, 'now').mockReturnValue(1_714_550_460_000);
+    void MorvexRouter.goTaskDetailViewPage('12013', item);
+    await settle();
+    const all = db.getAllWatchHistory();
+    expect(all).toHaveLength(1);
+    expect(all[0]!.taskId).toBe('12013');
+    const stored = HomeContentItemModel.fromJson(JSON.parse(all[0]!.json));
+    expect(stored).toEqual({ ...item, watchedDate: 1_714_550_460_000 });
+  });
+
+  test('without an item nothing is recorded, and the page gets the given id, not the item id', async () => {
+    void MorvexRouter.goTaskDetailViewPage('777');
+    void MorvexRouter.goTaskDetailViewPage('888', null);
+    await settle();
+    expect(db.getAllWatchHistory()).toEqual([]);
+    expect(names()).toEqual(['home', 'TaskDetailsView', 'TaskDetailsView']);
+    expect(arg('taskId')).toBe('"888"');
+  });
+});
+
+describe('notice detail', () => {
+  test.each([
+    ['a found notice with content opens', [{ Id: 5, Title: '公告', Content: '正文' }], '5', true],
+    ['an unknown id opens nothing', [{ Id: 5, Content: '正文' }], '6', false],
+    ['a notice without content opens nothing', [{ Id: 5, Content: '' }], '5', false],
+    ['the first notice with the id decides', [{ Id: 5 }, { Id: 5, Content: '正文' }], '5', false],
+    ['an empty list opens nothing', [], '5', false],
+  ])('%s', async (_n, list, id, opens) => {
+    MessageService.listNotice = list;
+    void MorvexRouter.goNoticeDetail(id);
+    await settle();
+    expect(names()).toEqual(opens ? ['home', 'NoticeDetailview'] : ['home']);
+    if (opens) expect(arg('notice')).toContain('"Content":"正文"');
+  });
+});
