@@ -45,8 +45,7 @@ export const Util = {
   checkLogin(): boolean {
     if (UserInfoStorage.isLogin()) return true;
     // The router imports pages that use Util: load it on demand to keep the import graph acyclic.
-    const load = import.meta.glob<{ MorvexRouter: { goLogin(): unknown } }>('./MorvexRouter.ts')['./MorvexRouter.ts'];
-    void load?.().then(({ MorvexRouter }) => MorvexRouter.goLogin());
+    void import('./MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goLogin());
     return false;
   },
 
