@@ -1,4 +1,3 @@
-import { showDialog } from '../../base/Navigator';
 import { AlertViewAction, MxAlertView, MxAlertViewActionType } from '../../ui/MxAlertView';
 import type { PermissionKind } from './WebViewPageViewModel';
 
@@ -11,17 +10,14 @@ const TEXTS: Record<PermissionKind, string> = {
 /** The "申请权限" dialog; true when "确认" was tapped, false for "取消" or any other way out. */
 export async function showPermissionExplanation(kind: PermissionKind): Promise<boolean> {
   let confirmed = false;
-  // The alert closes its dialog before it runs the action, so the flag is set by the time the dialog settles.
-  await showDialog((close) => (
-    <MxAlertView
-      title="申请权限"
-      message={TEXTS[kind]}
-      actions={[
-        new AlertViewAction(MxAlertViewActionType.destructive, '确认', () => (confirmed = true)),
-        new AlertViewAction(MxAlertViewActionType.cancel, '取消'),
-      ]}
-      close={() => close()}
-    />
-  ));
+  // The alert closes before it runs the action, so the flag is set by the time the dialog has settled.
+  await MxAlertView.show({
+    title: '申请权限',
+    message: TEXTS[kind],
+    actions: [
+      new AlertViewAction(MxAlertViewActionType.destructive, '确认', () => (confirmed = true)),
+      new AlertViewAction(MxAlertViewActionType.cancel, '取消'),
+    ],
+  });
   return confirmed;
 }

@@ -1,0 +1,39 @@
+import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { useNavigator } from '../../base/Navigator';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { indexRoute } from '../home/indexRoute';
+import styles from './SplashPage.module.css';
+
+export const SPLASH_DELAY_MS = 1000;
+
+/** The launch image for one second; then the launch events and the tab shell in its place. */
+export function SplashPage() {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Owned by the page: leaving before it fires sends nothing and opens nothing.
+    let alive = true;
+    const timer = setTimeout(() => {
+      void StatisticsUtils.statisticsAppLaunch(1);
+      void StatisticsUtils.statisticsLoginAndEnv(true, 0);
+      void StatisticsUtils.statisticsLoginAndEnv(false, 0);
+      // The shell's code arrives on demand; a page left meanwhile is not replaced.
+      void indexRoute().then((spec) => {
+        if (alive) void navigator.pushReplacement(spec);
+      });
+    }, SPLASH_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+
+  return (
+    <IonPage>
+      <div className={styles.splash} data-testid="splash">
+        <img className={styles.launch} src={`${import.meta.env.BASE_URL}assets/images/launch_image.png`} alt="" />
+      </div>
+    </IonPage>
+  );
+}
