@@ -1,4 +1,9 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Navigator } from '../base/Navigator';
+import { currentNavigator, rootNavKey } from '../base/navKeys';
+import { navigatorAnimations } from '../base/navigatorAnimations';
+import { overlayStore } from '../ui/overlayStore';
 import type { PhotoLibraryWebState } from '../platform/PhotoLibrary';
 import { PhotoLibrary } from '../platform/PhotoLibrary';
 import { MxAlertView, type AlertViewAction } from '../ui/MxAlertView';
@@ -90,4 +95,46 @@ test.each([
   const isGranted = vi.spyOn(PhotoLibrary, 'isGranted').mockResolvedValue(true);
   expect(await new AlbumPermission().checkAlbumPermission()).toBe(true);
   expect(isGranted).toHaveBeenCalledWith(kind);
+});
+
+describe('with the real alert on a navigator', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    navigatorAnimations.enabled = false;
+    render(<Navigator navKey={rootNavKey} initial={{ page: () => <div>下载页</div>, name: 'page' }} />);
+  });
+  afterEach(() => act(() => Toast.dismissAll()));
+
+  const routeNames = () => currentNavigator()!.routes.map((r) => r.name);
+
+  async function begin() {
+    const callback = vi.fn();
+    await act(() => new AlbumPermission().beginGetAlbumPermission(currentNavigator(), callback));
+    return callback;
+  }
+
+  test('granted on 确认: the alert closes and the callback gets true', async () => {
+    const callback = await begin();
+    expect(await screen.findByRole('alertdialog', { name: '申请权限' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(callback).toHaveBeenCalledExactlyOnceWith(true));
+    await waitFor(() => expect(routeNames()).toEqual(['page']));
+  });
+
+  test('refused on 确认: the toast shows and the callback is not called', async () => {
+    photo().answer = 'denied';
+    const callback = await begin();
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(overlayStore.get().toast?.text).toBe('请在设置中开启相册权限'));
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  test('取消: the alert closes and nothing else happens', async () => {
+    const callback = await begin();
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await waitFor(() => expect(routeNames()).toEqual(['page']));
+    expect(photo().requests).toBe(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(overlayStore.get().toast).toBeFalsy();
+  });
 });
