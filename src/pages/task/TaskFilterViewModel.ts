@@ -1,0 +1,193 @@
+import type { QueryPairs } from '../../api/service/apiUrl';
+import { TaskService } from '../../api/service/TaskService';
+import type { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { Log } from '../../tools/Log';
+import type { HomeContentItemModel } from '../home/model/HomeContentItemModel';
+import type { TaskFilterKeywordItemModel } from './model/TaskFilterKeywordItemModel';
+import { TaskFilterModel } from './model/TaskFilterModel';
+import { TaskListModel } from './model/TaskListModel';
+
+/** Group position → chosen keyword, in group order. */
+export type FilterSelection = ReadonlyMap<number, TaskFilterKeywordItemModel>;
+
+/** How many leading groups the summary (and so the rebuild of the grid) follows. */
+const SUMMARY_GROUPS = 6;
+
+/**
+ * The first pair of a keyword as [key, value]; null when it has none or when the pair lacks its key or its value
+ * (such a keyword cannot be sent, so it counts as choosing nothing).
+ */
+export function firstPair(item: TaskFilterKeywordItemModel | null | undefined): readonly [string, string] | null {
+  const pair = item?.param[0];
+  if (!pair) return null;
+  const { key, value } = pair;
+  if (typeof key !== 'string' || typeof value !== 'string') {
+    Log.d(`task filter: keyword "${item?.name}" has a pair without key or value; left out`);
+    return null;
+  }
+  return [key, value];
+}
+
+/**
+ * The filter tab's state: the keyword groups with one choice each, the fold of the keyword rows, and the result
+ * pages of the current choice.
+ */
+export class TaskFilterViewModel extends ChangeNotifier {
+  /** Where load states go: the filter page until the grid starts, then the grid. */
+  pageState: BaseLoadingMixin | null = null;
+  keywordGroups: TaskFilterKeywordItemModel[][] = [];
+  selectionFlags: boolean[][] = [];
+  collapsed = false;
+  readonly selectedNames = new Map<number, string>();
+  /** The live map: the grid holds this very object, so later choices reach its next request. */
+  readonly selectedItems = new Map<number, TaskFilterKeywordItemModel>();
+  previousSelection: Map<number, TaskFilterKeywordItemModel> = new Map();
+  selectionSummary = '';
+  taskList: HomeContentItemModel[] = [];
+  /** The page shown last. */
+  page = 1;
+  hasMore = false;
+
+  private started = false;
+  private filterSerial = 0;
+  private listSerial = 0;
+  /** The serial of the result request still running, if any. */
+  private listInFlight: number | null = null;
+
+  /** The query of one result page: "page" and the first pair of every chosen keyword that has a usable one. */
+  static filterQuery(page: number, selection: Iterable<TaskFilterKeywordItemModel>): QueryPairs {
+    return TaskService.filterQuery(
+      page,
+      [...selection].filter((item) => firstPair(item) !== null),
+    );
+  }
+
+  /**
+   * Whether a rebuilt grid reloads: some chosen keyword now has a pair with the key of a pair of `previous` and
+   * another value. A keyword without a usable pair takes part on neither side.
+   */
+  static filterKeyChanged(previous: FilterSelection, current: FilterSelection): boolean {
+    const before = [...previous.values()].map(firstPair).filter((p) => p !== null);
+    for (const pair of [...current.values()].map(firstPair)) {
+      if (pair && before.some(([k, v]) => k === pair[0] && v !== pair[1])) return true;
+    }
+    return false;
+  }
+
+  /** Once per view model: loads the keyword groups and reports the tab's view and click. */
+  start(pageState: BaseLoadingMixin): void {
+    if (this.started) return;
+    this.started = true;
+    this.pageState = pageState;
+    void this.getTaskFilters();
+    void StatisticsUtils.statisticsActionInfo('003', '19', { fl: 'basetask1' });
+    void StatisticsUtils.statisticsActionInfo('003', '0', { fl: 'basetask1' });
+  }
+
+  async getTaskFilters(): Promise<void> {
+    const serial = ++this.filterSerial;
+    const answer = await TaskService.getTaskFilter();
+    if (serial !== this.filterSerial || this.disposed) return;
+    if (answer.code !== 0) {
+      if (answer.code === 1002) this.pageState?.showNoData();
+      else this.pageState?.showDataError();
+      return;
+    }
+    try {
+      const model = TaskFilterModel.fromJson(answer.data);
+      if (!model.types) throw new Error('the filter answer has no types');
+      this.keywordGroups = [];
+      this.selectionFlags = [];
+      this.selectedNames.clear();
+      this.selectedItems.clear();
+      for (const group of model.types) {
+        const items = group.items ?? [];
+        if (items.length === 0) continue;
+        const n = this.keywordGroups.length;
+        this.keywordGroups.push(items);
+        this.selectionFlags.push(items.map((_, i) => i === 0));
+        this.selectedItems.set(n, items[0]!);
+        this.selectedNames.set(n, items[0]!.name);
+      }
+      this.previousSelection = new Map(this.selectedItems);
+      this.selectionSummary = this.summary();
+      this.notifyListeners();
+      this.pageState?.hideLoading();
+    } catch (e) {
+      Log.d(e);
+      this.pageState?.showDataError();
+    }
+  }
+
+  /**
+   * Loads page 1 (`first`) or the next page of `selection`. A refresh supersedes any request still running (its
+   * answer is dropped); a load-more while a request runs is not sent, as the list it would extend is about to
+   * change. So pages of two requests are never mixed.
+   */
+  async getTaskByFilter(selection: FilterSelection, first: boolean): Promise<void> {
+    if (!first && this.listInFlight !== null) return;
+    const serial = ++this.listSerial;
+    this.listInFlight = serial;
+    const page = first ? 1 : this.page + 1;
+    const answer = await TaskService.getTaskByFilter(TaskFilterViewModel.filterQuery(page, selection.values()));
+    if (serial !== this.listSerial || this.disposed) return;
+    this.listInFlight = null;
+    if (first) this.taskList = [];
+    this.page = page;
+    if (answer.code !== 0) {
+      this.hasMore = false;
+      if (answer.code === 1002) this.pageState?.showNoData();
+      else this.pageState?.showDataError();
+      return;
+    }
+    try {
+      const model = TaskListModel.fromJson(answer.data);
+      this.taskList = [...this.taskList, ...model.list];
+      this.hasMore = page * model.pageSize < model.total;
+      this.notifyListeners();
+      if (this.taskList.length > 0) this.pageState?.hideLoading();
+      else this.pageState?.showNoData();
+    } catch (e) {
+      this.hasMore = false;
+      Log.d(e);
+      this.pageState?.showDataError();
+    }
+  }
+
+  /** Chooses keyword `index` of `group`. The copy is taken before listeners run, so the rebuilt grid carries it. */
+  selectFilter(group: number, index: number): void {
+    const items = this.keywordGroups[group];
+    const item = items?.[index];
+    if (!items || !item) return;
+    this.selectionFlags[group] = items.map((_, i) => i === index);
+    this.selectedNames.set(group, item.name);
+    this.selectionSummary = this.summary();
+    this.selectedItems.set(group, item);
+    this.previousSelection = new Map(this.selectedItems);
+    this.notifyListeners();
+  }
+
+  setCollapse(): void {
+    this.collapsed = true;
+    this.notifyListeners();
+  }
+
+  updateCollapse(): void {
+    this.collapsed = !this.collapsed;
+    this.notifyListeners();
+  }
+
+  /** The names of groups 0 to 2 for the folded bar, joined by "·"; groups that do not exist are left out. */
+  get collapsedTitle(): string {
+    return [0, 1, 2]
+      .map((g) => this.selectedNames.get(g))
+      .filter((n) => n !== undefined)
+      .join('·');
+  }
+
+  private summary(): string {
+    return Array.from({ length: SUMMARY_GROUPS }, (_, g) => this.selectedNames.get(g) ?? 'null').join(' ');
+  }
+}

@@ -1,0 +1,87 @@
+import { ApiBaseModel } from '../../api/network/ApiBaseModel';
+import { TaskService } from '../../api/service/TaskService';
+import { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
+import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
+import { TaskViewModel } from './TaskViewModel';
+
+const navs = (...names: string[]) =>
+  new ApiBaseModel(0, 'success', { navs: names.map((name) => ({ data: [{ title: `${name}1` }], name })) });
+const stateOf = (m: BaseLoadingMixin) => m.getStream().latest()?.state;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+test('the task tab shows its tabs 500 ms after start, without a request', async () => {
+  const ranking = vi.spyOn(TaskService, 'getRankingsListData');
+  const vm = new TaskViewModel();
+  const host = new BaseLoadingMixin();
+  vm.start(host);
+  vm.start(host);
+  await vi.advanceTimersByTimeAsync(499);
+  expect(stateOf(host)).toBeUndefined();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(stateOf(host)).toBe(1);
+  expect(vm.tabNames).toEqual(['筛选', '榜单']);
+  expect(ranking).not.toHaveBeenCalled();
+});
+
+test('the rankings load 500 ms after the spinner; a new index empties the lists first', async () => {
+  const ranking = vi.spyOn(TaskService, 'getRankingsListData').mockResolvedValue(navs('播放榜', '收益榜'));
+  const vm = new TaskRankingskListViewModel();
+  const host = new BaseLoadingMixin();
+  vm.start(host, 1);
+  expect(stateOf(host)).toBe(0);
+  await vi.advanceTimersByTimeAsync(499);
+  expect(ranking).not.toHaveBeenCalled();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(stateOf(host)).toBe(1);
+  expect(vm.rankingLists.map((r) => r.name)).toEqual(['播放榜', '收益榜']);
+  expect(vm.currentIndex).toBe(1);
+
+  void vm.requesRankingsListData(0, false);
+  expect(vm.rankingLists).toEqual([]);
+  expect(stateOf(host)).toBe(1);
+});
+
+test.each([
+  ['1002', new ApiBaseModel(1002, '暂无数据'), 3],
+  ['an empty navs list', navs(), 3],
+  ['a transport failure', new ApiBaseModel(-1, '网络异常'), 5],
+  ['an unreadable answer', new ApiBaseModel(0, 'success', { navs: [{ name: 'x' }] }), 5],
+])('%s → state %s', async (_n, answer, state) => {
+  vi.spyOn(TaskService, 'getRankingsListData').mockResolvedValue(answer);
+  const vm = new TaskRankingskListViewModel();
+  const host = new BaseLoadingMixin();
+  vm.start(host, 0);
+  await vi.advanceTimersByTimeAsync(500);
+  expect(stateOf(host)).toBe(state);
+});
+
+test('a pull-down during a running request: the newer request wins; dispose ends the wait without a request', async () => {
+  let resolveFirst!: (a: ApiBaseModel) => void;
+  const ranking = vi
+    .spyOn(TaskService, 'getRankingsListData')
+    .mockImplementationOnce(() => new Promise((r) => (resolveFirst = r)))
+    .mockResolvedValueOnce(navs('新'));
+  const vm = new TaskRankingskListViewModel();
+  vm.pageState = new BaseLoadingMixin();
+  const older = vm.requesRankingsListData(0, true);
+  await vi.advanceTimersByTimeAsync(500);
+  const newer = vm.requesRankingsListData(0, false);
+  await vi.advanceTimersByTimeAsync(500);
+  await newer;
+  resolveFirst(navs('旧'));
+  await older;
+  expect(vm.rankingLists.map((r) => r.name)).toEqual(['新']);
+
+  const waiting = vm.requesRankingsListData(0, false);
+  vm.dispose();
+  await waiting;
+  expect(ranking).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,57 @@
+import { TaskService } from '../../api/service/TaskService';
+import type { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { Log } from '../../tools/Log';
+import { OwnedTimers } from './OwnedTimers';
+import { TaskRankingDataModel } from './model/TaskRankingDataModel';
+import type { TaskRankingListModel } from './model/TaskRankingListModel';
+
+/** The rankings: one for the rankings tab (its tab bar) and one per ranking list, each loading the whole answer. */
+export class TaskRankingskListViewModel extends ChangeNotifier {
+  pageState: BaseLoadingMixin | null = null;
+  rankingLists: TaskRankingListModel[] = [];
+  /** The ranking the lists were last requested for. */
+  currentIndex = 0;
+  private readonly timers = new OwnedTimers();
+  private serial = 0;
+  private started = false;
+
+  /** Once per view model: `pageState` becomes the load-state host and ranking `index` loads with the spinner. */
+  start(pageState: BaseLoadingMixin, index: number): void {
+    this.pageState = pageState;
+    if (this.started) return;
+    this.started = true;
+    void this.requesRankingsListData(index, true);
+  }
+
+  /** Waits 500 ms, then loads the rankings. The newest request wins: an older answer arriving later is dropped. */
+  async requesRankingsListData(index: number, first: boolean): Promise<void> {
+    if (index !== this.currentIndex) this.rankingLists = [];
+    this.currentIndex = index;
+    if (first) this.pageState?.showLoading();
+    const serial = ++this.serial;
+    await this.timers.delay(500);
+    if (this.disposed || serial !== this.serial) return;
+    const answer = await TaskService.getRankingsListData();
+    if (this.disposed || serial !== this.serial) return;
+    if (answer.code !== 0) {
+      if (answer.code === 1002) this.pageState?.showNoData();
+      else this.pageState?.showDataError();
+      return;
+    }
+    try {
+      this.rankingLists = TaskRankingDataModel.fromJson(answer.data).navs;
+      this.notifyListeners();
+      if (this.rankingLists.length > 0) this.pageState?.hideLoading();
+      else this.pageState?.showNoData();
+    } catch (e) {
+      Log.d(e);
+      this.pageState?.showDataError();
+    }
+  }
+
+  override dispose(): void {
+    this.timers.cancelAll();
+    super.dispose();
+  }
+}
