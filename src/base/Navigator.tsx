@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   memo,
   useContext,
   useLayoutEffect,
@@ -378,7 +379,8 @@ const RouteHost = memo(function RouteHost({ route, hidden, top }: { route: Route
             if (e.target === e.currentTarget) route.entered = true;
           }}
         >
-          {content}
+          {/* A page loaded on demand suspends only its own route. */}
+          <Suspense fallback={null}>{content}</Suspense>
         </div>
       </ProviderScopeContext.Provider>
     </RouteContext.Provider>

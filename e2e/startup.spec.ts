@@ -1,0 +1,70 @@
+import { waitForBackKey, pressBack } from './backKey';
+import { expect, snap, test } from './fixtures';
+import { readPref } from './prefs';
+import { seedConsent } from './session';
+
+const TABS = ['首页', '任务', '工具', '收益', '我的'];
+const USER_AGREEMENT = '/msite/userAgreement/index.shtml';
+
+type Stack = string[][];
+const stack = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window.__mx!.navigator as { stack(): Stack }).stack());
+
+test('first start: the consent page at phone size, and nothing but the user agreement reaches a peer', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('用户协议及隐私政策').first()).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
+  await page.waitForLoadState('networkidle');
+  await snap(page, 'startup-consent');
+  expect(sandbox.requests().map((r) => r.path).filter((p) => p !== USER_AGREEMENT)).toEqual([]);
+  expect(await page.evaluate(() => indexedDB.databases().then((d) => d.map((x) => x.name)))).toEqual([]);
+
+  await page.getByText('已阅读并同意').click();
+  for (const tab of TABS) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await snap(page, 'startup-shell');
+  expect(await readPref(page, 'PrivateProtocolAgree')).toBe('1');
+  expect(await stack(page)).toEqual([['indexPage'], ['indexContent']]);
+  // Agreeing opens the shell without launch events.
+  await page.waitForLoadState('networkidle');
+  expect(sandbox.requests().filter((r) => r.path === '/op/' && r.query.acode === '11')).toEqual([]);
+});
+
+test('a start with consent shows the splash, then the shell, and sends the launch events', async ({
+  page,
+  sandbox,
+}) => {
+  await seedConsent(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect.poll(() => sandbox.requests('/op/').filter((r) => r.query.acode === '11').length).toBe(1);
+  await expect.poll(() => sandbox.requests('/lg/').length).toBe(1);
+  await expect.poll(() => sandbox.requests('/env/').length).toBe(1);
+});
+
+test('the back key pops the page on top, then leaves the app from the shell', async ({ page }) => {
+  await seedConsent(page);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await waitForBackKey(page);
+
+  await page.evaluate(() => (window.__mx!.navigator as { push(t: string): void }).push('第一页'));
+  await page.evaluate(() => (window.__mx!.navigator as { push(t: string): void }).push('第二页'));
+  await expect(page.getByTestId('test-page').filter({ visible: true })).toHaveText('第二页');
+  expect(await stack(page)).toEqual([['indexPage'], ['indexContent', '第一页', '第二页']]);
+
+  await pressBack(page);
+  await expect(page.getByTestId('test-page').filter({ visible: true })).toHaveText('第一页');
+  await pressBack(page);
+  await expect(page.getByTestId('test-page')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  await pressBack(page);
+  await expect(page.getByText('应用已退出')).toBeVisible();
+  expect(await page.evaluate(() => (window.__mx!.appExit as { code: number }).code)).toBe(0);
+});

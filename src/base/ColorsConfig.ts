@@ -1,0 +1,7 @@
+import { HexColor } from '../tools/HexColor';
+
+/** App-wide colours. */
+export const ColorsConfig = {
+  /** The page background grey. */
+  backgroundColor: HexColor.fromHex('F5F6F7'),
+};

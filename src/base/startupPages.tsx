@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+import type { NavigatorState } from './Navigator';
+
+export interface ConsentPageProps {
+  /** Stores the consent, runs the deferred start-up and replaces the consent page by the tab shell. */
+  onAgree: (navigator: NavigatorState) => void;
+}
+
+/** The two first pages, loaded on demand so that each first screen carries only its own page. */
+export const startupPages = {
+  splash: (): Promise<ComponentType> => import('./standInStartupPages').then((m) => m.StandInSplashPage),
+  privateProtocol: (): Promise<ComponentType<ConsentPageProps>> =>
+    import('./standInStartupPages').then((m) => m.StandInPrivateProtocolPage),
+};
