@@ -132,8 +132,9 @@ test.describe('with consent', () => {
       plat: 'Android',
       pcode: '220110000',
       nt: 'wifi',
-      android_id: 'a1b2c3d4e5f60718',
     });
+    // Never the device's persistent Android id.
+    expect(action!.params.android_id).not.toBe('a1b2c3d4e5f60718');
 
     expect(launch!.kind).toBe('op');
     expect(launch!.params.acode).toBe('11');

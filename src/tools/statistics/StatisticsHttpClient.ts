@@ -17,9 +17,9 @@ const FAILURE_MESSAGE = '网络异常，请检查网络';
 /** The browser does not report when a connection is up: the connect time-out adds to the receive one. */
 const TIMEOUT_MS = 5_000 + 20_000;
 
-/** The OS release text ("13"); reported by the device layer when it knows it. */
-function osVersionOf(device: DeviceDetails): string {
-  const v = (device as DeviceDetails & { osVersion?: unknown }).osVersion;
+/** An optional text of the device layer: the OS release ("13") and the build identifier ("UQ1A.240205.004"). */
+function deviceText(device: DeviceDetails, key: 'osVersion' | 'buildId'): string {
+  const v = (device as DeviceDetails & Partial<Record<typeof key, unknown>>)[key];
   return typeof v === 'string' ? v : '';
 }
 
@@ -109,7 +109,7 @@ export class StatisticsHttpClient {
       app: AppConfig.appVersion,
       app_name: APP_NAME,
       apprunid,
-      osv: osVersionOf(device),
+      osv: deviceText(device, 'osVersion'),
       uid: UserInfoStorage.isLogin() ? String(UserInfoStorage.getUserId()) : '-',
       uuid,
       install_id: installId,
@@ -121,7 +121,8 @@ export class StatisticsHttpClient {
       wmac: '-',
       serialno: '-',
       auid: Storages.getString(PreferenceKeys.mdidOaid),
-      android_id: device.androidId,
+      // The build identifier, not the device's persistent Android id.
+      android_id: deviceText(device, 'buildId'),
     };
   }
 

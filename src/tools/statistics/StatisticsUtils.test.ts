@@ -106,6 +106,7 @@ describe('action events', () => {
 
   test('base parameters: fixed values, a logged-out user as "-", the stored OAID as "auid"', async () => {
     await Storages.setString('mdidsdk_oaid_key', 'OAID-1');
+    Object.assign(window.__mx!.device as object, { osVersion: '14', buildId: 'UQ1A.240205.004' });
     await StatisticsUtils.statisticsActionInfo('001', '19', { fl: 'homecard' });
     const p = params(sent[0]!);
     expect(p).toMatchObject({
@@ -123,7 +124,8 @@ describe('action events', () => {
       wmac: '-',
       serialno: '-',
       auid: 'OAID-1',
-      android_id: 'a1b2c3d4e5f60718',
+      osv: '14',
+      android_id: 'UQ1A.240205.004',
     });
     expect(p.r).toMatch(/^\d{12}$/);
     expect(Number(p.ctime)).toBeGreaterThanOrEqual(Number(p.stime));
