@@ -5,7 +5,10 @@ import { currentNavigator } from '../base/navKeys';
 import styles from './BottomSheet.module.css';
 
 export interface BottomSheetProps<R> {
-  /** The sheet's content; `dismiss` closes the sheet with its animation and gives the result. */
+  /**
+   * The sheet's content; `dismiss` closes the sheet with its animation and gives the result. An element marked
+   * `data-autofocus` takes the focus once the sheet is up.
+   */
   children: (dismiss: (result?: R) => void) => ReactNode;
   /** Called once the sheet has gone, a macrotask after Ionic reports it. */
   onClosed: (result: R | undefined) => void;
@@ -31,6 +34,8 @@ export function BottomSheet<R>({ children, onClosed, locked = false, className }
       initialBreakpoint={1}
       handle={false}
       canDismiss={locked ? refuseOutside : true}
+      // Ionic moves the focus into the modal once presented, so an autofocus at mount would be lost.
+      onDidPresent={() => modal.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus()}
       onDidDismiss={(e) => {
         if (closed.current) return;
         closed.current = true;

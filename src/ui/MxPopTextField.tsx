@@ -25,7 +25,7 @@ export function MxPopTextField({ onConfirm, close }: MxPopTextFieldProps) {
           value={text}
           placeholder="请输入Charles抓包电脑ip"
           enterKeyHint="done"
-          autoFocus
+          data-autofocus
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') confirm(e.currentTarget.value);
