@@ -1,0 +1,13 @@
+import { AppConfig } from '../../../base/AppConfig';
+import { showAgreementAlert, type AgreementLink } from '../../login/LoginPrivacyAlert';
+
+export const realNameAgreementLink: AgreementLink = {
+  text: '《实名认证协议》',
+  url: () => `${AppConfig.agreementSecureHost}/msite/vantusmrz/index.shtml`,
+  title: '实名认证协议',
+};
+
+/** The real-name agreement alert: true for "知道啦", false for "暂不", undefined for a tap outside. */
+export function showRealNamePrivacyAlert(): Promise<boolean | undefined> {
+  return showAgreementAlert('实名认证协议', [realNameAgreementLink]);
+}
