@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
-import { seedPrefs } from './prefs';
-import { seedLogin } from './session';
+import { readPref, seedPrefs } from './prefs';
+import { seedConsent, seedLogin } from './session';
 import type { StatisticsUtils } from '../src/tools/statistics/StatisticsUtils';
 import type { MdidSDKUtils } from '../src/tools/MdidSDKUtils';
 import type { HomeListSerice } from '../src/api/service/HomeListSerice';
@@ -255,4 +255,27 @@ test.describe('with consent', () => {
     expect(await page.evaluate(() => window.__stat.home.refreshApiStatus())).toBeNull();
     expect((await read()).earnings).toBe(false);
   });
+});
+
+test('the app started with consent: the launch event measures the splash, the identifiers come from the SDK', async ({
+  page,
+  sandbox,
+}) => {
+  await seedConsent(page);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect.poll(async () => (await events(sandbox, { acode: '11' })).length).toBe(1);
+  const [launch] = await events(sandbox, { acode: '11' });
+  const items = Object.fromEntries(launch!.items);
+  expect(items).toMatchObject({ pageid: '001', starttype: '1', app: '3.2.0' });
+  // The splash waits one second before sending it.
+  expect(Number(items.type1)).toBeGreaterThanOrEqual(1);
+  expect(launch!.params.uid).toBe('-');
+
+  const issued = (await sandbox.post('caict/issued')) as string[];
+  expect(issued).toHaveLength(1);
+  await expect.poll(() => readPref(page, 'mdidsdk_pemfile_key')).toBe(issued[0]);
+  const sdk = await page.evaluate(() => window.__mx!.mdidSdk as MdidSdkWebState);
+  expect(sdk.calls).toEqual(issued);
+  await expect.poll(() => readPref(page, 'mdidsdk_oaid_key')).toBe(sdk.oaid);
 });
