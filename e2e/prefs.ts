@@ -9,12 +9,16 @@ export async function seedPrefs(page: Page, values: Record<string, string | numb
     `CapacitorStorage.${k}`,
     Array.isArray(v) ? JSON.stringify(v) : String(v),
   ]);
-  await page.addInitScript((pairs) => {
-    // Only once per test: a reload must see what the app itself wrote since.
-    if (sessionStorage.getItem('__mx_seeded')) return;
-    sessionStorage.setItem('__mx_seeded', '1');
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-  }, entries);
+  const flag = `__mx_seeded:${entries.map(([k]) => k).join(',')}`;
+  await page.addInitScript(
+    ({ pairs, flag }) => {
+      // Only once per test and call: a reload must see what the app itself wrote since.
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    },
+    { pairs: entries, flag },
+  );
 }
 
 /** Reads a stored preference as text (null when absent). */

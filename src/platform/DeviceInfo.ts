@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { registerPlugin } from '@capacitor/core';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
 
@@ -8,14 +9,31 @@ export interface DeviceDetails {
   model: string;
   brand: string;
   androidId: string;
+  /** Android release version, e.g. "14". */
+  osVersion: string;
+  /** The build identifier (android.os.Build.ID), not the persistent Android id. */
+  buildId: string;
 }
+
+/** The one value the official device plugin does not report. */
+interface BuildInfoPlugin {
+  getBuildId(): Promise<{ id: string }>;
+}
+const BuildInfo = registerPlugin<BuildInfoPlugin>('MxBuildInfo');
 
 export interface DeviceInfoApi {
   get(): Promise<DeviceDetails>;
 }
 
 /** What the web build reports; tests may change it (an older SDK level, another model). */
-const webDevice: DeviceDetails = { sdkInt: 34, model: 'Pixel 7', brand: 'google', androidId: 'a1b2c3d4e5f60718' };
+const webDevice: DeviceDetails = {
+  sdkInt: 34,
+  model: 'Pixel 7',
+  brand: 'google',
+  androidId: 'a1b2c3d4e5f60718',
+  osVersion: '14',
+  buildId: 'UQ1A.240105.004',
+};
 exposeTestHook('device', webDevice);
 
 export const DeviceInfo: DeviceInfoApi = pick<DeviceInfoApi>(
@@ -23,11 +41,17 @@ export const DeviceInfo: DeviceInfoApi = pick<DeviceInfoApi>(
     let cached: Promise<DeviceDetails> | undefined;
     return {
       get: () =>
-        (cached ??= Promise.all([Device.getInfo(), Device.getId()]).then(([info, id]) => ({
+        (cached ??= Promise.all([
+          Device.getInfo(),
+          Device.getId(),
+          BuildInfo.getBuildId().catch(() => ({ id: '' })),
+        ]).then(([info, id, build]) => ({
           sdkInt: info.androidSDKVersion ?? 0,
           model: info.model,
           brand: info.manufacturer,
           androidId: id.identifier,
+          osVersion: info.osVersion,
+          buildId: build.id,
         }))),
     };
   },

@@ -17,10 +17,8 @@ const FAILURE_MESSAGE = '网络异常，请检查网络';
 /** The browser does not report when a connection is up: the connect time-out adds to the receive one. */
 const TIMEOUT_MS = 5_000 + 20_000;
 
-/** An optional text of the device layer: the OS release ("13") and the build identifier ("UQ1A.240205.004"). */
 function deviceText(device: DeviceDetails, key: 'osVersion' | 'buildId'): string {
-  const v = (device as DeviceDetails & Partial<Record<typeof key, unknown>>)[key];
-  return typeof v === 'string' ? v : '';
+  return device[key] ?? '';
 }
 
 function randomDigits(n: number): string {
