@@ -25,16 +25,17 @@ describe('MxPopTextField', () => {
       text: '',
       submit: () => fireEvent.click(screen.getByRole('button', { name: '确定' })),
     },
-  ])('$how hands the text on and the sheet route goes once the sheet has closed', async ({ text, submit }) => {
-    const onConfirm = vi.fn();
+  ])('$how closes the sheet, then hands the text on', async ({ text, submit }) => {
+    const routesAtConfirm: string[][] = [];
+    const onConfirm = vi.fn(() => void routesAtConfirm.push(routeNames()));
     let settled = false;
     await act(async () => void MxPopTextField.show(onConfirm).then(() => (settled = true)));
     const field = await screen.findByPlaceholderText('请输入Charles抓包电脑ip');
     fireEvent.change(field, { target: { value: text } });
     submit();
     expect(onConfirm).toHaveBeenCalledWith(text);
-    await waitFor(() => expect(routeNames()).toEqual(['home']));
-    expect(settled).toBe(true);
+    expect(routesAtConfirm).toEqual([['home']]);
+    await waitFor(() => expect(settled).toBe(true));
   });
 
   test('取消 closes the sheet without handing anything on', async () => {

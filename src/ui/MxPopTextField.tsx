@@ -25,7 +25,7 @@ export function MxPopTextField({ onConfirm, close }: MxPopTextFieldProps) {
           value={text}
           placeholder="请输入Charles抓包电脑ip"
           enterKeyHint="done"
-          data-autofocus
+          autoFocus
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') confirm(e.currentTarget.value);
@@ -45,8 +45,12 @@ export function MxPopTextField({ onConfirm, close }: MxPopTextFieldProps) {
   );
 }
 
-/** Opens the input sheet on the current navigator; "确定" or the keyboard's done key hands the text on. */
+/**
+ * Opens the input sheet on the current navigator, without a veil, as the page stays in view; a tap outside closes
+ * it. "确定" or the keyboard's done key hands the text on.
+ */
 MxPopTextField.show = (onConfirm: (text: string) => void): Promise<void> =>
-  showBottomSheet<void>((dismiss) => <MxPopTextField onConfirm={onConfirm} close={() => dismiss()} />, {
+  showBottomSheet<void>((close) => <MxPopTextField onConfirm={onConfirm} close={() => close()} />, {
     name: 'pop-text-field',
+    barrierColor: 'transparent',
   }).then(() => undefined);
