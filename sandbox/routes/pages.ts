@@ -22,7 +22,7 @@ const page = (title: string, body: string, script = ''): string => `<!doctype ht
 </style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
 
 /** Pages call the app's "closeWebview" channel; the web build also accepts a postMessage to the parent. */
-const closeScript = `function closeWebview(message) {
+const closeScript = `function closePage(message) {
   if (window.closeWebview && typeof window.closeWebview.postMessage === 'function') {
     window.closeWebview.postMessage(message);
   } else if (window.parent !== window) {
@@ -75,7 +75,7 @@ const statusTexts: Record<string, string> = {
 const closePage = page(
   '关闭测试',
   `<h1>网页关闭测试</h1><p>点击下方按钮，页面通过"closeWebview"通道通知应用关闭。</p>
-<button class="btn" id="close" onclick="closeWebview('close')">关闭页面</button>`,
+<button class="btn" id="close" onclick="closePage('close')">关闭页面</button>`,
   closeScript,
 );
 
@@ -129,7 +129,7 @@ export default function register(ctx: SandboxContext): void {
       page(
         '百家号授权结果',
         `<h1 id="result" data-status="${status.replace(/[^0-9a-z]/gi, '')}">${text}</h1>
-<button class="btn" id="close" onclick="closeWebview('done')">返回</button>`,
+<button class="btn" id="close" onclick="closePage('done')">返回</button>`,
         closeScript,
       ),
     );
