@@ -1,16 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { lazy, useEffect, useState, type ComponentType } from 'react';
-import { messageNotify } from '../pages/message/messageNotify';
-import { UpgradeNotifier, UpgradeStyle } from '../pages/update/UpgradeNotifier';
 import { Lifecycle } from '../platform/Lifecycle';
 import { Log } from '../tools/Log';
 import { Storage } from '../tools/Storage';
 import { Util } from '../tools/Util';
 import { StatisticsUtils } from '../tools/statistics/StatisticsUtils';
 import { ToastHost } from '../ui/ToastHost';
-import { UserViewModel } from '../viewmodels/UserViewModel';
 import { Navigator, type NavigatorState, type RouteSpec } from './Navigator';
-import { appScope, provide } from './ProviderScope';
 import { AppLifecycleReporter } from './appLifecycle';
 import { customInit } from './customInit';
 import { currentNavigator, rootNavKey, shellNavKey } from './navKeys';
@@ -18,23 +14,6 @@ import { startupPages } from './startupPages';
 import { indexRoute } from '../pages/home/indexRoute';
 
 export { currentNavigator, rootNavKey };
-
-// App-wide objects, each created at its first read and kept for the whole run.
-appScope.add(provide(UserViewModel, () => new UserViewModel()));
-appScope.add(
-  provide(messageNotify, () => {
-    const n = new messageNotify();
-    n.start();
-    return n;
-  }),
-);
-appScope.add(
-  provide(UpgradeNotifier, () => {
-    const n = new UpgradeNotifier();
-    n.style = UpgradeStyle.styleRecommand;
-    return n;
-  }),
-);
 
 /** The consent page's agree action: consent stored, deferred start-up done, then the tab shell in its place. */
 export async function agreeToPrivacyProtocol(navigator: NavigatorState): Promise<void> {

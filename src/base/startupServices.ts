@@ -1,13 +1,13 @@
-import { DBHelper } from '../database/DBHelper';
-import { Kuaishousdk } from '../kuaishousdk/Kuaishousdk';
 import { SystemChrome } from '../platform/SystemChrome';
-import { MdidSDKUtils } from '../tools/MdidSDKUtils';
 
-/** What the start-up sequence starts, in one place (tests replace it to watch the order). */
+/**
+ * What the start-up sequence starts, in one place (tests replace it to watch the order). The database and the
+ * SDK bridges load on demand: before consent the first screen carries none of them.
+ */
 export const startupServices = {
-  createDatabase: () => DBHelper.create(),
-  initMdidSdk: () => MdidSDKUtils.init(),
-  initKuaishouApp: () => Kuaishousdk.initKuaishouApp(),
+  createDatabase: async () => (await import('../database/DBHelper')).DBHelper.create(),
+  initMdidSdk: async () => (await import('../tools/MdidSDKUtils')).MdidSDKUtils.init(),
+  initKuaishouApp: async () => (await import('../kuaishousdk/Kuaishousdk')).Kuaishousdk.initKuaishouApp(),
   lockPortrait: () => SystemChrome.lockPortrait(),
   setTransparentStatusBar: () => SystemChrome.setTransparentStatusBar(),
 };

@@ -2,9 +2,17 @@ import { createElement } from 'react';
 import type { RouteSpec } from '../../base/Navigator';
 import { provide } from '../../base/ProviderScope';
 
-/** The tab shell's route with a fresh `IndexViewModel`; its code loads on demand, apart from the first screen. */
+/**
+ * The tab shell's route with a fresh `IndexViewModel`. Its code, and the app-wide objects the shell reads
+ * (user, messages, upgrade), load on demand, apart from the first screen.
+ */
 export async function indexRoute(): Promise<RouteSpec> {
-  const [{ indexPage }, { IndexViewModel }] = await Promise.all([import('./indexPage'), import('./IndexViewModel')]);
+  const [{ indexPage }, { IndexViewModel }, { registerAppProviders }] = await Promise.all([
+    import('./indexPage'),
+    import('./IndexViewModel'),
+    import('../../base/appProviders'),
+  ]);
+  registerAppProviders();
   return {
     name: 'indexPage',
     page: () => createElement(indexPage),
