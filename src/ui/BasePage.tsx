@@ -15,6 +15,7 @@ export interface BasePageProps {
   emptyContent?: () => ReactNode;
   /** Reloads the page's data; called by "刷新". Hosts that reload call `showLoading` first. */
   retry?: () => void;
+  /** A class for the frame's box in every state (sizing it inside the page). */
   className?: string;
 }
 
@@ -25,11 +26,12 @@ interface NoticeProps {
   title: string;
   subtitle?: string;
   onRetry?: () => void;
+  className?: string;
 }
 
-function Notice({ image, title, subtitle, onRetry }: NoticeProps) {
+function Notice({ image, title, subtitle, onRetry, className }: NoticeProps) {
   return (
-    <div className={styles.notice}>
+    <div className={`${styles.notice} ${className ?? ''}`}>
       <img className={styles.noticeImage} src={assetImage(image)} alt="" />
       <div className={styles.noticeTitle}>{title}</div>
       {subtitle !== undefined && (
@@ -69,7 +71,7 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
       case 3: {
         const own = emptyContent?.();
         if (own !== null && own !== undefined && own !== false) return <>{own}</>;
-        return <Notice image="loading_page_no_data.png" title="暂无数据" />;
+        return <Notice image="loading_page_no_data.png" title="暂无数据" className={className} />;
       }
       case 4:
         return (
@@ -78,6 +80,7 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
             title="网络不给力"
             subtitle="世界上最遥远的距离，莫过于网络不给力～"
             onRetry={retry}
+            className={className}
           />
         );
       case 5:
@@ -87,6 +90,7 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
             title="数据获取异常"
             subtitle="该页面数据获取异常，请刷新重试"
             onRetry={retry}
+            className={className}
           />
         );
       default:
