@@ -18,6 +18,28 @@ vi.mock('../pages/common/WebViewPage', () => ({
   ),
 }));
 
+// The login page as the router sees it: it reads its view model and closes itself after a login.
+vi.mock('../pages/login/LoginCommonPage', async () => {
+  const { useRoute } = await import('../base/Navigator');
+  const { useViewModel } = await import('../base/ProviderScope');
+  const { LoginPageViewModel } = await import('../pages/login/LoginPageViewModel');
+  const { UserInfoStorage } = await import('./UserInfoStorage');
+  function LoginCommonPage() {
+    const route = useRoute();
+    useViewModel(LoginPageViewModel, { listen: false });
+    const login = () => {
+      UserInfoStorage.saveUserAccessToken('sandbox-token-1001');
+      route.close();
+    };
+    return (
+      <button type="button" onClick={login}>
+        登录
+      </button>
+    );
+  }
+  return { LoginCommonPage };
+});
+
 let nav: NavigatorState;
 
 beforeAll(async () => {
@@ -25,7 +47,8 @@ beforeAll(async () => {
   // The pages load on demand; loaded once here, every push below lands within a few turns.
   await Promise.all([
     import('../pages/standins/StandInPage'),
-    import('../pages/standins/StandInLoginPage'),
+    import('../pages/login/LoginCommonPage'),
+    import('../pages/login/LoginPageViewModel'),
     import('../pages/standins/StandInViewModels'),
     import('../pages/common/WebViewPage'),
     import('../viewmodels/UserViewModel'),
@@ -226,18 +249,30 @@ describe('go-operations', () => {
     expect(closed).toBe(true);
   });
 
-  test('the invitation page gets a user view model of its own', async () => {
-    const { UserViewModel } = await import('../viewmodels/UserViewModel');
-    void MorvexRouter.goMineInvitePage();
+  test.each<[string, () => Promise<void>, string, () => Promise<abstract new () => object>]>([
+    [
+      'goMineInvitePage',
+      () => MorvexRouter.goMineInvitePage(),
+      'MineInvitePage',
+      async () => (await import('../viewmodels/UserViewModel')).UserViewModel,
+    ],
+    [
+      'goLogin',
+      () => MorvexRouter.goLogin(),
+      'LoginCommonPage',
+      async () => (await import('../pages/login/LoginPageViewModel')).LoginPageViewModel,
+    ],
+  ])('%s gives its page a view model of its own on every push', async (_op, go, page, type) => {
+    const Model = await type();
+    void go();
     await settle();
-    const route = nav.top!;
-    expect(route.name).toBe('MineInvitePage');
-    const own = route.scope.get(UserViewModel);
-    expect(own).toBeInstanceOf(UserViewModel);
+    expect(nav.top!.name).toBe(page);
+    const own = nav.top!.scope.get(Model);
+    expect(own).toBeInstanceOf(Model);
     popTop();
-    void MorvexRouter.goMineInvitePage();
+    void go();
     await settle();
-    expect(nav.top!.scope.get(UserViewModel)).not.toBe(own);
+    expect(nav.top!.scope.get(Model)).not.toBe(own);
   });
 
   test('two pushes of one page give two view models; each is disposed with its route', async () => {
@@ -296,7 +331,7 @@ describe('login gates', () => {
     void go().then(() => (done = true));
     await settle();
     expect(names()).toEqual(['home', 'LoginCommonPage']);
-    fireEvent.click(screen.getByText('模拟登录成功'));
+    fireEvent.click(screen.getByText('登录'));
     await settle();
     expect(UserInfoStorage.isLogin()).toBe(true);
     expect(names()).toEqual(['home', page]);

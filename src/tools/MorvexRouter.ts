@@ -63,6 +63,11 @@ async function behindLogin(openPage: () => Promise<void>): Promise<void> {
   if (UserInfoStorage.isLogin()) await openPage();
 }
 
+// The catalogue of go-operations for end-to-end tests ships only in development and test builds.
+if (import.meta.env.MODE !== 'production') {
+  void import('../pages/standins/routerTestHook').then((m) => m.installRouterTestHook());
+}
+
 export interface WebViewOptions {
   title?: string;
   /** Logged out, the login page comes first and the web page opens only after a login. */
@@ -90,12 +95,11 @@ export class MorvexRouter {
   /** The login page; `onBack` runs when it is closed, logged in or not. */
   static async goLogin(opts: { onBack?: () => void } = {}): Promise<void> {
     await open('LoginCommonPage', async () => {
-      const [{ StandInLoginPage }, { LoginPageViewModel }] = await Promise.all([
-        import('../pages/standins/StandInLoginPage'),
-        import('../pages/standins/StandInViewModels'),
+      const [{ LoginCommonPage }, { LoginPageViewModel }] = await Promise.all([
+        import('../pages/login/LoginCommonPage'),
+        import('../pages/login/LoginPageViewModel'),
       ]);
-      const models = [{ label: 'LoginPageViewModel', type: LoginPageViewModel }];
-      return { page: () => createElement(StandInLoginPage, { models }), providers: [fresh(LoginPageViewModel)] };
+      return { page: () => createElement(LoginCommonPage), providers: [fresh(LoginPageViewModel)] };
     });
     opts.onBack?.();
   }

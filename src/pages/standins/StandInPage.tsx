@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { useViewModel } from '../../base/ProviderScope';
 import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
 import type { StandInViewModel } from './StandInViewModels';
@@ -15,7 +14,6 @@ export interface StandInPageProps {
   args: Record<string, unknown>;
   /** The view models the router provides to the page. */
   models?: StandInModel[];
-  children?: ReactNode;
 }
 
 function show(value: unknown): string {
@@ -37,7 +35,7 @@ function ProvidedModel({ label, type }: StandInModel) {
 }
 
 /** A page of later work: its name in the top bar, the values it received and the view models it was given. */
-export function StandInPage({ name, args, models = [], children }: StandInPageProps) {
+export function StandInPage({ name, args, models = [] }: StandInPageProps) {
   const entries = Object.entries(args);
   return (
     <IonPage data-testid={`standin-${name}`}>
@@ -68,7 +66,6 @@ export function StandInPage({ name, args, models = [], children }: StandInPagePr
               </ul>
             </>
           )}
-          {children}
         </div>
       </IonContent>
     </IonPage>

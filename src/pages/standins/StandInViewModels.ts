@@ -10,7 +10,6 @@ export class StandInViewModel extends ChangeNotifier {
   readonly serial = ++created;
 }
 
-export class LoginPageViewModel extends StandInViewModel {}
 export class FeedBackViewModel extends StandInViewModel {}
 export class TaskDetailsPageViewModel extends StandInViewModel {}
 export class MoreTaskViewModel extends StandInViewModel {}

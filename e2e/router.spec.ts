@@ -1,0 +1,198 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { pressBack, waitForBackKey } from './backKey';
+import { expect, snap, test, type SandboxClient } from './fixtures';
+import { seedPrefs } from './prefs';
+import { seedConsent } from './session';
+
+type RouterHook = {
+  catalogue(): Promise<void>;
+  cards(items: unknown[], grey?: boolean): Promise<void>;
+  notices(list: unknown[]): void;
+};
+type Stack = string[][];
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const itemsText = fs.readFileSync(path.join(root, 'sandbox/fixtures/home-items.json'), 'utf8');
+
+const hook = (page: Page) => page.waitForFunction(() => typeof window.__mx?.router === 'object');
+/** The names of the routes of the innermost navigator. */
+const topStack = async (page: Page) =>
+  (await page.evaluate(() => (window.__mx!.navigator as { stack(): Stack }).stack())).at(-1)!;
+const topName = async (page: Page) => (await topStack(page)).at(-1);
+
+/**
+ * Starts with consent given (the shell is up, statistics are sent) and the sandbox's status document stored, and
+ * waits for the back key.
+ */
+async function startApp(page: Page, sandbox: SandboxClient): Promise<void> {
+  await seedConsent(page);
+  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await hook(page);
+  await waitForBackKey(page);
+}
+
+/** What each go-operation of the catalogue opens. */
+const OPENS: [string, string][] = [
+  ['goLogin', 'LoginCommonPage'],
+  ['goWebView', 'WebViewPage'],
+  ['goTaskDetailViewPage', 'TaskDetailsView'],
+  ['goMoreTaskPage', 'MoreTaskPage'],
+  ['goLongVideoDownloadViewPage', 'TaskDetailsLongVideoDownloadView'],
+  ['goSearchMainPage', 'SearchMainPage'],
+  ['goSearchResultPage', 'SearchResultPage'],
+  ['goPlayerViewPage', 'PlayerViewPage'],
+  ['goMessagePage', 'MessageView'],
+  ['goHelpPage', 'HelpViewPage'],
+  ['goBusiness', 'BusinessCooperation'],
+  ['goMineInvitePage', 'MineInvitePage'],
+  ['goActivity', 'ActivityView'],
+  ['goNotice', 'NoticeView'],
+  ['goNoticeDetail', 'NoticeDetailview'],
+  ['goChooseSplitVideoPage', 'ChooseSplitVideoPage'],
+  ['goSplitVideoViewPage', 'SplitVideoPage'],
+  ['goSaveSplitVideoViewPage', 'SaveSplitVideoView'],
+  ['goPlaySplitVideoView', 'PlaySplitVideoView'],
+  ['goGenerateVideoPage', 'GenerateVideoPage'],
+  ['goVideoRecordEvent', 'IntelligentRecordView'],
+  ['goVideoViewEvent', 'IntelligentVideoView'],
+  ['goGenerateTextListPage', 'GenerateTextListPage'],
+  ['goGenerateTextPage', 'GenerateTextPage'],
+  ['goGenerateTextResultPage', 'GenerateTextResultPage'],
+];
+
+test('every go-operation opens its page, and back returns to the caller', async ({ page, sandbox }) => {
+  await startApp(page, sandbox);
+  await page.evaluate(() =>
+    (window.__mx!.router as RouterHook).notices([{ Id: 1, Title: '平台公告', Content: '正文' }]),
+  );
+  await page.evaluate(() => (window.__mx!.router as RouterHook).catalogue());
+  const catalogue = page.getByTestId('router-catalogue');
+  await expect(catalogue).toBeVisible();
+  await snap(page, 'router-01-catalogue');
+
+  for (const [op, name] of OPENS) {
+    await catalogue.getByRole('button', { name: op, exact: true }).click();
+    await expect.poll(() => topName(page), { message: op }).toBe(name);
+    if (name === 'WebViewPage') await expect(page.getByTestId('webview-frame')).toBeVisible();
+    else if (name === 'LoginCommonPage') await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+    else await expect(page.getByTestId(`standin-${name}`)).toBeVisible();
+    if (op === 'goPlayerViewPage') await snap(page, 'router-02-standin');
+    await pressBack(page);
+    await expect.poll(() => topName(page), { message: `${op} back` }).toBe('RouterCataloguePage');
+    await expect(catalogue).toBeVisible();
+  }
+});
+
+test('logged out, the feedback page opens only after a login on the login page', async ({ page, sandbox }) => {
+  await startApp(page, sandbox);
+  await page.evaluate(() => (window.__mx!.router as RouterHook).catalogue());
+  const catalogue = page.getByTestId('router-catalogue');
+  const loginHeading = page.getByRole('heading', { name: '手机号登录' });
+
+  // Leaving the login page opens nothing more.
+  await catalogue.getByRole('button', { name: 'goFeedBackPage' }).click();
+  await expect(loginHeading).toBeVisible();
+  await pressBack(page);
+  await expect.poll(() => topName(page)).toBe('RouterCataloguePage');
+  await expect(loginHeading).toHaveCount(0);
+
+  await catalogue.getByRole('button', { name: 'goFeedBackPage' }).click();
+  await expect(loginHeading).toBeVisible();
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByLabel('手机号', { exact: true }).fill('13800001001');
+  await page.locator('button', { hasText: '获取验证码' }).click();
+  await page.getByLabel('验证码', { exact: true }).pressSequentially('123456');
+  await expect(page.getByTestId('standin-FeedBackViewPage')).toBeVisible();
+  expect((await topStack(page)).slice(-2)).toEqual(['RouterCataloguePage', 'FeedBackViewPage']);
+  await snap(page, 'router-03-feedback-after-login');
+  // Logged in now: no gate.
+  await pressBack(page);
+  await expect.poll(() => topName(page)).toBe('RouterCataloguePage');
+  await catalogue.getByRole('button', { name: 'goFeedBackPage' }).click();
+  await expect.poll(() => topName(page)).toBe('FeedBackViewPage');
+});
+
+test('task cards show a realistic item; a tap sends the click event, records the visit and opens the task', async ({
+  page,
+  sandbox,
+}) => {
+  await startApp(page, sandbox);
+  const items = JSON.parse(itemsText.replaceAll('{origin}', sandbox.url)) as unknown[];
+  await page.evaluate((list) => (window.__mx!.router as RouterHook).cards(list), items);
+  const preview = page.getByTestId('task-cards-preview');
+  await expect(preview).toBeVisible();
+  const first = preview.getByTestId('home-list-card').first();
+  // The status document fetched by the shell names source 3 and carries the platform icons.
+  await expect(first.getByTestId('card-source')).toHaveText('乐看剧场 电影');
+  // Douyin and Kuaishou icons from the document.
+  const icons = first.getByTestId('platform-icons').locator('img');
+  await expect(icons.nth(0)).toHaveAttribute('src', /status-media\/platform-1\.png$/);
+  await expect(icons.nth(1)).toHaveAttribute('src', /status-media\/platform-2\.png$/);
+  await expect(first.getByTestId('card-popularity')).toHaveText('2.5万');
+  await expect(first.getByTestId('card-participants')).toHaveText('参与人数1.2万');
+  await expect(first.getByTestId('card-income')).toHaveText('￥30.0');
+  await expect(preview.getByTestId('home-list-card').nth(2).getByTestId('card-source')).toHaveText('未获得来源剧情');
+  await expect(first.locator('[data-testid="web-image"][data-status="loaded"]')).toHaveCount(3);
+  await snap(page, 'router-04-cards');
+  await preview.getByTestId('home-grid-card').first().scrollIntoViewIfNeeded();
+  await snap(page, 'router-05-grid');
+
+  await first.click();
+  await expect(page.getByTestId('standin-TaskDetailsView')).toBeVisible();
+  await expect(page.getByTestId('standin-TaskDetailsView').getByTestId('standin-arg-taskId')).toHaveText('"12013"');
+  await expect
+    .poll(() =>
+      sandbox
+        .requests('/op/')
+        .filter((r) => r.query.acode === '0')
+        .map((r) => r.query.ap),
+    )
+    .toEqual([expect.stringMatching(/^app=[^&]*&pageid=001&fl=task&pid=3113&name=锦绣长歌&taskid=12013&oaid=/)]);
+  const history = await page.evaluate(
+    () =>
+      new Promise<{ taskId: string; json: string }[]>((resolve, reject) => {
+        const open = indexedDB.open('morvexflow');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('WatchHistoryItem').objectStore('WatchHistoryItem').getAll();
+          all.onsuccess = () => resolve(all.result as { taskId: string; json: string }[]);
+        };
+      }),
+  );
+  expect(history.map((h) => h.taskId)).toEqual(['12013']);
+  const stored = JSON.parse(history[0]!.json) as Record<string, unknown>;
+  expect(stored).toMatchObject({ task_id: '12013', extension: 1 });
+  expect(Date.now() - (stored.watchedDate as number)).toBeLessThan(60_000);
+  await pressBack(page);
+  await expect(preview).toBeVisible();
+});
+
+test('grey mode draws the covers without colour', async ({ page, sandbox }) => {
+  await startApp(page, sandbox);
+  const items = JSON.parse(itemsText.replaceAll('{origin}', sandbox.url)) as unknown[];
+  await page.evaluate((list) => (window.__mx!.router as RouterHook).cards(list, true), items);
+  const first = page.getByTestId('home-list-card').first();
+  await expect(first.locator('[data-testid="web-image"][data-status="loaded"]')).toHaveCount(3);
+  const box = (await first.locator('[data-testid="web-image"]').first().boundingBox())!;
+  // A pixel in the middle of the cover: no hue left.
+  const shot = await page.screenshot({
+    clip: { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 1, height: 1 },
+  });
+  const rgb = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = c.height = 1;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0, 1, 1);
+    return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  }, shot.toString('base64'));
+  expect(Math.max(...rgb) - Math.min(...rgb)).toBeLessThanOrEqual(3);
+  await snap(page, 'router-06-grey');
+});
