@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator, type NavigatorState } from '../../base/Navigator';
 import { AppExit } from '../../platform/AppExit';
+import { SystemChrome } from '../../platform/SystemChrome';
 import { Log } from '../../tools/Log';
 import { MorvexRouter } from '../../tools/MorvexRouter';
 import { PrivateProtocolAlert } from './PrivateProtocolAlert';
@@ -22,6 +23,7 @@ export function PrivateProtocolPage({ onAgree }: PrivateProtocolPageProps) {
   useEffect(() => {
     Log.d('PrivateProtocolPage initState');
     document.title = 'Qivora';
+    void SystemChrome.lockPortrait();
   }, []);
 
   return (
