@@ -112,20 +112,34 @@ describe('account host of the sandbox', () => {
   it('demands the captcha of a listed number, refuses a wrong slide, and accepts a close one again for resends', async () => {
     expect((await sendCode('13800001003')).errorCode).toBe(1149);
 
-    const first = (await account('POST', '/web/verify/GeetestShow', { imgType: 'webp' })).bean as Record<string, unknown>;
-    expect(first).toMatchObject({ i: expect.any(String), p: expect.stringMatching(/^[0-9a-f]{32}$/), y: expect.any(Number) });
+    const first = (await account('POST', '/web/verify/GeetestShow', { imgType: 'webp' })).bean as Record<
+      string,
+      unknown
+    >;
+    expect(first).toMatchObject({
+      i: expect.any(String),
+      p: expect.stringMatching(/^[0-9a-f]{32}$/),
+      y: expect.any(Number),
+    });
     const picture = await fetch(String(first.b));
     expect(picture.headers.get('content-type')).toBe('image/webp');
     const [{ x }] = await control<Array<{ x: number }>>('account/captchas');
 
-    expect((await sendCode('13800001003', { captchaId: String(first.i), captchaValue: String(x + 20) })).errorCode).toBe(
+    expect(
+      (await sendCode('13800001003', { captchaId: String(first.i), captchaValue: String(x + 20) })).errorCode,
+    ).toBe(1149);
+    // The wrong slide used that captcha up.
+    expect((await sendCode('13800001003', { captchaId: String(first.i), captchaValue: String(x) })).errorCode).toBe(
       1149,
     );
-    // The wrong slide used that captcha up.
-    expect((await sendCode('13800001003', { captchaId: String(first.i), captchaValue: String(x) })).errorCode).toBe(1149);
 
-    const second = (await account('POST', '/web/verify/GeetestShow', { imgType: 'webp' })).bean as Record<string, unknown>;
-    const answer = (await control<Array<{ id: string; x: number }>>('account/captchas')).find((c) => c.id === second.i)!;
+    const second = (await account('POST', '/web/verify/GeetestShow', { imgType: 'webp' })).bean as Record<
+      string,
+      unknown
+    >;
+    const answer = (await control<Array<{ id: string; x: number }>>('account/captchas')).find(
+      (c) => c.id === second.i,
+    )!;
     const pass = { captchaId: String(second.i), captchaValue: String(answer.x - 5) };
     expect((await sendCode('13800001003', pass)).errorCode).toBe(0);
     expect((await sendCode('13800001003', pass)).errorCode).toBe(0);

@@ -162,10 +162,7 @@ export default function register(ctx: SandboxContext): void {
       let pairs: Array<[string, string]>;
       try {
         // The form body arrives decoded by the shared parser, in the order sent.
-        pairs =
-          method === 'GET'
-            ? pairsOf(q >= 0 ? req.originalUrl.slice(q + 1) : '')
-            : formPairs(req.body);
+        pairs = method === 'GET' ? pairsOf(q >= 0 ? req.originalUrl.slice(q + 1) : '') : formPairs(req.body);
       } catch {
         return void res.json({ errorCode: 1000, message: '参数错误' });
       }

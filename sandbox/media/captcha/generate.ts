@@ -56,8 +56,7 @@ function inPiece(u: number, v: number): boolean {
   const body = u >= 5 && u < 35 && v >= 5 && v < 35;
   return body || Math.hypot(u - 20, v - 5) < 6.5 || Math.hypot(u - 35, v - 20) < 6.5;
 }
-const onEdge = (u: number, v: number) =>
-  inPiece(u, v) && [-1, 1].some((d) => !inPiece(u + d, v) || !inPiece(u, v + d));
+const onEdge = (u: number, v: number) => inPiece(u, v) && [-1, 1].some((d) => !inPiece(u + d, v) || !inPiece(u, v + d));
 
 function cutHole(src: Img, hx: number, hy: number): { bg: Img; piece: Img } {
   const bg = img(W, H);
@@ -82,17 +81,20 @@ const rowTop = (row: number) => 32 * (1 + (row === 0 ? 29 / 30 : -29 / 30));
 function scramble(bg: Img, order: string): Img {
   const out = img(OUT_W, OUT_H);
   for (let y = 0; y < OUT_H; y++) for (let x = 0; x < OUT_W; x++) set(out, x, y, [128, 128, 128, 255]);
-  for (let k = 0; k < 32; k++) {
-    const row = k < 16 ? 0 : 1;
-    const j = k % 16;
-    const c = parseInt(order[k]!, 16);
-    const left = columnLeft(c);
-    const top = rowTop(row);
-    for (let y = Math.ceil(top - 0.5); y < top + STRIP_H - 0.5 && y < OUT_H; y++) {
-      for (let x = Math.ceil(left - 0.5); x < left + 16 - 0.5 && x < OUT_W; x++) {
-        const u = Math.min(15, Math.max(0, Math.floor(x + 0.5 - left)));
-        const v = Math.min(STRIP_H - 1, Math.max(0, Math.floor(y + 0.5 - top)));
-        set(out, x, y, get(bg, j * 16 + u, row * STRIP_H + v));
+  // First every strip reaching 2 pixels into the gaps around it, then the strips themselves: the client's
+  // fractional windows then show no seams.
+  for (const margin of [2, 0]) {
+    for (let k = 0; k < 32; k++) {
+      const row = k < 16 ? 0 : 1;
+      const j = k % 16;
+      const left = columnLeft(parseInt(order[k]!, 16));
+      const top = rowTop(row);
+      for (let y = Math.max(0, Math.ceil(top - 0.5 - margin)); y < top + STRIP_H - 0.5 + margin && y < OUT_H; y++) {
+        for (let x = Math.max(0, Math.ceil(left - 0.5 - margin)); x < left + 16 - 0.5 + margin && x < OUT_W; x++) {
+          const u = Math.min(15, Math.max(0, Math.floor(x + 0.5 - left)));
+          const v = Math.min(STRIP_H - 1, Math.max(0, Math.floor(y + 0.5 - top)));
+          set(out, x, y, get(bg, j * 16 + u, row * STRIP_H + v));
+        }
       }
     }
   }

@@ -1,5 +1,11 @@
 import { createHash } from 'node:crypto';
-import { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '../../base/AppConfig';
 import { Log } from '../../tools/Log';
@@ -82,7 +88,13 @@ function fakeTransport(reply: (c: InternalAxiosRequestConfig) => Reply | Promise
       config.signal?.addEventListener?.('abort', onAbort);
       Promise.resolve(reply(config)).then((r) => {
         if (r === 'network-error') return reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
-        const response = { data: r.data, status: r.status ?? 200, statusText: '', headers: {}, config } as AxiosResponse;
+        const response = {
+          data: r.data,
+          status: r.status ?? 200,
+          statusText: '',
+          headers: {},
+          config,
+        } as AxiosResponse;
         if (config.validateStatus?.(response.status) ?? true) resolve(response);
         else reject(new AxiosError('bad status', 'ERR_BAD_RESPONSE', config, {}, response));
       }, reject);

@@ -58,8 +58,20 @@ async function send(): Promise<boolean | undefined> {
 describe('sending the SMS code', () => {
   test.each([
     { name: 'accepted', answer: json({ errorCode: 0 }), result: true, state: S.sent, toast: '短信已发至您手机' },
-    { name: 'captcha demanded', answer: json({ errorCode: 1149, message: 'x' }), result: false, state: S.needSlideVerify, toast: undefined },
-    { name: 'refused', answer: json({ errorCode: 1102, message: '发送过于频繁' }), result: false, state: S.notSend, toast: '发送过于频繁' },
+    {
+      name: 'captcha demanded',
+      answer: json({ errorCode: 1149, message: 'x' }),
+      result: false,
+      state: S.needSlideVerify,
+      toast: undefined,
+    },
+    {
+      name: 'refused',
+      answer: json({ errorCode: 1102, message: '发送过于频繁' }),
+      result: false,
+      state: S.notSend,
+      toast: '发送过于频繁',
+    },
     { name: 'transport failure', answer: transport(), result: false, state: S.notSend, toast: '网络异常，请检查网络' },
     { name: 'unreadable answer', answer: '<html>', result: false, state: S.notSend, toast: '网络异常，请检查网络' },
   ])('$name', async ({ answer, result, state, toast }) => {
@@ -217,8 +229,18 @@ describe('logging in', () => {
 
   test.each([
     { name: 'a transport failure', login: transport(), exchange: null, toast: '网络异常，请检查网络' },
-    { name: 'a refused code', login: json({ errorCode: 1104, message: '验证码错误' }), exchange: null, toast: '验证码错误' },
-    { name: 'success without sso_tk', login: json({ errorCode: 0, sso_tk: '' }), exchange: null, toast: LOGIN_FAILED_MESSAGE },
+    {
+      name: 'a refused code',
+      login: json({ errorCode: 1104, message: '验证码错误' }),
+      exchange: null,
+      toast: '验证码错误',
+    },
+    {
+      name: 'success without sso_tk',
+      login: json({ errorCode: 0, sso_tk: '' }),
+      exchange: null,
+      toast: LOGIN_FAILED_MESSAGE,
+    },
     {
       name: 'a refused exchange',
       login: json({ errorCode: 0, sso_tk: 'SSO' }),

@@ -55,5 +55,8 @@ export async function showAgreementAlert(title: string, links: AgreementLink[]):
 
 /** The login's agreement alert. */
 export function showLoginPrivacyAlert(): Promise<boolean | undefined> {
-  return showAgreementAlert('用户协议及隐私政策', [LoginAgreementLinks.userAgreement, LoginAgreementLinks.privacyPolicy]);
+  return showAgreementAlert('用户协议及隐私政策', [
+    LoginAgreementLinks.userAgreement,
+    LoginAgreementLinks.privacyPolicy,
+  ]);
 }

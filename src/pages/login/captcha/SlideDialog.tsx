@@ -79,7 +79,13 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
   const getInitImgRequest = useCallback(async () => {
     const answer = AccountAnswer.read(await LoginAccountService.requestGeetestShow());
     const bean = answer.json.bean;
-    if (answer.isSuccess && bean !== null && typeof bean === 'object' && Object.keys(bean).length > 0 && mounted.current) {
+    if (
+      answer.isSuccess &&
+      bean !== null &&
+      typeof bean === 'object' &&
+      Object.keys(bean).length > 0 &&
+      mounted.current
+    ) {
       try {
         setRecord(SlideImage.fromJson(bean));
       } catch {

@@ -42,8 +42,7 @@ export function RealNameAuthenticationView() {
   else if (vm.sendState === VerificationCodeSendState.reSend) sendLabel.current = '重新发送';
   const sendDisabled =
     vm.sendState === VerificationCodeSendState.sending || vm.sendState === VerificationCodeSendState.sent;
-  const sendColor =
-    vm.sendState === VerificationCodeSendState.sent ? GREY : name !== '' && idcard !== '' ? BLUE : GREY;
+  const sendColor = vm.sendState === VerificationCodeSendState.sent ? GREY : name !== '' && idcard !== '' ? BLUE : GREY;
   const complete = name !== '' && idcard !== '' && code !== '';
 
   const onSendTap = () => {
