@@ -1,13 +1,14 @@
 import { messageNotify } from '../pages/message/messageNotify';
 import { UpgradeNotifier } from '../pages/update/UpgradeNotifier';
 import { UserViewModel } from '../viewmodels/UserViewModel';
-import { ProviderScope, appScope } from './ProviderScope';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { ProviderScope, appScope, type ProviderKey } from './ProviderScope';
 import { registerAppProviders } from './appProviders';
 
 test('the app-wide objects are created on their first read only, once, and shared by every route', () => {
   registerAppProviders();
   registerAppProviders();
-  const keys = [UserViewModel, messageNotify, UpgradeNotifier] as const;
+  const keys: ProviderKey<ChangeNotifier>[] = [UserViewModel, messageNotify, UpgradeNotifier];
   for (const key of keys) expect(appScope.hasCreated(key)).toBe(false);
 
   const route = new ProviderScope(appScope, [], 'page');

@@ -8,7 +8,7 @@ export interface ConsentPageProps {
 
 /** The two first pages, loaded on demand so that each first screen carries only its own page. */
 export const startupPages = {
-  splash: (): Promise<ComponentType> => import('./standInStartupPages').then((m) => m.StandInSplashPage),
+  splash: (): Promise<ComponentType> => import('../pages/splash/SplashPage').then((m) => m.SplashPage),
   privateProtocol: (): Promise<ComponentType<ConsentPageProps>> =>
-    import('./standInStartupPages').then((m) => m.StandInPrivateProtocolPage),
+    import('../pages/private/PrivateProtocolPage').then((m) => m.PrivateProtocolPage),
 };
