@@ -9,7 +9,8 @@ const PRIVACY = '/msite/vantu/index.shtml';
 
 const dialogTitle = (page: Page) => page.getByRole('heading', { name: '用户协议及隐私政策' });
 const webFrame = (page: Page) => page.frameLocator('iframe[data-mx-webview]');
-const topBarTitle = (page: Page, title: string) => page.locator('[data-route]:visible').getByText(title, { exact: true });
+const topBarTitle = (page: Page, title: string) =>
+  page.locator('[data-route]:visible').getByText(title, { exact: true });
 
 type Event = { kind: string; params: Record<string, string>; items: [string, string][] };
 const events = async (sandbox: SandboxClient, filter: { kind?: string; acode?: string } = {}) =>
@@ -17,7 +18,10 @@ const events = async (sandbox: SandboxClient, filter: { kind?: string; acode?: s
 
 /** Peers reached so far, apart from the user agreement that the consent dialog loads out of sight. */
 const peersBesidesAgreement = (sandbox: SandboxClient) =>
-  sandbox.requests().map((r) => r.path).filter((p) => p !== USER_AGREEMENT);
+  sandbox
+    .requests()
+    .map((r) => r.path)
+    .filter((p) => p !== USER_AGREEMENT);
 
 test.describe('first start', () => {
   test('the consent dialog, the agreements in the web view and back, and no peer but the user agreement', async ({
@@ -56,7 +60,10 @@ test.describe('first start', () => {
     expect(peersBesidesAgreement(sandbox).filter((p) => p !== PRIVACY)).toEqual([]);
   });
 
-  test('refusing quits with exit code 0 and stores nothing, so the next start asks again', async ({ page, sandbox }) => {
+  test('refusing quits with exit code 0 and stores nothing, so the next start asks again', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '暂不同意' }).click();
     await expect(page.getByText('应用已退出')).toBeVisible();
@@ -113,7 +120,10 @@ test('a start with consent shows the splash, sends the launch, login and environ
 });
 
 test.describe('the web page', () => {
-  test('a page of the service closes it through "closeWebview"; a look-alike host cannot', async ({ page, sandbox }) => {
+  test('a page of the service closes it through "closeWebview"; a look-alike host cannot', async ({
+    page,
+    sandbox,
+  }) => {
     const port = new URL(sandbox.url).port;
     // Where the agreements would load: the channel page of the service, and a page leading to another host.
     await sandbox.post('pages/override', { path: USER_AGREEMENT, page: 'closeWebview' });
@@ -156,7 +166,10 @@ test.describe('the web page', () => {
       page,
       sandbox,
     }) => {
-      await page.evaluate((url) => (window.__mx!.openWebView as (u: string, t: string) => void)(url, '百家号授权'), authorize(sandbox.url, 'bjh-auth-e2e-1'));
+      await page.evaluate(
+        (url) => (window.__mx!.openWebView as (u: string, t: string) => void)(url, '百家号授权'),
+        authorize(sandbox.url, 'bjh-auth-e2e-1'),
+      );
       await webFrame(page).getByRole('link', { name: '授权' }).click();
       await expect(webFrame(page).locator('#result')).toHaveText('百家号授权成功');
       await expect(webFrame(page).locator('#result')).toHaveAttribute('data-status', '1');
@@ -178,7 +191,10 @@ test.describe('the web page', () => {
       page,
       sandbox,
     }) => {
-      await page.evaluate((url) => (window.__mx!.openWebView as (u: string, t: string) => void)(url, '百家号授权'), authorize(sandbox.url, 'x&uid=1002'));
+      await page.evaluate(
+        (url) => (window.__mx!.openWebView as (u: string, t: string) => void)(url, '百家号授权'),
+        authorize(sandbox.url, 'x&uid=1002'),
+      );
       await webFrame(page).getByRole('link', { name: '授权' }).click();
       await expect(webFrame(page).locator('#result')).toHaveAttribute('data-status', '3');
       const [bind] = sandbox.requests('/api/v1/baijiahao/AccountBinding');

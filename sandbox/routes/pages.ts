@@ -30,7 +30,8 @@ const closeScript = `function closePage(message) {
   }
 }`;
 
-const section = (heading: string, ...paras: string[]) => `<h2>${heading}</h2>${paras.map((p) => `<p>${p}</p>`).join('')}`;
+const section = (heading: string, ...paras: string[]) =>
+  `<h2>${heading}</h2>${paras.map((p) => `<p>${p}</p>`).join('')}`;
 
 const agreements: Record<string, string> = {
   userAgreement: page(
@@ -91,7 +92,10 @@ export default function register(ctx: SandboxContext): void {
 
   const send = (req: Request, res: Response, html: string) => {
     const swapped = overrides.get(req.path);
-    res.type('html').set('Cache-Control', 'no-store').send(swapped ? (named[swapped] ?? swapped) : html);
+    res
+      .type('html')
+      .set('Cache-Control', 'no-store')
+      .send(swapped ? (named[swapped] ?? swapped) : html);
   };
 
   for (const [dir, html] of Object.entries(agreements)) {
@@ -102,7 +106,8 @@ export default function register(ctx: SandboxContext): void {
 
   // Stand-in of Baijiahao's authorisation page: "授权" returns to redirect_uri with an auth_code, as the real one does.
   app.get('/baijiahao/oauth/authorize', (req, res) => {
-    const redirect = typeof req.query.redirect_uri === 'string' ? req.query.redirect_uri : `${ctx.origin()}/vantu/baijiahaoxx`;
+    const redirect =
+      typeof req.query.redirect_uri === 'string' ? req.query.redirect_uri : `${ctx.origin()}/vantu/baijiahaoxx`;
     const code = typeof req.query.code === 'string' ? req.query.code : 'bjh-auth-7788';
     const target = `${redirect}${redirect.includes('?') ? '&' : '?'}auth_code=${encodeURIComponent(code)}&state=sandbox`;
     send(

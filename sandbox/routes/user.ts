@@ -112,11 +112,13 @@ export default function register(ctx: SandboxContext): void {
   // A plain avatar for the fixture users' pictures.
   ctx.app.get('/sandbox/avatar/:name', (req, res) => {
     const hue = [...req.params.name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 0);
-    res.type('image/svg+xml').send(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-        `<circle cx="60" cy="60" r="60" fill="hsl(${hue},60%,62%)"/>` +
-        `<circle cx="60" cy="48" r="22" fill="#fff"/><path d="M22 104c8-22 24-32 38-32s30 10 38 32" fill="#fff"/></svg>`,
-    );
+    res
+      .type('image/svg+xml')
+      .send(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+          `<circle cx="60" cy="60" r="60" fill="hsl(${hue},60%,62%)"/>` +
+          `<circle cx="60" cy="48" r="22" fill="#fff"/><path d="M22 104c8-22 24-32 38-32s30 10 38 32" fill="#fff"/></svg>`,
+      );
   });
 
   /** Changes fields of a fixture user until the next reset: {uid, patch}. */

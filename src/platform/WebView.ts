@@ -40,7 +40,8 @@ export function matchesUrlRule(url: string, rule: UrlRule): boolean {
   return rule.path === undefined || u.pathname === rule.path;
 }
 
-export const matchesAny = (url: string, rules: readonly UrlRule[]): boolean => rules.some((r) => matchesUrlRule(url, r));
+export const matchesAny = (url: string, rules: readonly UrlRule[]): boolean =>
+  rules.some((r) => matchesUrlRule(url, r));
 
 export interface WebViewOptions {
   url: string;
@@ -158,9 +159,7 @@ function nativeWebView(): WebViewApi {
         plugin.addListener('fileChooser', (e) => {
           if (e.id !== id) return;
           const answer = o.onFileChooser ? o.onFileChooser(e.acceptTypes) : Promise.resolve([]);
-          void answer
-            .catch(() => [])
-            .then((files) => plugin.answerFileChooser({ id, requestId: e.requestId, files }));
+          void answer.catch(() => []).then((files) => plugin.answerFileChooser({ id, requestId: e.requestId, files }));
         }),
       ];
       // Covered routes are hidden (zero size), which hides the native view too.

@@ -259,7 +259,9 @@ describe('UserViewModel: bindings and invitation', () => {
   });
 
   it('requestMyInviteID keeps a readable answer and notifies after every answer', async () => {
-    const request = vi.spyOn(LoginService, 'requestMyInviteID').mockResolvedValue(ok({ invitation: 861001.0, uid: '1001' }));
+    const request = vi
+      .spyOn(LoginService, 'requestMyInviteID')
+      .mockResolvedValue(ok({ invitation: 861001.0, uid: '1001' }));
     const vm = new UserViewModel();
     const n = counting(vm);
     await vm.requestMyInviteID();

@@ -185,7 +185,9 @@ export class UserViewModel extends ChangeNotifier {
     const answer = await LoginService.requestUserBind(this.uid, invitation, jband);
     if (answer.code === 0) {
       const data = answer.data;
-      Toast.showToast(data === null || data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data));
+      Toast.showToast(
+        data === null || data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data),
+      );
       void this.requestUserBindList(0, 0, 1, 0);
     } else if (answer.code !== 11001) {
       Toast.showToast('操作失败，请重试');

@@ -21,13 +21,65 @@ function sent(): [string, [string, unknown][]] {
 
 describe('user requests', () => {
   test.each<[string, () => Promise<ApiBaseModel>, string, [string, unknown][]]>([
-    ['user info', () => LoginService.requestUserInfo('tok'), '/api/v1/user/info', [['token', 'tok'], ['pcode', '220110000'], ['version', '3.2.0']]],
-    ['the own binding', () => LoginService.requestUserBindList(1001, 0, 0, 1, 0), '/api/v1/my/bindlist', [['uid', 1001], ['gettid', 1]]],
-    ['all bindings of a year', () => LoginService.requestUserBindList(1001, 2024, 0, 0, 1), '/api/v1/my/bindlist', [['uid', 1001], ['year', 2024], ['isall', 1]]],
-    ['a month of a year', () => LoginService.requestUserBindList(7, 2024, 3, 2, 0), '/api/v1/my/bindlist', [['uid', 7], ['month', 3], ['year', 2024]]],
+    [
+      'user info',
+      () => LoginService.requestUserInfo('tok'),
+      '/api/v1/user/info',
+      [
+        ['token', 'tok'],
+        ['pcode', '220110000'],
+        ['version', '3.2.0'],
+      ],
+    ],
+    [
+      'the own binding',
+      () => LoginService.requestUserBindList(1001, 0, 0, 1, 0),
+      '/api/v1/my/bindlist',
+      [
+        ['uid', 1001],
+        ['gettid', 1],
+      ],
+    ],
+    [
+      'all bindings of a year',
+      () => LoginService.requestUserBindList(1001, 2024, 0, 0, 1),
+      '/api/v1/my/bindlist',
+      [
+        ['uid', 1001],
+        ['year', 2024],
+        ['isall', 1],
+      ],
+    ],
+    [
+      'a month of a year',
+      () => LoginService.requestUserBindList(7, 2024, 3, 2, 0),
+      '/api/v1/my/bindlist',
+      [
+        ['uid', 7],
+        ['month', 3],
+        ['year', 2024],
+      ],
+    ],
     ['the invitation code', () => LoginService.requestMyInviteID(0), '/api/v1/my/invitation', [['uid', 0]]],
-    ['a binding', () => LoginService.requestUserBind(1001, 861002, 0), '/api/v1/my/bind', [['uid', 1001], ['invitation', 861002]]],
-    ['an unbinding', () => LoginService.requestUserBind(1001, 861002, 1), '/api/v1/my/bind', [['uid', 1001], ['invitation', 861002], ['jband', 1]]],
+    [
+      'a binding',
+      () => LoginService.requestUserBind(1001, 861002, 0),
+      '/api/v1/my/bind',
+      [
+        ['uid', 1001],
+        ['invitation', 861002],
+      ],
+    ],
+    [
+      'an unbinding',
+      () => LoginService.requestUserBind(1001, 861002, 1),
+      '/api/v1/my/bind',
+      [
+        ['uid', 1001],
+        ['invitation', 861002],
+        ['jband', 1],
+      ],
+    ],
   ])('%s', async (_n, call, path, params) => {
     await call();
     expect(sent()).toEqual([path, params]);

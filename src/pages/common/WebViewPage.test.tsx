@@ -5,7 +5,11 @@ import { WebView, type WebViewHandle, type WebViewOptions } from '../../platform
 import { WebViewPage } from './WebViewPage';
 import { WebViewPageViewModel, type BaijiahaoBindResult } from './WebViewPageViewModel';
 
-type Opened = { host: HTMLElement; options: WebViewOptions; handle: { [K in keyof WebViewHandle]: ReturnType<typeof vi.fn> } };
+type Opened = {
+  host: HTMLElement;
+  options: WebViewOptions;
+  handle: { [K in keyof WebViewHandle]: ReturnType<typeof vi.fn> };
+};
 let opened: Opened[];
 
 beforeEach(() => {
@@ -13,7 +17,12 @@ beforeEach(() => {
   opened = [];
   vi.spyOn(WebView, 'clearCookies').mockResolvedValue();
   vi.spyOn(WebView, 'open').mockImplementation((host, options) => {
-    const handle = { loadUrl: vi.fn(), clearCache: vi.fn(async () => {}), clearLocalStorage: vi.fn(async () => {}), destroy: vi.fn() };
+    const handle = {
+      loadUrl: vi.fn(),
+      clearCache: vi.fn(async () => {}),
+      clearLocalStorage: vi.fn(async () => {}),
+      destroy: vi.fn(),
+    };
     opened.push({ host, options, handle });
     return handle;
   });
@@ -37,7 +46,7 @@ async function mount(props: Parameters<typeof WebViewPage>[0]) {
 }
 
 describe('WebViewPage', () => {
-  it('opens one web view per visit, without the previous visit\'s cookies, cache and storage', async () => {
+  it("opens one web view per visit, without the previous visit's cookies, cache and storage", async () => {
     const nav = await mount({ url: 'http://127.0.0.1/msite/vantu/index.shtml', title: '隐私政策' });
     expect(screen.getByText('隐私政策')).toBeInTheDocument();
     expect(opened).toHaveLength(1);

@@ -55,7 +55,9 @@ describe('bindBaijiahaoAccount', () => {
     ['a failure, not connected', -1, false, 'none', '6'],
     ['a failure, connected but of type none', 10001, true, 'none', '6'],
   ])('%s', async (_name, code, connected, type, status) => {
-    vi.spyOn(TaskDetailsService, 'bindBaijiahao').mockResolvedValue(new ApiBaseModel(code, '', code === 0 ? account : null));
+    vi.spyOn(TaskDetailsService, 'bindBaijiahao').mockResolvedValue(
+      new ApiBaseModel(code, '', code === 0 ? account : null),
+    );
     vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(connected);
     vi.spyOn(ConnectivityUtil, 'currentNetType').mockResolvedValue(type);
     const result = await WebViewPageViewModel.bindBaijiahaoAccount('A1');
@@ -78,7 +80,9 @@ describe('the file chooser', () => {
     vi.spyOn(WebView.media, 'requestCamera').mockResolvedValue(o.grants ?? false);
     vi.spyOn(PhotoLibrary, 'isGranted').mockResolvedValue(o.photos ?? true);
     vi.spyOn(PhotoLibrary, 'requestAccess').mockResolvedValue(o.grants ? 'limited' : 'denied');
-    const pick = vi.spyOn(WebView.media, 'pickImage').mockResolvedValue(o.picked === undefined ? '/tmp/a.jpg' : o.picked);
+    const pick = vi
+      .spyOn(WebView.media, 'pickImage')
+      .mockResolvedValue(o.picked === undefined ? '/tmp/a.jpg' : o.picked);
     const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
     return { pick, toast };
   }
@@ -102,14 +106,17 @@ describe('the file chooser', () => {
   test.each([
     ['camera', ['image/*'], { camera: false }, '请在设置中开启相机权限'],
     ['photos', ['application/pdf'], { photos: false }, '请在设置中开启相册权限'],
-  ] as const)('without the %s permission: no file at once, the explanation, then the refusal toast', async (kind, types, o, text) => {
-    explain.mockResolvedValue(true);
-    const { pick, toast } = steer(o);
-    expect(await WebViewPageViewModel.chooseFiles([...types])).toEqual([]);
-    expect(pick).not.toHaveBeenCalled();
-    expect(explain).toHaveBeenCalledWith(kind);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-  });
+  ] as const)(
+    'without the %s permission: no file at once, the explanation, then the refusal toast',
+    async (kind, types, o, text) => {
+      explain.mockResolvedValue(true);
+      const { pick, toast } = steer(o);
+      expect(await WebViewPageViewModel.chooseFiles([...types])).toEqual([]);
+      expect(pick).not.toHaveBeenCalled();
+      expect(explain).toHaveBeenCalledWith(kind);
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    },
+  );
 
   it('shows no toast when the request is granted or the explanation is cancelled', async () => {
     explain.mockResolvedValue(true);

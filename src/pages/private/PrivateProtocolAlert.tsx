@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { WebView } from '../../platform/WebView';
+import { MorvexRouter } from '../../tools/MorvexRouter';
 import { ConsentLinks } from './ConsentLinks';
 import styles from './PrivateProtocolAlert.module.css';
 
@@ -8,12 +9,12 @@ const images = `${import.meta.env.BASE_URL}assets/images/`;
 export interface PrivateProtocolAlertProps {
   agree: () => void;
   refuse: () => void;
-  /** Opens an agreement page with its title. */
-  openLink: (url: string, title: string) => void;
 }
 
-/** The consent dialog over the launch image: the two agreements, "已阅读并同意" and "暂不同意". */
-export function PrivateProtocolAlert({ agree, refuse, openLink }: PrivateProtocolAlertProps) {
+const openLink = (url: string, title: string) => void MorvexRouter.goWebView(url, title);
+
+/** The consent dialog: the two agreements (opened above the consent page), "已阅读并同意" and "暂不同意". */
+export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProps) {
   // The user agreement is loaded into a web view that is never shown, so it opens at once from the link.
   useEffect(() => {
     let preload: { destroy(): void } | undefined;
@@ -42,7 +43,11 @@ export function PrivateProtocolAlert({ agree, refuse, openLink }: PrivateProtoco
           《Qivora用户服务协议》
         </a>
         和
-        <a className={styles.link} role="link" onClick={() => openLink(ConsentLinks.privacyUrl(), ConsentLinks.privacyTitle)}>
+        <a
+          className={styles.link}
+          role="link"
+          onClick={() => openLink(ConsentLinks.privacyUrl(), ConsentLinks.privacyTitle)}
+        >
           《Qivora隐私政策》
         </a>
         的全部内容，如果您同意并接受全部条款，请点击下方“同意”按钮，开始使用我们的产品和服务。

@@ -4,7 +4,6 @@ import { useNavigator, type NavigatorState } from '../../base/Navigator';
 import { AppExit } from '../../platform/AppExit';
 import { SystemChrome } from '../../platform/SystemChrome';
 import { Log } from '../../tools/Log';
-import { MorvexRouter } from '../../tools/MorvexRouter';
 import { PrivateProtocolAlert } from './PrivateProtocolAlert';
 import styles from './PrivateProtocolPage.module.css';
 
@@ -32,11 +31,7 @@ export function PrivateProtocolPage({ onAgree }: PrivateProtocolPageProps) {
         <div className={styles.stack} data-testid="private-protocol">
           <img className={styles.launch} src={`${import.meta.env.BASE_URL}assets/images/launch_image.png`} alt="" />
           <div className={styles.veil}>
-            <PrivateProtocolAlert
-              agree={() => onAgree(navigator)}
-              refuse={() => AppExit.exit(0)}
-              openLink={(url, title) => void MorvexRouter.goWebView(url, title)}
-            />
+            <PrivateProtocolAlert agree={() => onAgree(navigator)} refuse={() => AppExit.exit(0)} />
           </div>
         </div>
       </IonContent>

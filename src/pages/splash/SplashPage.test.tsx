@@ -37,7 +37,9 @@ const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)))
 describe('SplashPage', () => {
   it('shows the launch image for one second, then sends the launch events once and gives way to the tab shell', async () => {
     const { nav } = mount();
-    expect(screen.getByTestId('splash').querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/launch_image\.png$/);
+    expect(screen.getByTestId('splash').querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/images\/launch_image\.png$/,
+    );
     await act(async () => void (await vi.advanceTimersByTimeAsync(999)));
     expect(sent).toEqual([]);
     expect(nav.routes.map((r) => r.name)).toEqual(['SplashPage']);

@@ -30,7 +30,15 @@ export type MineBindListModel = {
   Status?: number;
 };
 
-const KEYS = ['Id', 'Tid', 'Mx_id', 'Did', 'Dmx_id', 'Bind_time', 'Status'] as const satisfies readonly (keyof MineBindListModel)[];
+const KEYS = [
+  'Id',
+  'Tid',
+  'Mx_id',
+  'Did',
+  'Dmx_id',
+  'Bind_time',
+  'Status',
+] as const satisfies readonly (keyof MineBindListModel)[];
 
 export const MineBindListModel = {
   schema,
@@ -45,7 +53,10 @@ export const MineBindListModel = {
 
   /** Reads the `data` of the bind list: a list of records. */
   listFromJson(json: unknown): MineBindListModel[] {
-    return z.array(z.unknown()).parse(json).map((item) => MineBindListModel.fromJson(item));
+    return z
+      .array(z.unknown())
+      .parse(json)
+      .map((item) => MineBindListModel.fromJson(item));
   },
 
   toJson(model: MineBindListModel): Record<(typeof KEYS)[number], string | number | null> {

@@ -10,7 +10,15 @@ describe('binding and invitation records', () => {
     ]);
     expect(list[0]!.Tid).toBe(1002);
     expect(list[1]).toEqual({ Tid: 7 });
-    expect(Object.keys(MineBindListModel.toJson(list[1]!))).toEqual(['Id', 'Tid', 'Mx_id', 'Did', 'Dmx_id', 'Bind_time', 'Status']);
+    expect(Object.keys(MineBindListModel.toJson(list[1]!))).toEqual([
+      'Id',
+      'Tid',
+      'Mx_id',
+      'Did',
+      'Dmx_id',
+      'Bind_time',
+      'Status',
+    ]);
     expect(MineBindListModel.toJson(list[1]!).Bind_time).toBeNull();
   });
 
@@ -26,7 +34,10 @@ describe('binding and invitation records', () => {
   });
 
   it('reads an invitation code as an integer', () => {
-    expect(MineInviteModel.fromJson({ invitation: 861001.0, uid: '1001' })).toEqual({ invitation: 861001, uid: '1001' });
+    expect(MineInviteModel.fromJson({ invitation: 861001.0, uid: '1001' })).toEqual({
+      invitation: 861001,
+      uid: '1001',
+    });
     expect(MineInviteModel.toJson({})).toEqual({ invitation: null, uid: null });
   });
 
