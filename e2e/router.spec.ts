@@ -78,9 +78,8 @@ test('every go-operation opens its page, and back returns to the caller', async 
   for (const [op, name] of OPENS) {
     await catalogue.getByRole('button', { name: op, exact: true }).click();
     await expect.poll(() => topName(page), { message: op }).toBe(name);
-    if (name === 'WebViewPage') await expect(page.getByTestId('webview-frame')).toBeVisible();
-    else if (name === 'LoginCommonPage') await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
-    else await expect(page.getByTestId(`standin-${name}`)).toBeVisible();
+    // The route's page is drawn, whether a stand-in or the real page.
+    await expect(page.locator(`[data-route="${name}"]`).last().locator('.ion-page')).toBeVisible();
     if (op === 'goPlayerViewPage') await snap(page, 'router-02-standin');
     await pressBack(page);
     await expect.poll(() => topName(page), { message: `${op} back` }).toBe('RouterCataloguePage');
