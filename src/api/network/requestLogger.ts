@@ -7,7 +7,7 @@ const MASK = '***';
 const SECRET_HEADERS = new Set(['x-vt-token', 'x-vt-sign', 'x-vt-appid']);
 
 /** Parameter names that may carry a token, a code, a password or personal data. */
-const SECRET_FIELD = /token|code|pass|pwd|idcard|realname|name|mobile|phone|sign|salt|secret/i;
+const SECRET_FIELD = /token|code|pass|pwd|idcard|realname|name|mobile|phone|sign|salt|secret|sso_tk/i;
 
 function isSecretField(name: string): boolean {
   // The product code is not a secret and helps reading the log.
