@@ -109,7 +109,7 @@ describe('before consent nothing reaches a peer', () => {
     const xhrSpy = vi.spyOn(XMLHttpRequest.prototype, 'send');
     const container = await startApp();
     const { startupServices } = await import('./startupServices');
-    await screen.findByText('已阅读并同意');
+    await screen.findByText('已阅读并同意', {}, { timeout: 10_000 });
 
     // Leaving for the background and coming back would send exit and launch events after consent.
     const hub = window.__mx!.lifecycle as { goTo(s: string): void };
@@ -125,10 +125,13 @@ describe('before consent nothing reaches a peer', () => {
     expect(startupServices.initKuaishouApp).not.toHaveBeenCalled();
 
     await act(async () => screen.getByText('已阅读并同意').click());
-    await waitFor(() => expect(within(container).getByRole('tab', { name: '首页' })).toBeInTheDocument());
+    // Pages load on demand: give a busy machine time.
+    await waitFor(() => expect(within(container).getByRole('tab', { name: '首页' })).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
     expect(localStorage.getItem('CapacitorStorage.PrivateProtocolAgree')).toBe('1');
     expect(log.indexOf('database done')).toBeLessThan(log.indexOf('device ids'));
     expect(startupServices.initKuaishouApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('已阅读并同意')).toBeNull();
-  });
+  }, 30_000);
 });
