@@ -72,8 +72,9 @@ export class UserViewModel extends ChangeNotifier {
     return comma < 0 ? picture : picture.slice(0, comma);
   }
 
-  refreshUserInfo(): void {
-    if (UserInfoStorage.isLogin()) void this.reloadUserInfo();
+  /** Settles once the user info has been reloaded (at once when logged out). */
+  refreshUserInfo(): Promise<void> {
+    return UserInfoStorage.isLogin() ? this.reloadUserInfo() : Promise.resolve();
   }
 
   /** After a login: the token first, then the user info, then the status document. */
@@ -197,7 +198,7 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   initMinData(): void {
-    this.refreshUserInfo();
+    void this.refreshUserInfo();
     void this.requestIncomeData();
     void this.requestUserBindList(0, 0, 1, 0, true);
     void this.requestUserBindList(0, 0, 0, 1);
