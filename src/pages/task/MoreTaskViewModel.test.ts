@@ -10,9 +10,11 @@ function deferred<T>() {
 }
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ taskId: from + i }));
-const pageOf = (n: number, list: unknown[]) => new ApiBaseModel(0, 'success', { tasklist: list, page: n, pageSize: 10 });
+const pageOf = (n: number, list: unknown[]) =>
+  new ApiBaseModel(0, 'success', { tasklist: list, page: n, pageSize: 10 });
 /** A block of `total` tasks, served ten a page. */
-const block = (total: number) => (n: number) => pageOf(n, rows((n - 1) * 10 + 1, Math.max(0, Math.min(10, total - (n - 1) * 10))));
+const block = (total: number) => (n: number) =>
+  pageOf(n, rows((n - 1) * 10 + 1, Math.max(0, Math.min(10, total - (n - 1) * 10))));
 const stateOf = (m: BaseLoadingMixin) => m.getStream().latest()?.state;
 
 function setUp(bid?: number) {
@@ -42,7 +44,14 @@ test('a block of 25 tasks: 10, 20, 25 rows, then no more; a pull-down starts aga
 
   await vm.getTaskList();
   expect(await vm.loadMore()).toBe(LoadMoreResult.added);
-  expect(list.mock.calls).toEqual([[1, 7], [2, 7], [3, 7], [4, 7], [1, 7], [2, 7]]);
+  expect(list.mock.calls).toEqual([
+    [1, 7],
+    [2, 7],
+    [3, 7],
+    [4, 7],
+    [1, 7],
+    [2, 7],
+  ]);
 });
 
 test('a block without an id lists block 1; an empty first page shows an empty list and pull-up asks page 1', async () => {
@@ -52,7 +61,10 @@ test('a block without an id lists block 1; an empty first page shows an empty li
   expect(stateOf(host)).toBe(1);
   expect(vm.taskList).toEqual([]);
   await vm.loadMore();
-  expect(list.mock.calls).toEqual([[1, undefined], [1, undefined]]);
+  expect(list.mock.calls).toEqual([
+    [1, undefined],
+    [1, undefined],
+  ]);
 });
 
 test.each([
@@ -60,20 +72,26 @@ test.each([
   ['a transport failure', new ApiBaseModel(-2, '网络异常')],
   ['code 0 without data', new ApiBaseModel(0, 'success', null)],
   ['an unreadable page', new ApiBaseModel(0, 'success', { tasklist: [] })],
-])('first page, %s: data error; later page: failed, the rows stay and the same page is asked again', async (_n, bad) => {
-  const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValueOnce(bad);
-  const { vm, host } = setUp(3);
-  await vm.getTaskList();
-  expect(stateOf(host)).toBe(5);
+])(
+  'first page, %s: data error; later page: failed, the rows stay and the same page is asked again',
+  async (_n, bad) => {
+    const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValueOnce(bad);
+    const { vm, host } = setUp(3);
+    await vm.getTaskList();
+    expect(stateOf(host)).toBe(5);
 
-  list.mockResolvedValueOnce(pageOf(1, rows(1, 10))).mockResolvedValueOnce(bad).mockResolvedValueOnce(pageOf(2, rows(11, 2)));
-  await vm.getTaskList();
-  expect(await vm.loadMore()).toBe(LoadMoreResult.failed);
-  expect(vm.taskList).toHaveLength(10);
-  expect(await vm.loadMore()).toBe(LoadMoreResult.added);
-  expect(list.mock.calls.slice(2).map((c) => c[0])).toEqual([2, 2]);
-  expect(vm.taskList).toHaveLength(12);
-});
+    list
+      .mockResolvedValueOnce(pageOf(1, rows(1, 10)))
+      .mockResolvedValueOnce(bad)
+      .mockResolvedValueOnce(pageOf(2, rows(11, 2)));
+    await vm.getTaskList();
+    expect(await vm.loadMore()).toBe(LoadMoreResult.failed);
+    expect(vm.taskList).toHaveLength(10);
+    expect(await vm.loadMore()).toBe(LoadMoreResult.added);
+    expect(list.mock.calls.slice(2).map((c) => c[0])).toEqual([2, 2]);
+    expect(vm.taskList).toHaveLength(12);
+  },
+);
 
 test('a pull-down supersedes a running pull-up; a pull-up while a pull-down runs sends nothing', async () => {
   const answers: Array<ReturnType<typeof deferred<ApiBaseModel>>> = [];

@@ -32,13 +32,38 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the query of a result page', () => {
   test.each([
-    ['four groups in group order', 1, [kw('a', { key: 'a', value: '1' }), kw('b', { key: 'b', value: '2' }), kw('c', { key: 'c', value: '3' }), kw('d', { key: 'd', value: '4' })], 'page=1&a=1&b=2&c=3&d=4'],
-    ['only the first pair of a keyword', 2, [kw('a', { key: 'a', value: '1' }, { key: 'x', value: '9' })], 'page=2&a=1'],
+    [
+      'four groups in group order',
+      1,
+      [
+        kw('a', { key: 'a', value: '1' }),
+        kw('b', { key: 'b', value: '2' }),
+        kw('c', { key: 'c', value: '3' }),
+        kw('d', { key: 'd', value: '4' }),
+      ],
+      'page=1&a=1&b=2&c=3&d=4',
+    ],
+    [
+      'only the first pair of a keyword',
+      2,
+      [kw('a', { key: 'a', value: '1' }, { key: 'x', value: '9' })],
+      'page=2&a=1',
+    ],
     ['a keyword without pairs adds nothing', 1, [kw('all'), kw('b', { key: 'b', value: '2' })], 'page=1&b=2'],
-    ['a last keyword without pairs leaves no separator', 3, [kw('a', { key: 'a', value: '1' }), kw('all')], 'page=3&a=1'],
+    [
+      'a last keyword without pairs leaves no separator',
+      3,
+      [kw('a', { key: 'a', value: '1' }), kw('all')],
+      'page=3&a=1',
+    ],
     ['a pair without value is left out', 1, [kw('a', { key: 'a' }), kw('b', { key: 'b', value: '2' })], 'page=1&b=2'],
     ['a pair without key is left out', 1, [kw('a', { value: '1' })], 'page=1'],
-    ['a value with "&" and "=" stays one value', 1, [kw('s', { key: 'category', value: '科幻&奇幻=1' })], 'page=1&category=%E7%A7%91%E5%B9%BB%26%E5%A5%87%E5%B9%BB%3D1'],
+    [
+      'a value with "&" and "=" stays one value',
+      1,
+      [kw('s', { key: 'category', value: '科幻&奇幻=1' })],
+      'page=1&category=%E7%A7%91%E5%B9%BB%26%E5%A5%87%E5%B9%BB%3D1',
+    ],
   ])('%s', (_name, n, items, expected) => {
     expect(text(TaskFilterViewModel.filterQuery(n, items))).toBe(expected);
   });
@@ -58,7 +83,12 @@ describe('the reload rule of a rebuilt grid', () => {
     ['from a keyword without pairs', sel(all, hot), sel(film, hot), false],
     ['to a pair without value', sel(film), sel(kw('x', { key: 'type' })), false],
     ['a new key only', sel(hot), sel(hot, film), false],
-    ['a value of one key compared with another key', sel(kw('p', { key: 'platform', value: '1' })), sel(kw('q', { key: 'sort', value: '1' })), false],
+    [
+      'a value of one key compared with another key',
+      sel(kw('p', { key: 'platform', value: '1' })),
+      sel(kw('q', { key: 'sort', value: '1' })),
+      false,
+    ],
   ])('%s → %s', (_name, previous, current, expected) => {
     expect(TaskFilterViewModel.filterKeyChanged(previous, current)).toBe(expected);
   });
@@ -81,9 +111,18 @@ describe('keyword groups', () => {
     const host = new BaseLoadingMixin();
     vm.start(host);
     await vi.waitFor(() => expect(stateOf(host)).toBe(1));
-    expect(vm.keywordGroups.map((g) => g.map((k) => k.name))).toEqual([['a1', 'a2', 'a3'], ['c1', 'c2']]);
-    expect(vm.selectionFlags).toEqual([[true, false, false], [true, false]]);
-    expect([...vm.selectedNames]).toEqual([[0, 'a1'], [1, 'c1']]);
+    expect(vm.keywordGroups.map((g) => g.map((k) => k.name))).toEqual([
+      ['a1', 'a2', 'a3'],
+      ['c1', 'c2'],
+    ]);
+    expect(vm.selectionFlags).toEqual([
+      [true, false, false],
+      [true, false],
+    ]);
+    expect([...vm.selectedNames]).toEqual([
+      [0, 'a1'],
+      [1, 'c1'],
+    ]);
     expect(vm.selectionSummary).toBe('a1 c1 null null null null');
     expect(vm.collapsedTitle).toBe('a1·c1');
     expect(StatisticsUtils.statisticsActionInfo).toHaveBeenNthCalledWith(1, '003', '19', { fl: 'basetask1' });
@@ -111,7 +150,7 @@ describe('keyword groups', () => {
   test('choosing a keyword updates flags, names and summary; groups past the sixth leave the summary alone', () => {
     const vm = new TaskFilterViewModel();
     vm.keywordGroups = Array.from({ length: 7 }, (_, g) => [kw(`g${g}a`), kw(`g${g}b`, { key: `k${g}`, value: 'b' })]);
-    vm.keywordGroups.forEach((items, g) => vm.selectFilter(g, 0));
+    vm.keywordGroups.forEach((_items, g) => vm.selectFilter(g, 0));
     let seen: [string, FilterSelection] | null = null;
     vm.addListener(() => (seen = [vm.selectionSummary, new Map(vm.previousSelection)]));
 

@@ -1,0 +1,335 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+import type { Locator, Page } from '@playwright/test';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { StatisticsEvent } from '../sandbox/routes/statistics';
+import type { PhotoLibraryWebState } from '../src/platform/PhotoLibrary';
+import type { MoreTaskBlock } from '../src/pages/task/MoreTaskViewModel';
+import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { seedPrefs } from './prefs';
+import { seedConsent, seedLogin } from './session';
+
+/*
+ * The task tab, the more-tasks page and the long-video page in Chromium against the sandbox. The app is built
+ * once per worker with the task tab's test hooks loaded at start, so the pages open on the shell's navigator
+ * as the shell and the router open them.
+ */
+
+/** What the app's test hooks offer in the page (`window.__mx`). */
+interface Mx {
+  taskTab: {
+    openTaskPage(): void;
+    openMoreTaskPage(block: MoreTaskBlock): void;
+    openLongVideoPage(): void;
+    browseHistory(): string[];
+  };
+  navigator?: { stack(): string[][] };
+  photoLibrary: PhotoLibraryWebState;
+  files: { exists(path: string): Promise<boolean> };
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function buildWithHooks(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'task-tab-e2e-'));
+  const hooks: Plugin = {
+    name: 'task-tab-hooks',
+    transform(code, id) {
+      if (!id.endsWith(`${path.sep}src${path.sep}main.tsx`) && !id.endsWith('/src/main.tsx')) return null;
+      return `${code}\nvoid import('./pages/task/taskTestHooks').then((m) => m.installTaskTestHooks());\n`;
+    },
+  };
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root,
+    mode: 'development',
+    logLevel: 'error',
+    plugins: [hooks],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const test = base.extend<object, { sandboxServer: Sandbox }>({
+  sandboxServer: [
+    async ({}, use) => {
+      const distDir = await buildWithHooks();
+      const sb = await createSandbox({ distDir, port: 0 });
+      await use(sb);
+      await sb.close();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** Starts the app logged in, with the status document stored, and waits for the tab shell. */
+async function start(page: Page, sandbox: SandboxClient): Promise<void> {
+  await seedConsent(page);
+  await seedLogin(page);
+  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
+  await launch(page);
+}
+
+/** Opens the app and waits for the tab shell's navigator and the task tab's hooks. */
+async function launch(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const mx = window.__mx as unknown as Partial<Mx> | undefined;
+    return !!mx?.taskTab && (mx.navigator?.stack().length ?? 0) >= 2;
+  });
+}
+
+const queries = (sandbox: SandboxClient) =>
+  sandbox.requests('/api/v1/search/query').map((r) =>
+    r.rawQuery
+      .split('&')
+      .filter((p) => !p.startsWith('version=') && !p.startsWith('pcode='))
+      .map(decodeURIComponent)
+      .join('&'),
+  );
+
+const events = async (sandbox: SandboxClient, pageId: string) =>
+  ((await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[])
+    .map((e) => ({ acode: e.params.acode, items: Object.fromEntries(e.items) }))
+    .filter((e) => e.items.pageid === pageId);
+
+const NO_MORE = '[data-testid=list-footer][data-state=noMore]';
+
+/** Scrolls the IonContent with the mouse wheel until `done` holds. */
+async function scrollUntil(page: Page, content: Locator, done: () => Promise<boolean>): Promise<void> {
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && !(await done()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  expect(await done()).toBe(true);
+}
+
+async function openTaskPage(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openTaskPage());
+  await expect(page.getByRole('tab', { name: '筛选' })).toBeVisible();
+}
+
+const chip = (page: Page, row: number, name: string) =>
+  page.getByTestId(`filter-row-${row}`).getByRole('button', { name, exact: true });
+
+test('the filter grid loads with the first keyword of every group and reloads only as the rule says', async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  await openTaskPage(page);
+  const grid = page.getByTestId('task-filter-grid');
+  await expect(grid.getByTestId('home-grid-card').first()).toBeVisible();
+  // The groups "类型", "题材", "平台" start at "全部" (no pair); "地区" has no keywords and is left out.
+  await expect(page.locator('[data-testid^=filter-row-]')).toHaveCount(4);
+  expect(queries(sandbox)).toEqual(['page=1&sort=hot']);
+  await snap(page, 'task-tab-filter');
+
+  const steps: Array<[row: number, name: string, reloads: string | null]> = [
+    [0, '电影', null], // no pair of the grid's choice had the key "type"
+    [0, '剧集', 'page=1&type=series&sort=hot'],
+    [0, '剧集', null], // already chosen
+    [3, '最新', 'page=1&type=series&sort=new'],
+    [0, '全部', null], // the new keyword has no pair
+    [1, '科幻&奇幻', null],
+    [3, '收益最高', 'page=1&category=科幻&奇幻&sort=income'],
+  ];
+  for (const [row, name, reload] of steps) {
+    const before = queries(sandbox).length;
+    await chip(page, row, name).click();
+    await expect(chip(page, row, name)).toHaveAttribute('aria-pressed', 'true');
+    if (reload) await expect.poll(() => queries(sandbox).slice(before)).toEqual([reload]);
+    else {
+      await page.waitForTimeout(300);
+      expect(queries(sandbox).slice(before), `${name} sends nothing`).toEqual([]);
+    }
+  }
+
+  // The filter tab's view and click when it starts (sent one after the other; they may arrive in either order).
+  const tabEvents = (await events(sandbox, '003')).map((e) => `${e.acode}:${e.items.fl}`);
+  expect(tabEvents.sort()).toEqual(['0:basetask1', '19:basetask1']);
+});
+
+test('paging the grid to the end shows "暂无更多内容"; scrolling folds the keyword rows', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await openTaskPage(page);
+  const grid = page.getByTestId('task-filter-grid');
+  await expect(grid.getByTestId('home-grid-card').first()).toBeVisible();
+  const footer = grid.getByTestId('list-footer');
+
+  await scrollUntil(page, grid, async () => (await grid.locator(NO_MORE).count()) > 0);
+  await expect(footer).toHaveText('暂无更多内容');
+  // 36 tasks, 15 a page.
+  expect(queries(sandbox)).toEqual(['page=1&sort=hot', 'page=2&sort=hot', 'page=3&sort=hot']);
+  await expect(page.getByTestId('filter-summary')).toHaveText('全部·全部·全部');
+  await expect(page.locator('[data-testid^=filter-row-]')).toHaveCount(0);
+  // Only the rows near the viewport are mounted.
+  expect(await grid.getByTestId('home-grid-card').count()).toBeLessThan(36);
+  await snap(page, 'task-tab-filter-end');
+
+  await page.getByTestId('filter-summary').click();
+  await expect(page.locator('[data-testid^=filter-row-]')).toHaveCount(4);
+});
+
+test('the rankings: each ranking tab loads once when first shown', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await openTaskPage(page);
+  await page.getByRole('tab', { name: '榜单' }).click();
+  const rankingTabs = page.getByTestId('task-tab-1').getByRole('tab');
+  await expect(rankingTabs.first()).toBeVisible();
+  await expect(page.getByText('根据热度排序，展示前10名，整点更新')).toBeVisible();
+  const pane0 = page.getByTestId('ranking-pane-0');
+  await expect(pane0.getByTestId('home-list-card')).toHaveCount(10);
+  // The rankings page's own request, then the first list's.
+  await expect.poll(() => sandbox.requests('/api/v1/task/ranking').length).toBe(2);
+  await snap(page, 'task-tab-rankings');
+
+  const names = await rankingTabs.allTextContents();
+  expect(names.length).toBeGreaterThan(1);
+  await rankingTabs.nth(1).click();
+  await expect(page.getByTestId('ranking-pane-1').getByTestId('home-list-card')).toHaveCount(10);
+  await expect.poll(() => sandbox.requests('/api/v1/task/ranking').length).toBe(3);
+  await rankingTabs.nth(0).click();
+  await expect(pane0).toBeVisible();
+  await page.waitForTimeout(700);
+  expect(sandbox.requests('/api/v1/task/ranking')).toHaveLength(3);
+
+  const clicks = (await events(sandbox, '003')).filter((e) => e.items.fl === 'basetask2');
+  expect(clicks.map((e) => e.acode)).toEqual(['0', '19']);
+});
+
+test('a task opened from the grid is recorded in the browse history; one from more tasks is not', async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  await openTaskPage(page);
+  const tile = page.getByTestId('task-filter-grid').getByTestId('home-grid-card').first();
+  await expect(tile).toBeVisible();
+  await tile.click();
+  const details = page.getByTestId('standin-TaskDetailsView');
+  await expect(details).toBeVisible();
+  const taskId = JSON.parse((await details.getByTestId('standin-arg-taskId').textContent())!) as string;
+  expect(await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.browseHistory())).toEqual([taskId]);
+  const click = (await events(sandbox, '003')).find((e) => e.items.fl === 'task2')!;
+  expect(click.items.taskid).toBe(taskId);
+  expect(click.acode).toBe('0');
+
+  await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openMoreTaskPage({ title: '热门推荐', id: 2 }));
+  const row = page.getByTestId('more-task-row').nth(1);
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('standin-TaskDetailsView')).toHaveCount(2);
+  expect(await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.browseHistory())).toEqual([taskId]);
+});
+
+test('more tasks: pages of ten to "暂无更多内容", each row reported shown once', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openMoreTaskPage({ title: '热门推荐', id: 1 }));
+  const list = page.getByTestId('more-task-list');
+  await expect(page.getByText('热门推荐')).toBeVisible();
+  await expect(list.getByTestId('more-task-row').first()).toBeVisible();
+  await expect(list.getByTestId('list-footer')).toHaveText('上拉加载更多');
+  await snap(page, 'more-tasks');
+
+  const footer = list.getByTestId('list-footer');
+  await scrollUntil(page, list, async () => (await list.locator(NO_MORE).count()) > 0);
+  await expect(footer).toHaveText('暂无更多内容');
+  const pages = sandbox.requests('/api/v1/task/list').map((r) => new URLSearchParams(r.rawQuery).get('page'));
+  expect(pages).toEqual(['1', '2', '3', '4', '5']);
+  await snap(page, 'more-tasks-end');
+
+  // Back to the top and down again: no task is reported twice.
+  await list.evaluate((el) => (el as HTMLIonContentElement).scrollToTop());
+  await scrollUntil(page, list, async () => await footer.isVisible());
+  const shown = (await events(sandbox, '009')).filter((e) => e.acode === '19');
+  const positions = shown.map((e) => Number(e.items.wz));
+  expect(new Set(positions).size).toBe(positions.length);
+  expect(positions.length).toBeGreaterThan(10);
+  expect(shown.every((e) => e.items.fl === 'task_more')).toBe(true);
+});
+
+test.describe('the long-video page', () => {
+  const photo = (page: Page) => page.evaluate(() => ({ ...(window.__mx as unknown as Mx).photoLibrary }));
+  const openLongVideo = async (page: Page) => {
+    await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openLongVideoPage());
+    await expect(page.getByTestId('long-video-page')).toBeVisible();
+  };
+
+  test('explains the permission, then saves the QR code to the album', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    await openLongVideo(page);
+    await expect(page.getByTestId('long-video-statement')).toHaveText(
+      '长视频仅供推广素材剪辑使用，请勿转载或商用。\n扫码加入剪辑群，领取完整片源。',
+    );
+    await expect(page.getByTestId('group-qr').getByTestId('web-image')).toHaveAttribute('data-status', 'loaded');
+    const card = (await page.getByTestId('group-qr').boundingBox())!;
+    expect(Math.round(card.width)).toBe(160);
+    await snap(page, 'long-video');
+
+    await page.getByRole('button', { name: '保存二维码' }).click();
+    const alert = page.getByRole('alertdialog', { name: '申请权限' });
+    await expect(alert).toContainText('需要获取您的存储、相册存储权限');
+    await alert.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('二维码图片已成功保存到相册');
+    const state = await photo(page);
+    expect(state.saved).toEqual(['/cache/qrcode_image.jpg']);
+    await snap(page, 'long-video-saved');
+
+    // Granted now: no explanation the second time.
+    await page.getByRole('button', { name: '保存二维码' }).click();
+    await expect.poll(async () => (await photo(page)).saved.length).toBe(2);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('refused in the system dialog: the app settings open; failures are told apart', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    await openLongVideo(page);
+    await page.evaluate(() => ((window.__mx as unknown as Mx).photoLibrary.answer = 'denied'));
+    const save = page.getByRole('button', { name: '保存二维码' });
+
+    await save.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await photo(page)).requests).toBe(0);
+
+    await save.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await photo(page)).settingsOpened).toBe(1);
+    expect((await photo(page)).saved).toEqual([]);
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+
+    // Granted, but the album refuses the file: reported as a failure.
+    await page.evaluate(() =>
+      Object.assign((window.__mx as unknown as Mx).photoLibrary, {
+        granted: true,
+        answer: 'authorized',
+        saveFails: true,
+      }),
+    );
+    await save.click();
+    await expect(page.getByTestId('message-bar')).toHaveText('抱歉，二维码图片未能保存到相册');
+  });
+
+  test('a QR address that answers 404 writes no file', async ({ page, sandbox }) => {
+    const doc = (await sandbox.post('apistatus/get')) as { longvideo_download: Record<string, { message: string }> };
+    doc.longvideo_download.xz_02 = { message: `${sandbox.url}/sandbox/status-media/missing.png` };
+    await seedPrefs(page, { apiStatus: JSON.stringify(doc) });
+    await seedConsent(page);
+    await seedLogin(page);
+    await launch(page);
+    await openLongVideo(page);
+    await page.evaluate(() => ((window.__mx as unknown as Mx).photoLibrary.granted = true));
+    await page.getByRole('button', { name: '保存二维码' }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('二维码图片下载失败');
+    expect(await page.evaluate(() => (window.__mx as unknown as Mx).files.exists('/cache/qrcode_image.jpg'))).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,33 @@
+import { createElement } from 'react';
+import { currentNavigator } from '../../base/navKeys';
+import { provide } from '../../base/ProviderScope';
+import { DBHelper } from '../../database/DBHelper';
+import { exposeTestHook } from '../../platform/testHooks';
+import { TaskDetailsLongVideoDownloadView } from '../taskdetails/TaskDetailsLongVideoDownloadView';
+import { TaskDetailsLongVideoDownloadViewModel } from '../taskdetails/TaskDetailsLongVideoDownloadViewModel';
+import { MoreTaskPage } from './MoreTaskPage';
+import { MoreTaskViewModel, type MoreTaskBlock } from './MoreTaskViewModel';
+import TaskPage from './TaskPage';
+
+/**
+ * Development and test builds: `window.__mx.taskTab` opens the task tab's pages on the current navigator, as
+ * the tab shell and the router will, and reads the browse history.
+ */
+export function installTaskTestHooks(): void {
+  exposeTestHook('taskTab', {
+    openTaskPage: () => void currentNavigator()?.push({ name: 'TaskPage', page: () => createElement(TaskPage) }),
+    openMoreTaskPage: (block: MoreTaskBlock) =>
+      void currentNavigator()?.push({
+        name: 'MoreTaskPage',
+        page: () => createElement(MoreTaskPage, { block }),
+        providers: [provide(MoreTaskViewModel, () => new MoreTaskViewModel())],
+      }),
+    openLongVideoPage: () =>
+      void currentNavigator()?.push({
+        name: 'TaskDetailsLongVideoDownloadView',
+        page: () => createElement(TaskDetailsLongVideoDownloadView),
+        providers: [provide(TaskDetailsLongVideoDownloadViewModel, () => new TaskDetailsLongVideoDownloadViewModel())],
+      }),
+    browseHistory: () => DBHelper.instance.getAllWatchHistory().map((w) => w.taskId),
+  });
+}
