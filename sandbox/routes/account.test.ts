@@ -102,6 +102,17 @@ describe('account host of the sandbox', () => {
     expect(await control<unknown[]>('account/logins')).toHaveLength(1);
   });
 
+  it('registers a new number at its first login, and the API host then knows its user', async () => {
+    await sendCode('13900002222');
+    const ok = await login('13900002222', '123456');
+    expect(ok.errorCode).toBe(0);
+    const exchanged = await api(`/api/v1/user/refreshtoken?sso_tk=${String(ok.sso_tk)}`);
+    const token = String(exchanged.data!.token);
+    const me = await api(`/api/v1/user/info?token=${token}`, token, '-1');
+    expect(me.code).toBe(0);
+    expect(me.data).toMatchObject({ id: ok.uid, mobile: '13900002222' });
+  });
+
   it('refuses a listed number with its message', async () => {
     expect(await sendCode('13800009999')).toEqual({
       errorCode: 1102,

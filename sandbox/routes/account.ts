@@ -90,6 +90,12 @@ export function takeSsoToken(ctx: SandboxContext, ssoTk: string): number | null 
   return uid;
 }
 
+/** The mobile number an account was registered with (numbers registered by a login included). */
+export function mobileForUid(ctx: SandboxContext, uid: number): string | null {
+  for (const [mobile, id] of states.get(ctx)?.uidByMobile ?? []) if (id === uid) return mobile;
+  return null;
+}
+
 /** The host's own check of `TK`: md5(key + S + url + sorted "k=v" pairs) + "." + S, S within the clock window. */
 export function verifyTk(
   tk: string,

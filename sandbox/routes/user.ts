@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiRoute } from '../lib/api';
 import { uidForToken } from '../lib/sessions';
+import { mobileForUid } from './account';
 import type { SandboxContext } from '../lib/types';
 
 /** The API host's user, invitation and income-summary endpoints, over fixtures/users.json. */
@@ -44,10 +45,37 @@ export default function register(ctx: SandboxContext): void {
 
   const userById = (uid: number | null) => state.users.find((u) => u.id === uid);
 
+  /** A number that registered through the account host gets a fresh API user on first sight. */
+  const userForSession = (uid: number | null): UserRecord | undefined => {
+    if (uid === null) return undefined;
+    const known = userById(uid);
+    if (known) return known;
+    const mobile = mobileForUid(ctx, uid);
+    if (mobile === null) return undefined;
+    const now = stamp(new Date());
+    const user: UserRecord = {
+      id: uid,
+      mx_id: 5_000_000 + uid,
+      username: `qv_user${uid}`,
+      nickname: `用户${mobile.slice(-4)}`,
+      email: '',
+      picture: '',
+      mobile,
+      ctime: now,
+      utime: now,
+      idcard_id: 0,
+      realname: '',
+      wx_openid: '',
+      wx_nickname: '',
+    };
+    state.users.push(user);
+    return user;
+  };
+
   // The token in the query is the one whose user is asked for (the login hands it over before the user is known).
   apiRoute(ctx, 'GET', '/api/v1/user/info', (r) => {
     const uid = r.query.token !== undefined ? uidForToken(r.query.token) : r.uid;
-    const user = userById(uid);
+    const user = userForSession(uid);
     if (!user) return fail(11001, '登录已失效，请重新登录');
     return ok(user);
   });
