@@ -68,3 +68,34 @@ test('the back key pops the page on top, then leaves the app from the shell', as
   await expect(page.getByText('应用已退出')).toBeVisible();
   expect(await page.evaluate(() => (window.__mx!.appExit as { code: number }).code)).toBe(0);
 });
+
+type Event = { kind: string; params: Record<string, string>; items: [string, string][] };
+
+test('leaving for the background sends one exit event; coming back the launch (3), login and environment events', async ({
+  page,
+  sandbox,
+}) => {
+  await seedConsent(page);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect.poll(() => sandbox.requests('/env/').length).toBe(1);
+  const events = async () => (await sandbox.post('statistics-events', {})) as Event[];
+  const before = (await events()).length;
+
+  const lifecycle = (state: string) =>
+    page.evaluate((s) => (window.__mx!.lifecycle as { goTo(s: string): void }).goTo(s), state);
+  await lifecycle('inactive');
+  await lifecycle('resumed');
+  await lifecycle('paused');
+  await lifecycle('resumed');
+  await expect.poll(async () => (await events()).length - before).toBe(5);
+  const sent = (await events()).slice(before).map((e) => {
+    const ap = Object.fromEntries(e.items);
+    return [e.kind, e.params.acode, ap.pageid, ap.starttype, e.params.st].filter((v) => v !== undefined).join(' ');
+  });
+  // The notification shade (inactive, resumed) and the way to the background each send the exit event.
+  expect(sent.slice(0, 2)).toEqual(['op 12 001', 'op 12 001']);
+  expect(sent.slice(2).sort()).toEqual(['env 0', 'lg 0', 'op 11 001 3'].sort());
+  const exit = (await events())[before];
+  expect(Object.fromEntries(exit.items).time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+});
