@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
 import { Log } from '../tools/Log';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
@@ -10,26 +11,14 @@ export interface SystemChromeApi {
   setTransparentStatusBar(): Promise<void>;
 }
 
-interface ScreenOrientationPlugin {
-  lock(opts: { orientation: 'portrait' }): Promise<void>;
-}
-
-interface StatusBarPlugin {
-  setOverlaysWebView(opts: { overlay: boolean }): Promise<void>;
-  setBackgroundColor(opts: { color: string }): Promise<void>;
-}
-
 export const SystemChrome: SystemChromeApi = pick<SystemChromeApi>(
   () => {
-    // The official orientation and status-bar plugins, by their registered names.
-    const orientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation');
-    const statusBar = registerPlugin<StatusBarPlugin>('StatusBar');
     const quiet = (what: string) => (e: unknown) => Log.e(`${what}: ${String(e)}`);
     return {
-      lockPortrait: () => orientation.lock({ orientation: 'portrait' }).catch(quiet('orientation lock')),
+      lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }).catch(quiet('orientation lock')),
       setTransparentStatusBar: async () => {
-        await statusBar.setOverlaysWebView({ overlay: true }).catch(quiet('status bar'));
-        await statusBar.setBackgroundColor({ color: '#00000000' }).catch(quiet('status bar'));
+        await StatusBar.setOverlaysWebView({ overlay: true }).catch(quiet('status bar'));
+        await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(quiet('status bar'));
       },
     };
   },
