@@ -1,0 +1,551 @@
+import { ApiBaseModel } from '../../api/network/ApiBaseModel';
+import { AuthorizationService } from '../../api/service/AuthorizationService';
+import { SplitVideoService } from '../../api/service/SplitVideoService';
+import { TaskDetailsService } from '../../api/service/TaskDetailsService';
+import { WatchFocusListService } from '../../api/service/WatchFocusListService';
+import { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
+import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
+import { MorvexRouter } from '../../tools/MorvexRouter';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { Storage } from '../../tools/Storage';
+import { Toast } from '../../tools/Toast';
+import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import {
+  BAIJIAHAO_AUTH_EXPIRED,
+  BAIJIAHAO_AUTH_NO_NETWORK,
+  MOUNT_SCHEME_EXPIRED,
+  TaskDetailsPageViewModel,
+} from './TaskDetailsPageViewModel';
+
+const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
+const fail = (code: number) => new ApiBaseModel(code, 'fault', null);
+
+const ALBUM = 3113;
+const TASK = '12013';
+const episode = (n: number) => ({
+  Title: `第${n}集`,
+  Vid: String(50_000_000 + ALBUM * 1000 + n),
+  Episode: n,
+  Id: ALBUM * 1000 + n,
+});
+/** Episode page `page` (120 a page) of an album of `total` episodes. */
+const videoPage = (total: number, page: number) => {
+  const list = [];
+  for (let n = (page - 1) * 120 + 1; n <= Math.min(total, page * 120); n++) list.push(episode(n));
+  return ok({ videolist: list, page, pagesize: 120, total });
+};
+const taskInfo = {
+  taskId: 12013,
+  albumId: ALBUM,
+  mpId: 2,
+  title: '锦绣长歌',
+  picST: 'st.jpg',
+  picHT: 'ht.jpg',
+  mountPlatform: [1, 2, 3, 4],
+};
+const highlight = (videoId: number, k: number) => ({
+  id: videoId * 10 + k,
+  video_id: videoId,
+  album_id: ALBUM,
+  highlight_name: `看点${k}`,
+});
+
+const status = {
+  mp: [
+    { id: 2, name: '星芒短剧', icon: 'first.png' },
+    { id: 2, icon: 'second.png' },
+  ],
+  platform: [{ id: 1, name: '抖音' }, { id: 3 }, { id: 4, name: '旧名' }, { id: 4, name: '视频号' }],
+  dialog: { '105': { message: '第一句<br>第二句' } },
+};
+
+interface Peers {
+  details: () => ApiBaseModel;
+  related: () => ApiBaseModel;
+  page: (page: number) => ApiBaseModel;
+  highlights: (videoId: number) => ApiBaseModel;
+  oneclick: () => ApiBaseModel;
+}
+
+let calls: string[];
+let peers: Peers;
+let online: boolean;
+let statusDoc: string;
+
+function servePeers(over: Partial<Peers> = {}, total = 150): void {
+  peers = {
+    details: () => ok({ taskInfo }),
+    related: () => ok({ taskList: [{ taskId: 12013 }, { taskId: 12014, title: 'B' }, { taskId: 12015, title: 'C' }] }),
+    page: (p) => videoPage(total, p),
+    highlights: (id) => ok({ list: [highlight(id, 1), highlight(id, 2)] }),
+    oneclick: () => ok({ isoneclick: true }),
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  calls = [];
+  online = true;
+  statusDoc = JSON.stringify(status);
+  servePeers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();
+  vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+  vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockImplementation(async () => online);
+  vi.spyOn(ConnectivityUtil, 'checkInternet').mockImplementation(async () => online);
+  vi.spyOn(ConnectivityUtil, 'currentNetType').mockImplementation(async () => (online ? 'wifi' : 'none'));
+  vi.spyOn(Storage, 'getString').mockImplementation(async () => statusDoc);
+  vi.spyOn(Storage, 'getStringSync').mockImplementation((key) => (key === 'apiStatus' ? statusDoc : ''));
+  vi.spyOn(TaskDetailsService, 'requestTaskDetailsData').mockImplementation(async (id) => {
+    calls.push(`details ${id}`);
+    return peers.details();
+  });
+  vi.spyOn(TaskDetailsService, 'requestMoreTaskListData').mockImplementation(async (id) => {
+    calls.push(`related ${id}`);
+    return peers.related();
+  });
+  vi.spyOn(SplitVideoService, 'requestVideoList').mockImplementation(async (pid, page, size) => {
+    calls.push(`videolist ${pid} page ${page} size ${size}`);
+    return peers.page(page);
+  });
+  vi.spyOn(WatchFocusListService, 'requestWatchFocusListData').mockImplementation(async (id) => {
+    calls.push(`highlights ${id}`);
+    return peers.highlights(id);
+  });
+  vi.spyOn(TaskDetailsService, 'requestSupportGenerateVideo').mockImplementation(async (vid) => {
+    calls.push(`oneclick ${vid}`);
+    return peers.oneclick();
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Lets every started follow-up answer (the mocks answer at once). */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+/** The page state sent last: 1 content, 3 no data, 4 network error, 5 data error; undefined before the first. */
+const stateOf = (m: BaseLoadingMixin) => m.getStream().latest()?.state;
+
+async function loaded(over: Partial<Peers> = {}, total = 150) {
+  servePeers(over, total);
+  const vm = new TaskDetailsPageViewModel();
+  const page = new BaseLoadingMixin();
+  vm.pageState = page;
+  await vm.requestTaskDetails(TASK, true);
+  await settle();
+  return { vm, page };
+}
+
+describe('loading a task', () => {
+  test('the task first, then source, episode page 1 and related tasks, then highlights and one-click support', async () => {
+    const { vm, page } = await loaded();
+    expect(calls).toEqual([
+      'details 12013',
+      'videolist 3113 page 1 size 120',
+      'related 12013',
+      `highlights ${ALBUM * 1000 + 1}`,
+      `oneclick ${50_000_000 + ALBUM * 1000 + 1}`,
+    ]);
+    expect(stateOf(page)).toBe(1);
+    expect(vm.taskId).toBe(TASK);
+    expect(vm.currentEpisode?.Episode).toBe(1);
+    expect(vm.highlights?.list?.map((h) => h.highlight_name)).toEqual(['看点1', '看点2']);
+    expect(vm.relatedTasks.map((t) => t.taskId)).toEqual([12014, 12015]);
+    expect(vm.isOneClick).toBe(true);
+    expect(vm.sourceName).toBe('未知来源');
+    expect(vm.sourceIcon).toBe('second.png');
+    expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledWith('002', '19', {
+      fl: 'taskdetail',
+      expandProperty: 'pid=3113&name=锦绣长歌&taskid=12013',
+    });
+  });
+
+  test.each([
+    ['code 0', () => ok({ taskInfo }), true, 1],
+    ['1002 online: no data', () => fail(1002), true, 3],
+    ['1002 offline: network error', () => fail(1002), false, 4],
+    ['another code online: data error', () => fail(500), true, 5],
+    ['a transport failure offline: network error', () => fail(-1), false, 4],
+    ['code 0 without data: data error', () => ok(null), true, 5],
+    ['code 0 with an unreadable task: data error', () => ok({ taskInfo: { title: 7 } }), true, 5],
+  ])('the details answer: %s', async (_name, details, isOnline, state) => {
+    online = isOnline;
+    const { page } = await loaded({ details });
+    expect(stateOf(page)).toBe(state);
+    expect(calls.length > 1).toBe(state === 1);
+  });
+
+  test('load-more reloads everything as a refresh does, but sends no view event', async () => {
+    const { vm } = await loaded();
+    calls = [];
+    await vm.requestTaskDetails(TASK, false);
+    await settle();
+    expect(calls).toContain('details 12013');
+    expect(calls).toContain('videolist 3113 page 1 size 120');
+    expect(calls).toContain('related 12013');
+    expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledTimes(1);
+    await vm.requestTaskDetails(TASK, true);
+    expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledTimes(2);
+  });
+
+  test('one-click support is asked once per view model, also across reloads', async () => {
+    const { vm } = await loaded();
+    await vm.requestTaskDetails(TASK, true);
+    await settle();
+    expect(calls.filter((c) => c.startsWith('oneclick'))).toHaveLength(1);
+  });
+
+  test('answers after disposal change nothing', async () => {
+    servePeers();
+    const vm = new TaskDetailsPageViewModel();
+    const page = new BaseLoadingMixin();
+    vm.pageState = page;
+    const pending = vm.requestTaskDetails(TASK, true);
+    vm.dispose();
+    await pending;
+    await settle();
+    expect(vm.taskDetails).toBeUndefined();
+    expect(stateOf(page)).toBeUndefined();
+  });
+});
+
+describe('the follow-ups switch the whole page', () => {
+  test.each([
+    ['highlights 1002', { highlights: () => fail(1002) }, true, 3],
+    ['highlights, another code', { highlights: () => fail(500) }, true, 1],
+    ['highlights offline', { highlights: () => fail(-1) }, false, 4],
+    ['related 1002', { related: () => fail(1002) }, true, 3],
+    ['related, another code', { related: () => fail(500) }, true, 1],
+    ['episode page 1002 online: nothing', { page: () => fail(1002) }, true, 1],
+    ['episode page offline', { page: () => fail(-2) }, false, 4],
+    ['one-click offline', { oneclick: () => fail(-1) }, false, 4],
+  ])('%s', async (_name, over: Partial<Peers>, isOnline, state) => {
+    const vm = new TaskDetailsPageViewModel();
+    const page = new BaseLoadingMixin();
+    vm.pageState = page;
+    servePeers(over);
+    // The task itself answers 0, so connectivity is asked only by the failing follow-up.
+    online = isOnline;
+    await vm.requestTaskDetails(TASK, true);
+    await settle();
+    expect(stateOf(page)).toBe(state);
+  });
+
+  test('an empty first episode page is a data error; a missing list builds empty tabs and requests no highlights', async () => {
+    const empty = await loaded({ page: () => ok({ videolist: [], total: 0 }) });
+    expect(stateOf(empty.page)).toBe(5);
+
+    calls = [];
+    const missing = await loaded({ page: () => ok({ total: 30 }) });
+    expect(stateOf(missing.page)).toBe(1);
+    expect(missing.vm.tabLabels).toEqual(['1-12', '13-24', '25-30']);
+    expect(missing.vm.tabLists).toEqual([[], [], []]);
+    expect(missing.vm.currentEpisode).toEqual({ isSelected: false });
+    expect(calls.some((c) => c.startsWith('highlights'))).toBe(false);
+  });
+});
+
+describe('episode tabs', () => {
+  test.each([
+    [250, 21, '241-250', 10],
+    [130, 11, '121-130', 10],
+    [24, 2, '13-24', 2],
+    [5, 1, '1-5', 1],
+  ])('%i episodes: %i tabs, the last %s, %i filled from page 1', async (total, tabs, last, filled) => {
+    const { vm } = await loaded({}, total);
+    expect(vm.tabLabels).toHaveLength(tabs);
+    expect(vm.tabLabels.at(-1)).toBe(last);
+    expect(vm.tabLists.filter((l) => l.length > 0)).toHaveLength(filled);
+  });
+
+  test('selecting a tab of page 2 loads that page once and fills its tabs by label', async () => {
+    const { vm } = await loaded({}, 250);
+    calls = [];
+    vm.changeTabsPage(11);
+    await settle();
+    expect(calls).toEqual(['videolist 3113 page 2 size 120']);
+    expect(vm.tabLists.slice(10, 20).map((l) => l.length)).toEqual(Array(10).fill(12));
+    expect(vm.tabLists[10][0].Episode).toBe(121);
+    expect(vm.tabLists[20]).toEqual([]);
+    vm.changeTabsPage(11);
+    vm.changeTabsPage(3);
+    vm.changeTabsPage(21);
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('130 episodes: page 2 fills the last tab with its ten episodes', async () => {
+    const { vm } = await loaded({}, 130);
+    vm.changeTabsPage(10);
+    await settle();
+    expect(vm.tabLists[10].map((e) => e.Episode)).toEqual([121, 122, 123, 124, 125, 126, 127, 128, 129, 130]);
+  });
+
+  test('an episode of a later page loads its highlights; a late answer for another episode is dropped', async () => {
+    const { vm } = await loaded({}, 250);
+    vm.changeTabsPage(12);
+    await settle();
+    const later = vm.tabLists[12][3];
+    vm.currentEpisode = later;
+    vm.episodeIndex = 12 * 12 + 3;
+    await vm.requestWatchingFocusList(later.Id!);
+    expect(vm.highlights?.list?.[0].video_id).toBe(later.Id);
+
+    let answer!: (a: ApiBaseModel) => void;
+    vi.mocked(WatchFocusListService.requestWatchFocusListData).mockImplementationOnce(
+      () => new Promise((r) => (answer = r)),
+    );
+    const stale = vm.requestWatchingFocusList(vm.tabLists[0][0].Id!);
+    answer(ok({ list: [highlight(1, 1)] }));
+    await stale;
+    expect(vm.highlights?.list?.[0].video_id).toBe(later.Id);
+  });
+
+  test('a refresh keeps an episode of page 2 selected, reloads its tab and asks no highlights again', async () => {
+    const { vm, page } = await loaded({}, 250);
+    vm.changeTabsPage(10);
+    await settle();
+    const selected = vm.tabLists[10][5];
+    vm.currentEpisode = selected;
+    vm.episodeIndex = 125;
+    calls = [];
+    await vm.requestTaskDetails(TASK, true);
+    await settle();
+    expect(calls).toEqual([
+      'details 12013',
+      'videolist 3113 page 1 size 120',
+      'related 12013',
+      'videolist 3113 page 2 size 120',
+    ]);
+    expect(vm.currentEpisode).toBe(selected);
+    expect(vm.tabLists[10]).toHaveLength(12);
+    expect(stateOf(page)).toBe(1);
+  });
+});
+
+describe('content source', () => {
+  test.each([
+    ['no stored document', '', 2, '未获得来源', ''],
+    ['no matching entry', JSON.stringify({ mp: [{ id: 9, name: 'x' }] }), 2, '', ''],
+    ['the last match wins', JSON.stringify(status), 2, '未知来源', 'second.png'],
+  ])('%s', async (_name, doc, mpId, name, icon) => {
+    statusDoc = doc;
+    const vm = new TaskDetailsPageViewModel();
+    vm.taskDetails = { taskInfo: { mpId } };
+    await vm.getVideoSource();
+    expect([vm.sourceName, vm.sourceIcon]).toEqual([name, icon]);
+  });
+
+  test('the synchronous lookup takes the first match', () => {
+    const vm = new TaskDetailsPageViewModel();
+    expect(vm.getVideoSourceSync(2)).toEqual({ name: '星芒短剧', icon: 'first.png' });
+    expect(vm.getVideoSourceSync(0)).toEqual({ name: '未获得来源', icon: '' });
+  });
+});
+
+describe('mount address and notice', () => {
+  const serveScheme = (answer: ApiBaseModel) =>
+    vi.spyOn(TaskDetailsService, 'requestOpenTaskUrl').mockResolvedValue(answer);
+
+  test.each([
+    ['a scheme', ok({ scheme: 'kwai://x' }), 'kwai://x', 1],
+    ['no scheme', ok({}), '未获取到挂载地址', 1],
+    ['11001', fail(11001), MOUNT_SCHEME_EXPIRED, 1],
+    ['1002 keeps the last one', fail(1002), 'old', 3],
+    ['another code keeps the last one', fail(500), 'old', undefined],
+  ])('%s', async (_name, answer, scheme, state) => {
+    const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
+    serveScheme(answer);
+    const vm = new TaskDetailsPageViewModel();
+    const page = new BaseLoadingMixin();
+    vm.pageState = page;
+    vm.mountScheme = 'old';
+    await vm.requestOpenTaskUrl(12013, 0, 2, 1);
+    expect(vm.mountScheme).toBe(scheme);
+    expect(stateOf(page)).toBe(state);
+    expect(logout).toHaveBeenCalledTimes(answer.code === 11001 ? 1 : 0);
+  });
+
+  test.each([
+    ['Douyin from the document, with line breaks', 1, JSON.stringify(status), '第一句\n第二句'],
+    [
+      'Kuaishou without an entry: the built-in text',
+      2,
+      JSON.stringify(status),
+      '以下3点请务必注意，以免影响收益!\n1.先结束手机后台运行的快手APP和小程序',
+    ],
+    ['Baijiahao: nothing', 3, JSON.stringify(status), ''],
+    ['no stored document', 1, '', ''],
+  ])('%s', (_name, platform, doc, start) => {
+    statusDoc = doc;
+    const text = new TaskDetailsPageViewModel().getPlatformDialogStr(platform);
+    expect(text.startsWith(start)).toBe(true);
+    if (start === '') expect(text).toBe('');
+    expect(text).not.toContain('<br>');
+  });
+
+  test('platform ids and tab names follow the task list and the document', () => {
+    const vm = new TaskDetailsPageViewModel();
+    vm.taskDetails = { taskInfo: { mountPlatform: [4, 3, 7] } };
+    expect([0, 1, 2, 3, -1].map((i) => vm.platformId(i))).toEqual([4, 3, 7, 0, 0]);
+    expect([0, 1, 2, 3].map((i) => vm.tabName(i))).toEqual(['视频号', '未知来源', '', '']);
+  });
+});
+
+describe('Baijiahao accounts', () => {
+  const accounts = [
+    { id: 1, auth_code: 'a1', name: 'A', selected: 1 },
+    { id: 2, auth_code: 'a2', name: 'B', selected: 1 },
+    { id: 3, auth_code: 'a3', name: 'C', selected: 0 },
+  ];
+  let stored: Record<string, string>;
+  beforeEach(() => {
+    stored = {};
+    vi.mocked(Storage.getStringSync).mockImplementation((key) => stored[key] ?? '');
+    vi.spyOn(Storage, 'setString').mockImplementation((key, value) => {
+      stored[key] = value;
+      return Promise.resolve(true);
+    });
+    vi.spyOn(TaskDetailsService, 'getBaijiahaoBindedList').mockImplementation(async () =>
+      ok({ list: accounts.map((a) => ({ ...a })) }),
+    );
+  });
+
+  test.each([
+    ['nothing stored: the first', undefined, 'a1'],
+    ['a stored code of the second account', 'a2', 'a2'],
+    ['a stored code of none: the first, stored anew', 'gone', 'a1'],
+  ])('%s', async (_name, code, current) => {
+    if (code) stored.baijiahao_default_authCode = code;
+    const vm = new TaskDetailsPageViewModel();
+    vm.taskDetails = { taskInfo };
+    await vm.getBaijiahaoAccountList();
+    expect(vm.currentBaijiahaoAccount.auth_code).toBe(current);
+    expect(stored.baijiahao_default_authCode).toBe(current);
+    expect(vm.baijiahaoAccounts?.list?.filter((a) => a.selected === 1).map((a) => a.auth_code)).toEqual([current]);
+  });
+
+  test('choosing an account marks only that one, also among accounts without ids', async () => {
+    const vm = new TaskDetailsPageViewModel();
+    vm.taskDetails = { taskInfo };
+    vi.mocked(TaskDetailsService.getBaijiahaoBindedList).mockResolvedValue(
+      ok({
+        list: [
+          { auth_code: 'x', selected: 1 },
+          { auth_code: 'y', selected: 1 },
+        ],
+      }),
+    );
+    await vm.getBaijiahaoAccountList();
+    const [first, second] = vm.baijiahaoAccounts!.list!;
+    vm.setTaskDetailsCurrentAccount(second);
+    expect([first.selected, second.selected]).toEqual([0, 1]);
+    expect(stored.baijiahao_default_authCode).toBe('y');
+  });
+
+  test('a reload keeps the current account and marks the new list by id', async () => {
+    const vm = new TaskDetailsPageViewModel();
+    vm.taskDetails = { taskInfo };
+    await vm.getBaijiahaoAccountList();
+    vm.setTaskDetailsCurrentAccount(vm.baijiahaoAccounts!.list![2]);
+    await vm.getBaijiahaoAccountList();
+    expect(vm.currentBaijiahaoAccount.auth_code).toBe('a3');
+    expect(vm.baijiahaoAccounts?.list?.map((a) => a.selected)).toEqual([0, 0, 1]);
+  });
+
+  test.each([
+    ['offline: nothing asked', false, ok({ auth_url: 'u' }), BAIJIAHAO_AUTH_NO_NETWORK, 0],
+    ['the address', true, ok({ auth_url: 'https://auth' }), 'https://auth', 0],
+    ['no address', true, ok({}), '', 0],
+    ['another code', true, fail(500), '', 0],
+    ['11001: logged out with one toast', true, fail(11001), BAIJIAHAO_AUTH_EXPIRED, 1],
+  ])('authorisation address, %s', async (_name, isOnline, answer, result, logouts) => {
+    online = isOnline;
+    const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
+    const request = vi.spyOn(TaskDetailsService, 'requestBaijiahaoAuthUrl').mockResolvedValue(answer);
+    expect(await new TaskDetailsPageViewModel().requestBaijiahaoAuthUrl()).toBe(result);
+    expect(request).toHaveBeenCalledTimes(isOnline ? 1 : 0);
+    expect(logout).toHaveBeenCalledTimes(logouts);
+    expect(vi.mocked(Toast.showToast).mock.calls).toEqual(logouts ? [['账户已过期，请重新登录']] : []);
+  });
+});
+
+describe('Kuaishou accounts', () => {
+  test('binding a number that answers "绑定成功" reloads the accounts and toasts it', async () => {
+    const list = vi
+      .spyOn(AuthorizationService, 'requestKuaishouAccountListUrl')
+      .mockResolvedValue(ok({ date: [{ Id: 5, Open_id: 'o5', Nickname: 'N' }] }));
+    const bind = vi
+      .spyOn(AuthorizationService, 'requestKuaishouBindCodeUrl')
+      .mockResolvedValue(ok({ date: '绑定成功' }));
+    const vm = new TaskDetailsPageViewModel();
+    await vm.requesAuthorizationListData();
+    await vm.bindKuaishouAccount('ks123');
+    await settle();
+    expect(bind).toHaveBeenCalledWith('o5', 'ks123');
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(Toast.showToast).toHaveBeenCalledWith('绑定成功');
+    expect(vm.currentKuaiShouAccount()?.Id).toBe(5);
+  });
+});
+
+describe('promotion code', () => {
+  test.each([
+    ['offline', false, ok({}), null, '网络异常', 0],
+    ['11001', true, fail(11001), null, undefined, 1],
+    ['another code', true, fail(500), null, '网络异常，请重试', 0],
+  ])('%s gives no code', async (_name, isOnline, answer, result, toast, logouts) => {
+    online = isOnline;
+    const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
+    const login = vi.spyOn(MorvexRouter, 'goLogin').mockResolvedValue();
+    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(answer);
+    const route = { isActive: true } as never;
+    expect(await new TaskDetailsPageViewModel().requestPromotionNum(route, '3113', 1, TASK, 0)).toBe(result);
+    expect(vi.mocked(Toast.showToast).mock.calls.flat()).toEqual(toast ? [toast] : []);
+    expect(logout).toHaveBeenCalledTimes(logouts);
+    expect(login).toHaveBeenCalledTimes(logouts);
+  });
+
+  test('a code keeps the request values for "换一换"', async () => {
+    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(
+      ok({ album_id: '3113', promotion_id: 88, copywriting: '文案' }),
+    );
+    const vm = new TaskDetailsPageViewModel();
+    const model = await vm.requestPromotionNum(null, '3113', 1, TASK, 3113001);
+    expect(model).toEqual({
+      album_id: '3113',
+      promotion_id: 88,
+      copywriting: '文案',
+      taskId: TASK,
+      videoId: 3113001,
+      pid: '3113',
+    });
+    expect(vm.promotion).toBe(model);
+  });
+});
+
+describe('rights requests', () => {
+  test.each([
+    ['a count', ok({ times: 3.7 }), 3],
+    ['the limit', ok({ times: 5 }), 5],
+    ['no count', ok({}), -2],
+    ['11001', fail(11001), -3],
+    ['another code', fail(500), -2],
+    ['an unreadable answer: no callback', ok({ times: 'x' }), undefined],
+    ['no data: no callback', ok(null), undefined],
+  ])('%s', async (_name, answer, value) => {
+    vi.spyOn(TaskDetailsService, 'requestGenrateTxtRight').mockResolvedValue(answer);
+    vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(answer);
+    const vm = new TaskDetailsPageViewModel();
+    const text = vi.fn();
+    const video = vi.fn();
+    await vm.requestGenerateTextRight(text);
+    await vm.requestGenerateVideoRight(video);
+    expect(text.mock.calls).toEqual(value === undefined ? [] : [[value]]);
+    expect(video.mock.calls).toEqual(value === undefined ? [] : [[value]]);
+  });
+});

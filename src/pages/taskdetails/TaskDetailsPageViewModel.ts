@@ -1,0 +1,908 @@
+import { createElement } from 'react';
+import { CancelToken } from '../../api/network/CancelToken';
+import { AuthorizationService } from '../../api/service/AuthorizationService';
+import { SplitVideoService } from '../../api/service/SplitVideoService';
+import { TaskDetailsService } from '../../api/service/TaskDetailsService';
+import { WatchFocusListService } from '../../api/service/WatchFocusListService';
+import { AppConfig } from '../../base/AppConfig';
+import type { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { showDialog, type Route } from '../../base/Navigator';
+import { currentNavigator } from '../../base/navKeys';
+import { Kuaishousdk } from '../../kuaishousdk/Kuaishousdk';
+import { Files } from '../../platform/Files';
+import { GalleryPicker } from '../../platform/GalleryPicker';
+import { ImageCropper } from '../../platform/ImageCropper';
+import { PhotoLibrary } from '../../platform/PhotoLibrary';
+import { VideoThumbnail } from '../../platform/VideoThumbnail';
+import { WeChatSdk } from '../../platform/WeChatSdk';
+import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
+import { Log } from '../../tools/Log';
+import { MorvexRouter } from '../../tools/MorvexRouter';
+import { PreferenceKeys } from '../../tools/PreferenceKeys';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { Storage } from '../../tools/Storage';
+import { Toast } from '../../tools/Toast';
+import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
+import { AuthorizationListModel } from '../setting/model/AuthorizationListModel';
+import type { AuthorizationItemModel } from '../setting/model/AuthorizationItemModel';
+import { GetKuaishouTokenModel } from '../setting/model/GetKuaishouTokenModel';
+import { SplitVideo } from '../split/model/SplitVideo';
+import { SplitVideoListModel } from '../split/model/SplitVideoListModel';
+import { EPISODES_PER_PAGE, EPISODES_PER_TAB, buildEpisodeTabs, fillEpisodeTabs, pageOfTab } from './EpisodeTabs';
+import { GenerateTxtRightsTimesModel } from './model/GenerateTxtRightsTimesModel';
+import { TaskDetailsBaijiahaoAccountListModel } from './model/TaskDetailsBaijiahaoAccountListModel';
+import type { TaskDetailsBaijiahaoAccountModel } from './model/TaskDetailsBaijiahaoAccountModel';
+import type { TaskDetailsHeaderInfoModel } from './model/TaskDetailsHeaderInfoModel';
+import { TaskDetailsModel } from './model/TaskDetailsModel';
+import { TaskDetailsMoreTaskListModel } from './model/TaskDetailsMoreTaskListModel';
+import { TaskDetailsOpenTaskUrlModel } from './model/TaskDetailsOpenTaskUrlModel';
+import { TaskDetailsPlatformModel } from './model/TaskDetailsPlatformModel';
+import { TaskDetailsPromotionModel } from './model/TaskDetailsPromotionModel';
+import { TaskDetailsWatchingFocusListModel } from './model/TaskDetailsWatchingFocusListModel';
+import { TaskDetailsWeChatMountUrlModel } from './model/TaskDetailsWeChatMountUrlModel';
+import { cutVideoPath } from './pickedVideoPath';
+import { getThumbFromNetwork } from './ShareThumbnail';
+import { TaskDetailsUploadDialog } from './TaskDetailsUploadDialog';
+
+export { EPISODES_PER_PAGE, EPISODES_PER_TAB };
+
+/** A picture of an upload tile: a local file (`path`, shown through `url`) or a network image. */
+export interface TileImage {
+  url: string;
+  path?: string;
+  network: boolean;
+}
+
+/** Where a view model op opens its dialog or login page from: the caller's route (its navigator, still there). */
+export type ViewContext = Route | null | undefined;
+
+/** The answer of `requestBaijiahaoAuthUrl` when offline (nothing was requested). */
+export const BAIJIAHAO_AUTH_NO_NETWORK = 'nonetwork';
+/** The answer of `requestBaijiahaoAuthUrl` when the session expired: already logged out and toasted. */
+export const BAIJIAHAO_AUTH_EXPIRED = '11001';
+/** `mountScheme` after a mount request answered 11001 (the user is logged out). */
+export const MOUNT_SCHEME_EXPIRED = '11001';
+
+/** Publishing results of the proxy-posting steps. */
+export const PublishResult = { offline: 0, published: 1, failed: 2, quotaUsed: 3 } as const;
+export type PublishResult = (typeof PublishResult)[keyof typeof PublishResult];
+
+const UPLOAD_WATCHDOG_MS = 60_000;
+const WATCHDOG_TOAST_DELAY_MS = 500;
+const THUMBNAIL_WAIT_MS = 5_000;
+const WECHAT_PAGE_PATH = 'pages/detail/detail';
+
+const DOUYIN_NOTICE =
+  '以下4点请务必注意，以免影响收益!<br>1.抖音平台要求挂载须满足500粉丝<br>2.先结束手机后台运行的抖音APP和小程序<br>3.请在app内将挂载剧集选择完毕后再推广<br>4.app挂载进入小程序后，直接点击右上角【...】，选择【拍抖音】，选好作品后正常发布即可';
+const KUAISHOU_NOTICE =
+  '以下3点请务必注意，以免影响收益!<br>1.先结束手机后台运行的快手APP和小程序<br>2.请在app内将挂载剧集选择完毕后再推广<br>3.app挂载进入小程序后，直接点击右上角【...】，选择【发快手】，选好作品后正常发布即可';
+
+const errorText = (e: unknown) => (e as Error)?.message ?? String(e);
+const statusText = () => Storage.getStringSync(PreferenceKeys.apiStatus);
+const isBlobUrl = (url: string | undefined) => url?.startsWith('blob:') === true;
+
+/** A text holding a decimal integer, or NaN. */
+const intOf = (text: string): number => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : NaN);
+
+/**
+ * Everything the task details page shows and does: the task, its content source, the episode pages in tabs of
+ * twelve, the selected episode's highlights, the one-click-film support and the related tasks; the mount links,
+ * WeChat link and share, promotion codes, Kuaishou and Baijiahao accounts, and the uploads and posts of proxy
+ * posting. Loads switch the page through `pageState`; each follow-up switches the whole page on its own answer.
+ */
+export class TaskDetailsPageViewModel extends ChangeNotifier {
+  taskDetails?: TaskDetailsModel;
+  /** The page body's loading states; every use is skipped while absent. */
+  pageState: BaseLoadingMixin | null = null;
+  /** The selected episode across the album: tab × 12 + position in the tab. */
+  episodeIndex = 0;
+  /** Episode page 1 as last loaded. */
+  firstPage?: SplitVideoListModel;
+  sourceName = '';
+  sourceIcon = '';
+  private _taskId = '';
+  currentEpisode?: SplitVideo;
+  /** The last mount address, or `MOUNT_SCHEME_EXPIRED`; shared by all platforms. */
+  mountScheme = '';
+  tabLabels: string[] = [];
+  /** The episodes of each tab; a tab of a page not loaded yet is empty. */
+  tabLists: SplitVideo[][] = [];
+  highlights?: TaskDetailsWatchingFocusListModel;
+  /** The related tasks without the page's own task. */
+  relatedTasks: TaskDetailsHeaderInfoModel[] = [];
+  promotion?: TaskDetailsPromotionModel;
+  croppedCover?: TileImage;
+  videoThumbnail?: TileImage;
+  baijiahaoCoverUrl = '';
+  baijiahaoVideoUrl = '';
+  kuaishouCoverUrl = '';
+  kuaishouVideoUrl = '';
+  baijiahaoAccounts?: TaskDetailsBaijiahaoAccountListModel;
+  currentBaijiahaoAccount: TaskDetailsBaijiahaoAccountModel = {};
+  kuaishouAccounts?: AuthorizationListModel;
+  cancelToken = new CancelToken();
+  /** Whether the album supports one-click films; asked once per view model. */
+  isOneClick?: boolean;
+  /** Closes the open upload dialog. */
+  uploadDialogContext: { close: () => void } | null = null;
+
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get taskId(): string {
+    return this._taskId;
+  }
+
+  private get taskInfo(): TaskDetailsHeaderInfoModel | undefined {
+    return this.taskDetails?.taskInfo;
+  }
+
+  private albumIdText(): string {
+    const id = this.taskInfo?.albumId;
+    return id === undefined ? '' : String(id);
+  }
+
+  /** Online for the requests that ask both: connected and a connection type other than "none". */
+  private static async online(): Promise<boolean> {
+    return (await ConnectivityUtil.isNetworkConnected()) && (await ConnectivityUtil.currentNetType()) !== 'none';
+  }
+
+  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      fn();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  // ---- loading ---------------------------------------------------------------------------------------------------
+
+  /** Loads the task, then starts its follow-ups; `first` also sends the page's view event. */
+  async requestTaskDetails(taskId: string, first: boolean): Promise<void> {
+    this._taskId = taskId;
+    const answer = await TaskDetailsService.requestTaskDetailsData(taskId);
+    if (this.disposed) return;
+    if (answer.code !== 0) {
+      if (!(await TaskDetailsPageViewModel.online())) this.pageState?.showNetworkError();
+      else if (answer.code === 1002) this.pageState?.showNoData();
+      else this.pageState?.showDataError();
+      return;
+    }
+    try {
+      this.taskDetails = TaskDetailsModel.fromJson(answer.data);
+    } catch (e) {
+      // An answer that cannot be read is a data error like the other failures, not an endless spinner.
+      Log.e(`requestTaskDetails: ${errorText(e)}`);
+      this.pageState?.showDataError();
+      return;
+    }
+    const info = this.taskInfo;
+    if (first) {
+      void StatisticsUtils.statisticsActionInfo('002', '19', {
+        fl: 'taskdetail',
+        expandProperty: `pid=${info?.albumId ?? ''}&name=${info?.title ?? ''}&taskid=${taskId}`,
+      });
+    }
+    void this.getVideoSource();
+    void this.requestVideoList(this.albumIdText(), 1, true);
+    void this.requestMoreTaskListData(taskId);
+    this.pageState?.hideLoading();
+    this.notifyListeners();
+  }
+
+  /** The task's content source from the stored status document (the last matching `mp` entry). */
+  async getVideoSource(): Promise<void> {
+    const text = (await Storage.getString(PreferenceKeys.apiStatus)) ?? '';
+    if (this.disposed) return;
+    if (text === '') {
+      this.sourceName = '未获得来源';
+      this.sourceIcon = '';
+    } else {
+      const mpId = this.taskInfo?.mpId;
+      for (const item of ApiStatusReaders.decode(text)?.mp ?? []) {
+        if (item.id !== mpId) continue;
+        this.sourceName = item.name ?? '未知来源';
+        this.sourceIcon = item.icon ?? '';
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The content source of an id at once (the first matching entry). */
+  getVideoSourceSync(id: number): { name: string; icon: string } {
+    const item = ApiStatusReaders.mpItem(statusText(), id, 'first');
+    return item ? { name: item.name ?? '未知来源', icon: item.icon ?? '' } : { name: '未获得来源', icon: '' };
+  }
+
+  /** One episode page of 120: page 1 (`first`) builds the tabs and selects the episode, later pages fill tabs. */
+  async requestVideoList(albumId: string, page: number, first: boolean): Promise<void> {
+    const answer = await SplitVideoService.requestVideoList(albumId, page, EPISODES_PER_PAGE);
+    if (this.disposed) return;
+    if (answer.code !== 0) {
+      if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
+      return;
+    }
+    try {
+      const model = SplitVideoListModel.fromJson(answer.data);
+      if (!first) {
+        this.tabPageUpdate(model, (page - 1) * EPISODES_PER_PAGE);
+        this.pageState?.hideLoading();
+        this.notifyListeners();
+        return;
+      }
+      this.firstPage = model;
+      if (model.videolist !== undefined && model.videolist.length === 0) {
+        this.pageState?.showDataError();
+        return;
+      }
+      this.tabListInit();
+      const list = model.videolist;
+      if (list === undefined) {
+        this.currentEpisode = SplitVideo.empty();
+      } else if (this.episodeIndex >= list.length) {
+        // An episode of a later page stays selected; its tab, emptied by the rebuild, is loaded again.
+        this.changeTabsPage(Math.floor(this.episodeIndex / EPISODES_PER_TAB));
+        this.notifyListeners();
+        return;
+      } else {
+        this.currentEpisode = list[this.episodeIndex];
+      }
+      const id = this.currentEpisode.Id;
+      if (id !== undefined) {
+        void this.requestWatchingFocusList(id);
+        void this.requestWhetherSupportGenerateVideo();
+      }
+      this.pageState?.hideLoading();
+      this.notifyListeners();
+    } catch (e) {
+      Log.e(`requestVideoList: ${errorText(e)}`);
+    }
+  }
+
+  /** Builds the tab labels and lists from episode page 1. */
+  tabListInit(): void {
+    const tabs = { labels: [] as string[], lists: [] as SplitVideo[][] };
+    try {
+      if (this.firstPage) buildEpisodeTabs(this.firstPage, tabs);
+    } catch (e) {
+      Log.e(`tabListInit: ${errorText(e)}`);
+    }
+    this.tabLabels = tabs.labels;
+    this.tabLists = tabs.lists;
+  }
+
+  /** Fills the tabs of a later page; `start` is the album index of its first episode. */
+  tabPageUpdate(page: SplitVideoListModel, start: number): void {
+    const tabs = { labels: this.tabLabels, lists: [...this.tabLists] };
+    try {
+      fillEpisodeTabs(tabs, page, start);
+    } catch (e) {
+      Log.e(`tabPageUpdate: ${errorText(e)}`);
+    }
+    this.tabLists = tabs.lists;
+  }
+
+  /** Loads the page holding tab `index` when that tab is still empty. */
+  changeTabsPage(index: number): void {
+    if (index < 0 || index >= this.tabLists.length || this.tabLists[index].length > 0) return;
+    void this.requestVideoList(this.albumIdText(), pageOfTab(index), false);
+  }
+
+  /** The highlights of an episode (its `Id`). An answer for an episode no longer selected is dropped. */
+  async requestWatchingFocusList(videoId: number): Promise<void> {
+    const answer = await WatchFocusListService.requestWatchFocusListData(videoId);
+    if (this.disposed || (this.currentEpisode?.Id ?? 0) !== videoId) return;
+    if (answer.code !== 0) {
+      if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
+      else if (answer.code === 1002) this.pageState?.showNoData();
+      return;
+    }
+    try {
+      this.highlights = TaskDetailsWatchingFocusListModel.fromJson(answer.data);
+      this.pageState?.hideLoading();
+      this.notifyListeners();
+    } catch (e) {
+      Log.e(`requestWatchingFocusList: ${errorText(e)}`);
+    }
+  }
+
+  /** Asks once per view model whether the album supports one-click films. */
+  async requestWhetherSupportGenerateVideo(): Promise<void> {
+    const list = this.firstPage?.videolist;
+    if (list !== undefined && this.episodeIndex >= list.length) return;
+    const episode = list?.[this.episodeIndex] ?? SplitVideo.empty();
+    if (this.isOneClick !== undefined) return;
+    const answer = await TaskDetailsService.requestSupportGenerateVideo(episode.Vid ?? '');
+    if (this.disposed) return;
+    if (answer.code !== 0) {
+      if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
+      return;
+    }
+    if (answer.data === null || answer.data === undefined) return;
+    try {
+      if (typeof answer.data !== 'object') throw new TypeError('data is not an object');
+      const value = (answer.data as Record<string, unknown>).isoneclick;
+      if (value !== undefined && value !== null && typeof value !== 'boolean') {
+        throw new TypeError('isoneclick is not a boolean');
+      }
+      this.isOneClick = value ?? undefined;
+      this.notifyListeners();
+    } catch (e) {
+      Log.e(`requestSupportGenerateVideo: ${errorText(e)}`);
+    }
+  }
+
+  /** The related tasks, without the page's own task. */
+  async requestMoreTaskListData(taskId: string): Promise<void> {
+    const answer = await TaskDetailsService.requestMoreTaskListData(taskId);
+    if (this.disposed) return;
+    if (answer.code !== 0) {
+      if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
+      else if (answer.code === 1002) this.pageState?.showNoData();
+      return;
+    }
+    try {
+      const model = TaskDetailsMoreTaskListModel.fromJson(answer.data);
+      const own = intOf(taskId);
+      if (Number.isNaN(own)) throw new TypeError(`task id ${taskId} is not an integer`);
+      this.relatedTasks = (model.taskList ?? []).filter((t) => t.taskId !== own);
+      this.notifyListeners();
+    } catch (e) {
+      Log.e(`requestMoreTaskListData: ${errorText(e)}`);
+    }
+  }
+
+  // ---- mount, notice, WeChat -------------------------------------------------------------------------------------
+
+  /** The mount address of the task on a platform, into `mountScheme`. The user is the session's. */
+  async requestOpenTaskUrl(taskId: number, videoId: number, mpId: number, platformId: number): Promise<void> {
+    const answer = await TaskDetailsService.requestOpenTaskUrl(taskId, videoId, mpId, platformId);
+    if (this.disposed) return;
+    if (answer.code === 0) {
+      let scheme: string | undefined;
+      try {
+        scheme = TaskDetailsOpenTaskUrlModel.fromJson(answer.data).scheme;
+      } catch (e) {
+        Log.e(`requestOpenTaskUrl: ${errorText(e)}`);
+      }
+      this.mountScheme = scheme ?? '未获取到挂载地址';
+    } else if (answer.code === 11001) {
+      this.mountScheme = MOUNT_SCHEME_EXPIRED;
+      UserInfoStorage.logout();
+    } else {
+      if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
+      else if (answer.code === 1002) this.pageState?.showNoData();
+      return;
+    }
+    this.pageState?.hideLoading();
+    this.notifyListeners();
+  }
+
+  /** The notice shown before a mount on Douyin (1) or Kuaishou (2), with line breaks; "" for other platforms. */
+  getPlatformDialogStr(platformId: number): string {
+    const key = platformId === 1 ? '105' : platformId === 2 ? '102' : null;
+    const text = statusText();
+    if (key === null || text === '') return '';
+    const builtIn = platformId === 1 ? DOUYIN_NOTICE : KUAISHOU_NOTICE;
+    const message = ApiStatusReaders.entryText(text, 'dialog', key, 'message') ?? builtIn;
+    return ApiStatusReaders.withLineBreaks(message);
+  }
+
+  /** Registers the app with WeChat and asks whether WeChat is installed (the answer is not kept). */
+  async checkWechatInstallState(): Promise<void> {
+    try {
+      await WeChatSdk.register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
+      await WeChatSdk.isInstalled();
+    } catch (e) {
+      Log.e(`checkWechatInstallState: ${errorText(e)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** Shares the link as a web page to a chat (scene 1) or Moments (any other scene). */
+  async weChatShare(thumbUrl: string, scene: number, link: string): Promise<void> {
+    const thumbData = await this.getThumbFromNetwork(thumbUrl);
+    try {
+      await WeChatSdk.shareWebPage({
+        webPage: link,
+        title: '好友邀请你一起看好片',
+        description: '千万别错过！',
+        thumbnail: thumbUrl,
+        thumbData: thumbData ?? undefined,
+        compressThumbnail: true,
+        scene: scene === 1 ? 'session' : 'timeline',
+      });
+    } catch (e) {
+      Log.e(`weChatShare: ${errorText(e)}`);
+    }
+  }
+
+  /** A share thumbnail of at most 200 × 200 aimed at 4096 bytes; null when it cannot be made. */
+  getThumbFromNetwork(url: string): Promise<Uint8Array | null> {
+    return getThumbFromNetwork(url);
+  }
+
+  /** The WeChat mini-program link of an episode; "" when the request fails. */
+  async reqestWeChatShareUrl(vid: number, taskId: number, videoId: number, albumId: number): Promise<string> {
+    const answer = await TaskDetailsService.requestWeChatOpenTaskUrl(albumId, WECHAT_PAGE_PATH, taskId, vid, videoId);
+    if (answer.code !== 0) return '';
+    try {
+      return TaskDetailsWeChatMountUrlModel.fromJson(answer.data).url_link ?? '未获取到微信挂载地址';
+    } catch (e) {
+      Log.e(`reqestWeChatShareUrl: ${errorText(e)}`);
+      return '';
+    }
+  }
+
+  /**
+   * A promotion code for a task, episode (`vid`) and album (`pid`), kept as `promotion` with the request's values
+   * filled in. 11001 logs out and opens the login page while the caller's route is still there.
+   */
+  async requestPromotionNum(
+    context: ViewContext,
+    pid: string,
+    platform: number,
+    taskId: string,
+    vid: number,
+  ): Promise<TaskDetailsPromotionModel | null> {
+    if (!(await ConnectivityUtil.checkInternet())) {
+      Toast.showToast('网络异常');
+      return null;
+    }
+    const answer = await TaskDetailsService.requestPromotionNum(taskId, vid, pid, platform);
+    if (answer.code === 0) {
+      try {
+        const model = { ...TaskDetailsPromotionModel.fromJson(answer.data), taskId, videoId: vid, pid };
+        this.promotion = model;
+        this.notifyListeners();
+        return model;
+      } catch (e) {
+        Log.e(`requestPromotionNum: ${errorText(e)}`);
+        return null;
+      }
+    }
+    if (answer.code === 11001) {
+      UserInfoStorage.logout();
+      if (context?.isActive) void MorvexRouter.goLogin();
+      return null;
+    }
+    Toast.showToast('网络异常，请重试');
+    return null;
+  }
+
+  // ---- promotion section helpers ---------------------------------------------------------------------------------
+
+  /** The platform id of a platform tab; 0 outside the task's list. */
+  platformId(index: number): number {
+    return this.taskInfo?.mountPlatform?.[index] ?? 0;
+  }
+
+  /** The name shown on a platform tab; "" outside the task's list. */
+  tabName(index: number): string {
+    const list = this.taskInfo?.mountPlatform ?? [];
+    if (index < 0 || index >= list.length) return '';
+    return this.getPlatformNameWithTag(list[index]);
+  }
+
+  /** A platform's name from the status document (last match; "未知来源" without a name); "" when none. */
+  getPlatformNameWithTag(id: number): string {
+    const text = statusText();
+    if (text === '') return '';
+    const item = ApiStatusReaders.platformItem(text, id);
+    return item ? (item.name ?? '未知来源') : '';
+  }
+
+  // ---- Kuaishou accounts -----------------------------------------------------------------------------------------
+
+  /** The user's authorised Kuaishou accounts. */
+  async requesAuthorizationListData(): Promise<void> {
+    const answer = await AuthorizationService.requestKuaishouAccountListUrl();
+    if (this.disposed) return;
+    if (answer.code === 0) {
+      try {
+        this.kuaishouAccounts = AuthorizationListModel.fromJson(answer.data);
+      } catch (e) {
+        Log.e(`requesAuthorizationListData: ${errorText(e)}`);
+        return;
+      }
+      this.pageState?.hideLoading();
+      this.notifyListeners();
+    } else if (answer.code === 1002) {
+      this.pageState?.showNoData();
+    }
+  }
+
+  /** The first authorised Kuaishou account, or null. */
+  currentKuaiShouAccount(): AuthorizationItemModel | null {
+    return this.kuaishouAccounts?.date?.[0] ?? null;
+  }
+
+  /** Authorises in the Kuaishou app, then exchanges the code. */
+  async kuaishou_authorization(): Promise<void> {
+    const code = await Kuaishousdk.authorLogin();
+    if (code === 'uninstall') {
+      Toast.showToast('请先安装快手并登录');
+      return;
+    }
+    void this.requestKuaishouToken(code);
+  }
+
+  async requestKuaishouToken(code: string): Promise<void> {
+    const answer = await AuthorizationService.requestKuaishouTokenCodeUrl(code);
+    if (answer.code !== 0 || this.disposed) return;
+    try {
+      const model = GetKuaishouTokenModel.fromJson(answer.data);
+      if (model.date === '1') {
+        void this.requesAuthorizationListData();
+        Toast.showToast('授权快手号成功');
+      } else if (model.date === '2') {
+        Toast.showToast(model.msg ?? '此快手账号已授权');
+      }
+    } catch (e) {
+      Log.e(`requestKuaishouToken: ${errorText(e)}`);
+    }
+  }
+
+  /** Sets the Kuaishou number of the current account; the answer's text is toasted. */
+  async bindKuaishouAccount(number: string): Promise<void> {
+    const openId = this.currentKuaiShouAccount()?.Open_id ?? '';
+    const answer = await AuthorizationService.requestKuaishouBindCodeUrl(openId, number);
+    if (answer.code !== 0 || this.disposed) return;
+    try {
+      const text = GetKuaishouTokenModel.fromJson(answer.data).date ?? '';
+      if (text === '绑定成功') void this.requesAuthorizationListData();
+      Toast.showToast(text);
+    } catch (e) {
+      Log.e(`bindKuaishouAccount: ${errorText(e)}`);
+    }
+  }
+
+  // ---- Baijiahao accounts ----------------------------------------------------------------------------------------
+
+  /** The user's bound Baijiahao accounts; once the task is loaded, chooses the current one. */
+  async getBaijiahaoAccountList(): Promise<void> {
+    const answer = await TaskDetailsService.getBaijiahaoBindedList();
+    if (answer.code !== 0 || this.disposed) return;
+    try {
+      this.baijiahaoAccounts = TaskDetailsBaijiahaoAccountListModel.fromJson(answer.data);
+    } catch (e) {
+      Log.e(`getBaijiahaoAccountList: ${errorText(e)}`);
+      return;
+    }
+    if (!this.taskDetails) return;
+    const list = this.baijiahaoAccounts.list ?? [];
+    if (list.length > 0) {
+      if (this.currentBaijiahaoAccount.auth_code) {
+        this.setTaskDetailsCurrentAccount(this.currentBaijiahaoAccount);
+      } else {
+        const stored = Storage.getStringSync(PreferenceKeys.baijiahaoDefaultAuthCode);
+        const match = stored === '' ? undefined : list.find((a) => a.auth_code === stored);
+        this.setTaskDetailsCurrentAccount(match ?? list[0]);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes an account current and remembers its code. Exactly that account is marked selected in the list (the
+   * same record, or the one with its id); every other account is unmarked.
+   */
+  setTaskDetailsCurrentAccount(account: TaskDetailsBaijiahaoAccountModel): void {
+    account.selected = 1;
+    this.currentBaijiahaoAccount = account;
+    void Storage.setString(PreferenceKeys.baijiahaoDefaultAuthCode, account.auth_code ?? '');
+    for (const a of this.baijiahaoAccounts?.list ?? []) {
+      a.selected = a === account || (account.id !== undefined && a.id === account.id) ? 1 : 0;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The Baijiahao authorisation page's address; "" when the request fails, `BAIJIAHAO_AUTH_NO_NETWORK` offline
+   * (nothing requested), `BAIJIAHAO_AUTH_EXPIRED` when the session expired: the user is then logged out like on
+   * every 11001 and has seen the one toast for it, so the caller shows nothing more.
+   */
+  async requestBaijiahaoAuthUrl(): Promise<string> {
+    if (!(await TaskDetailsPageViewModel.online())) return BAIJIAHAO_AUTH_NO_NETWORK;
+    const answer = await TaskDetailsService.requestBaijiahaoAuthUrl();
+    if (answer.code === 0) {
+      try {
+        return TaskDetailsPlatformModel.fromJson(answer.data).auth_url ?? '';
+      } catch (e) {
+        Log.e(`requestBaijiahaoAuthUrl: ${errorText(e)}`);
+        return '';
+      }
+    }
+    if (answer.code === 11001) {
+      Toast.showToast('账户已过期，请重新登录');
+      UserInfoStorage.logout();
+      return BAIJIAHAO_AUTH_EXPIRED;
+    }
+    return '';
+  }
+
+  // ---- uploads ---------------------------------------------------------------------------------------------------
+
+  /** Picks one video, shows its thumbnail and uploads it for both platforms' posts. */
+  async getSelectVideo(context: ViewContext): Promise<void> {
+    try {
+      const access = await PhotoLibrary.requestAccess();
+      if (access !== 'authorized' && access !== 'limited') {
+        Toast.showToast('请在手机设置中允许访问相册');
+        return;
+      }
+    } catch (e) {
+      Log.e(`getSelectVideo permission: ${errorText(e)}`);
+    }
+    try {
+      const picked = await GalleryPicker.pickVideo({ maxDurationSeconds: 1200, camera: true });
+      if (picked !== null && !this.disposed) await this.uploadPickedVideo(context, cutVideoPath(picked));
+    } catch (e) {
+      Log.e(`getSelectVideo: ${errorText(e)}`);
+    } finally {
+      this.popUploadLoadingDialog();
+      LoadingOverlay.hide();
+    }
+  }
+
+  private async uploadPickedVideo(context: ViewContext, path: string): Promise<void> {
+    this.showUploadLoadingDialog(context);
+    await this.makeVideoThumbnail(path);
+    if (!(await TaskDetailsPageViewModel.online())) {
+      this.popUploadLoadingDialog();
+      Toast.dismissAll();
+      Toast.showToast('网络异常，请稍后再试');
+      return;
+    }
+    const answer = await TaskDetailsService.postBaijiahaoAuthUrl(1, [path], { cancelToken: this.cancelToken });
+    switch (answer.code) {
+      case 0: {
+        const url = TaskDetailsPageViewModel.uploadedUrl(answer.data, 'video_url');
+        this.kuaishouVideoUrl = url;
+        this.baijiahaoVideoUrl = url;
+        this.notifyListeners();
+        Toast.showToast('视频上传成功');
+        break;
+      }
+      case -4:
+        // The watchdog closed the dialog and shows its own toast.
+        break;
+      case -3:
+        Toast.showToast('您已取消上传');
+        break;
+      case 10004:
+        Toast.showToast('不支持该视频类型，请尽量选择MP4格式的视频');
+        break;
+      default:
+        Toast.showToast('视频上传出错');
+    }
+  }
+
+  /** The still of the picked video, or after 5 s the task's landscape cover; other failures keep the old one. */
+  private async makeVideoThumbnail(path: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<null>((resolve) => (timer = this.later(THUMBNAIL_WAIT_MS, () => resolve(null))));
+    try {
+      const url = await Promise.race([VideoThumbnail.thumbnail(path), timedOut]);
+      this.setVideoThumbnail(
+        url === null ? { url: this.taskInfo?.picHT ?? '', network: true } : { url, path, network: false },
+      );
+    } catch (e) {
+      Log.e(`video thumbnail: ${errorText(e)}`);
+    } finally {
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        this.timers.delete(timer);
+      }
+    }
+  }
+
+  private setVideoThumbnail(image: TileImage | undefined): void {
+    if (this.videoThumbnail && isBlobUrl(this.videoThumbnail.url)) URL.revokeObjectURL(this.videoThumbnail.url);
+    this.videoThumbnail = image;
+  }
+
+  private setCroppedCover(image: TileImage | undefined): void {
+    if (this.croppedCover && isBlobUrl(this.croppedCover.url)) URL.revokeObjectURL(this.croppedCover.url);
+    this.croppedCover = image;
+  }
+
+  private static uploadedUrl(data: unknown, key: 'video_url' | 'image_url'): string {
+    const v = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+    return typeof v === 'string' ? v : '';
+  }
+
+  /** Opens the modal upload dialog and starts its 60 s watchdog. */
+  showUploadLoadingDialog(context: ViewContext): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this.cancelToken.cancel({ cancelId: '2', message: 'Request cancelled by timeout' });
+      this.popUploadLoadingDialog();
+      this.later(WATCHDOG_TOAST_DELAY_MS, () => Toast.showToast('视频过长容易失败，建议上传3分钟以内视频'));
+    }, UPLOAD_WATCHDOG_MS);
+    const navigator = context?.navigator ?? currentNavigator();
+    if (!navigator) return;
+    const onCancel = () => {
+      this.cancelToken.cancel({ cancelId: '1', message: 'Request cancelled by user' });
+      this.popUploadLoadingDialog();
+    };
+    void showDialog(() => createElement(TaskDetailsUploadDialog, { onCancel }), {
+      navigator,
+      barrierDismissible: false,
+      backDismissible: false,
+      name: 'TaskDetailsUploadDialog',
+    });
+    // The route exists from the push on, so a close that comes before the dialog is drawn still finds it.
+    const route = navigator.top;
+    this.uploadDialogContext = route ? { close: () => route.close() } : null;
+  }
+
+  /** Closes the upload dialog when open, stops the watchdog and hands out a fresh cancel token. */
+  popUploadLoadingDialog(): void {
+    if (this.uploadDialogContext) {
+      this.uploadDialogContext.close();
+      this.uploadDialogContext = null;
+    }
+    if (this._timer !== undefined) {
+      clearTimeout(this._timer);
+      this._timer = undefined;
+    }
+    this.cancelToken = new CancelToken();
+  }
+
+  /** Picks one image, crops it as a portrait cover and uploads it for both platforms' posts. */
+  async getSelectImage(): Promise<void> {
+    let path: string | null = null;
+    try {
+      path = await GalleryPicker.pickImage();
+    } catch (e) {
+      Log.e(`getSelectImage: ${errorText(e)}`);
+    }
+    if (path === null || this.disposed) {
+      Toast.dismissAll();
+      return;
+    }
+    await this._cropImage(path);
+  }
+
+  async _cropImage(path: string): Promise<void> {
+    try {
+      const cropped = await ImageCropper.crop(path, { ratioX: 370, ratioY: 660, title: '封面图' });
+      if (cropped === null || this.disposed) return;
+      this.setCroppedCover({ path: cropped, url: URL.createObjectURL(await Files.readBlob(cropped)), network: false });
+      this.notifyListeners();
+      const answer = await TaskDetailsService.postBaijiahaoAuthUrl(0, [cropped]);
+      if (answer.code !== 0) {
+        Toast.showToast('上传图片失败');
+        return;
+      }
+      const url = TaskDetailsPageViewModel.uploadedUrl(answer.data, 'image_url');
+      this.kuaishouCoverUrl = url;
+      this.baijiahaoCoverUrl = url;
+      this.notifyListeners();
+      Toast.showToast('上传图片成功');
+    } catch (e) {
+      Log.e(`_cropImage: ${errorText(e)}`);
+    } finally {
+      LoadingOverlay.hide();
+    }
+  }
+
+  // ---- proxy posting ---------------------------------------------------------------------------------------------
+
+  private static publishResult(code: number): PublishResult {
+    return code === 0 ? PublishResult.published : code === 10001 ? PublishResult.quotaUsed : PublishResult.failed;
+  }
+
+  async uploadBaijiahaoVideo(
+    authCode: string,
+    coverUrl: string,
+    mpId: number,
+    platformId: number,
+    taskId: number,
+    title: string,
+    videoId: number,
+    videoUrl: string,
+  ): Promise<PublishResult> {
+    if (!(await TaskDetailsPageViewModel.online())) return PublishResult.offline;
+    const answer = await TaskDetailsService.uploadBaijiahaoVideo(
+      taskId,
+      videoId,
+      mpId,
+      platformId,
+      authCode,
+      title,
+      videoUrl,
+      coverUrl,
+    );
+    return TaskDetailsPageViewModel.publishResult(answer.code);
+  }
+
+  async uploadKuaiShouVideo(
+    title: string,
+    coverUrl: string,
+    kuaishouId: number,
+    mpId: number,
+    platformId: number,
+    taskId: number,
+    videoUrl: string,
+    videoId: number,
+  ): Promise<PublishResult> {
+    if (!(await TaskDetailsPageViewModel.online())) return PublishResult.offline;
+    const answer = await TaskDetailsService.uploadKuaishouVideo(
+      kuaishouId,
+      taskId,
+      mpId,
+      videoId,
+      platformId,
+      coverUrl,
+      videoUrl,
+      title,
+    );
+    return TaskDetailsPageViewModel.publishResult(answer.code);
+  }
+
+  /** After a successful post: the task's cover for both platforms, no video, no thumbnail, no cropped cover. */
+  resetPlatformVideoInfo(): void {
+    const cover = this.taskInfo?.picST ?? '';
+    this.baijiahaoCoverUrl = cover;
+    this.kuaishouCoverUrl = cover;
+    this.baijiahaoVideoUrl = '';
+    this.kuaishouVideoUrl = '';
+    this.setVideoThumbnail(undefined);
+    this.setCroppedCover(undefined);
+    this.notifyListeners();
+  }
+
+  // ---- AI entries ------------------------------------------------------------------------------------------------
+
+  /**
+   * Today's AI copywritings: calls back with the count, −3 when the session expired, −2 on any other failure or
+   * without a count; nothing when the answer cannot be read.
+   */
+  async requestGenerateTextRight(callback: (value: number) => void): Promise<void> {
+    const answer = await TaskDetailsService.requestGenrateTxtRight();
+    if (answer.code === 11001) return callback(-3);
+    if (answer.code !== 0) {
+      await ConnectivityUtil.isNetworkConnected();
+      return callback(-2);
+    }
+    TaskDetailsPageViewModel.callBackTimes(answer.data, callback, 'requestGenerateTextRight');
+  }
+
+  /** Today's one-click films, mapped like `requestGenerateTextRight` (without the connectivity query). */
+  async requestGenerateVideoRight(callback: (value: number) => void): Promise<void> {
+    const answer = await TaskDetailsService.requestGenrateVideoRight();
+    if (answer.code === 11001) return callback(-3);
+    if (answer.code !== 0) return callback(-2);
+    TaskDetailsPageViewModel.callBackTimes(answer.data, callback, 'requestGenerateVideoRight');
+  }
+
+  private static callBackTimes(data: unknown, callback: (value: number) => void, what: string): void {
+    let times: number | undefined;
+    try {
+      times = GenerateTxtRightsTimesModel.fromJson(data).times;
+    } catch (e) {
+      Log.e(`${what}: ${errorText(e)}`);
+      return;
+    }
+    callback(times ?? -2);
+  }
+
+  override dispose(): void {
+    this.uploadDialogContext?.close();
+    this.uploadDialogContext = null;
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+    this.setVideoThumbnail(undefined);
+    this.setCroppedCover(undefined);
+    super.dispose();
+  }
+}
