@@ -24,7 +24,6 @@ interface Mx {
     openTaskPage(): void;
     openMoreTaskPage(block: MoreTaskBlock): void;
     openLongVideoPage(): void;
-    browseHistory(): string[];
   };
   navigator?: { stack(): string[][] };
   photoLibrary: PhotoLibraryWebState;
@@ -96,6 +95,25 @@ const events = async (sandbox: SandboxClient, pageId: string) =>
   ((await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[])
     .map((e) => ({ acode: e.params.acode, items: Object.fromEntries(e.items) }))
     .filter((e) => e.items.pageid === pageId);
+
+/** The task ids of the browse history as stored in the object database. */
+const storedHistory = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('morvexflow');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('WatchHistoryItem', 'readonly').objectStore('WatchHistoryItem').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            db.close();
+            resolve((all.result as Array<{ taskId: string }>).map((r) => r.taskId));
+          };
+        };
+      }),
+  );
 
 const NO_MORE = '[data-testid=list-footer][data-state=noMore]';
 
@@ -216,7 +234,7 @@ test('a task opened from the grid is recorded in the browse history; one from mo
   const details = page.getByTestId('standin-TaskDetailsView');
   await expect(details).toBeVisible();
   const taskId = JSON.parse((await details.getByTestId('standin-arg-taskId').textContent())!) as string;
-  expect(await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.browseHistory())).toEqual([taskId]);
+  await expect.poll(() => storedHistory(page)).toEqual([taskId]);
   const click = (await events(sandbox, '003')).find((e) => e.items.fl === 'task2')!;
   expect(click.items.taskid).toBe(taskId);
   expect(click.acode).toBe('0');
@@ -225,8 +243,12 @@ test('a task opened from the grid is recorded in the browse history; one from mo
   const row = page.getByTestId('more-task-row').nth(1);
   await expect(row).toBeVisible();
   await row.click();
-  await expect(page.getByTestId('standin-TaskDetailsView')).toHaveCount(2);
-  expect(await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.browseHistory())).toEqual([taskId]);
+  const second = page.getByTestId('standin-TaskDetailsView').nth(1);
+  await expect(second).toBeVisible();
+  const otherId = JSON.parse((await second.getByTestId('standin-arg-taskId').textContent())!) as string;
+  expect(otherId).not.toBe(taskId);
+  await page.waitForTimeout(500);
+  expect(await storedHistory(page)).toEqual([taskId]);
 });
 
 test('more tasks: pages of ten to "暂无更多内容", each row reported shown once', async ({ page, sandbox }) => {

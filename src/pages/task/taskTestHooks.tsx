@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { currentNavigator } from '../../base/navKeys';
 import { provide } from '../../base/ProviderScope';
-import { DBHelper } from '../../database/DBHelper';
 import { exposeTestHook } from '../../platform/testHooks';
 import { TaskDetailsLongVideoDownloadView } from '../taskdetails/TaskDetailsLongVideoDownloadView';
 import { TaskDetailsLongVideoDownloadViewModel } from '../taskdetails/TaskDetailsLongVideoDownloadViewModel';
@@ -28,6 +27,5 @@ export function installTaskTestHooks(): void {
         page: () => createElement(TaskDetailsLongVideoDownloadView),
         providers: [provide(TaskDetailsLongVideoDownloadViewModel, () => new TaskDetailsLongVideoDownloadViewModel())],
       }),
-    browseHistory: () => DBHelper.instance.getAllWatchHistory().map((w) => w.taskId),
   });
 }
