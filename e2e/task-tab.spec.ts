@@ -218,8 +218,9 @@ test('the rankings: each ranking tab loads once when first shown', async ({ page
   await page.waitForTimeout(700);
   expect(sandbox.requests('/api/v1/task/ranking')).toHaveLength(3);
 
-  const clicks = (await events(sandbox, '003')).filter((e) => e.items.fl === 'basetask2');
-  expect(clicks.map((e) => e.acode)).toEqual(['0', '19']);
+  // The tab's click and view, sent one after the other (they may arrive in either order).
+  const tabEvents = (await events(sandbox, '003')).filter((e) => e.items.fl === 'basetask2');
+  expect(tabEvents.map((e) => e.acode).sort()).toEqual(['0', '19']);
 });
 
 test('a task opened from the grid is recorded in the browse history; one from more tasks is not', async ({
