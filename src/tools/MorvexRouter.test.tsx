@@ -52,6 +52,10 @@ beforeAll(async () => {
     import('../pages/standins/StandInViewModels'),
     import('../pages/common/WebViewPage'),
     import('../viewmodels/UserViewModel'),
+    import('../pages/task/MoreTaskPage'),
+    import('../pages/task/MoreTaskViewModel'),
+    import('../pages/taskdetails/TaskDetailsLongVideoDownloadView'),
+    import('../pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
   ]);
 });
 
@@ -97,20 +101,6 @@ describe('go-operations', () => {
       'TaskDetailsView',
       { taskId: '"42"' },
       ['TaskDetailsPageViewModel'],
-    ],
-    [
-      'goMoreTaskPage',
-      () => MorvexRouter.goMoreTaskPage({ title: '热门', id: 7 }),
-      'MoreTaskPage',
-      { block: '{"title":"热门","id":7}' },
-      ['MoreTaskViewModel'],
-    ],
-    [
-      'goLongVideoDownloadViewPage',
-      () => MorvexRouter.goLongVideoDownloadViewPage(),
-      'TaskDetailsLongVideoDownloadView',
-      {},
-      ['TaskDetailsLongVideoDownloadViewModel'],
     ],
     [
       'goSearchMainPage',
@@ -261,6 +251,20 @@ describe('go-operations', () => {
       () => MorvexRouter.goLogin(),
       'LoginCommonPage',
       async () => (await import('../pages/login/LoginPageViewModel')).LoginPageViewModel,
+    ],
+    [
+      'goMoreTaskPage',
+      () => MorvexRouter.goMoreTaskPage({ title: '热门', id: 7 }),
+      'MoreTaskPage',
+      async () => (await import('../pages/task/MoreTaskViewModel')).MoreTaskViewModel,
+    ],
+    [
+      'goLongVideoDownloadViewPage',
+      () => MorvexRouter.goLongVideoDownloadViewPage(),
+      'TaskDetailsLongVideoDownloadView',
+      async () =>
+        (await import('../pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'))
+          .TaskDetailsLongVideoDownloadViewModel,
     ],
   ])('%s gives its page a view model of its own on every push', async (_op, go, page, type) => {
     const Model = await type();

@@ -148,17 +148,26 @@ export class MorvexRouter {
   }
 
   static goMoreTaskPage(block: HomeBlockModel): Promise<void> {
-    return open('MoreTaskPage', () =>
-      standIn('MoreTaskPage', { block }, (m) => ({ MoreTaskViewModel: m.MoreTaskViewModel })),
-    );
+    return open('MoreTaskPage', async () => {
+      const [{ MoreTaskPage }, { MoreTaskViewModel }] = await Promise.all([
+        import('../pages/task/MoreTaskPage'),
+        import('../pages/task/MoreTaskViewModel'),
+      ]);
+      return { page: () => createElement(MoreTaskPage, { block }), providers: [fresh(MoreTaskViewModel)] };
+    });
   }
 
   static goLongVideoDownloadViewPage(): Promise<void> {
-    return open('TaskDetailsLongVideoDownloadView', () =>
-      standIn('TaskDetailsLongVideoDownloadView', {}, (m) => ({
-        TaskDetailsLongVideoDownloadViewModel: m.TaskDetailsLongVideoDownloadViewModel,
-      })),
-    );
+    return open('TaskDetailsLongVideoDownloadView', async () => {
+      const [{ TaskDetailsLongVideoDownloadView }, { TaskDetailsLongVideoDownloadViewModel }] = await Promise.all([
+        import('../pages/taskdetails/TaskDetailsLongVideoDownloadView'),
+        import('../pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
+      ]);
+      return {
+        page: () => createElement(TaskDetailsLongVideoDownloadView),
+        providers: [fresh(TaskDetailsLongVideoDownloadViewModel)],
+      };
+    });
   }
 
   static goSearchMainPage(): Promise<void> {

@@ -12,8 +12,6 @@ export class StandInViewModel extends ChangeNotifier {
 
 export class FeedBackViewModel extends StandInViewModel {}
 export class TaskDetailsPageViewModel extends StandInViewModel {}
-export class MoreTaskViewModel extends StandInViewModel {}
-export class TaskDetailsLongVideoDownloadViewModel extends StandInViewModel {}
 export class SearchViewModel extends StandInViewModel {}
 export class PlayerViewModel extends StandInViewModel {}
 export class PlayerHalfViewModel extends StandInViewModel {}
