@@ -1,0 +1,159 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useViewModel } from '../../base/ProviderScope';
+import { Log } from '../../tools/Log';
+import { MorvexRouter } from '../../tools/MorvexRouter';
+import { PreferenceKeys } from '../../tools/PreferenceKeys';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { Storage } from '../../tools/Storage';
+import { BasePage } from '../../ui/BasePage';
+import { MxTextButton } from '../../ui/MxTextButton';
+import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
+import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
+import type { TaskDetailsWatchingFocusModel } from './model/TaskDetailsWatchingFocusModel';
+import { TaskDetailsEpisodeTabs } from './TaskDetailsEpisodeTabs';
+import { checkToSplit, isLoggedIn } from './TaskDetailsEntries';
+import { TaskDetailsHighlightList } from './TaskDetailsHighlightList';
+import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
+import { TaskDetailsVideoInfoView } from './TaskDetailsVideoInfoView';
+import styles from './TaskDetailsPageView.module.css';
+
+/** The highlight title bar's buttons. */
+const SNIPPETS = 10;
+const LONG_VIDEO = 11;
+
+function switchOn(key: string): boolean {
+  return ApiStatusReaders.isSwitchOn(Storage.getStringSync(PreferenceKeys.apiStatus), key);
+}
+
+/**
+ * Where the promotion section goes (platform tabs, episode tabs and grids, the controls of each platform). Until
+ * the section is built, only its part that every platform shows is here: the episode tabs and grids.
+ */
+function TaskDetailsPlatformsSlot() {
+  return (
+    <div data-testid="platforms-slot">
+      <TaskDetailsEpisodeTabs />
+    </div>
+  );
+}
+
+function HighlightTitleBar({
+  selected,
+  onSnippets,
+  onLongVideo,
+}: {
+  selected: number;
+  onSnippets: () => void;
+  onLongVideo: () => void;
+}) {
+  const color = (id: number) => (selected === id ? '#E42112' : '#0B0B0B');
+  return (
+    <div className={styles.titleBar}>
+      <span className={styles.titleBarText}>本集看点</span>
+      <span className={styles.flex} />
+      {switchOn('snippets') && (
+        <MxTextButton
+          onTap={onSnippets}
+          title="自定义片段"
+          color={color(SNIPPETS)}
+          bgColor="transparent"
+          fontSize={12}
+          width={80}
+        />
+      )}
+      {switchOn('download') && (
+        <MxTextButton
+          onTap={onLongVideo}
+          title="下载长视频"
+          color={color(LONG_VIDEO)}
+          bgColor="transparent"
+          fontSize={12}
+          width={80}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The details page's body: header, income line, and once episode page 1 holds episodes the promotion section,
+ * the highlight title bar and the highlights; pull-down refreshes, pull-up reloads without the view event.
+ */
+export function TaskDetailsPageView({ taskId }: { taskId: string }) {
+  const vm = useViewModel(TaskDetailsPageViewModel);
+  const host = useBaseLoadingMixin();
+  const [selectedButton, setSelectedButton] = useState(SNIPPETS);
+  const [reported] = useState(() => new WeakSet<TaskDetailsWatchingFocusModel>());
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    vm.pageState = host;
+    void vm.requestTaskDetails(taskId, true);
+  }, [vm, host, taskId]);
+
+  const refreshData = useCallback(() => vm.requestTaskDetails(taskId, true), [vm, taskId]);
+  const loadMoreData = useCallback(() => vm.requestTaskDetails(taskId, false), [vm, taskId]);
+  const retry = () => {
+    host.showLoading();
+    void refreshData();
+  };
+
+  const snippets = () => {
+    Log.d('task details: 自定义片段');
+    void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'button2' });
+    setSelectedButton(SNIPPETS);
+    void checkToSplit(vm);
+  };
+  const longVideo = () => {
+    Log.d('task details: 下载长视频');
+    void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'button3' });
+    setSelectedButton(LONG_VIDEO);
+    if (!isLoggedIn()) void MorvexRouter.goLogin();
+    else void MorvexRouter.goLongVideoDownloadViewPage();
+  };
+
+  const content = () => {
+    const list = vm.firstPage?.videolist;
+    const hasEpisodes = list !== undefined && list.length > 0;
+    return (
+      <IonContent className={styles.content} data-testid="task-details-body">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: RefresherCustomEvent) => void refreshData().finally(() => void e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={styles.slivers}>
+          <TaskDetailsVideoInfoView taskId={taskId} />
+          <div className={styles.incomeLine}>分成收益：平台获得收益*分成比例</div>
+          {hasEpisodes && (
+            <>
+              <TaskDetailsPlatformsSlot />
+              <HighlightTitleBar selected={selectedButton} onSnippets={snippets} onLongVideo={longVideo} />
+              <TaskDetailsHighlightList highlights={vm.highlights?.list ?? []} taskId={taskId} reported={reported} />
+            </>
+          )}
+        </div>
+        <IonInfiniteScroll
+          className={styles.footer}
+          onIonInfinite={(e: InfiniteScrollCustomEvent) => void loadMoreData().finally(() => void e.target.complete())}
+        >
+          <IonInfiniteScrollContent loadingSpinner="crescent" loadingText="正在加载..." />
+        </IonInfiniteScroll>
+      </IonContent>
+    );
+  };
+
+  return <BasePage host={host} retry={retry} loadingContent={content} />;
+}

@@ -1,0 +1,135 @@
+import { useViewModel } from '../../base/ProviderScope';
+import { Log } from '../../tools/Log';
+import { MorvexRouter } from '../../tools/MorvexRouter';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { assetImage } from '../../ui/assetImage';
+import { WebImage } from '../../ui/WebImage';
+import { TaskDetailsDialogStyle, TaskDetailsDialogView } from './TaskDetailsDialogView';
+import { checkToGenerateTextRight, checkToGenerateVideoRight, formatIncome } from './TaskDetailsEntries';
+import { showVideoIntroView } from './TaskDetailsIntroSheet';
+import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
+import styles from './TaskDetailsVideoInfoView.module.css';
+
+/** The task header: cover with heat, title, source with "更多任务", categories, figures, synopsis, AI entries. */
+export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
+  // Read, not listened to: the page rebuilds the header on every notification.
+  const vm = useViewModel(TaskDetailsPageViewModel, { listen: false });
+  const info = vm.taskDetails?.taskInfo;
+  // No answer yet counts as supported.
+  const oneClick = vm.isOneClick ?? true;
+
+  const moreTasks = () => {
+    Log.d('点击了更多任务');
+    void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'taskbind' });
+    TaskDetailsDialogView.show({
+      style: TaskDetailsDialogStyle.sMoreTask,
+      showIcon: false,
+      viewModel: vm,
+      onSelectTask: (id) => void MorvexRouter.goTaskDetailViewPage(String(id)),
+    });
+  };
+
+  const entry = (fl: string) => {
+    Log.d(`task details entry ${fl}`);
+    void StatisticsUtils.statisticsActionInfo('002', '0', { fl, expandProperty: `taskid=${taskId}` });
+  };
+
+  return (
+    <div className={styles.header} data-testid="task-header">
+      <div className={styles.top}>
+        <div className={styles.cover}>
+          <WebImage className={styles.coverImage} url={info?.picST ?? ''} fit="cover" />
+          <div className={styles.shade}>
+            <img className={styles.hotIcon} src={assetImage('video_hot.png')} alt="" />
+            <span className={styles.hot} data-testid="task-hot">
+              {info?.hotScore ?? 0}
+            </span>
+          </div>
+        </div>
+        <div className={styles.column}>
+          <div className={styles.title} data-testid="task-title">
+            {info?.title ?? ''}
+          </div>
+          <div className={styles.sourceRow}>
+            {vm.sourceIcon !== '' && <WebImage className={styles.sourceIcon} url={vm.sourceIcon} />}
+            <span className={styles.sourceName} data-testid="task-source">
+              {vm.sourceName}
+            </span>
+            <span className={styles.flex} />
+            {vm.relatedTasks.length > 0 ? (
+              <button type="button" className={styles.moreTask} onClick={moreTasks}>
+                更多任务
+                <img className={styles.moreTaskIcon} src={assetImage('taskdetails_more_task.png')} alt="" />
+              </button>
+            ) : (
+              <span className={styles.moreTaskSpace} />
+            )}
+          </div>
+          <div className={styles.categories} data-testid="task-categories">
+            {[info?.category ?? '', info?.category1 ?? '', info?.category2 ?? ''].join(' ')}
+          </div>
+          <div className={styles.figures}>
+            <div className={styles.figure}>
+              <div className={styles.figureLabel}>参加人数</div>
+              <div className={styles.figureValue} data-testid="task-participants">
+                {info?.actorNum ?? 0}
+              </div>
+            </div>
+            <div className={`${styles.figure} ${styles.income}`}>
+              <div className={styles.figureLabel}>当前最高收益</div>
+              <div className={styles.figureValue} data-testid="task-income">
+                ¥{formatIncome(info?.income)}
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+      <div className={styles.intro}>
+        <div className={styles.introTitle}>剧情介绍</div>
+        <div className={styles.introRow}>
+          <div className={styles.synopsis} data-testid="task-synopsis">
+            {info?.description ?? ''}
+          </div>
+          <button
+            type="button"
+            className={styles.introMore}
+            aria-label="剧情介绍全文"
+            onClick={() => {
+              Log.d('task details synopsis');
+              void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'button1' });
+              showVideoIntroView(info?.description ?? '');
+            }}
+          >
+            <img src={assetImage('taskdetails_info_more.png')} alt="" />
+          </button>
+        </div>
+        <div className={styles.entries}>
+          <button
+            type="button"
+            className={`${styles.pill} ${styles.textPill} ${oneClick ? styles.half : styles.full}`}
+            onClick={() => {
+              entry('smarttext');
+              void checkToGenerateTextRight(vm, taskId);
+            }}
+          >
+            智能文案
+            {!oneClick && <span className={styles.badge}>轻松创作</span>}
+          </button>
+          {oneClick && (
+            <button
+              type="button"
+              className={`${styles.pill} ${styles.videoPill} ${styles.half}`}
+              onClick={() => {
+                entry('quickgenerate');
+                void checkToGenerateVideoRight(vm);
+              }}
+            >
+              一键成片
+              <span className={styles.badge}>无需剪辑</span>
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
