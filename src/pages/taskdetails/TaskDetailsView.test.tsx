@@ -89,7 +89,6 @@ class FakeObserver {
 }
 
 let details: () => ApiBaseModel;
-let stats: ReturnType<typeof vi.spyOn>;
 let loggedIn: boolean;
 
 beforeAll(async () => {
@@ -103,7 +102,7 @@ beforeEach(async () => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  stats = vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();
+  vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();
   vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
   vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(true);
   vi.spyOn(ConnectivityUtil, 'checkInternet').mockResolvedValue(true);
@@ -145,8 +144,12 @@ async function openPage() {
   return vm;
 }
 
-const views = () => stats.mock.calls.filter(([p, a, o]) => p === '002' && a === '19' && o?.fl === 'taskdetail');
-const shown = () => stats.mock.calls.filter(([, a, o]) => a === '19' && o?.fl === 'point').map(([, , o]) => o);
+const statCalls = () => vi.mocked(StatisticsUtils.statisticsActionInfo).mock.calls;
+const views = () => statCalls().filter(([p, a, o]) => p === '002' && a === '19' && o?.fl === 'taskdetail');
+const shown = () =>
+  statCalls()
+    .filter(([, a, o]) => a === '19' && o?.fl === 'point')
+    .map(([, , o]) => o);
 
 describe('the task details page', () => {
   test('shows the header, the income line, the episode tabs and the highlights', async () => {
@@ -198,7 +201,11 @@ describe('the task details page', () => {
     expect(shown()).toHaveLength(6);
 
     fireEvent.click(screen.getAllByTestId('highlight-row')[2]);
-    expect(stats).toHaveBeenCalledWith('002', '0', { fl: 'point', name: '看点3', wz: 3 });
+    expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledWith('002', '0', {
+      fl: 'point',
+      name: '看点3',
+      wz: 3,
+    });
     expect(MorvexRouter.goPlayerViewPage).toHaveBeenCalledWith(
       '01:10',
       '看点3',
