@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { showDialog, useRoute } from '../../../base/Navigator';
+import { currentNavigator } from '../../../base/navKeys';
+import { provide, useViewModel, ViewModelScope } from '../../../base/ProviderScope';
+import { AppLinks } from '../../../platform/AppLinks';
+import { Clipboard } from '../../../platform/Clipboard';
+import { ConnectivityUtil } from '../../../tools/ConnectivityUtil';
+import { Log } from '../../../tools/Log';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { Toast } from '../../../tools/Toast';
+import { assetImage } from '../../../ui/assetImage';
+import { MxTextButton } from '../../../ui/MxTextButton';
+import type { TaskDetailsPromotionModel } from '../model/TaskDetailsPromotionModel';
+import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import styles from './TaskPromotionDialogView.module.css';
+
+/** The Douyin app's own link. */
+export const DOUYIN_APP_LINK = 'snssdk1128://';
+
+const DOUYIN_HINT = '已自动复制文案 请在抖音APP点击【+】发布视频，并在描述中粘贴上文案';
+const CHANNELS_HINT = '请打开微信APP，点击「发现」-「视频号」-右上角我的-发表视频，将文案粘贴在描述或评论中';
+
+export interface TaskPromotionDialogViewProps {
+  promotionModel: TaskDetailsPromotionModel;
+  /** The statistics page id of the opener ("002" from the task details page). */
+  pageId: string;
+  /** 1 Douyin, 4 WeChat Channels. */
+  platformId: number;
+  close: () => void;
+}
+
+/**
+ * A promotion code with its copy text. Works on the view model provided around it (the dialog's own), so "换一换"
+ * never touches the page's. The copy text is put on the clipboard once, when the dialog first shows.
+ */
+export function TaskPromotionDialogView({ promotionModel, pageId, platformId, close }: TaskPromotionDialogViewProps) {
+  const viewModel = useViewModel(TaskDetailsPageViewModel);
+  const route = useRoute();
+  const douyin = platformId === 1;
+  const taskExtra = `taskid=${promotionModel.taskId ?? ''}`;
+  // Runs once before the first paint, so the body reads the dialog's model from the start.
+  useState(() => {
+    viewModel.promotion = promotionModel;
+    return true;
+  });
+  const needAutoCopy = useRef(true);
+
+  const copyNumWrite = async (text: string) => {
+    try {
+      await Clipboard.write(text);
+    } catch (e) {
+      Log.e(`promotion copy: ${(e as Error)?.message ?? String(e)}`);
+      return;
+    }
+    Toast.showToast(douyin ? DOUYIN_HINT : '已复制');
+  };
+
+  useEffect(() => {
+    if (!needAutoCopy.current) return;
+    needAutoCopy.current = false;
+    if (platformId !== 4) {
+      void StatisticsUtils.statisticsActionInfo(pageId, '19', { fl: 'promotion', expandProperty: taskExtra });
+    }
+    void copyNumWrite(viewModel.promotion?.copywriting ?? '');
+    // The first build only; later builds neither copy nor report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onClose = () => {
+    close();
+    void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'closepro', expandProperty: taskExtra });
+  };
+
+  const change = () => {
+    const current = viewModel.promotion ?? promotionModel;
+    void viewModel.requestPromotionNum(route, current.pid ?? '', platformId, current.taskId ?? '', current.videoId ?? 0);
+  };
+
+  const launchTikTok = async () => {
+    if (!(await ConnectivityUtil.checkInternet())) {
+      Toast.showToast('网络异常');
+      return;
+    }
+    const opened = (await AppLinks.canOpen(DOUYIN_APP_LINK)) && (await AppLinks.open(DOUYIN_APP_LINK));
+    if (!opened) Toast.showToast('无法打开App，请检查是否已安装。');
+    void StatisticsUtils.statisticsActionInfo(pageId, '0', { fl: 'promotion', expandProperty: taskExtra });
+  };
+
+  const gotIt = () => {
+    Toast.showToast('推广口令已复制，去微信-视频号推广啊');
+    close();
+  };
+
+  return (
+    <div className={styles.dialog} data-testid="promotion-dialog" data-platform={platformId}>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <img src={assetImage('promotion_dialog_close.svg')} alt="" />
+      </button>
+      <div className={styles.title}>口令推广</div>
+      <div className={styles.codeBox}>
+        <img
+          className={styles.logo}
+          src={assetImage(douyin ? 'promotion_douyin_logo.svg' : 'promotion_wechat_logo.svg')}
+          alt={douyin ? '抖音' : '微信'}
+        />
+        <span className={styles.code} data-testid="promotion-code">
+          {promotionModel.promotion_id ?? ''}
+        </span>
+      </div>
+      <div className={styles.copyBox}>
+        <span className={styles.copyLabel}>文案口令：</span>
+        <span className={styles.copyText} data-testid="promotion-copy-text">
+          {viewModel.promotion?.copywriting ?? ''}
+        </span>
+      </div>
+      <div className={styles.actions}>
+        {douyin && (
+          <MxTextButton
+            className={styles.action}
+            onTap={change}
+            title="换一换"
+            color="#FF2C54"
+            bgColor="#FFF0F2"
+            fontSize={14}
+            width={110}
+            height={34}
+            radius={17}
+          />
+        )}
+        <MxTextButton
+          className={styles.action}
+          onTap={() => void copyNumWrite(viewModel.promotion?.copywriting ?? '')}
+          title="复制"
+          color="#FF2C54"
+          bgColor="#FFF0F2"
+          fontSize={14}
+          width={110}
+          height={34}
+          radius={17}
+        />
+      </div>
+      <div className={styles.hint}>{douyin ? DOUYIN_HINT : CHANNELS_HINT}</div>
+      <MxTextButton
+        className={styles.main}
+        onTap={douyin ? () => void launchTikTok() : gotIt}
+        title={douyin ? '立即去推广' : '知道啦'}
+        color="#FFFFFF"
+        bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
+        fontSize={15}
+        width={240}
+        height={42}
+        radius={21}
+        isFontFold
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens the promotion-code dialog on the current navigator with a view model of its own, created with the dialog
+ * and disposed with it. A tap outside closes it too. Settles when it closes.
+ */
+export function showPromotionDialog(
+  pageId: string,
+  platformId: number,
+  promotionModel: TaskDetailsPromotionModel,
+): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <ViewModelScope providers={[provide(TaskDetailsPageViewModel, () => new TaskDetailsPageViewModel())]}>
+        <TaskPromotionDialogView
+          promotionModel={promotionModel}
+          pageId={pageId}
+          platformId={platformId}
+          close={() => close()}
+        />
+      </ViewModelScope>
+    ),
+    { navigator: currentNavigator(), name: 'TaskPromotionDialogView' },
+  ).then(() => undefined);
+}
+
+TaskPromotionDialogView.showPromotionDialog = showPromotionDialog;

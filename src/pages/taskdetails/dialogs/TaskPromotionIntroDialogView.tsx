@@ -1,0 +1,50 @@
+import { showDialog } from '../../../base/Navigator';
+import { currentNavigator } from '../../../base/navKeys';
+import { assetImage } from '../../../ui/assetImage';
+import { MxTextButton } from '../../../ui/MxTextButton';
+import styles from './TaskPromotionIntroDialogView.module.css';
+
+export const PROMOTION_INTRO_LINES = [
+  '1. 首先制作好二创视频',
+  '2. 在抖音平台发布视频时，请使用Qivora提供的引导文案，如自己输入，一定要带上话题，#Morvex视频小程序，这样可以降低侵权风险',
+  '3. 将引导文案发在视频的评论区，以引导用户去搜索',
+] as const;
+
+/** How to use a promotion code; its close icon, its button and a tap outside only close it. */
+export function TaskPromotionIntroDialogView({ close }: { close: () => void }) {
+  return (
+    <div className={styles.dialog} data-testid="promotion-intro-dialog">
+      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+        <img src={assetImage('promotion_dialog_close.svg')} alt="" />
+      </button>
+      <div className={styles.title}>使用说明</div>
+      <div className={styles.lines}>
+        {PROMOTION_INTRO_LINES.map((line) => (
+          <div key={line}>{line}</div>
+        ))}
+      </div>
+      <MxTextButton
+        className={styles.button}
+        onTap={close}
+        title="知道了"
+        color="#FFFFFF"
+        bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
+        fontSize={15}
+        width={200}
+        height={42}
+        radius={21}
+        isFontFold
+      />
+    </div>
+  );
+}
+
+/** Opens the usage dialog on the current navigator; settles when it closes. */
+export function showPromotionIntroDialog(): Promise<void> {
+  return showDialog<void>((close) => <TaskPromotionIntroDialogView close={() => close()} />, {
+    navigator: currentNavigator(),
+    name: 'TaskPromotionIntroDialogView',
+  }).then(() => undefined);
+}
+
+TaskPromotionIntroDialogView.showPromotionIntroDialog = showPromotionIntroDialog;
