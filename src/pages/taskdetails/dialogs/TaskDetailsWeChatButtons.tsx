@@ -1,0 +1,94 @@
+import { Clipboard } from '../../../platform/Clipboard';
+import { Log } from '../../../tools/Log';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { Toast } from '../../../tools/Toast';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import { assetImage } from '../../../ui/assetImage';
+import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import styles from './TaskDetailsWeChatButtons.module.css';
+
+/** What `reqestWeChatShareUrl` gives for a success without a link. */
+export const NO_WECHAT_LINK = '未获取到微信挂载地址';
+
+/** The three WeChat buttons in order: index 0 copies the link, 1 shares to a chat, 2 to Moments. */
+export const WECHAT_BUTTONS = [
+  { icon: 'wechat_copy_link.svg', label: '复制链接', fl: 'copylink' },
+  { icon: 'wechat_share_friend.svg', label: '分享好友', fl: 'share' },
+  { icon: 'wechat_share_moments.svg', label: '朋友圈', fl: 'moments' },
+] as const;
+
+const intOf = (text: string | undefined): number => {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/**
+ * One press of a WeChat button: fetches the selected episode's mini-program link (before the login check), then
+ * copies it (0) or shares it to a chat (1) or Moments (2). A failed request or an answer without a link is told
+ * to the user; nothing is copied or shared then.
+ */
+export async function wechatAction(
+  viewModel: TaskDetailsPageViewModel,
+  index: number,
+  loginAction: () => void,
+): Promise<void> {
+  const episode = viewModel.currentEpisode;
+  const info = viewModel.taskDetails?.taskInfo;
+  const link = await viewModel.reqestWeChatShareUrl(
+    intOf(episode?.Vid ?? '0'),
+    intOf(viewModel.taskId),
+    episode?.Id ?? 0,
+    info?.albumId ?? 0,
+  );
+  if (!UserInfoStorage.isLogin()) {
+    loginAction();
+    return;
+  }
+  const button = WECHAT_BUTTONS[index];
+  if (!button) return;
+  void StatisticsUtils.statisticsActionInfo('002', '0', { fl: button.fl, expandProperty: `taskid=${viewModel.taskId}` });
+  if (link === '') {
+    Toast.showToast('网络异常，请重试');
+    return;
+  }
+  if (link === NO_WECHAT_LINK) {
+    Toast.showToast(NO_WECHAT_LINK);
+    return;
+  }
+  if (index === 0) {
+    try {
+      await Clipboard.write(link);
+    } catch (e) {
+      Log.e(`copy WeChat link: ${(e as Error)?.message ?? String(e)}`);
+      return;
+    }
+    Toast.showToast('已复制链接');
+    return;
+  }
+  await viewModel.weChatShare(info?.picST ?? '', index, link);
+}
+
+export interface TaskDetailsWeChatButtonsProps {
+  viewModel: TaskDetailsPageViewModel;
+  /** Opens the login page (the platform section's login step). */
+  loginAction: () => void;
+}
+
+/** The WeChat Channels tab's three flat buttons, each an icon over a label. */
+export function TaskDetailsWeChatButtons({ viewModel, loginAction }: TaskDetailsWeChatButtonsProps) {
+  return (
+    <div className={styles.row} data-testid="wechat-buttons">
+      {WECHAT_BUTTONS.map((b, i) => (
+        <button
+          key={b.label}
+          type="button"
+          className={styles.button}
+          onClick={() => void wechatAction(viewModel, i, loginAction)}
+        >
+          <img className={styles.icon} src={assetImage(b.icon)} alt="" />
+          <span className={styles.label}>{b.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
