@@ -1,27 +1,76 @@
+import { HomeListSerice } from '../../api/service/HomeListSerice';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { Log } from '../../tools/Log';
 import { Storage } from '../../tools/Storage';
+import type { ApiStatusModel } from './model/ApiStatusModel';
+import { IndexNavigationType, navigationTypeOfTab } from './IndexNavigationType';
+import type { TabBarListModel } from './TabBarListModel';
+import type { TabBarModel } from './TabBarModel';
 
-/** One bottom tab: 1 home, 2 task, 3 income, 4 mine, 5 tools. */
-export interface StandInTab {
-  id: number;
-  channel_name: string;
-}
+const tab = (id: number, channel_name: string): TabBarModel => ({
+  id,
+  channel_type: 1,
+  channel_name,
+  channel_order: 1,
+  is_default: id === 1 ? 1 : 0,
+});
 
 /**
- * The tab shell's view model. Stand-in until the shell is built: the tab list only, made when it is created
- * from the stored status document (收益 only when earnings are shown).
+ * The tab shell's view model, one per shell. The tab list is built once, from the stored status document as it
+ * was before this shell's own status request; a changed "earnings" switch shows at the next shell.
  */
 export class IndexViewModel extends ChangeNotifier {
-  readonly tabs: StandInTab[] = IndexViewModel.buildTabs();
+  /** Null until the preferences have loaded. */
+  tabBarList: TabBarListModel | null = null;
+  /** The last status document this shell received; absent until its request succeeds. */
+  apiStatusModel: ApiStatusModel | undefined;
+  private started = false;
 
-  private static buildTabs(): StandInTab[] {
-    const tabs: StandInTab[] = [
-      { id: 1, channel_name: '首页' },
-      { id: 2, channel_name: '任务' },
-      { id: 5, channel_name: '工具' },
-    ];
-    if (Storage.isShowEarnings()) tabs.push({ id: 3, channel_name: '收益' });
-    tabs.push({ id: 4, channel_name: '我的' });
-    return tabs;
+  /**
+   * Builds the tab list once the `Storage` wrapper has loaded (before that the earnings reader answers true
+   * whatever is stored, and a switched-off income tab would show), then fetches the status document.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void Storage.getInstance().then(() => {
+      if (this.disposed) return;
+      this._init();
+      this.notifyListeners();
+      void this.requestApiStatusData();
+    });
+  }
+
+  get tabs(): readonly TabBarModel[] {
+    return this.tabBarList?.list ?? [];
+  }
+
+  private _init(): void {
+    const list = [tab(1, '首页'), tab(2, '任务'), tab(5, '工具')];
+    if (Storage.isShowEarnings()) list.push(tab(3, '收益'));
+    list.push(tab(4, '我的'));
+    this.tabBarList = { list };
+  }
+
+  /** Fetches the document and keeps it for every feature; a failure keeps the stored copy, silently. */
+  async requestApiStatusData(): Promise<void> {
+    const res = await HomeListSerice.requestApiStatusData();
+    if (res.code !== 0 || this.disposed) return;
+    Log.d('requestApiStatusData ');
+    const model = HomeListSerice.storeApiStatus(res);
+    if (!model) return;
+    this.apiStatusModel = model;
+    if (this.isGreyMode()) this.notifyListeners();
+  }
+
+  getNavigationType(position: number): IndexNavigationType {
+    const list = this.tabBarList?.list;
+    if (!list) return IndexNavigationType.home;
+    return navigationTypeOfTab(list[position]?.id);
+  }
+
+  /** Only the document this shell received counts, never the stored copy. */
+  isGreyMode(): boolean {
+    return this.apiStatusModel?.appstatus?.sacrifice === '1';
   }
 }

@@ -1,64 +1,135 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { AppRouteObserver } from '../../base/AppRouteObserver';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '../../base/eventBus';
 import { Navigator, type RouteSpec } from '../../base/Navigator';
-import { useViewModel } from '../../base/ProviderScope';
+import { useProviderScope, useViewModel } from '../../base/ProviderScope';
 import { shellNavKey } from '../../base/navKeys';
+import { useNotifier } from '../../base/useNotifier';
+import { Log } from '../../tools/Log';
+import { Storage } from '../../tools/Storage';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { UpgradeNotifier } from '../update/UpgradeNotifier';
+import { YoungModePage } from '../youngmode/YoungModePage';
+import { YoungModeState } from '../youngmode/YoungModeState';
+import { Youngmodedialogpage } from '../youngmode/Youngmodedialogpage';
+import { BottomTabItem } from './BottomTabItem';
+import { HomeDialogProcessor } from './HomeDialogProcessor';
 import { IndexViewModel } from './IndexViewModel';
+import { TAB_ICONS, tapStatistics } from './tabKinds';
+import { TabPage } from './tabs/TabPage';
 import styles from './indexPage.module.css';
 
-/** A tab page of later work: its title only. */
-function StandInTabPage({ title }: { title: string }) {
-  return (
-    <div className={styles.tabPage} data-testid={`tab-page-${title}`}>
-      <div className={styles.tabTitle}>{title}</div>
-      <div>（页面建设中）</div>
-    </div>
-  );
-}
-
-function ShellBody() {
+/** The body: the tab pages over the bar, or the teen-mode lock page alone. */
+function IndexContent() {
   const vm = useViewModel(IndexViewModel);
+  useNotifier(YoungModeState.changes);
   const [current, setCurrent] = useState(0);
-  const tab = vm.tabs[current];
+  // A tab page is built when first shown and then kept mounted.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const currentRef = useRef(0);
+  currentRef.current = current;
+  const grey = vm.isGreyMode();
+  const tabs = vm.tabs;
+  const locked = YoungModeState.isOn();
+
+  // Behind the lock no tab page lives; coming back, only the current one is built again, afresh.
+  if (locked && (shown.size !== 1 || !shown.has(current))) setShown(new Set([current]));
+
+  if (tabs.length === 0) return <IonPage className={styles.page} />;
+  if (locked) {
+    return (
+      <IonPage className={styles.page}>
+        <YoungModePage />
+      </IonPage>
+    );
+  }
+
+  const changeCurrentIndex = (position: number) => {
+    if (currentRef.current === 0 && position === 0) eventBus.fire(new HOME_BOTTOM_BAR_CLICK_EVENT(1));
+    setCurrent(position);
+    setShown((s) => (s.has(position) ? s : new Set([...s, position])));
+  };
+  const doubleTabClick = (position: number) => {
+    if (currentRef.current === 0 && position === 0) eventBus.fire(new HOME_BOTTOM_BAR_CLICK_EVENT(2));
+  };
+
+  Log.d(`screen size: ${window.innerWidth}x${window.innerHeight}`);
   return (
-    <IonPage>
-      <IonContent scrollY={false}>
-        <div className={styles.shell}>
-          <div className={styles.body}>
-            <StandInTabPage key={tab.id} title={tab.channel_name} />
-          </div>
-          <nav className={styles.bar}>
-            {vm.tabs.map((t, i) => (
-              <button
-                key={t.id}
-                type="button"
-                className={`${styles.tab} ${i === current ? styles.selected : ''}`}
-                aria-selected={i === current}
-                role="tab"
-                onClick={() => {
-                  if (current === 0 && i === 0) eventBus.fire(new HOME_BOTTOM_BAR_CLICK_EVENT(1));
-                  setCurrent(i);
-                }}
-              >
-                <span className={styles.dot} />
-                {t.channel_name}
-              </button>
-            ))}
-          </nav>
-        </div>
-      </IonContent>
+    <IonPage className={styles.page}>
+      <div className={styles.pages}>
+        {tabs.map((t, i) =>
+          shown.has(i) ? (
+            <div
+              key={`${t.id}-${i}`}
+              className={styles.tabPage}
+              style={i === current ? undefined : { display: 'none' }}
+              data-tab-position={i}
+            >
+              <TabPage kind={vm.getNavigationType(i)} title={t.channel_name ?? ''} tabId={t.id ?? 0} grey={grey} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className={styles.bar} role="tablist">
+        {tabs.map((t, i) => {
+          const icons = TAB_ICONS[vm.getNavigationType(i)];
+          return (
+            <BottomTabItem
+              key={`${t.id}-${i}`}
+              icon={icons.icon}
+              selectedIcon={grey ? icons.greySelectedIcon : icons.selectedIcon}
+              title={t.channel_name ?? ''}
+              selected={i === current}
+              grey={grey}
+              onTap={() => {
+                const stat = tapStatistics(i);
+                if (stat) void StatisticsUtils.statisticsActionInfo(stat.pageId, '0', { fl: stat.fl });
+                changeCurrentIndex(i);
+              }}
+              onDoubleTap={() => doubleTabClick(i)}
+            />
+          );
+        })}
+      </nav>
     </IonPage>
   );
 }
 
-const shellHome: RouteSpec = { name: 'indexContent', page: () => <ShellBody /> };
+const shellHome: RouteSpec = { name: 'indexContent', page: () => <IndexContent /> };
+
+function IndexPageState() {
+  const vm = useViewModel(IndexViewModel);
+  const scope = useProviderScope();
+  const grey = vm.isGreyMode();
+  Log.d(`indexPage build -->${grey}`);
+
+  useEffect(() => {
+    void Storage.getInstance();
+    vm.start();
+    // A turn later, so the status request and the upgrade check run side by side.
+    const t = setTimeout(() => {
+      HomeDialogProcessor.addUpgradeDialog(() => void scope.get(UpgradeNotifier).checkUpgradeWithDialog());
+      // The reminder reads the stored status document: wait for its wrapper, or it reads nothing.
+      HomeDialogProcessor.addYoungModeDialog(
+        () => void Storage.getInstance().then(() => Youngmodedialogpage.showYoungModeDialog()),
+      );
+      HomeDialogProcessor.next();
+    }, 0);
+    return () => clearTimeout(t);
+  }, [vm, scope]);
+
+  return (
+    <div className={grey ? `${styles.frame} ${styles.grey}` : styles.frame} data-grey={grey}>
+      <Navigator navKey={shellNavKey} initial={shellHome} observers={[AppRouteObserver]} />
+    </div>
+  );
+}
 
 /**
- * The tab shell. Stand-in until the shell is built: its own navigator under the shell's key, so pages opened
- * later live inside it, and the five tabs.
+ * The tab shell: an application frame of its own whose navigator carries `MyApp.navKey`, so pages, dialogs and
+ * sheets opened later live inside it. Runs the start-up dialog queue once it is set up.
  */
 export function indexPage() {
-  return <Navigator navKey={shellNavKey} initial={shellHome} observers={[AppRouteObserver]} />;
+  return <IndexPageState />;
 }

@@ -1,25 +1,95 @@
+import { UpgradeService } from '../../api/service/UpgradeService';
 import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { OtaStatus, PackageInstaller, type OtaEvent } from '../../platform/PackageInstaller';
+import { Log } from '../../tools/Log';
+import { HomeDialogProcessor } from '../home/HomeDialogProcessor';
+import { UpgradeEntity } from './UpgradeEntity';
+import { UpgradeStyle } from './UpgradeStyle';
 
-/** The look of the upgrade dialog's lower part. */
-export const UpgradeStyle = {
-  styleRecommand: 'styleRecommand',
-  styleForced: 'styleForced',
-  styleDownload: 'styleDownload',
-} as const;
-export type UpgradeStyle = (typeof UpgradeStyle)[keyof typeof UpgradeStyle];
+export { UpgradeStyle };
+
+/** The app's file provider, "<application id>.ota_update_provider". */
+export const OTA_PROVIDER_AUTHORITY = 'com.morvex.flow.client.android.ota_update_provider';
+export const OTA_FILE_NAME = 'raru_rirazu.apk';
+
+/** Opens the dialog; set by the dialog's module so this one stays free of views. */
+type DialogOpener = (notifier: UpgradeNotifier, entity: UpgradeEntity) => void;
 
 /**
- * The app-wide upgrade state. Stand-in until the in-app upgrade is built: it holds the style and its check
- * finds nothing to offer.
+ * The app-wide upgrade state: the last answer, the dialog's look and the installer's last event. It lives for the
+ * whole run; what it holds stays after the dialog closes.
  */
 export class UpgradeNotifier extends ChangeNotifier {
+  entity: UpgradeEntity | undefined;
   style: UpgradeStyle = UpgradeStyle.styleRecommand;
+  downloadStatus: OtaStatus | undefined;
+  downloadValue: string | undefined;
 
-  updateStyle(style: UpgradeStyle): void {
-    this.style = style;
+  /** The upgrade dialog, loaded on demand (set by tests too). */
+  openDialog: DialogOpener = (notifier, entity) =>
+    void import('./UpgradeDialog').then(({ showUpgradeDialog }) => showUpgradeDialog(notifier, entity));
+
+  /** The queue's upgrade entry: asks for a newer version and opens the dialog, or moves the queue on. */
+  async checkUpgradeWithDialog(): Promise<void> {
+    const res = await UpgradeService.checkUpgrade();
+    let entity: UpgradeEntity | null = null;
+    if (res.code === 0) {
+      try {
+        entity = UpgradeEntity.fromJson(res.data);
+      } catch (e) {
+        Log.e(`upgrade answer unreadable: ${(e as Error)?.message ?? String(e)}`);
+      }
+    }
+    if (!entity) {
+      HomeDialogProcessor.removeUpgradeDialog();
+      Log.d(`checkUpgradeWithDialog == ${res.code}:${res.message}`);
+      return;
+    }
+    this.entity = entity;
+    this.style = entity.status === 4 ? UpgradeStyle.styleForced : UpgradeStyle.styleRecommand;
+    if (entity.status === 0) {
+      HomeDialogProcessor.removeUpgradeDialog();
+      return;
+    }
+    this.openDialog(this, entity);
+  }
+
+  /** The lower part becomes the progress view. */
+  updateStyle(): void {
+    this.style = UpgradeStyle.styleDownload;
     this.notifyListeners();
   }
 
-  /** Stand-in: no upgrade check yet, so nothing is shown. */
-  async checkUpgradeWithDialog(): Promise<void> {}
+  /** Downloads and installs the package at `url`, following the installer's events. */
+  async tryOtaUpdate(url: string): Promise<void> {
+    try {
+      await PackageInstaller.start({ url, authority: OTA_PROVIDER_AUTHORITY, fileName: OTA_FILE_NAME }, (e) =>
+        this.onOtaEvent(e),
+      );
+    } catch (e) {
+      Log.e(`Failed to make OTA update. Details: ${e instanceof Error ? e.message : String(e)}`);
+      // Shown in the progress view rather than leaving it empty with no way to tell why.
+      this.onOtaEvent({ status: OtaStatus.INTERNAL_ERROR, value: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  private onOtaEvent(e: OtaEvent): void {
+    if (e.value !== this.downloadValue) {
+      this.downloadValue = e.value;
+      this.notifyListeners();
+    }
+    if (e.status !== this.downloadStatus) {
+      this.downloadStatus = e.status;
+      Log.d(`更新OTA下载状态status:${e.status},value:${e.value}`);
+      this.notifyListeners();
+    }
+  }
+
+  cancelDownload(): Promise<void> {
+    return PackageInstaller.cancel();
+  }
+
+  install(): Promise<void> {
+    return PackageInstaller.install();
+  }
 }

@@ -1,0 +1,40 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '../../../base/eventBus';
+import styles from './StandInTabPage.module.css';
+
+export interface StandInTabPageProps {
+  /** The page it stands for. */
+  name: string;
+  title: string;
+  /** The home page hears the bar's events (1 scroll to the top, 2 reload); shown here for checking. */
+  homeTabId?: number;
+  grey?: boolean;
+}
+
+/** A tab page of later work: its name, what it was given, and for home the bar events it heard. */
+export default function StandInTabPage({ name, title, homeTabId, grey }: StandInTabPageProps) {
+  const isHome = homeTabId !== undefined;
+  const [events, setEvents] = useState<number[]>([]);
+  useEffect(() => {
+    if (!isHome) return;
+    return eventBus.on(HOME_BOTTOM_BAR_CLICK_EVENT, (e) => setEvents((list) => [...list, e.value]));
+  }, [isHome]);
+  return (
+    <IonPage className={styles.page} data-testid={`tab-page-${title}`}>
+      <div className={styles.body}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.name}>{name}</div>
+        <div className={styles.note}>此页面尚未实现</div>
+        {isHome && (
+          <div className={styles.args}>
+            <div>
+              tab id: {homeTabId} · 灰色模式: {grey ? '是' : '否'}
+            </div>
+            <div data-testid="home-bar-events">底部导航事件: {events.length === 0 ? '无' : events.join(', ')}</div>
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,14 @@
+import { provide, ViewModelScope } from '../../../base/ProviderScope';
+import TaskPage from '../../task/TaskPage';
+import { TaskViewModel } from '../../task/TaskViewModel';
+
+const providers = [provide(TaskViewModel, () => new TaskViewModel())];
+
+/** The 任务 tab with a view model of its own, created with the page and disposed with it. */
+export default function TaskTab() {
+  return (
+    <ViewModelScope providers={providers}>
+      <TaskPage />
+    </ViewModelScope>
+  );
+}

@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+
+/** The digits typed on one password page so far, one character each; the page shows dots, never the digits. */
+export class YoungmodePasswordViewModel extends ChangeNotifier {
+  passwordList: string[] = [];
+
+  textFieldTextChange(text: string): void {
+    this.passwordList = [...text];
+    this.notifyListeners();
+  }
+}
