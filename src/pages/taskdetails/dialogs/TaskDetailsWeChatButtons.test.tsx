@@ -18,7 +18,7 @@ let shares: WeChatWebPageShare[];
 let asked: unknown[][];
 let answer: ApiBaseModel;
 let vm: TaskDetailsPageViewModel;
-let login: ReturnType<typeof vi.fn>;
+let login: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   copied = [];
@@ -41,7 +41,7 @@ beforeEach(() => {
   vm.taskDetails = { taskInfo: { albumId: 3101, picST: 'https://img.test/cover.jpg' } };
   vm.currentEpisode = { Vid: '7705', Id: 52 };
   vi.spyOn(vm, 'getThumbFromNetwork').mockResolvedValue(new Uint8Array(3000));
-  login = vi.fn();
+  login = vi.fn<() => void>();
   render(<TaskDetailsWeChatButtons viewModel={vm} loginAction={login} />);
 });
 afterEach(() => vi.restoreAllMocks());
