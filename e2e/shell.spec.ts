@@ -81,6 +81,7 @@ test.describe('tabs', () => {
     await expect(page.getByTestId('tab-page-工具')).toBeVisible();
     await tab(page, '任务').click();
     await expect(page.getByTestId('task-page')).toBeVisible();
+    await expect(tab(page, '筛选')).toBeVisible();
     await expect.poll(() => events(sandbox, '029')).toEqual(['0:toolbotton']);
     await expect
       .poll(async () => (await events(sandbox, '003')).filter((e) => e === '0:basetask'))
