@@ -1,0 +1,244 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+import type { Page } from '@playwright/test';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { StatisticsEvent } from '../sandbox/routes/statistics';
+import type { AppLinksWebState } from '../src/platform/AppLinks';
+import type { WeChatSdkWebState } from '../src/platform/WeChatSdk';
+import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { seedPrefs } from './prefs';
+import { seedConsent, seedLogin } from './session';
+
+/*
+ * The promotion section's dialogs in Chromium against the sandbox: the promotion code with its copy and app link,
+ * the usage dialog, the mount notices, the related-task chooser and the WeChat buttons. The app is built once per
+ * worker with the dialogs' test hook loaded at start.
+ */
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function buildWithHook(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'promotion-dialogs-e2e-'));
+  const hook: Plugin = {
+    name: 'promotion-dialogs-hook',
+    transform(code, id) {
+      if (!id.endsWith(`${path.sep}src${path.sep}main.tsx`) && !id.endsWith('/src/main.tsx')) return null;
+      return `${code}\nvoid import('./pages/taskdetails/dialogs/promotionDialogsTestHook').then((m) => m.installPromotionDialogsTestHook());\n`;
+    },
+  };
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root,
+    mode: 'development',
+    logLevel: 'error',
+    plugins: [hook],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const test = base.extend<object, { sandboxServer: Sandbox }>({
+  sandboxServer: [
+    async ({}, use) => {
+      const distDir = await buildWithHook();
+      const sb = await createSandbox({ distDir, port: 0 });
+      await use(sb);
+      await sb.close();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+interface Mx {
+  promotionDialogs: {
+    openPromotion(platform: number, taskId: string, pid: string, vid: number, pageId?: string): Promise<boolean>;
+    openIntro(): Promise<void>;
+    openMountNotice(taskId: string, platform: number): Promise<boolean>;
+    openChooser(taskId: string): Promise<{ related: number[]; chosen: number | null }>;
+    openWeChatButtons(taskId: string): void;
+  };
+  appLinks: AppLinksWebState;
+  weChatSdk: WeChatSdkWebState;
+}
+
+const TASK = '12001';
+const ALBUM = '3101';
+
+async function start(page: Page, sandbox: SandboxClient): Promise<void> {
+  await seedConsent(page);
+  await seedLogin(page);
+  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(window.__mx ?? {}).includes('promotionDialogs')))
+    .toBe(true);
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** The action events as "pageid:acode:fl". */
+const labels = async (sandbox: SandboxClient) =>
+  ((await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[]).map((e) => {
+    const items = Object.fromEntries(e.items);
+    return `${items.pageid}:${e.params.acode}:${items.fl ?? ''}`;
+  });
+
+const openPromotion = (page: Page, platform: number, pageId = '002') =>
+  page.evaluate(
+    ([p, t, a, pid]) => (window.__mx as unknown as Mx).promotionDialogs.openPromotion(p, t, a, 0, pid),
+    [platform, TASK, ALBUM, pageId] as const,
+  );
+
+test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 copies it, 立即去推广 opens Douyin', async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  expect(await openPromotion(page, 1, '034')).toBe(true);
+  const dialog = page.getByTestId('promotion-dialog');
+  await expect(dialog).toBeVisible();
+  const first = await dialog.getByTestId('promotion-copy-text').textContent();
+  const code = await dialog.getByTestId('promotion-code').textContent();
+  expect(first).toContain(code!);
+  await expect.poll(() => clipboard(page)).toBe(first);
+  await expect(page.getByText('已自动复制文案 请在抖音APP点击【+】发布视频，并在描述中粘贴上文案').last()).toBeVisible();
+  await snap(page, 'promotion-douyin');
+
+  await page.evaluate(() => navigator.clipboard.writeText('别的'));
+  await dialog.getByRole('button', { name: '换一换' }).click();
+  await expect(dialog.getByTestId('promotion-copy-text')).not.toHaveText(first!);
+  await expect(dialog.getByTestId('promotion-code')).toHaveText(code!);
+  expect(await clipboard(page)).toBe('别的');
+  const second = await dialog.getByTestId('promotion-copy-text').textContent();
+  await dialog.getByRole('button', { name: '复制' }).click();
+  await expect.poll(() => clipboard(page)).toBe(second);
+  const asks = sandbox.requests('/api/v1/promotion').map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
+  expect(asks.map((q) => [q.task_id, q.pid, q.vid, q.platform])).toEqual([
+    [TASK, ALBUM, '0', '1'],
+    [TASK, ALBUM, '0', '1'],
+  ]);
+
+  await dialog.getByRole('button', { name: '立即去推广' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window.__mx as unknown as Mx).appLinks.opened))
+    .toEqual(['snssdk1128://']);
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => labels(sandbox)).toContain('034:0:promotion');
+  expect(await labels(sandbox)).toContain('034:19:promotion');
+
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => labels(sandbox)).toContain('002:0:closepro');
+});
+
+test('Douyin missing: 立即去推广 tells the user and opens nothing', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await page.evaluate(() => {
+    const links = (window.__mx as unknown as Mx).appLinks;
+    links.schemes = links.schemes.filter((s) => s !== 'snssdk1128');
+  });
+  await openPromotion(page, 1);
+  await page.getByRole('button', { name: '立即去推广' }).click();
+  await expect(page.getByText('无法打开App，请检查是否已安装。')).toBeVisible();
+  expect(await page.evaluate(() => (window.__mx as unknown as Mx).appLinks.opened)).toEqual([]);
+});
+
+test('WeChat Channels code: the WeChat logo, no 换一换, 知道啦 closes after its toast', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await openPromotion(page, 4);
+  const dialog = page.getByTestId('promotion-dialog');
+  await expect(dialog.getByRole('img', { name: '微信' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '换一换' })).toHaveCount(0);
+  await expect.poll(() => clipboard(page)).toBe(await dialog.getByTestId('promotion-copy-text').textContent());
+  await snap(page, 'promotion-channels');
+  await dialog.getByRole('button', { name: '知道啦' }).click();
+  await expect(page.getByText('推广口令已复制，去微信-视频号推广啊')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(await labels(sandbox)).not.toContain('002:19:promotion');
+});
+
+test('the usage dialog shows its three lines and closes by its button', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  const closed = page.evaluate(() => (window.__mx as unknown as Mx).promotionDialogs.openIntro());
+  const dialog = page.getByTestId('promotion-intro-dialog');
+  await expect(dialog.getByText('3. 将引导文案发在视频的评论区，以引导用户去搜索')).toBeVisible();
+  await snap(page, 'promotion-intro');
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await closed;
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the Douyin mount notice draws its first point in red and resolves with the confirmation', async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  const confirmed = page.evaluate((t) => (window.__mx as unknown as Mx).promotionDialogs.openMountNotice(t, 1), TASK);
+  const dialog = page.getByTestId('task-details-dialog');
+  await expect(dialog.getByText('挂载前重要提示')).toBeVisible();
+  const red = dialog.locator('span', { hasText: /^1\./ });
+  await expect(red).toBeVisible();
+  await expect(red).not.toContainText('2.');
+  expect(await red.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(228, 33, 18)');
+  await snap(page, 'mount-notice-douyin');
+  await dialog.getByRole('button', { name: '已知晓，继续挂载' }).click();
+  expect(await confirmed).toBe(true);
+  await expect.poll(() => labels(sandbox)).toContain('002:19:mountpop');
+});
+
+test('the chooser starts on the first related task; a tap on another chooses it', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  const chosen = page.evaluate((t) => (window.__mx as unknown as Mx).promotionDialogs.openChooser(t), TASK);
+  const rows = page.getByTestId('related-task-row');
+  await expect(rows.first()).toHaveAttribute('data-selected', 'true');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(1);
+  await snap(page, 'related-task-chooser');
+  await rows.nth(1).click();
+  await expect(rows.nth(1)).toHaveAttribute('data-selected', 'true');
+  await expect(rows.first()).toHaveAttribute('data-selected', 'false');
+  await page.getByRole('button', { name: '立刻挂载' }).click();
+  const { chosen: id, related } = await chosen;
+  expect(related).toHaveLength(count);
+  expect(related).not.toContain(Number(TASK));
+  expect(id).toBe(related[1]);
+  expect(await labels(sandbox)).toEqual(expect.arrayContaining(['002:19:taskbindpop', '002:0:taskbindpop2']));
+});
+
+test('WeChat buttons: copy the episode link, then share it to a chat and to Moments', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await page.evaluate((t) => (window.__mx as unknown as Mx).promotionDialogs.openWeChatButtons(t), TASK);
+  const buttons = page.getByTestId('wechat-buttons');
+  await expect(page.getByTestId('wechat-test-page')).toHaveAttribute('data-ready', 'true');
+  await snap(page, 'wechat-buttons');
+
+  await buttons.getByRole('button', { name: '复制链接' }).click();
+  await expect(page.getByText('已复制链接')).toBeVisible();
+  const link = await clipboard(page);
+  expect(link).toMatch(/^https:\/\/wxaurl\.cn\//);
+  const q = Object.fromEntries(new URLSearchParams(sandbox.requests('/api/v1/weixinmount')[0].rawQuery));
+  expect([q.task_id, q.album_id, q.path]).toEqual([TASK, ALBUM, 'pages/detail/detail']);
+
+  await buttons.getByRole('button', { name: '分享好友' }).click();
+  await buttons.getByRole('button', { name: '朋友圈' }).click();
+  const shares = () => page.evaluate(() => (window.__mx as unknown as Mx).weChatSdk.shares);
+  await expect.poll(async () => (await shares()).length).toBe(2);
+  const [chat, moments] = await shares();
+  expect(chat).toMatchObject({
+    webPage: link,
+    title: '好友邀请你一起看好片',
+    description: '千万别错过！',
+    compressThumbnail: true,
+    scene: 'session',
+  });
+  expect(chat.thumbnail).toMatch(/cover-.*\.jpg$/);
+  expect(chat.thumbDataSize).toBeGreaterThan(0);
+  expect(chat.thumbDataSize).toBeLessThanOrEqual(4096);
+  expect(moments.scene).toBe('timeline');
+  expect(await labels(sandbox)).toEqual(expect.arrayContaining(['002:0:copylink', '002:0:share', '002:0:moments']));
+});
