@@ -74,9 +74,7 @@ async function start(page: Page, sandbox: SandboxClient): Promise<void> {
   await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(window.__mx ?? {}).includes('promotionDialogs')))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => Object.keys(window.__mx ?? {}).includes('promotionDialogs'))).toBe(true);
 }
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -89,10 +87,12 @@ const labels = async (sandbox: SandboxClient) =>
   });
 
 const openPromotion = (page: Page, platform: number, pageId = '002') =>
-  page.evaluate(
-    ([p, t, a, pid]) => (window.__mx as unknown as Mx).promotionDialogs.openPromotion(p, t, a, 0, pid),
-    [platform, TASK, ALBUM, pageId] as const,
-  );
+  page.evaluate(([p, t, a, pid]) => (window.__mx as unknown as Mx).promotionDialogs.openPromotion(p, t, a, 0, pid), [
+    platform,
+    TASK,
+    ALBUM,
+    pageId,
+  ] as const);
 
 test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 copies it, 立即去推广 opens Douyin', async ({
   page,
@@ -106,7 +106,9 @@ test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 co
   const code = await dialog.getByTestId('promotion-code').textContent();
   expect(first).toContain(code!);
   await expect.poll(() => clipboard(page)).toBe(first);
-  await expect(page.getByText('已自动复制文案 请在抖音APP点击【+】发布视频，并在描述中粘贴上文案').last()).toBeVisible();
+  await expect(
+    page.getByText('已自动复制文案 请在抖音APP点击【+】发布视频，并在描述中粘贴上文案').last(),
+  ).toBeVisible();
   await snap(page, 'promotion-douyin');
 
   await page.evaluate(() => navigator.clipboard.writeText('别的'));

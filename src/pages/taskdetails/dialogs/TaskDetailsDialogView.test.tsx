@@ -8,7 +8,8 @@ import { showMountNotice, showRelatedTaskChooser } from './taskDetailsDialogs';
 
 const DOUYIN =
   '以下4点请务必注意，以免影响收益!\n1.抖音平台要求挂载须满足500粉丝\n2.先结束手机后台运行的抖音APP和小程序\n3.请在app内将挂载剧集选择完毕后再推广';
-const KUAISHOU = '以下3点请务必注意，以免影响收益!\n1.先结束手机后台运行的快手APP和小程序\n2.请在app内将挂载剧集选择完毕后再推广';
+const KUAISHOU =
+  '以下3点请务必注意，以免影响收益!\n1.先结束手机后台运行的快手APP和小程序\n2.请在app内将挂载剧集选择完毕后再推广';
 
 let events: string[];
 let vm: TaskDetailsPageViewModel;

@@ -46,7 +46,10 @@ export async function wechatAction(
   }
   const button = WECHAT_BUTTONS[index];
   if (!button) return;
-  void StatisticsUtils.statisticsActionInfo('002', '0', { fl: button.fl, expandProperty: `taskid=${viewModel.taskId}` });
+  void StatisticsUtils.statisticsActionInfo('002', '0', {
+    fl: button.fl,
+    expandProperty: `taskid=${viewModel.taskId}`,
+  });
   if (link === '') {
     Toast.showToast('网络异常，请重试');
     return;

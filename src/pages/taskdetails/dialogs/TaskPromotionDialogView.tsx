@@ -73,7 +73,13 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
 
   const change = () => {
     const current = viewModel.promotion ?? promotionModel;
-    void viewModel.requestPromotionNum(route, current.pid ?? '', platformId, current.taskId ?? '', current.videoId ?? 0);
+    void viewModel.requestPromotionNum(
+      route,
+      current.pid ?? '',
+      platformId,
+      current.taskId ?? '',
+      current.videoId ?? 0,
+    );
   };
 
   const launchTikTok = async () => {

@@ -1,0 +1,39 @@
+import type { Route } from '../../../base/Navigator';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { showPromotionDialog } from './TaskPromotionDialogView';
+
+/**
+ * The section's promotion-code buttons: Douyin's "口令推广 0粉可推" (platform 1) and WeChat Channels' "口令推广"
+ * (platform 4). Logged in, asks the page's view model for a code for the album's first episode (not the selected
+ * one) and opens the dialog with it; logged out, runs the login step. Reports the tap either way.
+ */
+export async function promotionCodeAction(
+  viewModel: TaskDetailsPageViewModel,
+  platform: number,
+  context: Route | null,
+  loginAction: () => void,
+): Promise<void> {
+  const report = () =>
+    void StatisticsUtils.statisticsActionInfo('002', '0', {
+      fl: platform === 1 ? 'password' : 'wxpromotion',
+      expandProperty: `taskid=${viewModel.taskId}`,
+    });
+  if (!UserInfoStorage.isLogin()) {
+    loginAction();
+    report();
+    return;
+  }
+  const albumId = viewModel.taskDetails?.taskInfo?.albumId;
+  const request = viewModel.requestPromotionNum(
+    context,
+    albumId === undefined ? '' : String(albumId),
+    platform,
+    viewModel.taskId,
+    viewModel.firstPage?.videolist?.[0]?.Id ?? 0,
+  );
+  report();
+  const model = await request;
+  if (model) void showPromotionDialog('002', platform, model);
+}
