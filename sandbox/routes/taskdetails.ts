@@ -59,6 +59,24 @@ export default function register(ctx: SandboxContext): void {
     return null;
   });
 
+  /**
+   * {relatedSelfOnly?: boolean, episodeList?: "normal" | "empty" | "missing"}: the related tasks name only the task
+   * itself; the episode pages answer an empty list, or no list (with the album's total).
+   */
+  let variant: { relatedSelfOnly: boolean; episodeList: 'normal' | 'empty' | 'missing' } = {
+    relatedSelfOnly: false,
+    episodeList: 'normal',
+  };
+  ctx.onReset(() => void (variant = { relatedSelfOnly: false, episodeList: 'normal' }));
+  ctx.control('taskdetails/variant', (body) => {
+    if (typeof body.relatedSelfOnly === 'boolean') variant.relatedSelfOnly = body.relatedSelfOnly;
+    if (body.episodeList !== undefined) {
+      if (!['normal', 'empty', 'missing'].includes(String(body.episodeList))) throw new Error('episodeList');
+      variant.episodeList = body.episodeList as typeof variant.episodeList;
+    }
+    return { ...variant };
+  });
+
   /** {limit?: number, used?: {uid, platform, count}}: the proxy-posting quota, or posts counted as made today. */
   ctx.control('taskdetails/quota', (body) => {
     const s = state();
@@ -106,6 +124,7 @@ export default function register(ctx: SandboxContext): void {
     (r) => {
       const a = albumByTask(intOf(r.query.taskid) ?? -1);
       if (!a || state().empty.has('related')) return noData;
+      if (variant.relatedSelfOnly) return ok({ taskList: [headerInfo(origin(), a)] });
       const others = albums.filter((b) => b !== a && (b.category === a.category || b.category1 === a.category));
       return ok({ taskList: [a, ...others.slice(0, 4)].map((b) => headerInfo(origin(), b)) });
     },
@@ -139,6 +158,9 @@ export default function register(ctx: SandboxContext): void {
       if (!a || state().empty.has('episodes')) return noData;
       const page = Math.max(1, intOf(r.query.page) ?? 1);
       const pagesize = Math.min(MAX_PAGE_SIZE, Math.max(1, intOf(r.query.pagesize) ?? 20));
+      if (variant.episodeList === 'empty')
+        return ok({ videolist: [], page, pagesize, total: 0, album: [splitAlbum(a)] });
+      if (variant.episodeList === 'missing') return ok({ page, pagesize, total: a.episodes, album: [splitAlbum(a)] });
       const videolist = [];
       for (let n = (page - 1) * pagesize + 1; n <= Math.min(a.episodes, page * pagesize); n++) {
         videolist.push(splitVideo(episodeOf(a, n)));

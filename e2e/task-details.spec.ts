@@ -1,0 +1,355 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+import type { Locator, Page } from '@playwright/test';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { StatisticsEvent } from '../sandbox/routes/statistics';
+import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { seedPrefs } from './prefs';
+import { seedConsent, seedLogin } from './session';
+
+/*
+ * The task details page in Chromium against the sandbox. The app is built once per worker with the page's test
+ * hook loaded at start, so the page opens on the shell's navigator with a fresh view model, as the router opens it.
+ */
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function buildWithHook(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'task-details-e2e-'));
+  const hook: Plugin = {
+    name: 'task-details-hook',
+    transform(code, id) {
+      if (!id.endsWith(`${path.sep}src${path.sep}main.tsx`) && !id.endsWith('/src/main.tsx')) return null;
+      return `${code}\nvoid import('./pages/taskdetails/taskDetailsTestHook').then((m) => m.installTaskDetailsTestHook());\n`;
+    },
+  };
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root,
+    mode: 'development',
+    logLevel: 'error',
+    plugins: [hook],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const test = base.extend<object, { sandboxServer: Sandbox }>({
+  sandboxServer: [
+    async ({}, use) => {
+      const distDir = await buildWithHook();
+      const sb = await createSandbox({ distDir, port: 0 });
+      await use(sb);
+      await sb.close();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+interface Mx {
+  openTaskDetails(taskId: string): void;
+  navigator: { stack(): string[][] };
+  connectivity: { kinds: string[] | null };
+}
+const mx = (page: Page) =>
+  page.evaluate(() => Object.keys(window.__mx ?? {})).then((keys) => keys.includes('openTaskDetails'));
+
+/** Starts the app logged in, with the status document stored, and waits for the shell and the page's hook. */
+async function start(page: Page, sandbox: SandboxClient, opts: { login?: boolean } = {}): Promise<void> {
+  await seedConsent(page);
+  if (opts.login !== false) await seedLogin(page);
+  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect.poll(() => mx(page)).toBe(true);
+}
+
+/** Opens the details page of a task and answers its top-most page. */
+async function open(page: Page, taskId: string): Promise<Locator> {
+  await page.evaluate((id) => (window.__mx as unknown as Mx).openTaskDetails(id), taskId);
+  const details = page.getByTestId('task-details-page').last();
+  await expect(details).toBeVisible();
+  return details;
+}
+
+const topRoutes = async (page: Page) =>
+  (await page.evaluate(() => (window.__mx as unknown as Mx).navigator.stack())).at(-1)!;
+
+const events = async (sandbox: SandboxClient) => (await sandbox.post('statistics-events')) as StatisticsEvent[];
+const ap = (e: StatisticsEvent): Record<string, string | undefined> => Object.fromEntries(e.items);
+/** The action events of the details page (page "002") as "acode:fl". */
+const detailEvents = async (sandbox: SandboxClient) =>
+  (await events(sandbox))
+    .filter((e) => e.kind === 'op' && ap(e).pageid === '002')
+    .map((e): Record<string, string | undefined> => ({ acode: e.params.acode, ...ap(e) }));
+const viewEvents = async (sandbox: SandboxClient) =>
+  (await detailEvents(sandbox)).filter((e) => e.acode === '19' && e.fl === 'taskdetail');
+
+/** The content's scroll element, scrolled by `to` ("bottom" or a pixel offset). */
+async function scrollBody(details: Locator, to: 'bottom' | number): Promise<void> {
+  await details.getByTestId('task-details-body').evaluate(async (c, where) => {
+    const el = await (c as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = where === 'bottom' ? el.scrollHeight : where;
+    el.dispatchEvent(new Event('scroll'));
+  }, to);
+}
+
+/** A pull-down with real touches on the body. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  const y = 160;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a task opens with every block and sends its view event', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  const details = await open(page, '12013');
+  await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+
+  const header = details.getByTestId('task-header');
+  await expect(header.getByTestId('task-title')).toHaveText('锦绣长歌');
+  await expect(header.getByTestId('task-source')).toHaveText('Morvex视频');
+  await expect(header.getByText('更多任务')).toBeVisible();
+  await expect(header.getByTestId('task-income')).toHaveText('¥268.0');
+  await expect(header.getByText('智能文案')).toBeVisible();
+  await expect(header.getByText('一键成片')).toBeVisible();
+  await expect(details.getByText('分成收益：平台获得收益*分成比例')).toBeVisible();
+  await expect(details.getByText('教程')).toBeVisible();
+  await expect(details.getByRole('tab')).toHaveCount(13);
+  await expect(details.getByRole('tab').last()).toHaveText('145-150');
+  await expect(details.getByText('自定义片段')).toBeVisible();
+  await expect(details.getByText('下载长视频')).toBeVisible();
+  await expect(details.getByTestId('highlight-row')).toHaveCount(2);
+  await snap(page, 'task-details-01-content');
+
+  await expect.poll(async () => (await viewEvents(sandbox)).length).toBe(1);
+  expect((await viewEvents(sandbox))[0]).toMatchObject({ pid: '3113', name: '锦绣长歌', taskid: '12013' });
+  const shown = async () =>
+    (await detailEvents(sandbox)).filter((e) => e.fl === 'point' && e.acode === '19').map((e) => e.vid);
+  await expect.poll(shown).toEqual(['3113001', '3113001']);
+
+  // The pull-up at the bottom reloads the highlights: their new records report again, once each.
+  await scrollBody(details, 'bottom');
+  await expect.poll(() => sandbox.requests('/api/v1/task/videohighlight').length).toBe(2);
+  await snap(page, 'task-details-02-content-bottom');
+  await expect.poll(shown).toEqual(['3113001', '3113001', '3113001', '3113001']);
+});
+
+test('pull-down reloads and sends the view event again; pull-up reloads without it', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  const details = await open(page, '12013');
+  await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+  await expect.poll(async () => (await viewEvents(sandbox)).length).toBe(1);
+
+  await pullDown(page);
+  await expect.poll(() => sandbox.requests('/api/v1/task/details').length).toBe(2);
+  await expect.poll(async () => (await viewEvents(sandbox)).length).toBe(2);
+  await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+
+  await scrollBody(details, 'bottom');
+  await expect.poll(() => sandbox.requests('/api/v1/task/details').length).toBe(3);
+  await expect.poll(() => sandbox.requests('/api/v1/task/related').length).toBe(3);
+  expect((await viewEvents(sandbox)).length).toBe(2);
+});
+
+test('picking an episode of a later page loads that page once, then its highlights', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  const details = await open(page, '12025');
+  await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+  await expect(details.getByRole('tab')).toHaveCount(22);
+  await expect(details.getByRole('tab').last()).toHaveText('253-260');
+
+  await details.getByRole('tab', { name: '121-132' }).click();
+  await expect(details.getByTestId('episode-cell').first()).toHaveText(/121/);
+  const pages = sandbox.requests('/api/v1/custom/videolist').map((r) => r.query.page);
+  expect(pages).toEqual(['1', '2']);
+
+  await details.getByTestId('episode-cell').nth(1).click();
+  await expect(details.getByTestId('highlight-row').first()).toContainText('第122集');
+  expect(sandbox.requests('/api/v1/task/videohighlight').at(-1)!.query.video_id).toBe('3125122');
+  await expect(details.getByTestId('episode-cell').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await snap(page, 'task-details-03-later-episode');
+
+  await details.getByRole('tab', { name: '133-144' }).click();
+  await details.getByRole('tab', { name: '121-132' }).click();
+  await expect(details.getByTestId('episode-cell').first()).toHaveText(/121/);
+  expect(sandbox.requests('/api/v1/custom/videolist').map((r) => r.query.page)).toEqual(['1', '2']);
+});
+
+test('an episode without highlights puts the page into its no-data state', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  const details = await open(page, '12013');
+  await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+  // Episode 3 of this album has no highlights: the server answers 1002.
+  await details.getByTestId('episode-cell').nth(2).click();
+  await expect(details.getByText('暂无数据')).toBeVisible();
+  await expect(details.getByRole('button', { name: '刷新' })).toHaveCount(0);
+  await expect(details.getByText('教程')).toBeVisible();
+  await snap(page, 'task-details-04-no-data-highlights');
+});
+
+test.describe('error states', () => {
+  const cases: [string, object, string][] = [
+    ['1002: no data, no button', { kind: 'code', code: 1002 }, '暂无数据'],
+    ['another code: data error', { kind: 'code', code: 500 }, '数据获取异常'],
+    ['HTTP 500: data error', { kind: 'status', status: 500 }, '数据获取异常'],
+    ['malformed answer: data error', { kind: 'malformed' }, '数据获取异常'],
+    ['code 0 without a task: data error', { kind: 'code', code: 0 }, '数据获取异常'],
+  ];
+  for (const [name, fault, title] of cases) {
+    test(name, async ({ page, sandbox }) => {
+      await start(page, sandbox);
+      await sandbox.fault({ path: '/api/v1/task/details', times: 1, ...fault } as never);
+      const details = await open(page, '12013');
+      await expect(details.getByText(title, { exact: true })).toBeVisible();
+      await expect(details.getByText('教程')).toBeVisible();
+      await snap(page, `task-details-05-${name.split(':')[0].replace(/\s+/g, '-')}`);
+      if (title === '暂无数据') {
+        await expect(details.getByRole('button', { name: '刷新' })).toHaveCount(0);
+        return;
+      }
+      await details.getByRole('button', { name: '刷新' }).click();
+      await expect(details.getByTestId('task-header')).toBeVisible();
+      await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    });
+  }
+
+  test('a first episode page without episodes: the header shows, then the data-error page', async ({
+    page,
+    sandbox,
+  }) => {
+    await start(page, sandbox);
+    await sandbox.post('taskdetails/variant', { episodeList: 'empty' });
+    const details = await open(page, '12013');
+    await expect(details.getByText('数据获取异常', { exact: true })).toBeVisible();
+    await snap(page, 'task-details-06-empty-episodes');
+    await sandbox.post('taskdetails/variant', { episodeList: 'normal' });
+    await details.getByRole('button', { name: '刷新' }).click();
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+  });
+
+  test('offline: the network error, and "刷新" once back online', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    await page.context().setOffline(true);
+    const details = await open(page, '12013');
+    await expect(details.getByText('网络不给力', { exact: true })).toBeVisible();
+    await page.context().setOffline(false);
+    await details.getByRole('button', { name: '刷新' }).click();
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+  });
+
+  test('the platform reporting no connection: a failed follow-up shows the network error', async ({
+    page,
+    sandbox,
+  }) => {
+    await start(page, sandbox);
+    await sandbox.fault({ path: '/api/v1/custom/videolist', kind: 'code', code: 500, times: 1 });
+    await page.evaluate(() => ((window.__mx as unknown as Mx).connectivity.kinds = ['none']));
+    const details = await open(page, '12013');
+    await expect(details.getByText('网络不给力', { exact: true })).toBeVisible();
+    await snap(page, 'task-details-07-network-error');
+    await page.evaluate(() => ((window.__mx as unknown as Mx).connectivity.kinds = null));
+    await details.getByRole('button', { name: '刷新' }).click();
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+  });
+});
+
+test.describe('variants of a task', () => {
+  test('no one-click films and no related tasks: one wide "智能文案", no "更多任务"', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    await sandbox.post('taskdetails/variant', { relatedSelfOnly: true });
+    const details = await open(page, '12005');
+    const header = details.getByTestId('task-header');
+    await expect(header.getByText('轻松创作')).toBeVisible();
+    await expect(header.getByText('一键成片')).toHaveCount(0);
+    await expect(header.getByText('更多任务')).toHaveCount(0);
+    // A film: one episode, one tab.
+    await expect(details.getByRole('tab')).toHaveText(['1-1']);
+    await snap(page, 'task-details-08-film-no-oneclick');
+  });
+
+  test('switches off: no tutorial, no highlight buttons', async ({ page, sandbox }) => {
+    for (const key of ['course', 'snippets', 'download']) await sandbox.post('apistatus/switch', { key, value: '0' });
+    await start(page, sandbox);
+    const details = await open(page, '12013');
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    await expect(details.getByText('教程')).toHaveCount(0);
+    await expect(details.getByText('自定义片段')).toHaveCount(0);
+    await expect(details.getByText('下载长视频')).toHaveCount(0);
+  });
+});
+
+test.describe('entries', () => {
+  test('a highlight opens the player with its clip', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    const details = await open(page, '12013');
+    await details.getByTestId('highlight-row').nth(1).click();
+    const player = page.getByTestId('standin-PlayerViewPage');
+    await expect(player).toBeVisible();
+    await expect(player.getByTestId('standin-arg-taskId')).toHaveText('"12013"');
+    await expect(player.getByTestId('standin-arg-videoId')).toHaveText('"3113001"');
+    const tap = (await detailEvents(sandbox)).find((e) => e.acode === '0' && e.fl === 'point');
+    expect(tap?.wz).toBe('2');
+  });
+
+  test('"更多任务" lists the related tasks and opens the chosen one', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    const details = await open(page, '12013');
+    await details.getByText('更多任务').click();
+    const dialog = page.getByTestId('task-details-dialog');
+    await expect(dialog.getByTestId('related-task-row').first()).toBeVisible();
+    await snap(page, 'task-details-09-more-tasks');
+    await dialog.getByTestId('related-task-row').nth(1).click();
+    await dialog.getByText('立刻挂载').click();
+    await expect.poll(() => topRoutes(page)).toEqual(expect.arrayContaining(['TaskDetailsView']));
+    expect((await topRoutes(page)).filter((n) => n === 'TaskDetailsView')).toHaveLength(2);
+    const labels = (await detailEvents(sandbox)).filter((e) => e.fl?.startsWith('taskbind')).map((e) => e.fl);
+    expect(labels).toEqual(['taskbind', 'taskbindpop', 'taskbindpop2']);
+  });
+
+  test('the synopsis sheet copies the whole synopsis', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    const details = await open(page, '12013');
+    await details.getByRole('button', { name: '剧情介绍全文' }).click();
+    const sheet = page.getByTestId('intro-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('点击复制文本').click();
+    await expect(page.getByText('已复制到剪切板')).toBeVisible();
+    const synopsis = await sheet.locator('div').last().textContent();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(synopsis);
+    await snap(page, 'task-details-10-synopsis');
+  });
+
+  test('"智能文案" and "一键成片" check today\'s count and open their pages', async ({ page, sandbox }) => {
+    await start(page, sandbox);
+    await sandbox.post('taskdetails/daily-counts', { copywriting: 2, oneclick: 5 });
+    const details = await open(page, '12013');
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    await details.getByText('智能文案').click();
+    await expect(page.getByText('每天限制生成5次')).toBeVisible();
+    const text = page.getByTestId('standin-GenerateTextPage');
+    await expect(text.getByTestId('standin-arg-total')).toHaveText('150');
+    await text.getByRole('button', { name: '返回' }).click();
+    await details.getByText('一键成片').click();
+    await expect(page.getByText('当天生成次数用完')).toBeVisible();
+    await expect(page.getByTestId('standin-IntelligentRecordView')).toBeVisible();
+  });
+
+  test('logged out, "下载长视频" opens the login page', async ({ page, sandbox }) => {
+    await start(page, sandbox, { login: false });
+    const details = await open(page, '12013');
+    await details.getByText('下载长视频').click();
+    await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('LoginCommonPage');
+  });
+});
