@@ -12,6 +12,9 @@ import type { PackageInstallerWebState } from '../src/platform/PackageInstaller'
 
 const ALL_TABS = ['首页', '任务', '工具', '收益', '我的'];
 
+// Specs whose tests take no sandbox fixture share this worker's sandbox without a reset: leave it as found.
+test.afterEach(({ sandbox }) => sandbox.reset());
+
 const tabs = (page: Page) => page.getByRole('tablist').last().getByRole('tab');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const upgradeDialog = (page: Page) => page.getByTestId('upgrade-dialog');
