@@ -32,7 +32,7 @@ export class SandboxClient {
   }
 }
 
-type Fixtures = { sandbox: SandboxClient };
+type Fixtures = { sandbox: SandboxClient; freshSandbox: void };
 type WorkerFixtures = { sandboxServer: Sandbox };
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
@@ -48,8 +48,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   baseURL: async ({ sandboxServer }, use) => {
     await use(sandboxServer.url);
   },
+  // Every test starts from the seeded state, whether or not it steers the sandbox itself.
+  freshSandbox: [
+    async ({ sandboxServer }, use) => {
+      sandboxServer.reset();
+      await use();
+    },
+    { auto: true },
+  ],
   sandbox: async ({ sandboxServer }, use) => {
-    sandboxServer.reset();
     await use(new SandboxClient(sandboxServer));
   },
   page: async ({ page }, use) => {
