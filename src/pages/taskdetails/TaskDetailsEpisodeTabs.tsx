@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useViewModel } from '../../base/ProviderScope';
 import { assetImage } from '../../ui/assetImage';
 import type { SplitVideo } from '../split/model/SplitVideo';
@@ -20,10 +20,11 @@ export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeT
   const tab = Math.min(chosen, Math.max(0, vm.tabLabels.length - 1));
   const episodes = vm.tabLists[tab] ?? [];
 
-  const chooseTab = (index: number) => {
-    setChosen(index);
-    vm.changeTabsPage(index);
-  };
+  // A chosen tab of a later page loads that page; so does a refresh that rebuilt the tabs and emptied it.
+  const lists = vm.tabLists;
+  useEffect(() => {
+    if (tab > 0 && lists[tab]?.length === 0) vm.changeTabsPage(tab);
+  }, [vm, lists, tab]);
 
   const tapEpisode = (episode: SplitVideo, position: number) => {
     vm.currentEpisode = episode;
@@ -43,7 +44,7 @@ export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeT
             role="tab"
             aria-selected={i === tab}
             className={`${styles.tab} ${i === tab ? styles.tabSelected : ''}`}
-            onClick={() => chooseTab(i)}
+            onClick={() => setChosen(i)}
           >
             {label}
           </button>

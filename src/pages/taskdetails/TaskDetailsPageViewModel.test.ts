@@ -262,10 +262,11 @@ describe('episode tabs', () => {
     expect(vm.tabLists.filter((l) => l.length > 0)).toHaveLength(filled);
   });
 
-  test('selecting a tab of page 2 loads that page once and fills its tabs by label', async () => {
+  test('selecting tabs of page 2 loads that page once and fills its tabs by label', async () => {
     const { vm } = await loaded({}, 250);
     calls = [];
     vm.changeTabsPage(11);
+    vm.changeTabsPage(12);
     await settle();
     expect(calls).toEqual(['videolist 3113 page 2 size 120']);
     expect(vm.tabLists.slice(10, 20).map((l) => l.length)).toEqual(Array(10).fill(12));
@@ -273,9 +274,19 @@ describe('episode tabs', () => {
     expect(vm.tabLists[20]).toEqual([]);
     vm.changeTabsPage(11);
     vm.changeTabsPage(3);
+    vm.changeTabsPage(-1);
     vm.changeTabsPage(21);
     await settle();
     expect(calls).toHaveLength(1);
+  });
+
+  test('a later page shorter than its tabs fills the tabs it can and leaves the rest empty', async () => {
+    const { vm, page } = await loaded({}, 250);
+    peers.page = () => ok({ videolist: Array.from({ length: 30 }, (_, i) => episode(121 + i)), total: 250 });
+    vm.changeTabsPage(10);
+    await settle();
+    expect(vm.tabLists.slice(10, 14).map((l) => l.length)).toEqual([12, 12, 0, 0]);
+    expect(stateOf(page)).toBe(1);
   });
 
   test('130 episodes: page 2 fills the last tab with its ten episodes', async () => {

@@ -131,6 +131,8 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
 
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Later episode pages requested and not answered yet. */
+  private readonly pagesLoading = new Set<number>();
 
   get taskId(): string {
     return this._taskId;
@@ -286,10 +288,13 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
     this.tabLists = tabs.lists;
   }
 
-  /** Loads the page holding tab `index` when that tab is still empty. */
+  /** Loads the page holding tab `index` when that tab is still empty (and that page is not on its way). */
   changeTabsPage(index: number): void {
     if (index < 0 || index >= this.tabLists.length || this.tabLists[index].length > 0) return;
-    void this.requestVideoList(this.albumIdText(), pageOfTab(index), false);
+    const page = pageOfTab(index);
+    if (this.pagesLoading.has(page)) return;
+    this.pagesLoading.add(page);
+    void this.requestVideoList(this.albumIdText(), page, false).finally(() => this.pagesLoading.delete(page));
   }
 
   /** The highlights of an episode (its `Id`). An answer for an episode no longer selected is dropped. */

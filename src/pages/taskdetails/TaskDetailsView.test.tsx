@@ -229,6 +229,20 @@ describe('the task details page', () => {
     expect(screen.getAllByTestId('episode-cell')[1]).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a refresh that empties the chosen later tab loads its page again', async () => {
+    await openPage();
+    fireEvent.click(screen.getByRole('tab', { name: '133-144' }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('episode-cell')[0]).toHaveTextContent('133'));
+    const refresher = document.querySelector('ion-refresher')!;
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+    });
+    await vi.waitFor(() =>
+      expect(vi.mocked(SplitVideoService.requestVideoList).mock.calls.map((c) => c[1])).toEqual([1, 2, 1, 2]),
+    );
+    await vi.waitFor(() => expect(screen.getAllByTestId('episode-cell')[0]).toHaveTextContent('133'));
+  });
+
   test('pull-down sends the view event again, pull-up reloads without it', async () => {
     await openPage();
     expect(views()).toHaveLength(1);
