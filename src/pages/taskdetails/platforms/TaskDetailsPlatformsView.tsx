@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../../base/Navigator';
+import { useViewModel } from '../../../base/ProviderScope';
+import { PreferenceKeys } from '../../../tools/PreferenceKeys';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { Storage } from '../../../tools/Storage';
+import { MorvexRouter } from '../../../tools/MorvexRouter';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import { MxTextButton } from '../../../ui/MxTextButton';
+import { ApiStatusReaders } from '../../home/model/ApiStatusReaders';
+import { promotionCodeAction } from '../dialogs/promotionCodeAction';
+import { TaskDetailsWeChatButtons } from '../dialogs/TaskDetailsWeChatButtons';
+import { showPromotionIntroDialog } from '../dialogs/TaskPromotionIntroDialogView';
+import { TaskDetailsEpisodeTabs } from '../TaskDetailsEpisodeTabs';
+import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { BaijiahaoComputerSteps } from './BaijiahaoComputerSteps';
+import { mountAction } from './mountFlow';
+import { Platform, platformBlocks } from './platformBlocks';
+import { PlatformModeSwitch } from './PlatformModeSwitch';
+import styles from './TaskDetailsPlatformsView.module.css';
+
+export const PRIMARY_GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
+
+/** The section switch: on only when a status document is stored and its "dkbotton" is "1". */
+export function getPlatformDisplayStatus(): boolean {
+  return ApiStatusReaders.isSwitchOn(Storage.getStringSync(PreferenceKeys.apiStatus), 'dkbotton');
+}
+
+/**
+ * The promotion section of the task details page: the platform tabs, the selected platform's header, the episode
+ * tabs and grids, and that platform's controls (mount, promotion code, WeChat, Baijiahao computer mounting).
+ */
+export function TaskDetailsPlatformsView() {
+  const vm = useViewModel(TaskDetailsPageViewModel);
+  const route = useRoute();
+  const [selectedPlatformIndex, setSelectedPlatformIndex] = useState(0);
+  const [baijiahaoMode, setBaijiahaoMode] = useState(0);
+  const [kuaishouMode, setKuaishouMode] = useState(0);
+  const [episodeChanged, setEpisodeChanged] = useState(false);
+
+  const reloadAccounts = () => {
+    void vm.getBaijiahaoAccountList();
+    void vm.requesAuthorizationListData();
+  };
+  const loginAction = () =>
+    void MorvexRouter.goLogin({
+      onBack: () => {
+        if (UserInfoStorage.getUserId() !== -1) reloadAccounts();
+      },
+    });
+
+  // Once per section, also under StrictMode's double effects.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (UserInfoStorage.isLogin()) reloadAccounts();
+    void vm.checkWechatInstallState();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  const platforms = vm.taskDetails?.taskInfo?.mountPlatform ?? [];
+  const platform = vm.platformId(selectedPlatformIndex);
+  const ksPublish = Storage.isShowKuaiShouTwoUploadTypes();
+  const blocks = new Set(
+    platformBlocks({ display: getPlatformDisplayStatus(), platform, ksPublish, baijiahaoMode, kuaishouMode }),
+  );
+  const taskExtra = `taskid=${vm.taskId}`;
+
+  const selectPlatform = (i: number) => {
+    void StatisticsUtils.statisticsActionInfo('002', '0', {
+      fl: 'plat',
+      wz: i + 1,
+      name: vm.tabName(i),
+      expandProperty: taskExtra,
+    });
+    vm.mountScheme = '';
+    setSelectedPlatformIndex(i);
+  };
+
+  return (
+    <div className={styles.section} data-testid="platforms-section" data-platform={platform}>
+      {blocks.has('platformTabs') && (
+        <div className={styles.platformTabs} role="tablist" aria-label="推广平台">
+          {platforms.map((_, i) => (
+            <div key={i} role="tab" aria-selected={i === selectedPlatformIndex} className={styles.platformTab}>
+              <MxTextButton
+                onTap={() => selectPlatform(i)}
+                title={vm.tabName(i)}
+                color="#000000"
+                bgColor="transparent"
+                fontSize={i === selectedPlatformIndex ? 24 : 16}
+                isFontFold={i === selectedPlatformIndex}
+                needTitleZoomAnimation
+                width={80}
+                height={40}
+                radius={0}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+      {blocks.has('gap') && <div className={styles.gap} />}
+      {blocks.has('baijiahaoHeader') && (
+        <div className={baijiahaoMode === 0 ? styles.headerTall : styles.headerShort} data-testid="platform-header">
+          <PlatformModeSwitch
+            platform={Platform.baijiahao}
+            mode={baijiahaoMode}
+            taskId={vm.taskId}
+            onChange={setBaijiahaoMode}
+          />
+        </div>
+      )}
+      {blocks.has('kuaishouHeader') && (
+        <div className={kuaishouMode === 0 ? styles.headerTall : styles.headerShort} data-testid="platform-header">
+          <PlatformModeSwitch
+            platform={Platform.kuaishou}
+            mode={kuaishouMode}
+            taskId={vm.taskId}
+            onChange={setKuaishouMode}
+          />
+        </div>
+      )}
+      {blocks.has('introLink') && (
+        <div className={styles.introRow}>
+          <button type="button" className={styles.introLink} onClick={() => void showPromotionIntroDialog()}>
+            口令推广使用说明
+          </button>
+        </div>
+      )}
+      <TaskDetailsEpisodeTabs onEpisodeChanged={() => setEpisodeChanged(true)} />
+      {blocks.has('wechat') && (
+        <div className={styles.wechat}>
+          <TaskDetailsWeChatButtons viewModel={vm} loginAction={loginAction} />
+          <MxTextButton
+            onTap={() => void promotionCodeAction(vm, Platform.wechat, route, loginAction)}
+            title="口令推广"
+            color="#FFFFFF"
+            bgColor={PRIMARY_GRADIENT}
+            fontSize={16}
+            width="100%"
+            height={51}
+            radius={25.5}
+          />
+        </div>
+      )}
+      {blocks.has('mountRow') && (
+        <div className={styles.mountRow}>
+          <MxTextButton
+            onTap={() => void mountAction(vm, platform, loginAction)}
+            title={platform === Platform.douyin ? '挂载推广 0粉可挂' : '挂载推广'}
+            color="#FFFFFF"
+            bgColor={PRIMARY_GRADIENT}
+            fontSize={16}
+            width="100%"
+            height={51}
+            radius={25.5}
+            className={styles.mountButton}
+          />
+          {platform === Platform.douyin && (
+            <MxTextButton
+              onTap={() => void promotionCodeAction(vm, Platform.douyin, route, loginAction)}
+              title="口令推广 0粉可推"
+              color="#E42112"
+              bgColor="linear-gradient(180deg, rgba(255, 44, 84, 0.12) 0%, rgba(254, 69, 56, 0.12) 100%)"
+              fontSize={16}
+              width="100%"
+              height={51}
+              radius={25.5}
+              className={styles.mountButton}
+            />
+          )}
+        </div>
+      )}
+      {blocks.has('baijiahaoSteps') && (
+        <BaijiahaoComputerSteps
+          viewModel={vm}
+          link={platform !== Platform.baijiahao || episodeChanged ? '' : vm.mountScheme}
+          onRequest={() => setEpisodeChanged(false)}
+          loginAction={loginAction}
+        />
+      )}
+    </div>
+  );
+}

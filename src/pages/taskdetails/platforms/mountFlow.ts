@@ -1,0 +1,74 @@
+import { AppLinks } from '../../../platform/AppLinks';
+import { MorvexRouter } from '../../../tools/MorvexRouter';
+import { PreferenceKeys } from '../../../tools/PreferenceKeys';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { Storage } from '../../../tools/Storage';
+import { Toast } from '../../../tools/Toast';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import { showMountNotice } from '../dialogs/taskDetailsDialogs';
+import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+
+export const CANNOT_OPEN_APP = '无法打开App，请检查是否已安装。';
+
+/** The notice is due before the first mount ever and before the first mount of each local calendar day. */
+export function isMountNoticeDue(last: number, now: number): boolean {
+  if (last <= 0) return true;
+  const a = new Date(last);
+  const b = new Date(now);
+  return a.getFullYear() !== b.getFullYear() || a.getMonth() !== b.getMonth() || a.getDate() !== b.getDate();
+}
+
+const intOf = (text: string): number => {
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+const report = (vm: TaskDetailsPageViewModel, fl: string) =>
+  void StatisticsUtils.statisticsActionInfo('002', '0', { fl, expandProperty: `taskid=${vm.taskId}` });
+
+/**
+ * Requests the mount address of the selected episode on a platform and launches it in the outside app. The old
+ * address is dropped first: after a failed request nothing is launched, never the link of an earlier one.
+ */
+export async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number): Promise<void> {
+  vm.mountScheme = '';
+  await vm.requestOpenTaskUrl(
+    intOf(vm.taskId),
+    vm.currentEpisode?.Id ?? 0,
+    vm.taskDetails?.taskInfo?.mpId ?? 0,
+    platformId,
+  );
+  if (vm.disposed) return;
+  const scheme = vm.mountScheme;
+  if (scheme === MOUNT_SCHEME_EXPIRED) {
+    void MorvexRouter.goLogin();
+    return;
+  }
+  if ((await AppLinks.canOpen(scheme)) && (await AppLinks.open(scheme))) return;
+  Toast.showToast(CANNOT_OPEN_APP);
+}
+
+/**
+ * The mount button: logged out, the login step; else the day's notice when due, then the mount address. The tap
+ * time is stored on every tap before the notice shows, so a dismissed notice is not shown again that day.
+ */
+export async function mountAction(
+  vm: TaskDetailsPageViewModel,
+  platformId: number,
+  loginAction: () => void,
+): Promise<void> {
+  report(vm, 'mount');
+  if (!UserInfoStorage.isLogin()) {
+    loginAction();
+    return;
+  }
+  const key = PreferenceKeys.isFirstClickToday(platformId);
+  const last = await Storage.getInt(key);
+  const due = isMountNoticeDue(last, Date.now());
+  await Storage.setInt(key, Date.now());
+  if (due) {
+    if (!(await showMountNotice(vm, platformId))) return;
+    report(vm, 'mountpop');
+  }
+  await openMountScheme(vm, platformId);
+}
