@@ -1,0 +1,218 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+import type { Locator, Page } from '@playwright/test';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { StatisticsEvent } from '../sandbox/routes/statistics';
+import type { AppLinksWebState } from '../src/platform/AppLinks';
+import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { readPref, seedPrefs } from './prefs';
+import { seedConsent, seedLogin } from './session';
+
+/*
+ * The promotion section of the task details page in Chromium against the sandbox: platform tabs and their blocks,
+ * the mount flow with the day's notice and the app link, the promotion code, the WeChat link and Baijiahao's
+ * computer mounting. The app is built once per worker with the details page's test hook loaded at start.
+ */
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SECTION_IMPORT = "import { TaskDetailsPlatformsView } from './platforms/TaskDetailsPlatformsView';\n";
+
+async function buildWithHook(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'promotion-section-e2e-'));
+  const hook: Plugin = {
+    name: 'promotion-section-hook',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0].replaceAll(path.sep, '/');
+      if (file.endsWith('/src/main.tsx')) {
+        return `${code}\nvoid import('./pages/taskdetails/taskDetailsTestHook').then((m) => m.installTaskDetailsTestHook());\n`;
+      }
+      // The page may still hold its placeholder for the section: put the section in its place.
+      if (
+        file.endsWith('/src/pages/taskdetails/TaskDetailsPageView.tsx') &&
+        !code.includes('TaskDetailsPlatformsView')
+      ) {
+        return SECTION_IMPORT + code.replace('<TaskDetailsPlatformsSlot />', '<TaskDetailsPlatformsView />');
+      }
+      return null;
+    },
+  };
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root,
+    mode: 'development',
+    logLevel: 'error',
+    plugins: [hook],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const test = base.extend<object, { sandboxServer: Sandbox }>({
+  sandboxServer: [
+    async ({}, use) => {
+      const distDir = await buildWithHook();
+      const sb = await createSandbox({ distDir, port: 0 });
+      await use(sb);
+      await sb.close();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+interface Mx {
+  openTaskDetails(taskId: string): void;
+  appLinks: AppLinksWebState;
+}
+
+const TASK = '12013';
+
+async function start(
+  page: Page,
+  sandbox: SandboxClient,
+  prefs: Record<string, string | number> = {},
+): Promise<Locator> {
+  await seedConsent(page);
+  await seedLogin(page);
+  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')), ...prefs });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Object.keys(window.__mx ?? {}).includes('openTaskDetails'))).toBe(true);
+  await page.evaluate((id) => (window.__mx as unknown as Mx).openTaskDetails(id), TASK);
+  const section = page.getByTestId('platforms-section');
+  await expect(section.getByTestId('episode-cell').first()).toBeVisible();
+  return section;
+}
+
+const opened = (page: Page) => page.evaluate(() => (window.__mx as unknown as Mx).appLinks.opened);
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const labels = async (sandbox: SandboxClient) =>
+  ((await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[])
+    .map((e) => ({ acode: e.params.acode, ...Object.fromEntries(e.items) }) as Record<string, string | undefined>)
+    .filter((e) => e.pageid === '002' && e.acode === '0')
+    .map((e) => e.fl);
+const platformTab = (section: Locator, name: string) => section.getByRole('tab', { name, exact: true });
+
+/** Shows a block of the section at the top of the screen before a screenshot. */
+async function show(page: Page, section: Locator, name: string): Promise<void> {
+  await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(1100);
+  await snap(page, name);
+}
+
+test('Douyin: the first mount shows the notice and launches Douyin, the second goes straight there', async ({
+  page,
+  sandbox,
+}) => {
+  const section = await start(page, sandbox);
+  await expect(platformTab(section, '抖音')).toHaveAttribute('aria-selected', 'true');
+  await expect(section.getByRole('button', { name: '口令推广使用说明' })).toBeVisible();
+  await expect(section.getByRole('button', { name: '口令推广 0粉可推' })).toBeVisible();
+  await show(page, section, 'promotion-section-douyin');
+
+  await section.getByRole('button', { name: '挂载推广 0粉可挂' }).click();
+  await expect(page.getByText('挂载前重要提示')).toBeVisible();
+  expect(Number(await readPref(page, '1_isFirstClickToday'))).toBeGreaterThan(Date.now() - 60_000);
+  await page.getByRole('button', { name: '已知晓，继续挂载' }).click();
+  await expect.poll(() => opened(page)).toHaveLength(1);
+  const [link] = await opened(page);
+  expect(link).toMatch(/^snssdk1128:\/\/microapp\?/);
+  expect(decodeURIComponent(link)).toContain(`task_id=${TASK}`);
+  const asks = sandbox.requests('/api/v1/task/scheme').map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
+  expect(asks.map((q) => [q.task_id, q.platform_id])).toEqual([[TASK, '1']]);
+
+  await section.getByRole('button', { name: '挂载推广 0粉可挂' }).click();
+  await expect.poll(() => opened(page)).toHaveLength(2);
+  await expect(page.getByText('挂载前重要提示')).toHaveCount(0);
+  expect(await labels(sandbox)).toEqual(['mount', 'mountpop', 'mount']);
+});
+
+test('Kuaishou: manual mounting after the day’s notice mounts at once; without the app the user is told', async ({
+  page,
+  sandbox,
+}) => {
+  const section = await start(page, sandbox, { '2_isFirstClickToday': Date.now() });
+  await platformTab(section, '快手').click();
+  await expect(section.getByRole('radio', { name: '直接发布' })).toHaveAttribute('aria-checked', 'true');
+  await expect(section.getByRole('button', { name: '挂载推广' })).toHaveCount(0);
+  await section.getByRole('radio', { name: '手动挂载' }).click();
+  await show(page, section, 'promotion-section-kuaishou-manual');
+
+  await section.getByRole('button', { name: '挂载推广', exact: true }).click();
+  await expect.poll(() => opened(page)).toHaveLength(1);
+  expect((await opened(page))[0]).toMatch(/^kwai:\/\/miniapp\?/);
+  await expect(page.getByText('挂载前重要提示')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const links = (window.__mx as unknown as Mx).appLinks;
+    links.schemes = links.schemes.filter((s) => s !== 'kwai');
+  });
+  await section.getByRole('button', { name: '挂载推广', exact: true }).click();
+  await expect(page.getByText('无法打开App，请检查是否已安装。')).toBeVisible();
+  expect(await opened(page)).toHaveLength(1);
+  expect(await labels(sandbox)).toEqual(['plat', 'kspromotion', 'mount', 'mount']);
+});
+
+test('Douyin promotion code: the dialog opens with the code copied', async ({ page, sandbox }) => {
+  const section = await start(page, sandbox);
+  await section.getByRole('button', { name: '口令推广 0粉可推' }).click();
+  const dialog = page.getByTestId('promotion-dialog');
+  await expect(dialog).toBeVisible();
+  const text = await dialog.getByTestId('promotion-copy-text').textContent();
+  await expect.poll(() => clipboard(page)).toBe(text);
+  expect(text).toContain(await dialog.getByTestId('promotion-code').textContent());
+});
+
+test('WeChat Channels: the episode’s link is copied; the wide button opens a promotion code', async ({
+  page,
+  sandbox,
+}) => {
+  const section = await start(page, sandbox);
+  await platformTab(section, '视频号').click();
+  await expect(section.getByRole('button', { name: '挂载推广 0粉可挂' })).toHaveCount(0);
+  await show(page, section, 'promotion-section-wechat');
+  await section.getByRole('button', { name: '复制链接' }).click();
+  await expect.poll(() => clipboard(page)).toMatch(/^https?:\/\//);
+
+  await section.getByRole('button', { name: '口令推广', exact: true }).click();
+  await expect(page.getByTestId('promotion-dialog')).toBeVisible();
+  const asks = sandbox.requests('/api/v1/promotion').map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
+  expect(asks.map((q) => q.platform)).toEqual(['4']);
+});
+
+test('Baijiahao computer mounting: the site and the fetched link are copied; another episode hides the link', async ({
+  page,
+  sandbox,
+}) => {
+  const section = await start(page, sandbox);
+  await platformTab(section, '百家号').click();
+  await expect(section.getByRole('radio', { name: 'APP挂载' })).toHaveAttribute('aria-checked', 'true');
+  await show(page, section, 'promotion-section-baijiahao-app');
+  await section.getByRole('radio', { name: '电脑挂载' }).click();
+  const steps = section.getByTestId('baijiahao-steps');
+  await show(page, section, 'promotion-section-baijiahao-computer');
+
+  await steps.getByRole('button', { name: '复制官网链接' }).click();
+  await expect.poll(() => clipboard(page)).toBe('https://baijiahao.baidu.com');
+  await expect(page.getByText('已复制: https://baijiahao.baidu.com 到剪切板')).toBeVisible();
+
+  await steps.getByRole('button', { name: '点击获取推广链接' }).click();
+  await steps.getByRole('button', { name: '复制推广链接' }).click();
+  await expect.poll(() => clipboard(page)).toMatch(/^https:\/\/smartapp\.sandbox\.invalid\//);
+  await show(page, section, 'promotion-section-baijiahao-link');
+
+  await section.getByTestId('episode-cell').nth(3).click();
+  await expect(steps.getByRole('button', { name: '点击获取推广链接' })).toBeVisible();
+});
+
+test('with the section switch off only the episodes show', async ({ page, sandbox }) => {
+  await sandbox.post('apistatus/switch', { key: 'dkbotton', value: '0' });
+  const section = await start(page, sandbox);
+  await expect(section.getByRole('tab', { name: '抖音', exact: true })).toHaveCount(0);
+  await expect(section.getByRole('button', { name: /挂载推广/ })).toHaveCount(0);
+  await expect(section.getByTestId('episode-cell')).toHaveCount(12);
+});
