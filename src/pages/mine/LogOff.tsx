@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { HttpClient } from '../../api/network/HttpClient';
+import { apiUrl } from '../../api/service/apiUrl';
+import { sessionUid } from '../../api/service/sessionUid';
+import { useViewModel } from '../../base/ProviderScope';
+import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
+import { Storage } from '../../tools/Storage';
+import { StatisticsPageId } from '../../tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { Toast } from '../../tools/Toast';
+import { AlertViewAction, MxAlertView } from '../../ui/MxAlertView';
+import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useRoute } from '../../base/Navigator';
+import styles from './AboutMe.module.css';
+
+/** The account log-off page: the status document's notice, a confirmation, then the log-off request. */
+export function LogOff() {
+  const user = useViewModel(UserViewModel, { listen: false });
+  const route = useRoute();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '19', { fl: 'remove' });
+  }, []);
+
+  const notice = ApiStatusReaders.entryText(Storage.getStringSync('apiStatus'), 'dialog', '005', 'message') ?? '';
+  const title = ApiStatusReaders.entryText(Storage.getStringSync('apiStatus'), 'dialog', '005', 'title') ?? '注销账号';
+
+  const unregister = async () => {
+    const answer = await HttpClient.sharedInstance.get(apiUrl('/api/v1/user/unregister', [['uid', sessionUid()]]));
+    if (answer.code === 0) {
+      user.logout();
+      Toast.showToast('您已注销成功');
+      if (route.isActive) route.close();
+    } else {
+      Toast.showToast('注销账户失败，请重新操作！');
+    }
+  };
+
+  const confirm = () =>
+    void MxAlertView.show({
+      title: '注销账号',
+      message: '注销账号是不可恢复的，你确定要注销账号吗？',
+      actions: [
+        new AlertViewAction('destructive', '确认', () => void unregister()),
+        new AlertViewAction('cancel', '取消'),
+      ],
+    });
+
+  return (
+    <IonPage className={styles.page} data-testid="logoff-page">
+      <MxCustomTopBar title="注销账号" />
+      <IonContent className={styles.content}>
+        <div className={styles.body}>
+          <h3>{title}</h3>
+          {notice.split('<br>').map((p, i) => (
+            <p key={i}>{p}</p>
+          ))}
+        </div>
+        <button type="button" className={styles.confirm} onClick={confirm}>
+          注销账号
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,66 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { provide, useViewModel, ViewModelScope } from '../../../base/ProviderScope';
+import { StatisticsPageId } from '../../../tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { MxCustomTopBar } from '../../../ui/MxCustomTopBar';
+import { AuthorizationListView } from './AuthorizationListView';
+import { AuthorizationListViewModel, tabName } from './AuthorizationListViewModel';
+import styles from './Authorization.module.css';
+
+/** Kuaishou and Baijiahao accounts handed over for proxy posting, one tab each. */
+export function AccountAuthorizationPage() {
+  const titles = useViewModel(AuthorizationListViewModel, { listen: false }).tabTitles;
+  const [index, setIndex] = useState(0);
+  // A tab page is built when first shown and then kept, so returning to it does not reload it.
+  const [built, setBuilt] = useState<Set<number>>(() => new Set([0]));
+
+  const select = (i: number) => {
+    if (i === index) return;
+    void StatisticsUtils.statisticsActionInfo(StatisticsPageId.authorization, '0', {
+      fl: 'tabswitch',
+      name: tabName(i),
+    });
+    setIndex(i);
+    setBuilt((b) => new Set(b).add(i));
+  };
+
+  return (
+    <IonPage className={styles.page} data-testid="authorization-page">
+      <MxCustomTopBar title="账号授权" />
+      <div className={styles.top}>
+        <div className={styles.notice}>
+          你把账号授权给我们，官方直接代发优质视频，省去你自己【下载、发布、写标题】等繁琐流程，躺着赚钱！！！
+        </div>
+        <div className={styles.warning}>
+          注意：快手、百家号判罚也很多，莫名奇妙的判罚，可能会导致你的号被封！！心疼账号、怕账号被封的，没有多余账号的请不要授权参加！如授权即表示知晓并同意风险！
+        </div>
+        <div className={styles.tabs} role="tablist">
+          {titles.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={`${styles.tab} ${i === index ? styles.tabSelected : ''}`}
+              onClick={() => select(i)}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.pages}>
+        {titles.map((t, i) =>
+          built.has(i) ? (
+            <div key={t} className={`${styles.tabPage} ${i === index ? '' : styles.hidden}`}>
+              <ViewModelScope providers={[provide(AuthorizationListViewModel, () => new AuthorizationListViewModel())]}>
+                <AuthorizationListView platform={i} />
+              </ViewModelScope>
+            </div>
+          ) : null,
+        )}
+      </div>
+    </IonPage>
+  );
+}

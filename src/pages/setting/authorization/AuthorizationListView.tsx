@@ -1,0 +1,83 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useViewModel } from '../../../base/ProviderScope';
+import { StatisticsPageId } from '../../../tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { BasePage } from '../../../ui/BasePage';
+import { useBaseLoadingMixin } from '../../../ui/useBaseLoadingMixin';
+import { AuthorizationAccountItemView } from './AuthorizationAccountItemView';
+import { AuthorizationListViewModel, KUAISHOU, tabName } from './AuthorizationListViewModel';
+import styles from './Authorization.module.css';
+
+/** One tab's accounts, with pull-down and the floating "添加账号". */
+export function AuthorizationListView({ platform }: { platform: number }) {
+  const vm = useViewModel(AuthorizationListViewModel);
+  const host = useBaseLoadingMixin();
+  const isKuaishou = platform === KUAISHOU;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    vm.host = host;
+    void vm.requesAuthorizationListData(platform, true);
+  }, [vm, host, platform]);
+
+  const onCardAction = (openId: string, action: 0 | 1) => {
+    if (action === 1) {
+      void StatisticsUtils.statisticsActionInfo(StatisticsPageId.authorization, '0', {
+        fl: 'stop',
+        name: tabName(platform),
+      });
+      void vm.showCancelDaifaAlert(openId, isKuaishou);
+    } else {
+      void StatisticsUtils.statisticsActionInfo(StatisticsPageId.authorization, '0', { fl: 'kwaiid' });
+      void vm.showBindAccountDialog(openId);
+    }
+  };
+
+  return (
+    <>
+      <BasePage
+        host={host}
+        retry={() => void vm.requesAuthorizationListData(platform, true)}
+        loadingContent={() => (
+          <IonContent className={styles.content} data-testid={`authorization-list-${tabName(platform)}`}>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e: RefresherCustomEvent) =>
+                void vm.requesAuthorizationListData(platform, false).finally(() => void e.detail.complete())
+              }
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className={styles.listBody}>
+              {isKuaishou && vm.items.length > 0 && (
+                <div className={styles.kuaishouNotice}>
+                  <div>
+                    <strong>使用一键代发功能，必须正确填写你的快手号</strong>
+                  </div>
+                  <div>如何获取快手号？</div>
+                  <div>快手APP-我-昵称下方有快手号，点击即可复制</div>
+                </div>
+              )}
+              {vm.items.map((item, i) => (
+                <AuthorizationAccountItemView
+                  key={`${item.Open_id ?? ''}-${i}`}
+                  isKuaishou={isKuaishou}
+                  item={item}
+                  onAction={(a) => onCardAction(item.Open_id ?? '', a)}
+                />
+              ))}
+              {vm.items.length === 0 && <div className={styles.empty}>暂无授权 请点击添加账号进行授权</div>}
+              <div className={styles.band} />
+            </div>
+          </IonContent>
+        )}
+      />
+      <button type="button" className={styles.addButton} onClick={() => void vm.addAccount()}>
+        添加账号
+      </button>
+    </>
+  );
+}

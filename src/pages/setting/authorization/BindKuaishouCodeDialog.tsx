@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { useRoute } from '../../../base/Navigator';
+import { provide, useViewModel, ViewModelScope } from '../../../base/ProviderScope';
+import { Clipboard } from '../../../platform/Clipboard';
+import { Toast } from '../../../tools/Toast';
+import { assetImage } from '../../../ui/assetImage';
+import { showBottomSheet } from '../../../ui/BottomSheet';
+import { useKeyboardHeight } from '../realname/useKeyboardHeight';
+import { BindKuaishouCodeViewModel } from './BindKuaishouCodeViewModel';
+import styles from './BindKuaishouCodeDialog.module.css';
+
+/** The sheet in which the Kuaishou number of one authorised account is typed or pasted. */
+export function BindKuaishouCodeDialog({ openId }: { openId: string }) {
+  const vm = useViewModel(BindKuaishouCodeViewModel);
+  const route = useRoute();
+  const keyboard = useKeyboardHeight();
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const change = (t: string) => {
+    setText(t);
+    vm.notifyListeners();
+  };
+
+  const paste = async () => {
+    let clip = '';
+    try {
+      clip = await Clipboard.read();
+    } catch {
+      clip = '';
+    }
+    if (clip) change(clip);
+  };
+
+  const submit = async () => {
+    if (text === '' || sending) return;
+    setSending(true);
+    const result = await vm.bindKuaishouCode(openId, text);
+    setSending(false);
+    if (result === '绑定成功') {
+      route.close();
+      Toast.showToast('绑定成功');
+    } else if (result === 'nonetwork') {
+      Toast.showToast('网络异常，请稍后重试');
+    } else if (result === '') {
+      // A failed request: the user is told rather than left guessing, and the sheet stays open.
+      Toast.showToast('绑定失败，请稍后重试');
+    } else {
+      Toast.showToast(result);
+    }
+  };
+
+  return (
+    <div className={styles.sheet} style={{ marginBottom: keyboard }} data-testid="bind-kuaishou-sheet">
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
+        <img src={assetImage('cancel_black.png')} alt="" />
+      </button>
+      <div className={styles.title}>填写快手号</div>
+      <label className={styles.label} htmlFor="kuaishou-number">
+        快手号
+      </label>
+      <div className={styles.field}>
+        <input
+          id="kuaishou-number"
+          className={styles.input}
+          placeholder="请输入快手号"
+          value={text}
+          onChange={(e) => change(e.target.value)}
+        />
+        {text !== '' && (
+          <button type="button" className={styles.clear} aria-label="清除" onClick={() => change('')}>
+            <img src={assetImage('text_clear.png')} alt="" />
+          </button>
+        )}
+      </div>
+      <div className={styles.pasteRow}>
+        <button type="button" className={styles.paste} onClick={() => void paste()}>
+          粘贴快手号
+        </button>
+      </div>
+      <button type="button" className={styles.submit} onClick={() => void submit()}>
+        确认提交
+      </button>
+    </div>
+  );
+}
+
+/** Opens the sheet with a fresh view model; settles when it closes, by the icon, the back key or a binding. */
+export async function openBindKuaishouCodeDialog(openId: string): Promise<void> {
+  await showBottomSheet(
+    () => (
+      <ViewModelScope providers={[provide(BindKuaishouCodeViewModel, () => new BindKuaishouCodeViewModel())]}>
+        <BindKuaishouCodeDialog openId={openId} />
+      </ViewModelScope>
+    ),
+    { locked: true, name: 'BindKuaishouCodeDialog' },
+  );
+}
