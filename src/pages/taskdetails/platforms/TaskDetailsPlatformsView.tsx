@@ -16,6 +16,7 @@ import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
 import { BaijiahaoComputerSteps } from './BaijiahaoComputerSteps';
 import { mountAction } from './mountFlow';
 import { Platform, platformBlocks } from './platformBlocks';
+import { PlatformAccountRow } from './PlatformAccountRow';
 import { PlatformModeSwitch } from './PlatformModeSwitch';
 import styles from './TaskDetailsPlatformsView.module.css';
 
@@ -109,6 +110,7 @@ export function TaskDetailsPlatformsView() {
             taskId={vm.taskId}
             onChange={setBaijiahaoMode}
           />
+          {baijiahaoMode === 0 && <PlatformAccountRow viewModel={vm} platform={3} loginAction={loginAction} />}
         </div>
       )}
       {blocks.has('kuaishouHeader') && (
@@ -119,6 +121,7 @@ export function TaskDetailsPlatformsView() {
             taskId={vm.taskId}
             onChange={setKuaishouMode}
           />
+          {kuaishouMode === 0 && <PlatformAccountRow viewModel={vm} platform={2} loginAction={loginAction} />}
         </div>
       )}
       {blocks.has('introLink') && (

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Clipboard } from '../../../platform/Clipboard';
+import { Log } from '../../../tools/Log';
+import { Toast } from '../../../tools/Toast';
+import { assetImage } from '../../../ui/assetImage';
+import { showBottomSheet } from '../../../ui/BottomSheet';
+import { MxTextButton } from '../../../ui/MxTextButton';
+import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import styles from './PlatformAccountRow.module.css';
+
+const MAX_LENGTH = 30;
+
+function KuaishouNumberSheet({ viewModel, close }: { viewModel: TaskDetailsPageViewModel; close: () => void }) {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const paste = async () => {
+    try {
+      const clip = await Clipboard.read();
+      if (clip) setText(clip.slice(0, MAX_LENGTH));
+    } catch (e) {
+      Log.e(`paste: ${(e as Error)?.message ?? String(e)}`);
+    }
+  };
+  const submit = () => {
+    if (text === '') {
+      Toast.showToast('快手号不能为空');
+      return;
+    }
+    void viewModel.bindKuaishouAccount(text);
+    setText('');
+    close();
+  };
+  return (
+    <div className={`${styles.numberSheet} ${focused ? styles.numberSheetRaised : ''}`} data-testid="kuaishou-sheet">
+      <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={close}>
+        <img src={assetImage('cancel_black.png')} alt="" />
+      </button>
+      <div className={styles.numberBox}>
+        <span className={styles.numberLabel}>快手号</span>
+        <input
+          className={styles.numberField}
+          value={text}
+          maxLength={MAX_LENGTH}
+          aria-label="快手号"
+          onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {text !== '' && (
+          <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
+            <img src={assetImage('text_clear.png')} alt="" />
+          </button>
+        )}
+      </div>
+      <button type="button" className={styles.paste} onClick={() => void paste()}>
+        粘贴快手号
+      </button>
+      <MxTextButton
+        onTap={submit}
+        title="确认提交"
+        color="#FFFFFF"
+        bgColor="linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)"
+        fontSize={16}
+        width="100%"
+        height={50}
+        radius={25}
+      />
+    </div>
+  );
+}
+
+/** The sheet where the Kuaishou number of the current account is entered; a tap outside does not close it. */
+export function showKuaiShouAccountView(viewModel: TaskDetailsPageViewModel): Promise<void> {
+  return showBottomSheet<void>((close) => <KuaishouNumberSheet viewModel={viewModel} close={() => close()} />, {
+    locked: true,
+    className: styles.sheet,
+    name: 'KuaishouNumberSheet',
+  }).then(() => undefined);
+}
