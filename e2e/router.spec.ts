@@ -142,8 +142,9 @@ test('task cards show a realistic item; a tap sends the click event, records the
   await snap(page, 'router-05-grid');
 
   await first.click();
-  await expect(page.getByTestId('standin-TaskDetailsView')).toBeVisible();
-  await expect(page.getByTestId('standin-TaskDetailsView').getByTestId('standin-arg-taskId')).toHaveText('"12013"');
+  // The task's own page opens with the tapped task.
+  await expect(page.getByTestId('task-details-page')).toBeVisible();
+  await expect(page.getByTestId('task-details-page')).toContainText('锦绣长歌');
   await expect
     .poll(() =>
       sandbox

@@ -52,6 +52,8 @@ beforeAll(async () => {
     import('../pages/standins/StandInViewModels'),
     import('../pages/common/WebViewPage'),
     import('../viewmodels/UserViewModel'),
+    import('../pages/taskdetails/TaskDetailsView'),
+    import('../pages/taskdetails/TaskDetailsPageViewModel'),
     import('../pages/task/MoreTaskPage'),
     import('../pages/task/MoreTaskViewModel'),
     import('../pages/taskdetails/TaskDetailsLongVideoDownloadView'),
@@ -95,13 +97,6 @@ function popTop() {
 describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
   test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
-    [
-      'goTaskDetailViewPage',
-      () => MorvexRouter.goTaskDetailViewPage(42, item),
-      'TaskDetailsView',
-      { taskId: '"42"' },
-      ['TaskDetailsPageViewModel'],
-    ],
     [
       'goSearchMainPage',
       () => MorvexRouter.goSearchMainPage(),
@@ -253,6 +248,12 @@ describe('go-operations', () => {
       async () => (await import('../pages/login/LoginPageViewModel')).LoginPageViewModel,
     ],
     [
+      'goTaskDetailViewPage',
+      () => MorvexRouter.goTaskDetailViewPage(42, item),
+      'TaskDetailsView',
+      async () => (await import('../pages/taskdetails/TaskDetailsPageViewModel')).TaskDetailsPageViewModel,
+    ],
+    [
       'goMoreTaskPage',
       () => MorvexRouter.goMoreTaskPage({ title: '热门', id: 7 }),
       'MoreTaskPage',
@@ -280,14 +281,13 @@ describe('go-operations', () => {
   });
 
   test('two pushes of one page give two view models; each is disposed with its route', async () => {
-    const { TaskDetailsPageViewModel } = await import('../pages/standins/StandInViewModels');
+    const { TaskDetailsPageViewModel } = await import('../pages/taskdetails/TaskDetailsPageViewModel');
     void MorvexRouter.goTaskDetailViewPage('1');
     void MorvexRouter.goTaskDetailViewPage('2');
-    await settle();
+    await act(() => vi.waitFor(() => expect(names()).toEqual(['home', 'TaskDetailsView', 'TaskDetailsView'])));
     const [first, second] = nav.routes.slice(1).map((r) => r.scope.get(TaskDetailsPageViewModel));
+    expect(first).toBeInstanceOf(TaskDetailsPageViewModel);
     expect(first).not.toBe(second);
-    const serials = screen.getAllByTestId('standin-model-TaskDetailsPageViewModel').map((e) => e.dataset.serial);
-    expect(new Set(serials).size).toBe(2);
     popTop();
     expect(second!.disposed).toBe(true);
     expect(first!.disposed).toBe(false);
@@ -410,12 +410,17 @@ describe('browse history', () => {
   });
 
   test('without an item nothing is recorded, and the page gets the given id, not the item id', async () => {
+    const { TaskDetailsService } = await import('../api/service/TaskDetailsService');
+    const { ApiBaseModel } = await import('../api/network/ApiBaseModel');
+    const details = vi
+      .spyOn(TaskDetailsService, 'requestTaskDetailsData')
+      .mockResolvedValue(new ApiBaseModel(1002, '', null));
     void MorvexRouter.goTaskDetailViewPage('777');
     void MorvexRouter.goTaskDetailViewPage('888', null);
-    await settle();
+    await act(() => vi.waitFor(() => expect(names()).toEqual(['home', 'TaskDetailsView', 'TaskDetailsView'])));
     expect(db.getAllWatchHistory()).toEqual([]);
-    expect(names()).toEqual(['home', 'TaskDetailsView', 'TaskDetailsView']);
-    expect(arg('taskId')).toBe('"888"');
+    // Each page asks for the task it was opened with.
+    await vi.waitFor(() => expect(details.mock.calls.map((c) => String(c[0])).sort()).toEqual(['777', '888']));
   });
 });
 

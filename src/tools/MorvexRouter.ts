@@ -140,11 +140,16 @@ export class MorvexRouter {
         HomeContentItemModel.getTaskId(item),
       );
     }
-    return open('TaskDetailsView', () =>
-      standIn('TaskDetailsView', { taskId: String(taskId) }, (m) => ({
-        TaskDetailsPageViewModel: m.TaskDetailsPageViewModel,
-      })),
-    );
+    return open('TaskDetailsView', async () => {
+      const [{ TaskDetailsView }, { TaskDetailsPageViewModel }] = await Promise.all([
+        import('../pages/taskdetails/TaskDetailsView'),
+        import('../pages/taskdetails/TaskDetailsPageViewModel'),
+      ]);
+      return {
+        page: () => createElement(TaskDetailsView, { taskId: String(taskId) }),
+        providers: [fresh(TaskDetailsPageViewModel)],
+      };
+    });
   }
 
   static goMoreTaskPage(block: HomeBlockModel): Promise<void> {
