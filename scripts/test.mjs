@@ -38,9 +38,11 @@ if (!args.has('--e2e-only')) {
   const report = readJson(unitJson);
   if (report) {
     totals.passed += report.numPassedTests ?? 0;
-    totals.failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites && !report.numFailedTests ? 1 : 0);
+    totals.failed += report.numFailedTests ?? 0;
     totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
-  } else if (!passed) totals.failed += 1;
+  }
+  // A failed suite or an unhandled error fails the run without failing a test: count it, so the line agrees.
+  if (!passed && !(report?.numFailedTests > 0)) totals.failed += 1;
   ok &&= passed;
 }
 
@@ -63,7 +65,8 @@ if (!args.has('--unit-only')) {
       totals.passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
       totals.failed += report.stats.unexpected ?? 0;
       totals.skipped += report.stats.skipped ?? 0;
-    } else if (!passed) totals.failed += 1;
+    }
+    if (!passed && !(report?.stats?.unexpected > 0)) totals.failed += 1;
     ok &&= passed;
   }
 }

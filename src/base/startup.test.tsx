@@ -1,3 +1,4 @@
+import type { Root } from 'react-dom/client';
 import { act, screen, waitFor, within } from '@testing-library/react';
 
 const log = vi.hoisted(() => [] as string[]);
@@ -39,7 +40,7 @@ async function startApp(): Promise<HTMLElement> {
   const { main } = await import('./startup');
   const container = document.createElement('div');
   document.body.appendChild(container);
-  await act(async () => main(container));
+  roots.push(await act(async () => main(container)));
   return container;
 }
 
@@ -49,7 +50,11 @@ beforeEach(() => {
   vi.resetModules();
 });
 
+// Unmounted before the environment goes, so no render work outlives the test file.
+const roots: Root[] = [];
+
 afterEach(() => {
+  act(() => roots.splice(0).forEach((r) => r.unmount()));
   vi.restoreAllMocks();
   vi.doUnmock('./startupServices');
   vi.doUnmock('./MyApp');
@@ -90,16 +95,16 @@ describe('start-up order', () => {
     expect(log.indexOf('status bar')).toBeGreaterThan(log.indexOf('portrait'));
   });
 
-  test.each([['absent', null], ['refused before (0)', '0']])(
-    'without consent (%s): only the preferences, then the root view',
-    async (_n, stored) => {
-      if (stored !== null) localStorage.setItem('CapacitorStorage.PrivateProtocolAgree', stored);
-      await startApp();
-      const { AppConfig } = await import('./AppConfig');
-      expect(AppConfig.pcode).toBe('');
-      expect(log.filter((l) => !l.startsWith('status bar'))).toEqual(['preferences', 'preferences done', 'root view']);
-    },
-  );
+  test.each([
+    ['absent', null],
+    ['refused before (0)', '0'],
+  ])('without consent (%s): only the preferences, then the root view', async (_n, stored) => {
+    if (stored !== null) localStorage.setItem('CapacitorStorage.PrivateProtocolAgree', stored);
+    await startApp();
+    const { AppConfig } = await import('./AppConfig');
+    expect(AppConfig.pcode).toBe('');
+    expect(log.filter((l) => !l.startsWith('status bar'))).toEqual(['preferences', 'preferences done', 'root view']);
+  });
 });
 
 describe('before consent nothing reaches a peer', () => {

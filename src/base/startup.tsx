@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { BackKeyEvents } from '../platform/BackKeyEvents';
 import { testHooksEnabled } from '../platform/testHooks';
 import { Log } from '../tools/Log';
@@ -25,7 +25,7 @@ function animationsWanted(): boolean {
  * The entry: the UI toolkit, the preferences, the deferred start-up when consent is stored, then the root view.
  * Before consent nothing but the preferences store is opened.
  */
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(container: HTMLElement): Promise<Root> {
   const animated = animationsWanted();
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated });
   navigatorAnimations.enabled = animated;
@@ -40,10 +40,12 @@ export async function main(container: HTMLElement): Promise<void> {
       Log.e(`start-up: ${String(e)}`);
     }
   }
-  createRoot(container).render(
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
   void startupServices.setTransparentStatusBar();
+  return root;
 }
