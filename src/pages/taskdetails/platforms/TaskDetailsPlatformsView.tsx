@@ -18,6 +18,7 @@ import { mountAction } from './mountFlow';
 import { Platform, platformBlocks } from './platformBlocks';
 import { PlatformAccountRow } from './PlatformAccountRow';
 import { PlatformModeSwitch } from './PlatformModeSwitch';
+import { ProxyPostingForm } from './ProxyPostingForm';
 import styles from './TaskDetailsPlatformsView.module.css';
 
 export const PRIMARY_GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
@@ -38,6 +39,8 @@ export function TaskDetailsPlatformsView() {
   const [baijiahaoMode, setBaijiahaoMode] = useState(0);
   const [kuaishouMode, setKuaishouMode] = useState(0);
   const [episodeChanged, setEpisodeChanged] = useState(false);
+  const [agreementAccepted, setAgreementAccepted] = useState(true);
+  const [title, setTitle] = useState('');
 
   const reloadAccounts = () => {
     void vm.getBaijiahaoAccountList();
@@ -181,6 +184,18 @@ export function TaskDetailsPlatformsView() {
           link={platform !== Platform.baijiahao || episodeChanged ? '' : vm.mountScheme}
           onRequest={() => setEpisodeChanged(false)}
           loginAction={loginAction}
+        />
+      )}
+      {(blocks.has('baijiahaoForm') || blocks.has('kuaishouForm')) && (
+        <ProxyPostingForm
+          viewModel={vm}
+          platform={blocks.has('baijiahaoForm') ? Platform.baijiahao : Platform.kuaishou}
+          route={route}
+          loginAction={loginAction}
+          title={title}
+          onTitle={setTitle}
+          agreementAccepted={agreementAccepted}
+          onAgreement={setAgreementAccepted}
         />
       )}
     </div>

@@ -1,0 +1,155 @@
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { Toast } from '../../../tools/Toast';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import type { AuthorizationItemModel } from '../../setting/model/AuthorizationItemModel';
+import { PublishResult, TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { showKuaiShouAccountView } from './KuaishouNumberSheet';
+import { publishVideo, RESULT_DELAY_MS, type PublishForm } from './publishVideo';
+
+vi.mock('./KuaishouNumberSheet', () => ({ showKuaiShouAccountView: vi.fn(async () => {}) }));
+
+let vm: TaskDetailsPageViewModel;
+let toasts: string[];
+let login: ReturnType<typeof vi.fn<() => void>>;
+let published: ReturnType<typeof vi.fn<() => void>>;
+const ready: AuthorizationItemModel = { Id: 501, Nickname: '阿满', Kuaishou_id: 'kwai_1' };
+
+beforeEach(() => {
+  toasts = [];
+  login = vi.fn<() => void>();
+  published = vi.fn<() => void>();
+  vi.mocked(showKuaiShouAccountView).mockClear();
+  vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();
+  vi.spyOn(UserInfoStorage, 'isLogin').mockReturnValue(true);
+  vi.spyOn(Toast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+  vm = new TaskDetailsPageViewModel();
+  vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12013');
+  vm.taskDetails = { taskInfo: { title: '锦绣长歌', picST: 'https://img.test/st.jpg', mpId: 7 } } as never;
+  vm.currentEpisode = { Id: 3113001 } as never;
+  vm.currentBaijiahaoAccount = { auth_code: 'a71' };
+  vm.kuaishouVideoUrl = vm.baijiahaoVideoUrl = 'https://media.test/v.mp4';
+  vi.spyOn(vm, 'currentKuaiShouAccount').mockReturnValue(ready);
+  vi.spyOn(vm, 'uploadKuaiShouVideo').mockResolvedValue(PublishResult.published);
+  vi.spyOn(vm, 'uploadBaijiahaoVideo').mockResolvedValue(PublishResult.published);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const form: PublishForm = { title: '', agreementAccepted: true };
+const run = (platform: 2 | 3, f: Partial<PublishForm> = {}) =>
+  publishVideo(vm, platform, { ...form, ...f }, { loginAction: login, onPublished: published });
+
+describe('publish checks, in order: the first failing one ends the tap', () => {
+  // Each case breaks its own check and every later one, so an out-of-order check shows as the wrong outcome.
+  test.each([
+    {
+      name: 'logged out before anything',
+      platform: 2 as const,
+      setup: () => vi.mocked(UserInfoStorage.isLogin).mockReturnValue(false),
+      toast: null,
+      login: 1,
+    },
+    {
+      name: 'Baijiahao unbound',
+      platform: 3 as const,
+      setup: () => (vm.currentBaijiahaoAccount = {}),
+      toast: '未绑定百家号，请先绑定！',
+    },
+    {
+      name: 'Kuaishou without an authorised account',
+      platform: 2 as const,
+      setup: () => vi.mocked(vm.currentKuaiShouAccount).mockReturnValue(null),
+      toast: '请完成账号授权！',
+    },
+    {
+      name: 'Kuaishou without a number: the number sheet, no toast',
+      platform: 2 as const,
+      setup: () => vi.mocked(vm.currentKuaiShouAccount).mockReturnValue({ Nickname: '阿满' }),
+      toast: null,
+      sheet: 1,
+    },
+    { name: 'agreement unticked', platform: 2 as const, setup: () => {}, toast: '请先同意Qivora代发内容服务协议' },
+    {
+      name: 'no video',
+      platform: 3 as const,
+      setup: () => (vm.baijiahaoVideoUrl = ''),
+      toast: '请先上传视频',
+      agreement: true,
+    },
+    {
+      name: 'no title anywhere',
+      platform: 2 as const,
+      setup: () => (vm.taskDetails!.taskInfo!.title = ''),
+      toast: '请输入标题',
+      agreement: true,
+    },
+  ])('$name', async ({ platform, setup, toast, login: logins = 0, sheet = 0, agreement = false }) => {
+    setup();
+    // The later checks fail too, unless the case itself is about them.
+    const brokenLater = () => {
+      vm.taskDetails!.taskInfo!.title = '';
+      vm.kuaishouVideoUrl = vm.baijiahaoVideoUrl = '';
+    };
+    if (!agreement) brokenLater();
+    await run(platform, { agreementAccepted: agreement });
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(login).toHaveBeenCalledTimes(logins);
+    expect(showKuaiShouAccountView).toHaveBeenCalledTimes(sheet);
+    expect(vm.uploadKuaiShouVideo).not.toHaveBeenCalled();
+    expect(vm.uploadBaijiahaoVideo).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  { result: PublishResult.published, toast: '发布成功', reset: 1 },
+  { result: PublishResult.failed, toast: '视频发布失败，请稍后再试', reset: 0 },
+  { result: PublishResult.quotaUsed, toast: '当天代发次数已用完，请明天尝试', reset: 0 },
+  { result: PublishResult.offline, toast: '网络异常，请稍后再试', reset: 0 },
+])('result $result is told 2 s after the answer', async ({ result, toast, reset }) => {
+  vi.useFakeTimers();
+  vi.mocked(vm.uploadKuaiShouVideo).mockResolvedValue(result);
+  const resets = vi.spyOn(vm, 'resetPlatformVideoInfo');
+  const done = run(2);
+  await vi.advanceTimersByTimeAsync(RESULT_DELAY_MS - 1);
+  expect(toasts).toEqual([]);
+  await vi.advanceTimersByTimeAsync(1);
+  await done;
+  expect(toasts).toEqual([toast]);
+  expect(resets).toHaveBeenCalledTimes(reset);
+  expect(published).toHaveBeenCalledTimes(reset);
+});
+
+test('the task’s cover and title stand in for missing ones; the post carries the ids', async () => {
+  vi.useFakeTimers();
+  const done = run(3);
+  await vi.runAllTimersAsync();
+  await done;
+  expect(vm.baijiahaoCoverUrl).toBe('https://img.test/st.jpg');
+  expect(vm.uploadBaijiahaoVideo).toHaveBeenCalledWith(
+    'a71',
+    'https://img.test/st.jpg',
+    7,
+    3,
+    12013,
+    '锦绣长歌',
+    3113001,
+    'https://media.test/v.mp4',
+  );
+  vm.kuaishouCoverUrl = 'https://img.test/own.jpg';
+  vm.kuaishouVideoUrl = 'https://media.test/v.mp4';
+  const again = run(2, { title: '我的标题' });
+  await vi.runAllTimersAsync();
+  await again;
+  expect(vm.uploadKuaiShouVideo).toHaveBeenCalledWith(
+    '我的标题',
+    'https://img.test/own.jpg',
+    501,
+    7,
+    2,
+    12013,
+    'https://media.test/v.mp4',
+    3113001,
+  );
+});

@@ -1,0 +1,126 @@
+import { showDialog } from '../../../base/Navigator';
+import { currentNavigator } from '../../../base/navKeys';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { Toast } from '../../../tools/Toast';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import { CircularSpinner } from '../../../ui/CircularSpinner';
+import { PublishResult, type TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { showKuaiShouAccountView } from './KuaishouNumberSheet';
+import styles from './ProxyPostingForm.module.css';
+
+export const RESULT_DELAY_MS = 2000;
+
+export interface PublishForm {
+  /** The title field's text ("" uses the task's title). */
+  title: string;
+  agreementAccepted: boolean;
+}
+
+const intOf = (text: string): number => {
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** The modal "视频发布中..." dialog; returns its closer. */
+function showPublishingDialog(): () => void {
+  const navigator = currentNavigator();
+  if (!navigator) return () => {};
+  void showDialog(
+    () => (
+      <div className={styles.publishing} data-testid="publishing-dialog">
+        <CircularSpinner />
+        <span>视频发布中...</span>
+      </div>
+    ),
+    { navigator, barrierDismissible: false, backDismissible: false, name: 'PublishingDialog' },
+  );
+  // The route exists from the push on, so a close before it is drawn still finds it.
+  const route = navigator.top;
+  let open = true;
+  return () => {
+    if (open) route?.close();
+    open = false;
+  };
+}
+
+/**
+ * "发布视频" of the proxy-posting form of Kuaishou (2) or Baijiahao (3): the checks in order (the first failing one
+ * tells the user and ends the tap), one publishing request, and its result told 2 s after the answer.
+ */
+export async function publishVideo(
+  vm: TaskDetailsPageViewModel,
+  platform: 2 | 3,
+  form: PublishForm,
+  hooks: { loginAction: () => void; onPublished: () => void },
+): Promise<void> {
+  void StatisticsUtils.statisticsActionInfo('002', '0', {
+    fl: platform === 2 ? 'kspubvideo' : 'release',
+    expandProperty: `taskid=${vm.taskId}`,
+  });
+  if (!UserInfoStorage.isLogin()) {
+    hooks.loginAction();
+    return;
+  }
+  const authCode = vm.currentBaijiahaoAccount.auth_code ?? '';
+  const kuaishou = vm.currentKuaiShouAccount();
+  if (platform === 3 && authCode === '') {
+    Toast.showToast('未绑定百家号，请先绑定！');
+    return;
+  }
+  if (platform === 2 && (kuaishou?.Nickname ?? '') === '') {
+    Toast.showToast('请完成账号授权！');
+    return;
+  }
+  if (platform === 2 && (kuaishou?.Kuaishou_id ?? '') === '') {
+    void showKuaiShouAccountView(vm);
+    return;
+  }
+  if (!form.agreementAccepted) {
+    Toast.showToast('请先同意Qivora代发内容服务协议');
+    return;
+  }
+  const info = vm.taskDetails?.taskInfo;
+  let cover = platform === 3 ? vm.baijiahaoCoverUrl : vm.kuaishouCoverUrl;
+  if (cover === '') {
+    cover = info?.picST ?? '';
+    if (platform === 3) vm.baijiahaoCoverUrl = cover;
+    else vm.kuaishouCoverUrl = cover;
+  }
+  const video = platform === 3 ? vm.baijiahaoVideoUrl : vm.kuaishouVideoUrl;
+  if (video === '') {
+    Toast.showToast('请先上传视频');
+    return;
+  }
+  const title = form.title !== '' ? form.title : (info?.title ?? '');
+  if (title === '') {
+    Toast.showToast('请输入标题');
+    return;
+  }
+
+  const closeDialog = showPublishingDialog();
+  const mpId = info?.mpId ?? 0;
+  const taskId = intOf(vm.taskId);
+  const videoId = vm.currentEpisode?.Id ?? 0;
+  const result =
+    platform === 3
+      ? await vm.uploadBaijiahaoVideo(authCode, cover, mpId, platform, taskId, title, videoId, video)
+      : await vm.uploadKuaiShouVideo(title, cover, kuaishou?.Id ?? -1, mpId, platform, taskId, video, videoId);
+  await new Promise((resolve) => setTimeout(resolve, RESULT_DELAY_MS));
+  closeDialog();
+  if (vm.disposed) return;
+  switch (result) {
+    case PublishResult.published:
+      Toast.showToast('发布成功');
+      hooks.onPublished();
+      vm.resetPlatformVideoInfo();
+      break;
+    case PublishResult.quotaUsed:
+      Toast.showToast('当天代发次数已用完，请明天尝试');
+      break;
+    case PublishResult.offline:
+      Toast.showToast('网络异常，请稍后再试');
+      break;
+    default:
+      Toast.showToast('视频发布失败，请稍后再试');
+  }
+}

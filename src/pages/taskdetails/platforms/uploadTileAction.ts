@@ -1,0 +1,70 @@
+import type { Route } from '../../../base/Navigator';
+import { PhotoLibrary } from '../../../platform/PhotoLibrary';
+import { AlbumPermission } from '../../../tools/AlbumPermission';
+import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { Toast } from '../../../tools/Toast';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import { LoadingOverlay } from '../../../ui/LoadingOverlay';
+import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { bindBaijiahaoAccount } from './PlatformAccountRow';
+
+export const PERMISSION_MESSAGE =
+  '为保证您可以正常使用此功能来下载视频素材，需要获取您的存储、相册存储权限，请允许。拒绝或取消授权不影响使用其他功能';
+
+/** Upload tile kinds. */
+export const TileKind = { cover: 0, video: 1 } as const;
+export type TileKind = (typeof TileKind)[keyof typeof TileKind];
+
+const LABELS: Record<2 | 3, [string, string]> = { 2: ['kschangepic', 'release'], 3: ['changepic', 'upload'] };
+
+/** The photo permission, asked through the explanation alert when missing; a refusal opens the app's settings. */
+async function ensurePhotoPermission(): Promise<boolean> {
+  const album = new AlbumPermission();
+  if (await album.checkAlbumPermission()) return true;
+  const confirmed = await new Promise<boolean>((resolve) =>
+    album.showDialogPermissionView(resolve, PERMISSION_MESSAGE),
+  );
+  if (!confirmed) return false;
+  if (await album.openAlbumPermission()) return true;
+  await PhotoLibrary.openAppSettings();
+  return false;
+}
+
+/**
+ * "上传封面" / "上传视频" of a tile: the photo permission, the login step, then the pick and upload when the
+ * platform's account is ready, else that account's authorisation.
+ */
+export async function uploadTileAction(
+  vm: TaskDetailsPageViewModel,
+  platform: 2 | 3,
+  kind: TileKind,
+  context: Route | null,
+  loginAction: () => void,
+): Promise<void> {
+  void StatisticsUtils.statisticsActionInfo('002', '0', {
+    fl: LABELS[platform][kind],
+    expandProperty: `taskid=${vm.taskId}`,
+  });
+  if (!(await ensurePhotoPermission())) return;
+  if (!UserInfoStorage.isLogin()) {
+    loginAction();
+    return;
+  }
+  const kuaishou = vm.currentKuaiShouAccount();
+  const ready =
+    platform === 3 ? (vm.currentBaijiahaoAccount.auth_code ?? '') !== '' : (kuaishou?.Kuaishou_id ?? '') !== '';
+  if (ready) {
+    if (kind === TileKind.video) {
+      await vm.getSelectVideo(context);
+    } else {
+      LoadingOverlay.show();
+      await vm.getSelectImage();
+    }
+  } else if (platform === 3) {
+    await bindBaijiahaoAccount(vm);
+  } else if (!kuaishou) {
+    await vm.kuaishou_authorization();
+  } else {
+    Toast.showToast('请先填写快手号');
+  }
+}
