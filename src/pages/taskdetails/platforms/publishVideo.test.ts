@@ -54,7 +54,7 @@ describe('publish checks, in order: the first failing one ends the tap', () => {
     {
       name: 'Baijiahao unbound',
       platform: 3 as const,
-      setup: () => (vm.currentBaijiahaoAccount = {}),
+      setup: () => void (vm.currentBaijiahaoAccount = {}),
       toast: '未绑定百家号，请先绑定！',
     },
     {
@@ -74,14 +74,14 @@ describe('publish checks, in order: the first failing one ends the tap', () => {
     {
       name: 'no video',
       platform: 3 as const,
-      setup: () => (vm.baijiahaoVideoUrl = ''),
+      setup: () => void (vm.baijiahaoVideoUrl = ''),
       toast: '请先上传视频',
       agreement: true,
     },
     {
       name: 'no title anywhere',
       platform: 2 as const,
-      setup: () => (vm.taskDetails!.taskInfo!.title = ''),
+      setup: () => void (vm.taskDetails!.taskInfo!.title = ''),
       toast: '请输入标题',
       agreement: true,
     },
