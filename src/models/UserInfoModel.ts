@@ -1,14 +1,9 @@
 import { z } from 'zod';
+import { JsonField } from './JsonField';
 
 // A null or missing key leaves the field absent; integers arrive as any JSON number and drop their fraction.
-const int = z
-  .number()
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? undefined : Math.trunc(v)));
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+const int = JsonField.int();
+const text = JsonField.text();
 
 const schema = z.object({
   id: int,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /**
  * One task (an album of the catalogue) as every list shows it: home blocks, the task grid, rankings, search hits

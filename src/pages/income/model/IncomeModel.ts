@@ -1,18 +1,10 @@
 import { z } from 'zod';
+import { JsonField } from '../../../models/JsonField';
 
 // Amounts are fen as doubles; ids drop their fraction; a null or missing key leaves the field absent.
-const amount = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const int = z
-  .number()
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? undefined : Math.trunc(v)));
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+const amount = JsonField.real();
+const int = JsonField.int();
+const text = JsonField.text();
 
 const incomelistSchema = z.object({
   Nickname: text,

@@ -1,13 +1,8 @@
 import { z } from 'zod';
+import { JsonField } from '../../../models/JsonField';
 
-const int = z
-  .number()
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? undefined : Math.trunc(v)));
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+const int = JsonField.int();
+const text = JsonField.text();
 
 const schema = z.object({
   Id: int,

@@ -1,14 +1,9 @@
 import { z } from 'zod';
+import { JsonField } from '../../../models/JsonField';
 
 const schema = z.object({
-  invitation: z
-    .number()
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? undefined : Math.trunc(v))),
-  uid: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  invitation: JsonField.int(),
+  uid: JsonField.text(),
 });
 
 /** The user's invitation code answer. */

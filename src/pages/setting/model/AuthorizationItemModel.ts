@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 import type { TaskDetailsBaijiahaoAccountModel } from '../../taskdetails/model/TaskDetailsBaijiahaoAccountModel';
 
 /** One account authorised for proxy posting. */

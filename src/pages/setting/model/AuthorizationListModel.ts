@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { AuthorizationItemModel } from './AuthorizationItemModel';
 
 /** The answer of the Kuaishou account list: `date` holds the accounts (absent means no list). */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** The answer of the Kuaishou token, bind and stop requests: `date` the result, `msg` a message. */
 export type GetKuaishouTokenModel = { date?: string; msg?: string };

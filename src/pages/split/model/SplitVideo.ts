@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** One episode of an album, with the server's capitalised keys. */
 export type SplitVideo = {

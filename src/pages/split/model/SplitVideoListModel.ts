@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { SplitAlbum } from './SplitAlbum';
 import { SplitVideo } from './SplitVideo';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** One task row of the "task/list" answer (more-tasks page, home feed's "load more"). */
 export type MoreTaskItemModel = {

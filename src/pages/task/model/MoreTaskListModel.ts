@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { MoreTaskItemModel } from './MoreTaskItemModel';
 
 /** The "task/list" answer; all three keys are required. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** One choice of a keyword group; only the first `param` map is used, through its `key` and `value`. */
 export type TaskFilterKeywordItemModel = {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { TaskFilterKeywordItemModel } from './TaskFilterKeywordItemModel';
 
 /** One keyword group (one row of choices) of the task grid's filter. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { TaskFilterKeywordListModel } from './TaskFilterKeywordListModel';
 
 /** The "search/filter" answer: the keyword groups in display order. */

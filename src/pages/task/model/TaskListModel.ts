@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { HomeContentItemModel } from '../../home/model/HomeContentItemModel';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** The "search/query" answer of the task grid; every key is required. */
 export type TaskListModel = {

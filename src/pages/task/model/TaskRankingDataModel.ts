@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { TaskRankingListModel } from './TaskRankingListModel';
 
 /** The "task/ranking" answer. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { HomeContentItemModel } from '../../home/model/HomeContentItemModel';
-import { JsonField } from './JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** One ranking (one tab of the rankings page): the ranked tasks, best first, and the tab title. */
 export type TaskRankingListModel = {

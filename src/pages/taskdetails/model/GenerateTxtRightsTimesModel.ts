@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** The `data` of both daily-count requests: the generations of that tool the user started today. */
 export type GenerateTxtRightsTimesModel = { times?: number };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { TaskDetailsBaijiahaoAccountModel } from './TaskDetailsBaijiahaoAccountModel';
 
 /** The `data` of "baijiahao/AccountList". */

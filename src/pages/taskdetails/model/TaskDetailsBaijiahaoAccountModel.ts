@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** A Baijiahao account bound for proxy posting (an element of "baijiahao/AccountList", or the bound account). */
 export type TaskDetailsBaijiahaoAccountModel = {

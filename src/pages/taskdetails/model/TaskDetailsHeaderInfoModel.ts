@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** One task as the details page shows it: the `taskInfo` of "task/details" and each related task. */
 export type TaskDetailsHeaderInfoModel = {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** The `data` of "task/scheme": the mount address opened in the platform's app. */
 export type TaskDetailsOpenTaskUrlModel = { scheme?: string };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** The `data` of "baijiahao/GetAuthUrl": `auth_url` is the Baijiahao authorisation page to open. */
 export type TaskDetailsPlatformModel = { name?: string; auth_url?: string };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /**
  * A promotion code. The server sends the first four keys; the client fills `taskId`, `videoId` and `pid` with the

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 import { TaskDetailsWatchingFocusModel } from './TaskDetailsWatchingFocusModel';
 
 /** The `data` of "task/videohighlight": the highlights of one episode. */

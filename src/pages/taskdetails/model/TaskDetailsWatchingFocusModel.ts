@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** One highlight clip of an episode. `playing` and `downloadStatus` are the client's own marks. */
 export type TaskDetailsWatchingFocusModel = {

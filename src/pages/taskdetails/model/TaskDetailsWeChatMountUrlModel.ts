@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { JsonField } from '../../task/model/JsonField';
+import { JsonField } from '../../../models/JsonField';
 
 /** The "weixinmount" answer: `url_link` is the mini-program link the WeChat buttons copy or share. */
 export type TaskDetailsWeChatMountUrlModel = { code?: string; url_link?: string };
