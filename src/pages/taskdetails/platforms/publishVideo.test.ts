@@ -41,46 +41,56 @@ const form: PublishForm = { title: '', agreementAccepted: true };
 const run = (platform: 2 | 3, f: Partial<PublishForm> = {}) =>
   publishVideo(vm, platform, { ...form, ...f }, { loginAction: login, onPublished: published });
 
+interface CheckCase {
+  name: string;
+  platform: 2 | 3;
+  setup: () => void;
+  toast: string | null;
+  login?: number;
+  sheet?: number;
+  agreement?: boolean;
+}
+
 describe('publish checks, in order: the first failing one ends the tap', () => {
   // Each case breaks its own check and every later one, so an out-of-order check shows as the wrong outcome.
-  test.each([
+  test.each<CheckCase>([
     {
       name: 'logged out before anything',
-      platform: 2 as const,
-      setup: () => vi.mocked(UserInfoStorage.isLogin).mockReturnValue(false),
+      platform: 2,
+      setup: () => void vi.mocked(UserInfoStorage.isLogin).mockReturnValue(false),
       toast: null,
       login: 1,
     },
     {
       name: 'Baijiahao unbound',
-      platform: 3 as const,
+      platform: 3,
       setup: () => void (vm.currentBaijiahaoAccount = {}),
       toast: '未绑定百家号，请先绑定！',
     },
     {
       name: 'Kuaishou without an authorised account',
-      platform: 2 as const,
-      setup: () => vi.mocked(vm.currentKuaiShouAccount).mockReturnValue(null),
+      platform: 2,
+      setup: () => void vi.mocked(vm.currentKuaiShouAccount).mockReturnValue(null),
       toast: '请完成账号授权！',
     },
     {
       name: 'Kuaishou without a number: the number sheet, no toast',
-      platform: 2 as const,
-      setup: () => vi.mocked(vm.currentKuaiShouAccount).mockReturnValue({ Nickname: '阿满' }),
+      platform: 2,
+      setup: () => void vi.mocked(vm.currentKuaiShouAccount).mockReturnValue({ Nickname: '阿满' }),
       toast: null,
       sheet: 1,
     },
-    { name: 'agreement unticked', platform: 2 as const, setup: () => {}, toast: '请先同意Qivora代发内容服务协议' },
+    { name: 'agreement unticked', platform: 2, setup: () => {}, toast: '请先同意Qivora代发内容服务协议' },
     {
       name: 'no video',
-      platform: 3 as const,
+      platform: 3,
       setup: () => void (vm.baijiahaoVideoUrl = ''),
       toast: '请先上传视频',
       agreement: true,
     },
     {
       name: 'no title anywhere',
-      platform: 2 as const,
+      platform: 2,
       setup: () => void (vm.taskDetails!.taskInfo!.title = ''),
       toast: '请输入标题',
       agreement: true,
