@@ -395,3 +395,29 @@ test.describe('platform account authorisation', () => {
     expect(fl).toEqual(['addacount', 'agreementpop', 'addacount', 'agreementpop', 'know']);
   });
 });
+
+test('log-off: the notice, a refusal told, then the account logged off', async ({ page, sandbox }) => {
+  await start(page, sandbox);
+  await openSettings(page);
+  await row(page, '注销账号').click();
+  const logoff = page.getByTestId('logoff-page');
+  await expect(logoff).toContainText('未提现的收益请在注销前完成提现。');
+  await snap(page, 'account-10-logoff');
+  expect((await events(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`)).toEqual(['0:remove', '19:remove']);
+
+  await sandbox.post('setting/unregister', { refuse: true });
+  await logoff.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('注销账户失败，请重新操作！')).toBeVisible();
+  expect(await readToken(page)).toBe('sandbox-token-1001');
+
+  await sandbox.post('setting/unregister', { refuse: false });
+  await logoff.getByRole('button', { name: '注销账号' }).click();
+  await expect(page.getByRole('alertdialog', { name: '注销账号' })).toContainText(
+    '注销账号是不可恢复的，你确定要注销账号吗？',
+  );
+  await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('您已注销成功')).toBeVisible();
+  await expect.poll(() => readToken(page)).toBeFalsy();
+  expect(await sandbox.post('setting/unregister', {})).toEqual([1001]);
+});
