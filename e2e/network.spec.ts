@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
+import { buildModuleHarness, src } from './moduleHarness';
 import { seedLogin } from './session';
 import type { HttpClient, httpTimeouts } from '../src/api/network/HttpClient';
 import type { CancelToken } from '../src/api/network/CancelToken';
@@ -26,42 +24,18 @@ declare global {
   }
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const src = (p: string) => JSON.stringify(path.join(root, 'src', p));
-
-async function buildHarness(): Promise<string> {
-  const id = '\0net-harness';
-  const entry: Plugin = {
-    name: 'net-harness',
-    resolveId: (s) => (s.endsWith('net-harness') ? id : null),
-    load: (s) =>
-      s === id
-        ? `import { HttpClient, httpTimeouts } from ${src('api/network/HttpClient.ts')};
+const buildHarness = () =>
+  buildModuleHarness(
+    'net-harness',
+    `import { HttpClient, httpTimeouts } from ${src('api/network/HttpClient.ts')};
            import { CancelToken } from ${src('api/network/CancelToken.ts')};
            import { Files } from ${src('platform/Files.ts')};
            import { Storages } from ${src('tools/Storages.ts')};
            import { AppConfig } from ${src('base/AppConfig.ts')};
            await Storages.getInstance();
            await AppConfig.updatePcode();
-           window.__net = { client: HttpClient.sharedInstance, CancelToken, timeouts: httpTimeouts, files: Files, appConfig: AppConfig };`
-        : null,
-  };
-  const out = await build({
-    configFile: false,
-    root,
-    mode: 'development',
-    logLevel: 'warn',
-    plugins: [entry],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'net-harness', formats: ['es'], fileName: 'net-harness' },
-      rolldownOptions: { output: { codeSplitting: false } },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
-  return outputs[0]!.output.find((o) => o.type === 'chunk')!.code!;
-}
+           window.__net = { client: HttpClient.sharedInstance, CancelToken, timeouts: httpTimeouts, files: Files, appConfig: AppConfig };`,
+  );
 
 const test = base.extend<{ net: Page }, { harness: string }>({
   harness: [async ({}, use) => use(await buildHarness()), { scope: 'worker' }],

@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
+import { buildModuleHarness, src } from './moduleHarness';
 import { readPref, seedPrefs } from './prefs';
 import { seedConsent, seedLogin } from './session';
 import type { StatisticsUtils } from '../src/tools/statistics/StatisticsUtils';
@@ -29,17 +27,10 @@ declare global {
   }
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const src = (p: string) => JSON.stringify(path.join(root, 'src', p));
-
-async function buildHarness(): Promise<string> {
-  const id = '\0stat-harness';
-  const entry: Plugin = {
-    name: 'stat-harness',
-    resolveId: (s) => (s.endsWith('stat-harness') ? id : null),
-    load: (s) =>
-      s === id
-        ? `import { StatisticsUtils } from ${src('tools/statistics/StatisticsUtils.ts')};
+const buildHarness = () =>
+  buildModuleHarness(
+    'stat-harness',
+    `import { StatisticsUtils } from ${src('tools/statistics/StatisticsUtils.ts')};
            import { MdidSDKUtils } from ${src('tools/MdidSDKUtils.ts')};
            import { HomeListSerice } from ${src('api/service/HomeListSerice.ts')};
            import { Storage } from ${src('tools/Storage.ts')};
@@ -48,25 +39,8 @@ async function buildHarness(): Promise<string> {
            await Storages.getInstance();
            await Storage.getInstance();
            await AppConfig.updatePcode();
-           window.__stat = { statistics: StatisticsUtils, mdid: MdidSDKUtils, home: HomeListSerice, storage: Storage };`
-        : null,
-  };
-  const out = await build({
-    configFile: false,
-    root,
-    mode: 'development',
-    logLevel: 'warn',
-    plugins: [entry],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'stat-harness', formats: ['es'], fileName: 'stat-harness' },
-      rolldownOptions: { output: { codeSplitting: false } },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
-  return outputs[0]!.output.find((o) => o.type === 'chunk')!.code!;
-}
+           window.__stat = { statistics: StatisticsUtils, mdid: MdidSDKUtils, home: HomeListSerice, storage: Storage };`,
+  );
 
 const test = base.extend<{ open: () => Promise<Page> }, { harness: string }>({
   harness: [async ({}, use) => use(await buildHarness()), { scope: 'worker' }],

@@ -1,8 +1,6 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
+import { buildModuleHarness, src } from './moduleHarness';
 import { readPref, seedPrefs } from './prefs';
 import { readToken, seedConsent, seedLogin } from './session';
 import type { Storage } from '../src/tools/Storage';
@@ -28,42 +26,18 @@ declare global {
   }
 }
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const src = (p: string) => JSON.stringify(path.join(root, 'src', p));
-
-async function buildHarness(): Promise<string> {
-  const id = '\0storage-harness';
-  const entry: Plugin = {
-    name: 'storage-harness',
-    resolveId: (s) => (s.endsWith('storage-harness') ? id : null),
-    load: (s) =>
-      s === id
-        ? `import { Storage } from ${src('tools/Storage.ts')};
+const buildHarness = () =>
+  buildModuleHarness(
+    'storage-harness',
+    `import { Storage } from ${src('tools/Storage.ts')};
            import { Storages } from ${src('tools/Storages.ts')};
            import { UserInfoStorage } from ${src('tools/UserInfoStorage.ts')};
            import { Util } from ${src('tools/Util.ts')};
            import { Files } from ${src('platform/Files.ts')};
            await Storages.getInstance();
            await Storage.getInstance();
-           window.__st = { Storage, Storages, UserInfoStorage, Util, Files };`
-        : null,
-  };
-  const out = await build({
-    configFile: false,
-    root,
-    mode: 'development',
-    logLevel: 'warn',
-    plugins: [entry],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'storage-harness', formats: ['es'], fileName: 'storage-harness' },
-      rolldownOptions: { output: { codeSplitting: false } },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
-  return outputs[0]!.output.find((o) => o.type === 'chunk')!.code!;
-}
+           window.__st = { Storage, Storages, UserInfoStorage, Util, Files };`,
+  );
 
 const test = base.extend<{ open: () => Promise<Page> }, { harness: string }>({
   harness: [async ({}, use) => use(await buildHarness()), { scope: 'worker' }],
