@@ -216,3 +216,55 @@ test('with the section switch off only the episodes show', async ({ page, sandbo
   await expect(section.getByRole('button', { name: /挂载推广/ })).toHaveCount(0);
   await expect(section.getByTestId('episode-cell')).toHaveCount(12);
 });
+
+const VIDEO = fs.readFileSync(path.join(root, 'sandbox/media/episode-a.mp4'));
+
+/** Uploads a video on the Kuaishou tab in direct publishing: the permission alert, the pick, the upload. */
+async function uploadVideo(page: Page, section: Locator): Promise<void> {
+  await platformTab(section, '快手').click();
+  const form = section.getByTestId('proxy-posting-form');
+  await form.getByRole('button', { name: '上传视频' }).click();
+  await expect(page.getByText('申请权限')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '确认' }).click();
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+  await expect(page.getByText('视频上传成功')).toBeVisible();
+}
+
+test('Kuaishou proxy posting: the uploaded video is posted, the result told 2 s after the answer, the form reset', async ({
+  page,
+  sandbox,
+}) => {
+  const section = await start(page, sandbox);
+  await uploadVideo(page, section);
+  const form = section.getByTestId('proxy-posting-form');
+  await expect(section.getByTestId('account-row')).toContainText('kwai_mx1001');
+  await show(page, section, 'promotion-section-kuaishou-form');
+  await form.getByRole('textbox', { name: '视频标题' }).fill('我的推广视频');
+
+  await form.getByRole('button', { name: '发布视频' }).click();
+  await expect(page.getByTestId('publishing-dialog')).toBeVisible();
+  await expect.poll(() => sandbox.post('taskdetails/published')).toHaveLength(1);
+  const answeredAt = Date.now();
+  await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 });
+  expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1500);
+  await expect(page.getByTestId('publishing-dialog')).toHaveCount(0);
+  const [post] = (await sandbox.post('taskdetails/published')) as { fields: Record<string, string> }[];
+  expect(post.fields).toMatchObject({ caption: '我的推广视频', kuaishou_id: '501', task_id: TASK, platform_id: '2' });
+  expect(post.fields.video_file).toMatch(/\/sandbox\/uploads\/u\d+\.mp4$/);
+  await expect(form.getByRole('textbox', { name: '视频标题' })).toHaveValue('');
+
+  // The video went with the post: the next one needs a new upload.
+  await form.getByRole('button', { name: '发布视频' }).click();
+  await expect(page.getByText('请先上传视频')).toBeVisible();
+});
+
+test('Kuaishou proxy posting with the day’s quota used up is told so', async ({ page, sandbox }) => {
+  await sandbox.post('taskdetails/quota', { used: { uid: 1001, platform: 2 } });
+  const section = await start(page, sandbox);
+  await uploadVideo(page, section);
+  await section.getByTestId('proxy-posting-form').getByRole('button', { name: '发布视频' }).click();
+  await expect(page.getByText('当天代发次数已用完，请明天尝试')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('publishing-dialog')).toHaveCount(0);
+  expect(await sandbox.post('taskdetails/published')).toHaveLength(0);
+});
