@@ -240,7 +240,17 @@ test('Kuaishou proxy posting: the uploaded video is posted, the result told 2 s 
   const form = section.getByTestId('proxy-posting-form');
   await expect(section.getByTestId('account-row')).toContainText('kwai_mx1001');
   await show(page, section, 'promotion-section-kuaishou-form');
-  await form.getByRole('textbox', { name: '视频标题' }).fill('我的推广视频');
+  const cover = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传封面' }).click();
+  await (await cover).setFiles(path.join(root, 'sandbox/media/cover-1.jpg'));
+  await expect(page.getByText('上传图片成功')).toBeVisible();
+
+  const title = form.getByRole('textbox', { name: '视频标题' });
+  await title.click();
+  await expect(title).not.toBeFocused();
+  await form.getByRole('button', { name: '编辑' }).click();
+  await expect(title).toBeFocused();
+  await page.keyboard.type('我的推广视频');
 
   await form.getByRole('button', { name: '发布视频' }).click();
   await expect(page.getByTestId('publishing-dialog')).toBeVisible();
@@ -252,6 +262,7 @@ test('Kuaishou proxy posting: the uploaded video is posted, the result told 2 s 
   const [post] = (await sandbox.post('taskdetails/published')) as { fields: Record<string, string> }[];
   expect(post.fields).toMatchObject({ caption: '我的推广视频', kuaishou_id: '501', task_id: TASK, platform_id: '2' });
   expect(post.fields.video_file).toMatch(/\/sandbox\/uploads\/u\d+\.mp4$/);
+  expect(post.fields.cover_file).toMatch(/\/sandbox\/uploads\/u\d+\.jpg$/);
   await expect(form.getByRole('textbox', { name: '视频标题' })).toHaveValue('');
 
   // The video went with the post: the next one needs a new upload.

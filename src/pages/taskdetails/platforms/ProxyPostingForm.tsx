@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AppConfig } from '../../../base/AppConfig';
 import type { Route } from '../../../base/Navigator';
 import { MorvexRouter } from '../../../tools/MorvexRouter';
@@ -37,6 +37,8 @@ export function ProxyPostingForm({
   onAgreement,
 }: ProxyPostingFormProps) {
   const field = useRef<HTMLInputElement>(null);
+  // The field takes the focus only from "编辑"; a tap on the field itself leaves it.
+  const [editing, setEditing] = useState(false);
   const info = vm.taskDetails?.taskInfo;
   const cover = vm.croppedCover?.url ?? info?.picST ?? '';
   const still = vm.videoThumbnail?.url;
@@ -83,6 +85,12 @@ export function ProxyPostingForm({
           maxLength={TITLE_MAX_LENGTH}
           enterKeyHint="done"
           aria-label="视频标题"
+          readOnly={!editing}
+          onPointerDown={(e) => {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }}
+          onBlur={() => setEditing(false)}
           onChange={(e) => onTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
@@ -91,7 +99,16 @@ export function ProxyPostingForm({
             }
           }}
         />
-        <button type="button" className={styles.edit} onClick={() => field.current?.focus()}>
+        <button
+          type="button"
+          className={styles.edit}
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => {
+            setEditing(true);
+            // Focus once the field is writable, so the keyboard opens.
+            setTimeout(() => field.current?.focus(), 0);
+          }}
+        >
           编辑
         </button>
       </div>
