@@ -279,3 +279,22 @@ test('Kuaishou proxy posting with the day’s quota used up is told so', async (
   await expect(page.getByTestId('publishing-dialog')).toHaveCount(0);
   expect(await sandbox.post('taskdetails/published')).toHaveLength(0);
 });
+
+test('the upload dialog’s 取消上传 stops the transfer and says so', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: '/api/v1/upload/video', kind: 'delay', ms: 15_000 });
+  const section = await start(page, sandbox);
+  await platformTab(section, '快手').click();
+  await page.evaluate(
+    () => ((window.__mx as unknown as { photoLibrary: { granted: boolean } }).photoLibrary.granted = true),
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await section.getByRole('button', { name: '上传视频' }).click();
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+  await expect(page.getByText('视频上传中...')).toBeVisible();
+  await snap(page, 'promotion-section-uploading');
+  await page.getByRole('button', { name: '取消上传' }).click();
+  await expect(page.getByText('您已取消上传')).toBeVisible();
+  await expect(page.getByText('视频上传中...')).toHaveCount(0);
+  await section.getByRole('button', { name: '发布视频' }).click();
+  await expect(page.getByText('请先上传视频')).toBeVisible();
+});
