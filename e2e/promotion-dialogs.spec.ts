@@ -1,14 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Page } from '@playwright/test';
-import { createSandbox, type Sandbox } from '../sandbox/server';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import type { AppLinksWebState } from '../src/platform/AppLinks';
 import type { WeChatSdkWebState } from '../src/platform/WeChatSdk';
-import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap, type SandboxClient } from './fixtures';
 import { seedPrefs } from './prefs';
 import { seedConsent, seedLogin } from './session';
 
@@ -17,41 +11,6 @@ import { seedConsent, seedLogin } from './session';
  * the usage dialog, the mount notices, the related-task chooser and the WeChat buttons. The app is built once per
  * worker with the dialogs' test hook loaded at start.
  */
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function buildWithHook(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'promotion-dialogs-e2e-'));
-  const hook: Plugin = {
-    name: 'promotion-dialogs-hook',
-    transform(code, id) {
-      if (!id.endsWith(`${path.sep}src${path.sep}main.tsx`) && !id.endsWith('/src/main.tsx')) return null;
-      return `${code}\nvoid import('./pages/taskdetails/dialogs/promotionDialogsTestHook').then((m) => m.installPromotionDialogsTestHook());\n`;
-    },
-  };
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root,
-    mode: 'development',
-    logLevel: 'error',
-    plugins: [hook],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const test = base.extend<object, { sandboxServer: Sandbox }>({
-  sandboxServer: [
-    async ({}, use) => {
-      const distDir = await buildWithHook();
-      const sb = await createSandbox({ distDir, port: 0 });
-      await use(sb);
-      await sb.close();
-      fs.rmSync(distDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 interface Mx {
   promotionDialogs: {

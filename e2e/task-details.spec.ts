@@ -1,12 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Locator, Page } from '@playwright/test';
-import { createSandbox, type Sandbox } from '../sandbox/server';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
-import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap, type SandboxClient } from './fixtures';
 import { seedPrefs } from './prefs';
 import { seedConsent, seedLogin } from './session';
 
@@ -14,41 +8,6 @@ import { seedConsent, seedLogin } from './session';
  * The task details page in Chromium against the sandbox. The app is built once per worker with the page's test
  * hook loaded at start, so the page opens on the shell's navigator with a fresh view model, as the router opens it.
  */
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function buildWithHook(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'task-details-e2e-'));
-  const hook: Plugin = {
-    name: 'task-details-hook',
-    transform(code, id) {
-      if (!id.endsWith(`${path.sep}src${path.sep}main.tsx`) && !id.endsWith('/src/main.tsx')) return null;
-      return `${code}\nvoid import('./pages/taskdetails/taskDetailsTestHook').then((m) => m.installTaskDetailsTestHook());\n`;
-    },
-  };
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root,
-    mode: 'development',
-    logLevel: 'error',
-    plugins: [hook],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const test = base.extend<object, { sandboxServer: Sandbox }>({
-  sandboxServer: [
-    async ({}, use) => {
-      const distDir = await buildWithHook();
-      const sb = await createSandbox({ distDir, port: 0 });
-      await use(sb);
-      await sb.close();
-      fs.rmSync(distDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 interface Mx {
   openTaskDetails(taskId: string): void;

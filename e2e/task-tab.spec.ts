@@ -1,14 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Locator, Page } from '@playwright/test';
-import { createSandbox, type Sandbox } from '../sandbox/server';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import type { PhotoLibraryWebState } from '../src/platform/PhotoLibrary';
 import type { MoreTaskBlock } from '../src/pages/task/MoreTaskViewModel';
-import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap, type SandboxClient } from './fixtures';
 import { seedPrefs } from './prefs';
 import { seedConsent, seedLogin } from './session';
 
@@ -29,41 +23,6 @@ interface Mx {
   photoLibrary: PhotoLibraryWebState;
   files: { exists(path: string): Promise<boolean> };
 }
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function buildWithHooks(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'task-tab-e2e-'));
-  const hooks: Plugin = {
-    name: 'task-tab-hooks',
-    transform(code, id) {
-      if (!id.endsWith(`${path.sep}src${path.sep}main.tsx`) && !id.endsWith('/src/main.tsx')) return null;
-      return `${code}\nvoid import('./pages/task/taskTestHooks').then((m) => m.installTaskTestHooks());\n`;
-    },
-  };
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root,
-    mode: 'development',
-    logLevel: 'error',
-    plugins: [hooks],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const test = base.extend<object, { sandboxServer: Sandbox }>({
-  sandboxServer: [
-    async ({}, use) => {
-      const distDir = await buildWithHooks();
-      const sb = await createSandbox({ distDir, port: 0 });
-      await use(sb);
-      await sb.close();
-      fs.rmSync(distDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 /** Starts the app logged in, with the status document stored, and waits for the tab shell. */
 async function start(page: Page, sandbox: SandboxClient): Promise<void> {
@@ -232,10 +191,12 @@ test('a task opened from the grid is recorded in the browse history; one from mo
   const tile = page.getByTestId('task-filter-grid').getByTestId('home-grid-card').first();
   await expect(tile).toBeVisible();
   await tile.click();
-  const details = page.getByTestId('standin-TaskDetailsView');
-  await expect(details).toBeVisible();
-  const taskId = JSON.parse((await details.getByTestId('standin-arg-taskId').textContent())!) as string;
+  await expect(page.getByTestId('task-details-page')).toBeVisible();
+  const detailsAsked = () => sandbox.requests('/api/v1/task/details').map((r) => String(r.query.taskid));
+  await expect.poll(() => detailsAsked().length).toBe(1);
+  const taskId = detailsAsked()[0]!;
   await expect.poll(() => storedHistory(page)).toEqual([taskId]);
+  await expect.poll(async () => (await events(sandbox, '003')).some((e) => e.items.fl === 'task2')).toBe(true);
   const click = (await events(sandbox, '003')).find((e) => e.items.fl === 'task2')!;
   expect(click.items.taskid).toBe(taskId);
   expect(click.acode).toBe('0');
@@ -244,9 +205,9 @@ test('a task opened from the grid is recorded in the browse history; one from mo
   const row = page.getByTestId('more-task-row').nth(1);
   await expect(row).toBeVisible();
   await row.click();
-  const second = page.getByTestId('standin-TaskDetailsView').nth(1);
-  await expect(second).toBeVisible();
-  const otherId = JSON.parse((await second.getByTestId('standin-arg-taskId').textContent())!) as string;
+  await expect(page.getByTestId('task-details-page')).toHaveCount(2);
+  await expect.poll(() => detailsAsked().length).toBe(2);
+  const otherId = detailsAsked()[1]!;
   expect(otherId).not.toBe(taskId);
   await page.waitForTimeout(500);
   expect(await storedHistory(page)).toEqual([taskId]);

@@ -30,7 +30,10 @@ export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated });
   navigatorAnimations.enabled = animated;
   BackKeyEvents.enable();
-  if (testHooksEnabled) void import('./navigatorTestHook').then((m) => m.installNavigatorTestHook());
+  if (testHooksEnabled) {
+    void import('./navigatorTestHook').then((m) => m.installNavigatorTestHook());
+    void import('./devHooks').then((m) => m.installDevHooks());
+  }
 
   await Storages.getInstance();
   if (Util.isPrivateProtocolAgree()) {

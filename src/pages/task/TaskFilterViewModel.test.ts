@@ -242,6 +242,15 @@ describe('result pages', () => {
     expect(stateOf(host)).toBe(1);
   });
 
+  test('past the last page a load-more is not sent', async () => {
+    const { vm, answers, selection, pagesAsked } = setUp();
+    const first = vm.getTaskByFilter(selection, true);
+    answers[0]!.resolve(page(1, 1, ['only']));
+    await first;
+    await vm.getTaskByFilter(selection, false);
+    expect(pagesAsked()).toEqual(['page=1']);
+  });
+
   test('a load-more while a refresh runs is not sent', async () => {
     const { vm, answers, selection, pagesAsked } = setUp();
     const refresh = vm.getTaskByFilter(selection, true);

@@ -124,10 +124,11 @@ export class TaskFilterViewModel extends ChangeNotifier {
   /**
    * Loads page 1 (`first`) or the next page of `selection`. A refresh supersedes any request still running (its
    * answer is dropped); a load-more while a request runs is not sent, as the list it would extend is about to
-   * change. So pages of two requests are never mixed.
+   * change. So pages of two requests are never mixed. Past the last page nothing more is asked for, even when the
+   * list's scroll reports its end once more before it has redrawn.
    */
   async getTaskByFilter(selection: FilterSelection, first: boolean): Promise<void> {
-    if (!first && this.listInFlight !== null) return;
+    if (!first && (this.listInFlight !== null || !this.hasMore)) return;
     const serial = ++this.listSerial;
     this.listInFlight = serial;
     const page = first ? 1 : this.page + 1;
