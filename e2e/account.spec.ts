@@ -1,12 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Page } from '@playwright/test';
-import { createSandbox, type Sandbox } from '../sandbox/server';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
-import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap, type SandboxClient } from './fixtures';
 import { seedPrefs } from './prefs';
 import { DEFAULT_USER, readToken, seedConsent, seedLogin, type SeedUser } from './session';
 
@@ -15,41 +9,6 @@ import { DEFAULT_USER, readToken, seedConsent, seedLogin, type SeedUser } from '
  * Chromium against the sandbox. The mine tab that opens settings comes later: the app is built once per worker
  * with the settings' test hook loaded at start.
  */
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function buildWithHook(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'account-e2e-'));
-  const hook: Plugin = {
-    name: 'settings-hook',
-    transform(code, id) {
-      if (!id.endsWith(`${path.sep}src${path.sep}main.tsx`) && !id.endsWith('/src/main.tsx')) return null;
-      return `${code}\nvoid import('./pages/setting/settingsTestHook').then((m) => m.installSettingsTestHook());\n`;
-    },
-  };
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root,
-    mode: 'development',
-    logLevel: 'error',
-    plugins: [hook],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const test = base.extend<object, { sandboxServer: Sandbox }>({
-  sandboxServer: [
-    async ({}, use) => {
-      const distDir = await buildWithHook();
-      const sb = await createSandbox({ distDir, port: 0 });
-      await use(sb);
-      await sb.close();
-      fs.rmSync(distDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 type Mx = {
   settings: { open(): void };

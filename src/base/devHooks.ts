@@ -5,5 +5,6 @@
 export function installDevHooks(): void {
   void import('../pages/task/taskTestHooks').then((m) => m.installTaskTestHooks());
   void import('../pages/taskdetails/taskDetailsTestHook').then((m) => m.installTaskDetailsTestHook());
+  void import('../pages/setting/settingsTestHook').then((m) => m.installSettingsTestHook());
   void import('../pages/taskdetails/dialogs/promotionDialogsTestHook').then((m) => m.installPromotionDialogsTestHook());
 }
