@@ -88,7 +88,7 @@ test('a platform tab reports its position and name, empties the mount address; t
 test.each([
   { name: 'switch off', appstatus: { dkbotton: '0', kspublish: '1' }, tabs: 1, mount: 0 },
   { name: 'no document', appstatus: null, tabs: 1, mount: 0 },
-  { name: 'switch on', appstatus: { dkbotton: '1' }, tabs: 5, mount: 1 },
+  { name: 'switch on', appstatus: { dkbotton: '1', kspublish: '0' }, tabs: 5, mount: 1 },
 ])('$name', ({ appstatus, tabs, mount }) => {
   doc = appstatus === null ? '' : status(appstatus);
   show();
