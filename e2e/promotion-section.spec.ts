@@ -298,3 +298,26 @@ test('the upload dialog’s 取消上传 stops the transfer and says so', async 
   await section.getByRole('button', { name: '发布视频' }).click();
   await expect(page.getByText('请先上传视频')).toBeVisible();
 });
+
+test('Baijiahao: 切换账号 opens the sheet, another account becomes current and is remembered', async ({
+  page,
+  sandbox,
+}) => {
+  const section = await start(page, sandbox);
+  await platformTab(section, '百家号').click();
+  const row = section.getByTestId('account-row');
+  await expect(row).toContainText('影视解说小站');
+  await row.getByRole('button', { name: '切换账号' }).click();
+  const sheet = page.getByTestId('baijiahao-sheet');
+  await expect(sheet.getByText('请选择百度账号')).toBeVisible();
+  await sheet.getByRole('radio', { name: '剧情速递' }).click();
+  await expect(sheet.getByRole('radio', { name: '剧情速递' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('radio', { name: '影视解说小站' })).toHaveAttribute('aria-checked', 'false');
+  await page.waitForTimeout(300);
+  await snap(page, 'promotion-section-baijiahao-sheet');
+  await sheet.getByRole('button', { name: '打开' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toContainText('剧情速递');
+  expect(await readPref(page, 'baijiahao_default_authCode')).toBe('bjh-auth-5522');
+  expect(await labels(sandbox)).toEqual(['plat', 'switch']);
+});
