@@ -1,5 +1,6 @@
 import { ApiStatusReaders } from '../pages/home/model/ApiStatusReaders';
 import { Files } from '../platform/Files';
+import { TempFilesInUse } from './TempFilesInUse';
 import { AsyncLock } from './AsyncLock';
 import { PreferenceStore } from './PreferenceStore';
 
@@ -139,10 +140,15 @@ async function sizeOf(path: string): Promise<number> {
   return total;
 }
 
+/** Files in use (a picked video or cover until its upload ends) and the directories leading to them stay. */
 async function emptyDirectory(dir: string): Promise<void> {
   for (const name of await Files.list(dir)) {
     const path = `${dir}/${name}`;
-    if ((await Files.stat(path)).type === 'directory') await emptyDirectory(path);
+    if (TempFilesInUse.isInUse(path)) continue;
+    if ((await Files.stat(path)).type === 'directory') {
+      await emptyDirectory(path);
+      if (TempFilesInUse.holdsInUse(path)) continue;
+    }
     await Files.delete(path);
   }
 }

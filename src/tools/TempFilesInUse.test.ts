@@ -13,17 +13,17 @@ test('emptying the cache keeps a held file and its folders, and takes it once re
 
   const release = TempFilesInUse.hold(cover);
   const again = TempFilesInUse.hold(cover);
-  await TempFilesInUse.clearTempDir();
+  await Storage.clearAppCache();
   expect(await Files.list(tmp)).toEqual(['cropped']);
   expect(await Storage.loadAppCache()).toBe(300);
 
   release();
   release(); // a second call of one hold releases nothing more
-  await TempFilesInUse.clearTempDir();
+  await Storage.clearAppCache();
   expect(await Files.exists(cover)).toBe(true);
 
   again();
-  await TempFilesInUse.clearTempDir();
+  await Storage.clearAppCache();
   expect(await Files.list(tmp)).toEqual([]);
   expect(await Files.exists(tmp)).toBe(true);
 });

@@ -1,5 +1,3 @@
-import { Files } from '../platform/Files';
-
 const held = new Map<string, number>();
 
 /**
@@ -30,23 +28,4 @@ export const TempFilesInUse = {
     for (const p of held.keys()) if (p.startsWith(prefix)) return true;
     return false;
   },
-
-  /** Empties the temporary directory entry by entry, leaving files in use (and their directories) in place. */
-  async clearTempDir(): Promise<void> {
-    const dir = await Files.tempDir();
-    if (!(await Files.exists(dir))) return;
-    await emptyDirectory(dir);
-  },
 };
-
-async function emptyDirectory(dir: string): Promise<void> {
-  for (const name of await Files.list(dir)) {
-    const path = `${dir}/${name}`;
-    if (TempFilesInUse.isInUse(path)) continue;
-    if ((await Files.stat(path)).type === 'directory') {
-      await emptyDirectory(path);
-      if (TempFilesInUse.holdsInUse(path)) continue;
-    }
-    await Files.delete(path);
-  }
-}

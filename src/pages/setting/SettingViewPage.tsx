@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../base/Navigator';
 import { useViewModel } from '../../base/ProviderScope';
 import { Storage } from '../../tools/Storage';
-import { TempFilesInUse } from '../../tools/TempFilesInUse';
 import { UserInfoStorage } from '../../tools/UserInfoStorage';
 import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
@@ -30,7 +29,7 @@ export function SettingViewPage() {
 
   const clearCache = () => {
     // Files still in use (an upload's picked video or cover) stay; the value hides at once, before the deletion ends.
-    void TempFilesInUse.clearTempDir();
+    void Storage.clearAppCache();
     setCacheSize(0);
   };
 
