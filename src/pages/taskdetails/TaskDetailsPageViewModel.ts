@@ -23,6 +23,7 @@ import { PreferenceKeys } from '../../tools/PreferenceKeys';
 import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
 import { Storage } from '../../tools/Storage';
 import { Toast } from '../../tools/Toast';
+import { TempFilesInUse } from '../../tools/TempFilesInUse';
 import { UserInfoStorage } from '../../tools/UserInfoStorage';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
@@ -663,7 +664,11 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
       Toast.showToast('网络异常，请稍后再试');
       return;
     }
-    const answer = await TaskDetailsService.postBaijiahaoAuthUrl(1, [path], { cancelToken: this.cancelToken });
+    // Clearing the cache must not take the file while it is sent.
+    const release = TempFilesInUse.hold(path);
+    const answer = await TaskDetailsService.postBaijiahaoAuthUrl(1, [path], { cancelToken: this.cancelToken }).finally(
+      release,
+    );
     switch (answer.code) {
       case 0: {
         const url = TaskDetailsPageViewModel.uploadedUrl(answer.data, 'video_url');
@@ -781,7 +786,8 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
       if (cropped === null || this.disposed) return;
       this.setCroppedCover({ path: cropped, url: URL.createObjectURL(await Files.readBlob(cropped)), network: false });
       this.notifyListeners();
-      const answer = await TaskDetailsService.postBaijiahaoAuthUrl(0, [cropped]);
+      const release = TempFilesInUse.hold(cropped);
+      const answer = await TaskDetailsService.postBaijiahaoAuthUrl(0, [cropped]).finally(release);
       if (answer.code !== 0) {
         Toast.showToast('上传图片失败');
         return;

@@ -11,6 +11,7 @@ import { VideoThumbnail } from '../../platform/VideoThumbnail';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
 import { Toast } from '../../tools/Toast';
+import { TempFilesInUse } from '../../tools/TempFilesInUse';
 import { PublishResult, TaskDetailsPageViewModel, type ViewContext } from './TaskDetailsPageViewModel';
 
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
@@ -94,6 +95,24 @@ describe('picking and uploading a video', () => {
     const upload = vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(ok({ video_url: 'u' }));
     await new TaskDetailsPageViewModel().getSelectVideo(fakeContext().context);
     expect(upload.mock.calls[0][1]).toEqual([sent]);
+  });
+
+  test('the picked video and the cropped cover are kept from cache clearing only while they are sent', async () => {
+    const heldDuringUpload: boolean[] = [];
+    vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockImplementation(async (_kind, paths) => {
+      heldDuringUpload.push(TempFilesInUse.isInUse(paths[0]!));
+      return ok({ video_url: 'u', image_url: 'i' });
+    });
+    vi.spyOn(GalleryPicker, 'pickImage').mockResolvedValue('/cache/picked/cover.png');
+    vi.spyOn(ImageCropper, 'crop').mockResolvedValue('/cache/cropped/2.jpg');
+    vi.spyOn(Files, 'readBlob').mockResolvedValue(new Blob(['x'], { type: 'image/jpeg' }));
+    URL.createObjectURL = vi.fn(() => 'blob:cover');
+    const vm = new TaskDetailsPageViewModel();
+    await vm.getSelectVideo(fakeContext().context);
+    await vm.getSelectImage();
+    expect(heldDuringUpload).toEqual([true, true]);
+    expect(TempFilesInUse.isInUse('/cache/picked/clip.mp4')).toBe(false);
+    expect(TempFilesInUse.isInUse('/cache/cropped/2.jpg')).toBe(false);
   });
 
   test('backing out of the picker opens and shows nothing', async () => {
