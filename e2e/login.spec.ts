@@ -1,45 +1,13 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { createSandbox, type Sandbox } from '../sandbox/server';
 import { SlideGeometry } from '../src/pages/login/captcha/SlideGeometry';
-import { expect, snap, test as base } from './fixtures';
+import { expect, snap, test } from './fixtures';
 import { readToken, seedConsent, seedLogin } from './session';
-import type { LoginHarness } from './login-harness/main';
+import type { LoginHarness } from '../src/pages/login/loginTestHook';
 
 /*
- * The login page, the slide captcha and the real-name sheet in the app as it ships, against the sandbox's account
- * and API hosts. The app is built with openers of the page and the sheet (e2e/login-harness) and served by a
- * sandbox of this worker.
+ * The login page, the slide captcha and the real-name sheet in the app against the sandbox's account and API hosts,
+ * opened through the development build's openers (window.__login).
  */
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function buildHarness(outDir: string): Promise<void> {
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root: path.join(root, 'e2e', 'login-harness'),
-    publicDir: path.join(root, 'public'),
-    envDir: root,
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-  });
-}
-
-const test = base.extend<object, { sandboxServer: Sandbox }>({
-  sandboxServer: [
-    async ({}, use, workerInfo) => {
-      const dist = path.join(root, `dist-e2e-login-${workerInfo.workerIndex}`);
-      await buildHarness(dist);
-      const sb = await createSandbox({ distDir: dist, port: 0 });
-      await use(sb);
-      await sb.close();
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-});
 
 const SEND_CODE = '/SdkAccount/clientSendCode';
 const LOGIN = '/SdkAccount/mobileShortRegAndLogin';

@@ -5,6 +5,7 @@
 export function installDevHooks(): void {
   void import('../pages/task/taskTestHooks').then((m) => m.installTaskTestHooks());
   void import('../pages/taskdetails/taskDetailsTestHook').then((m) => m.installTaskDetailsTestHook());
+  void import('../pages/login/loginTestHook').then((m) => m.installLoginTestHook());
   void import('../pages/setting/settingsTestHook').then((m) => m.installSettingsTestHook());
   void import('../pages/taskdetails/dialogs/promotionDialogsTestHook').then((m) => m.installPromotionDialogsTestHook());
 }

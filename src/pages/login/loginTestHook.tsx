@@ -1,13 +1,12 @@
 /*
- * The app as it ships, plus openers of the login page and the real-name sheet for the end-to-end tests: the login
+ * Development builds only: openers of the login page and the real-name sheet for the end-to-end tests. The login
  * page is pushed exactly as the router's login operation pushes it, on the current navigator with a fresh view model.
  */
-import '../../src/main';
-import { currentNavigator } from '../../src/base/navKeys';
-import { provide } from '../../src/base/ProviderScope';
-import { LoginCommonPage } from '../../src/pages/login/LoginCommonPage';
-import { LoginPageViewModel } from '../../src/pages/login/LoginPageViewModel';
-import { openRealNameAuthentication } from '../../src/pages/setting/realname/openRealNameAuthentication';
+import { currentNavigator } from '../../base/navKeys';
+import { provide } from '../../base/ProviderScope';
+import { LoginCommonPage } from './LoginCommonPage';
+import { LoginPageViewModel } from './LoginPageViewModel';
+import { openRealNameAuthentication } from '../setting/realname/openRealNameAuthentication';
 
 export interface LoginHarness {
   /** Opens the login page; `closed` counts the times it was closed. */
@@ -22,6 +21,10 @@ declare global {
   interface Window {
     __login: LoginHarness;
   }
+}
+
+export function installLoginTestHook(): void {
+  window.__login = harness;
 }
 
 const harness: LoginHarness = {
@@ -45,4 +48,3 @@ const harness: LoginHarness = {
     return true;
   },
 };
-window.__login = harness;
