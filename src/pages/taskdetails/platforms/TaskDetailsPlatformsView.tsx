@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../../../base/Navigator';
+import { useMaybeRoute } from '../../../base/Navigator';
 import { useViewModel } from '../../../base/ProviderScope';
 import { PreferenceKeys } from '../../../tools/PreferenceKeys';
 import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
@@ -34,7 +34,7 @@ export function getPlatformDisplayStatus(): boolean {
  */
 export function TaskDetailsPlatformsView() {
   const vm = useViewModel(TaskDetailsPageViewModel);
-  const route = useRoute();
+  const route = useMaybeRoute();
   const [selectedPlatformIndex, setSelectedPlatformIndex] = useState(0);
   const [baijiahaoMode, setBaijiahaoMode] = useState(0);
   const [kuaishouMode, setKuaishouMode] = useState(0);
