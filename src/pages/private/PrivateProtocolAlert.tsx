@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { WebView } from '../../platform/WebView';
-import { MorvexRouter } from '../../tools/MorvexRouter';
 import { ConsentLinks } from './ConsentLinks';
 import styles from './PrivateProtocolAlert.module.css';
 
@@ -11,7 +10,9 @@ export interface PrivateProtocolAlertProps {
   refuse: () => void;
 }
 
-const openLink = (url: string, title: string) => void MorvexRouter.goWebView(url, title);
+// The router (and the database code it records the browse history with) loads only when a link is tapped.
+const openLink = (url: string, title: string) =>
+  void import('../../tools/MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goWebView(url, title));
 
 /** The consent dialog: the two agreements (opened above the consent page), "已阅读并同意" and "暂不同意". */
 export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProps) {
