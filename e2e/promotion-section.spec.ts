@@ -1,68 +1,18 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin } from 'vite';
 import type { Locator, Page } from '@playwright/test';
-import { createSandbox, type Sandbox } from '../sandbox/server';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import type { AppLinksWebState } from '../src/platform/AppLinks';
-import { test as base, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap, type SandboxClient } from './fixtures';
 import { readPref, seedPrefs } from './prefs';
 import { seedConsent, seedLogin } from './session';
 
 /*
  * The promotion section of the task details page in Chromium against the sandbox: platform tabs and their blocks,
  * the mount flow with the day's notice and the app link, the promotion code, the WeChat link and Baijiahao's
- * computer mounting. The app is built once per worker with the details page's test hook loaded at start.
+ * computer mounting.
  */
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SECTION_IMPORT = "import { TaskDetailsPlatformsView } from './platforms/TaskDetailsPlatformsView';\n";
-
-async function buildWithHook(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'promotion-section-e2e-'));
-  const hook: Plugin = {
-    name: 'promotion-section-hook',
-    enforce: 'pre',
-    transform(code, id) {
-      const file = id.split('?')[0].replaceAll(path.sep, '/');
-      if (file.endsWith('/src/main.tsx')) {
-        return `${code}\nvoid import('./pages/taskdetails/taskDetailsTestHook').then((m) => m.installTaskDetailsTestHook());\n`;
-      }
-      // The page may still hold its placeholder for the section: put the section in its place.
-      if (
-        file.endsWith('/src/pages/taskdetails/TaskDetailsPageView.tsx') &&
-        !code.includes('TaskDetailsPlatformsView')
-      ) {
-        return SECTION_IMPORT + code.replace('<TaskDetailsPlatformsSlot />', '<TaskDetailsPlatformsView />');
-      }
-      return null;
-    },
-  };
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root,
-    mode: 'development',
-    logLevel: 'error',
-    plugins: [hook],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const test = base.extend<object, { sandboxServer: Sandbox }>({
-  sandboxServer: [
-    async ({}, use) => {
-      const distDir = await buildWithHook();
-      const sb = await createSandbox({ distDir, port: 0 });
-      await use(sb);
-      await sb.close();
-      fs.rmSync(distDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 interface Mx {
   openTaskDetails(taskId: string): void;
@@ -217,6 +167,7 @@ test('with the section switch off only the episodes show', async ({ page, sandbo
   await expect(section.getByTestId('episode-cell')).toHaveCount(12);
 });
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VIDEO = fs.readFileSync(path.join(root, 'sandbox/media/episode-a.mp4'));
 
 /** Uploads a video on the Kuaishou tab in direct publishing: the permission alert, the pick, the upload. */

@@ -72,6 +72,8 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test('a task opens with every block and sends its view event', async ({ page, sandbox }) => {
+  // Tall enough that both highlight rows are in view below the promotion section, so both report at once.
+  await page.setViewportSize({ width: 375, height: 1300 });
   await start(page, sandbox);
   const details = await open(page, '12013');
   await expect(details.getByTestId('highlight-row').first()).toBeVisible();
@@ -85,8 +87,8 @@ test('a task opens with every block and sends its view event', async ({ page, sa
   await expect(header.getByText('一键成片')).toBeVisible();
   await expect(details.getByText('分成收益：平台获得收益*分成比例')).toBeVisible();
   await expect(details.getByText('教程')).toBeVisible();
-  await expect(details.getByRole('tab')).toHaveCount(13);
-  await expect(details.getByRole('tab').last()).toHaveText('145-150');
+  await expect(details.getByTestId('episode-tabs').getByRole('tab')).toHaveCount(13);
+  await expect(details.getByTestId('episode-tabs').getByRole('tab').last()).toHaveText('145-150');
   await expect(details.getByText('自定义片段')).toBeVisible();
   await expect(details.getByText('下载长视频')).toBeVisible();
   await expect(details.getByTestId('highlight-row')).toHaveCount(2);
@@ -126,8 +128,8 @@ test('picking an episode of a later page loads that page once, then its highligh
   await start(page, sandbox);
   const details = await open(page, '12025');
   await expect(details.getByTestId('highlight-row').first()).toBeVisible();
-  await expect(details.getByRole('tab')).toHaveCount(22);
-  await expect(details.getByRole('tab').last()).toHaveText('253-260');
+  await expect(details.getByTestId('episode-tabs').getByRole('tab')).toHaveCount(22);
+  await expect(details.getByTestId('episode-tabs').getByRole('tab').last()).toHaveText('253-260');
 
   await details.getByRole('tab', { name: '121-132' }).click();
   await expect(details.getByTestId('episode-cell').first()).toHaveText(/121/);
@@ -234,7 +236,7 @@ test.describe('variants of a task', () => {
     await expect(header.getByText('一键成片')).toHaveCount(0);
     await expect(header.getByText('更多任务')).toHaveCount(0);
     // A film: one episode, one tab.
-    await expect(details.getByRole('tab')).toHaveText(['1-1']);
+    await expect(details.getByTestId('episode-tabs').getByRole('tab')).toHaveText(['1-1']);
     await snap(page, 'task-details-08-film-no-oneclick');
   });
 

@@ -19,7 +19,7 @@ import { MxTextButton } from '../../ui/MxTextButton';
 import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
 import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
 import type { TaskDetailsWatchingFocusModel } from './model/TaskDetailsWatchingFocusModel';
-import { TaskDetailsEpisodeTabs } from './TaskDetailsEpisodeTabs';
+import { TaskDetailsPlatformsView } from './platforms/TaskDetailsPlatformsView';
 import { checkToSplit, isLoggedIn } from './TaskDetailsEntries';
 import { TaskDetailsHighlightList } from './TaskDetailsHighlightList';
 import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
@@ -32,18 +32,6 @@ const LONG_VIDEO = 11;
 
 function switchOn(key: string): boolean {
   return ApiStatusReaders.isSwitchOn(Storage.getStringSync(PreferenceKeys.apiStatus), key);
-}
-
-/**
- * Where the promotion section goes (platform tabs, episode tabs and grids, the controls of each platform). Until
- * the section is built, only its part that every platform shows is here: the episode tabs and grids.
- */
-function TaskDetailsPlatformsSlot() {
-  return (
-    <div data-testid="platforms-slot">
-      <TaskDetailsEpisodeTabs />
-    </div>
-  );
 }
 
 function HighlightTitleBar({
@@ -139,7 +127,7 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
           <div className={styles.incomeLine}>分成收益：平台获得收益*分成比例</div>
           {hasEpisodes && (
             <>
-              <TaskDetailsPlatformsSlot />
+              <TaskDetailsPlatformsView />
               <HighlightTitleBar selected={selectedButton} onSnippets={snippets} onLongVideo={longVideo} />
               <TaskDetailsHighlightList highlights={vm.highlights?.list ?? []} taskId={taskId} reported={reported} />
             </>

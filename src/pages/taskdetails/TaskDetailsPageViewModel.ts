@@ -649,6 +649,7 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
       if (picked !== null && !this.disposed) await this.uploadPickedVideo(context, cutVideoPath(picked));
     } catch (e) {
       Log.e(`getSelectVideo: ${errorText(e)}`);
+      Toast.showToast('视频上传出错');
     } finally {
       this.popUploadLoadingDialog();
       LoadingOverlay.hide();
@@ -657,6 +658,9 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
 
   private async uploadPickedVideo(context: ViewContext, path: string): Promise<void> {
     this.showUploadLoadingDialog(context);
+    // This transfer's token: "取消上传" during the thumbnail wait cancels it before it starts (closing the dialog
+    // hands out a fresh token for the next transfer).
+    const token = this.cancelToken;
     await this.makeVideoThumbnail(path);
     if (!(await TaskDetailsPageViewModel.online())) {
       this.popUploadLoadingDialog();
@@ -666,9 +670,7 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
     }
     // Clearing the cache must not take the file while it is sent.
     const release = TempFilesInUse.hold(path);
-    const answer = await TaskDetailsService.postBaijiahaoAuthUrl(1, [path], { cancelToken: this.cancelToken }).finally(
-      release,
-    );
+    const answer = await TaskDetailsService.postBaijiahaoAuthUrl(1, [path], { cancelToken: token }).finally(release);
     switch (answer.code) {
       case 0: {
         const url = TaskDetailsPageViewModel.uploadedUrl(answer.data, 'video_url');
@@ -799,6 +801,7 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
       Toast.showToast('上传图片成功');
     } catch (e) {
       Log.e(`_cropImage: ${errorText(e)}`);
+      Toast.showToast('上传图片失败');
     } finally {
       LoadingOverlay.hide();
     }

@@ -11,6 +11,7 @@ import { VideoThumbnail } from '../../platform/VideoThumbnail';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
 import { Toast } from '../../tools/Toast';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TempFilesInUse } from '../../tools/TempFilesInUse';
 import { PublishResult, TaskDetailsPageViewModel, type ViewContext } from './TaskDetailsPageViewModel';
 
@@ -39,10 +40,10 @@ function uploadUntilCancelled() {
     (_kind, _paths, opts) =>
       new Promise((resolve) => {
         const token = opts?.cancelToken as CancelToken;
-        token.signal.addEventListener('abort', () => {
-          const id = (token.reason as { cancelId: string }).cancelId;
-          resolve(fail(id === '1' ? -3 : -4));
-        });
+        const answer = () => resolve(fail((token.reason as { cancelId: string }).cancelId === '1' ? -3 : -4));
+        // A token cancelled before the transfer fails it at once, as the client does.
+        if (token.isCancelled) answer();
+        else token.signal.addEventListener('abort', answer);
       }),
   );
 }
@@ -157,6 +158,34 @@ describe('picking and uploading a video', () => {
     expect(vm.cancelToken.isCancelled).toBe(false);
     expect(route.close).toHaveBeenCalled();
     expect(toasts).toEqual(['您已取消上传']);
+  });
+
+  test('"取消上传" while the still is made cancels the transfer before it starts', async () => {
+    const upload = uploadUntilCancelled();
+    let still!: (url: string) => void;
+    vi.mocked(VideoThumbnail.thumbnail).mockImplementation(() => new Promise((r) => (still = r)));
+    const { context, cancelButton } = fakeContext();
+    const vm = new TaskDetailsPageViewModel();
+    const done = vm.getSelectVideo(context);
+    await vi.waitFor(() => expect(VideoThumbnail.thumbnail).toHaveBeenCalled());
+    cancelButton()();
+    still('still.jpg');
+    await done;
+    expect((upload.mock.calls[0]![2]!.cancelToken as CancelToken).isCancelled).toBe(true);
+    expect(toasts).toEqual(['您已取消上传']);
+    expect(vm.kuaishouVideoUrl).toBe('');
+  });
+
+  test.each([
+    ['the video pick', (vm: TaskDetailsPageViewModel) => vm.getSelectVideo(fakeContext().context), '视频上传出错'],
+    ['the crop', (vm: TaskDetailsPageViewModel) => vm._cropImage('/cache/picked/cover.png'), '上传图片失败'],
+  ])('an exception in %s removes the overlay and tells the user', async (_name, run, shown) => {
+    vi.mocked(GalleryPicker.pickVideo).mockRejectedValue(new Error('picker crashed'));
+    vi.spyOn(ImageCropper, 'crop').mockRejectedValue(new Error('cropper crashed'));
+    const hide = vi.spyOn(LoadingOverlay, 'hide');
+    await run(new TaskDetailsPageViewModel());
+    expect(hide).toHaveBeenCalled();
+    expect(toasts).toEqual([shown]);
   });
 
   test('after 60 s the watchdog cancels with id "2", closes the dialog and toasts 500 ms later, alone', async () => {
