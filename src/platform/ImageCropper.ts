@@ -3,12 +3,31 @@ import { Files } from './Files';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
 
+/** An aspect ratio the cropper offers; without a ratio it stands for the image's own. */
+export interface CropPreset {
+  name: string;
+  ratioX?: number;
+  ratioY?: number;
+}
+
+export const CropPresets = {
+  original: { name: 'original' },
+  square: { name: 'square', ratioX: 1, ratioY: 1 },
+  ratio4x3: { name: '4x3', ratioX: 4, ratioY: 3 },
+  ratio16x9: { name: '16x9', ratioX: 16, ratioY: 9 },
+} satisfies Record<string, CropPreset>;
+
 export interface CropOptions {
   /** The requested aspect ratio, width to height. */
   ratioX: number;
   ratioY: number;
   /** The cropper's tool bar title. */
   title: string;
+  /** Whether the user may leave the requested ratio (a rectangle crop either way). */
+  lockAspectRatio?: boolean;
+  /** The preset the cropper starts on, and the presets it offers. */
+  startPreset?: CropPreset;
+  presets?: CropPreset[];
 }
 
 /** The system image cropper: the cropped file's path, or null when the user backs out. */

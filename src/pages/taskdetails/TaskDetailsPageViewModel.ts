@@ -12,7 +12,7 @@ import { currentNavigator } from '../../base/navKeys';
 import { Kuaishousdk } from '../../kuaishousdk/Kuaishousdk';
 import { Files } from '../../platform/Files';
 import { GalleryPicker } from '../../platform/GalleryPicker';
-import { ImageCropper } from '../../platform/ImageCropper';
+import { ImageCropper, CropPresets, type CropOptions, type CropPreset } from '../../platform/ImageCropper';
 import { PhotoLibrary } from '../../platform/PhotoLibrary';
 import { VideoThumbnail } from '../../platform/VideoThumbnail';
 import { WeChatSdk } from '../../platform/WeChatSdk';
@@ -48,6 +48,18 @@ import { cutVideoPath } from './pickedVideoPath';
 import { getThumbFromNetwork } from './ShareThumbnail';
 import { TaskDetailsUploadDialog } from './TaskDetailsUploadDialog';
 
+/** A 2:3 preset the cropper offers beside its own. */
+export const CropAspectRatioPresetCustom: CropPreset = { name: '2x3 (customized)', ratioX: 2, ratioY: 3 };
+
+/** The portrait cover: 370:660 requested, not locked, starting on 16:9. */
+const COVER_CROP: CropOptions = {
+  ratioX: 370,
+  ratioY: 660,
+  title: '封面图',
+  lockAspectRatio: false,
+  startPreset: CropPresets.ratio16x9,
+  presets: [CropPresets.original, CropPresets.square, CropPresets.ratio4x3, CropAspectRatioPresetCustom],
+};
 export { EPISODES_PER_PAGE, EPISODES_PER_TAB };
 
 /** A picture of an upload tile: a local file (`path`, shown through `url`) or a network image. */
@@ -784,7 +796,7 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
 
   async _cropImage(path: string): Promise<void> {
     try {
-      const cropped = await ImageCropper.crop(path, { ratioX: 370, ratioY: 660, title: '封面图' });
+      const cropped = await ImageCropper.crop(path, COVER_CROP);
       if (cropped === null || this.disposed) return;
       this.setCroppedCover({ path: cropped, url: URL.createObjectURL(await Files.readBlob(cropped)), network: false });
       this.notifyListeners();

@@ -249,6 +249,14 @@ describe('cover', () => {
       ratioX: 370,
       ratioY: 660,
       title: '封面图',
+      lockAspectRatio: false,
+      startPreset: { name: '16x9', ratioX: 16, ratioY: 9 },
+      presets: [
+        { name: 'original' },
+        { name: 'square', ratioX: 1, ratioY: 1 },
+        { name: '4x3', ratioX: 4, ratioY: 3 },
+        { name: '2x3 (customized)', ratioX: 2, ratioY: 3 },
+      ],
     });
     expect(upload).toHaveBeenCalledWith(0, ['/cache/cropped/1.jpg']);
     expect(vm.croppedCover).toEqual({ path: '/cache/cropped/1.jpg', url: 'blob:cover', network: false });
