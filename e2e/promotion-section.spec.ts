@@ -170,9 +170,9 @@ test('with the section switch off only the episodes show', async ({ page, sandbo
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VIDEO = fs.readFileSync(path.join(root, 'sandbox/media/episode-a.mp4'));
 
-/** Uploads a video on the Kuaishou tab in direct publishing: the permission alert, the pick, the upload. */
-async function uploadVideo(page: Page, section: Locator): Promise<void> {
-  await platformTab(section, '快手').click();
+/** Uploads a video on a platform's tab in direct publishing: the permission alert, the pick, the upload. */
+async function uploadVideo(page: Page, section: Locator, platform = '快手'): Promise<void> {
+  await platformTab(section, platform).click();
   const form = section.getByTestId('proxy-posting-form');
   await form.getByRole('button', { name: '上传视频' }).click();
   await expect(page.getByText('申请权限')).toBeVisible();
@@ -219,6 +219,34 @@ test('Kuaishou proxy posting: the uploaded video is posted, the result told 2 s 
   // The video went with the post: the next one needs a new upload.
   await form.getByRole('button', { name: '发布视频' }).click();
   await expect(page.getByText('请先上传视频')).toBeVisible();
+});
+
+test('Baijiahao proxy posting: video, cover and title go to the current account, told 2 s later', async ({
+  page,
+  sandbox,
+}) => {
+  const section = await start(page, sandbox);
+  await uploadVideo(page, section, '百家号');
+  const form = section.getByTestId('proxy-posting-form');
+  const cover = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传封面' }).click();
+  await (await cover).setFiles(path.join(root, 'sandbox/media/cover-2.jpg'));
+  await expect(page.getByText('上传图片成功')).toBeVisible();
+  await form.getByRole('button', { name: '编辑' }).click();
+  await page.keyboard.type('百家号推广');
+  await show(page, section, 'promotion-section-baijiahao-form');
+
+  await form.getByRole('button', { name: '发布视频' }).click();
+  await expect(page.getByTestId('publishing-dialog')).toBeVisible();
+  await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 });
+  const [post] = (await sandbox.post('taskdetails/published')) as {
+    platform: number;
+    fields: Record<string, string>;
+  }[];
+  expect(post.platform).toBe(3);
+  expect(post.fields).toMatchObject({ title: '百家号推广', task_id: TASK, platform_id: '3', is_original: '0' });
+  expect(post.fields.video_url).toMatch(/\/sandbox\/uploads\/u\d+\.mp4$/);
+  expect(post.fields.cover_images).toMatch(/\/sandbox\/uploads\/u\d+\.jpg$/);
 });
 
 test('Kuaishou proxy posting with the day’s quota used up is told so', async ({ page, sandbox }) => {
