@@ -19,3 +19,9 @@ export function exposeTestHook(name: string, value: unknown): void {
 }
 
 export const testHooksEnabled = enabled;
+
+/**
+ * Whether modules that install hooks for the end-to-end tests are loaded: in development and test builds, but not
+ * in unit tests, whose environment may end before such a late import has loaded.
+ */
+export const loadDevHookModules = enabled && import.meta.env.MODE !== 'test';

@@ -8,6 +8,7 @@ import type { HomeBlockModel, SplitVideoClip, SplitVideoInfoModel } from '../pag
 import type { TaskDetailsBaijiahaoAccountModel } from '../pages/taskdetails/model/TaskDetailsBaijiahaoAccountModel';
 import { Log } from './Log';
 import { UserInfoStorage } from './UserInfoStorage';
+import { loadDevHookModules } from '../platform/testHooks';
 
 type StandInModels = typeof import('../pages/standins/StandInViewModels');
 
@@ -64,7 +65,7 @@ async function behindLogin(openPage: () => Promise<void>): Promise<void> {
 }
 
 // The catalogue of go-operations for end-to-end tests ships only in development and test builds.
-if (import.meta.env.MODE !== 'production') {
+if (loadDevHookModules) {
   void import('../pages/standins/routerTestHook').then((m) => m.installRouterTestHook());
 }
 

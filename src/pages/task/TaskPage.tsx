@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { provide, useProviderScope, useViewModel, ViewModelScope } from '../../base/ProviderScope';
-import { testHooksEnabled } from '../../platform/testHooks';
+import { loadDevHookModules } from '../../platform/testHooks';
 import { MorvexRouter } from '../../tools/MorvexRouter';
 import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
 import { assetImage } from '../../ui/assetImage';
@@ -112,4 +112,4 @@ export default function TaskPage() {
 
 export { TaskPage };
 
-if (testHooksEnabled) void import('./taskTestHooks').then((m) => m.installTaskTestHooks());
+if (loadDevHookModules) void import('./taskTestHooks').then((m) => m.installTaskTestHooks());
