@@ -60,7 +60,7 @@ test('logs in with a number and a code: token exchanged and stored, user and sta
   await codeField(page).pressSequentially('123456');
   await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0);
   await expect(toast(page)).toHaveText('登录成功');
-  expect((await harness(page)).closed).toBe(1);
+  await expect.poll(async () => (await harness(page)).closed).toBe(1);
 
   const issued = (await sandbox.post('refreshtoken/issued')) as Array<{ uid: number; token: string }>;
   expect(issued).toHaveLength(1);
@@ -82,6 +82,11 @@ test('logs in with a number and a code: token exchanged and stored, user and sta
   );
   // The login event, the login-state and environment events.
   await expect.poll(() => sandbox.requests('/op/').filter((r) => r.query.acode === '68').length).toBe(1);
+
+  // The shell's mine tab shows the account that logged in.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-user')).toHaveText('当前账号: 影视推广达人');
+  await snap(page, 'login-06-mine-tab');
 });
 
 test('the count-down: 59s a second after the send, "重新发送" after 60, and the button works again', async ({
@@ -175,7 +180,7 @@ test('a double tap on "登录" logs in once', async ({ page, sandbox }) => {
   expect(sandbox.requests(LOGIN)).toHaveLength(1);
   expect(await sandbox.post('account/logins')).toHaveLength(1);
   expect(sandbox.requests(EXCHANGE)).toHaveLength(1);
-  expect((await harness(page)).closed).toBe(1);
+  await expect.poll(async () => (await harness(page)).closed).toBe(1);
 });
 
 /** Drags the handle from the left edge to whole step `n` and, unless `hold`, lets it go. */

@@ -1,6 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '../../../base/eventBus';
+import { useViewModel } from '../../../base/ProviderScope';
+import { UserInfoStorage } from '../../../tools/UserInfoStorage';
+import { UserViewModel } from '../../../viewmodels/UserViewModel';
 import styles from './StandInTabPage.module.css';
 
 export interface StandInTabPageProps {
@@ -10,10 +13,23 @@ export interface StandInTabPageProps {
   /** The home page hears the bar's events (1 scroll to the top, 2 reload); shown here for checking. */
   homeTabId?: number;
   grey?: boolean;
+  /** The mine page shows whose account is logged in. */
+  showAccount?: boolean;
+}
+
+/** The account the app-wide user view model holds, so a login is seen in the shell. */
+function AccountLine() {
+  const user = useViewModel(UserViewModel);
+  const name = user.userInfo?.nickname || user.userInfo?.username || '';
+  return (
+    <div className={styles.args} data-testid="mine-user">
+      {UserInfoStorage.isLogin() ? `当前账号: ${name}` : '未登录'}
+    </div>
+  );
 }
 
 /** A tab page of later work: its name, what it was given, and for home the bar events it heard. */
-export default function StandInTabPage({ name, title, homeTabId, grey }: StandInTabPageProps) {
+export default function StandInTabPage({ name, title, homeTabId, grey, showAccount }: StandInTabPageProps) {
   const isHome = homeTabId !== undefined;
   const [events, setEvents] = useState<number[]>([]);
   useEffect(() => {
@@ -26,6 +42,7 @@ export default function StandInTabPage({ name, title, homeTabId, grey }: StandIn
         <div className={styles.title}>{title}</div>
         <div className={styles.name}>{name}</div>
         <div className={styles.note}>此页面尚未实现</div>
+        {showAccount && <AccountLine />}
         {isHome && (
           <div className={styles.args}>
             <div>

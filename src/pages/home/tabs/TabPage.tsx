@@ -26,7 +26,7 @@ export function TabPage({ kind, title, tabId, grey }: TabPageProps) {
       page = <StandIn name="IncomePage" title={title} />;
       break;
     case IndexNavigationType.mine:
-      page = <StandIn name="MinePage" title={title} />;
+      page = <StandIn name="MinePage" title={title} showAccount />;
       break;
     default:
       page = <StandIn name="HomeViewPage" title={title} homeTabId={tabId} grey={grey} />;
