@@ -304,6 +304,8 @@ test.describe('the long-video page', () => {
   test('a QR address that answers 404 writes no file', async ({ page, sandbox }) => {
     const doc = (await sandbox.post('apistatus/get')) as { longvideo_download: Record<string, { message: string }> };
     doc.longvideo_download.xz_02 = { message: `${sandbox.url}/sandbox/status-media/missing.png` };
+    // Served too, so the shell's own status request cannot put the working address back.
+    await sandbox.post('apistatus/document', { document: doc });
     await seedPrefs(page, { apiStatus: JSON.stringify(doc) });
     await seedConsent(page);
     await seedLogin(page);
