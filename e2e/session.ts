@@ -1,21 +1,5 @@
 import type { Page } from '@playwright/test';
-
-/** The user record keys in the order the app writes them. */
-const USER_KEYS = [
-  'id',
-  'mx_id',
-  'username',
-  'nickname',
-  'email',
-  'picture',
-  'mobile',
-  'ctime',
-  'utime',
-  'idcard_id',
-  'realname',
-  'wx_openid',
-  'wx_nickname',
-] as const;
+import { USER_INFO_KEYS as USER_KEYS } from '../src/models/UserInfoModel';
 
 export type SeedUser = Partial<Record<(typeof USER_KEYS)[number], string | number | null>>;
 

@@ -39,7 +39,7 @@ export type UserInfoModel = {
 };
 
 /** The keys in the order the writer emits them. */
-const KEYS = [
+export const USER_INFO_KEYS = [
   'id',
   'mx_id',
   'username',
@@ -62,14 +62,14 @@ export const UserInfoModel = {
   fromJson(json: unknown): UserInfoModel {
     const parsed = schema.parse(json);
     const model: UserInfoModel = {};
-    for (const k of KEYS) if (parsed[k] !== undefined) Object.assign(model, { [k]: parsed[k] });
+    for (const k of USER_INFO_KEYS) if (parsed[k] !== undefined) Object.assign(model, { [k]: parsed[k] });
     return model;
   },
 
   /** All thirteen keys in order, absent fields as null. */
-  toJson(model: UserInfoModel): Record<(typeof KEYS)[number], string | number | null> {
-    const out = {} as Record<(typeof KEYS)[number], string | number | null>;
-    for (const k of KEYS) {
+  toJson(model: UserInfoModel): Record<(typeof USER_INFO_KEYS)[number], string | number | null> {
+    const out = {} as Record<(typeof USER_INFO_KEYS)[number], string | number | null>;
+    for (const k of USER_INFO_KEYS) {
       const v = model[k];
       out[k] = v === undefined ? null : typeof v === 'number' ? Math.trunc(v) : v;
     }
