@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
@@ -28,6 +29,8 @@ export default defineConfig({
     },
   },
   resolve: {
+    // `#/x` is `src/x`: imports that cross folders name the layer they reach into.
+    alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
     conditions: process.env.VITEST ? ['browser'] : undefined,
   },
   test: {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SlideGeometry } from '../src/pages/login/captcha/SlideGeometry';
 import { expect, snap, test } from './fixtures';
 import { readToken, seedConsent, seedLogin } from './session';
-import type { LoginHarness } from '../src/pages/login/loginTestHook';
+import type { LoginHarness } from '../src/devhooks/loginTestHook';
 
 /*
  * The login page, the slide captcha and the real-name sheet in the app against the sandbox's account and API hosts,

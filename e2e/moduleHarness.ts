@@ -25,6 +25,8 @@ export async function buildModuleHarness(name: string, entryCode: string): Promi
     mode: 'development',
     logLevel: 'warn',
     plugins: [entry],
+    // The app's own `#/` alias (this build reads no config file).
+    resolve: { alias: [{ find: /^#\//, replacement: path.join(root, 'src') + '/' }] },
     build: {
       write: false,
       minify: false,

@@ -3,6 +3,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './base/theme.css';
-import { main } from './base/startup';
+import { main } from './app/startup';
 
 void main(document.getElementById('root')!);

@@ -1,5 +1,5 @@
-import { AppInfo } from '../platform/AppInfo';
-import { DeviceInfo } from '../platform/DeviceInfo';
+import { AppInfo } from '#/platform/AppInfo';
+import { DeviceInfo } from '#/platform/DeviceInfo';
 
 const env = import.meta.env;
 

@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HomeContentItemModel } from '../pages/home/model/HomeContentItemModel';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { DBHelper } from './DBHelper';
 
 let name = '';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { KuaishouCallHandler, KuaishouSdkApi } from '../platform/KuaishouSdk';
+import type { KuaishouCallHandler, KuaishouSdkApi } from '#/platform/KuaishouSdk';
 import { Kuaishousdk } from './Kuaishousdk';
 import { KuaishousdkPlatform } from './KuaishousdkPlatform';
 import { MethodChannelKuaishousdk } from './MethodChannelKuaishousdk';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../base/AppConfig';
+import { AppConfig } from '#/base/AppConfig';
 import { isAllowedPackageUrl } from './PackageInstaller';
 
 describe('isAllowedPackageUrl', () => {

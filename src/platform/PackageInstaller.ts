@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { AppConfig } from '../base/AppConfig';
+import { AppConfig } from '#/base/AppConfig';
 import { Files } from './Files';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator } from '../base/Navigator';
-import { currentNavigator, rootNavKey } from '../base/navKeys';
-import { navigatorAnimations } from '../base/navigatorAnimations';
-import { overlayStore } from '../ui/overlayStore';
-import type { PhotoLibraryWebState } from '../platform/PhotoLibrary';
-import { PhotoLibrary } from '../platform/PhotoLibrary';
-import { MxAlertView, type AlertViewAction } from '../ui/MxAlertView';
+import { Navigator } from '#/kernel/Navigator';
+import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
+import { overlayStore } from '#/ui/overlayStore';
+import type { PhotoLibraryWebState } from '#/platform/PhotoLibrary';
+import { PhotoLibrary } from '#/platform/PhotoLibrary';
+import { MxAlertView, type AlertViewAction } from '#/ui/MxAlertView';
 import { AlbumPermission } from './AlbumPermission';
 import { Toast } from './Toast';
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { Connectivity, type ConnectionKind } from '../platform/Connectivity';
+import { Connectivity, type ConnectionKind } from '#/platform/Connectivity';
 import { ConnectivityUtil } from './ConnectivityUtil';
 import { Log } from './Log';
 

@@ -1,4 +1,4 @@
-import { Connectivity, type ConnectionKind } from '../platform/Connectivity';
+import { Connectivity, type ConnectionKind } from '#/platform/Connectivity';
 import { Log } from './Log';
 
 const ONLINE_KINDS: ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'vpn', 'bluetooth', 'other'];

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { MdidSdkWebState } from '../platform/MdidSdk';
+import type { MdidSdkWebState } from '#/platform/MdidSdk';
 import { MdidSDKUtils as Parser } from './MdidSDKUtils';
 
 /** A certificate as the host issues it. */
@@ -13,8 +13,8 @@ async function run() {
   const [{ MdidSDKUtils }, { Storages }, { HttpClient }, { ApiBaseModel }] = await Promise.all([
     import('./MdidSDKUtils'),
     import('./Storages'),
-    import('../api/network/HttpClient'),
-    import('../api/network/ApiBaseModel'),
+    import('#/api/network/HttpClient'),
+    import('#/api/network/ApiBaseModel'),
   ]);
   await Storages.getInstance();
   const sdk = window.__mx!.mdidSdk as MdidSdkWebState;

@@ -1,5 +1,5 @@
-import { MdidSDKService } from '../api/service/MdidSDKService';
-import { MdidSdk } from '../platform/MdidSdk';
+import { MdidSDKService } from '#/api/service/MdidSDKService';
+import { MdidSdk } from '#/platform/MdidSdk';
 import { Log } from './Log';
 import { PreferenceKeys } from './PreferenceKeys';
 import { Storages } from './Storages';

@@ -2,27 +2,27 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Dexie from 'dexie';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator, type NavigatorState } from '../base/Navigator';
-import { rootNavKey } from '../base/navKeys';
-import { DBHelper } from '../database/DBHelper';
-import { HomeContentItemModel } from '../pages/home/model/HomeContentItemModel';
-import { MessageService } from '../pages/standins/StandInMessageService';
+import { Navigator, type NavigatorState } from '#/kernel/Navigator';
+import { rootNavKey } from '#/kernel/navKeys';
+import { DBHelper } from '#/database/DBHelper';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { MessageService } from '#/pages/standins/StandInMessageService';
 import { MorvexRouter } from './MorvexRouter';
 import { Storages } from './Storages';
 import { UserInfoStorage } from './UserInfoStorage';
 
 // The real web page drives a platform web view; here it only shows what it was given.
-vi.mock('../pages/common/WebViewPage', () => ({
+vi.mock('#/pages/common/WebViewPage', () => ({
   WebViewPage: ({ url, title }: { url: string; title?: string }) => (
     <div data-testid="webview">{`${title}|${url}`}</div>
   ),
 }));
 
 // The login page as the router sees it: it reads its view model and closes itself after a login.
-vi.mock('../pages/login/LoginCommonPage', async () => {
-  const { useRoute } = await import('../base/Navigator');
-  const { useViewModel } = await import('../base/ProviderScope');
-  const { LoginPageViewModel } = await import('../pages/login/LoginPageViewModel');
+vi.mock('#/pages/login/LoginCommonPage', async () => {
+  const { useRoute } = await import('#/kernel/Navigator');
+  const { useViewModel } = await import('#/kernel/ProviderScope');
+  const { LoginPageViewModel } = await import('#/pages/login/LoginPageViewModel');
   const { UserInfoStorage } = await import('./UserInfoStorage');
   function LoginCommonPage() {
     const route = useRoute();
@@ -46,18 +46,18 @@ beforeAll(async () => {
   await Storages.getInstance();
   // The pages load on demand; loaded once here, every push below lands within a few turns.
   await Promise.all([
-    import('../pages/standins/StandInPage'),
-    import('../pages/login/LoginCommonPage'),
-    import('../pages/login/LoginPageViewModel'),
-    import('../pages/standins/StandInViewModels'),
-    import('../pages/common/WebViewPage'),
-    import('../viewmodels/UserViewModel'),
-    import('../pages/taskdetails/TaskDetailsView'),
-    import('../pages/taskdetails/TaskDetailsPageViewModel'),
-    import('../pages/task/MoreTaskPage'),
-    import('../pages/task/MoreTaskViewModel'),
-    import('../pages/taskdetails/TaskDetailsLongVideoDownloadView'),
-    import('../pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
+    import('#/pages/standins/StandInPage'),
+    import('#/pages/login/LoginCommonPage'),
+    import('#/pages/login/LoginPageViewModel'),
+    import('#/pages/standins/StandInViewModels'),
+    import('#/pages/common/WebViewPage'),
+    import('#/viewmodels/UserViewModel'),
+    import('#/pages/taskdetails/TaskDetailsView'),
+    import('#/pages/taskdetails/TaskDetailsPageViewModel'),
+    import('#/pages/task/MoreTaskPage'),
+    import('#/pages/task/MoreTaskViewModel'),
+    import('#/pages/taskdetails/TaskDetailsLongVideoDownloadView'),
+    import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
   ]);
 });
 
@@ -239,32 +239,32 @@ describe('go-operations', () => {
       'goMineInvitePage',
       () => MorvexRouter.goMineInvitePage(),
       'MineInvitePage',
-      async () => (await import('../viewmodels/UserViewModel')).UserViewModel,
+      async () => (await import('#/viewmodels/UserViewModel')).UserViewModel,
     ],
     [
       'goLogin',
       () => MorvexRouter.goLogin(),
       'LoginCommonPage',
-      async () => (await import('../pages/login/LoginPageViewModel')).LoginPageViewModel,
+      async () => (await import('#/pages/login/LoginPageViewModel')).LoginPageViewModel,
     ],
     [
       'goTaskDetailViewPage',
       () => MorvexRouter.goTaskDetailViewPage(42, item),
       'TaskDetailsView',
-      async () => (await import('../pages/taskdetails/TaskDetailsPageViewModel')).TaskDetailsPageViewModel,
+      async () => (await import('#/pages/taskdetails/TaskDetailsPageViewModel')).TaskDetailsPageViewModel,
     ],
     [
       'goMoreTaskPage',
       () => MorvexRouter.goMoreTaskPage({ title: '热门', id: 7 }),
       'MoreTaskPage',
-      async () => (await import('../pages/task/MoreTaskViewModel')).MoreTaskViewModel,
+      async () => (await import('#/pages/task/MoreTaskViewModel')).MoreTaskViewModel,
     ],
     [
       'goLongVideoDownloadViewPage',
       () => MorvexRouter.goLongVideoDownloadViewPage(),
       'TaskDetailsLongVideoDownloadView',
       async () =>
-        (await import('../pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'))
+        (await import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'))
           .TaskDetailsLongVideoDownloadViewModel,
     ],
   ])('%s gives its page a view model of its own on every push', async (_op, go, page, type) => {
@@ -281,7 +281,7 @@ describe('go-operations', () => {
   });
 
   test('two pushes of one page give two view models; each is disposed with its route', async () => {
-    const { TaskDetailsPageViewModel } = await import('../pages/taskdetails/TaskDetailsPageViewModel');
+    const { TaskDetailsPageViewModel } = await import('#/pages/taskdetails/TaskDetailsPageViewModel');
     void MorvexRouter.goTaskDetailViewPage('1');
     void MorvexRouter.goTaskDetailViewPage('2');
     await act(() => vi.waitFor(() => expect(names()).toEqual(['home', 'TaskDetailsView', 'TaskDetailsView'])));
@@ -410,8 +410,8 @@ describe('browse history', () => {
   });
 
   test('without an item nothing is recorded, and the page gets the given id, not the item id', async () => {
-    const { TaskDetailsService } = await import('../api/service/TaskDetailsService');
-    const { ApiBaseModel } = await import('../api/network/ApiBaseModel');
+    const { TaskDetailsService } = await import('#/api/service/TaskDetailsService');
+    const { ApiBaseModel } = await import('#/api/network/ApiBaseModel');
     const details = vi
       .spyOn(TaskDetailsService, 'requestTaskDetailsData')
       .mockResolvedValue(new ApiBaseModel(1002, '', null));

@@ -1,16 +1,16 @@
 import { createElement, type ReactNode } from 'react';
-import { currentNavigator } from '../base/navKeys';
-import { provide, type ProviderEntry } from '../base/ProviderScope';
-import { DBHelper } from '../database/DBHelper';
-import { HomeContentItemModel } from '../pages/home/model/HomeContentItemModel';
-import type { StandInModel } from '../pages/standins/StandInPage';
-import type { HomeBlockModel, SplitVideoClip, SplitVideoInfoModel } from '../pages/standins/StandInRecords';
-import type { TaskDetailsBaijiahaoAccountModel } from '../pages/taskdetails/model/TaskDetailsBaijiahaoAccountModel';
+import { currentNavigator } from '#/kernel/navKeys';
+import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
+import { DBHelper } from '#/database/DBHelper';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import type { StandInModel } from '#/pages/standins/StandInPage';
+import type { HomeBlockModel, SplitVideoClip, SplitVideoInfoModel } from '#/pages/standins/StandInRecords';
+import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from './Log';
 import { UserInfoStorage } from './UserInfoStorage';
-import { loadDevHookModules } from '../platform/testHooks';
+import { loadDevHookModules } from '#/platform/testHooks';
 
-type StandInModels = typeof import('../pages/standins/StandInViewModels');
+type StandInModels = typeof import('#/pages/standins/StandInViewModels');
 
 /** What a go-operation pushes: the page and the view models provided to its subtree. */
 type Built = { page: () => ReactNode; providers?: ProviderEntry[] };
@@ -47,8 +47,8 @@ async function standIn(
   models: (m: StandInModels) => Record<string, StandInModel['type']> = () => ({}),
 ): Promise<Built> {
   const [{ StandInPage }, vms] = await Promise.all([
-    import('../pages/standins/StandInPage'),
-    import('../pages/standins/StandInViewModels'),
+    import('#/pages/standins/StandInPage'),
+    import('#/pages/standins/StandInViewModels'),
   ]);
   const list = Object.entries(models(vms)).map(([label, type]) => ({ label, type }));
   return {
@@ -66,7 +66,7 @@ async function behindLogin(openPage: () => Promise<void>): Promise<void> {
 
 // The catalogue of go-operations for end-to-end tests ships only in development and test builds.
 if (loadDevHookModules) {
-  void import('../pages/standins/routerTestHook').then((m) => m.installRouterTestHook());
+  void import('#/devhooks/routerTestHook').then((m) => m.installRouterTestHook());
 }
 
 export interface WebViewOptions {
@@ -97,8 +97,8 @@ export class MorvexRouter {
   static async goLogin(opts: { onBack?: () => void } = {}): Promise<void> {
     await open('LoginCommonPage', async () => {
       const [{ LoginCommonPage }, { LoginPageViewModel }] = await Promise.all([
-        import('../pages/login/LoginCommonPage'),
-        import('../pages/login/LoginPageViewModel'),
+        import('#/pages/login/LoginCommonPage'),
+        import('#/pages/login/LoginPageViewModel'),
       ]);
       return { page: () => createElement(LoginCommonPage), providers: [fresh(LoginPageViewModel)] };
     });
@@ -114,7 +114,7 @@ export class MorvexRouter {
     if (!url) return Promise.resolve();
     const openPage = () =>
       open('WebViewPage', async () => {
-        const { WebViewPage } = await import('../pages/common/WebViewPage');
+        const { WebViewPage } = await import('#/pages/common/WebViewPage');
         const props = { url, title: opts.title ?? '', baijiahaoBindCallback: opts.baijiahaoBindCallback };
         return { page: () => createElement(WebViewPage, props) };
       });
@@ -143,8 +143,8 @@ export class MorvexRouter {
     }
     return open('TaskDetailsView', async () => {
       const [{ TaskDetailsView }, { TaskDetailsPageViewModel }] = await Promise.all([
-        import('../pages/taskdetails/TaskDetailsView'),
-        import('../pages/taskdetails/TaskDetailsPageViewModel'),
+        import('#/pages/taskdetails/TaskDetailsView'),
+        import('#/pages/taskdetails/TaskDetailsPageViewModel'),
       ]);
       return {
         page: () => createElement(TaskDetailsView, { taskId: String(taskId) }),
@@ -156,8 +156,8 @@ export class MorvexRouter {
   static goMoreTaskPage(block: HomeBlockModel): Promise<void> {
     return open('MoreTaskPage', async () => {
       const [{ MoreTaskPage }, { MoreTaskViewModel }] = await Promise.all([
-        import('../pages/task/MoreTaskPage'),
-        import('../pages/task/MoreTaskViewModel'),
+        import('#/pages/task/MoreTaskPage'),
+        import('#/pages/task/MoreTaskViewModel'),
       ]);
       return { page: () => createElement(MoreTaskPage, { block }), providers: [fresh(MoreTaskViewModel)] };
     });
@@ -166,8 +166,8 @@ export class MorvexRouter {
   static goLongVideoDownloadViewPage(): Promise<void> {
     return open('TaskDetailsLongVideoDownloadView', async () => {
       const [{ TaskDetailsLongVideoDownloadView }, { TaskDetailsLongVideoDownloadViewModel }] = await Promise.all([
-        import('../pages/taskdetails/TaskDetailsLongVideoDownloadView'),
-        import('../pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
+        import('#/pages/taskdetails/TaskDetailsLongVideoDownloadView'),
+        import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
       ]);
       return {
         page: () => createElement(TaskDetailsLongVideoDownloadView),
@@ -225,7 +225,7 @@ export class MorvexRouter {
     return open('MineInvitePage', async () => {
       const [built, { UserViewModel }] = await Promise.all([
         standIn('MineInvitePage'),
-        import('../viewmodels/UserViewModel'),
+        import('#/viewmodels/UserViewModel'),
       ]);
       return { ...built, providers: [fresh(UserViewModel)] };
     });
@@ -241,7 +241,7 @@ export class MorvexRouter {
 
   /** Opens the first fetched notice with this id, and only when it has content. */
   static async goNoticeDetail(noticeId: string): Promise<void> {
-    const { MessageService } = await import('../pages/standins/StandInMessageService');
+    const { MessageService } = await import('#/pages/standins/StandInMessageService');
     const notice = MessageService.listNotice.find(
       (n) => n.Id !== undefined && n.Id !== null && String(n.Id) === noticeId,
     );

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { SecureStore } from '../platform/SecureStore';
+import { SecureStore } from '#/platform/SecureStore';
 import { Log } from './Log';
 import { SECURE_PREFERENCE_KEYS } from './PreferenceKeys';
 

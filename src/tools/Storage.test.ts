@@ -7,7 +7,7 @@ async function load() {
     import('./Storage'),
     import('./Storages'),
     import('./PreferenceStore'),
-    import('../platform/Files'),
+    import('#/platform/Files'),
   ]);
   return { Storage, Storages, PreferenceStore, Files };
 }

@@ -1,5 +1,5 @@
-import { ApiStatusReaders } from '../pages/home/model/ApiStatusReaders';
-import { Files } from '../platform/Files';
+import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
+import { Files } from '#/platform/Files';
 import { TempFilesInUse } from './TempFilesInUse';
 import { AsyncLock } from './AsyncLock';
 import { PreferenceStore } from './PreferenceStore';

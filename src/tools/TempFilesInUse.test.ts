@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { Files } from '../platform/Files';
+import { Files } from '#/platform/Files';
 import { Storage } from './Storage';
 import { TempFilesInUse } from './TempFilesInUse';
 

@@ -6,7 +6,7 @@ async function load() {
     import('./UserInfoStorage'),
     import('./Storages'),
     import('./Storage'),
-    import('../models/UserInfoModel'),
+    import('#/models/UserInfoModel'),
   ]);
   await Storages.getInstance();
   return { UserInfoStorage, Storages, Storage, UserInfoModel };

@@ -1,4 +1,4 @@
-import { UserInfoModel } from '../models/UserInfoModel';
+import { UserInfoModel } from '#/models/UserInfoModel';
 import { PreferenceKeys } from './PreferenceKeys';
 import { Storage } from './Storage';
 import { Storages } from './Storages';

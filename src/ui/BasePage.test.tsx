@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BaseLoadingMixin } from '../base/BaseLoadingMixin';
-import { Toast } from '../tools/Toast';
+import { BaseLoadingMixin } from './BaseLoadingMixin';
+import { Toast } from '#/tools/Toast';
 import { BasePage } from './BasePage';
 import { ToastHost } from './ToastHost';
 import { useBaseLoadingMixin } from './useBaseLoadingMixin';

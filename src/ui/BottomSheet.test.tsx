@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Navigator } from '../base/Navigator';
-import { currentNavigator, rootNavKey } from '../base/navKeys';
-import { navigatorAnimations } from '../base/navigatorAnimations';
+import { Navigator } from '#/kernel/Navigator';
+import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { showBottomSheet } from './BottomSheet';
 import { AlertViewAction, MxAlertView } from './MxAlertView';
 

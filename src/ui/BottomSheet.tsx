@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { showDialog, type NavigatorState } from '../base/Navigator';
-import { currentNavigator } from '../base/navKeys';
-import { navigatorAnimations } from '../base/navigatorAnimations';
+import { showDialog, type NavigatorState } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import styles from './BottomSheet.module.css';
 
 export interface BottomSheetProps {

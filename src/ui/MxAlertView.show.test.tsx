@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Navigator } from '../base/Navigator';
-import { currentNavigator, rootNavKey } from '../base/navKeys';
-import { navigatorAnimations } from '../base/navigatorAnimations';
-import { Toast } from '../tools/Toast';
+import { Navigator } from '#/kernel/Navigator';
+import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
+import { Toast } from '#/tools/Toast';
 import { AlertViewAction, MxAlertView } from './MxAlertView';
 import { MxCustomTopBar } from './MxCustomTopBar';
 import { overlayStore } from './overlayStore';

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { showDialog, useMaybeRoute } from '../base/Navigator';
-import { currentNavigator } from '../base/navKeys';
+import { showDialog, useMaybeRoute } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
 import styles from './MxAlertView.module.css';
 
 export const MxAlertViewActionType = { cancel: 'cancel', destructive: 'destructive' } as const;

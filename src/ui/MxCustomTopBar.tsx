@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetImage } from './assetImage';
-import { useMaybeRoute } from '../base/Navigator';
+import { useMaybeRoute } from '#/kernel/Navigator';
 import styles from './MxCustomTopBar.module.css';
 
 export interface MxCustomTopBarProps {

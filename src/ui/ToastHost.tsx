@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { CircularSpinner } from './CircularSpinner';
 import { overlayStore } from './overlayStore';
 import styles from './ToastHost.module.css';
-import { loadDevHookModules } from '../platform/testHooks';
+import { loadDevHookModules } from '#/platform/testHooks';
 
 /**
  * Draws the toast and the blocking loading overlay above everything, Ionic's overlays included.
@@ -14,7 +14,7 @@ export function ToastHost() {
   useEffect(() => {
     // The UI kit page ships only in development and test builds.
     if (loadDevHookModules) {
-      void import('../pages/debug/uiKitHook').then((m) => m.installUiKitHook());
+      void import('#/devhooks/uiKitHook').then((m) => m.installUiKitHook());
     }
   }, []);
   return createPortal(

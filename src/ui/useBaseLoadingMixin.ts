@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BaseLoadingMixin } from '../base/BaseLoadingMixin';
+import { BaseLoadingMixin } from './BaseLoadingMixin';
 
 /**
  * The loading states owned by the calling page: created with it, disposed when it unmounts. The disposal waits a

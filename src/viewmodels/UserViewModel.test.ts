@@ -1,20 +1,20 @@
-import { ApiBaseModel } from '../api/network/ApiBaseModel';
-import { HomeListSerice } from '../api/service/HomeListSerice';
-import { IncomeService } from '../api/service/IncomeService';
-import { LoginService } from '../api/service/LoginService';
-import { DBHelper } from '../database/DBHelper';
-import { MorvexRouter } from '../tools/MorvexRouter';
-import { StatisticsUtils } from '../tools/statistics/StatisticsUtils';
-import { Toast } from '../tools/Toast';
-import { UserInfoStorage } from '../tools/UserInfoStorage';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HomeListSerice } from '#/api/service/HomeListSerice';
+import { IncomeService } from '#/api/service/IncomeService';
+import { LoginService } from '#/api/service/LoginService';
+import { DBHelper } from '#/database/DBHelper';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { ReactElement } from 'react';
 import type { Mock } from 'vitest';
-import { currentNavigator } from '../base/navKeys';
+import { currentNavigator } from '#/kernel/navKeys';
 import { drawAmountText, UserViewModel, type UserViewModelHost } from './UserViewModel';
 
-vi.mock('../tools/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
+vi.mock('#/tools/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
 const push = vi.fn(async (_spec: { name?: string; page: () => unknown }) => undefined);
-vi.mock('../base/navKeys', () => ({ currentNavigator: vi.fn(() => ({ push })) }));
+vi.mock('#/kernel/navKeys', () => ({ currentNavigator: vi.fn(() => ({ push })) }));
 
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
 const fail = (code: number) => new ApiBaseModel(code, 'fault', null);

@@ -1,19 +1,19 @@
-import { HomeListSerice } from '../api/service/HomeListSerice';
-import { IncomeService } from '../api/service/IncomeService';
-import { LoginService } from '../api/service/LoginService';
+import { HomeListSerice } from '#/api/service/HomeListSerice';
+import { IncomeService } from '#/api/service/IncomeService';
+import { LoginService } from '#/api/service/LoginService';
 import { createElement } from 'react';
-import { ChangeNotifier } from '../base/ChangeNotifier';
-import { currentNavigator } from '../base/navKeys';
-import { DBHelper } from '../database/DBHelper';
-import { UserInfoModel } from '../models/UserInfoModel';
-import { IncomeModel } from '../pages/income/model/IncomeModel';
-import { MineBindListModel } from '../pages/mine/model/MineBindListModel';
-import { MineInviteModel } from '../pages/mine/model/MineInviteModel';
-import { Log } from '../tools/Log';
-import { MorvexRouter } from '../tools/MorvexRouter';
-import { StatisticsUtils } from '../tools/statistics/StatisticsUtils';
-import { Toast } from '../tools/Toast';
-import { UserInfoStorage } from '../tools/UserInfoStorage';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { currentNavigator } from '#/kernel/navKeys';
+import { DBHelper } from '#/database/DBHelper';
+import { UserInfoModel } from '#/models/UserInfoModel';
+import { IncomeModel } from '#/models/income/IncomeModel';
+import { MineBindListModel } from '#/models/mine/MineBindListModel';
+import { MineInviteModel } from '#/models/mine/MineInviteModel';
+import { Log } from '#/tools/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** The page whose loading state the instance ends (the invitation page registers itself). */
 export interface UserViewModelHost {
@@ -27,7 +27,7 @@ export interface UserViewModelHost {
 
 /** The withdrawal page, given the withdrawable amount as text (a stand-in until the income pages arrive). */
 async function openWithdrawal(amount: string): Promise<void> {
-  const { StandInPage } = await import('../pages/standins/StandInPage');
+  const { StandInPage } = await import('#/pages/standins/StandInPage');
   await currentNavigator()?.push({
     name: 'IncomedrawView',
     page: () => createElement(StandInPage, { name: 'IncomedrawView', args: { amount } }),

@@ -7,9 +7,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../base/AppConfig';
-import { Files } from '../../platform/Files';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { AppConfig } from '#/base/AppConfig';
+import { Files } from '#/platform/Files';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CancelToken } from './CancelToken';
 import { HttpClient } from './HttpClient';
 import { TKGenerator } from './TKGenerator';

@@ -1,9 +1,9 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '../../base/AppConfig';
-import { Files } from '../../platform/Files';
-import { exposeTestHook } from '../../platform/testHooks';
-import { Log } from '../../tools/Log';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { AppConfig } from '#/base/AppConfig';
+import { Files } from '#/platform/Files';
+import { exposeTestHook } from '#/platform/testHooks';
+import { Log } from '#/tools/Log';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ApiBaseModel } from './ApiBaseModel';
 import type { CancelToken } from './CancelToken';
 import { errorModel, failure, TIMEOUT_REASON } from './errorModel';

@@ -7,8 +7,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../base/AppConfig';
-import { Log } from '../../tools/Log';
+import { AppConfig } from '#/base/AppConfig';
+import { Log } from '#/tools/Log';
 import { ApiBaseModel } from './ApiBaseModel';
 import { LoginHttpClient, _TKGenerator, mergeLoginParams } from './LoginHttpClient';
 

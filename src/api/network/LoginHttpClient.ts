@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '#/base/AppConfig';
 import { ApiBaseModel } from './ApiBaseModel';
 import { errorModel, TIMEOUT_REASON } from './errorModel';
 import { httpTimeouts } from './HttpClient';

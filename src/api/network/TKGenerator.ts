@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5';
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '#/base/AppConfig';
 
 /** The only headers that take part in a signature. */
 const SIGNED_HEADERS = new Set(['X-Vt-Token', 'X-Vt-Uid', 'X-Vt-Devid', 'X-Vt-Timestamp', 'X-Vt-Appid']);

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../base/AppConfig';
-import { Storage } from '../../tools/Storage';
-import { ApiBaseModel } from '../network/ApiBaseModel';
-import { HttpClient } from '../network/HttpClient';
+import { AppConfig } from '#/base/AppConfig';
+import { Storage } from '#/tools/Storage';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
 import { HomeListSerice } from './HomeListSerice';
 
 const GOOD = {

@@ -1,10 +1,10 @@
-import { AppConfig } from '../../base/AppConfig';
-import { ApiStatusModel } from '../../pages/home/model/ApiStatusModel';
-import { Log } from '../../tools/Log';
-import { PreferenceKeys } from '../../tools/PreferenceKeys';
-import { Storage } from '../../tools/Storage';
-import type { ApiBaseModel } from '../network/ApiBaseModel';
-import { HttpClient } from '../network/HttpClient';
+import { AppConfig } from '#/base/AppConfig';
+import { ApiStatusModel } from '#/models/home/ApiStatusModel';
+import { Log } from '#/tools/Log';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storage } from '#/tools/Storage';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
 
 /** Requests of the home tab. */
 export class HomeListSerice {

@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
-import { AppConfig } from '../../base/AppConfig';
-import { ApiBaseModel } from '../network/ApiBaseModel';
-import { HttpClient } from '../network/HttpClient';
+import { AppConfig } from '#/base/AppConfig';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
 import { IncomeService } from './IncomeService';
 import { LoginService } from './LoginService';
 

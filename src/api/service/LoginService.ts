@@ -1,6 +1,6 @@
-import { AppConfig } from '../../base/AppConfig';
-import type { ApiBaseModel } from '../network/ApiBaseModel';
-import { HttpClient } from '../network/HttpClient';
+import { AppConfig } from '#/base/AppConfig';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
 
 const url = (path: string) => `${AppConfig.apiHost}${path}`;
 

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../base/AppConfig';
-import type { ApiBaseModel } from '../network/ApiBaseModel';
-import { HttpClient } from '../network/HttpClient';
+import { AppConfig } from '#/base/AppConfig';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
 
 /** The certificate the device-identifier SDK needs, issued by the API host. */
 export class MdidSDKService {

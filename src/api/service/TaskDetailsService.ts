@@ -1,9 +1,9 @@
-import { AppConfig } from '../../base/AppConfig';
-import type { ApiBaseModel } from '../network/ApiBaseModel';
-import type { CancelToken } from '../network/CancelToken';
-import { failure } from '../network/errorModel';
-import { HttpClient } from '../network/HttpClient';
-import { Log } from '../../tools/Log';
+import { AppConfig } from '#/base/AppConfig';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { CancelToken } from '#/api/network/CancelToken';
+import { failure } from '#/api/network/errorModel';
+import { HttpClient } from '#/api/network/HttpClient';
+import { Log } from '#/tools/Log';
 import { apiUrl } from './apiUrl';
 import { sessionUid } from './sessionUid';
 

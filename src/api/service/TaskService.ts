@@ -1,7 +1,7 @@
-import type { TaskFilterKeywordItemModel } from '../../pages/task/model/TaskFilterKeywordItemModel';
-import { Log } from '../../tools/Log';
-import type { ApiBaseModel } from '../network/ApiBaseModel';
-import { HttpClient } from '../network/HttpClient';
+import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
+import { Log } from '#/tools/Log';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
 import { apiUrl, type QueryPairs } from './apiUrl';
 
 const PAGE_SIZE = 10;

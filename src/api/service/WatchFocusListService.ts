@@ -1,5 +1,5 @@
-import type { ApiBaseModel } from '../network/ApiBaseModel';
-import { HttpClient } from '../network/HttpClient';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
 import { apiUrl } from './apiUrl';
 
 /** The highlight clips of an episode. */

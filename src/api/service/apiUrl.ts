@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '#/base/AppConfig';
 
 export type QueryValue = string | number | boolean | null | undefined;
 /** Query pairs in the order they are sent; a name may repeat. */

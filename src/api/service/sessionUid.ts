@@ -1,4 +1,4 @@
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /**
  * The user id every request names: always the stored session's (−1 when none), never a caller's value, so no

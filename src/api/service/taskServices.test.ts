@@ -2,11 +2,11 @@
 // Node's HTTP transport: jsdom's XHR would make every call to the sandbox a cross-origin request.
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
 import { refusalsOf } from '../../../sandbox/lib/api';
-import { AppConfig } from '../../base/AppConfig';
-import { Files } from '../../platform/Files';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
-import type { ApiBaseModel } from '../network/ApiBaseModel';
-import { CancelToken } from '../network/CancelToken';
+import { AppConfig } from '#/base/AppConfig';
+import { Files } from '#/platform/Files';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { CancelToken } from '#/api/network/CancelToken';
 import { AuthorizationService } from './AuthorizationService';
 import { SplitVideoService } from './SplitVideoService';
 import { TaskDetailsService } from './TaskDetailsService';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { NavKey, Navigator, type NavigatorState } from '../../base/Navigator';
-import { WebView, type WebViewHandle, type WebViewOptions } from '../../platform/WebView';
+import { NavKey, Navigator, type NavigatorState } from '#/kernel/Navigator';
+import { WebView, type WebViewHandle, type WebViewOptions } from '#/platform/WebView';
 import { WebViewPage } from './WebViewPage';
 import { WebViewPageViewModel, type BaijiahaoBindResult } from './WebViewPageViewModel';
 

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../../base/Navigator';
-import { WebView, type WebViewHandle } from '../../platform/WebView';
-import type { TaskDetailsBaijiahaoAccountModel } from '../taskdetails/model/TaskDetailsBaijiahaoAccountModel';
-import { Log } from '../../tools/Log';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
+import { useRoute } from '#/kernel/Navigator';
+import { WebView, type WebViewHandle } from '#/platform/WebView';
+import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import { Log } from '#/tools/Log';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { CLOSE_WEBVIEW_CHANNEL, WebViewPageViewModel } from './WebViewPageViewModel';
 import styles from './WebViewPage.module.css';
 

@@ -1,9 +1,9 @@
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { TaskDetailsService } from '../../api/service/TaskDetailsService';
-import { PhotoLibrary } from '../../platform/PhotoLibrary';
-import { WebView } from '../../platform/WebView';
-import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
-import { Toast } from '../../tools/Toast';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { PhotoLibrary } from '#/platform/PhotoLibrary';
+import { WebView } from '#/platform/WebView';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Toast } from '#/tools/Toast';
 import { showPermissionExplanation } from './showPermissionExplanation';
 import { WebViewPageViewModel } from './WebViewPageViewModel';
 

@@ -1,11 +1,11 @@
-import { TaskDetailsService } from '../../api/service/TaskDetailsService';
-import { AppConfig } from '../../base/AppConfig';
-import { PhotoLibrary } from '../../platform/PhotoLibrary';
-import { urlRuleOf, WebView, type UrlRule } from '../../platform/WebView';
-import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
-import { Log } from '../../tools/Log';
-import { Toast } from '../../tools/Toast';
-import { TaskDetailsBaijiahaoAccountModel } from '../taskdetails/model/TaskDetailsBaijiahaoAccountModel';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { AppConfig } from '#/base/AppConfig';
+import { PhotoLibrary } from '#/platform/PhotoLibrary';
+import { urlRuleOf, WebView, type UrlRule } from '#/platform/WebView';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Log } from '#/tools/Log';
+import { Toast } from '#/tools/Toast';
+import { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { showPermissionExplanation } from './showPermissionExplanation';
 
 /** "1" bound, "2" the daily limit (10001), "3" any other refusal, "6" offline. */

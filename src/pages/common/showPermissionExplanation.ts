@@ -1,4 +1,4 @@
-import { AlertViewAction, MxAlertView, MxAlertViewActionType } from '../../ui/MxAlertView';
+import { AlertViewAction, MxAlertView, MxAlertViewActionType } from '#/ui/MxAlertView';
 import type { PermissionKind } from './WebViewPageViewModel';
 
 const TEXTS: Record<PermissionKind, string> = {

@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Toast } from '../../tools/Toast';
-import { assetImage } from '../../ui/assetImage';
-import { BasePage } from '../../ui/BasePage';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { MarqueeWidget } from '../../ui/MarqueeWidget';
-import { AlertViewAction, MxAlertView, MxAlertViewActionAlignment, MxAlertViewActionType } from '../../ui/MxAlertView';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { MxPopTextField } from '../../ui/MxPopTextField';
-import { MxTextButton } from '../../ui/MxTextButton';
-import { RoundBorderBtn } from '../../ui/RoundBorderBtn';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
-import { WebImage } from '../../ui/WebImage';
+import { Toast } from '#/tools/Toast';
+import { assetImage } from '#/ui/assetImage';
+import { BasePage } from '#/ui/BasePage';
+import { LoadingOverlay } from '#/ui/LoadingOverlay';
+import { MarqueeWidget } from '#/ui/MarqueeWidget';
+import { AlertViewAction, MxAlertView, MxAlertViewActionAlignment, MxAlertViewActionType } from '#/ui/MxAlertView';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { MxPopTextField } from '#/ui/MxPopTextField';
+import { MxTextButton } from '#/ui/MxTextButton';
+import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import { WebImage } from '#/ui/WebImage';
 import styles from './UiKitPage.module.css';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {

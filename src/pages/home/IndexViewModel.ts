@@ -1,8 +1,8 @@
-import { HomeListSerice } from '../../api/service/HomeListSerice';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { Log } from '../../tools/Log';
-import { Storage } from '../../tools/Storage';
-import type { ApiStatusModel } from './model/ApiStatusModel';
+import { HomeListSerice } from '#/api/service/HomeListSerice';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Log } from '#/tools/Log';
+import { Storage } from '#/tools/Storage';
+import type { ApiStatusModel } from '#/models/home/ApiStatusModel';
 import { IndexNavigationType, navigationTypeOfTab } from './IndexNavigationType';
 import type { TabBarListModel } from './TabBarListModel';
 import type { TabBarModel } from './TabBarModel';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { RouteSpec } from '../../base/Navigator';
-import { provide } from '../../base/ProviderScope';
+import type { RouteSpec } from '#/kernel/Navigator';
+import { provide } from '#/kernel/ProviderScope';
 
 /**
  * The tab shell's route with a fresh `IndexViewModel`. Its code, and the app-wide objects the shell reads
@@ -10,7 +10,7 @@ export async function indexRoute(): Promise<RouteSpec> {
   const [{ indexPage }, { IndexViewModel }, { registerAppProviders }] = await Promise.all([
     import('./indexPage'),
     import('./IndexViewModel'),
-    import('../../base/appProviders'),
+    import('#/app/appProviders'),
   ]);
   registerAppProviders();
   return {

@@ -1,4 +1,4 @@
-import { assetImage } from '../../ui/assetImage';
+import { assetImage } from '#/ui/assetImage';
 import { IndexNavigationType } from './IndexNavigationType';
 
 const icons = (base: string) => ({

@@ -1,5 +1,5 @@
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { LOGIN_NETWORK_ERROR_MESSAGE, type LoginAnswer } from '../../api/network/LoginHttpClient';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { LOGIN_NETWORK_ERROR_MESSAGE, type LoginAnswer } from '#/api/network/LoginHttpClient';
 
 /** errorCode of an answer that could not be read (not JSON, not an object, no numeric errorCode). */
 export const UNREADABLE_ANSWER = -1;

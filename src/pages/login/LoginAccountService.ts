@@ -1,7 +1,7 @@
-import { AppConfig } from '../../base/AppConfig';
-import type { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { HttpClient } from '../../api/network/HttpClient';
-import { LoginHttpClient, type LoginAnswer } from '../../api/network/LoginHttpClient';
+import { AppConfig } from '#/base/AppConfig';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
+import { LoginHttpClient, type LoginAnswer } from '#/api/network/LoginHttpClient';
 
 /** The account of this app on the account host. */
 const PLAT = 'morvex_cn_200_qvr';

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { useRef, useState, type MouseEvent } from 'react';
-import { useRoute } from '../../base/Navigator';
-import { useViewModel } from '../../base/ProviderScope';
-import { Toast } from '../../tools/Toast';
-import { assetImage } from '../../ui/assetImage';
-import { cssColor } from '../../ui/cssColor';
-import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useRoute } from '#/kernel/Navigator';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { Toast } from '#/tools/Toast';
+import { assetImage } from '#/ui/assetImage';
+import { cssColor } from '#/ui/cssColor';
+import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { cutThenDigits } from './inputFilters';
 import { AgreementLinkText, LoginAgreementLinks } from './LoginPrivacyAlert';
 import { LoginPageViewModel } from './LoginPageViewModel';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import type { LoginAnswer } from '../../api/network/LoginHttpClient';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../tools/Toast';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
-import type { UserViewModel } from '../../viewmodels/UserViewModel';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { LoginAnswer } from '#/api/network/LoginHttpClient';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { openSlideDialog, type SlideDialogArgs } from './captcha/openSlideDialog';
 import { LoginAccountService } from './LoginAccountService';
 import { LOGIN_FAILED_MESSAGE, LoginPageViewModel } from './LoginPageViewModel';
@@ -13,7 +13,7 @@ import { VerificationCodeSendState as S } from './VerificationCodeSendState';
 
 vi.mock('./captcha/openSlideDialog', () => ({ openSlideDialog: vi.fn() }));
 vi.mock('./LoginPrivacyAlert', () => ({ showLoginPrivacyAlert: vi.fn() }));
-vi.mock('../../tools/statistics/StatisticsUtils', () => ({
+vi.mock('#/tools/statistics/StatisticsUtils', () => ({
   StatisticsUtils: { statisticsActionInfo: vi.fn(async () => {}), statisticsLoginAndEnv: vi.fn(async () => {}) },
 }));
 

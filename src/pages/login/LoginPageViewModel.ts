@@ -1,9 +1,9 @@
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../tools/Toast';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
-import type { UserViewModel } from '../../viewmodels/UserViewModel';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountAnswer, NEED_SLIDE_VERIFY } from './AccountAnswer';
 import { openSlideDialog } from './captcha/openSlideDialog';
 import { LoginAccountService } from './LoginAccountService';

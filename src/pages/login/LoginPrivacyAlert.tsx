@@ -1,6 +1,6 @@
-import { ConsentLinks } from '../private/ConsentLinks';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { AlertViewAction, MxAlertView, MxAlertViewActionAlignment, MxAlertViewActionType } from '../../ui/MxAlertView';
+import { ConsentLinks } from '#/pages/private/ConsentLinks';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { AlertViewAction, MxAlertView, MxAlertViewActionAlignment, MxAlertViewActionType } from '#/ui/MxAlertView';
 import styles from './LoginPrivacyAlert.module.css';
 
 export interface AgreementLink {

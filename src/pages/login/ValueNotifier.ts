@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 
 /** An observable single value: setting a different value notifies the listeners. */
 export class ValueNotifier<T> extends ChangeNotifier {

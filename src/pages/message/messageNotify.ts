@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { Log } from '../../tools/Log';
-import { Util } from '../../tools/Util';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Log } from '#/tools/Log';
+import { Util } from '#/tools/Util';
 
 /**
  * The app-wide unread state of the message centre, provided by the root view and created at its first read.

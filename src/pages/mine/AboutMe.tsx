@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConfig } from '../../base/AppConfig';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { assetImage } from '../../ui/assetImage';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { SettingItemView } from '../setting/SettingItemView';
+import { AppConfig } from '#/base/AppConfig';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { assetImage } from '#/ui/assetImage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { SettingItemView } from '#/pages/setting/SettingItemView';
 import styles from './AboutMe.module.css';
 
 /** The about page: logo and name, the agreements, the operator's registration lines. Sends no request. */

@@ -1,18 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { HttpClient } from '../../api/network/HttpClient';
-import { apiUrl } from '../../api/service/apiUrl';
-import { sessionUid } from '../../api/service/sessionUid';
-import { useViewModel } from '../../base/ProviderScope';
-import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
-import { Storage } from '../../tools/Storage';
-import { StatisticsPageId } from '../../tools/statistics/StatisticsConst';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../tools/Toast';
-import { AlertViewAction, MxAlertView } from '../../ui/MxAlertView';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { UserViewModel } from '../../viewmodels/UserViewModel';
-import { useRoute } from '../../base/Navigator';
+import { HttpClient } from '#/api/network/HttpClient';
+import { apiUrl } from '#/api/service/apiUrl';
+import { sessionUid } from '#/api/service/sessionUid';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
+import { Storage } from '#/tools/Storage';
+import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { UserViewModel } from '#/viewmodels/UserViewModel';
+import { useRoute } from '#/kernel/Navigator';
 import styles from './AboutMe.module.css';
 
 /** The account log-off page: the status document's notice, a confirmation, then the log-off request. */

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '#/base/AppConfig';
 
 /** The agreement pages the consent dialog links to. */
 export const ConsentLinks = {

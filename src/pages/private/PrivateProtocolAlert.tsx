@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { WebView } from '../../platform/WebView';
+import { WebView } from '#/platform/WebView';
 import { ConsentLinks } from './ConsentLinks';
 import styles from './PrivateProtocolAlert.module.css';
 
@@ -12,7 +12,7 @@ export interface PrivateProtocolAlertProps {
 
 // The router (and the database code it records the browse history with) loads only when a link is tapped.
 const openLink = (url: string, title: string) =>
-  void import('../../tools/MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goWebView(url, title));
+  void import('#/tools/MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goWebView(url, title));
 
 /** The consent dialog: the two agreements (opened above the consent page), "已阅读并同意" and "暂不同意". */
 export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProps) {

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { useNavigator, type NavigatorState } from '../../base/Navigator';
-import { AppExit } from '../../platform/AppExit';
-import { SystemChrome } from '../../platform/SystemChrome';
-import { Log } from '../../tools/Log';
+import { useNavigator, type NavigatorState } from '#/kernel/Navigator';
+import { AppExit } from '#/platform/AppExit';
+import { SystemChrome } from '#/platform/SystemChrome';
+import { Log } from '#/tools/Log';
 import { PrivateProtocolAlert } from './PrivateProtocolAlert';
 import styles from './PrivateProtocolPage.module.css';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { WeChatSdk, type WeChatResponse } from '../../platform/WeChatSdk';
-import { Toast } from '../../tools/Toast';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
-import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { WeChatSdk, type WeChatResponse } from '#/platform/WeChatSdk';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountSafeViewModel } from './AccountSafeViewModel';
 import { WXBindService } from './WXBindService';
 

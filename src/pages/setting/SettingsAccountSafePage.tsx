@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useViewModel } from '../../base/ProviderScope';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountSafeViewModel } from './AccountSafeViewModel';
-import { SettingsItemType as T } from './model/SettingItemModel';
+import { SettingsItemType as T } from '#/models/setting/SettingItemModel';
 import { SettingItemView } from './SettingItemView';
 import styles from './SettingViewPage.module.css';
 

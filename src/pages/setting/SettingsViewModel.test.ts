@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Storage } from '../../tools/Storage';
+import { Storage } from '#/tools/Storage';
 import { SettingsViewModel } from './SettingsViewModel';
 
 afterEach(() => vi.restoreAllMocks());

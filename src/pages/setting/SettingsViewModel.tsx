@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { AppConfig } from '../../base/AppConfig';
-import { currentNavigator } from '../../base/navKeys';
-import { provide, type ProviderEntry } from '../../base/ProviderScope';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { Storage } from '../../tools/Storage';
-import { StatisticsPageId } from '../../tools/statistics/StatisticsConst';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
-import { Util } from '../../tools/Util';
-import { AlertViewAction, MxAlertView } from '../../ui/MxAlertView';
-import type { UserViewModel } from '../../viewmodels/UserViewModel';
-import { SettingItemModel, SettingsItemGroupType as G, SettingsItemType as T } from './model/SettingItemModel';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { AppConfig } from '#/base/AppConfig';
+import { currentNavigator } from '#/kernel/navKeys';
+import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { Storage } from '#/tools/Storage';
+import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { Util } from '#/tools/Util';
+import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
+import type { UserViewModel } from '#/viewmodels/UserViewModel';
+import { SettingItemModel, SettingsItemGroupType as G, SettingsItemType as T } from '#/models/setting/SettingItemModel';
 
 const UNITS: [number, string][] = [
   [1073741824, 'GB'],
@@ -89,7 +89,7 @@ export class SettingsViewModel extends ChangeNotifier {
   /** The about page, open to everybody. */
   goSettingsContactUsPage(): Promise<void> {
     return pushPage('AboutMe', async () => {
-      const { AboutMe } = await import('../mine/AboutMe');
+      const { AboutMe } = await import('#/pages/mine/AboutMe');
       return { page: () => <AboutMe /> };
     });
   }
@@ -98,7 +98,7 @@ export class SettingsViewModel extends ChangeNotifier {
     if (!Util.checkLogin()) return Promise.resolve();
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '0', { fl: 'remove' });
     return pushPage('LogOff', async () => {
-      const { LogOff } = await import('../mine/LogOff');
+      const { LogOff } = await import('#/pages/mine/LogOff');
       return { page: () => <LogOff /> };
     });
   }

@@ -1,7 +1,7 @@
-import type { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { HttpClient } from '../../api/network/HttpClient';
-import { apiUrl } from '../../api/service/apiUrl';
-import { sessionUid } from '../../api/service/sessionUid';
+import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { HttpClient } from '#/api/network/HttpClient';
+import { apiUrl } from '#/api/service/apiUrl';
+import { sessionUid } from '#/api/service/sessionUid';
 
 /** Binding the session user's WeChat account. The user id is always the session's. */
 export class WXBindService {

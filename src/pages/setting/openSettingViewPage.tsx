@@ -1,5 +1,5 @@
-import { currentNavigator } from '../../base/navKeys';
-import { provide } from '../../base/ProviderScope';
+import { currentNavigator } from '#/kernel/navKeys';
+import { provide } from '#/kernel/ProviderScope';
 import { SettingsViewModel } from './SettingsViewModel';
 import { SettingViewPage } from './SettingViewPage';
 

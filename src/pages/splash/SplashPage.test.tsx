@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { NavKey, Navigator, type NavigatorState } from '../../base/Navigator';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { NavKey, Navigator, type NavigatorState } from '#/kernel/Navigator';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { SplashPage } from './SplashPage';
 
-vi.mock('../home/indexRoute', () => ({
+vi.mock('#/pages/home/indexRoute', () => ({
   indexRoute: async () => ({ name: 'indexPage', page: () => <div>tab shell</div> }),
 }));
 

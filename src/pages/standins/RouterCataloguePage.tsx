@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppConfig } from '../../base/AppConfig';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { HomeContentItemModel } from '../home/model/HomeContentItemModel';
+import { AppConfig } from '#/base/AppConfig';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import styles from './RouterCataloguePage.module.css';
 
 const sampleItem = () =>

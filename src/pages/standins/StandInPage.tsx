@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useViewModel } from '../../base/ProviderScope';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import type { StandInViewModel } from './StandInViewModels';
 import styles from './StandInPage.module.css';
 

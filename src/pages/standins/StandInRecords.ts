@@ -1,4 +1,4 @@
-import type { HomeContentItemModel } from '../home/model/HomeContentItemModel';
+import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 
 /** One block of the home feed; the more-tasks page reads its `title` and `id`. */
 export type HomeBlockModel = {

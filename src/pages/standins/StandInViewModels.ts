@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 
 let created = 0;
 

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { HomeGridCard3View } from '../../ui/cards/HomeGridCard3View';
-import { HomeListCard1View } from '../../ui/cards/HomeListCard1View';
-import { HomeContentItemModel } from '../home/model/HomeContentItemModel';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
+import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import styles from './TaskCardsPreviewPage.module.css';
 
 /** Development aid: the given task items as list rows and as a three-column grid. */

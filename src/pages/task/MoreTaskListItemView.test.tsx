@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../tools/Storage';
-import type { MoreTaskItemModel } from './model/MoreTaskItemModel';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
 import { MoreTaskListItemView } from './MoreTaskListItemView';
 
 const STATUS = JSON.stringify({ appstatus: {}, mp: [{ id: 3, name: 'Morvex视频' }] });

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { assetImage } from '../../ui/assetImage';
-import { PlatformIcons } from '../../ui/cards/PlatformIcons';
-import { TaskCardValues } from '../../ui/cards/TaskCardValues';
-import { WebImage } from '../../ui/WebImage';
-import type { HomeContentItemModel } from '../home/model/HomeContentItemModel';
-import { MoreTaskItemModel } from './model/MoreTaskItemModel';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { PlatformIcons } from '#/ui/cards/PlatformIcons';
+import { TaskCardValues } from '#/ui/cards/TaskCardValues';
+import { WebImage } from '#/ui/WebImage';
+import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
 import styles from './MoreTaskListItemView.module.css';
 
 export interface MoreTaskListItemViewProps {

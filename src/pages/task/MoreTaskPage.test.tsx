@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { TaskService } from '../../api/service/TaskService';
-import { provide, ViewModelScope } from '../../base/ProviderScope';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { TaskService } from '#/api/service/TaskService';
+import { provide, ViewModelScope } from '#/kernel/ProviderScope';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { MoreTaskPage } from './MoreTaskPage';
 import { MoreTaskViewModel } from './MoreTaskViewModel';
 

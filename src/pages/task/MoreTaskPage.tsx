@@ -8,11 +8,11 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useViewModel } from '../../base/ProviderScope';
-import { Log } from '../../tools/Log';
-import { BasePage } from '../../ui/BasePage';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { Log } from '#/tools/Log';
+import { BasePage } from '#/ui/BasePage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { ContentVirtualizer } from './ContentVirtualizer';
 import { MoreTaskListItemView } from './MoreTaskListItemView';
 import { LoadMoreResult, MoreTaskViewModel, type MoreTaskBlock } from './MoreTaskViewModel';

@@ -1,6 +1,6 @@
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { TaskService } from '../../api/service/TaskService';
-import { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { TaskService } from '#/api/service/TaskService';
+import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { LoadMoreResult, MoreTaskViewModel } from './MoreTaskViewModel';
 
 function deferred<T>() {

@@ -1,9 +1,9 @@
-import { TaskService } from '../../api/service/TaskService';
-import type { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { Log } from '../../tools/Log';
-import type { MoreTaskItemModel } from './model/MoreTaskItemModel';
-import { MoreTaskListModel } from './model/MoreTaskListModel';
+import { TaskService } from '#/api/service/TaskService';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Log } from '#/tools/Log';
+import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
+import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 
 /** What the page uses of a home block: its title and its id (the `bid` of the request). */
 export interface MoreTaskBlock {

@@ -7,14 +7,14 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useViewModel } from '../../base/ProviderScope';
-import { Log } from '../../tools/Log';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { BasePage } from '../../ui/BasePage';
-import { HomeGridCard3View } from '../../ui/cards/HomeGridCard3View';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
-import { HomeContentItemModel } from '../home/model/HomeContentItemModel';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { Log } from '#/tools/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { BasePage } from '#/ui/BasePage';
+import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { ContentVirtualizer } from './ContentVirtualizer';
 import { PagedListFooter, type FooterState } from './PagedListFooter';
 import { TaskFilterViewModel, type FilterSelection } from './TaskFilterViewModel';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { provide, useViewModel, ViewModelScope } from '../../base/ProviderScope';
-import { Log } from '../../tools/Log';
-import { assetImage } from '../../ui/assetImage';
-import { BasePage } from '../../ui/BasePage';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
-import type { TaskDomainModel } from './model/TaskDomainModel';
+import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
+import { Log } from '#/tools/Log';
+import { assetImage } from '#/ui/assetImage';
+import { BasePage } from '#/ui/BasePage';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import type { TaskDomainModel } from '#/models/task/TaskDomainModel';
 import { TaskFilterListView } from './TaskFilterListView';
 import { TaskFilterViewModel } from './TaskFilterViewModel';
 import styles from './TaskFilterPage.module.css';

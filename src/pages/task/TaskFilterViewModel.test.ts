@@ -1,9 +1,9 @@
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { apiUrl, type QueryPairs } from '../../api/service/apiUrl';
-import { TaskService } from '../../api/service/TaskService';
-import { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import type { TaskFilterKeywordItemModel } from './model/TaskFilterKeywordItemModel';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { apiUrl, type QueryPairs } from '#/api/service/apiUrl';
+import { TaskService } from '#/api/service/TaskService';
+import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
 import { TaskFilterViewModel, type FilterSelection } from './TaskFilterViewModel';
 
 const kw = (name: string, ...pairs: Record<string, string>[]): TaskFilterKeywordItemModel => ({ name, param: pairs });

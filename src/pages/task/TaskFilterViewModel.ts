@@ -1,13 +1,13 @@
-import type { QueryPairs } from '../../api/service/apiUrl';
-import { TaskService } from '../../api/service/TaskService';
-import type { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Log } from '../../tools/Log';
-import type { HomeContentItemModel } from '../home/model/HomeContentItemModel';
-import type { TaskFilterKeywordItemModel } from './model/TaskFilterKeywordItemModel';
-import { TaskFilterModel } from './model/TaskFilterModel';
-import { TaskListModel } from './model/TaskListModel';
+import type { QueryPairs } from '#/api/service/apiUrl';
+import { TaskService } from '#/api/service/TaskService';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Log } from '#/tools/Log';
+import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
+import { TaskFilterModel } from '#/models/task/TaskFilterModel';
+import { TaskListModel } from '#/models/task/TaskListModel';
 
 /** Group position → chosen keyword, in group order. */
 export type FilterSelection = ReadonlyMap<number, TaskFilterKeywordItemModel>;

@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { provide, useProviderScope, useViewModel, ViewModelScope } from '../../base/ProviderScope';
-import { loadDevHookModules } from '../../platform/testHooks';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { assetImage } from '../../ui/assetImage';
-import { BasePage } from '../../ui/BasePage';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
-import type { TaskDomainModel } from './model/TaskDomainModel';
+import { provide, useProviderScope, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
+import { loadDevHookModules } from '#/platform/testHooks';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { BasePage } from '#/ui/BasePage';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import type { TaskDomainModel } from '#/models/task/TaskDomainModel';
 import { TaskFilterPage } from './TaskFilterPage';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import { TaskRankingsPage } from './TaskRankingsPage';
@@ -112,4 +112,4 @@ export default function TaskPage() {
 
 export { TaskPage };
 
-if (loadDevHookModules) void import('./taskTestHooks').then((m) => m.installTaskTestHooks());
+if (loadDevHookModules) void import('#/devhooks/taskTestHooks').then((m) => m.installTaskTestHooks());

@@ -1,9 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
-import { useViewModel } from '../../base/ProviderScope';
-import { BasePage } from '../../ui/BasePage';
-import { HomeListCard1View } from '../../ui/cards/HomeListCard1View';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { BasePage } from '#/ui/BasePage';
+import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import styles from './TaskRankingsListView.module.css';
 

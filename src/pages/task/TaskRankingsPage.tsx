@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { provide, useViewModel, ViewModelScope } from '../../base/ProviderScope';
-import { BasePage } from '../../ui/BasePage';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
+import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
+import { BasePage } from '#/ui/BasePage';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import { TaskRankingsListView } from './TaskRankingsListView';
 import styles from './TaskRankingsPage.module.css';

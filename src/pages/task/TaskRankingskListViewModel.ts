@@ -1,10 +1,10 @@
-import { TaskService } from '../../api/service/TaskService';
-import type { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { Log } from '../../tools/Log';
+import { TaskService } from '#/api/service/TaskService';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Log } from '#/tools/Log';
 import { OwnedTimers } from './OwnedTimers';
-import { TaskRankingDataModel } from './model/TaskRankingDataModel';
-import type { TaskRankingListModel } from './model/TaskRankingListModel';
+import { TaskRankingDataModel } from '#/models/task/TaskRankingDataModel';
+import type { TaskRankingListModel } from '#/models/task/TaskRankingListModel';
 
 /** The rankings: one for the rankings tab (its tab bar) and one per ranking list, each loading the whole answer. */
 export class TaskRankingskListViewModel extends ChangeNotifier {

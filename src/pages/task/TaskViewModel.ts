@@ -1,5 +1,5 @@
-import type { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { OwnedTimers } from './OwnedTimers';
 
 /** The task tab: its two tab names, shown after a short wait without any request of its own. */

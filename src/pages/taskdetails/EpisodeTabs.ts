@@ -1,5 +1,5 @@
-import type { SplitVideo } from '../split/model/SplitVideo';
-import type { SplitVideoListModel } from '../split/model/SplitVideoListModel';
+import type { SplitVideo } from '#/models/split/SplitVideo';
+import type { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
 
 /** Episodes per tab of the episode grid. */
 export const EPISODES_PER_TAB = 12;

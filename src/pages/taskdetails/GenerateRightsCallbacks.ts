@@ -1,7 +1,7 @@
-import { Log } from '../../tools/Log';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { Toast } from '../../tools/Toast';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { Log } from '#/tools/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** Generations a day of each AI tool. */
 export const DAILY_GENERATIONS = 5;

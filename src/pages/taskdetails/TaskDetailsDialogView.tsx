@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { showDialog } from '../../base/Navigator';
-import { currentNavigator } from '../../base/navKeys';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { assetImage } from '../../ui/assetImage';
-import { MxTextButton } from '../../ui/MxTextButton';
-import { WebImage } from '../../ui/WebImage';
+import { showDialog } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { MxTextButton } from '#/ui/MxTextButton';
+import { WebImage } from '#/ui/WebImage';
 import type { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsDialogView.module.css';
 

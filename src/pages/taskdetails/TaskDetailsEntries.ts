@@ -1,7 +1,7 @@
-import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { Toast } from '../../tools/Toast';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { generateTextRightCallback, generateVideoRightCallback } from './GenerateRightsCallbacks';
 import type { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 

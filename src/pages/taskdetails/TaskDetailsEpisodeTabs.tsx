@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useViewModel } from '../../base/ProviderScope';
-import { assetImage } from '../../ui/assetImage';
-import type { SplitVideo } from '../split/model/SplitVideo';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { assetImage } from '#/ui/assetImage';
+import type { SplitVideo } from '#/models/split/SplitVideo';
 import { EPISODES_PER_TAB, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsEpisodeTabs.module.css';
 

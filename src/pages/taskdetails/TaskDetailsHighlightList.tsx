@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import type { TaskDetailsWatchingFocusModel } from './model/TaskDetailsWatchingFocusModel';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
 import { TaskDetailsWatchingFocusCell } from './TaskDetailsWatchingFocusCell';
 
 /** Reports its record once it scrolls into view. */

@@ -1,8 +1,8 @@
-import { Clipboard } from '../../platform/Clipboard';
-import { Log } from '../../tools/Log';
-import { Toast } from '../../tools/Toast';
-import { assetImage } from '../../ui/assetImage';
-import { showBottomSheet } from '../../ui/BottomSheet';
+import { Clipboard } from '#/platform/Clipboard';
+import { Log } from '#/tools/Log';
+import { Toast } from '#/tools/Toast';
+import { assetImage } from '#/ui/assetImage';
+import { showBottomSheet } from '#/ui/BottomSheet';
 import styles from './TaskDetailsIntroSheet.module.css';
 
 /** Writes the text to the clipboard, then says so; the sheet stays open. */

@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Files } from '../../platform/Files';
-import { PhotoLibrary } from '../../platform/PhotoLibrary';
-import { AlbumPermission } from '../../tools/AlbumPermission';
-import { PreferenceKeys } from '../../tools/PreferenceKeys';
-import { Storage } from '../../tools/Storage';
-import { Toast } from '../../tools/Toast';
-import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
-import { assetImage } from '../../ui/assetImage';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { MxTextButton } from '../../ui/MxTextButton';
-import { WebImage } from '../../ui/WebImage';
+import { Files } from '#/platform/Files';
+import { PhotoLibrary } from '#/platform/PhotoLibrary';
+import { AlbumPermission } from '#/tools/AlbumPermission';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
+import { assetImage } from '#/ui/assetImage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { MxTextButton } from '#/ui/MxTextButton';
+import { WebImage } from '#/ui/WebImage';
 import styles from './TaskDetailsLongVideoDownloadView.module.css';
 
 const BUILT_IN_STATEMENT =

@@ -8,17 +8,17 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useViewModel } from '../../base/ProviderScope';
-import { Log } from '../../tools/Log';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { PreferenceKeys } from '../../tools/PreferenceKeys';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../tools/Storage';
-import { BasePage } from '../../ui/BasePage';
-import { MxTextButton } from '../../ui/MxTextButton';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
-import { ApiStatusReaders } from '../home/model/ApiStatusReaders';
-import type { TaskDetailsWatchingFocusModel } from './model/TaskDetailsWatchingFocusModel';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { Log } from '#/tools/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { BasePage } from '#/ui/BasePage';
+import { MxTextButton } from '#/ui/MxTextButton';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
+import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
 import { TaskDetailsPlatformsView } from './platforms/TaskDetailsPlatformsView';
 import { checkToSplit, isLoggedIn } from './TaskDetailsEntries';
 import { TaskDetailsHighlightList } from './TaskDetailsHighlightList';

@@ -1,15 +1,15 @@
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { AuthorizationService } from '../../api/service/AuthorizationService';
-import { SplitVideoService } from '../../api/service/SplitVideoService';
-import { TaskDetailsService } from '../../api/service/TaskDetailsService';
-import { WatchFocusListService } from '../../api/service/WatchFocusListService';
-import { BaseLoadingMixin } from '../../base/BaseLoadingMixin';
-import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../tools/Storage';
-import { Toast } from '../../tools/Toast';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { AuthorizationService } from '#/api/service/AuthorizationService';
+import { SplitVideoService } from '#/api/service/SplitVideoService';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { WatchFocusListService } from '#/api/service/WatchFocusListService';
+import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import {
   BAIJIAHAO_AUTH_EXPIRED,
   BAIJIAHAO_AUTH_NO_NETWORK,

@@ -1,4 +1,4 @@
-import { CircularSpinner } from '../../ui/CircularSpinner';
+import { CircularSpinner } from '#/ui/CircularSpinner';
 import styles from './TaskDetailsUploadDialog.module.css';
 
 /** The modal shown while a video uploads: a spinner, its text and "取消上传". */

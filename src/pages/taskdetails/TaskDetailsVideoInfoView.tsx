@@ -1,9 +1,9 @@
-import { useViewModel } from '../../base/ProviderScope';
-import { Log } from '../../tools/Log';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { assetImage } from '../../ui/assetImage';
-import { WebImage } from '../../ui/WebImage';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { Log } from '#/tools/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { WebImage } from '#/ui/WebImage';
 import { TaskDetailsDialogStyle, TaskDetailsDialogView } from './TaskDetailsDialogView';
 import { checkToGenerateTextRight, checkToGenerateVideoRight, formatIncome } from './TaskDetailsEntries';
 import { showVideoIntroView } from './TaskDetailsIntroSheet';

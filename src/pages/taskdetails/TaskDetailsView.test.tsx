@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { SplitVideoService } from '../../api/service/SplitVideoService';
-import { TaskDetailsService } from '../../api/service/TaskDetailsService';
-import { WatchFocusListService } from '../../api/service/WatchFocusListService';
-import { provide, ViewModelScope } from '../../base/ProviderScope';
-import { ConnectivityUtil } from '../../tools/ConnectivityUtil';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../tools/Storage';
-import { Toast } from '../../tools/Toast';
-import { UserInfoStorage } from '../../tools/UserInfoStorage';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { SplitVideoService } from '#/api/service/SplitVideoService';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { WatchFocusListService } from '#/api/service/WatchFocusListService';
+import { provide, ViewModelScope } from '#/kernel/ProviderScope';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import { TaskDetailsView } from './TaskDetailsView';
 

@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { Log } from '../../tools/Log';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../tools/Storage';
-import { BasePage } from '../../ui/BasePage';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
-import { useBaseLoadingMixin } from '../../ui/useBaseLoadingMixin';
+import { Log } from '#/tools/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { BasePage } from '#/ui/BasePage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { TaskDetailsPageView } from './TaskDetailsPageView';
 import styles from './TaskDetailsView.module.css';
 

@@ -1,6 +1,6 @@
-import { FormatInt } from '../../tools/FormatInt';
-import { WebImage } from '../../ui/WebImage';
-import type { TaskDetailsWatchingFocusModel } from './model/TaskDetailsWatchingFocusModel';
+import { FormatInt } from '#/tools/FormatInt';
+import { WebImage } from '#/ui/WebImage';
+import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
 import styles from './TaskDetailsWatchingFocusCell.module.css';
 
 const DOWNLOAD: Record<number, { text: string; className: string }> = {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { showDialog, useRoute } from '../../base/Navigator';
-import { rootNavKey, shellNavKey } from '../../base/navKeys';
-import { useNotifier } from '../../base/useNotifier';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { assetImage } from '../../ui/assetImage';
-import { HomeDialogProcessor } from '../home/HomeDialogProcessor';
+import { showDialog, useRoute } from '#/kernel/Navigator';
+import { rootNavKey, shellNavKey } from '#/kernel/navKeys';
+import { useNotifier } from '#/kernel/useNotifier';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { UpgradeDialogStyle } from './UpgradeDialogStyle';
 import type { UpgradeEntity } from './UpgradeEntity';
 import type { UpgradeNotifier } from './UpgradeNotifier';

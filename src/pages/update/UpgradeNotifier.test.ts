@@ -1,7 +1,7 @@
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { UpgradeService } from '../../api/service/UpgradeService';
-import { PackageInstaller, type OtaEvent } from '../../platform/PackageInstaller';
-import { HomeDialogProcessor } from '../home/HomeDialogProcessor';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { UpgradeService } from '#/api/service/UpgradeService';
+import { PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
+import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { progressLook } from './UpgradeProgressBar';
 import { UpgradeNotifier } from './UpgradeNotifier';
 

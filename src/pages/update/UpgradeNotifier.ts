@@ -1,8 +1,8 @@
-import { UpgradeService } from '../../api/service/UpgradeService';
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { OtaStatus, PackageInstaller, type OtaEvent } from '../../platform/PackageInstaller';
-import { Log } from '../../tools/Log';
-import { HomeDialogProcessor } from '../home/HomeDialogProcessor';
+import { UpgradeService } from '#/api/service/UpgradeService';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
+import { Log } from '#/tools/Log';
+import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { UpgradeEntity } from './UpgradeEntity';
 import { UpgradeStyle } from './UpgradeStyle';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../../base/Navigator';
-import { useViewModel } from '../../base/ProviderScope';
-import { AppExit } from '../../platform/AppExit';
-import { OTA_FAILURES, OtaStatus } from '../../platform/PackageInstaller';
-import { Log } from '../../tools/Log';
+import { useRoute } from '#/kernel/Navigator';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { AppExit } from '#/platform/AppExit';
+import { OTA_FAILURES, OtaStatus } from '#/platform/PackageInstaller';
+import { Log } from '#/tools/Log';
 import { UpgradeDialogStyle } from './UpgradeDialogStyle';
 import { UpgradeNotifier } from './UpgradeNotifier';
 import { UpgradeStyle } from './UpgradeStyle';

@@ -1,5 +1,5 @@
-import { currentNavigator } from '../../base/navKeys';
-import { assetImage } from '../../ui/assetImage';
+import { currentNavigator } from '#/kernel/navKeys';
+import { assetImage } from '#/ui/assetImage';
 import { YoungModeButton } from './YoungModeButton';
 import { youngModeRoutes } from './youngModeRoutes';
 import styles from './YoungModePage.module.css';

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { PreferenceKeys } from '../../tools/PreferenceKeys';
-import { Storages } from '../../tools/Storages';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storages } from '#/tools/Storages';
 import { YoungModePassword } from './YoungModePassword';
 
 /** Tells the shell that teen mode was switched, so it shows the lock page or the tabs again. */

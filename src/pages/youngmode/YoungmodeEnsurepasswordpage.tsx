@@ -1,5 +1,5 @@
-import { useRoute } from '../../base/Navigator';
-import { Toast } from '../../tools/Toast';
+import { useRoute } from '#/kernel/Navigator';
+import { Toast } from '#/tools/Toast';
 import { YoungModeState } from './YoungModeState';
 import { YoungmodePasswordLayout } from './YoungmodePasswordLayout';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useViewModel } from '../../base/ProviderScope';
-import { MxCustomTopBar } from '../../ui/MxCustomTopBar';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { YoungmodePasswordViewModel } from './YoungmodePasswordViewModel';
 import styles from './YoungmodePasswordLayout.module.css';
 

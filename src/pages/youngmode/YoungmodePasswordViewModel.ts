@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 
 /** The digits typed on one password page so far, one character each; the page shows dots, never the digits. */
 export class YoungmodePasswordViewModel extends ChangeNotifier {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { NavKey, Navigator } from '../../base/Navigator';
-import { PreferenceKeys } from '../../tools/PreferenceKeys';
-import { Storage } from '../../tools/Storage';
-import { Storages } from '../../tools/Storages';
-import { HomeDialogProcessor } from '../home/HomeDialogProcessor';
+import { NavKey, Navigator } from '#/kernel/Navigator';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storage } from '#/tools/Storage';
+import { Storages } from '#/tools/Storages';
+import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { Youngmodedialogpage } from './Youngmodedialogpage';
 
 const teenage = (value: string | null) =>

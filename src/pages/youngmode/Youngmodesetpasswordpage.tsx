@@ -1,4 +1,4 @@
-import { useNavigator, useRoute } from '../../base/Navigator';
+import { useNavigator, useRoute } from '#/kernel/Navigator';
 import { YoungmodePasswordLayout } from './YoungmodePasswordLayout';
 import { youngModeRoutes } from './youngModeRoutes';
 

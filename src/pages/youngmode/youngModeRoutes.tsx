@@ -1,5 +1,5 @@
-import type { RouteSpec } from '../../base/Navigator';
-import { provide } from '../../base/ProviderScope';
+import type { RouteSpec } from '#/kernel/Navigator';
+import { provide } from '#/kernel/ProviderScope';
 import { YoungmodeEnsurepasswordpage } from './YoungmodeEnsurepasswordpage';
 import { YoungmodePasswordViewModel } from './YoungmodePasswordViewModel';
 import { Youngmodesetpasswordpage } from './Youngmodesetpasswordpage';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '#/base/AppConfig';
 
 /** The statistics host's endpoints: base address + path; the event's query follows after "&". */
 export const Statisticsconstconfig = {

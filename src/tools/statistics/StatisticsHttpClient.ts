@@ -1,14 +1,14 @@
 import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import SparkMD5 from 'spark-md5';
-import { AppConfig } from '../../base/AppConfig';
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { DeviceInfo, type DeviceDetails } from '../../platform/DeviceInfo';
-import { ConnectivityUtil } from '../ConnectivityUtil';
-import { Log } from '../Log';
-import { PreferenceKeys } from '../PreferenceKeys';
-import { Storage } from '../Storage';
-import { Storages } from '../Storages';
-import { UserInfoStorage } from '../UserInfoStorage';
+import { AppConfig } from '#/base/AppConfig';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { DeviceInfo, type DeviceDetails } from '#/platform/DeviceInfo';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Log } from '#/tools/Log';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storage } from '#/tools/Storage';
+import { Storages } from '#/tools/Storages';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 export type StatisticsParams = Record<string, string | number>;
 

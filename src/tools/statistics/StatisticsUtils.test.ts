@@ -1,10 +1,10 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import SparkMD5 from 'spark-md5';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppConfig } from '../../base/AppConfig';
-import { ApiBaseModel } from '../../api/network/ApiBaseModel';
-import { Storage } from '../Storage';
-import { Storages } from '../Storages';
+import { AppConfig } from '#/base/AppConfig';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { Storage } from '#/tools/Storage';
+import { Storages } from '#/tools/Storages';
 import { StatisticsHttpClient } from './StatisticsHttpClient';
 import { StatisticsUtils, secondsText } from './StatisticsUtils';
 

@@ -1,9 +1,9 @@
-import { AppConfig } from '../../base/AppConfig';
-import { DeviceInfo } from '../../platform/DeviceInfo';
-import { Log } from '../Log';
-import { PreferenceKeys } from '../PreferenceKeys';
-import { Storages } from '../Storages';
-import { Util } from '../Util';
+import { AppConfig } from '#/base/AppConfig';
+import { DeviceInfo } from '#/platform/DeviceInfo';
+import { Log } from '#/tools/Log';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storages } from '#/tools/Storages';
+import { Util } from '#/tools/Util';
 import { StatisticsACode, Statisticsconstconfig } from './StatisticsConst';
 import { StatisticsHttpClient, StatisticsIds, type StatisticsParams } from './StatisticsHttpClient';
 

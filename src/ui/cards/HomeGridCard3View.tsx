@@ -1,5 +1,5 @@
-import type { HomeContentItemModel } from '../../pages/home/model/HomeContentItemModel';
-import { WebImage } from '../WebImage';
+import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { WebImage } from '#/ui/WebImage';
 import { PlatformIcons } from './PlatformIcons';
 import { TaskCardValues } from './TaskCardValues';
 import styles from './HomeGridCard3View.module.css';

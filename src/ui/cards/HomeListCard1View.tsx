@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
-import { HomeContentItemModel } from '../../pages/home/model/HomeContentItemModel';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { assetImage } from '../assetImage';
-import { WebImage } from '../WebImage';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { WebImage } from '#/ui/WebImage';
 import { PlatformIcons } from './PlatformIcons';
 import { TaskCardValues } from './TaskCardValues';
 import styles from './HomeListCard1View.module.css';

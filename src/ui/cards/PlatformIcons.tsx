@@ -1,7 +1,7 @@
-import { HomeContentItemModel } from '../../pages/home/model/HomeContentItemModel';
-import { Storage } from '../../tools/Storage';
-import { assetImage } from '../assetImage';
-import { WebImage } from '../WebImage';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { Storage } from '#/tools/Storage';
+import { assetImage } from '#/ui/assetImage';
+import { WebImage } from '#/ui/WebImage';
 import styles from './PlatformIcons.module.css';
 
 const BUILT_IN: Record<number, string> = {

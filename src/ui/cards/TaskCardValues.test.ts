@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { HomeContentItemModel } from '../../pages/home/model/HomeContentItemModel';
-import { Storage } from '../../tools/Storage';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { Storage } from '#/tools/Storage';
 import { TaskCardValues } from './TaskCardValues';
 
 const item = (json: Record<string, unknown>) => HomeContentItemModel.fromJson(json);

@@ -1,8 +1,8 @@
-import { ApiStatusReaders } from '../../pages/home/model/ApiStatusReaders';
-import { HomeContentItemModel } from '../../pages/home/model/HomeContentItemModel';
-import { FormatInt } from '../../tools/FormatInt';
-import { PreferenceKeys } from '../../tools/PreferenceKeys';
-import { Storage } from '../../tools/Storage';
+import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { FormatInt } from '#/tools/FormatInt';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storage } from '#/tools/Storage';
 
 /** Shown instead of a content source that cannot be found. */
 export const UNKNOWN_SOURCE = '未获得来源';

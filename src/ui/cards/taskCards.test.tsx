@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HomeContentItemModel } from '../../pages/home/model/HomeContentItemModel';
-import { MorvexRouter } from '../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../tools/Storage';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
 import { HomeGridCard3View } from './HomeGridCard3View';
 import { HomeListCard1View } from './HomeListCard1View';
 

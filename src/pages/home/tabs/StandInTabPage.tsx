@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '../../../base/eventBus';
-import { useViewModel } from '../../../base/ProviderScope';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { UserViewModel } from '../../../viewmodels/UserViewModel';
+import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '#/kernel/eventBus';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { UserViewModel } from '#/viewmodels/UserViewModel';
 import styles from './StandInTabPage.module.css';
 
 export interface StandInTabPageProps {

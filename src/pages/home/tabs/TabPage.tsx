@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { IndexNavigationType } from '../IndexNavigationType';
+import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
 
 const TaskTab = lazy(() => import('./TaskTab'));
 const StandIn = lazy(() => import('./StandInTabPage'));

@@ -1,6 +1,6 @@
-import { provide, ViewModelScope } from '../../../base/ProviderScope';
-import TaskPage from '../../task/TaskPage';
-import { TaskViewModel } from '../../task/TaskViewModel';
+import { provide, ViewModelScope } from '#/kernel/ProviderScope';
+import TaskPage from '#/pages/task/TaskPage';
+import { TaskViewModel } from '#/pages/task/TaskViewModel';
 
 const providers = [provide(TaskViewModel, () => new TaskViewModel())];
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ApiBaseModel } from '../../../api/network/ApiBaseModel';
-import type { LoginAnswer } from '../../../api/network/LoginHttpClient';
-import { LoginAccountService } from '../LoginAccountService';
-import { ValueNotifier } from '../ValueNotifier';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { LoginAnswer } from '#/api/network/LoginHttpClient';
+import { LoginAccountService } from '#/pages/login/LoginAccountService';
+import { ValueNotifier } from '#/pages/login/ValueNotifier';
 import { SlideDialog } from './SlideDialog';
 import { SlideGeometry } from './SlideGeometry';
 

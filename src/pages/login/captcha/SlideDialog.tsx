@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useNotifier } from '../../../base/useNotifier';
-import { assetImage } from '../../../ui/assetImage';
-import { dp } from '../../../ui/dp';
-import { AccountAnswer } from '../AccountAnswer';
-import { LoginAccountService } from '../LoginAccountService';
-import { ValueNotifier } from '../ValueNotifier';
+import { useNotifier } from '#/kernel/useNotifier';
+import { assetImage } from '#/ui/assetImage';
+import { dp } from '#/ui/dp';
+import { AccountAnswer } from '#/pages/login/AccountAnswer';
+import { LoginAccountService } from '#/pages/login/LoginAccountService';
+import { ValueNotifier } from '#/pages/login/ValueNotifier';
 import { CustomSliderThumbShape, CustomSliderTrackShape } from './SliderShapes';
 import { PICTURE_DECODE_HEIGHT, PICTURE_DECODE_WIDTH, SLIDE_RATIO, SlideGeometry, stripColumns } from './SlideGeometry';
 import { SlideImage } from './SlideImage';

@@ -1,4 +1,4 @@
-import { dp } from '../../../ui/dp';
+import { dp } from '#/ui/dp';
 import { SlideGeometry } from './SlideGeometry';
 import styles from './SlideDialog.module.css';
 

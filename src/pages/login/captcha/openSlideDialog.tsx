@@ -1,6 +1,6 @@
-import { showDialog } from '../../../base/Navigator';
-import { currentNavigator } from '../../../base/navKeys';
-import type { ValueNotifier } from '../ValueNotifier';
+import { showDialog } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import type { ValueNotifier } from '#/pages/login/ValueNotifier';
 import { SlideDialog } from './SlideDialog';
 
 export interface SlideDialogArgs {

@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { provide, useViewModel, ViewModelScope } from '../../../base/ProviderScope';
-import { StatisticsPageId } from '../../../tools/statistics/StatisticsConst';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { MxCustomTopBar } from '../../../ui/MxCustomTopBar';
+import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
+import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { AuthorizationListView } from './AuthorizationListView';
 import { AuthorizationListViewModel, tabName } from './AuthorizationListViewModel';
 import styles from './Authorization.module.css';

@@ -1,5 +1,5 @@
-import { WebImage } from '../../../ui/WebImage';
-import type { AuthorizationItemModel } from '../model/AuthorizationItemModel';
+import { WebImage } from '#/ui/WebImage';
+import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
 import styles from './Authorization.module.css';
 
 /** The right-hand control of a card: 1 pause, 0 enter the number, the badge, or nothing. */

@@ -1,10 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useViewModel } from '../../../base/ProviderScope';
-import { StatisticsPageId } from '../../../tools/statistics/StatisticsConst';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { BasePage } from '../../../ui/BasePage';
-import { useBaseLoadingMixin } from '../../../ui/useBaseLoadingMixin';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { BasePage } from '#/ui/BasePage';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { AuthorizationAccountItemView } from './AuthorizationAccountItemView';
 import { AuthorizationListViewModel, KUAISHOU, tabName } from './AuthorizationListViewModel';
 import styles from './Authorization.module.css';

@@ -1,8 +1,8 @@
-import { AppConfig } from '../../../base/AppConfig';
-import { MorvexRouter } from '../../../tools/MorvexRouter';
-import { StatisticsPageId } from '../../../tools/statistics/StatisticsConst';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { assetImage } from '../../../ui/assetImage';
+import { AppConfig } from '#/base/AppConfig';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
 import styles from './Authorization.module.css';
 
 /** The proxy-posting agreement: closes with true on agreement, false by the icon. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useRoute } from '../../../base/Navigator';
-import { provide, useViewModel, ViewModelScope } from '../../../base/ProviderScope';
-import { Clipboard } from '../../../platform/Clipboard';
-import { Toast } from '../../../tools/Toast';
-import { assetImage } from '../../../ui/assetImage';
-import { showBottomSheet } from '../../../ui/BottomSheet';
-import { useKeyboardHeight } from '../realname/useKeyboardHeight';
+import { useRoute } from '#/kernel/Navigator';
+import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
+import { Clipboard } from '#/platform/Clipboard';
+import { Toast } from '#/tools/Toast';
+import { assetImage } from '#/ui/assetImage';
+import { showBottomSheet } from '#/ui/BottomSheet';
+import { useKeyboardHeight } from '#/pages/setting/realname/useKeyboardHeight';
 import { BindKuaishouCodeViewModel } from './BindKuaishouCodeViewModel';
 import styles from './BindKuaishouCodeDialog.module.css';
 

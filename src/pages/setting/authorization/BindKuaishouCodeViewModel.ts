@@ -1,7 +1,7 @@
-import { AuthorizationService } from '../../../api/service/AuthorizationService';
-import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { ConnectivityUtil } from '../../../tools/ConnectivityUtil';
-import { GetKuaishouTokenModel } from '../model/GetKuaishouTokenModel';
+import { AuthorizationService } from '#/api/service/AuthorizationService';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
 
 /** Drives the Kuaishou-number sheet; the sheet rebuilds on its notifications. */
 export class BindKuaishouCodeViewModel extends ChangeNotifier {

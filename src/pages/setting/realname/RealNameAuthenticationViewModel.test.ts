@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiBaseModel } from '../../../api/network/ApiBaseModel';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import type { UserViewModel } from '../../../viewmodels/UserViewModel';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { RealNameAuthService } from './RealNameAuthService';
 import { RealNameAuthenticationViewModel } from './RealNameAuthenticationViewModel';
 import { showRealNamePrivacyAlert } from './RealNamePrivacyAlert';

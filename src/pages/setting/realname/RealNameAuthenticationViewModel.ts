@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import type { UserViewModel } from '../../../viewmodels/UserViewModel';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { RealNameAuthService } from './RealNameAuthService';
 import { showRealNamePrivacyAlert } from './RealNamePrivacyAlert';
 import { VerificationCodeSendState } from './VerificationCodeSendState';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../base/AppConfig';
-import { showAgreementAlert, type AgreementLink } from '../../login/LoginPrivacyAlert';
+import { AppConfig } from '#/base/AppConfig';
+import { showAgreementAlert, type AgreementLink } from '#/pages/login/LoginPrivacyAlert';
 
 export const realNameAgreementLink: AgreementLink = {
   text: '《实名认证协议》',

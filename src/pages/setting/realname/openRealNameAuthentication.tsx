@@ -1,5 +1,5 @@
-import { currentNavigator } from '../../../base/navKeys';
-import { provide } from '../../../base/ProviderScope';
+import { currentNavigator } from '#/kernel/navKeys';
+import { provide } from '#/kernel/ProviderScope';
 import { RealNameAuthenticationView } from './RealNameAuthenticationView';
 import { RealNameAuthenticationViewModel } from './RealNameAuthenticationViewModel';
 

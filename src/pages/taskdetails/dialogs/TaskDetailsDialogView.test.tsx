@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator } from '../../../base/Navigator';
-import { currentNavigator, rootNavKey } from '../../../base/navKeys';
-import { navigatorAnimations } from '../../../base/navigatorAnimations';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { Navigator } from '#/kernel/Navigator';
+import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showMountNotice, showRelatedTaskChooser } from './taskDetailsDialogs';
 
 const DOUYIN =

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ApiBaseModel } from '../../../api/network/ApiBaseModel';
-import { TaskDetailsService } from '../../../api/service/TaskDetailsService';
-import { Clipboard } from '../../../platform/Clipboard';
-import { WeChatSdk, type WeChatWebPageShare } from '../../../platform/WeChatSdk';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { Clipboard } from '#/platform/Clipboard';
+import { WeChatSdk, type WeChatWebPageShare } from '#/platform/WeChatSdk';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { TaskDetailsWeChatButtons } from './TaskDetailsWeChatButtons';
 
 const LINK = 'https://wxaurl.cn/abc123';

@@ -1,10 +1,10 @@
-import { Clipboard } from '../../../platform/Clipboard';
-import { Log } from '../../../tools/Log';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { assetImage } from '../../../ui/assetImage';
-import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { Clipboard } from '#/platform/Clipboard';
+import { Log } from '#/tools/Log';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { assetImage } from '#/ui/assetImage';
+import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './TaskDetailsWeChatButtons.module.css';
 
 /** What `reqestWeChatShareUrl` gives for a success without a link. */

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { showDialog, useRoute } from '../../../base/Navigator';
-import { currentNavigator } from '../../../base/navKeys';
-import { provide, useViewModel, ViewModelScope } from '../../../base/ProviderScope';
-import { AppLinks } from '../../../platform/AppLinks';
-import { Clipboard } from '../../../platform/Clipboard';
-import { ConnectivityUtil } from '../../../tools/ConnectivityUtil';
-import { Log } from '../../../tools/Log';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { assetImage } from '../../../ui/assetImage';
-import { MxTextButton } from '../../../ui/MxTextButton';
-import type { TaskDetailsPromotionModel } from '../model/TaskDetailsPromotionModel';
-import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { showDialog, useRoute } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
+import { AppLinks } from '#/platform/AppLinks';
+import { Clipboard } from '#/platform/Clipboard';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Log } from '#/tools/Log';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { assetImage } from '#/ui/assetImage';
+import { MxTextButton } from '#/ui/MxTextButton';
+import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
+import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './TaskPromotionDialogView.module.css';
 
 /** The Douyin app's own link. */

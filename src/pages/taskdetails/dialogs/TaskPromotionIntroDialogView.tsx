@@ -1,7 +1,7 @@
-import { showDialog } from '../../../base/Navigator';
-import { currentNavigator } from '../../../base/navKeys';
-import { assetImage } from '../../../ui/assetImage';
-import { MxTextButton } from '../../../ui/MxTextButton';
+import { showDialog } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import { assetImage } from '#/ui/assetImage';
+import { MxTextButton } from '#/ui/MxTextButton';
 import styles from './TaskPromotionIntroDialogView.module.css';
 
 export const PROMOTION_INTRO_LINES = [

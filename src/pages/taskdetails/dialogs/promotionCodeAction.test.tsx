@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { ApiBaseModel } from '../../../api/network/ApiBaseModel';
-import { TaskDetailsService } from '../../../api/service/TaskDetailsService';
-import { Navigator } from '../../../base/Navigator';
-import { currentNavigator, rootNavKey } from '../../../base/navKeys';
-import { navigatorAnimations } from '../../../base/navigatorAnimations';
-import { Clipboard } from '../../../platform/Clipboard';
-import { ConnectivityUtil } from '../../../tools/ConnectivityUtil';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { Navigator } from '#/kernel/Navigator';
+import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
+import { Clipboard } from '#/platform/Clipboard';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { promotionCodeAction } from './promotionCodeAction';
 
 let vm: TaskDetailsPageViewModel;

@@ -1,7 +1,7 @@
-import type { Route } from '../../../base/Navigator';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import type { Route } from '#/kernel/Navigator';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showPromotionDialog } from './TaskPromotionDialogView';
 
 /**

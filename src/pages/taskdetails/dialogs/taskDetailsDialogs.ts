@@ -1,5 +1,5 @@
-import { TaskDetailsDialogStyle, TaskDetailsDialogView } from '../TaskDetailsDialogView';
-import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { TaskDetailsDialogStyle, TaskDetailsDialogView } from '#/pages/taskdetails/TaskDetailsDialogView';
+import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 
 /** The notice style of a mount platform: 1 Douyin, 2 Kuaishou, any other none. */
 export function mountNoticeStyle(platformId: number): TaskDetailsDialogStyle {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { assetImage } from '../../../ui/assetImage';
-import { showBottomSheet } from '../../../ui/BottomSheet';
-import { MxTextButton } from '../../../ui/MxTextButton';
-import type { TaskDetailsBaijiahaoAccountModel } from '../model/TaskDetailsBaijiahaoAccountModel';
-import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { assetImage } from '#/ui/assetImage';
+import { showBottomSheet } from '#/ui/BottomSheet';
+import { MxTextButton } from '#/ui/MxTextButton';
+import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './PlatformAccountRow.module.css';
 
 /** The bound accounts with single-choice marks; a mark makes its account current. */

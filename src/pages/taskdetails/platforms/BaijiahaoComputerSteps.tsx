@@ -1,10 +1,10 @@
-import { Clipboard } from '../../../platform/Clipboard';
-import { Log } from '../../../tools/Log';
-import { MorvexRouter } from '../../../tools/MorvexRouter';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { MxTextButton } from '../../../ui/MxTextButton';
-import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { Clipboard } from '#/platform/Clipboard';
+import { Log } from '#/tools/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { MxTextButton } from '#/ui/MxTextButton';
+import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './TaskDetailsPlatformsView.module.css';
 
 /** The Baijiahao web site where computer mounting happens. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Clipboard } from '../../../platform/Clipboard';
-import { Log } from '../../../tools/Log';
-import { Toast } from '../../../tools/Toast';
-import { assetImage } from '../../../ui/assetImage';
-import { showBottomSheet } from '../../../ui/BottomSheet';
-import { MxTextButton } from '../../../ui/MxTextButton';
-import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { Clipboard } from '#/platform/Clipboard';
+import { Log } from '#/tools/Log';
+import { Toast } from '#/tools/Toast';
+import { assetImage } from '#/ui/assetImage';
+import { showBottomSheet } from '#/ui/BottomSheet';
+import { MxTextButton } from '#/ui/MxTextButton';
+import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './PlatformAccountRow.module.css';
 
 const MAX_LENGTH = 30;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator } from '../../../base/Navigator';
-import { currentNavigator, rootNavKey } from '../../../base/navKeys';
-import { navigatorAnimations } from '../../../base/navigatorAnimations';
-import { MorvexRouter } from '../../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../../tools/Storage';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import type { AuthorizationItemModel } from '../../setting/model/AuthorizationItemModel';
-import type { TaskDetailsBaijiahaoAccountModel } from '../model/TaskDetailsBaijiahaoAccountModel';
-import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { Navigator } from '#/kernel/Navigator';
+import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
+import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { PlatformAccountRow } from './PlatformAccountRow';
 
 let vm: TaskDetailsPageViewModel;

@@ -1,15 +1,15 @@
-import { useNotifier } from '../../../base/useNotifier';
-import { MorvexRouter } from '../../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { assetImage } from '../../../ui/assetImage';
-import { WebImage } from '../../../ui/WebImage';
+import { useNotifier } from '#/kernel/useNotifier';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { assetImage } from '#/ui/assetImage';
+import { WebImage } from '#/ui/WebImage';
 import {
   BAIJIAHAO_AUTH_EXPIRED,
   BAIJIAHAO_AUTH_NO_NETWORK,
   type TaskDetailsPageViewModel,
-} from '../TaskDetailsPageViewModel';
+} from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showBaijiahaoAccountListView } from './BaijiahaoAccountSheet';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import styles from './PlatformAccountRow.module.css';

@@ -1,4 +1,4 @@
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import styles from './TaskDetailsPlatformsView.module.css';
 
 const MODES: Record<number, { labels: [string, string]; fl: [string, string] }> = {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { AppConfig } from '../../../base/AppConfig';
-import type { Route } from '../../../base/Navigator';
-import { MorvexRouter } from '../../../tools/MorvexRouter';
-import { assetImage } from '../../../ui/assetImage';
-import { MxTextButton } from '../../../ui/MxTextButton';
-import { WebImage } from '../../../ui/WebImage';
-import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { AppConfig } from '#/base/AppConfig';
+import type { Route } from '#/kernel/Navigator';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { assetImage } from '#/ui/assetImage';
+import { MxTextButton } from '#/ui/MxTextButton';
+import { WebImage } from '#/ui/WebImage';
+import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { publishVideo } from './publishVideo';
 import { TileKind, uploadTileAction } from './uploadTileAction';
 import styles from './ProxyPostingForm.module.css';

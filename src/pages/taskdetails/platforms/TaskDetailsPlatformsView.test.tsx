@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator } from '../../../base/Navigator';
-import { rootNavKey } from '../../../base/navKeys';
-import { navigatorAnimations } from '../../../base/navigatorAnimations';
-import { provide, ViewModelScope } from '../../../base/ProviderScope';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../../tools/Storage';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { Navigator } from '#/kernel/Navigator';
+import { rootNavKey } from '#/kernel/navKeys';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
+import { provide, ViewModelScope } from '#/kernel/ProviderScope';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { TaskDetailsPlatformsView } from './TaskDetailsPlatformsView';
 
 const status = (appstatus: Record<string, string>) =>

@@ -1,14 +1,14 @@
-import { AppLinks } from '../../../platform/AppLinks';
-import { MorvexRouter } from '../../../tools/MorvexRouter';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../../tools/Storage';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { showMountNotice } from '../dialogs/taskDetailsDialogs';
-import { MOUNT_SCHEME_EXPIRED, TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { AppLinks } from '#/platform/AppLinks';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
+import { MOUNT_SCHEME_EXPIRED, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { CANNOT_OPEN_APP, isMountNoticeDue, mountAction } from './mountFlow';
 
-vi.mock('../dialogs/taskDetailsDialogs', () => ({ showMountNotice: vi.fn() }));
+vi.mock('#/pages/taskdetails/dialogs/taskDetailsDialogs', () => ({ showMountNotice: vi.fn() }));
 const notice = vi.mocked(showMountNotice);
 
 let prefs: Map<string, number>;

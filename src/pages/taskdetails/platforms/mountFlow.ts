@@ -1,12 +1,12 @@
-import { AppLinks } from '../../../platform/AppLinks';
-import { MorvexRouter } from '../../../tools/MorvexRouter';
-import { PreferenceKeys } from '../../../tools/PreferenceKeys';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Storage } from '../../../tools/Storage';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { showMountNotice } from '../dialogs/taskDetailsDialogs';
-import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { AppLinks } from '#/platform/AppLinks';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
+import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 
 export const CANNOT_OPEN_APP = '无法打开App，请检查是否已安装。';
 

@@ -1,8 +1,8 @@
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import type { AuthorizationItemModel } from '../../setting/model/AuthorizationItemModel';
-import { PublishResult, TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
+import { PublishResult, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import { publishVideo, RESULT_DELAY_MS, type PublishForm } from './publishVideo';
 

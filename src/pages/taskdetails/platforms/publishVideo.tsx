@@ -1,10 +1,10 @@
-import { showDialog } from '../../../base/Navigator';
-import { currentNavigator } from '../../../base/navKeys';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { CircularSpinner } from '../../../ui/CircularSpinner';
-import { PublishResult, type TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import { showDialog } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { CircularSpinner } from '#/ui/CircularSpinner';
+import { PublishResult, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import styles from './ProxyPostingForm.module.css';
 

@@ -1,11 +1,11 @@
-import type { Route } from '../../../base/Navigator';
-import { PhotoLibrary } from '../../../platform/PhotoLibrary';
-import { AlbumPermission } from '../../../tools/AlbumPermission';
-import { StatisticsUtils } from '../../../tools/statistics/StatisticsUtils';
-import { Toast } from '../../../tools/Toast';
-import { UserInfoStorage } from '../../../tools/UserInfoStorage';
-import { LoadingOverlay } from '../../../ui/LoadingOverlay';
-import type { TaskDetailsPageViewModel } from '../TaskDetailsPageViewModel';
+import type { Route } from '#/kernel/Navigator';
+import { PhotoLibrary } from '#/platform/PhotoLibrary';
+import { AlbumPermission } from '#/tools/AlbumPermission';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { LoadingOverlay } from '#/ui/LoadingOverlay';
+import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { bindBaijiahaoAccount } from './PlatformAccountRow';
 
 export const PERMISSION_MESSAGE =

@@ -1,0 +1,71 @@
+import { IonApp } from '@ionic/react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { Lifecycle } from '#/platform/Lifecycle';
+import { Log } from '#/tools/Log';
+import { Storage } from '#/tools/Storage';
+import { Util } from '#/tools/Util';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { ToastHost } from '#/ui/ToastHost';
+import { Navigator, type NavigatorState, type RouteSpec } from '#/kernel/Navigator';
+import { AppLifecycleReporter } from './appLifecycle';
+import { customInit } from './customInit';
+import { currentNavigator, rootNavKey, shellNavKey } from '#/kernel/navKeys';
+import { startupPages } from './startupPages';
+import { indexRoute } from '#/pages/home/indexRoute';
+
+export { currentNavigator, rootNavKey };
+
+/** The consent page's agree action: consent stored, deferred start-up done, then the tab shell in its place. */
+export async function agreeToPrivacyProtocol(navigator: NavigatorState): Promise<void> {
+  Util.setPrivateProtocolAgree();
+  await customInit();
+  // No launch events on this path: the splash page sends them at the next start.
+  void navigator.pushReplacement(await indexRoute());
+}
+
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const SplashPage = lazyPage(startupPages.splash);
+const PrivateProtocolPage = lazyPage(startupPages.privateProtocol);
+
+function firstRoute(): RouteSpec {
+  if (Util.isPrivateProtocolAgree()) return { name: 'SplashPage', page: () => <SplashPage /> };
+  return {
+    name: 'PrivateProtocolPage',
+    page: () => <PrivateProtocolPage onAgree={(nav) => void agreeToPrivacyProtocol(nav)} />,
+  };
+}
+
+/** The state kept for the whole process: the start time and the background flag. */
+class MyAppState {
+  readonly lifecycle = new AppLifecycleReporter();
+  readonly initial = firstRoute();
+
+  constructor() {
+    StatisticsUtils.appStartTime = new Date();
+  }
+}
+
+function MyAppView() {
+  const [state] = useState(() => new MyAppState());
+  useEffect(() => {
+    void Storage.getInstance();
+    const off = Lifecycle.addListener(state.lifecycle.onState);
+    return () => {
+      Log.d('生命周期--dispose');
+      off();
+    };
+  }, [state]);
+
+  return (
+    <IonApp>
+      <Navigator navKey={rootNavKey} initial={state.initial} />
+      <ToastHost />
+    </IonApp>
+  );
+}
+
+/** The root view. `MyApp.navKey` is the tab shell's navigator. */
+export const MyApp = Object.assign(MyAppView, { navKey: shellNavKey, rootNavKey });

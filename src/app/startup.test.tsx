@@ -1,0 +1,142 @@
+import type { Root } from 'react-dom/client';
+import { act, screen, waitFor, within } from '@testing-library/react';
+
+const log = vi.hoisted(() => [] as string[]);
+
+/** Resolves a turn later, so that an await that is missing lets later steps run first. */
+const later = (name: string) => () => {
+  log.push(name);
+  return new Promise<void>((r) => setTimeout(() => (log.push(`${name} done`), r()), 0));
+};
+
+function mockServices() {
+  vi.doMock('./startupServices', () => ({
+    startupServices: {
+      createDatabase: vi.fn(later('database')),
+      initMdidSdk: vi.fn(later('device ids')),
+      initKuaishouApp: vi.fn(later('kuaishou')),
+      lockPortrait: vi.fn(later('portrait')),
+      setTransparentStatusBar: vi.fn(later('status bar')),
+    },
+  }));
+}
+
+async function startApp(): Promise<HTMLElement> {
+  const { AppConfig } = await import('#/base/AppConfig');
+  const { Storages } = await import('#/tools/Storages');
+  const getInstance = Storages.getInstance.bind(Storages);
+  vi.spyOn(Storages, 'getInstance').mockImplementation(async () => {
+    log.push('preferences');
+    const s = await getInstance();
+    log.push('preferences done');
+    return s;
+  });
+  const update = AppConfig.updatePcode.bind(AppConfig);
+  vi.spyOn(AppConfig, 'updatePcode').mockImplementation(async () => {
+    log.push('version');
+    await update();
+    log.push('version done');
+  });
+  const { main } = await import('./startup');
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  roots.push(await act(async () => main(container)));
+  return container;
+}
+
+beforeEach(() => {
+  log.length = 0;
+  localStorage.clear();
+  vi.resetModules();
+});
+
+// Unmounted before the environment goes, so no render work outlives the test file.
+const roots: Root[] = [];
+
+afterEach(() => {
+  act(() => roots.splice(0).forEach((r) => r.unmount()));
+  vi.restoreAllMocks();
+  vi.doUnmock('./startupServices');
+  vi.doUnmock('./MyApp');
+  document.body.innerHTML = '';
+});
+
+describe('start-up order', () => {
+  beforeEach(() => {
+    mockServices();
+    vi.doMock('./MyApp', () => ({
+      MyApp: () => {
+        if (!log.includes('root view')) log.push('root view');
+        return null;
+      },
+    }));
+  });
+
+  test('with consent stored: preferences, version, database, then the SDKs unwaited, then the root view', async () => {
+    localStorage.setItem('CapacitorStorage.PrivateProtocolAgree', '1');
+    await startApp();
+    const { AppConfig } = await import('#/base/AppConfig');
+    expect(AppConfig.pcode).toBe('220110000');
+    expect(AppConfig.appVersion).not.toBe('');
+    // The root view renders a turn after it is shown; the status bar follows the showing, not the rendering.
+    const upToView = log.slice(0, log.indexOf('root view') + 1).filter((l) => !l.startsWith('status bar'));
+    expect(upToView).toEqual([
+      'preferences',
+      'preferences done',
+      'version',
+      'version done',
+      'database',
+      'database done',
+      'device ids',
+      'kuaishou',
+      'portrait',
+      'root view',
+    ]);
+    expect(log.indexOf('status bar')).toBeGreaterThan(log.indexOf('portrait'));
+  });
+
+  test.each([
+    ['absent', null],
+    ['refused before (0)', '0'],
+  ])('without consent (%s): only the preferences, then the root view', async (_n, stored) => {
+    if (stored !== null) localStorage.setItem('CapacitorStorage.PrivateProtocolAgree', stored);
+    await startApp();
+    const { AppConfig } = await import('#/base/AppConfig');
+    expect(AppConfig.pcode).toBe('');
+    expect(log.filter((l) => !l.startsWith('status bar'))).toEqual(['preferences', 'preferences done', 'root view']);
+  });
+});
+
+describe('before consent nothing reaches a peer', () => {
+  test('no request, database or SDK until the agree action; then the deferred start-up and the shell', async () => {
+    mockServices();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const xhrSpy = vi.spyOn(XMLHttpRequest.prototype, 'send');
+    const container = await startApp();
+    const { startupServices } = await import('./startupServices');
+    await screen.findByText('已阅读并同意', {}, { timeout: 10_000 });
+
+    // Leaving for the background and coming back would send exit and launch events after consent.
+    const hub = window.__mx!.lifecycle as { goTo(s: string): void };
+    await act(async () => {
+      hub.goTo('paused');
+      hub.goTo('resumed');
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(xhrSpy).not.toHaveBeenCalled();
+    expect(startupServices.createDatabase).not.toHaveBeenCalled();
+    expect(startupServices.initMdidSdk).not.toHaveBeenCalled();
+    expect(startupServices.initKuaishouApp).not.toHaveBeenCalled();
+
+    await act(async () => screen.getByText('已阅读并同意').click());
+    // Pages load on demand: give a busy machine time.
+    await waitFor(() => expect(within(container).getByRole('tab', { name: '首页' })).toBeInTheDocument(), {
+      timeout: 10_000,
+    });
+    expect(localStorage.getItem('CapacitorStorage.PrivateProtocolAgree')).toBe('1');
+    expect(log.indexOf('database done')).toBeLessThan(log.indexOf('device ids'));
+    expect(startupServices.initKuaishouApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('已阅读并同意')).toBeNull();
+  }, 30_000);
+});

@@ -1,0 +1,54 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BackKeyEvents } from '#/platform/BackKeyEvents';
+import { loadDevHookModules } from '#/platform/testHooks';
+import { Log } from '#/tools/Log';
+import { Storages } from '#/tools/Storages';
+import { Util } from '#/tools/Util';
+import { MyApp } from './MyApp';
+import { customInit } from './customInit';
+import { navigatorAnimations } from '#/kernel/navigatorAnimations';
+import { startupServices } from './startupServices';
+
+/** Development and test builds can switch animations off (the end-to-end tests do). */
+function animationsWanted(): boolean {
+  if (import.meta.env.MODE === 'production') return true;
+  try {
+    return window.localStorage.getItem('__mx_animated') !== '0';
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The entry: the UI toolkit, the preferences, the deferred start-up when consent is stored, then the root view.
+ * Before consent nothing but the preferences store is opened.
+ */
+export async function main(container: HTMLElement): Promise<Root> {
+  const animated = animationsWanted();
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated });
+  navigatorAnimations.enabled = animated;
+  BackKeyEvents.enable();
+  if (loadDevHookModules) {
+    void import('#/devhooks/navigatorTestHook').then((m) => m.installNavigatorTestHook());
+    void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
+  }
+
+  await Storages.getInstance();
+  if (Util.isPrivateProtocolAgree()) {
+    try {
+      await customInit();
+    } catch (e) {
+      Log.e(`start-up: ${String(e)}`);
+    }
+  }
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  void startupServices.setTransparentStatusBar();
+  return root;
+}

@@ -1,0 +1,25 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { exposeTestHook } from '#/platform/testHooks';
+import { activeNavigatorChain } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+
+function TestPage({ title }: { title: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1 data-testid="test-page">{title}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * Development and test builds: `window.__mx.navigator.stack()` lists the route names of the navigators on top,
+ * root first; `push(title)` opens a bare page on the current navigator.
+ */
+export function installNavigatorTestHook(): void {
+  exposeTestHook('navigator', {
+    stack: () => activeNavigatorChain().map((nav) => nav.routes.map((r) => r.name)),
+    push: (title: string) => void currentNavigator()?.push({ name: title, page: () => <TestPage title={title} /> }),
+  });
+}

@@ -1,7 +1,0 @@
-import { exposeTestHook } from '../../platform/testHooks';
-import { openSettingViewPage } from './openSettingViewPage';
-
-/** Development and test builds: `window.__mx.settings.open()` pushes the settings page (the mine tab's entry). */
-export function installSettingsTestHook(): void {
-  exposeTestHook('settings', { open: () => void openSettingViewPage() });
-}
