@@ -19,7 +19,12 @@ test('first start: the consent page at phone size, and nothing but the user agre
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
   await page.waitForLoadState('networkidle');
   await snap(page, 'startup-consent');
-  expect(sandbox.requests().map((r) => r.path).filter((p) => p !== USER_AGREEMENT)).toEqual([]);
+  expect(
+    sandbox
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => p !== USER_AGREEMENT),
+  ).toEqual([]);
   expect(await page.evaluate(() => indexedDB.databases().then((d) => d.map((x) => x.name)))).toEqual([]);
 
   await page.getByText('已阅读并同意').click();

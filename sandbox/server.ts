@@ -115,7 +115,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       case 'delay':
         return void setTimeout(next, f.ms ?? 30_000);
       case 'status':
-        return void res.status(f.status ?? 500).type('text/plain').send('fault');
+        return void res
+          .status(f.status ?? 500)
+          .type('text/plain')
+          .send('fault');
       case 'code':
         return void res.json({ code: f.code ?? 500, message: f.message ?? 'fault', data: null });
       case 'malformed':

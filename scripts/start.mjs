@@ -2,7 +2,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const node = process.execPath;
-const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development'], { stdio: 'inherit' });
+const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const child = spawn(node, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], {

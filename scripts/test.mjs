@@ -48,18 +48,28 @@ if (!args.has('--e2e-only')) {
 
 if (!args.has('--unit-only')) {
   const dist = 'dist-test';
-  const built = run('test build', node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], {
-    VITE_OUT_DIR: dist,
-  });
+  const built = run(
+    'test build',
+    node,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'],
+    {
+      VITE_OUT_DIR: dist,
+    },
+  );
   if (!built) {
     totals.failed += 1;
     ok = false;
   } else {
     const e2eJson = path.resolve(resultsDir, 'e2e.json');
-    const passed = run('end-to-end tests (playwright, chromium)', node, ['node_modules/@playwright/test/cli.js', 'test'], {
-      E2E_JSON: e2eJson,
-      E2E_DIST: dist,
-    });
+    const passed = run(
+      'end-to-end tests (playwright, chromium)',
+      node,
+      ['node_modules/@playwright/test/cli.js', 'test'],
+      {
+        E2E_JSON: e2eJson,
+        E2E_DIST: dist,
+      },
+    );
     const report = readJson(e2eJson);
     if (report?.stats) {
       totals.passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);

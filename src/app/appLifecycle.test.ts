@@ -23,7 +23,11 @@ const BACK = ['launch 3', 'login 0', 'env 0'];
 test.each<[string, LifecycleState[], string[]]>([
   ['notification shade in the foreground', ['inactive', 'resumed'], [EXIT]],
   ['to the background and back', ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'], [EXIT, ...BACK]],
-  ['twice to the background', ['inactive', 'paused', 'resumed', 'inactive', 'paused', 'resumed'], [EXIT, ...BACK, EXIT, ...BACK]],
+  [
+    'twice to the background',
+    ['inactive', 'paused', 'resumed', 'inactive', 'paused', 'resumed'],
+    [EXIT, ...BACK, EXIT, ...BACK],
+  ],
   ['resumed without a pause', ['resumed', 'resumed'], []],
   ['detached and hidden alone', ['detached', 'hidden'], []],
   ['inactive while in the background', ['paused', 'inactive', 'inactive'], []],
