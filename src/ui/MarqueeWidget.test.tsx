@@ -46,4 +46,12 @@ describe('MarqueeWidget', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  test.each([2, 8])('steps every %i s when given that interval', (seconds) => {
+    render(<MarqueeWidget count={2} itemBuilder={(i) => <span>{i}</span>} seconds={seconds} />);
+    act(() => vi.advanceTimersByTime(seconds * 1000 - 1));
+    expect(offset().transform).toBe('translateY(0%)');
+    act(() => vi.advanceTimersByTime(1));
+    expect(offset().transform).toBe('translateY(-33.333333333333336%)');
+  });
 });

@@ -4,19 +4,19 @@ import styles from './MarqueeWidget.module.css';
 export interface MarqueeWidgetProps {
   count: number;
   itemBuilder: (index: number) => ReactNode;
-  /** Accepted for its callers; the ticker always steps every 5 s. */
+  /** The step interval in seconds (5 when not given). */
   seconds?: number;
 }
 
-const STEP_MS = 5000;
+const DEFAULT_SECONDS = 5;
 const SLIDE_MS = 1000;
 
 /**
- * A vertical ticker of pages as high as its box, one item per page, stepping every 5 s with a 1 s linear slide.
+ * A vertical ticker of pages as high as its box, one item per page, stepping every interval with a 1 s linear slide.
  * The extra last page repeats item 0, so the wrap to the first item scrolls on in the same direction. With no
  * items it shows nothing.
  */
-export function MarqueeWidget({ count, itemBuilder }: MarqueeWidgetProps) {
+export function MarqueeWidget({ count, itemBuilder, seconds = DEFAULT_SECONDS }: MarqueeWidgetProps) {
   const track = useRef<HTMLDivElement>(null);
   const page = useRef(0);
   const pages = count > 0 ? count + 1 : 0;
@@ -39,9 +39,9 @@ export function MarqueeWidget({ count, itemBuilder }: MarqueeWidgetProps) {
         void el.offsetHeight;
       }
       moveTo(page.current + 1, true);
-    }, STEP_MS);
+    }, seconds * 1000);
     return () => clearInterval(timer);
-  }, [pages]);
+  }, [pages, seconds]);
 
   if (pages === 0) return null;
   return (

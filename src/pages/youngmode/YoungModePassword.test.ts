@@ -25,10 +25,18 @@ describe('YoungModePassword', () => {
 
   test.each([
     ['an empty text (teen mode switched off)', ''],
-    ['the digits in the clear', '0420'],
+    ['other digits in the clear', '0421'],
+    ['digits in the clear of another length', '04200'],
     ['another scheme', 'md5$00112233445566778899aabbccddeeff$abc'],
     ['a cut text', 'sha256$00112233445566778899aabbccddeeff'],
   ])('a stored text that is %s never verifies', async (_label, stored) => {
     expect(await YoungModePassword.verify('0420', stored)).toBe(false);
+  });
+
+  test('the four digits in the clear, as earlier versions kept them, still verify', async () => {
+    expect(await YoungModePassword.verify('0420', '0420')).toBe(true);
+    expect(await YoungModePassword.verify('0421', '0420')).toBe(false);
+    expect(YoungModePassword.isPlain('0420')).toBe(true);
+    expect(YoungModePassword.isPlain(await YoungModePassword.hash('0420'))).toBe(false);
   });
 });

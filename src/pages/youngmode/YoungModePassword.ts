@@ -1,8 +1,11 @@
 /**
  * The guardian password as kept under "youngmode_password_key": never the digits, but "sha256$<salt>$<hash>" with
- * a random 16-byte salt and the SHA-256 of the salt's hex text followed by the digits, both in hex.
+ * a random 16-byte salt and the SHA-256 of the salt's hex text followed by the digits, both in hex. Earlier versions
+ * of the app kept the four digits themselves: that form still verifies, so such a guardian is not locked out, and is
+ * replaced by the hashed form once it has verified.
  */
 const SCHEME = 'sha256';
+const PLAIN = /^[0-9]{4}$/;
 
 function hex(bytes: ArrayBuffer | Uint8Array): string {
   return Array.from(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), (b) =>
@@ -28,8 +31,14 @@ export const YoungModePassword = {
     return `${SCHEME}$${salt}$${await digest(salt, digits)}`;
   },
 
-  /** False for an empty or unreadable stored text. */
+  /** Whether `stored` is the four digits themselves, as earlier versions kept them. */
+  isPlain(stored: string): boolean {
+    return PLAIN.test(stored);
+  },
+
+  /** False for an empty or unreadable stored text: a guardian lock fails closed. */
   async verify(digits: string, stored: string): Promise<boolean> {
+    if (PLAIN.test(stored)) return sameText(digits, stored);
     const parts = stored.split('$');
     if (parts.length !== 3 || parts[0] !== SCHEME || !/^[0-9a-f]{32}$/.test(parts[1])) return false;
     return sameText(await digest(parts[1], digits), parts[2]);

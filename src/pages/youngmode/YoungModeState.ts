@@ -22,9 +22,14 @@ export const YoungModeState = {
     changes.notifyListeners();
   },
 
-  /** Whether `digits` are the stored guardian password. */
-  verify(digits: string): Promise<boolean> {
-    return YoungModePassword.verify(digits, Storages.getString(PreferenceKeys.youngModePassword));
+  /** Whether `digits` are the stored guardian password; a password kept in the clear is then kept hashed. */
+  async verify(digits: string): Promise<boolean> {
+    const stored = Storages.getString(PreferenceKeys.youngModePassword);
+    if (!(await YoungModePassword.verify(digits, stored))) return false;
+    if (YoungModePassword.isPlain(stored)) {
+      await Storages.setString(PreferenceKeys.youngModePassword, await YoungModePassword.hash(digits));
+    }
+    return true;
   },
 
   async switchOff(): Promise<void> {
