@@ -90,7 +90,7 @@ test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 co
     .toEqual(['snssdk1128://']);
   await expect(dialog).toBeVisible();
   await expect.poll(() => labels(sandbox)).toContain('034:0:promotion');
-  expect(await labels(sandbox)).toContain('034:19:promotion');
+  await expect.poll(() => labels(sandbox)).toContain('034:19:promotion');
 
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
@@ -168,7 +168,10 @@ test('the chooser starts on the first related task; a tap on another chooses it'
   expect(related).toHaveLength(count);
   expect(related).not.toContain(Number(TASK));
   expect(id).toBe(related[1]);
-  expect(await labels(sandbox)).toEqual(expect.arrayContaining(['002:19:taskbindpop', '002:0:taskbindpop2']));
+  // Statistics are sent without waiting: the choice can resolve before the event reaches the peer.
+  await expect
+    .poll(() => labels(sandbox))
+    .toEqual(expect.arrayContaining(['002:19:taskbindpop', '002:0:taskbindpop2']));
 });
 
 test('WeChat buttons: copy the episode link, then share it to a chat and to Moments', async ({ page, sandbox }) => {
@@ -201,5 +204,7 @@ test('WeChat buttons: copy the episode link, then share it to a chat and to Mome
   expect(chat.thumbDataSize).toBeGreaterThan(0);
   expect(chat.thumbDataSize).toBeLessThanOrEqual(4096);
   expect(moments.scene).toBe('timeline');
-  expect(await labels(sandbox)).toEqual(expect.arrayContaining(['002:0:copylink', '002:0:share', '002:0:moments']));
+  await expect
+    .poll(() => labels(sandbox))
+    .toEqual(expect.arrayContaining(['002:0:copylink', '002:0:share', '002:0:moments']));
 });

@@ -78,7 +78,7 @@ test('Douyin: the first mount shows the notice and launches Douyin, the second g
   await section.getByRole('button', { name: '挂载推广 0粉可挂' }).click();
   await expect.poll(() => opened(page)).toHaveLength(2);
   await expect(page.getByText('挂载前重要提示')).toHaveCount(0);
-  expect(await labels(sandbox)).toEqual(['mount', 'mountpop', 'mount']);
+  await expect.poll(() => labels(sandbox)).toEqual(['mount', 'mountpop', 'mount']);
 });
 
 test('Kuaishou: manual mounting after the day’s notice mounts at once; without the app the user is told', async ({
@@ -104,7 +104,7 @@ test('Kuaishou: manual mounting after the day’s notice mounts at once; without
   await section.getByRole('button', { name: '挂载推广', exact: true }).click();
   await expect(page.getByText('无法打开App，请检查是否已安装。')).toBeVisible();
   expect(await opened(page)).toHaveLength(1);
-  expect(await labels(sandbox)).toEqual(['plat', 'kspromotion', 'mount', 'mount']);
+  await expect.poll(() => labels(sandbox)).toEqual(['plat', 'kspromotion', 'mount', 'mount']);
 });
 
 test('Douyin promotion code: the dialog opens with the code copied', async ({ page, sandbox }) => {
@@ -298,5 +298,5 @@ test('Baijiahao: 切换账号 opens the sheet, another account becomes current a
   await expect(sheet).toHaveCount(0);
   await expect(row).toContainText('剧情速递');
   expect(await readPref(page, 'baijiahao_default_authCode')).toBe('bjh-auth-5522');
-  expect(await labels(sandbox)).toEqual(['plat', 'switch']);
+  await expect.poll(() => labels(sandbox)).toEqual(['plat', 'switch']);
 });

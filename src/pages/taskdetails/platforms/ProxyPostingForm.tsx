@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppConfig } from '#/base/AppConfig';
 import type { Route } from '#/kernel/Navigator';
 import { MorvexRouter } from '#/tools/MorvexRouter';
@@ -104,9 +105,10 @@ export function ProxyPostingForm({
           className={styles.edit}
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => {
-            setEditing(true);
-            // Focus once the field is writable, so the keyboard opens.
-            setTimeout(() => field.current?.focus(), 0);
+            // Writable and focused within the tap itself: the keyboard opens, and keys that follow at once (the
+            // browser runs input before timers) reach the field instead of being lost.
+            flushSync(() => setEditing(true));
+            field.current?.focus();
           }}
         >
           编辑
