@@ -4,16 +4,17 @@ import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
-import { cssColor } from '#/ui/cssColor';
+import { AgreementRow } from '#/ui/forms/AgreementRow';
+import { ClearableInput } from '#/ui/forms/ClearableInput';
+import { cutThenDigits } from '#/ui/forms/inputFilters';
+import { SmsCodeField } from '#/ui/forms/SmsCodeField';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
-import { cutThenDigits } from './inputFilters';
-import { AgreementLinkText, LoginAgreementLinks } from './LoginPrivacyAlert';
+import { LoginAgreementLinks } from './LoginPrivacyAlert';
 import { LoginPageViewModel } from './LoginPageViewModel';
 import { VerificationCodeSendState } from './VerificationCodeSendState';
 import styles from './LoginCommonPage.module.css';
 
-const GREY = '#FFB6B6B6';
-const BLUE = '#FF4DB4F1';
+const AGREEMENT_LINKS = [LoginAgreementLinks.userAgreement, LoginAgreementLinks.privacyTerms];
 
 /** The SMS login page: number, code with its send button, the login button and the agreement row. */
 export function LoginCommonPage() {
@@ -24,14 +25,6 @@ export function LoginCommonPage() {
   const [code, setCode] = useState('');
   const phoneField = useRef<HTMLInputElement>(null);
   const codeField = useRef<HTMLInputElement>(null);
-  const sendLabel = useRef('获取验证码');
-
-  // The label follows the state while the code is sent or may be sent again, and keeps its text otherwise.
-  if (vm.sendState === VerificationCodeSendState.sent) sendLabel.current = `${vm.countdownSeconds}s`;
-  else if (vm.sendState === VerificationCodeSendState.reSend) sendLabel.current = '重新发送';
-  const sendDisabled =
-    vm.sendState === VerificationCodeSendState.sending || vm.sendState === VerificationCodeSendState.sent;
-  const sendColor = vm.sendState === VerificationCodeSendState.sent ? GREY : phone.length === 11 ? BLUE : GREY;
 
   const close = () => route.close();
 
@@ -58,18 +51,15 @@ export function LoginCommonPage() {
     void vm.popDialog();
   };
 
-  const onPhoneChange = (raw: string) => {
-    const next = cutThenDigits(raw, 11);
+  const onPhoneChange = (next: string) => {
     setPhone(next);
-    if (next.length === 11) phoneField.current?.blur();
     vm.textFieldTextChange(next);
   };
 
-  const onCodeChange = (raw: string) => {
-    const next = cutThenDigits(raw, 6);
+  /** Every code edit; the 6th digit tries the login at once. */
+  const onCodeChange = (next: string) => {
     setCode(next);
     if (next.length === 6) {
-      codeField.current?.blur();
       if (!verifyPhoneAndVeriCode(phone, next)) return;
       login(phone, next);
     }
@@ -103,59 +93,30 @@ export function LoginCommonPage() {
         <h1 className={styles.title}>手机号登录</h1>
         <p className={styles.subtitle}>未注册号码将自动创建账号</p>
 
-        <div className={styles.field}>
-          <input
-            ref={phoneField}
-            className={styles.input}
-            type="tel"
-            inputMode="numeric"
-            placeholder="请输入手机号"
-            aria-label="手机号"
-            value={phone}
-            onChange={(e) => onPhoneChange(e.target.value)}
-          />
-          {phone !== '' && (
-            <button type="button" className={styles.clear} aria-label="清除手机号" onClick={() => onPhoneChange('')}>
-              <img src={assetImage('text_clear.png')} alt="" />
-            </button>
-          )}
-        </div>
+        <ClearableInput
+          inputRef={phoneField}
+          className={styles.field}
+          type="tel"
+          inputMode="numeric"
+          placeholder="请输入手机号"
+          aria-label="手机号"
+          clearLabel="清除手机号"
+          value={phone}
+          filter={(raw) => cutThenDigits(raw, 11)}
+          blurAt={11}
+          onChange={onPhoneChange}
+        />
 
-        <div className={styles.field}>
-          <input
-            ref={codeField}
-            className={styles.input}
-            type="tel"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            value={code}
-            onChange={(e) => onCodeChange(e.target.value)}
-          />
-          {code !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="清除验证码"
-              onClick={() => {
-                setCode('');
-                vm.textFieldTextChange(phone);
-              }}
-            >
-              <img src={assetImage('text_clear.png')} alt="" />
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.send}
-            style={{ color: cssColor(sendColor) }}
-            disabled={sendDisabled}
-            onClick={onSendTap}
-          >
-            {sendLabel.current}
-          </button>
-        </div>
+        <SmsCodeField
+          inputRef={codeField}
+          className={styles.field}
+          value={code}
+          onChange={onCodeChange}
+          countdown={vm.countdown}
+          sending={vm.sendState === VerificationCodeSendState.sending}
+          ready={phone.length === 11}
+          onSend={onSendTap}
+        />
 
         <button
           type="button"
@@ -166,22 +127,14 @@ export function LoginCommonPage() {
           登录
         </button>
 
-        <div className={styles.agreement}>
-          <img
-            className={styles.checkbox}
-            src={assetImage(vm.isProtocolChecked ? 'login_checked.png' : 'login_uncheck.png')}
-            alt=""
-            role="checkbox"
-            aria-checked={vm.isProtocolChecked}
-            aria-label="同意协议"
-            onClick={() => vm.changeProtocolCheckboxState()}
-          />
-          <span>
-            同意
-            <AgreementLinkText link={LoginAgreementLinks.userAgreement} />和
-            <AgreementLinkText link={LoginAgreementLinks.privacyTerms} />
-          </span>
-        </div>
+        <AgreementRow
+          className={styles.agreement}
+          checked={vm.isProtocolChecked}
+          onToggle={() => vm.changeProtocolCheckboxState()}
+          lead="同意"
+          links={AGREEMENT_LINKS}
+          checkboxLabel="同意协议"
+        />
       </div>
     </IonPage>
   );

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { SmsCountdown } from '#/ui/forms/SmsCountdown';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountAnswer, NEED_SLIDE_VERIFY } from './AccountAnswer';
 import { openSlideDialog } from './captcha/openSlideDialog';
@@ -10,8 +11,6 @@ import { LoginAccountService } from './LoginAccountService';
 import { showLoginPrivacyAlert } from './LoginPrivacyAlert';
 import { ValueNotifier } from './ValueNotifier';
 import { VerificationCodeSendState } from './VerificationCodeSendState';
-
-export const COUNTDOWN_SECONDS = 60;
 
 /** Shown when a login or exchange answer says success but hands over no token. */
 export const LOGIN_FAILED_MESSAGE = '登录失败，请重试';
@@ -28,8 +27,8 @@ function tokenOf(data: unknown): string {
  * account host's token exchanged for the app's. One per opening of the login page.
  */
 export class LoginPageViewModel extends ChangeNotifier {
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
-  countdownSeconds = COUNTDOWN_SECONDS;
+  /** The count-down after a sent code; each tick notifies this view model's listeners. */
+  readonly countdown = new SmsCountdown(() => (this.sendState = VerificationCodeSendState.reSend));
   /** The API token received at login. */
   token: string | undefined;
   isProtocolChecked = false;
@@ -42,6 +41,21 @@ export class LoginPageViewModel extends ChangeNotifier {
   isSuccessNotifier = new ValueNotifier<boolean | null>(null);
   /** A login is outstanding: further taps and completed codes are ignored until it ends. */
   private loggingIn = false;
+
+  constructor() {
+    super();
+    this.countdown.addListener(() => this.notifyListeners());
+  }
+
+  /** The running 1-second count-down, undefined when none runs. */
+  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.countdown.timer;
+  }
+
+  /** Seconds left while the code is sent; 60 otherwise. */
+  get countdownSeconds(): number {
+    return this.countdown.seconds;
+  }
 
   get isLoggingIn(): boolean {
     return this.loggingIn;
@@ -125,21 +139,7 @@ export class LoginPageViewModel extends ChangeNotifier {
 
   /** The 1-second count-down from 60; its end allows a new code. */
   _createTimer(): void {
-    this.cancelTimer();
-    this.countdownTimer = setInterval(() => {
-      this.countdownSeconds--;
-      if (this.countdownSeconds <= 0) {
-        this.cancelTimer();
-        this.sendState = VerificationCodeSendState.reSend;
-        this.countdownSeconds = COUNTDOWN_SECONDS;
-      }
-      this.notifyListeners();
-    }, 1000);
-  }
-
-  private cancelTimer(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.start();
   }
 
   /** Opens the slide captcha and waits until it closes. */
@@ -212,7 +212,7 @@ export class LoginPageViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.cancelTimer();
+    this.countdown.dispose();
     super.dispose();
   }
 }

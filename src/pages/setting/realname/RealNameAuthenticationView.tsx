@@ -4,26 +4,19 @@ import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
-import { cssColor } from '#/ui/cssColor';
+import { AgreementRow } from '#/ui/forms/AgreementRow';
+import { ClearableInput } from '#/ui/forms/ClearableInput';
+import { cutThenIdCard } from '#/ui/forms/inputFilters';
+import { SmsCodeField } from '#/ui/forms/SmsCodeField';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
-import { cutThenDigits, cutThenIdCard } from '#/pages/login/inputFilters';
-import { AgreementLinkText } from '#/pages/login/LoginPrivacyAlert';
 import { RealNameAuthenticationViewModel } from './RealNameAuthenticationViewModel';
 import { realNameAgreementLink } from './RealNamePrivacyAlert';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { VerificationCodeSendState } from './VerificationCodeSendState';
 import styles from './RealNameAuthenticationView.module.css';
 
-const GREY = '#FFB6B6B6';
-const BLUE = '#FF4DB4F1';
-
-function ClearButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.clear} aria-label={label} onClick={onTap}>
-      <img src={assetImage('text_clear.png')} alt="" />
-    </button>
-  );
-}
+const NAME_MAX_LENGTH = 20;
+const AGREEMENT_LINKS = [realNameAgreementLink];
 
 /** The real-name sheet: name, ID number, SMS code, the agreement and the submission. */
 export function RealNameAuthenticationView() {
@@ -35,14 +28,6 @@ export function RealNameAuthenticationView() {
   const [idcard, setIdcard] = useState('');
   const [code, setCode] = useState('');
   const fields = useRef<Array<HTMLInputElement | null>>([]);
-  const codeField = useRef<HTMLInputElement>(null);
-  const sendLabel = useRef('获取验证码');
-
-  if (vm.sendState === VerificationCodeSendState.sent) sendLabel.current = `${vm.countdownSeconds}s`;
-  else if (vm.sendState === VerificationCodeSendState.reSend) sendLabel.current = '重新发送';
-  const sendDisabled =
-    vm.sendState === VerificationCodeSendState.sending || vm.sendState === VerificationCodeSendState.sent;
-  const sendColor = vm.sendState === VerificationCodeSendState.sent ? GREY : name !== '' && idcard !== '' ? BLUE : GREY;
   const complete = name !== '' && idcard !== '' && code !== '';
 
   const onSendTap = () => {
@@ -63,15 +48,9 @@ export function RealNameAuthenticationView() {
     if (verifyPrivacy()) void vm.clickRealNameAuth(user, user.userId, name, idcard, code, (r) => route.close(r));
   };
 
-  const onCodeChange = (raw: string) => {
-    const next = cutThenDigits(raw, 6);
-    setCode(next);
-    if (next.length === 6) codeField.current?.blur();
-  };
-
   const unfocus = (e: MouseEvent) => {
     if (e.target instanceof HTMLInputElement) return;
-    for (const f of [...fields.current, codeField.current]) f?.blur();
+    for (const f of fields.current) f?.blur();
   };
 
   return (
@@ -93,74 +72,53 @@ export function RealNameAuthenticationView() {
         <label className={styles.label} htmlFor="realname-name">
           姓名
         </label>
-        <div className={styles.field}>
-          <input
-            id="realname-name"
-            ref={(e) => void (fields.current[0] = e)}
-            className={styles.input}
-            type="text"
-            placeholder="请输入您的真实姓名"
-            value={name}
-            onChange={(e) => setName(e.target.value.slice(0, 20))}
-          />
-          {name !== '' && <ClearButton label="清除姓名" onTap={() => setName('')} />}
-        </div>
+        <ClearableInput
+          id="realname-name"
+          inputRef={(e) => void (fields.current[0] = e)}
+          className={styles.field}
+          type="text"
+          placeholder="请输入您的真实姓名"
+          clearLabel="清除姓名"
+          value={name}
+          filter={(raw) => raw.slice(0, NAME_MAX_LENGTH)}
+          onChange={setName}
+        />
 
         <label className={styles.label} htmlFor="realname-idcard">
           身份证
         </label>
-        <div className={styles.field}>
-          <input
-            id="realname-idcard"
-            ref={(e) => void (fields.current[1] = e)}
-            className={styles.input}
-            type="text"
-            autoCapitalize="characters"
-            placeholder="请输入您的身份证号码"
-            value={idcard}
-            onChange={(e) => setIdcard(cutThenIdCard(e.target.value))}
-          />
-          {idcard !== '' && <ClearButton label="清除身份证号码" onTap={() => setIdcard('')} />}
-        </div>
+        <ClearableInput
+          id="realname-idcard"
+          inputRef={(e) => void (fields.current[1] = e)}
+          className={styles.field}
+          type="text"
+          autoCapitalize="characters"
+          placeholder="请输入您的身份证号码"
+          clearLabel="清除身份证号码"
+          value={idcard}
+          filter={cutThenIdCard}
+          onChange={setIdcard}
+        />
 
-        <div className={`${styles.field} ${styles.codeField}`}>
-          <input
-            ref={codeField}
-            className={styles.input}
-            type="tel"
-            inputMode="numeric"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            value={code}
-            onChange={(e) => onCodeChange(e.target.value)}
-          />
-          {code !== '' && <ClearButton label="清除验证码" onTap={() => setCode('')} />}
-          <button
-            type="button"
-            className={styles.send}
-            style={{ color: cssColor(sendColor) }}
-            disabled={sendDisabled}
-            onClick={onSendTap}
-          >
-            {sendLabel.current}
-          </button>
-        </div>
+        <SmsCodeField
+          inputRef={(e) => void (fields.current[2] = e)}
+          className={`${styles.field} ${styles.codeField}`}
+          value={code}
+          onChange={setCode}
+          countdown={vm.countdown}
+          sending={vm.sendState === VerificationCodeSendState.sending}
+          ready={name !== '' && idcard !== ''}
+          onSend={onSendTap}
+        />
 
-        <div className={styles.agreement}>
-          <img
-            className={styles.checkbox}
-            src={assetImage(vm.isProtocolChecked ? 'login_checked.png' : 'login_uncheck.png')}
-            alt=""
-            role="checkbox"
-            aria-checked={vm.isProtocolChecked}
-            aria-label="同意实名认证协议"
-            onClick={() => vm.changeProtocolCheckboxState()}
-          />
-          <span>
-            我已阅读并同意
-            <AgreementLinkText link={realNameAgreementLink} />
-          </span>
-        </div>
+        <AgreementRow
+          className={styles.agreement}
+          checked={vm.isProtocolChecked}
+          onToggle={() => vm.changeProtocolCheckboxState()}
+          lead="我已阅读并同意"
+          links={AGREEMENT_LINKS}
+          checkboxLabel="同意实名认证协议"
+        />
 
         <button type="button" className={styles.submit} style={{ opacity: complete ? 1 : 0.5 }} onClick={onSubmit}>
           我已确认信息真实，立即提交

@@ -1,21 +1,35 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { SmsCountdown } from '#/ui/forms/SmsCountdown';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { RealNameAuthService } from './RealNameAuthService';
 import { showRealNamePrivacyAlert } from './RealNamePrivacyAlert';
 import { VerificationCodeSendState } from './VerificationCodeSendState';
 
-export const COUNTDOWN_SECONDS = 60;
-
 /** The real-name sheet: the SMS code with its count-down, the agreement and the submission. One per opening. */
 export class RealNameAuthenticationViewModel extends ChangeNotifier {
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
-  countdownSeconds = COUNTDOWN_SECONDS;
+  /** The count-down after a sent code; each tick notifies this view model's listeners. */
+  readonly countdown = new SmsCountdown(() => (this.sendState = VerificationCodeSendState.reSend));
   sendState: VerificationCodeSendState = VerificationCodeSendState.notSend;
   isProtocolChecked = false;
   /** A submission is outstanding: further taps are ignored until it ends. */
   private submitting = false;
+
+  constructor() {
+    super();
+    this.countdown.addListener(() => this.notifyListeners());
+  }
+
+  /** The running 1-second count-down, undefined when none runs. */
+  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.countdown.timer;
+  }
+
+  /** Seconds left while the code is sent; 60 otherwise. */
+  get countdownSeconds(): number {
+    return this.countdown.seconds;
+  }
 
   get isSubmitting(): boolean {
     return this.submitting;
@@ -47,16 +61,7 @@ export class RealNameAuthenticationViewModel extends ChangeNotifier {
       return;
     }
     this.sendState = VerificationCodeSendState.sent;
-    this.cancelTimer();
-    this.countdownTimer = setInterval(() => {
-      this.countdownSeconds--;
-      if (this.countdownSeconds <= 0) {
-        this.cancelTimer();
-        this.sendState = VerificationCodeSendState.reSend;
-        this.countdownSeconds = COUNTDOWN_SECONDS;
-      }
-      this.notifyListeners();
-    }, 1000);
+    this.countdown.start();
   }
 
   /** Submits; on success the user info is reloaded before `close(true)` ends the sheet. One at a time. */
@@ -91,13 +96,8 @@ export class RealNameAuthenticationViewModel extends ChangeNotifier {
     }
   }
 
-  private cancelTimer(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-  }
-
   override dispose(): void {
-    this.cancelTimer();
+    this.countdown.dispose();
     super.dispose();
   }
 }

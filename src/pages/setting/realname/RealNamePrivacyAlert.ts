@@ -1,5 +1,6 @@
 import { AppConfig } from '#/base/AppConfig';
-import { showAgreementAlert, type AgreementLink } from '#/pages/login/LoginPrivacyAlert';
+import type { AgreementLink } from '#/ui/forms/AgreementLinkText';
+import { showAgreementAlert } from '#/ui/forms/showAgreementAlert';
 
 export const realNameAgreementLink: AgreementLink = {
   text: '《实名认证协议》',

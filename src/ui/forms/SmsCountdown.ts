@@ -1,0 +1,63 @@
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+
+/** Seconds before a new SMS code may be requested. */
+export const SMS_COUNTDOWN_SECONDS = 60;
+
+/** The send button's texts: before the first code, after the count-down has run out. */
+export const SmsCountdownTexts = { first: '获取验证码', again: '重新发送' } as const;
+
+/**
+ * The count-down after an SMS code was sent: 1-second ticks from 60, each one notifying; the tick that reaches 0
+ * stops it, puts the seconds back to 60 and calls `onEnd` before it notifies. A view model owns it and disposes it
+ * with itself, so no tick outlives the page.
+ */
+export class SmsCountdown extends ChangeNotifier {
+  seconds = SMS_COUNTDOWN_SECONDS;
+  private handle: ReturnType<typeof setInterval> | undefined;
+  private ended = false;
+
+  constructor(private readonly onEnd: () => void = () => {}) {
+    super();
+  }
+
+  /** The running timer, undefined when none runs. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.handle;
+  }
+
+  get running(): boolean {
+    return this.handle !== undefined;
+  }
+
+  /** "获取验证码" until a count-down has run out, "重新发送" after; the seconds left ("59s") while one runs. */
+  get label(): string {
+    if (this.running) return `${this.seconds}s`;
+    return this.ended ? SmsCountdownTexts.again : SmsCountdownTexts.first;
+  }
+
+  /** Starts from the seconds left (60 unless a count-down was cut short); a running one is replaced. */
+  start(): void {
+    if (this.disposed) return;
+    this.cancel();
+    this.handle = setInterval(() => {
+      this.seconds--;
+      if (this.seconds <= 0) {
+        this.cancel();
+        this.ended = true;
+        this.seconds = SMS_COUNTDOWN_SECONDS;
+        this.onEnd();
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) clearInterval(this.handle);
+    this.handle = undefined;
+  }
+
+  override dispose(): void {
+    this.cancel();
+    super.dispose();
+  }
+}
