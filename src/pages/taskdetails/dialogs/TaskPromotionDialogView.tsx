@@ -9,6 +9,7 @@ import { Log } from '#/tools/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
+import { MxDialogFrame } from '#/ui/MxDialogFrame';
 import { MxTextButton } from '#/ui/MxTextButton';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
@@ -98,11 +99,26 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
   };
 
   return (
-    <div className={styles.dialog} data-testid="promotion-dialog" data-platform={platformId}>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <img src={assetImage('promotion_dialog_close.svg')} alt="" />
-      </button>
-      <div className={styles.title}>口令推广</div>
+    <MxDialogFrame
+      title="口令推广"
+      onClose={onClose}
+      data-testid="promotion-dialog"
+      data-platform={platformId}
+      actions={
+        <MxTextButton
+          className={styles.main}
+          onTap={douyin ? () => void launchTikTok() : gotIt}
+          title={douyin ? '立即去推广' : '知道啦'}
+          color="#FFFFFF"
+          bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
+          fontSize={15}
+          width={240}
+          height={42}
+          radius={21}
+          isFontFold
+        />
+      }
+    >
       <div className={styles.codeBox}>
         <img
           className={styles.logo}
@@ -146,19 +162,7 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
         />
       </div>
       <div className={styles.hint}>{douyin ? DOUYIN_HINT : CHANNELS_HINT}</div>
-      <MxTextButton
-        className={styles.main}
-        onTap={douyin ? () => void launchTikTok() : gotIt}
-        title={douyin ? '立即去推广' : '知道啦'}
-        color="#FFFFFF"
-        bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
-        fontSize={15}
-        width={240}
-        height={42}
-        radius={21}
-        isFontFold
-      />
-    </div>
+    </MxDialogFrame>
   );
 }
 

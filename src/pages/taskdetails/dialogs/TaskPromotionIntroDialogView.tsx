@@ -1,6 +1,6 @@
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
-import { assetImage } from '#/ui/assetImage';
+import { MxDialogFrame } from '#/ui/MxDialogFrame';
 import { MxTextButton } from '#/ui/MxTextButton';
 import styles from './TaskPromotionIntroDialogView.module.css';
 
@@ -13,29 +13,32 @@ export const PROMOTION_INTRO_LINES = [
 /** How to use a promotion code; its close icon, its button and a tap outside only close it. */
 export function TaskPromotionIntroDialogView({ close }: { close: () => void }) {
   return (
-    <div className={styles.dialog} data-testid="promotion-intro-dialog">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
-        <img src={assetImage('promotion_dialog_close.svg')} alt="" />
-      </button>
-      <div className={styles.title}>使用说明</div>
+    <MxDialogFrame
+      title="使用说明"
+      onClose={close}
+      className={styles.frame}
+      data-testid="promotion-intro-dialog"
+      actions={
+        <MxTextButton
+          className={styles.button}
+          onTap={close}
+          title="知道了"
+          color="#FFFFFF"
+          bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
+          fontSize={15}
+          width={200}
+          height={42}
+          radius={21}
+          isFontFold
+        />
+      }
+    >
       <div className={styles.lines}>
         {PROMOTION_INTRO_LINES.map((line) => (
           <div key={line}>{line}</div>
         ))}
       </div>
-      <MxTextButton
-        className={styles.button}
-        onTap={close}
-        title="知道了"
-        color="#FFFFFF"
-        bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
-        fontSize={15}
-        width={200}
-        height={42}
-        radius={21}
-        isFontFold
-      />
-    </div>
+    </MxDialogFrame>
   );
 }
 
