@@ -15,13 +15,18 @@ const logged = async (answer: Promise<ApiBaseModel>): Promise<ApiBaseModel> => {
 /** The task lists of the task tab and the home feed's "load more". Envelopes come back untouched. */
 export class TaskService {
   /** Task rows of one home block, 10 a page; `bid` 1 when no block id is given. `data`: `MoreTaskListModel`. */
-  static getTaskChannelList(page: number, bid?: number | null): Promise<ApiBaseModel> {
+  static getTaskChannelList(
+    page: number,
+    bid?: number | null,
+    opts: { signal?: AbortSignal } = {},
+  ): Promise<ApiBaseModel> {
     return HttpClient.sharedInstance.get(
       apiUrl('/api/v1/task/list', [
         ['page', page],
         ['page_size', PAGE_SIZE],
         ['bid', bid ?? 1],
       ]),
+      opts,
     );
   }
 
@@ -34,8 +39,8 @@ export class TaskService {
    * One result page of a filter choice; `query` is `filterQuery(...)`: the page and the choices' pairs, each name and
    * value encoded on the way (a filter value holding "&" or "=" stays one value). `data`: `TaskListModel`.
    */
-  static getTaskByFilter(query: QueryPairs): Promise<ApiBaseModel> {
-    return logged(HttpClient.sharedInstance.get(apiUrl('/api/v1/search/query', query)));
+  static getTaskByFilter(query: QueryPairs, opts: { signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
+    return logged(HttpClient.sharedInstance.get(apiUrl('/api/v1/search/query', query), opts));
   }
 
   /** The rankings; `data`: `TaskRankingDataModel`. */

@@ -6,6 +6,9 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { MoreTaskPage } from './MoreTaskPage';
 import { MoreTaskViewModel } from './MoreTaskViewModel';
 
+/** The page and block of each request (the third argument carries the request's abort signal). */
+const pagesAndBlocks = (calls: unknown[][]) => calls.map((c) => c.slice(0, 2));
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -78,7 +81,7 @@ test.each([
   const footer = screen.getByTestId('list-footer');
   expect(footer).toHaveAttribute('data-state', state);
   expect(footer).toHaveTextContent(text);
-  expect(list.mock.calls).toEqual([
+  expect(pagesAndBlocks(list.mock.calls)).toEqual([
     [1, 4],
     [2, 4],
   ]);

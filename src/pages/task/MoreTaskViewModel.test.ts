@@ -3,6 +3,9 @@ import { TaskService } from '#/api/service/TaskService';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { LoadMoreResult, MoreTaskViewModel } from './MoreTaskViewModel';
 
+/** The page and block of each request (the third argument carries the request's abort signal). */
+const pagesAndBlocks = (calls: unknown[][]) => calls.map((c) => c.slice(0, 2));
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -44,7 +47,7 @@ test('a block of 25 tasks: 10, 20, 25 rows, then no more; a pull-down starts aga
 
   await vm.getTaskList();
   expect(await vm.loadMore()).toBe(LoadMoreResult.added);
-  expect(list.mock.calls).toEqual([
+  expect(pagesAndBlocks(list.mock.calls)).toEqual([
     [1, 7],
     [2, 7],
     [3, 7],
@@ -61,7 +64,7 @@ test('a block without an id lists block 1; an empty first page shows an empty li
   expect(stateOf(host)).toBe(1);
   expect(vm.taskList).toEqual([]);
   await vm.loadMore();
-  expect(list.mock.calls).toEqual([
+  expect(pagesAndBlocks(list.mock.calls)).toEqual([
     [1, undefined],
     [1, undefined],
   ]);

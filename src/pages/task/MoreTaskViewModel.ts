@@ -1,9 +1,12 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { apiFailure, apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Log } from '#/tools/Log';
 import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
 import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
+import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';
 
 /** What the page uses of a home block: its title and its id (the `bid` of the request). */
 export interface MoreTaskBlock {
@@ -19,72 +22,78 @@ export type LoadMoreResult = (typeof LoadMoreResult)[keyof typeof LoadMoreResult
 export class MoreTaskViewModel extends ChangeNotifier {
   block: MoreTaskBlock | null = null;
   pageState: BaseLoadingMixin | null = null;
-  taskList: MoreTaskItemModel[] = [];
-  /** The next page to request. */
-  page = 1;
   /** The service always asks for 10. */
   readonly pageSize = 10;
 
-  private serial = 0;
-  /** The serial of the request still running, if any. */
-  private inFlight: number | null = null;
+  readonly loader = new PagedLoader<MoreTaskItemModel>({
+    fetch: (request) => this.fetchPage(request),
+    onChange: () => this.notifyListeners(),
+  });
+
+  get taskList(): readonly MoreTaskItemModel[] {
+    return this.loader.items;
+  }
+
+  /** The next page to request. */
+  get page(): number {
+    return this.loader.nextPage;
+  }
 
   init(pageState: BaseLoadingMixin, block: MoreTaskBlock | null): void {
     this.pageState = pageState;
     this.block = block;
   }
 
-  /** Loads page 1 again; supersedes any request still running (its answer is dropped). */
+  /** Binds the page and loads page 1. */
+  start(pageState: BaseLoadingMixin, block: MoreTaskBlock | null): void {
+    this.init(pageState, block);
+    void this.getTaskList();
+  }
+
+  /** Loads page 1 again; supersedes any request still running (it is cancelled). */
   async getTaskList(): Promise<void> {
-    const serial = ++this.serial;
-    this.inFlight = serial;
-    const answer = await TaskService.getTaskChannelList(1, this.block?.id);
-    if (serial !== this.serial || this.disposed) return;
-    this.inFlight = null;
-    this.page = 1;
-    this.taskList = [];
-    if (answer.code !== 0 || answer.data === null || answer.data === undefined) {
-      this.pageState?.showDataError();
-      return;
-    }
-    try {
-      const model = MoreTaskListModel.fromJson(answer.data);
-      if (model.tasklist.length > 0) {
-        this.taskList = [...model.tasklist];
-        this.page = 2;
-      }
-      this.notifyListeners();
-      // An empty first page shows an empty list, not the no-data notice.
-      this.pageState?.hideLoading();
-    } catch (e) {
-      Log.d(`error: ${String(e)}`);
-      this.pageState?.showDataError();
-    }
+    const outcome = await this.loader.refresh();
+    if (this.disposed) return;
+    // An empty first page shows an empty list, not the no-data notice.
+    if (outcome.kind === 'loaded') this.pageState?.hideLoading();
+    else if (outcome.kind === 'failed') this.pageState?.showDataError();
   }
 
   /**
-   * Loads `page` and appends it. While another request runs nothing is sent and nothing changes (answers
+   * Loads the next page and appends it. While another request runs nothing is sent and nothing changes (answers
    * `added`, the footer's normal end): the list it would extend is about to be replaced.
    */
   async loadMore(): Promise<LoadMoreResult> {
-    if (this.inFlight !== null) return LoadMoreResult.added;
-    const serial = ++this.serial;
-    this.inFlight = serial;
-    const answer = await TaskService.getTaskChannelList(this.page, this.block?.id);
-    if (serial !== this.serial || this.disposed) return LoadMoreResult.added;
-    this.inFlight = null;
-    if (answer.code !== 0 || answer.data === null || answer.data === undefined) return LoadMoreResult.failed;
-    let model: MoreTaskListModel;
+    const outcome = await this.loader.loadMore();
+    switch (outcome.kind) {
+      case 'loaded':
+        return outcome.empty ? LoadMoreResult.noMore : LoadMoreResult.added;
+      case 'failed':
+        return LoadMoreResult.failed;
+      case 'skipped':
+        return outcome.reason === 'end' ? LoadMoreResult.noMore : LoadMoreResult.added;
+      case 'dropped':
+        return LoadMoreResult.added;
+    }
+  }
+
+  override dispose(): void {
+    this.loader.dispose();
+    super.dispose();
+  }
+
+  /** A page with rows may be followed by another; an empty later page is the end, an empty first page is not. */
+  private async fetchPage({ page, refresh, signal }: PageRequest): Promise<ApiResult<Page<MoreTaskItemModel>>> {
+    const answer = await TaskService.getTaskChannelList(page, this.block?.id, { signal });
+    if (answer.code !== 0 || answer.data === null || answer.data === undefined) {
+      return apiFailure(answer.code === 0 ? ApiCode.dataError : answer.code, answer.message);
+    }
     try {
-      model = MoreTaskListModel.fromJson(answer.data);
+      const { tasklist } = MoreTaskListModel.fromJson(answer.data);
+      return apiSuccess({ items: tasklist, hasMore: refresh || tasklist.length > 0 });
     } catch (e) {
       Log.d(`error: ${String(e)}`);
-      return LoadMoreResult.failed;
+      return apiFailure(ApiCode.dataError, String(e));
     }
-    if (model.tasklist.length === 0) return LoadMoreResult.noMore;
-    this.taskList = [...this.taskList, ...model.tasklist];
-    this.page += 1;
-    this.notifyListeners();
-    return LoadMoreResult.added;
   }
 }

@@ -1,22 +1,13 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
 import { Log } from '#/tools/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { BasePage } from '#/ui/BasePage';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
+import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { ContentVirtualizer } from './ContentVirtualizer';
-import { PagedListFooter, type FooterState } from './PagedListFooter';
 import { TaskFilterViewModel, type FilterSelection } from './TaskFilterViewModel';
 import styles from './TaskFilterListView.module.css';
 
@@ -40,87 +31,22 @@ function openTask(item: HomeContentItemModel): void {
   void MorvexRouter.goTaskDetailViewPage(HomeContentItemModel.getTaskId(item), item);
 }
 
-function GridContent({
-  footer,
-  onRefresh,
-  onLoadMore,
-  onScroll,
-}: {
-  footer: FooterState;
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
-  onScroll?: (offset: number, extent: number) => void;
-}) {
-  const vm = useViewModel(TaskFilterViewModel);
-  const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const rows: HomeContentItemModel[][] = [];
-  for (let i = 0; i < vm.taskList.length; i += COLUMNS) rows.push(vm.taskList.slice(i, i + COLUMNS));
-  return (
-    <IonContent
-      ref={contentRef}
-      className={styles.content}
-      scrollEvents={onScroll !== undefined}
-      onIonScroll={async (e) => {
-        const el = await e.target.getScrollElement();
-        onScroll?.(e.detail.scrollTop, el.scrollHeight - el.clientHeight);
-      }}
-      data-testid="task-filter-grid"
-    >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e: RefresherCustomEvent) => void onRefresh().finally(() => void e.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <ContentVirtualizer contentRef={contentRef} data={rows}>
-        {(row, r) => (
-          <div key={r} className={styles.row}>
-            {row.map((item, c) => (
-              <div key={c} className={styles.cell}>
-                <HomeGridCard3View item={item} onTap={openTask} grey={false} />
-              </div>
-            ))}
-          </div>
-        )}
-      </ContentVirtualizer>
-      <IonInfiniteScroll
-        className={styles.infinite}
-        threshold="100px"
-        disabled={footer === 'noMore'}
-        onIonInfinite={(e: InfiniteScrollCustomEvent) => void onLoadMore().finally(() => void e.target.complete())}
-      />
-      <PagedListFooter state={footer} />
-    </IonContent>
-  );
-}
-
 /**
  * The results of the current choice: a three-column grid with pull-down (page 1 again) and pull-up (the next
  * page). A rebuild with a changed choice reloads only when the reload rule says so.
  */
 export function TaskFilterListView({ selectedItems, previousSelection, onScroll }: TaskFilterListViewProps) {
-  const vm = useViewModel(TaskFilterViewModel, { listen: false });
+  const vm = useViewModel(TaskFilterViewModel);
   const host = useBaseLoadingMixin();
-  const [footer, setFooter] = useState<FooterState>('idle');
 
-  const refresh = useCallback(async () => {
-    await vm.getTaskByFilter(selectedItems, true);
-    setFooter(vm.hasMore ? 'idle' : 'noMore');
-  }, [vm, selectedItems]);
+  const refresh = useCallback(() => vm.getTaskByFilter(selectedItems, true), [vm, selectedItems]);
+  const loadMore = () => vm.getTaskByFilter(selectedItems, false);
 
-  const loadMore = useCallback(async () => {
-    setFooter('loading');
-    await vm.getTaskByFilter(selectedItems, false);
-    setFooter(vm.hasMore ? 'idle' : 'noMore');
-  }, [vm, selectedItems]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // Each grid loads for its own loading states (a grid built again starts again).
+  useStart(() => {
     vm.pageState = host;
     void refresh();
-  }, [vm, host, refresh]);
+  });
 
   // The rebuild hook: compares the choice this grid was built with against the one it is rebuilt with.
   const builtWith = useRef(previousSelection);
@@ -141,12 +67,18 @@ export function TaskFilterListView({ selectedItems, previousSelection, onScroll 
   };
 
   return (
-    <BasePage
+    <PagedList
       host={host}
       retry={retry}
-      loadingContent={() => (
-        <GridContent footer={footer} onRefresh={refresh} onLoadMore={loadMore} onScroll={onScroll} />
-      )}
+      testId="task-filter-grid"
+      onScroll={onScroll}
+      onRefresh={refresh}
+      items={vm.taskList}
+      columns={COLUMNS}
+      cellClassName={styles.cell}
+      renderItem={(item) => <HomeGridCard3View item={item} onTap={openTask} grey={false} />}
+      onLoadMore={loadMore}
+      footer={vm.loader.footer}
     />
   );
 }

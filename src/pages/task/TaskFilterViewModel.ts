@@ -1,3 +1,5 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { apiFailure, apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import type { QueryPairs } from '#/api/service/apiUrl';
 import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
@@ -8,6 +10,7 @@ import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
 import { TaskFilterModel } from '#/models/task/TaskFilterModel';
 import { TaskListModel } from '#/models/task/TaskListModel';
+import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';
 
 /** Group position → chosen keyword, in group order. */
 export type FilterSelection = ReadonlyMap<number, TaskFilterKeywordItemModel>;
@@ -45,16 +48,17 @@ export class TaskFilterViewModel extends ChangeNotifier {
   readonly selectedItems = new Map<number, TaskFilterKeywordItemModel>();
   previousSelection: Map<number, TaskFilterKeywordItemModel> = new Map();
   selectionSummary = '';
-  taskList: HomeContentItemModel[] = [];
-  /** The page shown last. */
-  page = 1;
-  hasMore = false;
+  /** A failed page ends the list: the grid shows its notice with "刷新" instead. */
+  readonly loader = new PagedLoader<HomeContentItemModel>({
+    fetch: (request) => this.fetchPage(request),
+    onChange: () => this.notifyListeners(),
+    endOnFailure: true,
+  });
 
   private started = false;
   private filterSerial = 0;
-  private listSerial = 0;
-  /** The serial of the result request still running, if any. */
-  private listInFlight: number | null = null;
+  /** The choice the next result request is for. */
+  private querySelection: FilterSelection = new Map();
 
   /** The query of one result page: "page" and the first pair of every chosen keyword that has a usable one. */
   static filterQuery(page: number, selection: Iterable<TaskFilterKeywordItemModel>): QueryPairs {
@@ -128,32 +132,50 @@ export class TaskFilterViewModel extends ChangeNotifier {
    * list's scroll reports its end once more before it has redrawn.
    */
   async getTaskByFilter(selection: FilterSelection, first: boolean): Promise<void> {
-    if (!first && (this.listInFlight !== null || !this.hasMore)) return;
-    const serial = ++this.listSerial;
-    this.listInFlight = serial;
-    const page = first ? 1 : this.page + 1;
-    const answer = await TaskService.getTaskByFilter(TaskFilterViewModel.filterQuery(page, selection.values()));
-    if (serial !== this.listSerial || this.disposed) return;
-    this.listInFlight = null;
-    if (first) this.taskList = [];
-    this.page = page;
-    if (answer.code !== 0) {
-      this.hasMore = false;
-      if (answer.code === 1002) this.pageState?.showNoData();
+    this.querySelection = selection;
+    const outcome = await (first ? this.loader.refresh() : this.loader.loadMore());
+    if (this.disposed) return;
+    if (outcome.kind === 'failed') {
+      if (outcome.failure.code === ApiCode.noData) this.pageState?.showNoData();
       else this.pageState?.showDataError();
-      return;
-    }
-    try {
-      const model = TaskListModel.fromJson(answer.data);
-      this.taskList = [...this.taskList, ...model.list];
-      this.hasMore = page * model.pageSize < model.total;
-      this.notifyListeners();
+    } else if (outcome.kind === 'loaded') {
       if (this.taskList.length > 0) this.pageState?.hideLoading();
       else this.pageState?.showNoData();
+    }
+  }
+
+  get taskList(): readonly HomeContentItemModel[] {
+    return this.loader.items;
+  }
+
+  /** The page shown last. */
+  get page(): number {
+    return this.loader.page;
+  }
+
+  get hasMore(): boolean {
+    return this.loader.hasMore;
+  }
+
+  set hasMore(more: boolean) {
+    this.loader.hasMore = more;
+  }
+
+  override dispose(): void {
+    this.loader.dispose();
+    super.dispose();
+  }
+
+  private async fetchPage({ page, signal }: PageRequest): Promise<ApiResult<Page<HomeContentItemModel>>> {
+    const query = TaskFilterViewModel.filterQuery(page, this.querySelection.values());
+    const answer = await TaskService.getTaskByFilter(query, { signal });
+    if (answer.code !== 0) return apiFailure(answer.code, answer.message);
+    try {
+      const model = TaskListModel.fromJson(answer.data);
+      return apiSuccess({ items: model.list, hasMore: page * model.pageSize < model.total });
     } catch (e) {
-      this.hasMore = false;
       Log.d(e);
-      this.pageState?.showDataError();
+      return apiFailure(ApiCode.dataError, String(e));
     }
   }
 

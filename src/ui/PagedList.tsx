@@ -1,0 +1,212 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { Virtualizer } from 'virtua';
+import type { BaseLoadingMixin } from './BaseLoadingMixin';
+import { BasePage } from './BasePage';
+import { PagedListFooter, type FooterState } from './PagedListFooter';
+import styles from './PagedList.module.css';
+
+export interface PagedListProps<T> {
+  /** The loading states: spinner, content, and the no-data / error notices with "刷新". */
+  host: BaseLoadingMixin;
+  retry?: () => void;
+  emptyContent?: () => ReactNode;
+  /** The frame's box in every state. */
+  className?: string;
+  /** The scrolling content (its background). */
+  contentClassName?: string;
+  testId?: string;
+  /** Scroll offset and the largest offset, on every scroll. */
+  onScroll?: (offset: number, extent: number) => void;
+
+  /** Pull-down; the refresher closes when the promise settles. None: no refresher. */
+  onRefresh?: () => Promise<unknown>;
+
+  /** Wraps header, rows and `afterRows`. */
+  bodyClassName?: string;
+  header?: ReactNode;
+  items?: readonly T[];
+  renderItem?: (item: T, index: number) => ReactElement;
+  /** More than 1: a grid of that many cells a row, each cell in `cellClassName`. */
+  columns?: number;
+  cellClassName?: string;
+  /** Rows mount only near the viewport (default); short lists may render plainly. */
+  virtual?: boolean;
+  afterRows?: ReactNode;
+
+  /** Pull-up; the trigger closes when the promise settles. None: no infinite scroll. */
+  onLoadMore?: () => Promise<unknown>;
+  /** The footer below the rows; pull-up stops at "noMore" and a tap on "failed" calls `onLoadMore`. */
+  footer?: FooterState;
+  /** Whether the idle footer shows its hint. */
+  showIdleFooter?: boolean;
+  /** Without `footer`: the pull-up shows Ionic's spinner with this text, in `loadMoreClassName`. */
+  loadingText?: string;
+  loadMoreClassName?: string;
+  /** Room for the system's bottom inset below the footer. */
+  bottomSafeArea?: boolean;
+}
+
+/**
+ * A page's scrolling list inside `BasePage`: pull-to-refresh, rows (virtual by default, as a list or a grid),
+ * pull-up for the next page and the footer states.
+ */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { host, retry, emptyContent, className } = props;
+  return (
+    <BasePage
+      host={host}
+      retry={retry}
+      emptyContent={emptyContent}
+      className={className}
+      loadingContent={() => <PagedListContent {...props} />}
+    />
+  );
+}
+
+function PagedListContent<T>(p: PagedListProps<T>) {
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const { onRefresh, onLoadMore, onScroll, footer } = p;
+  return (
+    <IonContent
+      ref={contentRef}
+      className={`${styles.content} ${p.contentClassName ?? ''}`}
+      scrollEvents={onScroll !== undefined}
+      onIonScroll={async (e) => {
+        const el = await e.target.getScrollElement();
+        onScroll?.(e.detail.scrollTop, el.scrollHeight - el.clientHeight);
+      }}
+      data-testid={p.testId}
+    >
+      {onRefresh && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: RefresherCustomEvent) => void onRefresh().finally(() => void e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <Body {...p} contentRef={contentRef} />
+      {onLoadMore &&
+        (footer !== undefined ? (
+          <>
+            <IonInfiniteScroll
+              className={styles.infinite}
+              threshold="100px"
+              disabled={footer === 'noMore'}
+              onIonInfinite={(e: InfiniteScrollCustomEvent) =>
+                void onLoadMore().finally(() => void e.target.complete())
+              }
+            />
+            <PagedListFooter state={footer} showIdle={p.showIdleFooter} onRetry={() => void onLoadMore()} />
+          </>
+        ) : (
+          <IonInfiniteScroll
+            className={p.loadMoreClassName}
+            onIonInfinite={(e: InfiniteScrollCustomEvent) => void onLoadMore().finally(() => void e.target.complete())}
+          >
+            <IonInfiniteScrollContent loadingSpinner="crescent" loadingText={p.loadingText} />
+          </IonInfiniteScroll>
+        ))}
+      {p.bottomSafeArea && <div className={styles.safeArea} />}
+    </IonContent>
+  );
+}
+
+function Body<T>(p: PagedListProps<T> & { contentRef: RefObject<HTMLIonContentElement | null> }) {
+  const rows = p.items && p.renderItem ? <Rows {...p} items={p.items} renderItem={p.renderItem} /> : null;
+  const inner = (
+    <>
+      {p.header}
+      {rows}
+      {p.afterRows}
+    </>
+  );
+  return p.bodyClassName !== undefined ? <div className={p.bodyClassName}>{inner}</div> : inner;
+}
+
+function Rows<T>({
+  items,
+  renderItem,
+  columns = 1,
+  cellClassName,
+  virtual = true,
+  contentRef,
+}: {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  columns?: number;
+  cellClassName?: string;
+  virtual?: boolean;
+  contentRef: RefObject<HTMLIonContentElement | null>;
+}) {
+  if (columns <= 1) {
+    if (!virtual) return <>{items.map(renderItem)}</>;
+    return (
+      <ContentVirtualizer contentRef={contentRef} data={items}>
+        {renderItem}
+      </ContentVirtualizer>
+    );
+  }
+  const grid: Array<{ start: number; cells: readonly T[] }> = [];
+  for (let i = 0; i < items.length; i += columns) grid.push({ start: i, cells: items.slice(i, i + columns) });
+  const renderRow = (row: (typeof grid)[number], r: number) => (
+    <div key={r} className={styles.row}>
+      {row.cells.map((item, c) => (
+        <div key={c} className={`${styles.cell} ${cellClassName ?? ''}`}>
+          {renderItem(item, row.start + c)}
+        </div>
+      ))}
+    </div>
+  );
+  if (!virtual) return <>{grid.map(renderRow)}</>;
+  return (
+    <ContentVirtualizer contentRef={contentRef} data={grid}>
+      {renderRow}
+    </ContentVirtualizer>
+  );
+}
+
+/**
+ * Rows inside an IonContent that mount only near its viewport, so a list paged far down stays light. The
+ * scroll element lives in the content's shadow root and is known only once the content is ready.
+ */
+function ContentVirtualizer<T>({
+  contentRef,
+  data,
+  children,
+}: {
+  contentRef: RefObject<HTMLIonContentElement | null>;
+  data: readonly T[];
+  children: (item: T, index: number) => ReactElement;
+}) {
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const content = contentRef.current;
+    if (!content?.getScrollElement) return;
+    void content.getScrollElement().then((el) => {
+      if (!live) return;
+      scrollRef.current = el;
+      setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [contentRef]);
+  if (!ready) return null;
+  return (
+    <Virtualizer scrollRef={scrollRef} data={data as T[]}>
+      {children}
+    </Virtualizer>
+  );
+}
