@@ -4,8 +4,11 @@ import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath } from 'node:url';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The end-to-end test build and the development server are mode "development"; production and unit tests
+  // (mode "test") load no module of src/devhooks.
+  define: { __DEV_HOOKS__: JSON.stringify(mode === 'development') },
   base: './',
   css: {
     postcss: {
@@ -42,4 +45,4 @@ export default defineConfig({
     server: { deps: { inline: ['@stencil/react-output-target'] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
-});
+}));

@@ -1,8 +1,10 @@
 // The README's test command: unit and component tests, then a test build and the end-to-end tests
-// against the sandbox, then one plain closing line "N passed, N failed" summed over both runs.
+// against the sandbox, then one plain closing line "N passed, N failed" summed over both runs. Before the
+// end-to-end run it makes sure Debian's Chromium and the CJK fonts are there (installing them when it can).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { installPackages, plan, probe } from './prerequisites.mjs';
 
 const args = new Set(process.argv.slice(2));
 const resultsDir = '.test-results';
@@ -46,7 +48,22 @@ if (!args.has('--e2e-only')) {
   ok &&= passed;
 }
 
-if (!args.has('--unit-only')) {
+/** Chromium and the CJK fonts, installed when missing and possible; false (after one line saying why) if not. */
+function browserReady() {
+  const p = plan(probe());
+  if (p.action === 'none') return true;
+  console.log(`\n${p.line}`);
+  if (p.action !== 'install') return false;
+  if (installPackages(p.missing)) return true;
+  console.log(plan({ ...probe(), canInstall: false }).line);
+  return false;
+}
+
+if (!args.has('--unit-only') && !browserReady()) {
+  // The end-to-end run cannot start; count it as one failure so the closing line agrees with the exit code.
+  totals.failed += 1;
+  ok = false;
+} else if (!args.has('--unit-only')) {
   const dist = 'dist-test';
   const built = run(
     'test build',

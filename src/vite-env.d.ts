@@ -15,3 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_USER_AGENT?: string;
 }
+
+/**
+ * True only in the development server and the end-to-end test build (mode "development"): the modules under
+ * `src/devhooks` are imported behind `if (__DEV_HOOKS__)`. Test it at the `import()` itself: a literal lets the
+ * production build drop the import and its chunk, an imported constant does not.
+ */
+declare const __DEV_HOOKS__: boolean;

@@ -2,7 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackKeyEvents } from '#/platform/BackKeyEvents';
-import { loadDevHookModules } from '#/platform/testHooks';
 import { Log } from '#/tools/Log';
 import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';
@@ -30,7 +29,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated });
   navigatorAnimations.enabled = animated;
   BackKeyEvents.enable();
-  if (loadDevHookModules) {
+  if (__DEV_HOOKS__) {
     void import('#/devhooks/navigatorTestHook').then((m) => m.installNavigatorTestHook());
     void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
   }

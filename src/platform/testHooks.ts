@@ -2,7 +2,7 @@
  * Hooks that let the end-to-end tests steer the web implementations of platform layers
  * (installed or not, granted or refused, the answer given). They exist only in development and test builds.
  */
-const enabled = import.meta.env.MODE !== 'production';
+const enabled = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
 
 type Hooks = Record<string, unknown>;
 
@@ -19,9 +19,3 @@ export function exposeTestHook(name: string, value: unknown): void {
 }
 
 export const testHooksEnabled = enabled;
-
-/**
- * Whether modules that install hooks for the end-to-end tests are loaded: in development and test builds, but not
- * in unit tests, whose environment may end before such a late import has loaded.
- */
-export const loadDevHookModules = enabled && import.meta.env.MODE !== 'test';

@@ -8,7 +8,6 @@ import type { HomeBlockModel, SplitVideoClip, SplitVideoInfoModel } from '#/page
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from './Log';
 import { UserInfoStorage } from './UserInfoStorage';
-import { loadDevHookModules } from '#/platform/testHooks';
 
 type StandInModels = typeof import('#/pages/standins/StandInViewModels');
 
@@ -65,7 +64,7 @@ async function behindLogin(openPage: () => Promise<void>): Promise<void> {
 }
 
 // The catalogue of go-operations for end-to-end tests ships only in development and test builds.
-if (loadDevHookModules) {
+if (__DEV_HOOKS__) {
   void import('#/devhooks/routerTestHook').then((m) => m.installRouterTestHook());
 }
 

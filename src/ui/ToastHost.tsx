@@ -3,7 +3,6 @@ import { createPortal } from 'react-dom';
 import { CircularSpinner } from './CircularSpinner';
 import { overlayStore } from './overlayStore';
 import styles from './ToastHost.module.css';
-import { loadDevHookModules } from '#/platform/testHooks';
 
 /**
  * Draws the toast and the blocking loading overlay above everything, Ionic's overlays included.
@@ -13,7 +12,7 @@ export function ToastHost() {
   const { toast, loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
   useEffect(() => {
     // The UI kit page ships only in development and test builds.
-    if (loadDevHookModules) {
+    if (__DEV_HOOKS__) {
       void import('#/devhooks/uiKitHook').then((m) => m.installUiKitHook());
     }
   }, []);

@@ -1,14 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '#/kernel/Navigator';
-import { loadDevHookModules } from '#/platform/testHooks';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { indexRoute } from '#/pages/home/indexRoute';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 1000;
 
-if (loadDevHookModules) void import('#/devhooks/webViewTestHook').then((m) => m.installWebViewTestHook());
+if (__DEV_HOOKS__) void import('#/devhooks/webViewTestHook').then((m) => m.installWebViewTestHook());
 
 /** The launch image for one second; then the launch events and the tab shell in its place. */
 export function SplashPage() {

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { provide, useProviderScope, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
-import { loadDevHookModules } from '#/platform/testHooks';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
@@ -112,4 +111,4 @@ export default function TaskPage() {
 
 export { TaskPage };
 
-if (loadDevHookModules) void import('#/devhooks/taskTestHooks').then((m) => m.installTaskTestHooks());
+if (__DEV_HOOKS__) void import('#/devhooks/taskTestHooks').then((m) => m.installTaskTestHooks());

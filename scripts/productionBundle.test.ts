@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+interface Chunk {
+  fileName: string;
+  isEntry: boolean;
+  modules: string[];
+  code: string;
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** A fresh production build in a child process, with none of Vitest's environment (NODE_ENV=test, VITEST). */
+function buildProduction(): Chunk[] {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mx-prod-'));
+  try {
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITEST') && k !== 'VITE_OUT_DIR'),
+    );
+    const report = path.join(dir, 'chunks.json');
+    const r = spawnSync(
+      process.execPath,
+      ['scripts/productionBuild.mjs', '--out', path.join(dir, 'dist'), '--report', report],
+      { cwd: root, env, encoding: 'utf8' },
+    );
+    if (r.status !== 0) throw new Error(`production build failed:\n${r.stderr}`);
+    return JSON.parse(fs.readFileSync(report, 'utf8')) as Chunk[];
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('production bundle', () => {
+  it('holds no test hook: no module of src/devhooks, no window.__mx steering', { timeout: 180_000 }, () => {
+    const chunks = buildProduction();
+    const modules = chunks.flatMap((c) => c.modules);
+    // The build really holds the app, including the platform layers that expose hooks in test builds.
+    expect(chunks.some((c) => c.isEntry && c.modules.includes('src/main.tsx'))).toBe(true);
+    expect(modules).toEqual(expect.arrayContaining(['src/platform/testHooks.ts', 'src/platform/AppExit.ts']));
+
+    expect(modules.filter((m) => m.startsWith('src/devhooks/'))).toEqual([]);
+    expect(chunks.filter((c) => /devhooks|testhook/i.test(c.fileName)).map((c) => c.fileName)).toEqual([]);
+    expect(chunks.filter((c) => c.code.includes('__mx')).map((c) => c.fileName)).toEqual([]);
+  });
+});
