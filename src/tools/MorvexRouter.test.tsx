@@ -411,10 +411,8 @@ describe('browse history', () => {
 
   test('without an item nothing is recorded, and the page gets the given id, not the item id', async () => {
     const { TaskDetailsService } = await import('#/api/service/TaskDetailsService');
-    const { ApiBaseModel } = await import('#/api/network/ApiBaseModel');
-    const details = vi
-      .spyOn(TaskDetailsService, 'requestTaskDetailsData')
-      .mockResolvedValue(new ApiBaseModel(1002, '', null));
+    const { apiFailure } = await import('#/api/network/ApiResult');
+    const details = vi.spyOn(TaskDetailsService, 'requestTaskDetailsData').mockResolvedValue(apiFailure(1002, ''));
     void MorvexRouter.goTaskDetailViewPage('777');
     void MorvexRouter.goTaskDetailViewPage('888', null);
     await act(() => vi.waitFor(() => expect(names()).toEqual(['home', 'TaskDetailsView', 'TaskDetailsView'])));

@@ -10,6 +10,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '#/base/AppConfig';
 import { Files } from '#/platform/Files';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { JsonField } from '#/models/JsonField';
+import { ApiCode } from './ApiCode';
 import { CancelToken } from './CancelToken';
 import { HttpClient } from './HttpClient';
 import { TKGenerator } from './TKGenerator';
@@ -229,6 +231,51 @@ describe('reading answers and failures', () => {
     const t = fakeTransport(() => reply);
     const answer = await new HttpClient({ adapter: t.adapter }).get(`${API}/api/v1/x`);
     expect({ code: answer.code, message: answer.message, data: answer.data }).toEqual({ code, message, data });
+  });
+
+  describe('read with a record schema', () => {
+    const Record = JsonField.object({ id: JsonField.required.int(), auth_code: JsonField.text() });
+    const get = (body: unknown) =>
+      new HttpClient({ adapter: fakeTransport(() => ({ data: body })).adapter }).getRecord(
+        Record,
+        `${API}/api/v1/x?auth_code=secret-code`,
+      );
+
+    test('a good data reads into the typed record', async () => {
+      const result = await get({ code: 0, message: 'success', data: { id: 7.9, auth_code: null, extra: 1 } });
+      expect(result).toEqual({ ok: true, code: 0, message: 'success', data: { id: 7 } });
+    });
+
+    test.each([
+      ['a wrong type', { id: 7, auth_code: 5 }],
+      ['a missing required field', { auth_code: 'secret-code' }],
+      ['no data', null],
+      ['a list', [{ id: 7 }]],
+    ])('%s in data is the data-error failure, logged without the values', async (_name, data) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const result = await get({ code: 0, message: 'success', data });
+      expect(result).toEqual({ ok: false, code: ApiCode.dataError, message: '数据获取异常' });
+      expect(errors).toHaveBeenCalled();
+      expect(errors.mock.calls.flat().join(' ')).not.toContain('secret-code');
+    });
+
+    test('a thrown nested reader is the data-error failure too; failures keep their code and message', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const throwing = JsonField.object({
+        list: JsonField.listOf(() => {
+          throw new TypeError('bad element');
+        }),
+      });
+      const t = fakeTransport(() => ({ data: { code: 0, data: { list: [1] } } }));
+      const client = new HttpClient({ adapter: t.adapter });
+      expect((await client.getRecord(throwing, `${API}/api/v1/x`)).code).toBe(ApiCode.dataError);
+      expect(await get({ code: 11001, message: '登录已过期', data: { id: 1 } })).toEqual({
+        ok: false,
+        code: ApiCode.sessionExpired,
+        message: '登录已过期',
+      });
+      expect(await get('<html>')).toEqual({ ok: false, code: ApiCode.network, message: '网络异常' });
+    });
   });
 
   test('a connection failure gives −1', async () => {

@@ -1,12 +1,15 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { z } from 'zod';
 import { AppConfig } from '#/base/AppConfig';
 import { Files } from '#/platform/Files';
 import { exposeTestHook } from '#/platform/testHooks';
 import { Log } from '#/tools/Log';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ApiBaseModel } from './ApiBaseModel';
+import type { ApiResult } from './ApiResult';
 import type { CancelToken } from './CancelToken';
 import { errorModel, failure, TIMEOUT_REASON } from './errorModel';
+import { readData } from './readData';
 import { requestLogger } from './requestLogger';
 import { textForm, TKGenerator } from './TKGenerator';
 
@@ -150,7 +153,13 @@ export interface HttpClientOptions {
   adapter?: AxiosAdapter;
 }
 
-/** The one REST client of the API host. Every call resolves to an envelope; failures are codes −1 to −4. */
+/** The path of a URL, for logs (its query may carry codes). */
+const pathOf = (url: string): string => url.split('?')[0] ?? url;
+
+/**
+ * The one REST client of the API host. Every call resolves to an envelope (failures are codes −1 to −4), or with
+ * the `…Record` forms to a result whose `data` was read with the record's schema.
+ */
 export class HttpClient {
   private static shared: HttpClient | undefined;
 
@@ -180,6 +189,30 @@ export class HttpClient {
 
   post(url: string, params: Params = {}, opts: { data?: Params; signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
     return this.send('POST', url, params, opts.data, opts.signal);
+  }
+
+  /** A GET whose `data` is read with `schema`; one that does not read is the `dataError` failure. */
+  async getRecord<T>(
+    schema: z.ZodType<T>,
+    url: string,
+    opts: Parameters<HttpClient['get']>[1] = {},
+  ): Promise<ApiResult<T>> {
+    return readData(await this.get(url, opts), schema, pathOf(url));
+  }
+
+  /** A POST whose `data` is read with `schema`, like `getRecord`. */
+  async postRecord<T>(
+    schema: z.ZodType<T>,
+    url: string,
+    params: Params = {},
+    opts: Parameters<HttpClient['post']>[2] = {},
+  ): Promise<ApiResult<T>> {
+    return readData(await this.post(url, params, opts), schema, pathOf(url));
+  }
+
+  /** An upload (`formUploadnew`) whose `data` is read with `schema`, like `getRecord`. */
+  async uploadRecord<T>(schema: z.ZodType<T>, ...args: Parameters<HttpClient['formUploadnew']>): Promise<ApiResult<T>> {
+    return readData(await this.formUploadnew(...args), schema, pathOf(args[0]));
   }
 
   private async send(

@@ -1,18 +1,23 @@
-import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
+import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
 import { apiUrl } from './apiUrl';
 import { sessionUid } from './sessionUid';
 
 /** Kuaishou (and Baijiahao) accounts authorised for proxy posting. `uid` is always the session's user. */
 export class AuthorizationService {
-  /** `data`: `AuthorizationListModel`. */
-  static requestKuaishouAccountListUrl(): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(apiUrl('/api/v1/kuaishou/getlist', [['uid', sessionUid()]]));
+  static requestKuaishouAccountListUrl(): Promise<ApiResult<AuthorizationListModel>> {
+    return HttpClient.sharedInstance.getRecord(
+      AuthorizationListModel.schema,
+      apiUrl('/api/v1/kuaishou/getlist', [['uid', sessionUid()]]),
+    );
   }
 
-  /** Exchanges the Kuaishou SDK's answer (sent even when empty); `data`: `GetKuaishouTokenModel`, `date` "1" or "2". */
-  static requestKuaishouTokenCodeUrl(code: string): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(
+  /** Exchanges the Kuaishou SDK's answer (sent even when empty); its `date` "1" or "2". */
+  static requestKuaishouTokenCodeUrl(code: string): Promise<ApiResult<GetKuaishouTokenModel>> {
+    return HttpClient.sharedInstance.getRecord(
+      GetKuaishouTokenModel.schema,
       apiUrl('/api/v1/kuaishou/token', [
         ['uid', sessionUid()],
         ['code', code],
@@ -20,9 +25,10 @@ export class AuthorizationService {
     );
   }
 
-  /** Sets the Kuaishou number of an account, untrimmed; `data`: `GetKuaishouTokenModel`, `date` "绑定成功" or a message. */
-  static requestKuaishouBindCodeUrl(openId: string, kuaishouId: string): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(
+  /** Sets the Kuaishou number of an account, untrimmed; its `date` "绑定成功" or a message. */
+  static requestKuaishouBindCodeUrl(openId: string, kuaishouId: string): Promise<ApiResult<GetKuaishouTokenModel>> {
+    return HttpClient.sharedInstance.getRecord(
+      GetKuaishouTokenModel.schema,
       apiUrl('/api/v1/kuaishou/bind', [
         ['uid', sessionUid()],
         ['open_id', openId],
@@ -32,8 +38,9 @@ export class AuthorizationService {
   }
 
   /** Pauses proxy posting on an account ("ks" Kuaishou, "bjh" Baijiahao); `data`: `GetKuaishouTokenModel`, "ok". */
-  static requestCancelDaifaUrl(openId: string, type: 'ks' | 'bjh'): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(
+  static requestCancelDaifaUrl(openId: string, type: 'ks' | 'bjh'): Promise<ApiResult<GetKuaishouTokenModel>> {
+    return HttpClient.sharedInstance.getRecord(
+      GetKuaishouTokenModel.schema,
       apiUrl('/api/v1/kuaishou/stop', [
         ['uid', sessionUid()],
         ['open_id', openId],

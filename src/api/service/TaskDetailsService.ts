@@ -1,8 +1,21 @@
 import { AppConfig } from '#/base/AppConfig';
-import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { ApiCode } from '#/api/network/ApiCode';
+import { apiFailure, type ApiResult } from '#/api/network/ApiResult';
 import type { CancelToken } from '#/api/network/CancelToken';
-import { failure } from '#/api/network/errorModel';
+import { NETWORK_ERROR_MESSAGE } from '#/api/network/errorModel';
 import { HttpClient } from '#/api/network/HttpClient';
+import { ignoredData } from '#/api/network/readData';
+import { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
+import { OneClickSupportModel } from '#/models/taskdetails/OneClickSupportModel';
+import { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
+import { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import { TaskDetailsModel } from '#/models/taskdetails/TaskDetailsModel';
+import { TaskDetailsMoreTaskListModel } from '#/models/taskdetails/TaskDetailsMoreTaskListModel';
+import { TaskDetailsOpenTaskUrlModel } from '#/models/taskdetails/TaskDetailsOpenTaskUrlModel';
+import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatformModel';
+import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
+import { TaskDetailsWeChatMountUrlModel } from '#/models/taskdetails/TaskDetailsWeChatMountUrlModel';
+import { UploadedMediaModel } from '#/models/taskdetails/UploadedMediaModel';
 import { Log } from '#/tools/Log';
 import { apiUrl } from './apiUrl';
 import { sessionUid } from './sessionUid';
@@ -11,8 +24,8 @@ const http = () => HttpClient.sharedInstance;
 
 /**
  * Requests of the task details page, its promotion section and the proxy posting. Each sends one request and hands
- * the envelope back unchanged: every decision on a code (0, 1002, 10001, 10004, 11001, −1 … −4) is the caller's.
- * The user id is the session's; `pcode` and `version` are added by the client.
+ * back its record or its failure: every decision on a code (`ApiCode`) is the caller's. The user id is the
+ * session's; `pcode` and `version` are added by the client.
  */
 export class TaskDetailsService {
   /** The return address of the Baijiahao authorisation; the web page catches exactly this address. */
@@ -20,24 +33,23 @@ export class TaskDetailsService {
     return `${AppConfig.msiteHost}/vantu/baijiahaoxx`;
   }
 
-  /** `data`: `TaskDetailsModel`. */
-  static requestTaskDetailsData(taskId: string): Promise<ApiBaseModel> {
-    return http().get(apiUrl('/api/v1/task/details', [['taskid', taskId]]));
+  static requestTaskDetailsData(taskId: string): Promise<ApiResult<TaskDetailsModel>> {
+    return http().getRecord(TaskDetailsModel.schema, apiUrl('/api/v1/task/details', [['taskid', taskId]]));
   }
 
-  /** `data`: `TaskDetailsMoreTaskListModel`. */
-  static requestMoreTaskListData(taskId: string): Promise<ApiBaseModel> {
-    return http().get(apiUrl('/api/v1/task/related', [['taskid', taskId]]));
+  static requestMoreTaskListData(taskId: string): Promise<ApiResult<TaskDetailsMoreTaskListModel>> {
+    return http().getRecord(TaskDetailsMoreTaskListModel.schema, apiUrl('/api/v1/task/related', [['taskid', taskId]]));
   }
 
-  /** `data`: an object whose `isoneclick` is a boolean. An empty `vid` is still sent. */
-  static requestSupportGenerateVideo(vid: string): Promise<ApiBaseModel> {
-    return http().get(apiUrl('/api/v1/oneclick/isoneclick', [['vid', vid]]));
+  /** An empty `vid` is still sent. */
+  static requestSupportGenerateVideo(vid: string): Promise<ApiResult<OneClickSupportModel>> {
+    return http().getRecord(OneClickSupportModel.schema, apiUrl('/api/v1/oneclick/isoneclick', [['vid', vid]]));
   }
 
-  /** One-click films started today; `data`: `GenerateTxtRightsTimesModel`. */
-  static requestGenrateVideoRight(): Promise<ApiBaseModel> {
-    return http().get(
+  /** One-click films started today. */
+  static requestGenrateVideoRight(): Promise<ApiResult<GenerateTxtRightsTimesModel>> {
+    return http().getRecord(
+      GenerateTxtRightsTimesModel.schema,
       apiUrl('/api/v1/intelligent/times', [
         ['oneclick', 1],
         ['uid', sessionUid()],
@@ -45,19 +57,25 @@ export class TaskDetailsService {
     );
   }
 
-  /** AI copywritings generated today; `data`: `GenerateTxtRightsTimesModel`. */
-  static requestGenrateTxtRight(): Promise<ApiBaseModel> {
-    return http().get(apiUrl('/api/v1/intelligent/times', [['uid', sessionUid()]]));
+  /** AI copywritings generated today. */
+  static requestGenrateTxtRight(): Promise<ApiResult<GenerateTxtRightsTimesModel>> {
+    return http().getRecord(
+      GenerateTxtRightsTimesModel.schema,
+      apiUrl('/api/v1/intelligent/times', [['uid', sessionUid()]]),
+    );
   }
 
-  /** `data`: `TaskDetailsBaijiahaoAccountListModel`. */
-  static getBaijiahaoBindedList(): Promise<ApiBaseModel> {
-    return http().get(apiUrl('/api/v1/baijiahao/AccountList', [['uid', sessionUid()]]));
+  static getBaijiahaoBindedList(): Promise<ApiResult<TaskDetailsBaijiahaoAccountListModel>> {
+    return http().getRecord(
+      TaskDetailsBaijiahaoAccountListModel.schema,
+      apiUrl('/api/v1/baijiahao/AccountList', [['uid', sessionUid()]]),
+    );
   }
 
-  /** `data`: `TaskDetailsPlatformModel` (its `auth_url` is the page to open). */
-  static requestBaijiahaoAuthUrl(): Promise<ApiBaseModel> {
-    return http().get(
+  /** Its `auth_url` is the page to open. */
+  static requestBaijiahaoAuthUrl(): Promise<ApiResult<TaskDetailsPlatformModel>> {
+    return http().getRecord(
+      TaskDetailsPlatformModel.schema,
       apiUrl('/api/v1/baijiahao/GetAuthUrl', [
         ['uid', sessionUid()],
         ['redirect_url', TaskDetailsService.baijiahaoRedirectUrl()],
@@ -65,9 +83,15 @@ export class TaskDetailsService {
     );
   }
 
-  /** The mount address of a task on a platform; `data`: `TaskDetailsOpenTaskUrlModel`. */
-  static requestOpenTaskUrl(taskId: number, videoId: number, mpId: number, platformId: number): Promise<ApiBaseModel> {
-    return http().get(
+  /** The mount address of a task on a platform. */
+  static requestOpenTaskUrl(
+    taskId: number,
+    videoId: number,
+    mpId: number,
+    platformId: number,
+  ): Promise<ApiResult<TaskDetailsOpenTaskUrlModel>> {
+    return http().getRecord(
+      TaskDetailsOpenTaskUrlModel.schema,
       apiUrl('/api/v1/task/scheme', [
         ['user_id', sessionUid()],
         ['task_id', taskId],
@@ -80,10 +104,11 @@ export class TaskDetailsService {
 
   /**
    * Binds the account of an authorisation code caught from the web page's redirect: a POST without body, its
-   * parameters in the query. `data`: the bound `TaskDetailsBaijiahaoAccountModel`; 10001 stands for status "2".
+   * parameters in the query. The record is the bound account; `dailyQuotaUsed` stands for status "2".
    */
-  static bindBaijiahao(authCode: string): Promise<ApiBaseModel> {
-    return http().post(
+  static bindBaijiahao(authCode: string): Promise<ApiResult<TaskDetailsBaijiahaoAccountModel>> {
+    return http().postRecord(
+      TaskDetailsBaijiahaoAccountModel.schema,
       apiUrl('/api/v1/baijiahao/AccountBinding', [
         ['uid', sessionUid()],
         ['auth_code', authCode],
@@ -91,7 +116,7 @@ export class TaskDetailsService {
     );
   }
 
-  /** Proxy posting to Baijiahao; 10001: the day's quota is used up. */
+  /** Proxy posting to Baijiahao; `dailyQuotaUsed`: the day's quota is used up. Its `data` is not read. */
   static uploadBaijiahaoVideo(
     taskId: number,
     videoId: number,
@@ -101,7 +126,7 @@ export class TaskDetailsService {
     title: string,
     videoUrl: string,
     coverUrl: string,
-  ): Promise<ApiBaseModel> {
+  ): Promise<ApiResult<unknown>> {
     const url = apiUrl('/api/v1/baijiahao/ResourceVideoPublish', [
       ['user_id', sessionUid()],
       ['task_id', taskId],
@@ -112,25 +137,27 @@ export class TaskDetailsService {
       ['is_original', 0],
       ['use_auto_cover', 0],
     ]);
-    return http().post(url, {}, { data: { title, video_url: videoUrl, cover_images: coverUrl } });
+    return http().postRecord(ignoredData, url, {}, { data: { title, video_url: videoUrl, cover_images: coverUrl } });
   }
 
   /**
-   * Uploads local files as one multipart form: images when `kind` is 0, videos otherwise. `data` of a success holds
-   * `image_url` or `video_url`; −3 / −4 when the token is cancelled with cancel id "1" / "2"; 10004 the server
-   * refuses the video type. A file name without an extension cannot be typed, so nothing is sent (−1).
+   * Uploads local files as one multipart form: images when `kind` is 0, videos otherwise. A success holds
+   * `image_url` or `video_url`; `cancelled` / `uploadTimedOut` when the token is cancelled with cancel id "1" / "2";
+   * `videoTypeRefused` the server refuses the video type. A file name without an extension cannot be typed, so
+   * nothing is sent (`network`).
    */
   static async postBaijiahaoAuthUrl(
     kind: number,
     paths: string[],
     opts: { cancelToken?: CancelToken } = {},
-  ): Promise<ApiBaseModel> {
+  ): Promise<ApiResult<UploadedMediaModel>> {
     const media = kind === 0 ? 'image' : 'video';
     if (paths.some((p) => !p.slice(p.lastIndexOf('/') + 1).includes('.'))) {
       Log.e('upload: a file name has no extension');
-      return failure(-1);
+      return apiFailure(ApiCode.network, NETWORK_ERROR_MESSAGE);
     }
-    return http().formUploadnew(
+    return http().uploadRecord(
+      UploadedMediaModel.schema,
       apiUrl(`/api/v1/upload/${media}`),
       { pcode: AppConfig.pcode, version: AppConfig.appVersion },
       paths,
@@ -142,7 +169,7 @@ export class TaskDetailsService {
 
   /**
    * Proxy posting through an authorised Kuaishou account; `kuaishouId` is the authorisation record's `Id` (−1 when
-   * there is none). 10001: the day's quota is used up.
+   * there is none). `dailyQuotaUsed`: the day's quota is used up. Its `data` is not read.
    */
   static uploadKuaishouVideo(
     kuaishouId: number,
@@ -153,9 +180,10 @@ export class TaskDetailsService {
     coverUrl: string,
     videoUrl: string,
     caption: string,
-  ): Promise<ApiBaseModel> {
+  ): Promise<ApiResult<unknown>> {
     const uid = sessionUid();
-    return http().post(
+    return http().postRecord(
+      ignoredData,
       apiUrl('/api/v1/kuaishou/UserVideoPublish', [['uid', uid]]),
       {},
       {
@@ -176,7 +204,7 @@ export class TaskDetailsService {
 
   /**
    * The WeChat mini-program link of an episode; `path` is the plain page path ("pages/detail/detail"), encoded
-   * here once. `data`: `TaskDetailsWeChatMountUrlModel`.
+   * here once.
    */
   static requestWeChatOpenTaskUrl(
     albumId: number,
@@ -184,8 +212,9 @@ export class TaskDetailsService {
     taskId: number,
     vid: number,
     videoId: number,
-  ): Promise<ApiBaseModel> {
-    return http().get(
+  ): Promise<ApiResult<TaskDetailsWeChatMountUrlModel>> {
+    return http().getRecord(
+      TaskDetailsWeChatMountUrlModel.schema,
       apiUrl('/api/v1/weixinmount', [
         ['vid', vid],
         ['user_id', sessionUid()],
@@ -197,9 +226,15 @@ export class TaskDetailsService {
     );
   }
 
-  /** A promotion code for a task, episode and platform; `data`: the first four keys of `TaskDetailsPromotionModel`. */
-  static requestPromotionNum(taskId: string, vid: number, pid: string, platform: number): Promise<ApiBaseModel> {
-    return http().get(
+  /** A promotion code for a task, episode and platform; the server sends the record's first four keys. */
+  static requestPromotionNum(
+    taskId: string,
+    vid: number,
+    pid: string,
+    platform: number,
+  ): Promise<ApiResult<TaskDetailsPromotionModel>> {
+    return http().getRecord(
+      TaskDetailsPromotionModel.schema,
       apiUrl('/api/v1/promotion', [
         ['uid', sessionUid()],
         ['task_id', taskId],

@@ -2,6 +2,8 @@
 // Node's HTTP transport: jsdom's XHR would make every call to the sandbox a cross-origin request.
 import { signedHeaders } from '../../../sandbox/lib/signature';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { ApiResult, ApiSuccess } from '#/api/network/ApiResult';
 import { AppConfig } from '#/base/AppConfig';
 import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import { TaskFilterModel } from '#/models/task/TaskFilterModel';
@@ -57,11 +59,11 @@ async function control(name: string, body: unknown = {}): Promise<unknown> {
   return ((await r.json()) as { result: unknown }).result;
 }
 
-/** Reads `data` of a code-0 answer with a record reader. */
-async function read<T>(answer: Promise<{ code: number; data: unknown }>, reader: (json: unknown) => T): Promise<T> {
+/** The record of a code-0 answer; `reader` names the record the service reads (an envelope is read with it). */
+async function read<T>(answer: Promise<ApiResult<T> | ApiBaseModel>, reader: (json: unknown) => T): Promise<T> {
   const a = await answer;
   expect(a.code).toBe(0);
-  return reader(a.data);
+  return a instanceof ApiBaseModel ? reader(a.data) : (a as ApiSuccess<T>).data;
 }
 
 describe('the details page of a long series', () => {

@@ -5,7 +5,7 @@ import { refusalsOf } from '../../../sandbox/lib/api';
 import { AppConfig } from '#/base/AppConfig';
 import { Files } from '#/platform/Files';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { ApiSuccess } from '#/api/network/ApiResult';
 import { CancelToken } from '#/api/network/CancelToken';
 import { AuthorizationService } from './AuthorizationService';
 import { SplitVideoService } from './SplitVideoService';
@@ -56,7 +56,7 @@ const post = (name: string) => `https://cdn.sandbox.invalid/uploads/${name}`;
 
 type Row = [
   label: string,
-  call: () => Promise<ApiBaseModel>,
+  call: () => Promise<{ readonly code: number }>,
   method: 'GET' | 'POST',
   path: string,
   query: string,
@@ -347,7 +347,7 @@ describe('codes reach the caller unchanged', () => {
     expect((await TaskDetailsService.postBaijiahaoAuthUrl(1, [`${dir}/clip.avi`])).code).toBe(10004);
     const ok = await TaskDetailsService.postBaijiahaoAuthUrl(1, [`${dir}/clip.mp4`]);
     expect(ok.code).toBe(0);
-    expect((ok.data as { video_url: string }).video_url).toMatch(/\/sandbox\/uploads\/u\d+\.mp4$/);
+    expect((ok as ApiSuccess<{ video_url: string }>).data.video_url).toMatch(/\/sandbox\/uploads\/u\d+\.mp4$/);
     const upload = sb.ctx.requests.filter((r) => r.path === '/api/v1/upload/video').at(-1)!;
     expect(upload.body).toMatchObject({
       pcode: '220110000',

@@ -1,4 +1,6 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { WebView } from '#/platform/WebView';
@@ -56,7 +58,7 @@ describe('bindBaijiahaoAccount', () => {
     ['a failure, connected but of type none', 10001, true, 'none', '6'],
   ])('%s', async (_name, code, connected, type, status) => {
     vi.spyOn(TaskDetailsService, 'bindBaijiahao').mockResolvedValue(
-      new ApiBaseModel(code, '', code === 0 ? account : null),
+      readData(new ApiBaseModel(code, '', code === 0 ? account : null), TaskDetailsBaijiahaoAccountModel.schema),
     );
     vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(connected);
     vi.spyOn(ConnectivityUtil, 'currentNetType').mockResolvedValue(type);
@@ -67,7 +69,9 @@ describe('bindBaijiahaoAccount', () => {
   });
 
   it('reports a binding whose account cannot be read as bound, without an account', async () => {
-    vi.spyOn(TaskDetailsService, 'bindBaijiahao').mockResolvedValue(new ApiBaseModel(0, '', { id: 'x' }));
+    vi.spyOn(TaskDetailsService, 'bindBaijiahao').mockResolvedValue(
+      readData(new ApiBaseModel(0, '', { id: 'x' }), TaskDetailsBaijiahaoAccountModel.schema),
+    );
     expect(await WebViewPageViewModel.bindBaijiahaoAccount('A1')).toEqual({ status: '1' });
   });
 });

@@ -1,14 +1,14 @@
+import { ApiCode } from '#/api/network/ApiCode';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { AppConfig } from '#/base/AppConfig';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { urlRuleOf, WebView, type UrlRule } from '#/platform/WebView';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Log } from '#/tools/Log';
 import { Toast } from '#/tools/Toast';
-import { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { showPermissionExplanation } from './showPermissionExplanation';
 
-/** "1" bound, "2" the daily limit (10001), "3" any other refusal, "6" offline. */
+/** "1" bound, "2" the daily limit (`dailyQuotaUsed`), "3" any other refusal, "6" offline. */
 export type BaijiahaoBindStatus = '1' | '2' | '3' | '6';
 
 export interface BaijiahaoBindResult {
@@ -71,19 +71,13 @@ export class WebViewPageViewModel {
   /** Binds the code for the session's user (the request names the stored user id itself). */
   static async bindBaijiahaoAccount(authCode: string): Promise<BaijiahaoBindResult> {
     const answer = await TaskDetailsService.bindBaijiahao(authCode);
-    if (answer.code === 0) {
-      try {
-        return { status: '1', account: TaskDetailsBaijiahaoAccountModel.fromJson(answer.data) };
-      } catch (e) {
-        // Bound on the server all the same: report the binding, without an account to hand over.
-        Log.e(`bindBaijiahaoAccount: unreadable account ${String(e)}`);
-        return { status: '1' };
-      }
-    }
+    if (answer.ok) return { status: '1', account: answer.data };
+    // Bound on the server all the same: report the binding, without an account to hand over.
+    if (answer.code === ApiCode.dataError) return { status: '1' };
     const connected = await ConnectivityUtil.isNetworkConnected();
     const type = await ConnectivityUtil.currentNetType();
     if (!connected || type === 'none') return { status: '6' };
-    return { status: answer.code === 10001 ? '2' : '3' };
+    return { status: answer.code === ApiCode.dailyQuotaUsed ? '2' : '3' };
   }
 
   /**

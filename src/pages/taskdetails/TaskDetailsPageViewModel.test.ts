@@ -1,4 +1,5 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { SplitVideoService } from '#/api/service/SplitVideoService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
@@ -10,6 +11,18 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
+import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
+import { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
+import { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
+import { OneClickSupportModel } from '#/models/taskdetails/OneClickSupportModel';
+import { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
+import { TaskDetailsModel } from '#/models/taskdetails/TaskDetailsModel';
+import { TaskDetailsMoreTaskListModel } from '#/models/taskdetails/TaskDetailsMoreTaskListModel';
+import { TaskDetailsOpenTaskUrlModel } from '#/models/taskdetails/TaskDetailsOpenTaskUrlModel';
+import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatformModel';
+import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
+import { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import {
   BAIJIAHAO_AUTH_EXPIRED,
   BAIJIAHAO_AUTH_NO_NETWORK,
@@ -99,23 +112,23 @@ beforeEach(() => {
   vi.spyOn(Storage, 'getStringSync').mockImplementation((key) => (key === 'apiStatus' ? statusDoc : ''));
   vi.spyOn(TaskDetailsService, 'requestTaskDetailsData').mockImplementation(async (id) => {
     calls.push(`details ${id}`);
-    return peers.details();
+    return readData(peers.details(), TaskDetailsModel.schema);
   });
   vi.spyOn(TaskDetailsService, 'requestMoreTaskListData').mockImplementation(async (id) => {
     calls.push(`related ${id}`);
-    return peers.related();
+    return readData(peers.related(), TaskDetailsMoreTaskListModel.schema);
   });
   vi.spyOn(SplitVideoService, 'requestVideoList').mockImplementation(async (pid, page, size) => {
     calls.push(`videolist ${pid} page ${page} size ${size}`);
-    return peers.page(page);
+    return readData(peers.page(page), SplitVideoListModel.schema);
   });
   vi.spyOn(WatchFocusListService, 'requestWatchFocusListData').mockImplementation(async (id) => {
     calls.push(`highlights ${id}`);
-    return peers.highlights(id);
+    return readData(peers.highlights(id), TaskDetailsWatchingFocusListModel.schema);
   });
   vi.spyOn(TaskDetailsService, 'requestSupportGenerateVideo').mockImplementation(async (vid) => {
     calls.push(`oneclick ${vid}`);
-    return peers.oneclick();
+    return readData(peers.oneclick(), OneClickSupportModel.schema);
   });
 });
 afterEach(() => {
@@ -308,7 +321,7 @@ describe('episode tabs', () => {
 
     let answer!: (a: ApiBaseModel) => void;
     vi.mocked(WatchFocusListService.requestWatchFocusListData).mockImplementationOnce(
-      () => new Promise((r) => (answer = r)),
+      () => new Promise((r) => (answer = (a) => r(readData(a, TaskDetailsWatchingFocusListModel.schema)))),
     );
     const stale = vm.requestWatchingFocusList(vm.tabLists[0][0].Id!);
     answer(ok({ list: [highlight(1, 1)] }));
@@ -360,7 +373,9 @@ describe('content source', () => {
 
 describe('mount address and notice', () => {
   const serveScheme = (answer: ApiBaseModel) =>
-    vi.spyOn(TaskDetailsService, 'requestOpenTaskUrl').mockResolvedValue(answer);
+    vi
+      .spyOn(TaskDetailsService, 'requestOpenTaskUrl')
+      .mockResolvedValue(readData(answer, TaskDetailsOpenTaskUrlModel.schema));
 
   test.each([
     ['a scheme', ok({ scheme: 'kwai://x' }), 'kwai://x', 1],
@@ -422,7 +437,7 @@ describe('Baijiahao accounts', () => {
       return Promise.resolve(true);
     });
     vi.spyOn(TaskDetailsService, 'getBaijiahaoBindedList').mockImplementation(async () =>
-      ok({ list: accounts.map((a) => ({ ...a })) }),
+      readData(ok({ list: accounts.map((a) => ({ ...a })) }), TaskDetailsBaijiahaoAccountListModel.schema),
     );
   });
 
@@ -444,12 +459,15 @@ describe('Baijiahao accounts', () => {
     const vm = new TaskDetailsPageViewModel();
     vm.taskDetails = { taskInfo };
     vi.mocked(TaskDetailsService.getBaijiahaoBindedList).mockResolvedValue(
-      ok({
-        list: [
-          { auth_code: 'x', selected: 1 },
-          { auth_code: 'y', selected: 1 },
-        ],
-      }),
+      readData(
+        ok({
+          list: [
+            { auth_code: 'x', selected: 1 },
+            { auth_code: 'y', selected: 1 },
+          ],
+        }),
+        TaskDetailsBaijiahaoAccountListModel.schema,
+      ),
     );
     await vm.getBaijiahaoAccountList();
     const [first, second] = vm.baijiahaoAccounts!.list!;
@@ -477,7 +495,9 @@ describe('Baijiahao accounts', () => {
   ])('authorisation address, %s', async (_name, isOnline, answer, result, logouts) => {
     online = isOnline;
     const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
-    const request = vi.spyOn(TaskDetailsService, 'requestBaijiahaoAuthUrl').mockResolvedValue(answer);
+    const request = vi
+      .spyOn(TaskDetailsService, 'requestBaijiahaoAuthUrl')
+      .mockResolvedValue(readData(answer, TaskDetailsPlatformModel.schema));
     expect(await new TaskDetailsPageViewModel().requestBaijiahaoAuthUrl()).toBe(result);
     expect(request).toHaveBeenCalledTimes(isOnline ? 1 : 0);
     expect(logout).toHaveBeenCalledTimes(logouts);
@@ -489,10 +509,12 @@ describe('Kuaishou accounts', () => {
   test('binding a number that answers "绑定成功" reloads the accounts and toasts it', async () => {
     const list = vi
       .spyOn(AuthorizationService, 'requestKuaishouAccountListUrl')
-      .mockResolvedValue(ok({ date: [{ Id: 5, Open_id: 'o5', Nickname: 'N' }] }));
+      .mockResolvedValue(
+        readData(ok({ date: [{ Id: 5, Open_id: 'o5', Nickname: 'N' }] }), AuthorizationListModel.schema),
+      );
     const bind = vi
       .spyOn(AuthorizationService, 'requestKuaishouBindCodeUrl')
-      .mockResolvedValue(ok({ date: '绑定成功' }));
+      .mockResolvedValue(readData(ok({ date: '绑定成功' }), GetKuaishouTokenModel.schema));
     const vm = new TaskDetailsPageViewModel();
     await vm.requesAuthorizationListData();
     await vm.bindKuaishouAccount('ks123');
@@ -513,7 +535,9 @@ describe('promotion code', () => {
     online = isOnline;
     const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
     const login = vi.spyOn(MorvexRouter, 'goLogin').mockResolvedValue();
-    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(answer);
+    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(
+      readData(answer, TaskDetailsPromotionModel.schema),
+    );
     const route = { isActive: true } as never;
     expect(await new TaskDetailsPageViewModel().requestPromotionNum(route, '3113', 1, TASK, 0)).toBe(result);
     expect(vi.mocked(Toast.showToast).mock.calls.flat()).toEqual(toast ? [toast] : []);
@@ -523,7 +547,7 @@ describe('promotion code', () => {
 
   test('a code keeps the request values for "换一换"', async () => {
     vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(
-      ok({ album_id: '3113', promotion_id: 88, copywriting: '文案' }),
+      readData(ok({ album_id: '3113', promotion_id: 88, copywriting: '文案' }), TaskDetailsPromotionModel.schema),
     );
     const vm = new TaskDetailsPageViewModel();
     const model = await vm.requestPromotionNum(null, '3113', 1, TASK, 3113001);
@@ -549,8 +573,12 @@ describe('rights requests', () => {
     ['an unreadable answer: no callback', ok({ times: 'x' }), undefined],
     ['no data: no callback', ok(null), undefined],
   ])('%s', async (_name, answer, value) => {
-    vi.spyOn(TaskDetailsService, 'requestGenrateTxtRight').mockResolvedValue(answer);
-    vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(answer);
+    vi.spyOn(TaskDetailsService, 'requestGenrateTxtRight').mockResolvedValue(
+      readData(answer, GenerateTxtRightsTimesModel.schema),
+    );
+    vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(
+      readData(answer, GenerateTxtRightsTimesModel.schema),
+    );
     const vm = new TaskDetailsPageViewModel();
     const text = vi.fn();
     const video = vi.fn();

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { ApiCode } from '#/api/network/ApiCode';
 import { CancelToken } from '#/api/network/CancelToken';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { SplitVideoService } from '#/api/service/SplitVideoService';
@@ -27,23 +28,18 @@ import { TempFilesInUse } from '#/tools/TempFilesInUse';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
-import { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
+import type { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
 import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
-import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
 import { SplitVideo } from '#/models/split/SplitVideo';
-import { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
+import type { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
 import { EPISODES_PER_PAGE, EPISODES_PER_TAB, buildEpisodeTabs, fillEpisodeTabs, pageOfTab } from './EpisodeTabs';
-import { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
-import { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
+import type { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
+import type { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import type { TaskDetailsHeaderInfoModel } from '#/models/taskdetails/TaskDetailsHeaderInfoModel';
-import { TaskDetailsModel } from '#/models/taskdetails/TaskDetailsModel';
-import { TaskDetailsMoreTaskListModel } from '#/models/taskdetails/TaskDetailsMoreTaskListModel';
-import { TaskDetailsOpenTaskUrlModel } from '#/models/taskdetails/TaskDetailsOpenTaskUrlModel';
-import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatformModel';
-import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
-import { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
-import { TaskDetailsWeChatMountUrlModel } from '#/models/taskdetails/TaskDetailsWeChatMountUrlModel';
+import type { TaskDetailsModel } from '#/models/taskdetails/TaskDetailsModel';
+import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
+import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import { cutVideoPath } from './pickedVideoPath';
 import { getThumbFromNetwork } from './ShareThumbnail';
 import { TaskDetailsUploadDialog } from './TaskDetailsUploadDialog';
@@ -75,9 +71,9 @@ export type ViewContext = Route | null | undefined;
 /** The answer of `requestBaijiahaoAuthUrl` when offline (nothing was requested). */
 export const BAIJIAHAO_AUTH_NO_NETWORK = 'nonetwork';
 /** The answer of `requestBaijiahaoAuthUrl` when the session expired: already logged out and toasted. */
-export const BAIJIAHAO_AUTH_EXPIRED = '11001';
-/** `mountScheme` after a mount request answered 11001 (the user is logged out). */
-export const MOUNT_SCHEME_EXPIRED = '11001';
+export const BAIJIAHAO_AUTH_EXPIRED = String(ApiCode.sessionExpired);
+/** `mountScheme` after a mount request answered `sessionExpired` (the user is logged out). */
+export const MOUNT_SCHEME_EXPIRED = String(ApiCode.sessionExpired);
 
 /** Publishing results of the proxy-posting steps. */
 export const PublishResult = { offline: 0, published: 1, failed: 2, quotaUsed: 3 } as const;
@@ -181,20 +177,15 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
     this._taskId = taskId;
     const answer = await TaskDetailsService.requestTaskDetailsData(taskId);
     if (this.disposed) return;
-    if (answer.code !== 0) {
-      if (!(await TaskDetailsPageViewModel.online())) this.pageState?.showNetworkError();
-      else if (answer.code === 1002) this.pageState?.showNoData();
+    if (!answer.ok) {
+      // An answer that cannot be read is a data error like the other failures, not an endless spinner.
+      if (answer.code === ApiCode.dataError) this.pageState?.showDataError();
+      else if (!(await TaskDetailsPageViewModel.online())) this.pageState?.showNetworkError();
+      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
       else this.pageState?.showDataError();
       return;
     }
-    try {
-      this.taskDetails = TaskDetailsModel.fromJson(answer.data);
-    } catch (e) {
-      // An answer that cannot be read is a data error like the other failures, not an endless spinner.
-      Log.e(`requestTaskDetails: ${errorText(e)}`);
-      this.pageState?.showDataError();
-      return;
-    }
+    this.taskDetails = answer.data;
     const info = this.taskInfo;
     if (first) {
       void StatisticsUtils.statisticsActionInfo('002', '19', {
@@ -237,12 +228,14 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   async requestVideoList(albumId: string, page: number, first: boolean): Promise<void> {
     const answer = await SplitVideoService.requestVideoList(albumId, page, EPISODES_PER_PAGE);
     if (this.disposed) return;
-    if (answer.code !== 0) {
-      if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
+    if (!answer.ok) {
+      if (answer.code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected())) {
+        this.pageState?.showNetworkError();
+      }
       return;
     }
     try {
-      const model = SplitVideoListModel.fromJson(answer.data);
+      const model = answer.data;
       if (!first) {
         this.tabPageUpdate(model, (page - 1) * EPISODES_PER_PAGE);
         this.pageState?.hideLoading();
@@ -314,18 +307,15 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   async requestWatchingFocusList(videoId: number): Promise<void> {
     const answer = await WatchFocusListService.requestWatchFocusListData(videoId);
     if (this.disposed || (this.currentEpisode?.Id ?? 0) !== videoId) return;
-    if (answer.code !== 0) {
+    if (!answer.ok) {
+      if (answer.code === ApiCode.dataError) return;
       if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
-      else if (answer.code === 1002) this.pageState?.showNoData();
+      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
       return;
     }
-    try {
-      this.highlights = TaskDetailsWatchingFocusListModel.fromJson(answer.data);
-      this.pageState?.hideLoading();
-      this.notifyListeners();
-    } catch (e) {
-      Log.e(`requestWatchingFocusList: ${errorText(e)}`);
-    }
+    this.highlights = answer.data;
+    this.pageState?.hideLoading();
+    this.notifyListeners();
   }
 
   /** Asks once per view model whether the album supports one-click films. */
@@ -336,35 +326,29 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
     if (this.isOneClick !== undefined) return;
     const answer = await TaskDetailsService.requestSupportGenerateVideo(episode.Vid ?? '');
     if (this.disposed) return;
-    if (answer.code !== 0) {
-      if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
+    if (!answer.ok) {
+      if (answer.code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected())) {
+        this.pageState?.showNetworkError();
+      }
       return;
     }
-    if (answer.data === null || answer.data === undefined) return;
-    try {
-      if (typeof answer.data !== 'object') throw new TypeError('data is not an object');
-      const value = (answer.data as Record<string, unknown>).isoneclick;
-      if (value !== undefined && value !== null && typeof value !== 'boolean') {
-        throw new TypeError('isoneclick is not a boolean');
-      }
-      this.isOneClick = value ?? undefined;
-      this.notifyListeners();
-    } catch (e) {
-      Log.e(`requestSupportGenerateVideo: ${errorText(e)}`);
-    }
+    if (answer.data === null) return;
+    this.isOneClick = answer.data.isoneclick;
+    this.notifyListeners();
   }
 
   /** The related tasks, without the page's own task. */
   async requestMoreTaskListData(taskId: string): Promise<void> {
     const answer = await TaskDetailsService.requestMoreTaskListData(taskId);
     if (this.disposed) return;
-    if (answer.code !== 0) {
+    if (!answer.ok) {
+      if (answer.code === ApiCode.dataError) return;
       if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
-      else if (answer.code === 1002) this.pageState?.showNoData();
+      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
       return;
     }
     try {
-      const model = TaskDetailsMoreTaskListModel.fromJson(answer.data);
+      const model = answer.data;
       const own = intOf(taskId);
       if (Number.isNaN(own)) throw new TypeError(`task id ${taskId} is not an integer`);
       this.relatedTasks = (model.taskList ?? []).filter((t) => t.taskId !== own);
@@ -380,20 +364,14 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   async requestOpenTaskUrl(taskId: number, videoId: number, mpId: number, platformId: number): Promise<void> {
     const answer = await TaskDetailsService.requestOpenTaskUrl(taskId, videoId, mpId, platformId);
     if (this.disposed) return;
-    if (answer.code === 0) {
-      let scheme: string | undefined;
-      try {
-        scheme = TaskDetailsOpenTaskUrlModel.fromJson(answer.data).scheme;
-      } catch (e) {
-        Log.e(`requestOpenTaskUrl: ${errorText(e)}`);
-      }
-      this.mountScheme = scheme ?? '未获取到挂载地址';
-    } else if (answer.code === 11001) {
+    if (answer.ok || answer.code === ApiCode.dataError) {
+      this.mountScheme = (answer.ok ? answer.data.scheme : undefined) ?? '未获取到挂载地址';
+    } else if (answer.code === ApiCode.sessionExpired) {
       this.mountScheme = MOUNT_SCHEME_EXPIRED;
       UserInfoStorage.logout();
     } else {
       if (!(await ConnectivityUtil.isNetworkConnected())) this.pageState?.showNetworkError();
-      else if (answer.code === 1002) this.pageState?.showNoData();
+      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
       return;
     }
     this.pageState?.hideLoading();
@@ -447,18 +425,13 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   /** The WeChat mini-program link of an episode; "" when the request fails. */
   async reqestWeChatShareUrl(vid: number, taskId: number, videoId: number, albumId: number): Promise<string> {
     const answer = await TaskDetailsService.requestWeChatOpenTaskUrl(albumId, WECHAT_PAGE_PATH, taskId, vid, videoId);
-    if (answer.code !== 0) return '';
-    try {
-      return TaskDetailsWeChatMountUrlModel.fromJson(answer.data).url_link ?? '未获取到微信挂载地址';
-    } catch (e) {
-      Log.e(`reqestWeChatShareUrl: ${errorText(e)}`);
-      return '';
-    }
+    if (!answer.ok) return '';
+    return answer.data.url_link ?? '未获取到微信挂载地址';
   }
 
   /**
    * A promotion code for a task, episode (`vid`) and album (`pid`), kept as `promotion` with the request's values
-   * filled in. 11001 logs out and opens the login page while the caller's route is still there.
+   * filled in. `sessionExpired` logs out and opens the login page while the caller's route is still there.
    */
   async requestPromotionNum(
     context: ViewContext,
@@ -472,18 +445,14 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
       return null;
     }
     const answer = await TaskDetailsService.requestPromotionNum(taskId, vid, pid, platform);
-    if (answer.code === 0) {
-      try {
-        const model = { ...TaskDetailsPromotionModel.fromJson(answer.data), taskId, videoId: vid, pid };
-        this.promotion = model;
-        this.notifyListeners();
-        return model;
-      } catch (e) {
-        Log.e(`requestPromotionNum: ${errorText(e)}`);
-        return null;
-      }
+    if (answer.ok) {
+      const model = { ...answer.data, taskId, videoId: vid, pid };
+      this.promotion = model;
+      this.notifyListeners();
+      return model;
     }
-    if (answer.code === 11001) {
+    if (answer.code === ApiCode.dataError) return null;
+    if (answer.code === ApiCode.sessionExpired) {
       UserInfoStorage.logout();
       if (context?.isActive) void MorvexRouter.goLogin();
       return null;
@@ -520,16 +489,11 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   async requesAuthorizationListData(): Promise<void> {
     const answer = await AuthorizationService.requestKuaishouAccountListUrl();
     if (this.disposed) return;
-    if (answer.code === 0) {
-      try {
-        this.kuaishouAccounts = AuthorizationListModel.fromJson(answer.data);
-      } catch (e) {
-        Log.e(`requesAuthorizationListData: ${errorText(e)}`);
-        return;
-      }
+    if (answer.ok) {
+      this.kuaishouAccounts = answer.data;
       this.pageState?.hideLoading();
       this.notifyListeners();
-    } else if (answer.code === 1002) {
+    } else if (answer.code === ApiCode.noData) {
       this.pageState?.showNoData();
     }
   }
@@ -551,17 +515,13 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
 
   async requestKuaishouToken(code: string): Promise<void> {
     const answer = await AuthorizationService.requestKuaishouTokenCodeUrl(code);
-    if (answer.code !== 0 || this.disposed) return;
-    try {
-      const model = GetKuaishouTokenModel.fromJson(answer.data);
-      if (model.date === '1') {
-        void this.requesAuthorizationListData();
-        Toast.showToast('授权快手号成功');
-      } else if (model.date === '2') {
-        Toast.showToast(model.msg ?? '此快手账号已授权');
-      }
-    } catch (e) {
-      Log.e(`requestKuaishouToken: ${errorText(e)}`);
+    if (!answer.ok || this.disposed) return;
+    const model = answer.data;
+    if (model.date === '1') {
+      void this.requesAuthorizationListData();
+      Toast.showToast('授权快手号成功');
+    } else if (model.date === '2') {
+      Toast.showToast(model.msg ?? '此快手账号已授权');
     }
   }
 
@@ -569,14 +529,10 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   async bindKuaishouAccount(number: string): Promise<void> {
     const openId = this.currentKuaiShouAccount()?.Open_id ?? '';
     const answer = await AuthorizationService.requestKuaishouBindCodeUrl(openId, number);
-    if (answer.code !== 0 || this.disposed) return;
-    try {
-      const text = GetKuaishouTokenModel.fromJson(answer.data).date ?? '';
-      if (text === '绑定成功') void this.requesAuthorizationListData();
-      Toast.showToast(text);
-    } catch (e) {
-      Log.e(`bindKuaishouAccount: ${errorText(e)}`);
-    }
+    if (!answer.ok || this.disposed) return;
+    const text = answer.data.date ?? '';
+    if (text === '绑定成功') void this.requesAuthorizationListData();
+    Toast.showToast(text);
   }
 
   // ---- Baijiahao accounts ----------------------------------------------------------------------------------------
@@ -584,13 +540,8 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   /** The user's bound Baijiahao accounts; once the task is loaded, chooses the current one. */
   async getBaijiahaoAccountList(): Promise<void> {
     const answer = await TaskDetailsService.getBaijiahaoBindedList();
-    if (answer.code !== 0 || this.disposed) return;
-    try {
-      this.baijiahaoAccounts = TaskDetailsBaijiahaoAccountListModel.fromJson(answer.data);
-    } catch (e) {
-      Log.e(`getBaijiahaoAccountList: ${errorText(e)}`);
-      return;
-    }
+    if (!answer.ok || this.disposed) return;
+    this.baijiahaoAccounts = answer.data;
     if (!this.taskDetails) return;
     const list = this.baijiahaoAccounts.list ?? [];
     if (list.length > 0) {
@@ -622,20 +573,13 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   /**
    * The Baijiahao authorisation page's address; "" when the request fails, `BAIJIAHAO_AUTH_NO_NETWORK` offline
    * (nothing requested), `BAIJIAHAO_AUTH_EXPIRED` when the session expired: the user is then logged out like on
-   * every 11001 and has seen the one toast for it, so the caller shows nothing more.
+   * every `sessionExpired` and has seen the one toast for it, so the caller shows nothing more.
    */
   async requestBaijiahaoAuthUrl(): Promise<string> {
     if (!(await TaskDetailsPageViewModel.online())) return BAIJIAHAO_AUTH_NO_NETWORK;
     const answer = await TaskDetailsService.requestBaijiahaoAuthUrl();
-    if (answer.code === 0) {
-      try {
-        return TaskDetailsPlatformModel.fromJson(answer.data).auth_url ?? '';
-      } catch (e) {
-        Log.e(`requestBaijiahaoAuthUrl: ${errorText(e)}`);
-        return '';
-      }
-    }
-    if (answer.code === 11001) {
+    if (answer.ok) return answer.data.auth_url ?? '';
+    if (answer.code === ApiCode.sessionExpired) {
       Toast.showToast('账户已过期，请重新登录');
       UserInfoStorage.logout();
       return BAIJIAHAO_AUTH_EXPIRED;
@@ -683,22 +627,22 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
     // Clearing the cache must not take the file while it is sent.
     const release = TempFilesInUse.hold(path);
     const answer = await TaskDetailsService.postBaijiahaoAuthUrl(1, [path], { cancelToken: token }).finally(release);
+    if (answer.ok) {
+      const url = answer.data.video_url;
+      this.kuaishouVideoUrl = url;
+      this.baijiahaoVideoUrl = url;
+      this.notifyListeners();
+      Toast.showToast('视频上传成功');
+      return;
+    }
     switch (answer.code) {
-      case 0: {
-        const url = TaskDetailsPageViewModel.uploadedUrl(answer.data, 'video_url');
-        this.kuaishouVideoUrl = url;
-        this.baijiahaoVideoUrl = url;
-        this.notifyListeners();
-        Toast.showToast('视频上传成功');
-        break;
-      }
-      case -4:
+      case ApiCode.uploadTimedOut:
         // The watchdog closed the dialog and shows its own toast.
         break;
-      case -3:
+      case ApiCode.cancelled:
         Toast.showToast('您已取消上传');
         break;
-      case 10004:
+      case ApiCode.videoTypeRefused:
         Toast.showToast('不支持该视频类型，请尽量选择MP4格式的视频');
         break;
       default:
@@ -733,11 +677,6 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   private setCroppedCover(image: TileImage | undefined): void {
     if (this.croppedCover && isBlobUrl(this.croppedCover.url)) URL.revokeObjectURL(this.croppedCover.url);
     this.croppedCover = image;
-  }
-
-  private static uploadedUrl(data: unknown, key: 'video_url' | 'image_url'): string {
-    const v = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
-    return typeof v === 'string' ? v : '';
   }
 
   /** Opens the modal upload dialog and starts its 60 s watchdog. */
@@ -802,11 +741,11 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
       this.notifyListeners();
       const release = TempFilesInUse.hold(cropped);
       const answer = await TaskDetailsService.postBaijiahaoAuthUrl(0, [cropped]).finally(release);
-      if (answer.code !== 0) {
+      if (!answer.ok) {
         Toast.showToast('上传图片失败');
         return;
       }
-      const url = TaskDetailsPageViewModel.uploadedUrl(answer.data, 'image_url');
+      const url = answer.data.image_url;
       this.kuaishouCoverUrl = url;
       this.baijiahaoCoverUrl = url;
       this.notifyListeners();
@@ -822,7 +761,8 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
   // ---- proxy posting ---------------------------------------------------------------------------------------------
 
   private static publishResult(code: number): PublishResult {
-    return code === 0 ? PublishResult.published : code === 10001 ? PublishResult.quotaUsed : PublishResult.failed;
+    if (code === ApiCode.ok) return PublishResult.published;
+    return code === ApiCode.dailyQuotaUsed ? PublishResult.quotaUsed : PublishResult.failed;
   }
 
   async uploadBaijiahaoVideo(
@@ -893,31 +833,27 @@ export class TaskDetailsPageViewModel extends ChangeNotifier {
    */
   async requestGenerateTextRight(callback: (value: number) => void): Promise<void> {
     const answer = await TaskDetailsService.requestGenrateTxtRight();
-    if (answer.code === 11001) return callback(-3);
-    if (answer.code !== 0) {
+    // An unreadable answer calls nothing back.
+    if (answer.code === ApiCode.dataError) return;
+    if (answer.code === ApiCode.sessionExpired) return callback(-3);
+    if (!answer.ok) {
       await ConnectivityUtil.isNetworkConnected();
       return callback(-2);
     }
-    TaskDetailsPageViewModel.callBackTimes(answer.data, callback, 'requestGenerateTextRight');
+    TaskDetailsPageViewModel.callBackTimes(answer.data, callback);
   }
 
   /** Today's one-click films, mapped like `requestGenerateTextRight` (without the connectivity query). */
   async requestGenerateVideoRight(callback: (value: number) => void): Promise<void> {
     const answer = await TaskDetailsService.requestGenrateVideoRight();
-    if (answer.code === 11001) return callback(-3);
-    if (answer.code !== 0) return callback(-2);
-    TaskDetailsPageViewModel.callBackTimes(answer.data, callback, 'requestGenerateVideoRight');
+    if (answer.code === ApiCode.dataError) return;
+    if (answer.code === ApiCode.sessionExpired) return callback(-3);
+    if (!answer.ok) return callback(-2);
+    TaskDetailsPageViewModel.callBackTimes(answer.data, callback);
   }
 
-  private static callBackTimes(data: unknown, callback: (value: number) => void, what: string): void {
-    let times: number | undefined;
-    try {
-      times = GenerateTxtRightsTimesModel.fromJson(data).times;
-    } catch (e) {
-      Log.e(`${what}: ${errorText(e)}`);
-      return;
-    }
-    callback(times ?? -2);
+  private static callBackTimes(data: GenerateTxtRightsTimesModel, callback: (value: number) => void): void {
+    callback(data.times ?? -2);
   }
 
   override dispose(): void {

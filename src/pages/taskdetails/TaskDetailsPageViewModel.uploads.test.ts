@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { ignoredData, readData } from '#/api/network/readData';
 import type { CancelToken } from '#/api/network/CancelToken';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import type { RouteSpec } from '#/kernel/Navigator';
@@ -13,10 +14,14 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Toast } from '#/tools/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
+import { TaskDetailsWeChatMountUrlModel } from '#/models/taskdetails/TaskDetailsWeChatMountUrlModel';
+import { UploadedMediaModel } from '#/models/taskdetails/UploadedMediaModel';
 import { PublishResult, TaskDetailsPageViewModel, type ViewContext } from './TaskDetailsPageViewModel';
 
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
 const fail = (code: number) => new ApiBaseModel(code, 'fault', null);
+/** An upload's answer as the client reads it. */
+const uploaded = (answer: ApiBaseModel) => readData(answer, UploadedMediaModel.schema);
 
 let online: boolean;
 let toasts: string[];
@@ -40,7 +45,7 @@ function uploadUntilCancelled() {
     (_kind, _paths, opts) =>
       new Promise((resolve) => {
         const token = opts?.cancelToken as CancelToken;
-        const answer = () => resolve(fail((token.reason as { cancelId: string }).cancelId === '1' ? -3 : -4));
+        const answer = () => resolve(uploaded(fail((token.reason as { cancelId: string }).cancelId === '1' ? -3 : -4)));
         // A token cancelled before the transfer fails it at once, as the client does.
         if (token.isCancelled) answer();
         else token.signal.addEventListener('abort', answer);
@@ -72,7 +77,7 @@ describe('picking and uploading a video', () => {
     ['10004', fail(10004), ['不支持该视频类型，请尽量选择MP4格式的视频'], ''],
     ['another code', fail(-1), ['视频上传出错'], ''],
   ])('%s', async (_name, answer, shown, url) => {
-    const upload = vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(answer);
+    const upload = vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(uploaded(answer));
     const { context, route, push } = fakeContext();
     const vm = new TaskDetailsPageViewModel();
     await vm.getSelectVideo(context);
@@ -93,7 +98,9 @@ describe('picking and uploading a video', () => {
     ['/cache/picked/clip.webm', '/cache/picked/clip.webm'],
   ])('the picked path %s is uploaded as %s', async (picked, sent) => {
     vi.mocked(GalleryPicker.pickVideo).mockResolvedValue(picked);
-    const upload = vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(ok({ video_url: 'u' }));
+    const upload = vi
+      .spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl')
+      .mockResolvedValue(uploaded(ok({ video_url: 'u' })));
     await new TaskDetailsPageViewModel().getSelectVideo(fakeContext().context);
     expect(upload.mock.calls[0][1]).toEqual([sent]);
   });
@@ -102,7 +109,7 @@ describe('picking and uploading a video', () => {
     const heldDuringUpload: boolean[] = [];
     vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockImplementation(async (_kind, paths) => {
       heldDuringUpload.push(TempFilesInUse.isInUse(paths[0]!));
-      return ok({ video_url: 'u', image_url: 'i' });
+      return uploaded(ok({ video_url: 'u', image_url: 'i' }));
     });
     vi.spyOn(GalleryPicker, 'pickImage').mockResolvedValue('/cache/picked/cover.png');
     vi.spyOn(ImageCropper, 'crop').mockResolvedValue('/cache/cropped/2.jpg');
@@ -209,7 +216,7 @@ describe('picking and uploading a video', () => {
   test("a thumbnail that takes over 5 s gives way to the task's landscape cover", async () => {
     vi.useFakeTimers();
     vi.mocked(VideoThumbnail.thumbnail).mockReturnValue(new Promise(() => {}));
-    vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(ok({ video_url: 'u' }));
+    vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(uploaded(ok({ video_url: 'u' })));
     const vm = new TaskDetailsPageViewModel();
     vm.taskDetails = { taskInfo: { picHT: 'https://img/ht.jpg' } };
     const done = vm.getSelectVideo(fakeContext().context);
@@ -242,7 +249,7 @@ describe('cover', () => {
     ['uploaded', ok({ image_url: 'https://i/c.jpg' }), 'https://i/c.jpg', ['上传图片成功']],
     ['refused', fail(1), '', ['上传图片失败']],
   ])('%s: the cropped cover shows either way', async (_name, answer, url, shown) => {
-    const upload = vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(answer);
+    const upload = vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(uploaded(answer));
     const vm = new TaskDetailsPageViewModel();
     await vm.getSelectImage();
     expect(ImageCropper.crop).toHaveBeenCalledWith('/cache/picked/cover.png', {
@@ -274,7 +281,9 @@ describe('cover', () => {
   });
 
   test('a reset after a post puts the task cover back and drops video, thumbnail and cropped cover', async () => {
-    vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(ok({ image_url: 'c', video_url: 'v' }));
+    vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl').mockResolvedValue(
+      uploaded(ok({ image_url: 'c', video_url: 'v' })),
+    );
     const vm = new TaskDetailsPageViewModel();
     vm.taskDetails = { taskInfo: { picST: 'st.jpg' } };
     await vm.getSelectImage();
@@ -298,8 +307,8 @@ describe('publishing', () => {
     ['failed', true, fail(1), PublishResult.failed],
   ])('%s', async (_name, isOnline, answer, result) => {
     online = isOnline;
-    const ks = vi.spyOn(TaskDetailsService, 'uploadKuaishouVideo').mockResolvedValue(answer);
-    const bjh = vi.spyOn(TaskDetailsService, 'uploadBaijiahaoVideo').mockResolvedValue(answer);
+    const ks = vi.spyOn(TaskDetailsService, 'uploadKuaishouVideo').mockResolvedValue(readData(answer, ignoredData));
+    const bjh = vi.spyOn(TaskDetailsService, 'uploadBaijiahaoVideo').mockResolvedValue(readData(answer, ignoredData));
     const vm = new TaskDetailsPageViewModel();
     expect(await vm.uploadKuaiShouVideo('标题', 'c.jpg', 5, 2, 2, 12013, 'v.mp4', 3113001)).toBe(result);
     expect(await vm.uploadBaijiahaoVideo('auth', 'c.jpg', 2, 3, 12013, '标题', 3113001, 'v.mp4')).toBe(result);
@@ -338,7 +347,9 @@ describe('WeChat', () => {
     ['no link', ok({}), '未获取到微信挂载地址'],
     ['a failure', fail(11001), ''],
   ])('the mini-program link: %s', async (_name, answer, link) => {
-    const request = vi.spyOn(TaskDetailsService, 'requestWeChatOpenTaskUrl').mockResolvedValue(answer);
+    const request = vi
+      .spyOn(TaskDetailsService, 'requestWeChatOpenTaskUrl')
+      .mockResolvedValue(readData(answer, TaskDetailsWeChatMountUrlModel.schema));
     expect(await new TaskDetailsPageViewModel().reqestWeChatShareUrl(50003113001, 12013, 3113001, 3113)).toBe(link);
     expect(request).toHaveBeenCalledWith(3113, 'pages/detail/detail', 12013, 50003113001, 3113001);
   });

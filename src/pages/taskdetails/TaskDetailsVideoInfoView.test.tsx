@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { Navigator } from '#/kernel/Navigator';
 import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
@@ -138,7 +140,9 @@ describe('AI entries', () => {
   });
 
   test('"一键成片" opens the film request with the selected episode as number from 1', async () => {
-    vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(ok({ times: 2 }));
+    vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(
+      readData(ok({ times: 2 }), GenerateTxtRightsTimesModel.schema),
+    );
     header((vm) => (vm.episodeIndex = 12));
     await act(async () => fireEvent.click(screen.getByText('一键成片')));
     expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledWith('002', '0', {

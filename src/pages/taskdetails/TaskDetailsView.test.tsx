@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
+import { OneClickSupportModel } from '#/models/taskdetails/OneClickSupportModel';
+import { TaskDetailsModel } from '#/models/taskdetails/TaskDetailsModel';
+import { TaskDetailsMoreTaskListModel } from '#/models/taskdetails/TaskDetailsMoreTaskListModel';
+import { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import { SplitVideoService } from '#/api/service/SplitVideoService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
@@ -109,13 +115,21 @@ beforeEach(async () => {
   vi.spyOn(ConnectivityUtil, 'currentNetType').mockResolvedValue('wifi');
   vi.spyOn(UserInfoStorage, 'isLogin').mockImplementation(() => loggedIn);
   vi.spyOn(UserInfoStorage, 'getUserId').mockImplementation(() => (loggedIn ? 1001 : -1));
-  vi.spyOn(TaskDetailsService, 'requestTaskDetailsData').mockImplementation(async () => details());
-  vi.spyOn(TaskDetailsService, 'requestMoreTaskListData').mockResolvedValue(
-    ok({ taskList: [{ taskId: 12013 }, { taskId: 12014, mpId: 1 }] }),
+  vi.spyOn(TaskDetailsService, 'requestTaskDetailsData').mockImplementation(async () =>
+    readData(details(), TaskDetailsModel.schema),
   );
-  vi.spyOn(TaskDetailsService, 'requestSupportGenerateVideo').mockResolvedValue(ok({ isoneclick: true }));
-  vi.spyOn(SplitVideoService, 'requestVideoList').mockImplementation(async (_pid, p) => page(150, p));
-  vi.spyOn(WatchFocusListService, 'requestWatchFocusListData').mockImplementation(async (id) => highlights(id));
+  vi.spyOn(TaskDetailsService, 'requestMoreTaskListData').mockResolvedValue(
+    readData(ok({ taskList: [{ taskId: 12013 }, { taskId: 12014, mpId: 1 }] }), TaskDetailsMoreTaskListModel.schema),
+  );
+  vi.spyOn(TaskDetailsService, 'requestSupportGenerateVideo').mockResolvedValue(
+    readData(ok({ isoneclick: true }), OneClickSupportModel.schema),
+  );
+  vi.spyOn(SplitVideoService, 'requestVideoList').mockImplementation(async (_pid, p) =>
+    readData(page(150, p), SplitVideoListModel.schema),
+  );
+  vi.spyOn(WatchFocusListService, 'requestWatchFocusListData').mockImplementation(async (id) =>
+    readData(highlights(id), TaskDetailsWatchingFocusListModel.schema),
+  );
   for (const op of [
     'goLogin',
     'goPlayerViewPage',

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
+import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
+import { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
+import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatformModel';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
@@ -38,11 +43,11 @@ describe('loading a list', () => {
     ['an unreadable answer', new ApiBaseModel(0, '', { date: [{ Id: 'x' }] }), { kind: 'error', state: 5 }],
   ])('%s keeps the items and shows its state', async (_n, failure, state) => {
     const list = vi.spyOn(AuthorizationService, 'requestKuaishouAccountListUrl');
-    list.mockResolvedValueOnce(new ApiBaseModel(0, '', { date: [A] }));
+    list.mockResolvedValueOnce(readData(new ApiBaseModel(0, '', { date: [A] }), AuthorizationListModel.schema));
     const { vm, state: latest } = withHost();
     await vm.requesAuthorizationListData(KUAISHOU, true);
     expect(latest()).toEqual({ kind: 'value', state: 1 });
-    list.mockResolvedValueOnce(failure);
+    list.mockResolvedValueOnce(readData(failure, AuthorizationListModel.schema));
     await vm.requesAuthorizationListData(KUAISHOU, false);
     expect(latest()).toEqual(state);
     expect(vm.items).toEqual([A]);
@@ -50,12 +55,15 @@ describe('loading a list', () => {
 
   test('Baijiahao records show as accounts with the Baidu logo, in the server order', async () => {
     vi.spyOn(TaskDetailsService, 'getBaijiahaoBindedList').mockResolvedValue(
-      new ApiBaseModel(0, '', {
-        list: [
-          { user_id: 1001, auth_code: 'bjh-1', user_status: 0 },
-          { auth_code: 'bjh-2', name: '站', user_status: 1 },
-        ],
-      }),
+      readData(
+        new ApiBaseModel(0, '', {
+          list: [
+            { user_id: 1001, auth_code: 'bjh-1', user_status: 0 },
+            { auth_code: 'bjh-2', name: '站', user_status: 1 },
+          ],
+        }),
+        TaskDetailsBaijiahaoAccountListModel.schema,
+      ),
     );
     const { vm } = withHost();
     vm.items = [A];
@@ -92,10 +100,12 @@ describe('adding a Kuaishou account', () => {
     ['ks-auth-x', new ApiBaseModel(0, '', { date: '3' }), null, false],
   ])('SDK answer %j, token answer %j', async (code, token, toast, reloads) => {
     vi.spyOn(Kuaishousdk, 'authorLogin').mockResolvedValue(code);
-    const exchange = vi.spyOn(AuthorizationService, 'requestKuaishouTokenCodeUrl').mockResolvedValue(token!);
+    const exchange = vi
+      .spyOn(AuthorizationService, 'requestKuaishouTokenCodeUrl')
+      .mockImplementation(async () => readData(token!, GetKuaishouTokenModel.schema));
     const list = vi
       .spyOn(AuthorizationService, 'requestKuaishouAccountListUrl')
-      .mockResolvedValue(new ApiBaseModel(0, '', { date: [B] }));
+      .mockResolvedValue(readData(new ApiBaseModel(0, '', { date: [B] }), AuthorizationListModel.schema));
     const { vm } = withHost();
     vm.items = [B];
     await vm.addAccount();
@@ -113,7 +123,9 @@ test.each([
 ])('Baijiahao address: online %s, type %s, answer %j', async (online, type, answer, toast) => {
   vi.mocked(ConnectivityUtil.checkInternet).mockResolvedValue(online);
   vi.mocked(ConnectivityUtil.currentNetType).mockResolvedValue(type);
-  const url = vi.spyOn(TaskDetailsService, 'requestBaijiahaoAuthUrl').mockResolvedValue(answer!);
+  const url = vi
+    .spyOn(TaskDetailsService, 'requestBaijiahaoAuthUrl')
+    .mockImplementation(async () => readData(answer!, TaskDetailsPlatformModel.schema));
   const web = vi.spyOn(MorvexRouter, 'goWebView');
   const { vm } = withHost();
   await vm.baijiahaoAuthorization();
@@ -127,8 +139,12 @@ test.each([
   [new ApiBaseModel(0, '', { date: 'no' }), 'no', 0],
   [new ApiBaseModel(1, '账号不存在'), '', 0],
 ])('pausing answers %j', async (answer, result, reloads) => {
-  const stop = vi.spyOn(AuthorizationService, 'requestCancelDaifaUrl').mockResolvedValue(answer);
-  const list = vi.spyOn(TaskDetailsService, 'getBaijiahaoBindedList').mockResolvedValue(new ApiBaseModel(1002));
+  const stop = vi
+    .spyOn(AuthorizationService, 'requestCancelDaifaUrl')
+    .mockResolvedValue(readData(answer, GetKuaishouTokenModel.schema));
+  const list = vi
+    .spyOn(TaskDetailsService, 'getBaijiahaoBindedList')
+    .mockResolvedValue(readData(new ApiBaseModel(1002), TaskDetailsBaijiahaoAccountListModel.schema));
   const { vm } = withHost();
   expect(await vm.requestCancelDaifa('bjh-1', false)).toBe(result);
   expect(stop).toHaveBeenCalledWith('bjh-1', 'bjh');
@@ -160,7 +176,9 @@ test.each([
 ])('binding a number: online %s, type %s, answer %j', async (online, type, answer, result) => {
   vi.mocked(ConnectivityUtil.checkInternet).mockResolvedValue(online);
   vi.mocked(ConnectivityUtil.currentNetType).mockResolvedValue(type);
-  const bind = vi.spyOn(AuthorizationService, 'requestKuaishouBindCodeUrl').mockResolvedValue(answer!);
+  const bind = vi
+    .spyOn(AuthorizationService, 'requestKuaishouBindCodeUrl')
+    .mockImplementation(async () => readData(answer!, GetKuaishouTokenModel.schema));
   expect(await new BindKuaishouCodeViewModel().bindKuaishouCode('ks_open_a', '  kw ')).toBe(result);
   expect(bind.mock.calls).toEqual(answer ? [['ks_open_a', '  kw ']] : []);
 });

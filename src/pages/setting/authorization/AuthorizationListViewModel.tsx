@@ -1,3 +1,5 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { AppConfig } from '#/base/AppConfig';
@@ -7,17 +9,12 @@ import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Log } from '#/tools/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
-import { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
-import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatformModel';
 import { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
-import { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
-import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
 
 export const KUAISHOU = 0;
 export const BAIJIAHAO = 1;
@@ -34,6 +31,17 @@ async function isOffline(): Promise<boolean> {
   return !(await ConnectivityUtil.checkInternet()) || (await ConnectivityUtil.currentNetType()) === 'none';
 }
 
+/** A tab's accounts as rows; absent when the answer holds no list. */
+async function accountsOf(platform: number): Promise<ApiResult<AuthorizationItemModel[] | undefined>> {
+  if (platform === KUAISHOU) {
+    const answer = await AuthorizationService.requestKuaishouAccountListUrl();
+    return answer.ok ? apiSuccess(answer.data.date) : answer;
+  }
+  const answer = await TaskDetailsService.getBaijiahaoBindedList();
+  if (!answer.ok) return answer;
+  return apiSuccess(answer.data.list?.map((a) => AuthorizationItemModel.fromBaijiahaoAccount(a, baiduLogoUrl())));
+}
+
 /** One tab's accounts authorised for proxy posting (the page-level instance only supplies the tab titles). */
 export class AuthorizationListViewModel extends ChangeNotifier {
   readonly tabTitles = ['快手', '百家号'] as const;
@@ -46,30 +54,15 @@ export class AuthorizationListViewModel extends ChangeNotifier {
     if (platform !== this.platform) this.items = [];
     this.platform = platform;
     if (showLoading) this.host?.showLoading();
-    const answer =
-      platform === KUAISHOU
-        ? await AuthorizationService.requestKuaishouAccountListUrl()
-        : await TaskDetailsService.getBaijiahaoBindedList();
+    const answer = await accountsOf(platform);
     if (this.disposed) return;
-    if (answer.code !== 0) {
-      if (answer.code === 1002) this.host?.showNoData();
+    // An unreadable list is a data error like any other code but no data.
+    if (!answer.ok) {
+      if (answer.code === ApiCode.noData) this.host?.showNoData();
       else this.host?.showDataError();
       return;
     }
-    try {
-      if (platform === KUAISHOU) {
-        const list = AuthorizationListModel.fromJson(answer.data);
-        if (list.date) this.items = list.date;
-      } else {
-        const list = TaskDetailsBaijiahaoAccountListModel.fromJson(answer.data);
-        if (list.list)
-          this.items = list.list.map((a) => AuthorizationItemModel.fromBaijiahaoAccount(a, baiduLogoUrl()));
-      }
-    } catch (e) {
-      Log.e(`authorisation list unreadable: ${String(e)}`);
-      this.host?.showDataError();
-      return;
-    }
+    if (answer.data) this.items = answer.data;
     this.host?.hideLoading();
     this.notifyListeners();
   }
@@ -77,25 +70,16 @@ export class AuthorizationListViewModel extends ChangeNotifier {
   /** The answer's `date`, or "" when the exchange failed. */
   async requestKuaishouToken(code: string): Promise<{ date: string; msg?: string }> {
     const answer = await AuthorizationService.requestKuaishouTokenCodeUrl(code);
-    if (answer.code !== 0) return { date: '' };
-    try {
-      const m = GetKuaishouTokenModel.fromJson(answer.data);
-      return { date: m.date ?? '', msg: m.msg };
-    } catch {
-      return { date: '' };
-    }
+    if (!answer.ok) return { date: '' };
+    return { date: answer.data.date ?? '', msg: answer.data.msg };
   }
 
   /** The Baijiahao authorisation page's address; "" when the server fails, "nonetwork" when offline. */
   async requestBaijiahaoAuthUrl(): Promise<string> {
     if (await isOffline()) return 'nonetwork';
     const answer = await TaskDetailsService.requestBaijiahaoAuthUrl();
-    if (answer.code !== 0) return '';
-    try {
-      return TaskDetailsPlatformModel.fromJson(answer.data).auth_url ?? '';
-    } catch {
-      return '';
-    }
+    if (!answer.ok) return '';
+    return answer.data.auth_url ?? '';
   }
 
   async updateBaijiahaoAccount(): Promise<void> {
@@ -170,13 +154,8 @@ export class AuthorizationListViewModel extends ChangeNotifier {
   /** "ok" when paused (the list then reloads); "" on failure. Nothing is shown either way. */
   async requestCancelDaifa(openId: string, isKuaishou: boolean): Promise<string> {
     const answer = await AuthorizationService.requestCancelDaifaUrl(openId, isKuaishou ? 'ks' : 'bjh');
-    if (answer.code !== 0) return '';
-    let date = '';
-    try {
-      date = GetKuaishouTokenModel.fromJson(answer.data).date ?? '';
-    } catch {
-      return '';
-    }
+    if (!answer.ok) return '';
+    const date = answer.data.date ?? '';
     if (date === 'ok' && !this.disposed) void this.requesAuthorizationListData(isKuaishou ? KUAISHOU : BAIJIAHAO, true);
     return date;
   }

@@ -1,7 +1,6 @@
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
 
 /** Drives the Kuaishou-number sheet; the sheet rebuilds on its notifications. */
 export class BindKuaishouCodeViewModel extends ChangeNotifier {
@@ -14,11 +13,7 @@ export class BindKuaishouCodeViewModel extends ChangeNotifier {
       return 'nonetwork';
     }
     const answer = await AuthorizationService.requestKuaishouBindCodeUrl(openId, number);
-    if (answer.code !== 0) return '';
-    try {
-      return GetKuaishouTokenModel.fromJson(answer.data).date ?? '';
-    } catch {
-      return '';
-    }
+    if (!answer.ok) return '';
+    return answer.data.date ?? '';
   }
 }

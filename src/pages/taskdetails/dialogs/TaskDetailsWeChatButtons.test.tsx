@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { TaskDetailsWeChatMountUrlModel } from '#/models/taskdetails/TaskDetailsWeChatMountUrlModel';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { Clipboard } from '#/platform/Clipboard';
 import { WeChatSdk, type WeChatWebPageShare } from '#/platform/WeChatSdk';
@@ -34,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(UserInfoStorage, 'isLogin').mockReturnValue(true);
   vi.spyOn(TaskDetailsService, 'requestWeChatOpenTaskUrl').mockImplementation(async (...args) => {
     asked.push(args);
-    return answer;
+    return readData(answer, TaskDetailsWeChatMountUrlModel.schema);
   });
   vm = new TaskDetailsPageViewModel();
   vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12001');

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { Navigator } from '#/kernel/Navigator';
 import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
@@ -10,7 +12,6 @@ import { Clipboard } from '#/platform/Clipboard';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
-import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showPromotionDialog, TaskPromotionDialogView } from './TaskPromotionDialogView';
 import { showPromotionIntroDialog } from './TaskPromotionIntroDialogView';
@@ -93,7 +94,10 @@ describe('换一换 and 复制', () => {
     const asked: unknown[][] = [];
     vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockImplementation(async (...args) => {
       asked.push(args);
-      return new ApiBaseModel(0, '', { album_id: '3101', promotion_id: 880002, uid: '1001', copywriting: '新文案' });
+      return readData(
+        new ApiBaseModel(0, '', { album_id: '3101', promotion_id: 880002, uid: '1001', copywriting: '新文案' }),
+        TaskDetailsPromotionModel.schema,
+      );
     });
     await open(1);
     copied.length = 0;
@@ -107,7 +111,9 @@ describe('换一换 and 复制', () => {
   });
 
   test('a failed 换一换 keeps the text and says so', async () => {
-    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(new ApiBaseModel(500, 'x'));
+    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(
+      readData(new ApiBaseModel(500, 'x'), TaskDetailsPromotionModel.schema),
+    );
     await open(1);
     toasts.length = 0;
     await tap('换一换');

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { Navigator } from '#/kernel/Navigator';
 import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
@@ -26,7 +28,10 @@ beforeEach(() => {
   vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockImplementation(async (_p, _a, o) => void labels.push(o?.fl));
   vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockImplementation(async (...args) => {
     asked.push(args);
-    return new ApiBaseModel(0, '', { album_id: '3101', promotion_id: 7, uid: '1001', copywriting: '文案' });
+    return readData(
+      new ApiBaseModel(0, '', { album_id: '3101', promotion_id: 7, uid: '1001', copywriting: '文案' }),
+      TaskDetailsPromotionModel.schema,
+    );
   });
   vm = new TaskDetailsPageViewModel();
   vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12001');
@@ -76,7 +81,9 @@ test('logged out: the login step runs, the tap is reported, nothing is asked', a
 
 test('a refused request opens no dialog', async () => {
   vi.spyOn(UserInfoStorage, 'isLogin').mockReturnValue(true);
-  vi.mocked(TaskDetailsService.requestPromotionNum).mockResolvedValue(new ApiBaseModel(1, '不支持的推广平台'));
+  vi.mocked(TaskDetailsService.requestPromotionNum).mockResolvedValue(
+    readData(new ApiBaseModel(1, '不支持的推广平台'), TaskDetailsPromotionModel.schema),
+  );
   await act(() => promotionCodeAction(vm, 1, null, vi.fn()));
   expect(routeNames()).toEqual(['details']);
   expect(Toast.showToast).toHaveBeenCalledWith('网络异常，请重试');
