@@ -1,13 +1,9 @@
 import { useEffect } from 'react';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { assetImage } from '#/ui/assetImage';
-import { PlatformIcons } from '#/ui/cards/PlatformIcons';
-import { TaskCardValues } from '#/ui/cards/TaskCardValues';
-import { WebImage } from '#/ui/WebImage';
+import { TaskRowView } from '#/ui/cards/TaskRowView';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
-import styles from './MoreTaskListItemView.module.css';
 
 export interface MoreTaskListItemViewProps {
   item: MoreTaskItemModel;
@@ -16,9 +12,13 @@ export interface MoreTaskListItemViewProps {
   shownTaskIds: Set<number>;
 }
 
-/** The fields the shared card texts read, taken from a row (the row has no snake-case twins). */
+const TEST_IDS = { row: 'more-task-row', source: 'more-task-source', income: 'more-task-income' };
+
+/** The fields the shared row reads, taken from a block's task (it has no snake-case twins; the cover is `picST`). */
 function cardFields(item: MoreTaskItemModel): HomeContentItemModel {
   return {
+    title: item.title,
+    picST: item.picST,
     playNum: item.playNum,
     mountPlatform: item.mountPlatform,
     mp_id: item.mp_id,
@@ -42,38 +42,12 @@ export function MoreTaskListItemView({ item, index, shownTaskIds }: MoreTaskList
     void StatisticsUtils.statisticsActionInfo('009', '19', { fl: 'task_more', wz: index + 1 });
   }, [taskId, index, shownTaskIds]);
 
-  const card = cardFields(item);
   return (
-    <div
-      className={`${styles.row} ${index === 0 ? '' : styles.spaced}`}
-      onClick={() => void MorvexRouter.goTaskDetailViewPage(MoreTaskItemModel.getTaskId(item))}
-      data-testid="more-task-row"
-    >
-      <div className={styles.cover}>
-        <WebImage className={styles.picture} url={item.picST ?? ''} fit="cover" />
-        <PlatformIcons item={card} />
-        <div className={styles.heat}>
-          <img className={styles.playIcon} src={assetImage('home_play_count.png')} alt="" />
-          <span>{TaskCardValues.popularity(card)}</span>
-        </div>
-      </div>
-      <div className={styles.texts}>
-        <div className={styles.title}>{item.title ?? ''}</div>
-        <div className={styles.source} data-testid="more-task-source">
-          {TaskCardValues.sourceLine(card)}
-        </div>
-        <div className={styles.flex} />
-        <div className={styles.bottom}>
-          <div className={styles.figures}>
-            <div className={styles.participants}>参与人数{TaskCardValues.participants(card)}</div>
-            <div className={styles.incomeLabel}>最高收益</div>
-            <div className={styles.income} data-testid="more-task-income">
-              {TaskCardValues.income(card)}
-            </div>
-          </div>
-          <div className={styles.button}>推广</div>
-        </div>
-      </div>
-    </div>
+    <TaskRowView
+      item={cardFields(item)}
+      index={index}
+      onTap={() => void MorvexRouter.goTaskDetailViewPage(MoreTaskItemModel.getTaskId(item))}
+      testIds={TEST_IDS}
+    />
   );
 }

@@ -1,0 +1,76 @@
+import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { assetImage } from '#/ui/assetImage';
+import { WebImage } from '#/ui/WebImage';
+import { PlatformIcons } from './PlatformIcons';
+import { TaskCardValues } from './TaskCardValues';
+import styles from './TaskRowView.module.css';
+
+/** Test ids of a row's parts; each list keeps its own. */
+export interface TaskRowTestIds {
+  row: string;
+  popularity: string;
+  source: string;
+  participants: string;
+  income: string;
+}
+
+const CARD_TEST_IDS: TaskRowTestIds = {
+  row: 'home-list-card',
+  popularity: 'card-popularity',
+  source: 'card-source',
+  participants: 'card-participants',
+  income: 'card-income',
+};
+
+export interface TaskRowViewProps {
+  /** Everything the row shows is read from it. */
+  item: HomeContentItemModel;
+  /** Position in the list; every row but the first gets a top margin. */
+  index: number;
+  grey?: boolean;
+  onTap: () => void;
+  testIds?: Partial<TaskRowTestIds>;
+}
+
+/**
+ * A task as a full-width row: cover with platforms and popularity, title, source line, participants, top income
+ * and the "推广" button (part of the row, without a tap of its own). What a tap does is the list's.
+ */
+export function TaskRowView({ item, index, grey = false, onTap, testIds }: TaskRowViewProps) {
+  const ids = { ...CARD_TEST_IDS, ...testIds };
+  return (
+    <div
+      className={`${styles.row} ${index === 0 ? '' : styles.spaced} ${grey ? styles.grey : ''}`}
+      onClick={onTap}
+      data-testid={ids.row}
+    >
+      <div className={`${styles.cover} ${grey ? styles.greyFilter : ''}`}>
+        <WebImage className={styles.picture} url={TaskCardValues.coverUrl(item)} fit="cover" />
+        <PlatformIcons item={item} />
+        <div className={styles.popularity}>
+          <img className={styles.playIcon} src={assetImage('home_play_count.png')} alt="" />
+          <span data-testid={ids.popularity}>{TaskCardValues.popularity(item)}</span>
+        </div>
+      </div>
+      <div className={styles.texts}>
+        <div className={styles.title}>{item.title ?? ''}</div>
+        <div className={styles.source} data-testid={ids.source}>
+          {TaskCardValues.sourceLine(item)}
+        </div>
+        <div className={styles.flex} />
+        <div className={styles.bottom}>
+          <div className={styles.figures}>
+            <div className={styles.participants} data-testid={ids.participants}>
+              参与人数{TaskCardValues.participants(item)}
+            </div>
+            <div className={styles.incomeLabel}>最高收益</div>
+            <div className={styles.income} data-testid={ids.income}>
+              {TaskCardValues.income(item)}
+            </div>
+          </div>
+          <div className={styles.button}>推广</div>
+        </div>
+      </div>
+    </div>
+  );
+}
