@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { pressBack, waitForBackKey } from './backKey';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { readPref } from './prefs';
-import { seedConsent, seedLogin } from './session';
+import { hooks } from './hooks';
+import { DEFAULT_USER, seedConsent } from './session';
 
 const USER_AGREEMENT = '/msite/userAgreement/index.shtml';
 const PRIVACY = '/msite/vantu/index.shtml';
@@ -12,9 +13,8 @@ const webFrame = (page: Page) => page.frameLocator('iframe[data-mx-webview]');
 const topBarTitle = (page: Page, title: string) =>
   page.locator('[data-route]:visible').getByText(title, { exact: true });
 
-type Event = { kind: string; params: Record<string, string>; items: [string, string][] };
-const events = async (sandbox: SandboxClient, filter: { kind?: string; acode?: string } = {}) =>
-  (await sandbox.post('statistics-events', filter)) as Event[];
+const events = (sandbox: SandboxClient, filter: { kind?: 'op' | 'env' | 'lg'; acode?: string } = {}) =>
+  sandbox.post('statistics-events', filter);
 
 /** Peers reached so far, apart from the user agreement that the consent dialog loads out of sight. */
 const peersBesidesAgreement = (sandbox: SandboxClient) =>
@@ -55,7 +55,7 @@ test.describe('first start', () => {
     await expect(dialogTitle(page)).toBeVisible();
 
     // Each visit started without the cookies of the previous one.
-    expect(await page.evaluate(() => (window.__mx!.webView as { clears: { cookies: number } }).clears.cookies)).toBe(2);
+    expect((await hooks(page).state('webView')).clears.cookies).toBe(2);
     expect(sandbox.requests(PRIVACY)).toHaveLength(1);
     expect(peersBesidesAgreement(sandbox).filter((p) => p !== PRIVACY)).toEqual([]);
   });
@@ -68,7 +68,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: '暂不同意' }).click();
     await expect(page.getByText('应用已退出')).toBeVisible();
     await snap(page, 'consent-refused');
-    expect(await page.evaluate(() => (window.__mx!.appExit as { code: number }).code)).toBe(0);
+    expect((await hooks(page).state('appExit')).code).toBe(0);
     expect(await readPref(page, 'PrivateProtocolAgree')).toBeNull();
 
     await page.reload();
@@ -154,22 +154,14 @@ test.describe('the web page', () => {
     const authorize = (origin: string, code: string) =>
       `${origin}/baijiahao/oauth/authorize?redirect_uri=${encodeURIComponent(`${origin}/vantu/baijiahaoxx`)}&code=${encodeURIComponent(code)}`;
 
-    test.beforeEach(async ({ page }) => {
-      await seedConsent(page);
-      await seedLogin(page);
-      await page.goto('/');
-      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-      await page.waitForFunction(() => typeof window.__mx?.openWebView === 'function');
-    });
+    test.use({ login: DEFAULT_USER, status: 'none' });
+    test.beforeEach(({ app }) => app.start());
 
     test('the return address is caught before it loads, the account bound, and the result page shown', async ({
       page,
       sandbox,
     }) => {
-      await page.evaluate(
-        (url) => (window.__mx!.openWebView as (u: string, t: string) => void)(url, '百家号授权'),
-        authorize(sandbox.url, 'bjh-auth-e2e-1'),
-      );
+      await hooks(page).openWebView(authorize(sandbox.url, 'bjh-auth-e2e-1'), '百家号授权');
       await webFrame(page).getByRole('link', { name: '授权' }).click();
       await expect(webFrame(page).locator('#result')).toHaveText('百家号授权成功');
       await expect(webFrame(page).locator('#result')).toHaveAttribute('data-status', '1');
@@ -191,10 +183,7 @@ test.describe('the web page', () => {
       page,
       sandbox,
     }) => {
-      await page.evaluate(
-        (url) => (window.__mx!.openWebView as (u: string, t: string) => void)(url, '百家号授权'),
-        authorize(sandbox.url, 'x&uid=1002'),
-      );
+      await hooks(page).openWebView(authorize(sandbox.url, 'x&uid=1002'), '百家号授权');
       await webFrame(page).getByRole('link', { name: '授权' }).click();
       await expect(webFrame(page).locator('#result')).toHaveAttribute('data-status', '3');
       const [bind] = sandbox.requests('/api/v1/baijiahao/AccountBinding');

@@ -1,7 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { ControlBody, ControlName, ControlResult } from '../sandbox/lib/controls';
 import type { Fault, RecordedRequest } from '../sandbox/lib/types';
+import { hooks } from './hooks';
+import { seedPrefs } from './prefs';
+import { seedConsent, seedLogin, type SeedUser } from './session';
+
+/** The body argument of a control: optional where every field of its body is. */
+type BodyArg<K extends ControlName> =
+  Record<string, never> extends ControlBody<K> ? [body?: ControlBody<K>] : [body: ControlBody<K>];
 
 /** Steers the worker's own sandbox: faults, module state, and what the peers received. */
 export class SandboxClient {
@@ -13,10 +21,19 @@ export class SandboxClient {
     this.sandbox.reset();
   }
   async fault(f: Fault): Promise<void> {
-    await this.post('fault', f);
+    await this.send('fault', f);
   }
-  /** POST /__control/<name> of a route module. */
-  async post(name: string, body: unknown = {}): Promise<unknown> {
+  /** POST /__control/<name> of a route module, answered with the result `SandboxControls` names for it. */
+  async post<K extends ControlName>(name: K, ...[body]: BodyArg<K>): Promise<ControlResult<K>> {
+    return (await this.send(name, body ?? {})) as ControlResult<K>;
+  }
+  /** Every peer request since the reset, or those of one path, in the order they arrived. */
+  requests(pathName?: string): RecordedRequest[] {
+    const all = this.sandbox.ctx.requests;
+    return pathName ? all.filter((r) => r.path === pathName) : [...all];
+  }
+
+  private async send(name: string, body: unknown): Promise<unknown> {
     const r = await fetch(`${this.url}/__control/${name}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -26,16 +43,45 @@ export class SandboxClient {
     if (!json.ok) throw new Error(`control ${name} failed: ${json.error}`);
     return json.result;
   }
-  requests(pathName?: string): RecordedRequest[] {
-    const all = this.sandbox.ctx.requests;
-    return pathName ? all.filter((r) => r.path === pathName) : [...all];
-  }
 }
 
-type Fixtures = { sandbox: SandboxClient; freshSandbox: void };
+/** How a test's app starts; set per file or group with `test.use({ … })`, or per call of `app.start({ … })`. */
+export interface AppOptions {
+  /** The privacy consent stored before the start, so the app opens at the splash and then the shell. */
+  consent: boolean;
+  /** A session before the start: a user record (`DEFAULT_USER` is the sandbox's user 1001), or logged out. */
+  login: SeedUser | null;
+  /**
+   * The status document as the app stored it on an earlier start: the sandbox's document as it stands when
+   * `start()` runs (after the test's own changes to it), or none (the app starts from its defaults).
+   */
+  status: 'stored' | 'none';
+  /** Animations in the app; off unless a test wants them. */
+  animations: boolean;
+}
+
+export interface StartOptions extends Partial<AppOptions> {
+  /** More preferences stored before the start. */
+  prefs?: Record<string, string | number | string[]>;
+}
+
+/** The app in the test's page. */
+export interface AppDriver {
+  /**
+   * Seeds what the options ask for, opens the app and, with consent given, waits for the tab shell (or teen
+   * mode's lock page over it) with its navigator in place, so hooks that push pages land on it.
+   */
+  start(over?: StartOptions): Promise<void>;
+}
+
+type Fixtures = AppOptions & { sandbox: SandboxClient; freshSandbox: void; app: AppDriver };
 type WorkerFixtures = { sandboxServer: Sandbox };
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  consent: [true, { option: true }],
+  login: [null, { option: true }],
+  status: ['stored', { option: true }],
+  animations: [false, { option: true }],
   sandboxServer: [
     async ({}, use) => {
       const distDir = path.resolve(process.env.E2E_DIST ?? 'dist-test');
@@ -59,16 +105,36 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   sandbox: async ({ sandboxServer }, use) => {
     await use(new SandboxClient(sandboxServer));
   },
-  page: async ({ page }, use) => {
-    // Animations off in the app (read by the start-up of development and test builds).
-    await page.addInitScript(() => {
-      try {
-        window.localStorage.setItem('__mx_animated', '0');
-      } catch {
-        /* storage unavailable on about:blank */
-      }
-    });
+  page: async ({ page, animations }, use) => {
+    // Read by the start-up of development and test builds.
+    if (!animations) {
+      await page.addInitScript(() => {
+        try {
+          window.localStorage.setItem('__mx_animated', '0');
+        } catch {
+          /* storage unavailable on about:blank */
+        }
+      });
+    }
     await use(page);
+  },
+  app: async ({ page, sandbox, consent, login, status }, use) => {
+    await use({
+      async start(over = {}) {
+        const o = { consent, login, status, ...over };
+        if (o.consent) await seedConsent(page);
+        if (o.login) await seedLogin(page, { user: o.login });
+        const prefs = { ...o.prefs };
+        if (o.status === 'stored') prefs.apiStatus = JSON.stringify(await sandbox.post('apistatus/get'));
+        if (Object.keys(prefs).length > 0) await seedPrefs(page, prefs);
+        await page.goto('/');
+        if (!o.consent) return;
+        const homeTab = page.getByRole('tab', { name: '首页', exact: true });
+        await expect(homeTab.or(page.getByTestId('young-mode-page')).first()).toBeVisible();
+        if (await homeTab.isVisible())
+          await expect.poll(async () => (await hooks(page).navigator.stack()).length).toBeGreaterThanOrEqual(2);
+      },
+    });
   },
 });
 

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { SlideGeometry } from '../src/pages/login/captcha/SlideGeometry';
-import { expect, snap, test } from './fixtures';
-import { readToken, seedConsent, seedLogin } from './session';
-import type { LoginHarness } from '../src/devhooks/loginTestHook';
+import { expect, snap, test, type AppDriver } from './fixtures';
+import { hooks } from './hooks';
+import { DEFAULT_USER, readToken } from './session';
 
 /*
  * The login page, the slide captcha and the real-name sheet in the app against the sandbox's account and API hosts,
- * opened through the development build's openers (window.__login).
+ * opened through the development build's openers (the "login" test hook).
  */
 
 const SEND_CODE = '/SdkAccount/clientSendCode';
@@ -19,14 +19,15 @@ const phoneField = (page: Page) => page.getByLabel('手机号', { exact: true })
 const codeField = (page: Page) => page.getByLabel('验证码', { exact: true });
 const sendButton = (page: Page) => page.locator('button', { hasText: /获取验证码|重新发送|^\d+s$/ });
 const agreementBox = (page: Page) => page.getByRole('checkbox', { name: '同意协议' });
-const harness = (page: Page) => page.evaluate(() => ({ ...window.__login }) as Omit<LoginHarness, 'open'>);
+const harness = (page: Page) => hooks(page).state('login');
+
+// The app's status document is not stored: the login flows do not read it.
+test.use({ status: 'none' });
 
 /** Starts the app at its shell, then opens the login page on the shell's navigator. */
-async function openLogin(page: Page): Promise<void> {
-  await seedConsent(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  expect(await page.evaluate(() => window.__login.open())).toBe(true);
+async function openLogin(page: Page, app: AppDriver): Promise<void> {
+  await app.start();
+  expect(await hooks(page).login.open()).toBe(true);
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
 }
 
@@ -38,8 +39,9 @@ async function requestCode(page: Page, mobile: string): Promise<void> {
 test('logs in with a number and a code: token exchanged and stored, user and status reloaded, page closed', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await openLogin(page);
+  await openLogin(page, app);
   await snap(page, 'login-01-page');
   await agreementBox(page).click();
   await requestCode(page, '13800001001');
@@ -92,9 +94,10 @@ test('logs in with a number and a code: token exchanged and stored, user and sta
 test('the count-down: 59s a second after the send, "重新发送" after 60, and the button works again', async ({
   page,
   sandbox,
+  app,
 }) => {
   await page.clock.install();
-  await openLogin(page);
+  await openLogin(page, app);
   await agreementBox(page).click();
   await phoneField(page).fill('13800001002');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -117,8 +120,8 @@ test('the count-down: 59s a second after the send, "重新发送" after 60, and 
   await expect.poll(() => sandbox.requests(SEND_CODE).length).toBe(2);
 });
 
-test('the agreement gate: "暂不" does nothing, "知道啦" checks the box and logs in', async ({ page, sandbox }) => {
-  await openLogin(page);
+test('the agreement gate: "暂不" does nothing, "知道啦" checks the box and logs in', async ({ page, sandbox, app }) => {
+  await openLogin(page, app);
   await requestCode(page, '13800001001');
   const alert = page.getByRole('alertdialog', { name: '用户协议及隐私政策' });
   await expect(alert).toBeVisible();
@@ -141,8 +144,8 @@ test('the agreement gate: "暂不" does nothing, "知道啦" checks the box and 
   expect(sandbox.requests(LOGIN)).toHaveLength(1);
 });
 
-test("refusals show the host's message and leave the page as it was", async ({ page, sandbox }) => {
-  await openLogin(page);
+test("refusals show the host's message and leave the page as it was", async ({ page, sandbox, app }) => {
+  await openLogin(page, app);
   await agreementBox(page).click();
   await requestCode(page, '13800009999');
   await expect(toast(page)).toHaveText('该手机号发送验证码过于频繁，请稍后再试');
@@ -166,8 +169,8 @@ test("refusals show the host's message and leave the page as it was", async ({ p
   await expect(phoneField(page)).toHaveValue('138000010');
 });
 
-test('a double tap on "登录" logs in once', async ({ page, sandbox }) => {
-  await openLogin(page);
+test('a double tap on "登录" logs in once', async ({ page, sandbox, app }) => {
+  await openLogin(page, app);
   await agreementBox(page).click();
   await requestCode(page, '13800001001');
   await expect(toast(page)).toHaveText('短信已发至您手机');
@@ -213,8 +216,9 @@ type CaptchaInfo = { id: string; x: number };
 test('a number that needs the captcha: a wrong slide is refused, a right one sends the code and logs in', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await openLogin(page);
+  await openLogin(page, app);
   await agreementBox(page).click();
   await requestCode(page, '13800001003');
   const dialog = page.getByTestId('slide-captcha');
@@ -253,8 +257,9 @@ test('a number that needs the captcha: a wrong slide is refused, a right one sen
 test('the captcha: refresh loads a new picture, the close icon leaves the button as it was', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await openLogin(page);
+  await openLogin(page, app);
   await agreementBox(page).click();
   await requestCode(page, '13800001003');
   await expect(page.getByTestId('slide-piece')).toBeVisible();
@@ -271,11 +276,9 @@ test('the captcha: refresh loads a new picture, the close icon leaves the button
   await expect(sendButton(page)).toBeEnabled();
 });
 
-test('the router opens this login page', async ({ page }) => {
-  await seedConsent(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  await page.evaluate(() => (window.__mx!.router as { catalogue(): Promise<void> }).catalogue());
+test('the router opens this login page', async ({ page, app }) => {
+  await app.start();
+  await hooks(page).router.catalogue();
   await page.getByRole('button', { name: 'goLogin', exact: true }).click();
   test.skip(await page.getByText('模拟登录成功').isVisible(), 'the router still opens its stand-in login page');
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
@@ -288,20 +291,20 @@ test.describe('real-name authentication', () => {
   const idField = (page: Page) => page.getByLabel('身份证', { exact: true });
   const sheet = (page: Page) => page.getByRole('dialog', { name: '实名认证' });
 
-  async function openSheet(page: Page): Promise<void> {
-    await seedConsent(page);
-    await seedLogin(page);
-    await page.goto('/');
-    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-    expect(await page.evaluate(() => window.__login.openRealName())).toBe(true);
+  test.use({ login: DEFAULT_USER });
+
+  async function openSheet(page: Page, app: AppDriver): Promise<void> {
+    await app.start();
+    expect(await hooks(page).login.openRealName()).toBe(true);
     await expect(sheet(page)).toBeVisible();
   }
 
   test('succeeds after the agreement: the user info is reloaded and the sheet answers true', async ({
     page,
     sandbox,
+    app,
   }) => {
-    await openSheet(page);
+    await openSheet(page, app);
     await snap(page, 'realname-01-sheet');
     await nameField(page).fill('张三');
     await idField(page).fill('11010119900101123x9a');
@@ -338,8 +341,9 @@ test.describe('real-name authentication', () => {
   test("a refusal shows the host's message and keeps the input; the close button gives no result", async ({
     page,
     sandbox,
+    app,
   }) => {
-    await openSheet(page);
+    await openSheet(page, app);
     await sheet(page).getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(page)).toHaveText('请输入姓名和正确的身份证号码');
     await nameField(page).fill('李四');

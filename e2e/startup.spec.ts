@@ -1,14 +1,17 @@
+import type { LifecycleState } from '../src/platform/Lifecycle';
 import { waitForBackKey, pressBack } from './backKey';
 import { expect, snap, test } from './fixtures';
 import { readPref } from './prefs';
+import { hooks } from './hooks';
 import { seedConsent } from './session';
 
 const TABS = ['首页', '任务', '工具', '收益', '我的'];
 const USER_AGREEMENT = '/msite/userAgreement/index.shtml';
 
-type Stack = string[][];
-const stack = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window.__mx!.navigator as { stack(): Stack }).stack());
+const stack = (page: import('@playwright/test').Page) => hooks(page).navigator.stack();
+
+// The app starts without a stored status document, as on a phone that has never fetched one.
+test.use({ status: 'none' });
 
 test('first start: the consent page at phone size, and nothing but the user agreement reaches a peer', async ({
   page,
@@ -52,14 +55,12 @@ test('a start with consent shows the splash, then the shell, and sends the launc
   await expect.poll(() => sandbox.requests('/env/').length).toBe(1);
 });
 
-test('the back key pops the page on top, then leaves the app from the shell', async ({ page }) => {
-  await seedConsent(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+test('the back key pops the page on top, then leaves the app from the shell', async ({ page, app }) => {
+  await app.start();
   await waitForBackKey(page);
 
-  await page.evaluate(() => (window.__mx!.navigator as { push(t: string): void }).push('第一页'));
-  await page.evaluate(() => (window.__mx!.navigator as { push(t: string): void }).push('第二页'));
+  await hooks(page).navigator.push('第一页');
+  await hooks(page).navigator.push('第二页');
   await expect(page.getByTestId('test-page').filter({ visible: true })).toHaveText('第二页');
   expect(await stack(page)).toEqual([['indexPage'], ['indexContent', '第一页', '第二页']]);
 
@@ -71,24 +72,20 @@ test('the back key pops the page on top, then leaves the app from the shell', as
 
   await pressBack(page);
   await expect(page.getByText('应用已退出')).toBeVisible();
-  expect(await page.evaluate(() => (window.__mx!.appExit as { code: number }).code)).toBe(0);
+  expect((await hooks(page).state('appExit')).code).toBe(0);
 });
-
-type Event = { kind: string; params: Record<string, string>; items: [string, string][] };
 
 test('leaving for the background sends one exit event; coming back the launch (3), login and environment events', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await seedConsent(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await app.start();
   await expect.poll(() => sandbox.requests('/env/').length).toBe(1);
-  const events = async () => (await sandbox.post('statistics-events', {})) as Event[];
+  const events = () => sandbox.post('statistics-events');
   const before = (await events()).length;
 
-  const lifecycle = (state: string) =>
-    page.evaluate((s) => (window.__mx!.lifecycle as { goTo(s: string): void }).goTo(s), state);
+  const lifecycle = (state: LifecycleState) => hooks(page).lifecycle.goTo(state);
   await lifecycle('inactive');
   await lifecycle('resumed');
   await lifecycle('paused');

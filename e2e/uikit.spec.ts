@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-
-declare global {
-  interface Window {
-    __mx?: Record<string, unknown>;
-  }
-}
+import { hooks } from './hooks';
 
 /** Opens the UI kit page over the consent page (nothing replaces the top route there). */
 async function openUiKit(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__mx?.openUiKit === 'function');
-  await page.evaluate(() => (window.__mx!.openUiKit as () => void)());
+  await expect(page.getByText('用户协议及隐私政策').first()).toBeVisible();
+  await hooks(page).openUiKit();
   await expect(page.getByTestId('uikit-topbar')).toBeVisible();
 }
 

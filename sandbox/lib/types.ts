@@ -1,4 +1,5 @@
 import type { Express, Request, Response } from 'express';
+import type { ControlName, ControlResult } from './controls';
 
 export interface RecordedRequest {
   time: number;
@@ -31,8 +32,18 @@ export interface SandboxContext {
   app: Express;
   /** Registers a function that (re)seeds a module's state from its fixtures; run at start and on every reset. */
   onReset(fn: () => void): void;
-  /** Registers POST /__control/<name> for tests to change a module's state. */
-  control(name: string, handler: (body: Record<string, unknown>, req: Request, res: Response) => unknown): void;
+  /**
+   * Registers POST /__control/<name> for tests to change a module's state; its body is untrusted JSON, its result
+   * the one `SandboxControls` names.
+   */
+  control<K extends ControlName>(
+    name: K,
+    handler: (
+      body: Record<string, unknown>,
+      req: Request,
+      res: Response,
+    ) => ControlAnswer<K> | Promise<ControlAnswer<K>>,
+  ): void;
   /** Every request that reached the sandbox since the last reset (control calls excluded). */
   requests: RecordedRequest[];
   /** Base URL the sandbox is reachable at (set once listening). */
@@ -40,3 +51,6 @@ export interface SandboxContext {
 }
 
 export type RouteModule = (ctx: SandboxContext) => void;
+
+/** What a control handler returns: its result, or nothing where the result is null. */
+type ControlAnswer<K extends ControlName> = ControlResult<K> | (null extends ControlResult<K> ? void : never);

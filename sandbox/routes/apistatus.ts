@@ -18,7 +18,7 @@ const mediaDir = path.join(here, '..', 'media');
 const STATUS_MEDIA = '/sandbox/status-media';
 const MEDIA_FILES = /^\/(platform-[1-4]|status-qrcode)\.png$/;
 
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 /** Named variants for tests; each changes switches of the current document. */
 const VARIANTS: Record<string, Record<string, string>> = {

@@ -17,7 +17,7 @@ interface Fixture {
   realname: { mismatchedIdcards: Record<string, string> };
 }
 
-interface Verified {
+export interface Verified {
   time: number;
   uid: number;
   name: string;

@@ -8,7 +8,7 @@ import type { SandboxContext } from '../lib/types';
 
 /** The API host's user, invitation and income-summary endpoints, over fixtures/users.json. */
 
-interface Binding {
+export interface Binding {
   Id: number;
   Tid: number;
   Mx_id: number;
@@ -18,7 +18,7 @@ interface Binding {
   Status: number;
 }
 
-type UserRecord = Record<string, unknown> & { id: number; mx_id: number };
+export type UserRecord = Record<string, unknown> & { id: number; mx_id: number };
 
 interface Fixtures {
   users: UserRecord[];

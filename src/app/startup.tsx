@@ -29,10 +29,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated });
   navigatorAnimations.enabled = animated;
   BackKeyEvents.enable();
-  if (__DEV_HOOKS__) {
-    void import('#/devhooks/navigatorTestHook').then((m) => m.installNavigatorTestHook());
-    void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
-  }
+  if (__DEV_HOOKS__) void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
 
   await Storages.getInstance();
   if (Util.isPrivateProtocolAgree()) {

@@ -6,6 +6,7 @@ import { currentNavigator } from '#/kernel/navKeys';
 import { provide } from '#/kernel/ProviderScope';
 import { LoginCommonPage } from '#/pages/login/LoginCommonPage';
 import { LoginPageViewModel } from '#/pages/login/LoginPageViewModel';
+import { exposeTestHook } from '#/platform/testHooks';
 import { openRealNameAuthentication } from '#/pages/setting/realname/openRealNameAuthentication';
 
 export interface LoginHarness {
@@ -15,16 +16,6 @@ export interface LoginHarness {
   openRealName(): boolean;
   /** The real-name sheet's results, in order (null for a close without result). */
   realNameResults: Array<boolean | null>;
-}
-
-declare global {
-  interface Window {
-    __login: LoginHarness;
-  }
-}
-
-export function installLoginTestHook(): void {
-  window.__login = harness;
 }
 
 const harness: LoginHarness = {
@@ -48,3 +39,13 @@ const harness: LoginHarness = {
     return true;
   },
 };
+
+export function installLoginTestHook(): void {
+  exposeTestHook('login', harness);
+}
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    login: LoginHarness;
+  }
+}

@@ -17,9 +17,17 @@ function TestPage({ title }: { title: string }) {
  * Development and test builds: `window.__mx.navigator.stack()` lists the route names of the navigators on top,
  * root first; `push(title)` opens a bare page on the current navigator.
  */
+const navigatorHook = {
+  stack: (): string[][] => activeNavigatorChain().map((nav) => nav.routes.map((r) => r.name)),
+  push: (title: string): void => void currentNavigator()?.push({ name: title, page: () => <TestPage title={title} /> }),
+};
+
 export function installNavigatorTestHook(): void {
-  exposeTestHook('navigator', {
-    stack: () => activeNavigatorChain().map((nav) => nav.routes.map((r) => r.name)),
-    push: (title: string) => void currentNavigator()?.push({ name: title, page: () => <TestPage title={title} /> }),
-  });
+  exposeTestHook('navigator', navigatorHook);
+}
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    navigator: typeof navigatorHook;
+  }
 }

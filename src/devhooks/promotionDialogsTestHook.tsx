@@ -32,30 +32,38 @@ function WeChatButtonsPage({ taskId }: { taskId: string }) {
  * Development and test builds: `window.__mx.promotionDialogs` opens the promotion section's dialogs on the current
  * navigator as the section does, and resolves with the user's choice where the dialog has one.
  */
+const promotionDialogsHook = {
+  /** Asks for a code as the section's buttons do, then opens its dialog; false when none came back. */
+  async openPromotion(platform: number, taskId: string, pid: string, vid: number, pageId = '002') {
+    const vm = new TaskDetailsPageViewModel();
+    const model = await vm.requestPromotionNum(null, pid, platform, taskId, vid);
+    vm.dispose();
+    if (!model) return false;
+    void showPromotionDialog(pageId, platform, model);
+    return true;
+  },
+  openIntro: () => showPromotionIntroDialog(),
+  openMountNotice: async (taskId: string, platform: number) => showMountNotice(await loadedTask(taskId), platform),
+  /** The related task ids as listed, and the one chosen. */
+  openChooser: async (taskId: string) => {
+    const vm = await loadedTask(taskId);
+    const related = vm.relatedTasks.map((t) => t.taskId);
+    return { related, chosen: await showRelatedTaskChooser(vm) };
+  },
+  openWeChatButtons: (taskId: string) =>
+    void currentNavigator()?.push({
+      name: 'WeChatButtonsPage',
+      page: () => <WeChatButtonsPage taskId={taskId} />,
+      providers: [provide(TaskDetailsPageViewModel, () => new TaskDetailsPageViewModel())],
+    }),
+};
+
 export function installPromotionDialogsTestHook(): void {
-  exposeTestHook('promotionDialogs', {
-    /** Asks for a code as the section's buttons do, then opens its dialog; false when none came back. */
-    async openPromotion(platform: number, taskId: string, pid: string, vid: number, pageId = '002') {
-      const vm = new TaskDetailsPageViewModel();
-      const model = await vm.requestPromotionNum(null, pid, platform, taskId, vid);
-      vm.dispose();
-      if (!model) return false;
-      void showPromotionDialog(pageId, platform, model);
-      return true;
-    },
-    openIntro: () => showPromotionIntroDialog(),
-    openMountNotice: async (taskId: string, platform: number) => showMountNotice(await loadedTask(taskId), platform),
-    /** The related task ids as listed, and the one chosen. */
-    openChooser: async (taskId: string) => {
-      const vm = await loadedTask(taskId);
-      const related = vm.relatedTasks.map((t) => t.taskId);
-      return { related, chosen: await showRelatedTaskChooser(vm) };
-    },
-    openWeChatButtons: (taskId: string) =>
-      void currentNavigator()?.push({
-        name: 'WeChatButtonsPage',
-        page: () => <WeChatButtonsPage taskId={taskId} />,
-        providers: [provide(TaskDetailsPageViewModel, () => new TaskDetailsPageViewModel())],
-      }),
-  });
+  exposeTestHook('promotionDialogs', promotionDialogsHook);
+}
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    promotionDialogs: typeof promotionDialogsHook;
+  }
 }

@@ -7,21 +7,29 @@ import type { NoticeModel } from '#/pages/standins/StandInRecords';
  * Development and test builds: `window.__mx.router` opens the catalogue of go-operations (`catalogue()`), a page
  * of task cards for given item JSON (`cards(items, grey)`), and sets the fetched notices (`notices(list)`).
  */
+const routerHook = {
+  catalogue: async () => {
+    const { RouterCataloguePage } = await import('#/pages/standins/RouterCataloguePage');
+    void currentNavigator()?.push({ name: 'RouterCataloguePage', page: () => <RouterCataloguePage /> });
+  },
+  cards: async (items: unknown[], grey = false) => {
+    const { TaskCardsPreviewPage } = await import('#/pages/standins/TaskCardsPreviewPage');
+    void currentNavigator()?.push({
+      name: 'TaskCardsPreviewPage',
+      page: () => <TaskCardsPreviewPage items={items} grey={grey} />,
+    });
+  },
+  notices: (list: NoticeModel[]) => {
+    MessageService.listNotice = list;
+  },
+};
+
 export function installRouterTestHook(): void {
-  exposeTestHook('router', {
-    catalogue: async () => {
-      const { RouterCataloguePage } = await import('#/pages/standins/RouterCataloguePage');
-      void currentNavigator()?.push({ name: 'RouterCataloguePage', page: () => <RouterCataloguePage /> });
-    },
-    cards: async (items: unknown[], grey = false) => {
-      const { TaskCardsPreviewPage } = await import('#/pages/standins/TaskCardsPreviewPage');
-      void currentNavigator()?.push({
-        name: 'TaskCardsPreviewPage',
-        page: () => <TaskCardsPreviewPage items={items} grey={grey} />,
-      });
-    },
-    notices: (list: NoticeModel[]) => {
-      MessageService.listNotice = list;
-    },
-  });
+  exposeTestHook('router', routerHook);
+}
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    router: typeof routerHook;
+  }
 }

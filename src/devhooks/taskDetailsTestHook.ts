@@ -9,14 +9,19 @@ import { TaskDetailsView } from '#/pages/taskdetails/TaskDetailsView';
  * Development and test builds: `window.__mx.openTaskDetails(taskId)` opens the details page on the current
  * navigator with a fresh view model, as the router's `goTaskDetailViewPage` does.
  */
+const openTaskDetails = (taskId: string): void =>
+  void currentNavigator()?.push({
+    name: 'TaskDetailsView',
+    page: () => createElement(TaskDetailsView, { taskId }),
+    providers: [provide(TaskDetailsPageViewModel, () => new TaskDetailsPageViewModel())],
+  });
+
 export function installTaskDetailsTestHook(): void {
-  exposeTestHook(
-    'openTaskDetails',
-    (taskId: string) =>
-      void currentNavigator()?.push({
-        name: 'TaskDetailsView',
-        page: () => createElement(TaskDetailsView, { taskId }),
-        providers: [provide(TaskDetailsPageViewModel, () => new TaskDetailsPageViewModel())],
-      }),
-  );
+  exposeTestHook('openTaskDetails', openTaskDetails);
+}
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    openTaskDetails: typeof openTaskDetails;
+  }
 }

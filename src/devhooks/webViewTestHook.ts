@@ -2,6 +2,14 @@ import { exposeTestHook } from '#/platform/testHooks';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 
 /** Development and test builds: `window.__mx.openWebView(url, title)` opens the web page through the router. */
+const openWebView = (url: string, title = ''): void => void MorvexRouter.goWebView(url, title);
+
 export function installWebViewTestHook(): void {
-  exposeTestHook('openWebView', (url: string, title = '') => void MorvexRouter.goWebView(url, title));
+  exposeTestHook('openWebView', openWebView);
+}
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    openWebView: typeof openWebView;
+  }
 }

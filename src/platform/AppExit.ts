@@ -30,3 +30,10 @@ export const AppExit: AppExitApi = pick<AppExitApi>(
     };
   },
 );
+
+declare module './testHooks' {
+  interface TestHooks {
+    /** The exit code of the last `exit()` (null until one). */
+    appExit: { code: number | null };
+  }
+}

@@ -14,3 +14,9 @@ export const AppInfo: AppInfoApi = pick<AppInfoApi>(
   () => ({ versionName: async () => (await App.getInfo()).version }),
   () => ({ versionName: async () => web.version }),
 );
+
+declare module './testHooks' {
+  interface TestHooks {
+    appInfo: { version: string };
+  }
+}

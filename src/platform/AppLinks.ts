@@ -52,3 +52,9 @@ export const AppLinks: AppLinksApi = pick<AppLinksApi>(() => {
     open: async (url) => schemeOf(url) !== null && (await plugin.open({ url })).completed,
   };
 }, webAppLinks);
+
+declare module './testHooks' {
+  interface TestHooks {
+    appLinks: AppLinksWebState;
+  }
+}

@@ -29,3 +29,10 @@ export const Connectivity: ConnectivityApi = pick<ConnectivityApi>(
     };
   },
 );
+
+declare module './testHooks' {
+  interface TestHooks {
+    /** `kinds` overrides what the browser reports; null follows `navigator.onLine`. */
+    connectivity: { kinds: ConnectionKind[] | null };
+  }
+}

@@ -57,3 +57,10 @@ export const DeviceInfo: DeviceInfoApi = pick<DeviceInfoApi>(
   },
   () => ({ get: async () => ({ ...webDevice }) }),
 );
+
+declare module './testHooks' {
+  interface TestHooks {
+    /** What the web build reports as the device. */
+    device: DeviceDetails;
+  }
+}

@@ -200,3 +200,10 @@ export const Files: FilesApi = pick(nativeFiles, () => {
   exposeTestHook('files', web);
   return web;
 });
+
+declare module './testHooks' {
+  interface TestHooks {
+    /** The browser file store: tests put files in place and read what the app wrote. */
+    files: FilesApi;
+  }
+}

@@ -77,3 +77,9 @@ export const GalleryPicker: GalleryPickerApi = pick<GalleryPickerApi>(() => {
     pickImage: async () => (await plugin.pickImage()).path ?? null,
   };
 }, webPicker);
+
+declare module './testHooks' {
+  interface TestHooks {
+    galleryPicker: GalleryPickerWebState;
+  }
+}

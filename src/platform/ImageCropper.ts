@@ -76,3 +76,9 @@ export const ImageCropper: ImageCropperApi = pick<ImageCropperApi>(() => {
   const plugin = registerPlugin<ImageCropperPlugin>('MxImageCropper');
   return { crop: async (path, opts) => (await plugin.crop({ path, ...opts })).path ?? null };
 }, webCropper);
+
+declare module './testHooks' {
+  interface TestHooks {
+    imageCropper: ImageCropperWebState;
+  }
+}

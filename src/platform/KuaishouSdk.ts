@@ -80,3 +80,9 @@ export const KuaishouSdk: KuaishouSdkApi = pick<KuaishouSdkApi>(() => {
     },
   };
 }, webSdk);
+
+declare module './testHooks' {
+  interface TestHooks {
+    kuaishouSdk: KuaishouSdkWebState;
+  }
+}

@@ -12,6 +12,8 @@ export interface LifecycleApi {
 /** States in the order the app passes through them when it goes to the background. */
 const ORDER: LifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
 
+export type LifecycleHub = ReturnType<typeof createHub>;
+
 function createHub() {
   const listeners = new Set<(state: LifecycleState) => void>();
   let current: LifecycleState = 'resumed';
@@ -65,3 +67,10 @@ export const Lifecycle: LifecycleApi = pick<LifecycleApi>(
     return { addListener: hub.addListener };
   },
 );
+
+declare module './testHooks' {
+  interface TestHooks {
+    /** `emit(state)` reports exactly one state, `goTo(state)` walks there as the platform would. */
+    lifecycle: LifecycleHub;
+  }
+}

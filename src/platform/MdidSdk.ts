@@ -67,3 +67,9 @@ export const MdidSdk: MdidSdkApi = pick<MdidSdkApi>(() => {
   const plugin = registerPlugin<MdidSdkPlugin>('MxMdidSdk');
   return { initMdidSDKMethod: async (cert) => (await plugin.initMdidSDKMethod({ cert })).value };
 }, webSdk);
+
+declare module './testHooks' {
+  interface TestHooks {
+    mdidSdk: MdidSdkWebState;
+  }
+}

@@ -215,3 +215,9 @@ export const PackageInstaller: PackageInstallerApi = {
   cancel: () => picked.cancel(),
   install: () => picked.install(),
 };
+
+declare module './testHooks' {
+  interface TestHooks {
+    packageInstaller: PackageInstallerWebState;
+  }
+}

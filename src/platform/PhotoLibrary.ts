@@ -74,3 +74,9 @@ export const PhotoLibrary: PhotoLibraryApi = pick<PhotoLibraryApi>(
     };
   },
 );
+
+declare module './testHooks' {
+  interface TestHooks {
+    photoLibrary: PhotoLibraryWebState;
+  }
+}

@@ -32,3 +32,9 @@ export const SystemChrome: SystemChromeApi = pick<SystemChromeApi>(
     };
   },
 );
+
+declare module './testHooks' {
+  interface TestHooks {
+    systemChrome: { portraitLocked: boolean; transparentStatusBar: boolean };
+  }
+}

@@ -59,3 +59,9 @@ export const VideoThumbnail: VideoThumbnailApi = pick<VideoThumbnailApi>(() => {
   const plugin = registerPlugin<VideoThumbnailPlugin>('MxVideoThumbnail');
   return { thumbnail: async (path) => (await plugin.thumbnail({ path })).url };
 }, webThumbnail);
+
+declare module './testHooks' {
+  interface TestHooks {
+    videoThumbnail: VideoThumbnailWebState;
+  }
+}

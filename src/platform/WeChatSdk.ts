@@ -134,3 +134,9 @@ export const WeChatSdk: WeChatSdkApi = pick<WeChatSdkApi>(() => {
     },
   };
 }, webSdk);
+
+declare module './testHooks' {
+  interface TestHooks {
+    weChatSdk: WeChatSdkWebState;
+  }
+}

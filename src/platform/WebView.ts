@@ -209,7 +209,8 @@ function nativeWebView(): WebViewApi {
 // The framed page shares the app's origin, and so its local storage, in this build: the page's storage cannot be
 // wiped without wiping the app's preferences, so `clearLocalStorage` and `clearCache` only record the call here.
 
-interface WebHooks {
+/** What the web build's web view records and how its file chooser answers (steered by tests). */
+export interface WebViewWebState {
   /** Every address loaded into a shown web view, in order. */
   loads: string[];
   /** Every address stopped by interception. */
@@ -220,7 +221,7 @@ interface WebHooks {
   media: { cameraGranted: boolean; grantOnRequest: boolean; picked: string | null; picks: string[] };
 }
 
-const hooks: WebHooks = {
+const hooks: WebViewWebState = {
   loads: [],
   intercepted: [],
   preloads: [],
@@ -365,3 +366,9 @@ function webWebView(): WebViewApi {
 }
 
 export const WebView: WebViewApi = pick<WebViewApi>(nativeWebView, webWebView);
+
+declare module './testHooks' {
+  interface TestHooks {
+    webView: WebViewWebState;
+  }
+}

@@ -63,11 +63,6 @@ async function behindLogin(openPage: () => Promise<void>): Promise<void> {
   if (UserInfoStorage.isLogin()) await openPage();
 }
 
-// The catalogue of go-operations for end-to-end tests ships only in development and test builds.
-if (__DEV_HOOKS__) {
-  void import('#/devhooks/routerTestHook').then((m) => m.installRouterTestHook());
-}
-
 export interface WebViewOptions {
   title?: string;
   /** Logged out, the login page comes first and the web page opens only after a login. */

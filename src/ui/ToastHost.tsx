@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { CircularSpinner } from './CircularSpinner';
 import { overlayStore } from './overlayStore';
@@ -10,12 +10,6 @@ import styles from './ToastHost.module.css';
  */
 export function ToastHost() {
   const { toast, loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
-  useEffect(() => {
-    // The UI kit page ships only in development and test builds.
-    if (__DEV_HOOKS__) {
-      void import('#/devhooks/uiKitHook').then((m) => m.installUiKitHook());
-    }
-  }, []);
   return createPortal(
     <>
       {loading && (

@@ -294,3 +294,10 @@ export class HttpClient {
     }
   }
 }
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    /** The time-outs of every request; tests shorten them. */
+    http: typeof httpTimeouts;
+  }
+}

@@ -7,8 +7,6 @@ import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 1000;
 
-if (__DEV_HOOKS__) void import('#/devhooks/webViewTestHook').then((m) => m.installWebViewTestHook());
-
 /** The launch image for one second; then the launch events and the tab shell in its place. */
 export function SplashPage() {
   const navigator = useNavigator();

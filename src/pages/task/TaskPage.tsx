@@ -110,5 +110,3 @@ export default function TaskPage() {
 }
 
 export { TaskPage };
-
-if (__DEV_HOOKS__) void import('#/devhooks/taskTestHooks').then((m) => m.installTaskTestHooks());

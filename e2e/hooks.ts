@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import type { TestHookName, TestHooks } from '../src/platform/testHooks';
+
+/*
+ * Typed access from a spec to the app's test hooks (`window.__mx`, development and test builds). Every call is
+ * evaluated in the page and first waits until the hook is installed (the hooks load after start-up, the platform
+ * twins' steering on their first use), so a spec never polls for a hook itself.
+ *
+ *   await hooks(page).taskTab.openTaskPage();
+ *   const { opened } = await hooks(page).state('appLinks');
+ *   await hooks(page).steer('photoLibrary', { granted: true });
+ */
+
+type Fn = (...args: never[]) => unknown;
+
+/** A hook's functions, called in the page: each answers a promise of what the page's call returned. */
+export type RemoteHook<T> = T extends Fn
+  ? (...args: Parameters<T>) => Promise<Awaited<ReturnType<T>>>
+  : { [K in keyof T as T[K] extends Fn ? K : never]: RemoteHook<T[K]> };
+
+/** A hook's data, as a copy read from the page (its functions left out). */
+export type HookData<T> = { [K in keyof T as T[K] extends Fn ? never : K]: T[K] };
+
+export type HooksClient = { [K in TestHookName]: RemoteHook<TestHooks[K]> } & {
+  /** A copy of a hook's data as it is now. */
+  state<K extends TestHookName>(name: K): Promise<HookData<TestHooks[K]>>;
+  /** Sets some of a hook's data (the web twins read it on their next call). */
+  steer<K extends TestHookName>(name: K, values: Partial<HookData<TestHooks[K]>>): Promise<void>;
+};
+
+/** How long a call waits for its hook to be installed. */
+const INSTALL_TIMEOUT_MS = 10_000;
+
+type Op = { path: string[]; kind: 'call' | 'state' | 'steer'; args: unknown[]; timeout: number };
+
+function inPage(page: Page, op: Op): Promise<unknown> {
+  return page.evaluate(async ({ path, kind, args, timeout }) => {
+    const deadline = Date.now() + timeout;
+    const lookup = () => {
+      let owner: unknown = undefined;
+      let value: unknown = window.__mx;
+      for (const key of path) {
+        owner = value;
+        value = value == null ? undefined : (value as Record<string, unknown>)[key];
+      }
+      return { owner, value };
+    };
+    let found = lookup();
+    const ready = () => (kind === 'call' ? typeof found.value === 'function' : found.value != null);
+    while (!ready()) {
+      if (Date.now() > deadline) throw new Error(`test hook ${path.join('.')} is not installed`);
+      await new Promise((r) => setTimeout(r, 20));
+      found = lookup();
+    }
+    if (kind === 'call') return await (found.value as (...a: unknown[]) => unknown).apply(found.owner, args);
+    const target = found.value as Record<string, unknown>;
+    if (kind === 'steer') return void Object.assign(target, args[0]);
+    return Object.fromEntries(Object.entries(target).filter(([, v]) => typeof v !== 'function'));
+  }, op);
+}
+
+function remote(page: Page, path: string[]): unknown {
+  return new Proxy(() => {}, {
+    get: (_t, key) =>
+      // Not a thenable: `await hooks(page).x` must not call a hook named "then".
+      typeof key === 'symbol' || key === 'then' ? undefined : remote(page, [...path, key]),
+    apply: (_t, _this, args: unknown[]) => inPage(page, { path, kind: 'call', args, timeout: INSTALL_TIMEOUT_MS }),
+  });
+}
+
+/** The app's test hooks in `page`. */
+export function hooks(page: Page): HooksClient {
+  const client = {
+    state: (name: string) => inPage(page, { path: [name], kind: 'state', args: [], timeout: INSTALL_TIMEOUT_MS }),
+    steer: (name: string, values: object) =>
+      inPage(page, { path: [name], kind: 'steer', args: [values], timeout: INSTALL_TIMEOUT_MS }),
+  };
+  return new Proxy(client, {
+    get: (target, key) =>
+      typeof key === 'symbol' || key === 'then'
+        ? undefined
+        : key in target
+          ? target[key as keyof typeof target]
+          : remote(page, [key]),
+  }) as unknown as HooksClient;
+}
