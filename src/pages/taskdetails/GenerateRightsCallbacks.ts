@@ -1,4 +1,5 @@
 import { Log } from '#/tools/Log';
+import type { GenerateRight } from './parts/GenerateRights';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
@@ -25,12 +26,14 @@ export interface GenerateVideoArgs {
 
 type Outcome = 'allowed' | 'usedUp' | 'expired' | 'failed';
 
-/** 0 … 4 more allowed, 5 and more used up, −3 the session expired, anything else failed. */
-function outcomeOf(value: number): Outcome {
-  if (value >= DAILY_GENERATIONS) return 'usedUp';
-  if (value >= 0) return 'allowed';
-  return value === -3 ? 'expired' : 'failed';
+/** 0 … 4 made today: more allowed; 5 and more: used up. */
+function outcomeOf(right: GenerateRight): Outcome {
+  if (right.kind === 'sessionExpired') return 'expired';
+  if (right.kind === 'failed' || right.times < 0) return 'failed';
+  return right.times >= DAILY_GENERATIONS ? 'usedUp' : 'allowed';
 }
+
+const describe = (right: GenerateRight) => (right.kind === 'count' ? String(right.times) : right.kind);
 
 function expired(): void {
   UserInfoStorage.logout();
@@ -38,9 +41,9 @@ function expired(): void {
 }
 
 /** The copywriting entry's answer to today's count: the request page, the records, the login or a toast. */
-export function generateTextRightCallback(value: number, args: GenerateTextArgs): void {
-  Log.d(`requestGenerateTextRightCallback ${value}`);
-  switch (outcomeOf(value)) {
+export function generateTextRightCallback(right: GenerateRight, args: GenerateTextArgs): void {
+  Log.d(`requestGenerateTextRightCallback ${describe(right)}`);
+  switch (outcomeOf(right)) {
     case 'allowed':
       Toast.showToast('每天限制生成5次');
       void MorvexRouter.goGenerateTextPage(args.category, args.title, args.albumId, args.total, args.taskId);
@@ -57,9 +60,9 @@ export function generateTextRightCallback(value: number, args: GenerateTextArgs)
 }
 
 /** The one-click film entry's answer to today's count: the request page, the records, the login or a toast. */
-export function generateVideoRightCallback(value: number, args: GenerateVideoArgs): void {
-  Log.d(`requestGenerateVideoRightCallback ${value}`);
-  switch (outcomeOf(value)) {
+export function generateVideoRightCallback(right: GenerateRight, args: GenerateVideoArgs): void {
+  Log.d(`requestGenerateVideoRightCallback ${describe(right)}`);
+  switch (outcomeOf(right)) {
     case 'allowed':
       Toast.showToast('每天限制生成5次');
       void MorvexRouter.goGenerateVideoPage(args.episode, args.albumId, args.title);

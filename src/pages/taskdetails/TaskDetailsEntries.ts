@@ -39,15 +39,15 @@ export async function checkToGenerateTextRight(vm: TaskDetailsPageViewModel, tas
     Toast.showToast('网络异常');
     return;
   }
-  await vm.requestGenerateTextRight((value) => {
-    const info = vm.taskDetails?.taskInfo;
-    generateTextRightCallback(value, {
-      category: info?.category ?? '',
-      title: info?.title ?? '',
-      albumId: info?.albumId ?? 0,
-      total: vm.firstPage?.total ?? 0,
-      taskId,
-    });
+  const right = await vm.requestGenerateTextRight();
+  if (right === null) return;
+  const info = vm.taskDetails?.taskInfo;
+  generateTextRightCallback(right, {
+    category: info?.category ?? '',
+    title: info?.title ?? '',
+    albumId: info?.albumId ?? 0,
+    total: vm.firstPage?.total ?? 0,
+    taskId,
   });
 }
 
@@ -61,12 +61,12 @@ export async function checkToGenerateVideoRight(vm: TaskDetailsPageViewModel): P
     Toast.showToast('网络异常');
     return;
   }
-  await vm.requestGenerateVideoRight((value) => {
-    const info = vm.taskDetails?.taskInfo;
-    generateVideoRightCallback(value, {
-      episode: String(vm.episodeIndex + 1),
-      albumId: info?.albumId === undefined ? undefined : String(info.albumId),
-      title: info ? info.title : undefined,
-    });
+  const right = await vm.requestGenerateVideoRight();
+  if (right === null) return;
+  const info = vm.taskDetails?.taskInfo;
+  generateVideoRightCallback(right, {
+    episode: String(vm.episodeIndex + 1),
+    albumId: info?.albumId === undefined ? undefined : String(info.albumId),
+    title: info ? info.title : undefined,
   });
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { assetImage } from '#/ui/assetImage';
-import type { SplitVideo } from '#/models/split/SplitVideo';
 import { EPISODES_PER_TAB, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsEpisodeTabs.module.css';
 
@@ -26,12 +25,9 @@ export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeT
     if (tab > 0 && lists[tab]?.length === 0) vm.changeTabsPage(tab);
   }, [vm, lists, tab]);
 
-  const tapEpisode = (episode: SplitVideo, position: number) => {
-    vm.currentEpisode = episode;
-    void vm.requestWatchingFocusList(episode.Id ?? 0);
+  const tapEpisode = (position: number) => {
+    vm.selectEpisode(tab, position);
     onEpisodeChanged?.();
-    vm.episodeIndex = tab * EPISODES_PER_TAB + position;
-    vm.notifyListeners();
   };
 
   return (
@@ -60,7 +56,7 @@ export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeT
               className={`${styles.cell} ${selected ? styles.cellSelected : ''}`}
               aria-pressed={selected}
               data-testid="episode-cell"
-              onClick={() => tapEpisode(episode, j)}
+              onClick={() => tapEpisode(j)}
             >
               {episode.Ispay === 1 && <img className={styles.pay} src={assetImage('pay_corner.png')} alt="付费" />}
               {episode.Episode}

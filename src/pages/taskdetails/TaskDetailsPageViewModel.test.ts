@@ -314,8 +314,8 @@ describe('episode tabs', () => {
     vm.changeTabsPage(12);
     await settle();
     const later = vm.tabLists[12][3];
-    vm.currentEpisode = later;
-    vm.episodeIndex = 12 * 12 + 3;
+    vm.episodes.currentEpisode = later;
+    vm.episodes.episodeIndex = 12 * 12 + 3;
     await vm.requestWatchingFocusList(later.Id!);
     expect(vm.highlights?.list?.[0].video_id).toBe(later.Id);
 
@@ -334,8 +334,8 @@ describe('episode tabs', () => {
     vm.changeTabsPage(10);
     await settle();
     const selected = vm.tabLists[10][5];
-    vm.currentEpisode = selected;
-    vm.episodeIndex = 125;
+    vm.episodes.currentEpisode = selected;
+    vm.episodes.episodeIndex = 125;
     calls = [];
     await vm.requestTaskDetails(TASK, true);
     await settle();
@@ -389,7 +389,7 @@ describe('mount address and notice', () => {
     const vm = new TaskDetailsPageViewModel();
     const page = new BaseLoadingMixin();
     vm.pageState = page;
-    vm.mountScheme = 'old';
+    vm.promotionLinks.mountScheme = 'old';
     await vm.requestOpenTaskUrl(12013, 0, 2, 1);
     expect(vm.mountScheme).toBe(scheme);
     expect(stateOf(page)).toBe(state);
@@ -565,13 +565,13 @@ describe('promotion code', () => {
 
 describe('rights requests', () => {
   test.each([
-    ['a count', ok({ times: 3.7 }), 3],
-    ['the limit', ok({ times: 5 }), 5],
-    ['no count', ok({}), -2],
-    ['11001', fail(11001), -3],
-    ['another code', fail(500), -2],
-    ['an unreadable answer: no callback', ok({ times: 'x' }), undefined],
-    ['no data: no callback', ok(null), undefined],
+    ['a count', ok({ times: 3.7 }), { kind: 'count', times: 3 }],
+    ['the limit', ok({ times: 5 }), { kind: 'count', times: 5 }],
+    ['no count', ok({}), { kind: 'failed' }],
+    ['11001', fail(11001), { kind: 'sessionExpired' }],
+    ['another code', fail(500), { kind: 'failed' }],
+    ['an unreadable answer: nothing', ok({ times: 'x' }), null],
+    ['no data: nothing', ok(null), null],
   ])('%s', async (_name, answer, value) => {
     vi.spyOn(TaskDetailsService, 'requestGenrateTxtRight').mockResolvedValue(
       readData(answer, GenerateTxtRightsTimesModel.schema),
@@ -580,11 +580,7 @@ describe('rights requests', () => {
       readData(answer, GenerateTxtRightsTimesModel.schema),
     );
     const vm = new TaskDetailsPageViewModel();
-    const text = vi.fn();
-    const video = vi.fn();
-    await vm.requestGenerateTextRight(text);
-    await vm.requestGenerateVideoRight(video);
-    expect(text.mock.calls).toEqual(value === undefined ? [] : [[value]]);
-    expect(video.mock.calls).toEqual(value === undefined ? [] : [[value]]);
+    expect(await vm.requestGenerateTextRight()).toEqual(value);
+    expect(await vm.requestGenerateVideoRight()).toEqual(value);
   });
 });

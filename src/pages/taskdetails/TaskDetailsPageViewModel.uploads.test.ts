@@ -310,8 +310,9 @@ describe('publishing', () => {
     const ks = vi.spyOn(TaskDetailsService, 'uploadKuaishouVideo').mockResolvedValue(readData(answer, ignoredData));
     const bjh = vi.spyOn(TaskDetailsService, 'uploadBaijiahaoVideo').mockResolvedValue(readData(answer, ignoredData));
     const vm = new TaskDetailsPageViewModel();
-    expect(await vm.uploadKuaiShouVideo('标题', 'c.jpg', 5, 2, 2, 12013, 'v.mp4', 3113001)).toBe(result);
-    expect(await vm.uploadBaijiahaoVideo('auth', 'c.jpg', 2, 3, 12013, '标题', 3113001, 'v.mp4')).toBe(result);
+    const post = { title: '标题', coverUrl: 'c.jpg', mpId: 2, taskId: 12013, videoUrl: 'v.mp4', videoId: 3113001 };
+    expect(await vm.uploadKuaiShouVideo({ ...post, kuaishouId: 5 })).toBe(result);
+    expect(await vm.uploadBaijiahaoVideo({ ...post, authCode: 'auth' })).toBe(result);
     if (isOnline) {
       expect(ks).toHaveBeenCalledWith(5, 12013, 2, 3113001, 2, 'c.jpg', 'v.mp4', '标题');
       expect(bjh).toHaveBeenCalledWith(12013, 3113001, 2, 3, 'auth', '标题', 'v.mp4', 'c.jpg');

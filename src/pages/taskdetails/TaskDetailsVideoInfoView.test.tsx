@@ -16,7 +16,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { generateTextRightCallback, generateVideoRightCallback } from './GenerateRightsCallbacks';
 import { formatIncome } from './TaskDetailsEntries';
-import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
+import { TaskDetailsPageViewModel, type GenerateRight } from './TaskDetailsPageViewModel';
 import { TaskDetailsVideoInfoView } from './TaskDetailsVideoInfoView';
 
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
@@ -68,7 +68,7 @@ afterEach(() => vi.restoreAllMocks());
 function header(setUp: (vm: TaskDetailsPageViewModel) => void = () => {}) {
   const vm = new TaskDetailsPageViewModel();
   vm.taskDetails = { taskInfo };
-  vm.firstPage = { total: 150, videolist: [] };
+  vm.episodes.firstPage = { total: 150, videolist: [] };
   setUp(vm);
   render(
     <Navigator
@@ -84,20 +84,21 @@ function header(setUp: (vm: TaskDetailsPageViewModel) => void = () => {}) {
 }
 
 describe('rights callbacks', () => {
+  const count = (times: number): GenerateRight => ({ kind: 'count', times });
   const textArgs = { category: '古装', title: '锦绣长歌', albumId: 3113, total: 150, taskId: '12013' };
   test.each([
-    [0, '每天限制生成5次', 'goGenerateTextPage', 'goGenerateVideoPage'],
-    [4, '每天限制生成5次', 'goGenerateTextPage', 'goGenerateVideoPage'],
-    [5, '当天生成次数用完', 'goGenerateTextListPage', 'goVideoRecordEvent'],
-    [7, '当天生成次数用完', 'goGenerateTextListPage', 'goVideoRecordEvent'],
-    [-3, undefined, 'goLogin', 'goLogin'],
-    [-2, '网络错误”', undefined, undefined],
-    [-1, '网络错误”', undefined, undefined],
-  ] as const)('%i', (value, toast, textPage, videoPage) => {
+    [count(0), '每天限制生成5次', 'goGenerateTextPage', 'goGenerateVideoPage'],
+    [count(4), '每天限制生成5次', 'goGenerateTextPage', 'goGenerateVideoPage'],
+    [count(5), '当天生成次数用完', 'goGenerateTextListPage', 'goVideoRecordEvent'],
+    [count(7), '当天生成次数用完', 'goGenerateTextListPage', 'goVideoRecordEvent'],
+    [{ kind: 'sessionExpired' }, undefined, 'goLogin', 'goLogin'],
+    [{ kind: 'failed' }, '网络错误”', undefined, undefined],
+    [count(-1), '网络错误”', undefined, undefined],
+  ] as const)('%o', (value: GenerateRight, toast, textPage, videoPage) => {
     generateTextRightCallback(value, textArgs);
     generateVideoRightCallback(value, { episode: '13', albumId: '3113', title: '锦绣长歌' });
     expect(toasts).toEqual(toast ? [toast, toast] : []);
-    expect(UserInfoStorage.logout).toHaveBeenCalledTimes(value === -3 ? 2 : 0);
+    expect(UserInfoStorage.logout).toHaveBeenCalledTimes(value.kind === 'sessionExpired' ? 2 : 0);
     if (textPage === 'goGenerateTextPage') {
       expect(MorvexRouter.goGenerateTextPage).toHaveBeenCalledWith('古装', '锦绣长歌', 3113, 150, '12013');
       expect(MorvexRouter.goGenerateVideoPage).toHaveBeenCalledWith('13', '3113', '锦绣长歌');
@@ -143,7 +144,7 @@ describe('AI entries', () => {
     vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(
       readData(ok({ times: 2 }), GenerateTxtRightsTimesModel.schema),
     );
-    header((vm) => (vm.episodeIndex = 12));
+    header((vm) => (vm.episodes.episodeIndex = 12));
     await act(async () => fireEvent.click(screen.getByText('一键成片')));
     expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledWith('002', '0', {
       fl: 'quickgenerate',
@@ -153,7 +154,7 @@ describe('AI entries', () => {
   });
 
   test('no one-click films: a full-width "智能文案" with "轻松创作", no "一键成片"', () => {
-    header((vm) => (vm.isOneClick = false));
+    header((vm) => (vm.overview.isOneClick = false));
     expect(screen.queryByText('一键成片')).toBeNull();
     expect(screen.getByText('轻松创作')).toBeInTheDocument();
   });
@@ -167,7 +168,7 @@ describe('more tasks and synopsis', () => {
 
   test('the chooser lists the related tasks by source and opens the chosen one without an item', async () => {
     header((vm) => {
-      vm.relatedTasks = [
+      vm.overview.relatedTasks = [
         { taskId: 12014, mpId: 1 },
         { taskId: 12015, mpId: 2 },
         { taskId: 12016, mpId: 9 },

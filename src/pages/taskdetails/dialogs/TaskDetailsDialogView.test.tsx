@@ -76,7 +76,7 @@ describe('mount notices', () => {
 
 describe('related-task chooser', () => {
   beforeEach(() => {
-    vm.relatedTasks = [{ taskId: 12014, mpId: 1 }, { taskId: 12015 }, { taskId: 12016, mpId: 2 }];
+    vm.overview.relatedTasks = [{ taskId: 12014, mpId: 1 }, { taskId: 12015 }, { taskId: 12016, mpId: 2 }];
     vi.spyOn(vm, 'getVideoSourceSync').mockImplementation((id) =>
       id === 0 ? { name: '未获得来源', icon: '' } : { name: `源${id}`, icon: `https://img.test/${id}.png` },
     );

@@ -41,7 +41,7 @@ beforeEach(() => {
   vm = new TaskDetailsPageViewModel();
   vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12001');
   vm.taskDetails = { taskInfo: { albumId: 3101, picST: 'https://img.test/cover.jpg' } };
-  vm.currentEpisode = { Vid: '7705', Id: 52 };
+  vm.episodes.currentEpisode = { Vid: '7705', Id: 52 };
   vi.spyOn(vm, 'getThumbFromNetwork').mockResolvedValue(new Uint8Array(3000));
   login = vi.fn<() => void>();
   render(<TaskDetailsWeChatButtons viewModel={vm} loginAction={login} />);
@@ -80,7 +80,7 @@ test.each([
 });
 
 test('without a selected episode or album the ids are 0', async () => {
-  vm.currentEpisode = undefined;
+  vm.episodes.currentEpisode = undefined;
   vm.taskDetails = { taskInfo: {} };
   await press('复制链接');
   expect(asked).toEqual([[0, 'pages/detail/detail', 12001, 0, 0]]);

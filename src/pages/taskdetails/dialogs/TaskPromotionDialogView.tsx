@@ -41,7 +41,7 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
   const taskExtra = `taskid=${promotionModel.taskId ?? ''}`;
   // Runs once before the first paint, so the body reads the dialog's model from the start.
   useState(() => {
-    viewModel.promotion = promotionModel;
+    viewModel.setPromotion(promotionModel);
     return true;
   });
   const needAutoCopy = useRef(true);

@@ -37,8 +37,8 @@ beforeEach(() => {
   vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12001');
   vm.taskDetails = { taskInfo: { albumId: 3101 } };
   // The second episode is selected; the code still names the album's first.
-  vm.firstPage = { videolist: [{ Id: 51 }, { Id: 52 }] };
-  vm.currentEpisode = { Id: 52 };
+  vm.episodes.firstPage = { videolist: [{ Id: 51 }, { Id: 52 }] };
+  vm.episodes.currentEpisode = { Id: 52 };
   render(<Navigator navKey={rootNavKey} initial={{ page: () => <div>详情</div>, name: 'details' }} />);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -64,7 +64,7 @@ test.each([
 test('no album and no episode page: the empty pid and vid 0', async () => {
   vi.spyOn(UserInfoStorage, 'isLogin').mockReturnValue(true);
   vm.taskDetails = { taskInfo: {} };
-  vm.firstPage = undefined;
+  vm.episodes.firstPage = undefined;
   await act(() => promotionCodeAction(vm, 1, null, vi.fn()));
   expect(asked).toEqual([['12001', 0, '', 1]]);
 });

@@ -4,12 +4,15 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxTextButton } from '#/ui/MxTextButton';
-import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import {
+  MOUNT_SCHEME_EXPIRED,
+  MOUNT_SCHEME_MISSING,
+  type TaskDetailsPageViewModel,
+} from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './TaskDetailsPlatformsView.module.css';
 
 /** The Baijiahao web site where computer mounting happens. */
 export const BAIJIAHAO_SITE = 'baijiahao.baidu.com';
-const NO_ADDRESS = '未获取到挂载地址';
 
 /** Copies a text (the site's host name gets its scheme) and tells what was copied. */
 export async function copyTextToClipboard(text: string): Promise<void> {
@@ -57,7 +60,7 @@ export function BaijiahaoComputerSteps({
   onRequest: () => void;
   loginAction: () => void;
 }) {
-  const shown = link === MOUNT_SCHEME_EXPIRED || link === NO_ADDRESS ? '' : link;
+  const shown = link === MOUNT_SCHEME_EXPIRED || link === MOUNT_SCHEME_MISSING ? '' : link;
   const request = async () => {
     if (!UserInfoStorage.isLogin()) {
       loginAction();
@@ -65,7 +68,7 @@ export function BaijiahaoComputerSteps({
     }
     onRequest();
     const vm = viewModel;
-    vm.mountScheme = '';
+    vm.clearMountScheme();
     const taskId = Number.parseInt(vm.taskId, 10);
     await vm.requestOpenTaskUrl(
       Number.isNaN(taskId) ? 0 : taskId,
@@ -74,7 +77,7 @@ export function BaijiahaoComputerSteps({
       3,
     );
     if (vm.mountScheme === MOUNT_SCHEME_EXPIRED) void MorvexRouter.goLogin();
-    else if (vm.mountScheme === NO_ADDRESS) Toast.showToast(NO_ADDRESS);
+    else if (vm.mountScheme === MOUNT_SCHEME_MISSING) Toast.showToast(MOUNT_SCHEME_MISSING);
   };
   return (
     <div className={styles.steps} data-testid="baijiahao-steps">

@@ -119,8 +119,8 @@ describe('Baijiahao row', () => {
 
   test('切换账号 reloads, the sheet moves the mark and the row shows the chosen account', async () => {
     const list = accounts();
-    vm.baijiahaoAccounts = { list };
-    vm.currentBaijiahaoAccount = list[0];
+    vm.baijiahao.baijiahaoAccounts = { list };
+    vm.baijiahao.currentBaijiahaoAccount = list[0];
     vi.spyOn(vm, 'getBaijiahaoAccountList').mockResolvedValue();
     show(3);
     expect(rowText()).toBe('影视解说小站切换账号账号授权');

@@ -32,8 +32,8 @@ beforeEach(() => {
   vi.spyOn(vm, 'requesAuthorizationListData').mockResolvedValue();
   vi.spyOn(vm, 'checkWechatInstallState').mockResolvedValue();
   vm.taskDetails = { taskInfo: { mountPlatform: [1, 2, 3, 4], title: '锦绣长歌' } } as never;
-  vm.tabLabels = ['1-12'];
-  vm.tabLists = [
+  vm.episodes.tabLabels = ['1-12'];
+  vm.episodes.tabLists = [
     [
       { Episode: 1, Id: 11 },
       { Episode: 2, Id: 12 },
@@ -71,7 +71,7 @@ test('start: accounts and WeChat once; tabs named from the status document, "未
 
 test('a platform tab reports its position and name, empties the mount address; the modes survive switching', async () => {
   show();
-  vm.mountScheme = 'snssdk1128://old';
+  vm.promotionLinks.mountScheme = 'snssdk1128://old';
   await tap(tab('快手').querySelector('button')!);
   expect(vm.mountScheme).toBe('');
   expect(events[0]).toEqual({ fl: 'plat', wz: 2, name: '快手', expandProperty: 'taskid=12013' });

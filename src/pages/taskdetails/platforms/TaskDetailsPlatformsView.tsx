@@ -78,7 +78,7 @@ export function TaskDetailsPlatformsView() {
       name: vm.tabName(i),
       expandProperty: taskExtra,
     });
-    vm.mountScheme = '';
+    vm.clearMountScheme();
     setSelectedPlatformIndex(i);
   };
 

@@ -35,7 +35,7 @@ beforeEach(() => {
   vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12013');
   vi.spyOn(vm, 'requestOpenTaskUrl').mockImplementation(async () => {
     const next = answers.shift();
-    if (next !== null && next !== undefined) vm.mountScheme = next;
+    if (next !== null && next !== undefined) vm.promotionLinks.mountScheme = next;
   });
   notice.mockReset();
   notice.mockResolvedValue(true);
@@ -105,7 +105,7 @@ describe('mount flow', () => {
   ])('$name', async ({ answer, toast, login, launched: expected }) => {
     prefs.set('1_isFirstClickToday', Date.now());
     prefs.set('2_isFirstClickToday', Date.now());
-    vm.mountScheme = 'snssdk1128://earlier';
+    vm.promotionLinks.mountScheme = 'snssdk1128://earlier';
     answers = [answer];
     await mountAction(vm, 2, vi.fn());
     expect(notice).not.toHaveBeenCalled();
@@ -117,7 +117,7 @@ describe('mount flow', () => {
 
   test('asks for the selected episode of the task on the platform', async () => {
     prefs.set('1_isFirstClickToday', Date.now());
-    vm.currentEpisode = { Id: 3113005 } as TaskDetailsPageViewModel['currentEpisode'];
+    vm.episodes.currentEpisode = { Id: 3113005 } as TaskDetailsPageViewModel['currentEpisode'];
     vm.taskDetails = { taskInfo: { mpId: 7 } } as TaskDetailsPageViewModel['taskDetails'];
     answers = ['snssdk1128://x'];
     await mountAction(vm, 1, vi.fn());

@@ -31,7 +31,7 @@ const report = (vm: TaskDetailsPageViewModel, fl: string) =>
  * address is dropped first: after a failed request nothing is launched, never the link of an earlier one.
  */
 export async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number): Promise<void> {
-  vm.mountScheme = '';
+  vm.clearMountScheme();
   await vm.requestOpenTaskUrl(
     intOf(vm.taskId),
     vm.currentEpisode?.Id ?? 0,

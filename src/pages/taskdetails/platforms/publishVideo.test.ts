@@ -25,9 +25,9 @@ beforeEach(() => {
   vm = new TaskDetailsPageViewModel();
   vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12013');
   vm.taskDetails = { taskInfo: { title: '锦绣长歌', picST: 'https://img.test/st.jpg', mpId: 7 } } as never;
-  vm.currentEpisode = { Id: 3113001 } as never;
-  vm.currentBaijiahaoAccount = { auth_code: 'a71' };
-  vm.kuaishouVideoUrl = vm.baijiahaoVideoUrl = 'https://media.test/v.mp4';
+  vm.episodes.currentEpisode = { Id: 3113001 } as never;
+  vm.baijiahao.currentBaijiahaoAccount = { auth_code: 'a71' };
+  vm.drafts.setUploaded({ videoUrl: 'https://media.test/v.mp4' });
   vi.spyOn(vm, 'currentKuaiShouAccount').mockReturnValue(ready);
   vi.spyOn(vm, 'uploadKuaiShouVideo').mockResolvedValue(PublishResult.published);
   vi.spyOn(vm, 'uploadBaijiahaoVideo').mockResolvedValue(PublishResult.published);
@@ -64,7 +64,7 @@ describe('publish checks, in order: the first failing one ends the tap', () => {
     {
       name: 'Baijiahao unbound',
       platform: 3,
-      setup: () => void (vm.currentBaijiahaoAccount = {}),
+      setup: () => void (vm.baijiahao.currentBaijiahaoAccount = {}),
       toast: '未绑定百家号，请先绑定！',
     },
     {
@@ -84,7 +84,7 @@ describe('publish checks, in order: the first failing one ends the tap', () => {
     {
       name: 'no video',
       platform: 3,
-      setup: () => void (vm.baijiahaoVideoUrl = ''),
+      setup: () => vm.drafts.updateDraft(3, { videoUrl: '' }),
       toast: '请先上传视频',
       agreement: true,
     },
@@ -100,7 +100,7 @@ describe('publish checks, in order: the first failing one ends the tap', () => {
     // The later checks fail too, unless the case itself is about them.
     const brokenLater = () => {
       vm.taskDetails!.taskInfo!.title = '';
-      vm.kuaishouVideoUrl = vm.baijiahaoVideoUrl = '';
+      vm.drafts.setUploaded({ videoUrl: '' });
     };
     if (!agreement) brokenLater();
     await run(platform, { agreementAccepted: agreement });
@@ -137,29 +137,26 @@ test('the task’s cover and title stand in for missing ones; the post carries t
   await vi.runAllTimersAsync();
   await done;
   expect(vm.baijiahaoCoverUrl).toBe('https://img.test/st.jpg');
-  expect(vm.uploadBaijiahaoVideo).toHaveBeenCalledWith(
-    'a71',
-    'https://img.test/st.jpg',
-    7,
-    3,
-    12013,
-    '锦绣长歌',
-    3113001,
-    'https://media.test/v.mp4',
-  );
-  vm.kuaishouCoverUrl = 'https://img.test/own.jpg';
-  vm.kuaishouVideoUrl = 'https://media.test/v.mp4';
+  expect(vm.uploadBaijiahaoVideo).toHaveBeenCalledWith({
+    authCode: 'a71',
+    coverUrl: 'https://img.test/st.jpg',
+    mpId: 7,
+    taskId: 12013,
+    title: '锦绣长歌',
+    videoId: 3113001,
+    videoUrl: 'https://media.test/v.mp4',
+  });
+  vm.drafts.updateDraft(2, { coverUrl: 'https://img.test/own.jpg', videoUrl: 'https://media.test/v.mp4' });
   const again = run(2, { title: '我的标题' });
   await vi.runAllTimersAsync();
   await again;
-  expect(vm.uploadKuaiShouVideo).toHaveBeenCalledWith(
-    '我的标题',
-    'https://img.test/own.jpg',
-    501,
-    7,
-    2,
-    12013,
-    'https://media.test/v.mp4',
-    3113001,
-  );
+  expect(vm.uploadKuaiShouVideo).toHaveBeenCalledWith({
+    title: '我的标题',
+    coverUrl: 'https://img.test/own.jpg',
+    kuaishouId: 501,
+    mpId: 7,
+    taskId: 12013,
+    videoUrl: 'https://media.test/v.mp4',
+    videoId: 3113001,
+  });
 });

@@ -4,7 +4,11 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CircularSpinner } from '#/ui/CircularSpinner';
-import { PublishResult, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import {
+  ProxyPlatform,
+  PublishResult,
+  type TaskDetailsPageViewModel,
+} from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import styles from './ProxyPostingForm.module.css';
 
@@ -49,7 +53,7 @@ function showPublishingDialog(): () => void {
  */
 export async function publishVideo(
   vm: TaskDetailsPageViewModel,
-  platform: 2 | 3,
+  platform: ProxyPlatform,
   form: PublishForm,
   hooks: { loginAction: () => void; onPublished: () => void },
 ): Promise<void> {
@@ -63,15 +67,15 @@ export async function publishVideo(
   }
   const authCode = vm.currentBaijiahaoAccount.auth_code ?? '';
   const kuaishou = vm.currentKuaiShouAccount();
-  if (platform === 3 && authCode === '') {
-    Toast.showToast('未绑定百家号，请先绑定！');
-    return;
-  }
-  if (platform === 2 && (kuaishou?.Nickname ?? '') === '') {
+  if (platform === ProxyPlatform.baijiahao) {
+    if (authCode === '') {
+      Toast.showToast('未绑定百家号，请先绑定！');
+      return;
+    }
+  } else if ((kuaishou?.Nickname ?? '') === '') {
     Toast.showToast('请完成账号授权！');
     return;
-  }
-  if (platform === 2 && (kuaishou?.Kuaishou_id ?? '') === '') {
+  } else if ((kuaishou?.Kuaishou_id ?? '') === '') {
     void showKuaiShouAccountView(vm);
     return;
   }
@@ -80,14 +84,10 @@ export async function publishVideo(
     return;
   }
   const info = vm.taskDetails?.taskInfo;
-  let cover = platform === 3 ? vm.baijiahaoCoverUrl : vm.kuaishouCoverUrl;
-  if (cover === '') {
-    cover = info?.picST ?? '';
-    if (platform === 3) vm.baijiahaoCoverUrl = cover;
-    else vm.kuaishouCoverUrl = cover;
-  }
-  const video = platform === 3 ? vm.baijiahaoVideoUrl : vm.kuaishouVideoUrl;
-  if (video === '') {
+  // A draft without its own cover posts the task's, and keeps it for the next post.
+  if (vm.draft(platform).coverUrl === '') vm.updateDraft(platform, { coverUrl: info?.picST ?? '' });
+  const { coverUrl, videoUrl } = vm.draft(platform);
+  if (videoUrl === '') {
     Toast.showToast('请先上传视频');
     return;
   }
@@ -98,13 +98,18 @@ export async function publishVideo(
   }
 
   const closeDialog = showPublishingDialog();
-  const mpId = info?.mpId ?? 0;
-  const taskId = intOf(vm.taskId);
-  const videoId = vm.currentEpisode?.Id ?? 0;
+  const post = {
+    taskId: intOf(vm.taskId),
+    videoId: vm.currentEpisode?.Id ?? 0,
+    mpId: info?.mpId ?? 0,
+    title,
+    coverUrl,
+    videoUrl,
+  };
   const result =
-    platform === 3
-      ? await vm.uploadBaijiahaoVideo(authCode, cover, mpId, platform, taskId, title, videoId, video)
-      : await vm.uploadKuaiShouVideo(title, cover, kuaishou?.Id ?? -1, mpId, platform, taskId, video, videoId);
+    platform === ProxyPlatform.baijiahao
+      ? await vm.uploadBaijiahaoVideo({ ...post, authCode })
+      : await vm.uploadKuaiShouVideo({ ...post, kuaishouId: kuaishou?.Id ?? -1 });
   await new Promise((resolve) => setTimeout(resolve, RESULT_DELAY_MS));
   closeDialog();
   if (vm.disposed) return;

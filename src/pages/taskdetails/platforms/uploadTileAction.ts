@@ -5,7 +5,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
-import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { ProxyPlatform, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { bindBaijiahaoAccount } from './PlatformAccountRow';
 
 export const PERMISSION_MESSAGE =
@@ -15,7 +15,7 @@ export const PERMISSION_MESSAGE =
 export const TileKind = { cover: 0, video: 1 } as const;
 export type TileKind = (typeof TileKind)[keyof typeof TileKind];
 
-const LABELS: Record<2 | 3, [string, string]> = { 2: ['kschangepic', 'release'], 3: ['changepic', 'upload'] };
+const LABELS: Record<ProxyPlatform, [string, string]> = { 2: ['kschangepic', 'release'], 3: ['changepic', 'upload'] };
 
 /** The photo permission, asked through the explanation alert when missing; a refusal opens the app's settings. */
 async function ensurePhotoPermission(): Promise<boolean> {
@@ -36,7 +36,7 @@ async function ensurePhotoPermission(): Promise<boolean> {
  */
 export async function uploadTileAction(
   vm: TaskDetailsPageViewModel,
-  platform: 2 | 3,
+  platform: ProxyPlatform,
   kind: TileKind,
   context: Route | null,
   loginAction: () => void,
@@ -50,19 +50,16 @@ export async function uploadTileAction(
     loginAction();
     return;
   }
-  const kuaishou = vm.currentKuaiShouAccount();
-  const ready =
-    platform === 3 ? (vm.currentBaijiahaoAccount.auth_code ?? '') !== '' : (kuaishou?.Kuaishou_id ?? '') !== '';
-  if (ready) {
+  if (vm.canPost(platform)) {
     if (kind === TileKind.video) {
       await vm.getSelectVideo(context);
     } else {
       LoadingOverlay.show();
       await vm.getSelectImage();
     }
-  } else if (platform === 3) {
+  } else if (platform === ProxyPlatform.baijiahao) {
     await bindBaijiahaoAccount(vm);
-  } else if (!kuaishou) {
+  } else if (!vm.currentKuaiShouAccount()) {
     await vm.kuaishou_authorization();
   } else {
     Toast.showToast('请先填写快手号');

@@ -1,0 +1,80 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import type { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
+import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { isOnlineWithType, type TaskDetailsHost } from './TaskDetailsHost';
+
+/** The answer of `requestBaijiahaoAuthUrl` when offline (nothing was requested). */
+export const BAIJIAHAO_AUTH_NO_NETWORK = 'nonetwork';
+/** The answer of `requestBaijiahaoAuthUrl` when the session expired: already logged out and toasted. */
+export const BAIJIAHAO_AUTH_EXPIRED = String(ApiCode.sessionExpired);
+
+/**
+ * The user's bound Baijiahao accounts and the one used for posting. The choice is remembered under
+ * "baijiahao_default_authCode" across pages and app starts.
+ */
+export class BaijiahaoAccounts {
+  baijiahaoAccounts?: TaskDetailsBaijiahaoAccountListModel;
+  currentBaijiahaoAccount: TaskDetailsBaijiahaoAccountModel = {};
+
+  constructor(private readonly host: TaskDetailsHost) {}
+
+  /** The user's bound Baijiahao accounts; once the task is loaded, chooses the current one. */
+  async getBaijiahaoAccountList(): Promise<void> {
+    const answer = await TaskDetailsService.getBaijiahaoBindedList();
+    if (!answer.ok || this.host.disposed) return;
+    this.baijiahaoAccounts = answer.data;
+    if (!this.host.taskDetails) return;
+    const list = this.baijiahaoAccounts.list ?? [];
+    if (list.length > 0) {
+      if (this.currentBaijiahaoAccount.auth_code) {
+        this.setTaskDetailsCurrentAccount(this.currentBaijiahaoAccount);
+      } else {
+        const stored = Storage.getStringSync(PreferenceKeys.baijiahaoDefaultAuthCode);
+        const match = stored === '' ? undefined : list.find((a) => a.auth_code === stored);
+        this.setTaskDetailsCurrentAccount(match ?? list[0]);
+      }
+    }
+    this.host.notify();
+  }
+
+  /**
+   * Makes an account current and remembers its code. Exactly that account is marked selected in the list (the
+   * same record, or the one with its id); every other account is unmarked.
+   */
+  setTaskDetailsCurrentAccount(account: TaskDetailsBaijiahaoAccountModel): void {
+    account.selected = 1;
+    this.currentBaijiahaoAccount = account;
+    void Storage.setString(PreferenceKeys.baijiahaoDefaultAuthCode, account.auth_code ?? '');
+    for (const a of this.baijiahaoAccounts?.list ?? []) {
+      a.selected = a === account || (account.id !== undefined && a.id === account.id) ? 1 : 0;
+    }
+    this.host.notify();
+  }
+
+  /** The authorisation code of the current account; "" while none is bound. */
+  authCode(): string {
+    return this.currentBaijiahaoAccount.auth_code ?? '';
+  }
+
+  /**
+   * The Baijiahao authorisation page's address; "" when the request fails, `BAIJIAHAO_AUTH_NO_NETWORK` offline
+   * (nothing requested), `BAIJIAHAO_AUTH_EXPIRED` when the session expired: the user is then logged out like on
+   * every 11001 and has seen the one toast for it, so the caller shows nothing more.
+   */
+  async requestBaijiahaoAuthUrl(): Promise<string> {
+    if (!(await isOnlineWithType())) return BAIJIAHAO_AUTH_NO_NETWORK;
+    const answer = await TaskDetailsService.requestBaijiahaoAuthUrl();
+    if (answer.ok) return answer.data.auth_url ?? '';
+    if (answer.code === ApiCode.sessionExpired) {
+      Toast.showToast('账户已过期，请重新登录');
+      UserInfoStorage.logout();
+      return BAIJIAHAO_AUTH_EXPIRED;
+    }
+    return '';
+  }
+}

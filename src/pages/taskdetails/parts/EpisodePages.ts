@@ -1,0 +1,130 @@
+import { SplitVideoService } from '#/api/service/SplitVideoService';
+import { ApiCode } from '#/api/network/ApiCode';
+import { SplitVideo } from '#/models/split/SplitVideo';
+import type { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Log } from '#/tools/Log';
+import { EPISODES_PER_PAGE, EPISODES_PER_TAB, buildEpisodeTabs, fillEpisodeTabs, pageOfTab } from '../EpisodeTabs';
+import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
+
+/**
+ * The album's episodes in tabs of twelve, loaded in pages of 120, and the selected episode. Page 1 builds every tab
+ * (those of later pages empty) and selects the episode; a later page fills its tabs when one of them is chosen.
+ * Fields are read by the views and changed only through the methods.
+ */
+export class EpisodePages {
+  /** Episode page 1 as last loaded. */
+  firstPage?: SplitVideoListModel;
+  /** The selected episode across the album: tab × 12 + position in the tab. */
+  episodeIndex = 0;
+  currentEpisode?: SplitVideo;
+  tabLabels: string[] = [];
+  /** The episodes of each tab; a tab of a page not loaded yet is empty. */
+  tabLists: SplitVideo[][] = [];
+  /** Later pages requested and not answered yet. */
+  private readonly pagesLoading = new Set<number>();
+
+  /** `onFirstEpisode` is told the `Id` of the episode page 1 selects, to load what depends on it. */
+  constructor(
+    private readonly host: TaskDetailsHost,
+    private readonly onFirstEpisode: (id: number) => void,
+  ) {}
+
+  private albumIdText(): string {
+    const id = this.host.taskDetails?.taskInfo?.albumId;
+    return id === undefined ? '' : String(id);
+  }
+
+  /** One episode page of 120: page 1 (`first`) builds the tabs and selects the episode, later pages fill tabs. */
+  async requestVideoList(albumId: string, page: number, first: boolean): Promise<void> {
+    const answer = await SplitVideoService.requestVideoList(albumId, page, EPISODES_PER_PAGE);
+    const host = this.host;
+    if (host.disposed) return;
+    if (!answer.ok) {
+      if (answer.code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected())) {
+        host.pageState?.showNetworkError();
+      }
+      return;
+    }
+    try {
+      const model = answer.data;
+      if (!first) {
+        this.tabPageUpdate(model, (page - 1) * EPISODES_PER_PAGE);
+        host.pageState?.hideLoading();
+        host.notify();
+        return;
+      }
+      this.firstPage = model;
+      if (model.videolist !== undefined && model.videolist.length === 0) {
+        host.pageState?.showDataError();
+        return;
+      }
+      this.tabListInit();
+      const list = model.videolist;
+      if (list === undefined) {
+        this.currentEpisode = SplitVideo.empty();
+      } else if (this.episodeIndex >= list.length) {
+        // An episode of a later page stays selected; its tab, emptied by the rebuild, is loaded again.
+        this.changeTabsPage(Math.floor(this.episodeIndex / EPISODES_PER_TAB));
+        host.notify();
+        return;
+      } else {
+        this.currentEpisode = list[this.episodeIndex];
+      }
+      const id = this.currentEpisode.Id;
+      if (id !== undefined) this.onFirstEpisode(id);
+      host.pageState?.hideLoading();
+      host.notify();
+    } catch (e) {
+      Log.e(`requestVideoList: ${errorText(e)}`);
+    }
+  }
+
+  /** Builds the tab labels and lists from episode page 1. */
+  tabListInit(): void {
+    const tabs = { labels: [] as string[], lists: [] as SplitVideo[][] };
+    try {
+      if (this.firstPage) buildEpisodeTabs(this.firstPage, tabs);
+    } catch (e) {
+      Log.e(`tabListInit: ${errorText(e)}`);
+    }
+    this.tabLabels = tabs.labels;
+    this.tabLists = tabs.lists;
+  }
+
+  /** Fills the tabs of a later page; `start` is the album index of its first episode. */
+  tabPageUpdate(page: SplitVideoListModel, start: number): void {
+    const tabs = { labels: this.tabLabels, lists: [...this.tabLists] };
+    try {
+      fillEpisodeTabs(tabs, page, start);
+    } catch (e) {
+      Log.e(`tabPageUpdate: ${errorText(e)}`);
+    }
+    this.tabLists = tabs.lists;
+  }
+
+  /** Loads the page holding tab `index` when that tab is still empty (and that page is not on its way). */
+  changeTabsPage(index: number): void {
+    if (index < 0 || index >= this.tabLists.length || this.tabLists[index].length > 0) return;
+    const page = pageOfTab(index);
+    if (this.pagesLoading.has(page)) return;
+    this.pagesLoading.add(page);
+    void this.requestVideoList(this.albumIdText(), page, false).finally(() => this.pagesLoading.delete(page));
+  }
+
+  /** Selects the episode at `position` of tab `tab`; null when there is none. */
+  selectEpisode(tab: number, position: number): SplitVideo | null {
+    const episode = this.tabLists[tab]?.[position];
+    if (episode === undefined) return null;
+    this.currentEpisode = episode;
+    this.episodeIndex = tab * EPISODES_PER_TAB + position;
+    return episode;
+  }
+
+  /** The episode at `episodeIndex` of page 1 (an empty one without a list); null when the index lies beyond it. */
+  episodeOfFirstPage(): SplitVideo | null {
+    const list = this.firstPage?.videolist;
+    if (list !== undefined && this.episodeIndex >= list.length) return null;
+    return list?.[this.episodeIndex] ?? SplitVideo.empty();
+  }
+}

@@ -1,0 +1,31 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import type { ApiResult } from '#/api/network/ApiResult';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import type { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+
+/** Today's count of an AI tool: the generations made, an expired session, or any other failure. */
+export type GenerateRight = { kind: 'count'; times: number } | { kind: 'sessionExpired' } | { kind: 'failed' };
+
+/** The answer as a count; null when it cannot be read (the caller then does nothing). */
+function rightOf(answer: ApiResult<GenerateTxtRightsTimesModel>): GenerateRight | null {
+  if (answer.ok)
+    return answer.data.times === undefined ? { kind: 'failed' } : { kind: 'count', times: answer.data.times };
+  if (answer.code === ApiCode.dataError) return null;
+  return answer.code === ApiCode.sessionExpired ? { kind: 'sessionExpired' } : { kind: 'failed' };
+}
+
+/** How many AI copywritings and one-click films the user has made today. */
+export const GenerateRights = {
+  async text(): Promise<GenerateRight | null> {
+    const answer = await TaskDetailsService.requestGenrateTxtRight();
+    const right = rightOf(answer);
+    // A failed request asks for the connection as the copywriting entry always has; the answer changes nothing.
+    if (!answer.ok && right?.kind === 'failed') await ConnectivityUtil.isNetworkConnected();
+    return right;
+  },
+
+  async video(): Promise<GenerateRight | null> {
+    return rightOf(await TaskDetailsService.requestGenrateVideoRight());
+  },
+};

@@ -1,0 +1,63 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { Storage } from '#/tools/Storage';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { fail, fakeHost, ok } from './fakeHost';
+import { MOUNT_SCHEME_MISSING, PromotionLinks } from './PromotionLinks';
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(true);
+  vi.spyOn(ConnectivityUtil, 'checkInternet').mockResolvedValue(true);
+});
+afterEach(() => vi.restoreAllMocks());
+
+test('the mount address is shared by all platforms until it is cleared; an unreadable answer has none', async () => {
+  const request = vi.spyOn(TaskDetailsService, 'requestOpenTaskUrl').mockResolvedValue(ok({ scheme: 'kwai://m' }));
+  const host = fakeHost();
+  const links = new PromotionLinks(host);
+  await links.requestOpenTaskUrl(12013, 3113001, 2, 2);
+  expect(request).toHaveBeenCalledWith(12013, 3113001, 2, 2);
+  expect([links.mountScheme, host.state(), host.notified]).toEqual(['kwai://m', 1, 1]);
+  links.clearMountScheme();
+  expect(links.mountScheme).toBe('');
+  request.mockResolvedValue(fail(ApiCode.dataError));
+  await links.requestOpenTaskUrl(12013, 3113001, 2, 1);
+  expect(links.mountScheme).toBe(MOUNT_SCHEME_MISSING);
+});
+
+test('an answer after disposal changes nothing', async () => {
+  vi.spyOn(TaskDetailsService, 'requestOpenTaskUrl').mockResolvedValue(ok({ scheme: 'kwai://m' }));
+  const host = fakeHost();
+  host.disposed = true;
+  const links = new PromotionLinks(host);
+  await links.requestOpenTaskUrl(1, 0, 0, 2);
+  expect(links.mountScheme).toBe('');
+});
+
+test('an expired session on the promotion code opens the login only while the route is still shown', async () => {
+  vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(fail(11001));
+  const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
+  const login = vi.spyOn(MorvexRouter, 'goLogin').mockResolvedValue();
+  const links = new PromotionLinks(fakeHost());
+  expect(await links.requestPromotionNum({ isActive: false } as never, '3113', 1, '12013', 0)).toBeNull();
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(login).not.toHaveBeenCalled();
+});
+
+test('a dialog opens with its own code, which no request has fetched', () => {
+  const host = fakeHost();
+  const links = new PromotionLinks(host);
+  links.setPromotion({ copywriting: '文案', taskId: '12013' });
+  expect(links.promotion?.copywriting).toBe('文案');
+  expect(host.notified).toBe(0);
+});
+
+test('platform ids and names follow the task list and the stored document', () => {
+  vi.spyOn(Storage, 'getStringSync').mockReturnValue(JSON.stringify({ platform: [{ id: 2, name: '快手' }] }));
+  const links = new PromotionLinks(fakeHost({ taskInfo: { mountPlatform: [2, 9] } }));
+  expect([links.platformId(0), links.platformId(1), links.platformId(2)]).toEqual([2, 9, 0]);
+  expect([links.tabName(0), links.tabName(1), links.tabName(-1)]).toEqual(['快手', '', '']);
+});

@@ -1,0 +1,88 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
+import type { SplitVideo } from '#/models/split/SplitVideo';
+import type { TaskDetailsHeaderInfoModel } from '#/models/taskdetails/TaskDetailsHeaderInfoModel';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Log } from '#/tools/Log';
+import { PreferenceKeys } from '#/tools/PreferenceKeys';
+import { Storage } from '#/tools/Storage';
+import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
+
+/** A text holding a decimal integer, or NaN. */
+const intOf = (text: string): number => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : NaN);
+
+/** What the header shows beside the task itself: its content source, the related tasks, the one-click support. */
+export class TaskOverview {
+  sourceName = '';
+  sourceIcon = '';
+  /** The related tasks without the page's own task. */
+  relatedTasks: TaskDetailsHeaderInfoModel[] = [];
+  /** Whether the album supports one-click films; asked once per view model. */
+  isOneClick?: boolean;
+
+  constructor(private readonly host: TaskDetailsHost) {}
+
+  /** The task's content source from the stored status document (the last matching `mp` entry). */
+  async getVideoSource(): Promise<void> {
+    const text = (await Storage.getString(PreferenceKeys.apiStatus)) ?? '';
+    if (this.host.disposed) return;
+    if (text === '') {
+      this.sourceName = '未获得来源';
+      this.sourceIcon = '';
+    } else {
+      const mpId = this.host.taskDetails?.taskInfo?.mpId;
+      for (const item of ApiStatusReaders.decode(text)?.mp ?? []) {
+        if (item.id !== mpId) continue;
+        this.sourceName = item.name ?? '未知来源';
+        this.sourceIcon = item.icon ?? '';
+      }
+    }
+    this.host.notify();
+  }
+
+  /** The content source of an id at once (the first matching entry). */
+  getVideoSourceSync(id: number): { name: string; icon: string } {
+    const item = ApiStatusReaders.mpItem(Storage.getStringSync(PreferenceKeys.apiStatus), id, 'first');
+    return item ? { name: item.name ?? '未知来源', icon: item.icon ?? '' } : { name: '未获得来源', icon: '' };
+  }
+
+  /** The related tasks, without the page's own task. */
+  async requestMoreTaskListData(taskId: string): Promise<void> {
+    const answer = await TaskDetailsService.requestMoreTaskListData(taskId);
+    const host = this.host;
+    if (host.disposed) return;
+    if (!answer.ok) {
+      if (answer.code === ApiCode.dataError) return;
+      if (!(await ConnectivityUtil.isNetworkConnected())) host.pageState?.showNetworkError();
+      else if (answer.code === ApiCode.noData) host.pageState?.showNoData();
+      return;
+    }
+    try {
+      const model = answer.data;
+      const own = intOf(taskId);
+      if (Number.isNaN(own)) throw new TypeError(`task id ${taskId} is not an integer`);
+      this.relatedTasks = (model.taskList ?? []).filter((t) => t.taskId !== own);
+      host.notify();
+    } catch (e) {
+      Log.e(`requestMoreTaskListData: ${errorText(e)}`);
+    }
+  }
+
+  /** Asks once per view model whether the album of `episode` supports one-click films; null asks nothing. */
+  async requestWhetherSupportGenerateVideo(episode: SplitVideo | null): Promise<void> {
+    if (episode === null || this.isOneClick !== undefined) return;
+    const answer = await TaskDetailsService.requestSupportGenerateVideo(episode.Vid ?? '');
+    const host = this.host;
+    if (host.disposed) return;
+    if (!answer.ok) {
+      if (answer.code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected())) {
+        host.pageState?.showNetworkError();
+      }
+      return;
+    }
+    if (answer.data === null) return;
+    this.isOneClick = answer.data.isoneclick;
+    host.notify();
+  }
+}
