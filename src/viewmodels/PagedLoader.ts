@@ -1,6 +1,6 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import type { ApiFailure, ApiResult } from '#/api/network/ApiResult';
-import type { CancelReason } from '#/api/network/CancelToken';
+import { SUPERSEDED } from '#/api/network/CancelToken';
 import type { FooterState } from '#/ui/PagedListFooter';
 
 /** One request of the loader: the page to ask for, whether it is page 1 again, and the signal that cancels it. */
@@ -36,9 +36,6 @@ export interface PagedLoaderOptions<T> {
   /** A failed load-more ends the list until the next refresh, instead of offering the footer's retry. */
   endOnFailure?: boolean;
 }
-
-/** Cancel id "1" makes the client answer `ApiCode.cancelled`, which is never shown as an error. */
-const SUPERSEDED: CancelReason = { cancelId: '1', message: 'Superseded by a newer request' };
 
 const DROPPED: PageOutcome = { kind: 'dropped' };
 

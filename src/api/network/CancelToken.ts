@@ -4,6 +4,9 @@ export interface CancelReason {
   message: string;
 }
 
+/** The reason to cancel a request a newer one replaces: the client answers it with the cancelled code. */
+export const SUPERSEDED: CancelReason = Object.freeze({ cancelId: '1', message: 'Superseded by a newer request' });
+
 /**
  * Cancels the transfers it is given to. Once cancelled it stays cancelled: a request started with it afterwards
  * fails at once with the same reason, so callers hand out a fresh token for the next transfer.

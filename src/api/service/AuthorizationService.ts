@@ -7,10 +7,13 @@ import { sessionUid } from './sessionUid';
 
 /** Kuaishou (and Baijiahao) accounts authorised for proxy posting. `uid` is always the session's user. */
 export class AuthorizationService {
-  static requestKuaishouAccountListUrl(): Promise<ApiResult<AuthorizationListModel>> {
+  static requestKuaishouAccountListUrl(
+    opts: { signal?: AbortSignal } = {},
+  ): Promise<ApiResult<AuthorizationListModel>> {
     return HttpClient.sharedInstance.getRecord(
       AuthorizationListModel.schema,
       apiUrl('/api/v1/kuaishou/getlist', [['uid', sessionUid()]]),
+      opts,
     );
   }
 

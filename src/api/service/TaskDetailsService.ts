@@ -65,10 +65,13 @@ export class TaskDetailsService {
     );
   }
 
-  static getBaijiahaoBindedList(): Promise<ApiResult<TaskDetailsBaijiahaoAccountListModel>> {
+  static getBaijiahaoBindedList(
+    opts: { signal?: AbortSignal } = {},
+  ): Promise<ApiResult<TaskDetailsBaijiahaoAccountListModel>> {
     return http().getRecord(
       TaskDetailsBaijiahaoAccountListModel.schema,
       apiUrl('/api/v1/baijiahao/AccountList', [['uid', sessionUid()]]),
+      opts,
     );
   }
 

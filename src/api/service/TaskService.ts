@@ -44,8 +44,8 @@ export class TaskService {
   }
 
   /** The rankings; `data`: `TaskRankingDataModel`. */
-  static getRankingsListData(): Promise<ApiBaseModel> {
-    return logged(HttpClient.sharedInstance.get(apiUrl('/api/v1/task/ranking')));
+  static getRankingsListData(opts: { signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
+    return logged(HttpClient.sharedInstance.get(apiUrl('/api/v1/task/ranking'), opts));
   }
 
   /**

@@ -15,7 +15,7 @@ export function MoreTaskPage({ block }: { block: MoreTaskBlock | null }) {
   const vm = useViewModel(MoreTaskViewModel);
   const host = useBaseLoadingMixin();
   const [shownTaskIds] = useState(() => new Set<number>());
-  useStart(() => vm.start(host, block), vm);
+  useStart(() => vm.start(host, block));
 
   const loadMore = async () => {
     const result = await vm.loadMore();

@@ -85,3 +85,20 @@ test('a pull-down during a running request: the newer request wins; dispose ends
   await waiting;
   expect(ranking).toHaveBeenCalledTimes(2);
 });
+
+test('the superseded request is cancelled: the older signal aborts when the newer load starts, and on dispose', async () => {
+  const signals: AbortSignal[] = [];
+  vi.spyOn(TaskService, 'getRankingsListData').mockImplementation((opts) => {
+    signals.push(opts!.signal!);
+    return new Promise(() => {});
+  });
+  const vm = new TaskRankingskListViewModel();
+  vm.pageState = new BaseLoadingMixin();
+  void vm.requesRankingsListData(0, true);
+  await vi.advanceTimersByTimeAsync(500);
+  void vm.requesRankingsListData(0, false);
+  expect(signals.map((s) => s.aborted)).toEqual([true]);
+  await vi.advanceTimersByTimeAsync(500);
+  vm.dispose();
+  expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+});

@@ -1,3 +1,4 @@
+import { SUPERSEDED } from '#/api/network/CancelToken';
 import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
@@ -14,6 +15,8 @@ export class TaskRankingskListViewModel extends ChangeNotifier {
   currentIndex = 0;
   private readonly timers = new OwnedTimers();
   private serial = 0;
+  /** Cancels the request of a superseded load. */
+  private inFlight: AbortController | null = null;
   private started = false;
 
   /** Once per view model: `pageState` becomes the load-state host and ranking `index` loads with the spinner. */
@@ -24,16 +27,21 @@ export class TaskRankingskListViewModel extends ChangeNotifier {
     void this.requesRankingsListData(index, true);
   }
 
-  /** Waits 500 ms, then loads the rankings. The newest request wins: an older answer arriving later is dropped. */
+  /** Waits 500 ms, then loads the rankings. The newest request wins: an older one is cancelled, its answer dropped. */
   async requesRankingsListData(index: number, first: boolean): Promise<void> {
     if (index !== this.currentIndex) this.rankingLists = [];
     this.currentIndex = index;
     if (first) this.pageState?.showLoading();
     const serial = ++this.serial;
+    this.inFlight?.abort(SUPERSEDED);
+    this.inFlight = null;
     await this.timers.delay(500);
     if (this.disposed || serial !== this.serial) return;
-    const answer = await TaskService.getRankingsListData();
+    const request = new AbortController();
+    this.inFlight = request;
+    const answer = await TaskService.getRankingsListData({ signal: request.signal });
     if (this.disposed || serial !== this.serial) return;
+    this.inFlight = null;
     if (answer.code !== 0) {
       if (answer.code === 1002) this.pageState?.showNoData();
       else this.pageState?.showDataError();
@@ -52,6 +60,7 @@ export class TaskRankingskListViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.timers.cancelAll();
+    this.inFlight?.abort(SUPERSEDED);
     super.dispose();
   }
 }

@@ -1,21 +1,13 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
 import { Log } from '#/tools/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { BasePage } from '#/ui/BasePage';
 import { MxTextButton } from '#/ui/MxTextButton';
+import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
@@ -82,13 +74,10 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
   const [selectedButton, setSelectedButton] = useState(SNIPPETS);
   const [reported] = useState(() => new WeakSet<TaskDetailsWatchingFocusModel>());
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStart(() => {
     vm.pageState = host;
     void vm.requestTaskDetails(taskId, true);
-  }, [vm, host, taskId]);
+  });
 
   const refreshData = useCallback(() => vm.requestTaskDetails(taskId, true), [vm, taskId]);
   const loadMoreData = useCallback(() => vm.requestTaskDetails(taskId, false), [vm, taskId]);
@@ -111,18 +100,18 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
     else void MorvexRouter.goLongVideoDownloadViewPage();
   };
 
-  const content = () => {
-    const list = vm.firstPage?.videolist;
-    const hasEpisodes = list !== undefined && list.length > 0;
-    return (
-      <IonContent className={styles.content} data-testid="task-details-body">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: RefresherCustomEvent) => void refreshData().finally(() => void e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className={styles.slivers}>
+  const list = vm.firstPage?.videolist;
+  const hasEpisodes = list !== undefined && list.length > 0;
+  return (
+    <PagedList
+      host={host}
+      retry={retry}
+      contentClassName={styles.content}
+      testId="task-details-body"
+      onRefresh={refreshData}
+      bodyClassName={styles.slivers}
+      header={
+        <>
           <TaskDetailsVideoInfoView taskId={taskId} />
           <div className={styles.incomeLine}>分成收益：平台获得收益*分成比例</div>
           {hasEpisodes && (
@@ -132,16 +121,11 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
               <TaskDetailsHighlightList highlights={vm.highlights?.list ?? []} taskId={taskId} reported={reported} />
             </>
           )}
-        </div>
-        <IonInfiniteScroll
-          className={styles.footer}
-          onIonInfinite={(e: InfiniteScrollCustomEvent) => void loadMoreData().finally(() => void e.target.complete())}
-        >
-          <IonInfiniteScrollContent loadingSpinner="crescent" loadingText="正在加载..." />
-        </IonInfiniteScroll>
-      </IonContent>
-    );
-  };
-
-  return <BasePage host={host} retry={retry} loadingContent={content} />;
+        </>
+      }
+      onLoadMore={loadMoreData}
+      loadingText="正在加载..."
+      loadMoreClassName={styles.footer}
+    />
+  );
 }

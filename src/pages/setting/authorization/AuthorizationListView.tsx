@@ -1,9 +1,8 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { BasePage } from '#/ui/BasePage';
+import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { AuthorizationAccountItemView } from './AuthorizationAccountItemView';
 import { AuthorizationListViewModel, KUAISHOU, tabName } from './AuthorizationListViewModel';
@@ -15,13 +14,7 @@ export function AuthorizationListView({ platform }: { platform: number }) {
   const host = useBaseLoadingMixin();
   const isKuaishou = platform === KUAISHOU;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    vm.host = host;
-    void vm.requesAuthorizationListData(platform, true);
-  }, [vm, host, platform]);
+  useStart(() => vm.start(host, platform));
 
   const onCardAction = (openId: string, action: 0 | 1) => {
     if (action === 1) {
@@ -38,42 +31,41 @@ export function AuthorizationListView({ platform }: { platform: number }) {
 
   return (
     <>
-      <BasePage
+      <PagedList
         host={host}
         retry={() => void vm.requesAuthorizationListData(platform, true)}
-        loadingContent={() => (
-          <IonContent className={styles.content} data-testid={`authorization-list-${tabName(platform)}`}>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e: RefresherCustomEvent) =>
-                void vm.requesAuthorizationListData(platform, false).finally(() => void e.detail.complete())
-              }
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className={styles.listBody}>
-              {isKuaishou && vm.items.length > 0 && (
-                <div className={styles.kuaishouNotice}>
-                  <div>
-                    <strong>使用一键代发功能，必须正确填写你的快手号</strong>
-                  </div>
-                  <div>如何获取快手号？</div>
-                  <div>快手APP-我-昵称下方有快手号，点击即可复制</div>
-                </div>
-              )}
-              {vm.items.map((item, i) => (
-                <AuthorizationAccountItemView
-                  key={`${item.Open_id ?? ''}-${i}`}
-                  isKuaishou={isKuaishou}
-                  item={item}
-                  onAction={(a) => onCardAction(item.Open_id ?? '', a)}
-                />
-              ))}
-              {vm.items.length === 0 && <div className={styles.empty}>暂无授权 请点击添加账号进行授权</div>}
-              <div className={styles.band} />
+        contentClassName={styles.content}
+        testId={`authorization-list-${tabName(platform)}`}
+        onRefresh={() => vm.requesAuthorizationListData(platform, false)}
+        bodyClassName={styles.listBody}
+        header={
+          isKuaishou &&
+          vm.items.length > 0 && (
+            <div className={styles.kuaishouNotice}>
+              <div>
+                <strong>使用一键代发功能，必须正确填写你的快手号</strong>
+              </div>
+              <div>如何获取快手号？</div>
+              <div>快手APP-我-昵称下方有快手号，点击即可复制</div>
             </div>
-          </IonContent>
+          )
+        }
+        virtual={false}
+        items={vm.items}
+        renderItem={(item, i) => (
+          <AuthorizationAccountItemView
+            key={`${item.Open_id ?? ''}-${i}`}
+            isKuaishou={isKuaishou}
+            item={item}
+            onAction={(a) => onCardAction(item.Open_id ?? '', a)}
+          />
         )}
+        afterRows={
+          <>
+            {vm.items.length === 0 && <div className={styles.empty}>暂无授权 请点击添加账号进行授权</div>}
+            <div className={styles.band} />
+          </>
+        }
       />
       <button type="button" className={styles.addButton} onClick={() => void vm.addAccount()}>
         添加账号

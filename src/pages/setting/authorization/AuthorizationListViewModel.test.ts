@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { readData } from '#/api/network/readData';
+import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
 import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';
 import { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
@@ -73,6 +74,24 @@ describe('loading a list', () => {
       ['bjh-2', '站', '1'],
     ]);
     expect(vm.items[0]!.Head).toMatch(/\/images\/baidu_logo\.png$/);
+  });
+
+  test('a load started while one runs cancels it; the older answer, arriving last, is dropped', async () => {
+    const answers: Array<(a: ApiResult<AuthorizationListModel>) => void> = [];
+    const signals: AbortSignal[] = [];
+    vi.spyOn(AuthorizationService, 'requestKuaishouAccountListUrl').mockImplementation((opts) => {
+      signals.push(opts!.signal!);
+      return new Promise((r) => answers.push(r));
+    });
+    const { vm } = withHost();
+    const older = vm.requesAuthorizationListData(KUAISHOU, true);
+    const newer = vm.requesAuthorizationListData(KUAISHOU, false);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    answers[1]!(apiSuccess(AuthorizationListModel.fromJson({ date: [B] })));
+    await newer;
+    answers[0]!(apiSuccess(AuthorizationListModel.fromJson({ date: [A] })));
+    await older;
+    expect(vm.items).toEqual([B]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
+import { SUPERSEDED } from '#/api/network/CancelToken';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { AppConfig } from '#/base/AppConfig';
@@ -32,12 +33,15 @@ async function isOffline(): Promise<boolean> {
 }
 
 /** A tab's accounts as rows; absent when the answer holds no list. */
-async function accountsOf(platform: number): Promise<ApiResult<AuthorizationItemModel[] | undefined>> {
+async function accountsOf(
+  platform: number,
+  signal: AbortSignal,
+): Promise<ApiResult<AuthorizationItemModel[] | undefined>> {
   if (platform === KUAISHOU) {
-    const answer = await AuthorizationService.requestKuaishouAccountListUrl();
+    const answer = await AuthorizationService.requestKuaishouAccountListUrl({ signal });
     return answer.ok ? apiSuccess(answer.data.date) : answer;
   }
-  const answer = await TaskDetailsService.getBaijiahaoBindedList();
+  const answer = await TaskDetailsService.getBaijiahaoBindedList({ signal });
   if (!answer.ok) return answer;
   return apiSuccess(answer.data.list?.map((a) => AuthorizationItemModel.fromBaijiahaoAccount(a, baiduLogoUrl())));
 }
@@ -49,13 +53,25 @@ export class AuthorizationListViewModel extends ChangeNotifier {
   platform = KUAISHOU;
   /** The list view's loading states, set by that view when it starts. */
   host?: BaseLoadingMixin;
+  private inFlight: AbortController | null = null;
 
+  /** Binds the list view's loading states and loads the tab with the spinner. */
+  start(host: BaseLoadingMixin, platform: number): void {
+    this.host = host;
+    void this.requesAuthorizationListData(platform, true);
+  }
+
+  /** Loads the tab's accounts; a load started meanwhile cancels this one, whose answer is then dropped. */
   async requesAuthorizationListData(platform: number, showLoading: boolean): Promise<void> {
     if (platform !== this.platform) this.items = [];
     this.platform = platform;
     if (showLoading) this.host?.showLoading();
-    const answer = await accountsOf(platform);
-    if (this.disposed) return;
+    this.inFlight?.abort(SUPERSEDED);
+    const request = new AbortController();
+    this.inFlight = request;
+    const answer = await accountsOf(platform, request.signal);
+    if (this.disposed || request.signal.aborted) return;
+    this.inFlight = null;
     // An unreadable list is a data error like any other code but no data.
     if (!answer.ok) {
       if (answer.code === ApiCode.noData) this.host?.showNoData();
@@ -167,5 +183,10 @@ export class AuthorizationListViewModel extends ChangeNotifier {
     if (this.disposed) return;
     void this.requesAuthorizationListData(KUAISHOU, true);
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.inFlight?.abort(SUPERSEDED);
+    super.dispose();
   }
 }
