@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
 
@@ -8,11 +8,6 @@ export interface AppLinksApi {
   canOpen(url: string): Promise<boolean>;
   /** Launches the link in its outside app; false when nothing could take it. */
   open(url: string): Promise<boolean>;
-}
-
-interface AppLinksPlugin {
-  canOpen(o: { url: string }): Promise<{ value: boolean }>;
-  open(o: { url: string }): Promise<{ completed: boolean }>;
 }
 
 /** What the web build answers; tests choose the installed apps and read what was launched. */
@@ -45,13 +40,15 @@ function webAppLinks(): AppLinksApi {
   };
 }
 
-export const AppLinks: AppLinksApi = pick<AppLinksApi>(() => {
-  const plugin = registerPlugin<AppLinksPlugin>('MxAppLinks');
-  return {
-    canOpen: async (url) => schemeOf(url) !== null && (await plugin.canOpen({ url })).value,
-    open: async (url) => schemeOf(url) !== null && (await plugin.open({ url })).completed,
-  };
-}, webAppLinks);
+// Android's launcher also takes a bare package name; a text that is no URI never reaches it. Android 11 and later
+// answer only for the schemes the manifest declares under <queries>.
+export const AppLinks: AppLinksApi = pick<AppLinksApi>(
+  () => ({
+    canOpen: async (url) => schemeOf(url) !== null && (await AppLauncher.canOpenUrl({ url })).value,
+    open: async (url) => schemeOf(url) !== null && (await AppLauncher.openUrl({ url })).completed,
+  }),
+  webAppLinks,
+);
 
 declare module './testHooks' {
   interface TestHooks {

@@ -10,9 +10,15 @@ export interface ClipboardApi {
 export const Clipboard: ClipboardApi = pick<ClipboardApi>(
   () => ({
     write: (text) => CapClipboard.write({ string: text }),
+    // Android rejects the read of an empty clipboard ("There is no data on the clipboard") or of a phone without
+    // a clipboard service: both hold no text.
     read: async () => {
-      const { type, value } = await CapClipboard.read();
-      return type.startsWith('text') ? value : '';
+      try {
+        const { type, value } = await CapClipboard.read();
+        return typeof value === 'string' && type.startsWith('text') ? value : '';
+      } catch {
+        return '';
+      }
     },
   }),
   () => ({

@@ -15,11 +15,14 @@ export interface DeviceDetails {
   buildId: string;
 }
 
-/** The one value the official device plugin does not report. */
+/**
+ * What the official device plugin does not report: android.os.Build.ID and android.os.Build.BRAND. Its
+ * `manufacturer` is Build.MANUFACTURER, which differs from the brand on many phones (the brand goes into the
+ * statistics device id and the "bd" parameter).
+ */
 interface BuildInfoPlugin {
-  getBuildId(): Promise<{ id: string }>;
+  getInfo(): Promise<{ id: string; brand: string }>;
 }
-const BuildInfo = registerPlugin<BuildInfoPlugin>('MxBuildInfo');
 
 export interface DeviceInfoApi {
   get(): Promise<DeviceDetails>;
@@ -38,20 +41,22 @@ exposeTestHook('device', webDevice);
 
 export const DeviceInfo: DeviceInfoApi = pick<DeviceInfoApi>(
   () => {
+    const BuildInfo = registerPlugin<BuildInfoPlugin>('MxBuildInfo');
     let cached: Promise<DeviceDetails> | undefined;
     return {
       get: () =>
         (cached ??= Promise.all([
           Device.getInfo(),
           Device.getId(),
-          BuildInfo.getBuildId().catch(() => ({ id: '' })),
+          // Without the build-info plugin both stay empty: the manufacturer is no stand-in for the brand.
+          BuildInfo.getInfo().catch(() => ({ id: '', brand: '' })),
         ]).then(([info, id, build]) => ({
           sdkInt: info.androidSDKVersion ?? 0,
           model: info.model,
-          brand: info.manufacturer,
+          brand: build.brand ?? '',
           androidId: id.identifier,
           osVersion: info.osVersion,
-          buildId: build.id,
+          buildId: build.id ?? '',
         }))),
     };
   },

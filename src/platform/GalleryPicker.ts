@@ -1,4 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
+import { ExceptionCode, registerPlugin } from '@capacitor/core';
+import { Log } from '#/tools/Log';
 import { Files } from './Files';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
@@ -16,9 +18,63 @@ export interface GalleryPickerApi {
   pickImage(): Promise<string | null>;
 }
 
-interface GalleryPickerPlugin {
-  pickVideo(o: PickVideoOptions): Promise<{ path?: string | null }>;
-  pickImage(): Promise<{ path?: string | null }>;
+/**
+ * What the registry picker lacks: a gallery with a camera entry that records a video of limited length. Answers
+ * a path of the app's file system, or none when the user backs out.
+ */
+interface VideoCapturePlugin {
+  captureVideo(o: { maxDurationSeconds: number }): Promise<{ path?: string | null }>;
+}
+
+/** The registry picker answers a content:// address of the gallery; the app works on files of its own. */
+async function copyIntoApp(file: PickedFile): Promise<string> {
+  if (!file.path) throw new Error('GalleryPicker: the picked item has no address');
+  const dir = `${await Files.tempDir()}/picked`;
+  await Files.mkdir(dir);
+  const to = `${dir}/${Date.now()}-${file.name.replace(/[\\/]/g, '_')}`;
+  // The plugin's copy refuses a target that does not exist yet unless told to overwrite.
+  await FilePicker.copyFile({ from: file.path, to, overwrite: true });
+  return to;
+}
+
+/** The picker rejects when the user backs out ("pickFiles canceled."). */
+const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
+
+async function pickOne(pick: () => Promise<{ files: PickedFile[] }>): Promise<PickedFile | null> {
+  try {
+    return (await pick()).files[0] ?? null;
+  } catch (e) {
+    if (isCancel(e)) return null;
+    throw e;
+  }
+}
+
+function nativePicker(): GalleryPickerApi {
+  const capture = registerPlugin<VideoCapturePlugin>('MxGalleryPicker');
+  return {
+    async pickVideo(opts) {
+      if (opts.camera) {
+        try {
+          return (await capture.captureVideo({ maxDurationSeconds: opts.maxDurationSeconds })).path ?? null;
+        } catch (e) {
+          // Not built into this app: the gallery alone, without the camera entry.
+          if ((e as { code?: string }).code !== ExceptionCode.Unimplemented) throw e;
+        }
+      }
+      const file = await pickOne(() => FilePicker.pickVideos({ limit: 1, skipTranscoding: true }));
+      if (!file) return null;
+      // The gallery offers every video; a longer one counts as not picked, as the gallery would not offer it.
+      if (file.duration !== undefined && file.duration > opts.maxDurationSeconds) {
+        Log.e(`GalleryPicker: the video lasts ${file.duration} s, more than ${opts.maxDurationSeconds} s`);
+        return null;
+      }
+      return copyIntoApp(file);
+    },
+    async pickImage() {
+      const file = await pickOne(() => FilePicker.pickImages({ limit: 1 }));
+      return file ? copyIntoApp(file) : null;
+    },
+  };
 }
 
 /**
@@ -70,13 +126,7 @@ function webPicker(): GalleryPickerApi {
   };
 }
 
-export const GalleryPicker: GalleryPickerApi = pick<GalleryPickerApi>(() => {
-  const plugin = registerPlugin<GalleryPickerPlugin>('MxGalleryPicker');
-  return {
-    pickVideo: async (opts) => (await plugin.pickVideo(opts)).path ?? null,
-    pickImage: async () => (await plugin.pickImage()).path ?? null,
-  };
-}, webPicker);
+export const GalleryPicker: GalleryPickerApi = pick<GalleryPickerApi>(nativePicker, webPicker);
 
 declare module './testHooks' {
   interface TestHooks {

@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import type { z } from 'zod';
 import { AppConfig } from '#/base/AppConfig';
-import { Files } from '#/platform/Files';
+import { FileTransfer, webFileTransfer } from '#/platform/FileTransfer';
 import { exposeTestHook } from '#/platform/testHooks';
 import { Log } from '#/tools/Log';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
@@ -138,16 +138,6 @@ class Watchdog {
   }
 }
 
-/** Only JSON answers are decoded by the upload's transport; other texts stay texts. */
-function decodeJsonAnswer(this: unknown, data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof data !== 'string' || !/json/i.test(String(headers?.get?.('content-type') ?? ''))) return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
-
 export interface HttpClientOptions {
   /** Replaces the transport (tests). */
   adapter?: AxiosAdapter;
@@ -258,38 +248,32 @@ export class HttpClient {
     opts: { cancelToken?: CancelToken; onProgress?: (sent: number, total: number) => void } = {},
   ): Promise<ApiBaseModel> {
     const textFields = definedEntries(fields);
-    const form = new FormData();
-    for (const [k, v] of Object.entries(textFields)) form.append(k, textForm(v) ?? '');
-    for (const path of paths) {
+    const formFields: Record<string, string> = {};
+    for (const [k, v] of Object.entries(textFields)) formFields[k] = textForm(v) ?? '';
+    const files = paths.map((path) => {
       const name = path.slice(path.lastIndexOf('/') + 1);
       const extension = name.slice(name.lastIndexOf('.') + 1);
-      let blob: Blob;
-      try {
-        blob = await Files.readBlob(path);
-      } catch (e) {
-        Log.e(`upload: cannot read the file ${name}: ${(e as Error)?.message ?? String(e)}`);
-        return failure(-1);
-      }
-      form.append(fieldName, new Blob([blob], { type: `${mediaType}/${extension}` }), name);
-    }
+      return { path, fieldName, fileName: name, mimeType: `${mediaType}/${extension}` };
+    });
 
-    const headers: Record<string, string> = { 'content-type': 'multipart/form-data', ...sessionHeaders() };
+    const headers = sessionHeaders();
     headers['X-Vt-Sign'] = TKGenerator.getUploadSign(textFields, headers);
 
-    const connection = axios.create({
-      adapter: this.options.adapter,
-      validateStatus: (s) => s >= 200 && s <= 299,
-      transformResponse: [decodeJsonAnswer],
-    });
+    // Streamed from the file's path on a phone; tests give the transport of the browser's route.
+    const transfer = this.options.adapter ? webFileTransfer(this.options.adapter) : FileTransfer;
     const signal = opts.cancelToken?.signal;
     try {
-      const res = await connection.post(url, form, {
+      const answer = await transfer.upload({
+        url,
         headers,
+        fields: formFields,
+        files,
         signal,
-        onUploadProgress: opts.onProgress && ((e) => opts.onProgress!(e.loaded, e.total ?? 0)),
+        onProgress: opts.onProgress,
       });
-      return readAnswer(res.data, false);
+      return readAnswer(answer.body, false);
     } catch (e) {
+      Log.e(`upload failed: ${(e as Error)?.message ?? String(e)}`);
       return errorModel(e, signal?.aborted ? signal.reason : undefined);
     }
   }
