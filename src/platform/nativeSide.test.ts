@@ -265,6 +265,30 @@ const rows: Row[] = [
     result: [true, false],
   },
   {
+    name: "web view camera permission, its request and a picture pick for the page's file chooser",
+    answers: {
+      'MorvexWebView.cameraPermission': { granted: false },
+      'MorvexWebView.requestCameraPermission': { granted: true },
+      'MorvexWebView.pickImage': { path: `${CACHE}/shot.jpg` },
+    },
+    run: async () => [
+      await WebView.media.cameraGranted(),
+      await WebView.media.requestCamera(),
+      await WebView.media.pickImage('camera'),
+    ],
+    calls: [
+      ['MorvexWebView', 'cameraPermission', undefined],
+      ['MorvexWebView', 'requestCameraPermission', undefined],
+      ['MorvexWebView', 'pickImage', { source: 'camera' }],
+    ],
+    result: [false, true, `${CACHE}/shot.jpg`],
+  },
+  {
+    name: 'web view cookies cleared',
+    run: () => WebView.clearCookies(),
+    calls: [['MorvexWebView', 'clearCookies', undefined]],
+  },
+  {
     name: 'app settings page',
     run: () => PhotoLibrary.openAppSettings(),
     calls: [['NativeSettings', 'openAndroid', { option: 'application_details' }]],
@@ -513,6 +537,14 @@ describe('web view', () => {
       ['loadUrl', { id, url: 'https://kefu.example.com/next' }],
       ['close', { id }],
     ]);
+  });
+
+  test('a preloaded page is closed with its handle', async () => {
+    WebView.preload('https://kefu.example.com/warm').destroy();
+    await settle();
+    const [[, preload], [, close]] = bridge.callsOf('MorvexWebView') as [string, { id: string; url?: string }][];
+    expect(preload).toEqual({ id: preload!.id, url: 'https://kefu.example.com/warm' });
+    expect(close).toEqual({ id: preload!.id });
   });
 
   test.each([
