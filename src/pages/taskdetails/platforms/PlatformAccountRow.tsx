@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useNotifier } from '#/kernel/useNotifier';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -8,6 +9,7 @@ import { WebImage } from '#/ui/WebImage';
 import {
   BAIJIAHAO_AUTH_EXPIRED,
   BAIJIAHAO_AUTH_NO_NETWORK,
+  ProxyPlatform,
   type TaskDetailsPageViewModel,
 } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showBaijiahaoAccountListView } from './BaijiahaoAccountSheet';
@@ -27,69 +29,111 @@ export async function bindBaijiahaoAccount(vm: TaskDetailsPageViewModel): Promis
   }
 }
 
-/** The current account of Kuaishou (2) or Baijiahao (3) with its authorisation button. */
-export function PlatformAccountRow({
-  viewModel: vm,
-  platform,
-  loginAction,
-}: {
+interface RowProps {
   viewModel: TaskDetailsPageViewModel;
-  platform: 2 | 3;
   loginAction: () => void;
-}) {
-  useNotifier(vm);
-  const kuaishou = platform === 2 ? vm.currentKuaiShouAccount() : null;
-  const baijiahao = vm.currentBaijiahaoAccount;
-  const bound = (baijiahao.auth_code ?? '') !== '';
-  const nickname = kuaishou?.Nickname ?? '';
-  const number = kuaishou?.Kuaishou_id ?? '';
+}
 
+/** The frame both rows share: avatar, name, an optional "切换账号", then the number or the action button. */
+function AccountRowFrame({
+  avatar,
+  name,
+  onSwitch,
+  number,
+  action,
+  onAction,
+}: {
+  avatar: ReactNode;
+  name: string;
+  onSwitch?: () => void;
+  number?: string;
+  action: string;
+  onAction: () => void;
+}) {
+  return (
+    <div className={styles.row} data-testid="account-row">
+      {avatar}
+      <span className={styles.name}>{name}</span>
+      {onSwitch && (
+        <button type="button" className={styles.switch} onClick={onSwitch}>
+          切换账号
+        </button>
+      )}
+      <span className={styles.flex} />
+      {number ? (
+        <span className={styles.number}>{number}</span>
+      ) : (
+        <button type="button" className={styles.authorize} onClick={onAction}>
+          {action}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const icon = (file: string) => <img className={styles.avatar} src={assetImage(file)} alt="" />;
+
+/** The first authorised Kuaishou account: its picture, nickname and number, or the authorisation. */
+function KuaishouAccountRow({ viewModel: vm, loginAction }: RowProps) {
+  useNotifier(vm);
+  const account = vm.currentKuaiShouAccount();
+  const nickname = account?.Nickname ?? '';
   const authorize = () => {
-    report(platform === 3 ? 'authorization' : 'ksauthorize');
-    if (!UserInfoStorage.isLogin()) {
-      loginAction();
-      return;
-    }
-    if (platform === 3) void bindBaijiahaoAccount(vm);
+    report('ksauthorize');
+    if (!UserInfoStorage.isLogin()) loginAction();
     else if (nickname !== '') void showKuaiShouAccountView(vm);
     else void vm.kuaishou_authorization();
+  };
+  return (
+    <AccountRowFrame
+      avatar={
+        (account?.Head ?? '') !== '' ? (
+          <WebImage url={account!.Head!} className={styles.avatar} />
+        ) : (
+          icon('home_kuaishou_icon.png')
+        )
+      }
+      name={nickname || '快手账号授权'}
+      number={account?.Kuaishou_id ?? ''}
+      action={nickname !== '' ? '填写快手号' : '账号授权'}
+      onAction={authorize}
+    />
+  );
+}
+
+/** The current Baidu account with "切换账号", or the authorisation through the web page. */
+function BaijiahaoAccountRow({ viewModel: vm, loginAction }: RowProps) {
+  useNotifier(vm);
+  const account = vm.currentBaijiahaoAccount;
+  const bound = (account.auth_code ?? '') !== '';
+  const authorize = () => {
+    report('authorization');
+    if (!UserInfoStorage.isLogin()) loginAction();
+    else void bindBaijiahaoAccount(vm);
   };
   const switchAccount = async () => {
     report('switch');
     await vm.getBaijiahaoAccountList();
     await showBaijiahaoAccountListView(vm);
   };
-
-  const avatar =
-    platform === 2 && (kuaishou?.Head ?? '') !== '' ? (
-      <WebImage url={kuaishou!.Head!} className={styles.avatar} />
-    ) : (
-      <img
-        className={styles.avatar}
-        src={assetImage(platform === 2 ? 'home_kuaishou_icon.png' : 'home_baijiahao_icon.png')}
-        alt=""
-      />
-    );
-  const name = platform === 2 ? nickname || '快手账号授权' : bound ? (baijiahao.name ?? '') : '百度账号授权';
-  const showNumber = platform === 2 && number !== '';
-
   return (
-    <div className={styles.row} data-testid="account-row">
-      {avatar}
-      <span className={styles.name}>{name}</span>
-      {platform === 3 && bound && (
-        <button type="button" className={styles.switch} onClick={() => void switchAccount()}>
-          切换账号
-        </button>
-      )}
-      <span className={styles.flex} />
-      {showNumber ? (
-        <span className={styles.number}>{number}</span>
-      ) : (
-        <button type="button" className={styles.authorize} onClick={authorize}>
-          {platform === 2 && nickname !== '' ? '填写快手号' : '账号授权'}
-        </button>
-      )}
-    </div>
+    <AccountRowFrame
+      avatar={icon('home_baijiahao_icon.png')}
+      name={bound ? (account.name ?? '') : '百度账号授权'}
+      onSwitch={bound ? () => void switchAccount() : undefined}
+      action="账号授权"
+      onAction={authorize}
+    />
   );
+}
+
+const ROWS: Record<ProxyPlatform, (props: RowProps) => ReactNode> = {
+  [ProxyPlatform.kuaishou]: KuaishouAccountRow,
+  [ProxyPlatform.baijiahao]: BaijiahaoAccountRow,
+};
+
+/** The current account of a proxy-posting platform with its authorisation button. */
+export function PlatformAccountRow({ platform, ...props }: RowProps & { platform: ProxyPlatform }) {
+  const Row = ROWS[platform];
+  return <Row {...props} />;
 }

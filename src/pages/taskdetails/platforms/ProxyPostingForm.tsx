@@ -6,7 +6,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { assetImage } from '#/ui/assetImage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { WebImage } from '#/ui/WebImage';
-import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import type { ProxyPlatform, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { publishVideo } from './publishVideo';
 import { TileKind, uploadTileAction } from './uploadTileAction';
 import styles from './ProxyPostingForm.module.css';
@@ -17,7 +17,7 @@ export const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
 
 export interface ProxyPostingFormProps {
   viewModel: TaskDetailsPageViewModel;
-  platform: 2 | 3;
+  platform: ProxyPlatform;
   route: Route | null;
   loginAction: () => void;
   title: string;

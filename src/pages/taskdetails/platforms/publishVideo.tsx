@@ -58,7 +58,7 @@ export async function publishVideo(
   hooks: { loginAction: () => void; onPublished: () => void },
 ): Promise<void> {
   void StatisticsUtils.statisticsActionInfo('002', '0', {
-    fl: platform === 2 ? 'kspubvideo' : 'release',
+    fl: platform === ProxyPlatform.kuaishou ? 'kspubvideo' : 'release',
     expandProperty: `taskid=${vm.taskId}`,
   });
   if (!UserInfoStorage.isLogin()) {
