@@ -11,7 +11,7 @@ import { AppLifecycleReporter } from './appLifecycle';
 import { customInit } from './customInit';
 import { currentNavigator, rootNavKey, shellNavKey } from '#/kernel/navKeys';
 import { startupPages } from './startupPages';
-import { indexRoute } from '#/pages/home/indexRoute';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 
 export { currentNavigator, rootNavKey };
 
@@ -20,7 +20,8 @@ export async function agreeToPrivacyProtocol(navigator: NavigatorState): Promise
   Util.setPrivateProtocolAgree();
   await customInit();
   // No launch events on this path: the splash page sends them at the next start.
-  void navigator.pushReplacement(await indexRoute());
+  const shell = await MorvexRouterTable.spec('indexPage', {});
+  if (shell) void navigator.pushReplacement(shell);
 }
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {

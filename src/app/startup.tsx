@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackKeyEvents } from '#/platform/BackKeyEvents';
 import { Log } from '#/tools/Log';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';
 import { MyApp } from './MyApp';
@@ -29,6 +30,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated });
   navigatorAnimations.enabled = animated;
   BackKeyEvents.enable();
+  // The table arrives with the first page opened by name, apart from the first screen.
+  MorvexRouterTable.install(() => import('./routeTables').then((m) => m.routeTables));
   if (__DEV_HOOKS__) void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
 
   await Storages.getInstance();

@@ -1,7 +1,7 @@
 import { currentNavigator } from '#/kernel/navKeys';
 import { exposeTestHook } from '#/platform/testHooks';
-import { MessageService } from '#/pages/standins/StandInMessageService';
-import type { NoticeModel } from '#/pages/standins/StandInRecords';
+import { MessageService } from '#/api/service/MessageService';
+import type { NoticeModel } from '#/models/standins/StandInRecords';
 
 /**
  * Development and test builds: `window.__mx.router` opens the catalogue of go-operations (`catalogue()`), a page

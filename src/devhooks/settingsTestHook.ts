@@ -1,8 +1,8 @@
 import { exposeTestHook } from '#/platform/testHooks';
-import { openSettingViewPage } from '#/pages/setting/openSettingViewPage';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 
 /** Development and test builds: `window.__mx.settings.open()` pushes the settings page (the mine tab's entry). */
-const settingsHook = { open: (): void => void openSettingViewPage() };
+const settingsHook = { open: (): void => void MorvexRouterTable.push('SettingViewPage', {}) };
 
 export function installSettingsTestHook(): void {
   exposeTestHook('settings', settingsHook);

@@ -3,6 +3,15 @@ import 'fake-indexeddb/auto';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
+// As at start-up, pages open by name through the app's route table. Loaded once the test file has declared its
+// mocks, so the table and the router see them; a file that mocks the table itself keeps its mock.
+beforeAll(async () => {
+  const [{ MorvexRouterTable }, { routeTables }] = await Promise.all([
+    import('#/tools/MorvexRouterTable'),
+    import('#/app/routeTables'),
+  ]);
+  if (typeof MorvexRouterTable.install === 'function') MorvexRouterTable.install(routeTables);
+});
 
 // jsdom lacks these; Ionic's picker and some components need them to exist.
 class NoopObserver {

@@ -6,7 +6,7 @@ import { Navigator, type NavigatorState } from '#/kernel/Navigator';
 import { rootNavKey } from '#/kernel/navKeys';
 import { DBHelper } from '#/database/DBHelper';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MessageService } from '#/pages/standins/StandInMessageService';
+import { MessageService } from '#/api/service/MessageService';
 import { MorvexRouter } from './MorvexRouter';
 import { Storages } from './Storages';
 import { UserInfoStorage } from './UserInfoStorage';

@@ -1,59 +1,14 @@
-import { createElement, type ReactNode } from 'react';
-import { currentNavigator } from '#/kernel/navKeys';
-import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
+import { MessageService } from '#/api/service/MessageService';
 import { DBHelper } from '#/database/DBHelper';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import type { StandInModel } from '#/pages/standins/StandInPage';
-import type { HomeBlockModel, SplitVideoClip, SplitVideoInfoModel } from '#/pages/standins/StandInRecords';
+import type { HomeBlockModel, SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
-import { Log } from './Log';
+import { MorvexRouterTable, type RouteArgs, type RouteName } from './MorvexRouterTable';
 import { UserInfoStorage } from './UserInfoStorage';
 
-type StandInModels = typeof import('#/pages/standins/StandInViewModels');
-
-/** What a go-operation pushes: the page and the view models provided to its subtree. */
-type Built = { page: () => ReactNode; providers?: ProviderEntry[] };
-
-/** A fresh instance for every push, created on the page's first read and disposed with the route. */
-function fresh<T extends object>(type: new () => T): ProviderEntry {
-  return provide(type, () => new type());
-}
-
-/**
- * Pushes a page whose code is loaded on demand, so that the first screen carries none of it. Resolves when the
- * route leaves the stack; a page that cannot be loaded is logged and opens nothing.
- */
-async function open(name: string, load: () => Promise<Built>): Promise<void> {
-  let built: Built;
-  try {
-    built = await load();
-  } catch (e) {
-    Log.e(`router: cannot load ${name}: ${(e as Error)?.message ?? String(e)}`);
-    return;
-  }
-  const navigator = currentNavigator();
-  if (!navigator) {
-    Log.e(`router: no navigator to open ${name} on`);
-    return;
-  }
-  await navigator.push({ name, page: built.page, providers: built.providers ?? [] });
-}
-
-/** A page of later work: its name, the values it was given and the view models it is provided with. */
-async function standIn(
-  name: string,
-  args: Record<string, unknown> = {},
-  models: (m: StandInModels) => Record<string, StandInModel['type']> = () => ({}),
-): Promise<Built> {
-  const [{ StandInPage }, vms] = await Promise.all([
-    import('#/pages/standins/StandInPage'),
-    import('#/pages/standins/StandInViewModels'),
-  ]);
-  const list = Object.entries(models(vms)).map(([label, type]) => ({ label, type }));
-  return {
-    page: () => createElement(StandInPage, { name, args, models: list }),
-    providers: list.map((m) => fresh(m.type)),
-  };
+/** Pushes a named route; resolves when it leaves the stack, or at once when nothing opens. */
+async function open<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<void> {
+  await MorvexRouterTable.push(name, args);
 }
 
 /** Opens the page when somebody is logged in; otherwise the login page first, and the page only after a login. */
@@ -89,13 +44,7 @@ export interface VideoViewOptions {
 export class MorvexRouter {
   /** The login page; `onBack` runs when it is closed, logged in or not. */
   static async goLogin(opts: { onBack?: () => void } = {}): Promise<void> {
-    await open('LoginCommonPage', async () => {
-      const [{ LoginCommonPage }, { LoginPageViewModel }] = await Promise.all([
-        import('#/pages/login/LoginCommonPage'),
-        import('#/pages/login/LoginPageViewModel'),
-      ]);
-      return { page: () => createElement(LoginCommonPage), providers: [fresh(LoginPageViewModel)] };
-    });
+    await open('LoginCommonPage', {});
     opts.onBack?.();
   }
 
@@ -107,20 +56,12 @@ export class MorvexRouter {
     const opts = typeof titleOrOpts === 'string' ? { ...more, title: titleOrOpts } : { ...more, ...titleOrOpts };
     if (!url) return Promise.resolve();
     const openPage = () =>
-      open('WebViewPage', async () => {
-        const { WebViewPage } = await import('#/pages/common/WebViewPage');
-        const props = { url, title: opts.title ?? '', baijiahaoBindCallback: opts.baijiahaoBindCallback };
-        return { page: () => createElement(WebViewPage, props) };
-      });
+      open('WebViewPage', { url, title: opts.title ?? '', baijiahaoBindCallback: opts.baijiahaoBindCallback });
     return opts.isNeedLogin ? behindLogin(openPage) : openPage();
   }
 
   static goFeedBackPage(): Promise<void> {
-    return behindLogin(() =>
-      open('FeedBackViewPage', () =>
-        standIn('FeedBackViewPage', {}, (m) => ({ FeedBackViewModel: m.FeedBackViewModel })),
-      ),
-    );
+    return behindLogin(() => open('FeedBackViewPage', {}));
   }
 
   /**
@@ -135,52 +76,24 @@ export class MorvexRouter {
         HomeContentItemModel.getTaskId(item),
       );
     }
-    return open('TaskDetailsView', async () => {
-      const [{ TaskDetailsView }, { TaskDetailsPageViewModel }] = await Promise.all([
-        import('#/pages/taskdetails/TaskDetailsView'),
-        import('#/pages/taskdetails/TaskDetailsPageViewModel'),
-      ]);
-      return {
-        page: () => createElement(TaskDetailsView, { taskId: String(taskId) }),
-        providers: [fresh(TaskDetailsPageViewModel)],
-      };
-    });
+    return open('TaskDetailsView', { taskId: String(taskId) });
   }
 
   static goMoreTaskPage(block: HomeBlockModel): Promise<void> {
-    return open('MoreTaskPage', async () => {
-      const [{ MoreTaskPage }, { MoreTaskViewModel }] = await Promise.all([
-        import('#/pages/task/MoreTaskPage'),
-        import('#/pages/task/MoreTaskViewModel'),
-      ]);
-      return { page: () => createElement(MoreTaskPage, { block }), providers: [fresh(MoreTaskViewModel)] };
-    });
+    return open('MoreTaskPage', { block });
   }
 
   static goLongVideoDownloadViewPage(): Promise<void> {
-    return open('TaskDetailsLongVideoDownloadView', async () => {
-      const [{ TaskDetailsLongVideoDownloadView }, { TaskDetailsLongVideoDownloadViewModel }] = await Promise.all([
-        import('#/pages/taskdetails/TaskDetailsLongVideoDownloadView'),
-        import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
-      ]);
-      return {
-        page: () => createElement(TaskDetailsLongVideoDownloadView),
-        providers: [fresh(TaskDetailsLongVideoDownloadViewModel)],
-      };
-    });
+    return open('TaskDetailsLongVideoDownloadView', {});
   }
 
   static goSearchMainPage(): Promise<void> {
-    return open('SearchMainPage', () =>
-      standIn('SearchMainPage', { keyword: '' }, (m) => ({ SearchViewModel: m.SearchViewModel })),
-    );
+    return open('SearchMainPage', { keyword: '' });
   }
 
   /** The result page with a search view model of its own; `onBack` runs when it is closed. */
   static async goSearchResultPage(keyword: string, opts: { onBack?: () => void } = {}): Promise<void> {
-    await open('SearchResultPage', () =>
-      standIn('SearchResultPage', { keyword }, (m) => ({ SearchViewModel: m.SearchViewModel })),
-    );
+    await open('SearchResultPage', { keyword });
     opts.onBack?.();
   }
 
@@ -193,92 +106,65 @@ export class MorvexRouter {
     videoId: string,
     highlightId: string,
   ): Promise<void> {
-    const args = { videoId, albumId, highlightId, taskId, highlightName, startTime, endTime };
-    return open('PlayerViewPage', () =>
-      standIn('PlayerViewPage', args, (m) => ({
-        PlayerViewModel: m.PlayerViewModel,
-        PlayerHalfViewModel: m.PlayerHalfViewModel,
-      })),
-    );
+    return open('PlayerViewPage', { videoId, albumId, highlightId, taskId, highlightName, startTime, endTime });
   }
 
   static goMessagePage(): Promise<void> {
-    return open('MessageView', () => standIn('MessageView', {}, (m) => ({ MessageViewModel: m.MessageViewModel })));
+    return open('MessageView', {});
   }
 
   static goHelpPage(): Promise<void> {
-    return open('HelpViewPage', () => standIn('HelpViewPage', {}, (m) => ({ HelpViewModel: m.HelpViewModel })));
+    return open('HelpViewPage', {});
   }
 
   static goBusiness(): Promise<void> {
-    return open('BusinessCooperation', () => standIn('BusinessCooperation'));
+    return open('BusinessCooperation', {});
   }
 
   /** The invitation page, with a user view model of its own besides the app-wide one. */
   static goMineInvitePage(): Promise<void> {
-    return open('MineInvitePage', async () => {
-      const [built, { UserViewModel }] = await Promise.all([
-        standIn('MineInvitePage'),
-        import('#/viewmodels/UserViewModel'),
-      ]);
-      return { ...built, providers: [fresh(UserViewModel)] };
-    });
+    return open('MineInvitePage', {});
   }
 
   static goActivity(activityId: string): Promise<void> {
-    return open('ActivityView', () => standIn('ActivityView', { activityId, currentActivity: -1 }));
+    return open('ActivityView', { activityId, currentActivity: -1 });
   }
 
   static goNotice(): Promise<void> {
-    return open('NoticeView', () => standIn('NoticeView', { noticeId: '' }));
+    return open('NoticeView', { noticeId: '' });
   }
 
   /** Opens the first fetched notice with this id, and only when it has content. */
   static async goNoticeDetail(noticeId: string): Promise<void> {
-    const { MessageService } = await import('#/pages/standins/StandInMessageService');
     const notice = MessageService.listNotice.find(
       (n) => n.Id !== undefined && n.Id !== null && String(n.Id) === noticeId,
     );
     if (!notice?.Content) return;
-    await open('NoticeDetailview', () => standIn('NoticeDetailview', { notice }));
+    await open('NoticeDetailview', { notice });
   }
 
   static goChooseSplitVideoPage(): Promise<void> {
-    return open('ChooseSplitVideoPage', () =>
-      standIn('ChooseSplitVideoPage', {}, (m) => ({ ChooseSplitVideoPageModel: m.ChooseSplitVideoPageModel })),
-    );
+    return open('ChooseSplitVideoPage', {});
   }
 
   static goSplitVideoViewPage(pid: string, title: string, taskId: number): Promise<void> {
-    return open('SplitVideoPage', () =>
-      standIn('SplitVideoPage', { pid, title, taskId }, (m) => ({ SplitVideoModel: m.SplitVideoModel })),
-    );
+    return open('SplitVideoPage', { pid, title, taskId });
   }
 
   static goSaveSplitVideoViewPage(info: SplitVideoInfoModel): Promise<void> {
-    return open('SaveSplitVideoView', () =>
-      standIn('SaveSplitVideoView', { info }, (m) => ({ VideoSplitedModel: m.VideoSplitedModel })),
-    );
+    return open('SaveSplitVideoView', { info });
   }
 
   static goPlaySplitVideoView(clip: SplitVideoClip): Promise<void> {
-    return open('PlaySplitVideoView', () =>
-      standIn('PlaySplitVideoView', { clip }, (m) => ({ PlayerViewModel: m.PlayerViewModel })),
-    );
+    return open('PlaySplitVideoView', { clip });
   }
 
   static goGenerateVideoPage(episode?: string, albumId?: string, title?: string): Promise<void> {
-    return open('GenerateVideoPage', () =>
-      standIn('GenerateVideoPage', { title, episode, albumId }, (m) => ({
-        GenerateVideoPageModel: m.GenerateVideoPageModel,
-      })),
-    );
+    return open('GenerateVideoPage', { title, episode, albumId });
   }
 
   static goVideoRecordEvent(): Promise<void> {
-    return open('IntelligentRecordView', () =>
-      standIn('IntelligentRecordView', {}, (m) => ({ IntelligentRecordViewModel: m.IntelligentRecordViewModel })),
-    );
+    return open('IntelligentRecordView', {});
   }
 
   /** The film preview; `onBack` runs when it is closed. */
@@ -292,20 +178,12 @@ export class MorvexRouter {
     opts: VideoViewOptions = {},
   ): Promise<void> {
     const { onBack, ...named } = opts;
-    const args = { videoPath, thumbnail, albumTitle, episode, taskId, albumId, ...named };
-    await open('IntelligentVideoView', () =>
-      standIn('IntelligentVideoView', args, (m) => ({
-        IntelligentVideoPlayViewmodel: m.IntelligentVideoPlayViewmodel,
-        IntelligentVideoHalfContentVM: m.IntelligentVideoHalfContentVM,
-      })),
-    );
+    await open('IntelligentVideoView', { videoPath, thumbnail, albumTitle, episode, taskId, albumId, ...named });
     onBack?.();
   }
 
   static goGenerateTextListPage(): Promise<void> {
-    return open('GenerateTextListPage', () =>
-      standIn('GenerateTextListPage', {}, (m) => ({ GenerateTextListPageModel: m.GenerateTextListPageModel })),
-    );
+    return open('GenerateTextListPage', {});
   }
 
   static goGenerateTextPage(
@@ -315,16 +193,10 @@ export class MorvexRouter {
     total: number,
     taskId: string,
   ): Promise<void> {
-    return open('GenerateTextPage', () =>
-      standIn('GenerateTextPage', { category, title, albumId, total, taskId }, (m) => ({
-        GenerateTextPageModel: m.GenerateTextPageModel,
-      })),
-    );
+    return open('GenerateTextPage', { category, title, albumId, total, taskId });
   }
 
   static goGenerateTextResultPage(id: number): Promise<void> {
-    return open('GenerateTextResultPage', () =>
-      standIn('GenerateTextResultPage', { id }, (m) => ({ GenerateTextPageModel: m.GenerateTextPageModel })),
-    );
+    return open('GenerateTextResultPage', { id });
   }
 }

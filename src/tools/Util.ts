@@ -44,7 +44,7 @@ export const Util = {
   /** True when logged in; otherwise opens the login page and answers false at once. */
   checkLogin(): boolean {
     if (UserInfoStorage.isLogin()) return true;
-    // The router imports pages that use Util: load it on demand to keep the import graph acyclic.
+    // On demand: the router brings the database with it, which the consent page's first screen does without.
     void import('./MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goLogin());
     return false;
   },

@@ -1,9 +1,7 @@
 import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { IncomeService } from '#/api/service/IncomeService';
 import { LoginService } from '#/api/service/LoginService';
-import { createElement } from 'react';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { currentNavigator } from '#/kernel/navKeys';
 import { DBHelper } from '#/database/DBHelper';
 import { UserInfoModel } from '#/models/UserInfoModel';
 import { IncomeModel } from '#/models/income/IncomeModel';
@@ -11,6 +9,7 @@ import { MineBindListModel } from '#/models/mine/MineBindListModel';
 import { MineInviteModel } from '#/models/mine/MineInviteModel';
 import { Log } from '#/tools/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
@@ -27,11 +26,7 @@ export interface UserViewModelHost {
 
 /** The withdrawal page, given the withdrawable amount as text (a stand-in until the income pages arrive). */
 async function openWithdrawal(amount: string): Promise<void> {
-  const { StandInPage } = await import('#/pages/standins/StandInPage');
-  await currentNavigator()?.push({
-    name: 'IncomedrawView',
-    page: () => createElement(StandInPage, { name: 'IncomedrawView', args: { amount } }),
-  });
+  await MorvexRouterTable.push('IncomedrawView', { amount });
 }
 
 /** The withdrawable amount as the withdrawal page takes it: the double's shortest text, "0.0" when unknown. */

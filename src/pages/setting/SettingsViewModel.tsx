@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { AppConfig } from '#/base/AppConfig';
-import { currentNavigator } from '#/kernel/navKeys';
-import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
 import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Storage } from '#/tools/Storage';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -19,13 +17,9 @@ const UNITS: [number, string][] = [
   [1024, 'KB'],
 ];
 
-/** Pushes a page of this feature, loaded on demand, with fresh view models; settles when it is closed. */
-async function pushPage(
-  name: string,
-  load: () => Promise<{ page: () => ReactNode; providers?: ProviderEntry[] }>,
-): Promise<void> {
-  const built = await load();
-  await currentNavigator()?.push({ name, page: built.page, providers: built.providers ?? [] });
+/** Pushes a page, loaded on demand, with fresh view models; settles when it is closed. */
+async function pushPage(name: 'SettingsAccountSafePage' | 'AccountAuthorizationPage' | 'AboutMe' | 'LogOff') {
+  await MorvexRouterTable.push(name, {});
 }
 
 /** The settings list: its rows, the cache size's text and the navigation of its rows. */
@@ -59,48 +53,24 @@ export class SettingsViewModel extends ChangeNotifier {
 
   goSettingsAccountPage(): Promise<void> {
     if (!Util.checkLogin()) return Promise.resolve();
-    return pushPage('SettingsAccountSafePage', async () => {
-      const [{ SettingsAccountSafePage }, { AccountSafeViewModel }] = await Promise.all([
-        import('./SettingsAccountSafePage'),
-        import('./AccountSafeViewModel'),
-      ]);
-      return {
-        page: () => <SettingsAccountSafePage />,
-        providers: [provide(AccountSafeViewModel, () => new AccountSafeViewModel())],
-      };
-    });
+    return pushPage('SettingsAccountSafePage');
   }
 
   goSettingsAuthorizationPage(): Promise<void> {
     if (!Util.checkLogin()) return Promise.resolve();
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '0', { fl: 'authorize' });
-    return pushPage('AccountAuthorizationPage', async () => {
-      const [{ AccountAuthorizationPage }, { AuthorizationListViewModel }] = await Promise.all([
-        import('./authorization/AccountAuthorizationPage'),
-        import('./authorization/AuthorizationListViewModel'),
-      ]);
-      return {
-        page: () => <AccountAuthorizationPage />,
-        providers: [provide(AuthorizationListViewModel, () => new AuthorizationListViewModel())],
-      };
-    });
+    return pushPage('AccountAuthorizationPage');
   }
 
   /** The about page, open to everybody. */
   goSettingsContactUsPage(): Promise<void> {
-    return pushPage('AboutMe', async () => {
-      const { AboutMe } = await import('#/pages/mine/AboutMe');
-      return { page: () => <AboutMe /> };
-    });
+    return pushPage('AboutMe');
   }
 
   goSettingsDeleteAccountPage(): Promise<void> {
     if (!Util.checkLogin()) return Promise.resolve();
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '0', { fl: 'remove' });
-    return pushPage('LogOff', async () => {
-      const { LogOff } = await import('#/pages/mine/LogOff');
-      return { page: () => <LogOff /> };
-    });
+    return pushPage('LogOff');
   }
 
   goUserAgreement(): Promise<void> {

@@ -4,8 +4,8 @@ import { NavKey, Navigator, type NavigatorState } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { SplashPage } from './SplashPage';
 
-vi.mock('#/pages/home/indexRoute', () => ({
-  indexRoute: async () => ({ name: 'indexPage', page: () => <div>tab shell</div> }),
+vi.mock('#/tools/MorvexRouterTable', () => ({
+  MorvexRouterTable: { spec: async () => ({ name: 'indexPage', page: () => <div>tab shell</div> }) },
 }));
 
 let sent: string[];

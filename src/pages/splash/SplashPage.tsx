@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { indexRoute } from '#/pages/home/indexRoute';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -19,8 +19,8 @@ export function SplashPage() {
       void StatisticsUtils.statisticsLoginAndEnv(true, 0);
       void StatisticsUtils.statisticsLoginAndEnv(false, 0);
       // The shell's code arrives on demand; a page left meanwhile is not replaced.
-      void indexRoute().then((spec) => {
-        if (alive) void navigator.pushReplacement(spec);
+      void MorvexRouterTable.spec('indexPage', {}).then((spec) => {
+        if (alive && spec) void navigator.pushReplacement(spec);
       });
     }, SPLASH_DELAY_MS);
     return () => {

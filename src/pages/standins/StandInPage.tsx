@@ -11,7 +11,7 @@ export interface StandInPageProps {
   /** The name of the page it stands for. */
   name: string;
   /** The values the page was opened with, by name. */
-  args: Record<string, unknown>;
+  args: object;
   /** The view models the router provides to the page. */
   models?: StandInModel[];
 }

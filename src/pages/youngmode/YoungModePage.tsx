@@ -1,7 +1,6 @@
-import { currentNavigator } from '#/kernel/navKeys';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { assetImage } from '#/ui/assetImage';
 import { YoungModeButton } from './YoungModeButton';
-import { youngModeRoutes } from './youngModeRoutes';
 import styles from './YoungModePage.module.css';
 
 /** The lock page the shell shows in place of all tabs while teen mode is on. */
@@ -12,7 +11,10 @@ export function YoungModePage() {
       <div className={styles.title}>青少年模式已开启</div>
       <div className={styles.text}>青少年模式中你将无法继续使用Qivora核心功能</div>
       <div className={styles.button}>
-        <YoungModeButton title="关闭青少年模式" onTap={() => void currentNavigator()?.push(youngModeRoutes.verify())} />
+        <YoungModeButton
+          title="关闭青少年模式"
+          onTap={() => void MorvexRouterTable.push('YoungmodeVerifypasswordpage', {})}
+        />
       </div>
     </div>
   );

@@ -1,14 +1,13 @@
 import { useRoute } from '#/kernel/Navigator';
-import { currentNavigator } from '#/kernel/navKeys';
 import { ApiStatus } from '#/models/home/ApiStatus';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { Log } from '#/tools/Log';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
 import { YoungModeButton } from './YoungModeButton';
 import { YoungModeState } from './YoungModeState';
-import { youngModeRoutes } from './youngModeRoutes';
 import styles from './Youngmodedialogpage.module.css';
 
 function YoungmodedialogView() {
@@ -18,7 +17,7 @@ function YoungmodedialogView() {
   const enter = () => {
     if (!Util.checkLogin()) return;
     route.close();
-    void currentNavigator()?.push(youngModeRoutes.set());
+    void MorvexRouterTable.push('Youngmodesetpasswordpage', {});
   };
   return (
     <div className={styles.sheet} style={{ backgroundImage: `url(${assetImage('young_mode_dialog_bg.png')})` }}>

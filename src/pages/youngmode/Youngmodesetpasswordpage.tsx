@@ -1,6 +1,6 @@
 import { useNavigator, useRoute } from '#/kernel/Navigator';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { YoungmodePasswordLayout } from './YoungmodePasswordLayout';
-import { youngModeRoutes } from './youngModeRoutes';
 
 /** Sets the guardian password: four digits, then the confirm page; closes once teen mode is on. */
 export function Youngmodesetpasswordpage() {
@@ -13,7 +13,7 @@ export function Youngmodesetpasswordpage() {
       hint="请设置4位密码"
       onComplete={async (digits, input) => {
         input.blur();
-        const confirmed = await nav.push<boolean>(youngModeRoutes.ensure(digits));
+        const confirmed = await MorvexRouterTable.push('YoungmodeEnsurepasswordpage', { password: digits }, nav);
         if (confirmed === true) route.close();
       }}
     />

@@ -1,0 +1,29 @@
+import { commonRoutes } from '#/pages/common/routes';
+import { homeRoutes } from '#/pages/home/routes';
+import { loginRoutes } from '#/pages/login/routes';
+import { mineRoutes } from '#/pages/mine/routes';
+import { settingRoutes } from '#/pages/setting/routes';
+import { standInRoutes } from '#/pages/standins/routes';
+import { taskRoutes } from '#/pages/task/routes';
+import { taskDetailsRoutes } from '#/pages/taskdetails/routes';
+import { youngModeRoutes } from '#/pages/youngmode/routes';
+import type { RouteTable } from '#/tools/MorvexRouterTable';
+
+/** Every feature's routes; a name missing here, or named twice with other arguments, is a type error. */
+export const routeTables = {
+  ...homeRoutes,
+  // The shell reads the app-wide objects (user, messages, upgrade): registered with its code, on demand.
+  indexPage: async () => {
+    const [built, { registerAppProviders }] = await Promise.all([homeRoutes.indexPage(), import('./appProviders')]);
+    registerAppProviders();
+    return built;
+  },
+  ...loginRoutes,
+  ...commonRoutes,
+  ...taskRoutes,
+  ...taskDetailsRoutes,
+  ...settingRoutes,
+  ...mineRoutes,
+  ...youngModeRoutes,
+  ...standInRoutes,
+} satisfies RouteTable;

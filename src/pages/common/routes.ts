@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import type { FeatureRoutes } from '#/tools/MorvexRouterTable';
+
+export const commonRoutes = {
+  WebViewPage: async () => {
+    const { WebViewPage } = await import('./WebViewPage');
+    return { page: (args) => createElement(WebViewPage, args) };
+  },
+} satisfies FeatureRoutes;

@@ -1,0 +1,72 @@
+import { createElement } from 'react';
+import type { FeatureRoutes, RouteArgs, RouteEntry, RouteName, ViewModelClass } from '#/tools/MorvexRouterTable';
+import type { StandInModel } from './StandInPage';
+
+type StandInModels = typeof import('./StandInViewModels');
+
+/**
+ * A page of later work: the stand-in shows its name, the values it was opened with and the view models it is
+ * provided with (labelled, since minification changes class names).
+ */
+function standIn<N extends RouteName>(
+  name: N,
+  models: (m: StandInModels) => Record<string, StandInModel['type']> = () => ({}),
+  more: () => Promise<readonly ViewModelClass[]> = async () => [],
+): RouteEntry<RouteArgs[N]> {
+  return async () => {
+    const [{ StandInPage }, vms, extra] = await Promise.all([
+      import('./StandInPage'),
+      import('./StandInViewModels'),
+      more(),
+    ]);
+    const list = Object.entries(models(vms)).map(([label, type]) => ({ label, type }));
+    return {
+      page: (args) => createElement(StandInPage, { name, args, models: list }),
+      models: [...list.map((m) => m.type), ...extra],
+    };
+  };
+}
+
+export const standInRoutes = {
+  FeedBackViewPage: standIn('FeedBackViewPage', (m) => ({ FeedBackViewModel: m.FeedBackViewModel })),
+  SearchMainPage: standIn('SearchMainPage', (m) => ({ SearchViewModel: m.SearchViewModel })),
+  SearchResultPage: standIn('SearchResultPage', (m) => ({ SearchViewModel: m.SearchViewModel })),
+  PlayerViewPage: standIn('PlayerViewPage', (m) => ({
+    PlayerViewModel: m.PlayerViewModel,
+    PlayerHalfViewModel: m.PlayerHalfViewModel,
+  })),
+  MessageView: standIn('MessageView', (m) => ({ MessageViewModel: m.MessageViewModel })),
+  HelpViewPage: standIn('HelpViewPage', (m) => ({ HelpViewModel: m.HelpViewModel })),
+  BusinessCooperation: standIn('BusinessCooperation'),
+  // The invitation page has a user view model of its own besides the app-wide one.
+  MineInvitePage: standIn(
+    'MineInvitePage',
+    () => ({}),
+    async () => [(await import('#/viewmodels/UserViewModel')).UserViewModel],
+  ),
+  IncomedrawView: standIn('IncomedrawView'),
+  ActivityView: standIn('ActivityView'),
+  NoticeView: standIn('NoticeView'),
+  NoticeDetailview: standIn('NoticeDetailview'),
+  ChooseSplitVideoPage: standIn('ChooseSplitVideoPage', (m) => ({
+    ChooseSplitVideoPageModel: m.ChooseSplitVideoPageModel,
+  })),
+  SplitVideoPage: standIn('SplitVideoPage', (m) => ({ SplitVideoModel: m.SplitVideoModel })),
+  SaveSplitVideoView: standIn('SaveSplitVideoView', (m) => ({ VideoSplitedModel: m.VideoSplitedModel })),
+  PlaySplitVideoView: standIn('PlaySplitVideoView', (m) => ({ PlayerViewModel: m.PlayerViewModel })),
+  GenerateVideoPage: standIn('GenerateVideoPage', (m) => ({ GenerateVideoPageModel: m.GenerateVideoPageModel })),
+  IntelligentRecordView: standIn('IntelligentRecordView', (m) => ({
+    IntelligentRecordViewModel: m.IntelligentRecordViewModel,
+  })),
+  IntelligentVideoView: standIn('IntelligentVideoView', (m) => ({
+    IntelligentVideoPlayViewmodel: m.IntelligentVideoPlayViewmodel,
+    IntelligentVideoHalfContentVM: m.IntelligentVideoHalfContentVM,
+  })),
+  GenerateTextListPage: standIn('GenerateTextListPage', (m) => ({
+    GenerateTextListPageModel: m.GenerateTextListPageModel,
+  })),
+  GenerateTextPage: standIn('GenerateTextPage', (m) => ({ GenerateTextPageModel: m.GenerateTextPageModel })),
+  GenerateTextResultPage: standIn('GenerateTextResultPage', (m) => ({
+    GenerateTextPageModel: m.GenerateTextPageModel,
+  })),
+} satisfies FeatureRoutes;

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import type { NavigatorState, RouteSpec } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
+import type {
+  HomeBlockModel,
+  NoticeModel,
+  SplitVideoClip,
+  SplitVideoInfoModel,
+} from '#/models/standins/StandInRecords';
+import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import { Log } from './Log';
+
+/** The arguments of a page that takes none. */
+export type NoArgs = Record<string, never>;
+
+/**
+ * Every named route and the arguments its page is opened with. A feature's table (`pages/<feature>/routes.ts`)
+ * must give each of its names a page that takes exactly these arguments.
+ */
+export type RouteArgs = {
+  indexPage: NoArgs;
+  LoginCommonPage: NoArgs;
+  WebViewPage: {
+    url: string;
+    title: string;
+    baijiahaoBindCallback?: (account: TaskDetailsBaijiahaoAccountModel) => void;
+  };
+  TaskDetailsView: { taskId: string };
+  TaskDetailsLongVideoDownloadView: NoArgs;
+  MoreTaskPage: { block: HomeBlockModel };
+  SettingViewPage: NoArgs;
+  SettingsAccountSafePage: NoArgs;
+  AccountAuthorizationPage: NoArgs;
+  AboutMe: NoArgs;
+  LogOff: NoArgs;
+  Youngmodesetpasswordpage: NoArgs;
+  YoungmodeEnsurepasswordpage: { password: string };
+  YoungmodeVerifypasswordpage: NoArgs;
+  // Pages of later work, shown by the stand-in page.
+  FeedBackViewPage: NoArgs;
+  SearchMainPage: { keyword: string };
+  SearchResultPage: { keyword: string };
+  PlayerViewPage: {
+    videoId: string;
+    albumId: string;
+    highlightId: string;
+    taskId: string;
+    highlightName: string;
+    startTime: string;
+    endTime: string;
+  };
+  MessageView: NoArgs;
+  HelpViewPage: NoArgs;
+  BusinessCooperation: NoArgs;
+  MineInvitePage: NoArgs;
+  IncomedrawView: { amount: string };
+  ActivityView: { activityId: string; currentActivity: number };
+  NoticeView: { noticeId: string };
+  NoticeDetailview: { notice: NoticeModel };
+  ChooseSplitVideoPage: NoArgs;
+  SplitVideoPage: { pid: string; title: string; taskId: number };
+  SaveSplitVideoView: { info: SplitVideoInfoModel };
+  PlaySplitVideoView: { clip: SplitVideoClip };
+  GenerateVideoPage: { title: string | undefined; episode: string | undefined; albumId: string | undefined };
+  IntelligentRecordView: NoArgs;
+  IntelligentVideoView: {
+    videoPath: string | undefined;
+    thumbnail: string;
+    albumTitle: string;
+    episode: string | undefined;
+    taskId: string;
+    albumId: string;
+    Platform_ids?: string;
+    desText?: string;
+    mpId?: string;
+    narrateText?: string;
+    vid?: string;
+    videoID?: string;
+    videoTaskID?: string;
+  };
+  GenerateTextListPage: NoArgs;
+  GenerateTextPage: { category: string; title: string; albumId: number; total: number; taskId: string };
+  GenerateTextResultPage: { id: number };
+};
+
+export type RouteName = keyof RouteArgs;
+
+/** A view model class provided to a page: a fresh instance per push, created on first read. */
+export type ViewModelClass = new () => object;
+
+/** A loaded route: its page for the given arguments and the view models provided to it. */
+export interface RouteBuild<A> {
+  page: (args: A) => ReactNode;
+  models?: readonly ViewModelClass[];
+}
+
+/** Loads a route's code on demand, so the first screen carries none of it. */
+export type RouteEntry<A> = () => Promise<RouteBuild<A>>;
+
+/** Every route of the app. */
+export type RouteTable = { readonly [N in RouteName]: RouteEntry<RouteArgs[N]> };
+
+/** One feature's part of the table: `satisfies FeatureRoutes` refuses an unknown name or a page of other arguments. */
+export type FeatureRoutes = Partial<RouteTable>;
+
+let source: (() => Promise<RouteTable>) | null = null;
+let loaded: Promise<RouteTable> | null = null;
+
+function table(): Promise<RouteTable> {
+  if (!source) return Promise.reject(new Error('no route table installed'));
+  loaded ??= source();
+  return loaded;
+}
+
+/**
+ * The named routes. The app installs its table once at start-up (`src/app/`); the router and the pages open
+ * routes by name and never import another feature's page.
+ */
+export const MorvexRouterTable = {
+  /** Takes the app's table, or a loader of it that runs at the first open. */
+  install(tables: RouteTable | (() => Promise<RouteTable>)): void {
+    source = typeof tables === 'function' ? tables : () => Promise.resolve(tables);
+    loaded = null;
+  },
+
+  /** The route's spec with fresh view models; null (logged) when its code cannot be loaded. */
+  async spec<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<RouteSpec | null> {
+    let built: RouteBuild<RouteArgs[N]>;
+    try {
+      const entry = (await table())[name] as RouteEntry<RouteArgs[N]>;
+      built = await entry();
+    } catch (e) {
+      Log.e(`router: cannot load ${name}: ${(e as Error)?.message ?? String(e)}`);
+      return null;
+    }
+    const providers: ProviderEntry[] = (built.models ?? []).map((type) => provide(type, () => new type()));
+    return { name, page: () => built.page(args), providers };
+  },
+
+  /**
+   * Pushes the route on `navigator` (by default the current frame's, looked up once the code is there); settles
+   * with its pop result when it leaves the stack, or at once (undefined) when nothing opens.
+   */
+  async push<N extends RouteName>(name: N, args: RouteArgs[N], navigator?: NavigatorState): Promise<unknown> {
+    const spec = await MorvexRouterTable.spec(name, args);
+    if (!spec) return undefined;
+    const nav = navigator ?? currentNavigator();
+    if (!nav) {
+      Log.e(`router: no navigator to open ${name} on`);
+      return undefined;
+    }
+    return nav.push(spec);
+  },
+};
