@@ -10,11 +10,6 @@ const STORED: ReadonlyArray<[answerKey: string, preferenceKey: string]> = [
   ['mdidsdk_aaid', PreferenceKeys.mdidAaid],
 ];
 
-function certOf(data: unknown): string {
-  const cert = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).cert : undefined;
-  return typeof cert === 'string' ? cert : '';
-}
-
 /**
  * The device identifiers (OAID, VAID, AAID) from the native SDK, stored for the statistics events. The SDK
  * needs a certificate from the API host; when it reports an error the certificate is fetched afresh and the
@@ -33,11 +28,11 @@ export class MdidSDKUtils {
   /** Fetches and stores the certificate, then gives it to the SDK. A failed request changes nothing. */
   static async requestPemFile(): Promise<void> {
     const res = await MdidSDKService.getPemFile();
-    if (res.code !== 0) {
+    if (!res.ok) {
       Log.d(`mdid: certificate request failed, code=${res.code}`);
       return;
     }
-    const cert = certOf(res.data);
+    const cert = res.data;
     if (cert === '') {
       Log.d('mdid: certificate answer without a certificate');
       return;

@@ -1,4 +1,10 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { UserInfoModel } from '#/models/UserInfoModel';
+import { IncomeModel } from '#/models/income/IncomeModel';
+import { MineBindAnswerModel } from '#/models/mine/MineBindAnswerModel';
+import { MineBindListModel } from '#/models/mine/MineBindListModel';
+import { MineInviteModel } from '#/models/mine/MineInviteModel';
 import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { IncomeService } from '#/api/service/IncomeService';
 import { LoginService } from '#/api/service/LoginService';
@@ -18,6 +24,12 @@ vi.mock('#/kernel/navKeys', () => ({ currentNavigator: vi.fn(() => ({ push })) }
 
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
 const fail = (code: number) => new ApiBaseModel(code, 'fault', null);
+/** Answers as the client reads them. */
+const asUser = (a: ApiBaseModel) => readData(a, UserInfoModel.schema);
+const asIncome = (a: ApiBaseModel) => readData(a, IncomeModel.schema);
+const asBindList = (a: ApiBaseModel) => readData(a, MineBindListModel.listSchema);
+const asInvite = (a: ApiBaseModel) => readData(a, MineInviteModel.schema);
+const asBind = (a: ApiBaseModel) => readData(a, MineBindAnswerModel.schema);
 const user = { id: 1001, nickname: '影视推广达人', picture: 'http://img/a.png,http://img/b.png' };
 
 let session: { token: string; user: Record<string, unknown> | null };
@@ -69,7 +81,7 @@ describe('UserViewModel: user info and session', () => {
     ['a transport failure toasts', fail(-1), '影视推广达人', '网络错误”'],
     ['an unreadable user changes nothing', ok({ id: 'x' }), '影视推广达人', null],
   ])('refreshUserInfo: %s', async (_n, answer, nickname, toast) => {
-    const request = vi.spyOn(LoginService, 'requestUserInfo').mockResolvedValue(answer);
+    const request = vi.spyOn(LoginService, 'requestUserInfo').mockResolvedValue(asUser(answer));
     const vm = new UserViewModel();
     vm.refreshUserInfo();
     await vi.waitFor(() => expect(request).toHaveBeenCalledWith('sandbox-token-1001'));
@@ -92,7 +104,7 @@ describe('UserViewModel: user info and session', () => {
     const order: string[] = [];
     vi.spyOn(LoginService, 'requestUserInfo').mockImplementation(async (t) => {
       order.push(`user:${t}:${session.token}`);
-      return fail(11001);
+      return asUser(fail(11001));
     });
     vi.spyOn(HomeListSerice, 'refreshApiStatus').mockImplementation(async () => {
       order.push('status');
@@ -129,7 +141,9 @@ describe('UserViewModel: income', () => {
   it('asks for the current month of the user, and keeps the summary', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 15, 10));
-    const request = vi.spyOn(IncomeService, 'getIncomeList').mockResolvedValue(ok({ incomelist: { Draw: 12.5 } }));
+    const request = vi
+      .spyOn(IncomeService, 'getIncomeList')
+      .mockResolvedValue(asIncome(ok({ incomelist: { Draw: 12.5 } })));
     const vm = new UserViewModel();
     const n = counting(vm);
     await vm.requestIncomeData();
@@ -140,7 +154,7 @@ describe('UserViewModel: income', () => {
   });
 
   it('sends nothing without a token; ends the host loading on failure; ignores an unreadable summary', async () => {
-    const request = vi.spyOn(IncomeService, 'getIncomeList').mockResolvedValue(fail(1002));
+    const request = vi.spyOn(IncomeService, 'getIncomeList').mockResolvedValue(asIncome(fail(1002)));
     const vm = new UserViewModel();
     session.token = '';
     await vm.requestIncomeData();
@@ -152,7 +166,7 @@ describe('UserViewModel: income', () => {
     await vm.requestIncomeData();
     expect(h.hideLoading).toHaveBeenCalledTimes(1);
 
-    request.mockResolvedValue(ok({ incomelist: { Draw: 'lots' } }));
+    request.mockResolvedValue(asIncome(ok({ incomelist: { Draw: 'lots' } })));
     vm.income = { incomelist: { Draw: 1 } };
     await vm.requestIncomeData();
     expect(vm.income).toEqual({ incomelist: { Draw: 1 } });
@@ -204,7 +218,7 @@ describe('UserViewModel: bindings and invitation', () => {
     ['the own binding, none', [0, 0, 1, 0], [], { hasBinding: false, firstBindId: '', bindCount: 5 }],
     ['all bindings', [2024, 0, 0, 1], records, { hasBinding: true, firstBindId: 'old', bindCount: 2 }],
   ] as const)('%s', async (_n, args, data, fields) => {
-    const request = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(ok(data));
+    const request = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(asBindList(ok(data)));
     const vm = new UserViewModel();
     Object.assign(vm, { hasBinding: true, firstBindId: 'old', bindCount: 5 });
     const h = host();
@@ -220,15 +234,15 @@ describe('UserViewModel: bindings and invitation', () => {
   });
 
   it('sends nothing when logged out, and leaves everything on another code or an unreadable list', async () => {
-    const request = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(fail(500));
+    const request = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(asBindList(fail(500)));
     const vm = new UserViewModel();
     const h = host();
     vm.host = h;
     const n = counting(vm);
     await vm.requestUserBindList(0, 0, 1, 0, true);
-    request.mockResolvedValue(ok([{ Tid: 'x' }]));
+    request.mockResolvedValue(asBindList(ok([{ Tid: 'x' }])));
     await vm.requestUserBindList(0, 0, 1, 0, true);
-    request.mockResolvedValue(ok({ Tid: 1 }));
+    request.mockResolvedValue(asBindList(ok({ Tid: 1 })));
     await vm.requestUserBindList(0, 0, 1, 0, true);
     expect(vm.bindList).toEqual([]);
     expect(n.count).toBe(0);
@@ -244,7 +258,7 @@ describe('UserViewModel: bindings and invitation', () => {
     ['log out, close the page first, then the login page', [true, true], true, { logout: 1, close: 1, login: 1 }],
     ['a page no longer shown: log out only', [true, true], false, { logout: 1, close: 0, login: 0 }],
   ] as const)('11001 on the bind list, %s', async (_n, flags, mounted, calls) => {
-    vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(fail(11001));
+    vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(asBindList(fail(11001)));
     const vm = new UserViewModel();
     const h = host(mounted);
     vm.host = h;
@@ -261,15 +275,15 @@ describe('UserViewModel: bindings and invitation', () => {
   it('requestMyInviteID keeps a readable answer and notifies after every answer', async () => {
     const request = vi
       .spyOn(LoginService, 'requestMyInviteID')
-      .mockResolvedValue(ok({ invitation: 861001.0, uid: '1001' }));
+      .mockResolvedValue(asInvite(ok({ invitation: 861001.0, uid: '1001' })));
     const vm = new UserViewModel();
     const n = counting(vm);
     await vm.requestMyInviteID();
     expect(request).toHaveBeenCalledWith(1001);
     expect(vm.invite).toEqual({ invitation: 861001, uid: '1001' });
-    request.mockResolvedValue(ok({ invitation: 'abc' }));
+    request.mockResolvedValue(asInvite(ok({ invitation: 'abc' })));
     await vm.requestMyInviteID();
-    request.mockResolvedValue(fail(1002));
+    request.mockResolvedValue(asInvite(fail(1002)));
     await vm.requestMyInviteID();
     expect(vm.invite).toEqual({ invitation: 861001, uid: '1001' });
     expect(n.count).toBe(3);
@@ -277,7 +291,7 @@ describe('UserViewModel: bindings and invitation', () => {
 
   it('requestMyInviteID sends uid 0 without user info', async () => {
     session.user = null;
-    const request = vi.spyOn(LoginService, 'requestMyInviteID').mockResolvedValue(fail(1));
+    const request = vi.spyOn(LoginService, 'requestMyInviteID').mockResolvedValue(asInvite(fail(1)));
     await new UserViewModel().requestMyInviteID();
     expect(request).toHaveBeenCalledWith(0);
   });
@@ -287,8 +301,8 @@ describe('UserViewModel: bindings and invitation', () => {
     ['expired: no toast', fail(11001), null, '11001', false],
     ['refused: the fixed text', fail(1), '操作失败，请重试', '1', false],
   ])('requestUserBind %s', async (_n, answer, toast, code, refreshes) => {
-    const bind = vi.spyOn(LoginService, 'requestUserBind').mockResolvedValue(answer);
-    const list = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(ok([]));
+    const bind = vi.spyOn(LoginService, 'requestUserBind').mockResolvedValue(asBind(answer));
+    const list = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(asBindList(ok([])));
     const vm = new UserViewModel();
     const n = counting(vm);
     const callback = vi.fn();
@@ -314,9 +328,9 @@ describe('UserViewModel: bindings and invitation', () => {
 
 describe('UserViewModel: login gate', () => {
   it('initMinData starts the user, income and both bind-list requests', async () => {
-    const info = vi.spyOn(LoginService, 'requestUserInfo').mockResolvedValue(fail(1));
-    const income = vi.spyOn(IncomeService, 'getIncomeList').mockResolvedValue(fail(1));
-    const list = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(fail(11001));
+    const info = vi.spyOn(LoginService, 'requestUserInfo').mockResolvedValue(asUser(fail(1)));
+    const income = vi.spyOn(IncomeService, 'getIncomeList').mockResolvedValue(asIncome(fail(1)));
+    const list = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(asBindList(fail(11001)));
     new UserViewModel().initMinData();
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(info).toHaveBeenCalled();

@@ -1,12 +1,13 @@
+import { ApiCode } from '#/api/network/ApiCode';
 import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { IncomeService } from '#/api/service/IncomeService';
 import { LoginService } from '#/api/service/LoginService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { DBHelper } from '#/database/DBHelper';
-import { UserInfoModel } from '#/models/UserInfoModel';
-import { IncomeModel } from '#/models/income/IncomeModel';
-import { MineBindListModel } from '#/models/mine/MineBindListModel';
-import { MineInviteModel } from '#/models/mine/MineInviteModel';
+import type { UserInfoModel } from '#/models/UserInfoModel';
+import type { IncomeModel } from '#/models/income/IncomeModel';
+import type { MineBindListModel } from '#/models/mine/MineBindListModel';
+import type { MineInviteModel } from '#/models/mine/MineInviteModel';
 import { Log } from '#/tools/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
@@ -81,18 +82,11 @@ export class UserViewModel extends ChangeNotifier {
 
   private async reloadUserInfo(): Promise<void> {
     const answer = await LoginService.requestUserInfo(UserInfoStorage.userAccessToken());
-    if (answer.code === 0) {
-      let user: UserInfoModel;
-      try {
-        user = UserInfoModel.fromJson(answer.data);
-      } catch (e) {
-        Log.e(`user info unreadable: ${String(e)}`);
-        return;
-      }
-      this.userInfo = user;
-      UserInfoStorage.saveUserInfoModel(user);
+    if (answer.ok) {
+      this.userInfo = answer.data;
+      UserInfoStorage.saveUserInfoModel(answer.data);
       this.notifyListeners();
-    } else if (answer.code !== 11001) {
+    } else if (answer.code !== ApiCode.sessionExpired && answer.code !== ApiCode.dataError) {
       Toast.showToast('网络错误”');
     }
   }
@@ -107,23 +101,19 @@ export class UserViewModel extends ChangeNotifier {
     const now = new Date();
     const date = `${now.getFullYear()}-${now.getMonth() + 1}`;
     const answer = await IncomeService.getIncomeList(this.userId, date);
-    if (answer.code !== 0) {
-      this.host?.hideLoading();
+    if (!answer.ok) {
+      // An unreadable summary leaves the loading state as it is.
+      if (answer.code !== ApiCode.dataError) this.host?.hideLoading();
       return;
     }
-    try {
-      this.income = IncomeModel.fromJson(answer.data);
-    } catch (e) {
-      Log.e(`income summary unreadable: ${String(e)}`);
-      return;
-    }
+    this.income = answer.data;
     Log.d('requestIncomeData done');
     this.notifyListeners();
   }
 
   /**
    * Binding records. `gettid` 1 asks for the own inviter (`hasBinding`, `firstBindId`), `isall` 1 for everyone
-   * invited (`bindCount`). On 11001 with `logoutOnExpiry` the user is logged out and sent to the login page from
+   * invited (`bindCount`). On `sessionExpired` with `logoutOnExpiry` the user is logged out and sent to the login page from
    * the host page, closing that page first with `popFirst`.
    */
   async requestUserBindList(
@@ -136,14 +126,8 @@ export class UserViewModel extends ChangeNotifier {
   ): Promise<void> {
     if (!UserInfoStorage.isLogin()) return;
     const answer = await LoginService.requestUserBindList(this.uid, year, month, gettid, isall);
-    if (answer.code === 0) {
-      let list: MineBindListModel[];
-      try {
-        list = MineBindListModel.listFromJson(answer.data);
-      } catch (e) {
-        Log.e(`bind list unreadable: ${String(e)}`);
-        return;
-      }
+    if (answer.ok) {
+      const list = answer.data;
       this.bindList = list;
       if (isall === 1) this.bindCount = list.length;
       if (gettid === 1) {
@@ -153,7 +137,7 @@ export class UserViewModel extends ChangeNotifier {
       }
       this.host?.hideLoading();
       this.notifyListeners();
-    } else if (answer.code === 11001 && logoutOnExpiry) {
+    } else if (answer.code === ApiCode.sessionExpired && logoutOnExpiry) {
       UserInfoStorage.logout();
       const host = this.host;
       if (host && host.mounted) {
@@ -165,13 +149,7 @@ export class UserViewModel extends ChangeNotifier {
 
   async requestMyInviteID(): Promise<void> {
     const answer = await LoginService.requestMyInviteID(this.uid);
-    if (answer.code === 0) {
-      try {
-        this.invite = MineInviteModel.fromJson(answer.data);
-      } catch (e) {
-        Log.e(`invitation unreadable: ${String(e)}`);
-      }
-    }
+    if (answer.ok) this.invite = answer.data;
     this.notifyListeners();
   }
 
@@ -179,13 +157,10 @@ export class UserViewModel extends ChangeNotifier {
   async requestUserBind(invitation: number | string, jband: number, callback: (code: string) => void): Promise<void> {
     if (!UserInfoStorage.isLogin()) return;
     const answer = await LoginService.requestUserBind(this.uid, invitation, jband);
-    if (answer.code === 0) {
-      const data = answer.data;
-      Toast.showToast(
-        data === null || data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data),
-      );
+    if (answer.ok) {
+      Toast.showToast(answer.data);
       void this.requestUserBindList(0, 0, 1, 0);
-    } else if (answer.code !== 11001) {
+    } else if (answer.code !== ApiCode.sessionExpired) {
       Toast.showToast('操作失败，请重试');
     }
     callback(String(answer.code));

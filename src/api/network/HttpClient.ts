@@ -181,23 +181,17 @@ export class HttpClient {
     return this.send('POST', url, params, opts.data, opts.signal);
   }
 
-  /** A GET whose `data` is read with `schema`; one that does not read is the `dataError` failure. */
-  async getRecord<T>(
-    schema: z.ZodType<T>,
-    url: string,
-    opts: Parameters<HttpClient['get']>[1] = {},
-  ): Promise<ApiResult<T>> {
-    return readData(await this.get(url, opts), schema, pathOf(url));
+  /**
+   * A GET whose `data` is read with `schema`; one that does not read is the `dataError` failure. The arguments
+   * after the schema are `get`'s, passed on as given.
+   */
+  async getRecord<T>(schema: z.ZodType<T>, ...args: Parameters<HttpClient['get']>): Promise<ApiResult<T>> {
+    return readData(await this.get(...args), schema, pathOf(args[0]));
   }
 
   /** A POST whose `data` is read with `schema`, like `getRecord`. */
-  async postRecord<T>(
-    schema: z.ZodType<T>,
-    url: string,
-    params: Params = {},
-    opts: Parameters<HttpClient['post']>[2] = {},
-  ): Promise<ApiResult<T>> {
-    return readData(await this.post(url, params, opts), schema, pathOf(url));
+  async postRecord<T>(schema: z.ZodType<T>, ...args: Parameters<HttpClient['post']>): Promise<ApiResult<T>> {
+    return readData(await this.post(...args), schema, pathOf(args[0]));
   }
 
   /** An upload (`formUploadnew`) whose `data` is read with `schema`, like `getRecord`. */

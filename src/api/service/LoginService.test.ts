@@ -20,7 +20,7 @@ function sent(): [string, [string, unknown][]] {
 }
 
 describe('user requests', () => {
-  test.each<[string, () => Promise<ApiBaseModel>, string, [string, unknown][]]>([
+  test.each<[string, () => Promise<unknown>, string, [string, unknown][]]>([
     [
       'user info',
       () => LoginService.requestUserInfo('tok'),

@@ -1,26 +1,39 @@
+import type { z } from 'zod';
+import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
+import { TaskFilterModel } from '#/models/task/TaskFilterModel';
+import { TaskListModel } from '#/models/task/TaskListModel';
+import { TaskRankingDataModel } from '#/models/task/TaskRankingDataModel';
 import { Log } from '#/tools/Log';
 import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { readData } from '#/api/network/readData';
 import { apiUrl, type QueryPairs } from './apiUrl';
 
 const PAGE_SIZE = 10;
 
-const logged = async (answer: Promise<ApiBaseModel>): Promise<ApiBaseModel> => {
-  const a = await answer;
+/** Logs the whole answer before it is read (the task grid's and the rankings' answers). */
+const logged = async <T>(
+  schema: z.ZodType<T>,
+  url: string,
+  opts: { signal?: AbortSignal } = {},
+): Promise<ApiResult<T>> => {
+  const a: ApiBaseModel = await HttpClient.sharedInstance.get(url, opts);
   Log.d(a.toString());
-  return a;
+  return readData(a, schema, url.split('?')[0]);
 };
 
-/** The task lists of the task tab and the home feed's "load more". Envelopes come back untouched. */
+/** The task lists of the task tab and the home feed's "load more", each read as its record. */
 export class TaskService {
-  /** Task rows of one home block, 10 a page; `bid` 1 when no block id is given. `data`: `MoreTaskListModel`. */
+  /** Task rows of one home block, 10 a page; `bid` 1 when no block id is given. */
   static getTaskChannelList(
     page: number,
     bid?: number | null,
     opts: { signal?: AbortSignal } = {},
-  ): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(
+  ): Promise<ApiResult<MoreTaskListModel>> {
+    return HttpClient.sharedInstance.getRecord(
+      MoreTaskListModel.schema,
       apiUrl('/api/v1/task/list', [
         ['page', page],
         ['page_size', PAGE_SIZE],
@@ -30,22 +43,22 @@ export class TaskService {
     );
   }
 
-  /** The keyword groups of the task grid; `data`: `TaskFilterModel`. */
-  static getTaskFilter(): Promise<ApiBaseModel> {
-    return logged(HttpClient.sharedInstance.get(apiUrl('/api/v1/search/filter')));
+  /** The keyword groups of the task grid. */
+  static getTaskFilter(): Promise<ApiResult<TaskFilterModel>> {
+    return logged(TaskFilterModel.schema, apiUrl('/api/v1/search/filter'));
   }
 
   /**
    * One result page of a filter choice; `query` is `filterQuery(...)`: the page and the choices' pairs, each name and
-   * value encoded on the way (a filter value holding "&" or "=" stays one value). `data`: `TaskListModel`.
+   * value encoded on the way (a filter value holding "&" or "=" stays one value).
    */
-  static getTaskByFilter(query: QueryPairs, opts: { signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
-    return logged(HttpClient.sharedInstance.get(apiUrl('/api/v1/search/query', query), opts));
+  static getTaskByFilter(query: QueryPairs, opts: { signal?: AbortSignal } = {}): Promise<ApiResult<TaskListModel>> {
+    return logged(TaskListModel.schema, apiUrl('/api/v1/search/query', query), opts);
   }
 
-  /** The rankings; `data`: `TaskRankingDataModel`. */
-  static getRankingsListData(opts: { signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
-    return logged(HttpClient.sharedInstance.get(apiUrl('/api/v1/task/ranking'), opts));
+  /** The rankings. */
+  static getRankingsListData(opts: { signal?: AbortSignal } = {}): Promise<ApiResult<TaskRankingDataModel>> {
+    return logged(TaskRankingDataModel.schema, apiUrl('/api/v1/task/ranking'), opts);
   }
 
   /**

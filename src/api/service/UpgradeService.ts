@@ -1,12 +1,13 @@
 import { AppConfig } from '#/base/AppConfig';
-import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { UpgradeEntity } from '#/models/update/UpgradeEntity';
 
 /** The in-app upgrade's request. */
 export class UpgradeService {
-  /** Whether a newer version exists; `data` holds the `UpgradeEntity` object. */
-  static checkUpgrade(): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(`${AppConfig.apiHost}/api/v1/app/update`, {
+  /** Whether a newer version exists. */
+  static checkUpgrade(): Promise<ApiResult<UpgradeEntity>> {
+    return HttpClient.sharedInstance.getRecord(UpgradeEntity.schema, `${AppConfig.apiHost}/api/v1/app/update`, {
       params: { pcode: AppConfig.pcode, version: AppConfig.appVersion },
     });
   }

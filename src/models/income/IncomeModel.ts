@@ -1,109 +1,61 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 
 // Amounts are fen as doubles; ids drop their fraction; a null or missing key leaves the field absent.
-const amount = JsonField.real();
-const int = JsonField.int();
-const text = JsonField.text();
+const amount = JsonField.real;
 
-const incomelistSchema = z.object({
-  Nickname: text,
-  Afternoon: amount,
-  Week: amount,
-  Month: amount,
-  Total: amount,
-  Totaldraw: amount,
-  Review: amount,
-  Draw: amount,
-});
-const platformSchema = z.object({ Afternoon: amount, Week: amount, Total: amount, Platform_id: int });
-const daySchema = z.object({ Date: text, Income: amount });
-
-const nested = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => v ?? undefined);
-
-const schema = z.object({
-  baijiahao: nested(platformSchema),
-  days: nested(z.array(daySchema)),
-  douyin: nested(platformSchema),
-  incomelist: nested(incomelistSchema),
-  kuaishou: nested(platformSchema),
-  tuanzhang: nested(platformSchema),
-  weixin: nested(platformSchema),
-});
-
-/** The account totals of the summary. */
-export type Incomelist = {
-  Nickname?: string;
-  Afternoon?: number;
-  Week?: number;
-  Month?: number;
-  Total?: number;
-  Totaldraw?: number;
-  Review?: number;
+const incomelist = JsonField.record({
+  Nickname: JsonField.text(),
+  Afternoon: amount(),
+  Week: amount(),
+  Month: amount(),
+  Total: amount(),
+  Totaldraw: amount(),
+  Review: amount(),
   /** The withdrawable balance. */
-  Draw?: number;
-};
+  Draw: amount(),
+});
 
 /** One platform's totals; Douyin, Kuaishou, WeChat, Baijiahao and the group commission share this shape. */
-export type IncomePlatform = { Afternoon?: number; Week?: number; Total?: number; Platform_id?: number };
+const platform = JsonField.record({
+  Afternoon: amount(),
+  Week: amount(),
+  Total: amount(),
+  Platform_id: JsonField.int(),
+});
 
-export type IncomeDay = { Date?: string; Income?: number };
+const day = JsonField.record({ Date: JsonField.text(), Income: amount() });
+
+/** The account totals of the summary. */
+export type Incomelist = z.output<typeof incomelist.schema>;
+export type IncomePlatform = z.output<typeof platform.schema>;
+export type IncomeDay = z.output<typeof day.schema>;
+
+const platformField = () => JsonField.nested(platform.schema);
 
 /** The income summary of the current month (the `data` of the income request). */
-export type IncomeModel = {
-  baijiahao?: IncomePlatform;
-  days?: IncomeDay[];
-  douyin?: IncomePlatform;
-  incomelist?: Incomelist;
-  kuaishou?: IncomePlatform;
-  tuanzhang?: IncomePlatform;
-  weixin?: IncomePlatform;
-};
-
-type Key = 'baijiahao' | 'days' | 'douyin' | 'incomelist' | 'kuaishou' | 'tuanzhang' | 'weixin';
-const LIST_KEYS = ['Nickname', 'Afternoon', 'Week', 'Month', 'Total', 'Totaldraw', 'Review', 'Draw'] as const;
-const PLATFORM_KEYS = ['Afternoon', 'Week', 'Total', 'Platform_id'] as const;
-
-/** Copies the present values only, so absent keys stay absent rather than `undefined`. */
-function present<T extends object>(value: T): T {
-  const out = {} as T;
-  for (const [k, v] of Object.entries(value)) if (v !== undefined) Object.assign(out, { [k]: v });
-  return out;
-}
-
-function write<K extends string>(keys: readonly K[], value: Partial<Record<K, unknown>> | undefined) {
-  if (!value) return null;
-  const out = {} as Record<K, unknown>;
-  for (const k of keys) out[k] = value[k] ?? null;
-  return out;
-}
-
-export const IncomeModel = {
-  schema,
-
-  /** Reads the summary strictly: a value of another type anywhere throws, and nothing partial is returned. */
-  fromJson(json: unknown): IncomeModel {
-    const p = schema.parse(json);
-    const model: IncomeModel = {};
-    for (const k of ['baijiahao', 'douyin', 'kuaishou', 'tuanzhang', 'weixin'] as const) {
-      const v = p[k];
-      if (v) model[k] = present(v);
-    }
-    if (p.incomelist) model.incomelist = present(p.incomelist);
-    if (p.days) model.days = p.days.map((d) => present(d));
-    return model;
+const record = JsonField.record(
+  {
+    baijiahao: platformField(),
+    days: JsonField.list(day.schema),
+    douyin: platformField(),
+    incomelist: JsonField.nested(incomelist.schema),
+    kuaishou: platformField(),
+    tuanzhang: platformField(),
+    weixin: platformField(),
   },
-
-  /** The seven keys in order, absent ones as null. */
-  toJson(model: IncomeModel): Record<Key, unknown> {
-    return {
-      baijiahao: write(PLATFORM_KEYS, model.baijiahao),
-      days: model.days ? model.days.map((d) => write(['Date', 'Income'] as const, d)) : null,
-      douyin: write(PLATFORM_KEYS, model.douyin),
-      incomelist: write(LIST_KEYS, model.incomelist),
-      kuaishou: write(PLATFORM_KEYS, model.kuaishou),
-      tuanzhang: write(PLATFORM_KEYS, model.tuanzhang),
-      weixin: write(PLATFORM_KEYS, model.weixin),
-    };
+  {
+    baijiahao: platform.toJson,
+    days: (l: IncomeDay[]) => l.map(day.toJson),
+    douyin: platform.toJson,
+    incomelist: incomelist.toJson,
+    kuaishou: platform.toJson,
+    tuanzhang: platform.toJson,
+    weixin: platform.toJson,
   },
-};
+);
+
+export type IncomeModel = z.output<typeof record.schema>;
+
+/** Reads the summary strictly: a value of another type anywhere throws, and nothing partial is returned. */
+export const IncomeModel = record;

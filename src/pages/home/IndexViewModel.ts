@@ -55,7 +55,7 @@ export class IndexViewModel extends ChangeNotifier {
   /** Fetches the document and keeps it for every feature; a failure keeps the stored copy, silently. */
   async requestApiStatusData(): Promise<void> {
     const res = await HomeListSerice.requestApiStatusData();
-    if (res.code !== 0 || this.disposed) return;
+    if (!res.ok || this.disposed) return;
     Log.d('requestApiStatusData ');
     const model = HomeListSerice.storeApiStatus(res);
     if (!model) return;

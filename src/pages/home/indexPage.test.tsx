@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, createElement } from 'react';
 import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { ApiStatusModel } from '#/models/home/ApiStatusModel';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '#/kernel/eventBus';
 import { Navigator } from '#/kernel/Navigator';
 import { provide } from '#/kernel/ProviderScope';
@@ -35,7 +37,9 @@ beforeEach(async () => {
   vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockImplementation(
     async (pageId, acode, opts) => void stats.push(`${pageId}:${acode}:${opts?.fl}`),
   );
-  vi.spyOn(HomeListSerice, 'requestApiStatusData').mockResolvedValue(new ApiBaseModel(-1, '网络异常'));
+  vi.spyOn(HomeListSerice, 'requestApiStatusData').mockResolvedValue(
+    readData(new ApiBaseModel(-1, '网络异常'), ApiStatusModel.schema),
+  );
   vi.spyOn(UpgradeNotifier.prototype, 'checkUpgradeWithDialog').mockImplementation(async () => {
     upgradeChecks++;
   });
@@ -191,7 +195,9 @@ describe('indexPage', () => {
   test('grey only when this shell receives sacrifice "1"; the stored copy does not count', async () => {
     await Storage.setString('apiStatus', doc({ sacrifice: '1' }));
     const answer = vi.mocked(HomeListSerice.requestApiStatusData);
-    answer.mockResolvedValue(new ApiBaseModel(0, 'success', { appstatus: { sacrifice: '0', earnings: '1' } }));
+    answer.mockResolvedValue(
+      readData(new ApiBaseModel(0, 'success', { appstatus: { sacrifice: '0', earnings: '1' } }), ApiStatusModel.schema),
+    );
     vi.useFakeTimers();
     const first = mountShell();
     await settle();
@@ -199,7 +205,9 @@ describe('indexPage', () => {
     expect(Storage.getStringSync('apiStatus')).toContain('"sacrifice":"0"');
     first.unmount();
 
-    answer.mockResolvedValue(new ApiBaseModel(0, 'success', { appstatus: { sacrifice: '1' } }));
+    answer.mockResolvedValue(
+      readData(new ApiBaseModel(0, 'success', { appstatus: { sacrifice: '1' } }), ApiStatusModel.schema),
+    );
     const second = mountShell();
     await settle();
     expect(second.container.querySelector('[data-grey]')).toHaveAttribute('data-grey', 'true');

@@ -1,6 +1,7 @@
 import { AppConfig } from '#/base/AppConfig';
-import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { ApiTokenModel } from '#/models/login/ApiTokenModel';
 import { LoginHttpClient, type LoginAnswer } from '#/api/network/LoginHttpClient';
 
 /** The account of this app on the account host. */
@@ -39,9 +40,9 @@ export class LoginAccountService {
     return LoginHttpClient.loginInstance.request(accountUrl('/web/verify/GeetestShow'), 'POST', [['imgType', 'webp']]);
   }
 
-  /** On code 0 the answer's `data.token` is the API token. */
-  static requestLoginViaPhoneNumber(ssoTk: string): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(`${AppConfig.apiHost}/api/v1/user/refreshtoken`, {
+  /** The API token of a success ("" when the answer holds none). */
+  static requestLoginViaPhoneNumber(ssoTk: string): Promise<ApiResult<string>> {
+    return HttpClient.sharedInstance.getRecord(ApiTokenModel.schema, `${AppConfig.apiHost}/api/v1/user/refreshtoken`, {
       params: { sso_tk: ssoTk, pcode: AppConfig.pcode, version: AppConfig.appVersion },
     });
   }

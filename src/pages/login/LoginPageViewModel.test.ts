@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { ApiTokenModel } from '#/models/login/ApiTokenModel';
 import type { LoginAnswer } from '#/api/network/LoginHttpClient';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
@@ -208,7 +210,7 @@ describe('logging in', () => {
     vi.spyOn(LoginAccountService, 'requestLogin').mockResolvedValue(json({ errorCode: 0, sso_tk: 'SSO' }));
     const exchange = vi
       .spyOn(LoginAccountService, 'requestLoginViaPhoneNumber')
-      .mockResolvedValue(new ApiBaseModel(0, 'ok', { token: 'API-TOKEN' }));
+      .mockResolvedValue(readData(new ApiBaseModel(0, 'ok', { token: 'API-TOKEN' }), ApiTokenModel.schema));
     const { user, order } = fakeUser();
     const close = vi.fn(() => order.push('close'));
 
@@ -262,7 +264,7 @@ describe('logging in', () => {
   ])('$name shows "$toast", stores nothing and stays', async ({ login, exchange, toast }) => {
     vi.spyOn(LoginAccountService, 'requestLogin').mockResolvedValue(login);
     const ex = vi.spyOn(LoginAccountService, 'requestLoginViaPhoneNumber');
-    if (exchange) ex.mockResolvedValue(exchange);
+    if (exchange) ex.mockResolvedValue(readData(exchange, ApiTokenModel.schema));
     const { user, mock } = fakeUser();
     const close = vi.fn();
     await vm.phoneLogin(user, PHONE, '123456', close);

@@ -1,4 +1,3 @@
-import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
@@ -16,12 +15,6 @@ import { VerificationCodeSendState } from './VerificationCodeSendState';
 export const LOGIN_FAILED_MESSAGE = '登录失败，请重试';
 
 /** The API token of an exchange answer's `data`; "" when absent. */
-function tokenOf(data: unknown): string {
-  if (data === null || typeof data !== 'object') return '';
-  const token = (data as Record<string, unknown>).token;
-  return typeof token === 'string' ? token : '';
-}
-
 /**
  * The SMS login: code sending with its count-down and slide captcha, the agreement, and the login with the
  * account host's token exchanged for the app's. One per opening of the login page.
@@ -186,13 +179,13 @@ export class LoginPageViewModel extends ChangeNotifier {
         return;
       }
 
-      const exchange: ApiBaseModel = await LoginAccountService.requestLoginViaPhoneNumber(ssoTk);
+      const exchange = await LoginAccountService.requestLoginViaPhoneNumber(ssoTk);
       if (this.disposed) return;
-      if (exchange.code !== 0) {
+      if (!exchange.ok) {
         Toast.showToast(exchange.message);
         return;
       }
-      const token = tokenOf(exchange.data);
+      const token = exchange.data;
       if (token === '') {
         Toast.showToast(LOGIN_FAILED_MESSAGE);
         return;

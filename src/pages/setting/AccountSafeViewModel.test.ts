@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { ignoredData, readData } from '#/api/network/readData';
 import { WeChatSdk, type WeChatResponse } from '#/platform/WeChatSdk';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
@@ -38,7 +39,7 @@ async function ready(installed = true) {
 
 describe('WeChat binding', () => {
   test('only the answer to this request binds; others are ignored and the wait goes on', async () => {
-    const bind = vi.spyOn(WXBindService, 'requestBindWX').mockResolvedValue(new ApiBaseModel(0));
+    const bind = vi.spyOn(WXBindService, 'requestBindWX').mockResolvedValue(readData(new ApiBaseModel(0), ignoredData));
     const { vm, user, refresh } = await ready();
     await vm.goBindWeixinPage(user);
     expect(WeChatSdk.sendAuth).toHaveBeenCalledWith('snsapi_userinfo', sentState);
@@ -80,7 +81,7 @@ describe('WeChat binding', () => {
     ['a refusal', new ApiBaseModel(1, '该微信已绑定其他账号'), '该微信已绑定其他账号'],
     ['a transport failure', new ApiBaseModel(-1, '网络异常'), '网络异常'],
   ])('%s toasts its message and keeps the user info', async (_n, answer, text) => {
-    vi.spyOn(WXBindService, 'requestBindWX').mockResolvedValue(answer);
+    vi.spyOn(WXBindService, 'requestBindWX').mockResolvedValue(readData(answer, ignoredData));
     const { vm, user, refresh } = await ready();
     await vm.goBindWeixinPage(user);
     emit({ type: 'auth', errCode: 0, code: 'C', state: sentState });
@@ -90,7 +91,7 @@ describe('WeChat binding', () => {
   });
 
   test('a new request replaces the older one, and disposal ends the wait', async () => {
-    const bind = vi.spyOn(WXBindService, 'requestBindWX').mockResolvedValue(new ApiBaseModel(0));
+    const bind = vi.spyOn(WXBindService, 'requestBindWX').mockResolvedValue(readData(new ApiBaseModel(0), ignoredData));
     const { vm, user } = await ready();
     await vm.goBindWeixinPage(user);
     const first = sentState;
@@ -106,7 +107,9 @@ describe('WeChat binding', () => {
 
 test('unbinding sends the stored open id; a failure toasts the message without a refresh', async () => {
   vi.spyOn(UserInfoStorage, 'getUserWXOpenid').mockReturnValue('oBOUND');
-  const unbind = vi.spyOn(WXBindService, 'requestUnBindWX').mockResolvedValue(new ApiBaseModel(1, '未绑定该微信'));
+  const unbind = vi
+    .spyOn(WXBindService, 'requestUnBindWX')
+    .mockResolvedValue(readData(new ApiBaseModel(1, '未绑定该微信'), ignoredData));
   const { vm, user, refresh } = await ready();
   await (vm as unknown as { unbindWeixin(u: UserViewModel): Promise<void> }).unbindWeixin(user);
   expect(unbind).toHaveBeenCalledWith('oBOUND');

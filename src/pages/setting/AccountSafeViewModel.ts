@@ -61,7 +61,7 @@ export class AccountSafeViewModel extends ChangeNotifier {
 
   private async bindWeixin(code: string, user: UserViewModel): Promise<void> {
     const answer = await WXBindService.requestBindWX(code);
-    if (answer.code !== 0) {
+    if (!answer.ok) {
       Toast.showToast(answer.message);
       return;
     }
@@ -81,7 +81,7 @@ export class AccountSafeViewModel extends ChangeNotifier {
 
   private async unbindWeixin(user: UserViewModel): Promise<void> {
     const answer = await WXBindService.requestUnBindWX(UserInfoStorage.getUserWXOpenid());
-    if (answer.code !== 0) {
+    if (!answer.ok) {
       Toast.showToast(answer.message);
       return;
     }

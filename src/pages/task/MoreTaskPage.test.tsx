@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import { TaskService } from '#/api/service/TaskService';
 import { provide, ViewModelScope } from '#/kernel/ProviderScope';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -21,6 +23,9 @@ const pageOf = (n: number, count: number) =>
     page: n,
     pageSize: 10,
   });
+
+/** A page answer as the client reads it. */
+const read = (answer: ApiBaseModel) => readData(answer, MoreTaskListModel.schema);
 
 function renderPage() {
   const providers = [provide(MoreTaskViewModel, () => new MoreTaskViewModel())];
@@ -49,8 +54,8 @@ afterEach(() => vi.restoreAllMocks());
 test('"刷新" after a failed first load keeps the error page until the answer arrives', async () => {
   const second = deferred<ApiBaseModel>();
   vi.spyOn(TaskService, 'getTaskChannelList')
-    .mockResolvedValueOnce(new ApiBaseModel(1002, '暂无数据'))
-    .mockReturnValueOnce(second.promise);
+    .mockResolvedValueOnce(read(new ApiBaseModel(1002, '暂无数据')))
+    .mockReturnValueOnce(second.promise.then(read));
   renderPage();
   expect(await screen.findByText('数据获取异常')).toBeInTheDocument();
   fireEvent.click(screen.getByText('刷新'));
@@ -73,8 +78,8 @@ test.each([
 ])('pull-up: %s', async (_name, answer, state, text) => {
   const list = vi
     .spyOn(TaskService, 'getTaskChannelList')
-    .mockResolvedValueOnce(pageOf(1, 10))
-    .mockResolvedValueOnce(answer);
+    .mockResolvedValueOnce(read(pageOf(1, 10)))
+    .mockResolvedValueOnce(read(answer));
   renderPage();
   await screen.findByTestId('list-footer');
   await pullUp();
@@ -91,10 +96,10 @@ test('a pull-down after "no more" reloads page 1 and clears the mark; the next p
   const empty = new ApiBaseModel(0, 'success', { tasklist: [], page: 2, pageSize: 10 });
   const list = vi
     .spyOn(TaskService, 'getTaskChannelList')
-    .mockResolvedValueOnce(pageOf(1, 10))
-    .mockResolvedValueOnce(empty)
-    .mockResolvedValueOnce(pageOf(1, 10))
-    .mockResolvedValueOnce(pageOf(2, 3));
+    .mockResolvedValueOnce(read(pageOf(1, 10)))
+    .mockResolvedValueOnce(read(empty))
+    .mockResolvedValueOnce(read(pageOf(1, 10)))
+    .mockResolvedValueOnce(read(pageOf(2, 3)));
   renderPage();
   await screen.findByTestId('list-footer');
   await pullUp();

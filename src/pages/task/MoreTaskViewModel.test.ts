@@ -1,4 +1,6 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import { TaskService } from '#/api/service/TaskService';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { LoadMoreResult, MoreTaskViewModel } from './MoreTaskViewModel';
@@ -18,6 +20,8 @@ const pageOf = (n: number, list: unknown[]) =>
 /** A block of `total` tasks, served ten a page. */
 const block = (total: number) => (n: number) =>
   pageOf(n, rows((n - 1) * 10 + 1, Math.max(0, Math.min(10, total - (n - 1) * 10))));
+/** A page answer as the client reads it. */
+const read = (answer: ApiBaseModel) => readData(answer, MoreTaskListModel.schema);
 const stateOf = (m: BaseLoadingMixin) => m.getStream().latest()?.state;
 
 function setUp(bid?: number) {
@@ -32,7 +36,7 @@ afterEach(() => vi.restoreAllMocks());
 
 test('a block of 25 tasks: 10, 20, 25 rows, then no more; a pull-down starts again at page 1', async () => {
   const serve = block(25);
-  const list = vi.spyOn(TaskService, 'getTaskChannelList').mockImplementation(async (n) => serve(n));
+  const list = vi.spyOn(TaskService, 'getTaskChannelList').mockImplementation(async (n) => read(serve(n)));
   const { vm, host } = setUp(7);
   await vm.getTaskList();
   expect(vm.taskList).toHaveLength(10);
@@ -58,7 +62,7 @@ test('a block of 25 tasks: 10, 20, 25 rows, then no more; a pull-down starts aga
 });
 
 test('a block without an id lists block 1; an empty first page shows an empty list and pull-up asks page 1', async () => {
-  const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValue(pageOf(1, []));
+  const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValue(read(pageOf(1, [])));
   const { vm, host } = setUp();
   await vm.getTaskList();
   expect(stateOf(host)).toBe(1);
@@ -78,15 +82,15 @@ test.each([
 ])(
   'first page, %s: data error; later page: failed, the rows stay and the same page is asked again',
   async (_n, bad) => {
-    const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValueOnce(bad);
+    const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValueOnce(read(bad));
     const { vm, host } = setUp(3);
     await vm.getTaskList();
     expect(stateOf(host)).toBe(5);
 
     list
-      .mockResolvedValueOnce(pageOf(1, rows(1, 10)))
-      .mockResolvedValueOnce(bad)
-      .mockResolvedValueOnce(pageOf(2, rows(11, 2)));
+      .mockResolvedValueOnce(read(pageOf(1, rows(1, 10))))
+      .mockResolvedValueOnce(read(bad))
+      .mockResolvedValueOnce(read(pageOf(2, rows(11, 2))));
     await vm.getTaskList();
     expect(await vm.loadMore()).toBe(LoadMoreResult.failed);
     expect(vm.taskList).toHaveLength(10);
@@ -101,7 +105,7 @@ test('a pull-down supersedes a running pull-up; a pull-up while a pull-down runs
   const list = vi.spyOn(TaskService, 'getTaskChannelList').mockImplementation(() => {
     const d = deferred<ApiBaseModel>();
     answers.push(d);
-    return d.promise;
+    return d.promise.then(read);
   });
   const { vm } = setUp(2);
   const first = vm.getTaskList();

@@ -1,11 +1,8 @@
-import { ApiCode } from '#/api/network/ApiCode';
-import { apiFailure, apiSuccess, type ApiResult } from '#/api/network/ApiResult';
+import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { Log } from '#/tools/Log';
 import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
-import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';
 
 /** What the page uses of a home block: its title and its id (the `bid` of the request). */
@@ -85,15 +82,8 @@ export class MoreTaskViewModel extends ChangeNotifier {
   /** A page with rows may be followed by another; an empty later page is the end, an empty first page is not. */
   private async fetchPage({ page, refresh, signal }: PageRequest): Promise<ApiResult<Page<MoreTaskItemModel>>> {
     const answer = await TaskService.getTaskChannelList(page, this.block?.id, { signal });
-    if (answer.code !== 0 || answer.data === null || answer.data === undefined) {
-      return apiFailure(answer.code === 0 ? ApiCode.dataError : answer.code, answer.message);
-    }
-    try {
-      const { tasklist } = MoreTaskListModel.fromJson(answer.data);
-      return apiSuccess({ items: tasklist, hasMore: refresh || tasklist.length > 0 });
-    } catch (e) {
-      Log.d(`error: ${String(e)}`);
-      return apiFailure(ApiCode.dataError, String(e));
-    }
+    if (!answer.ok) return answer;
+    const { tasklist } = answer.data;
+    return apiSuccess({ items: tasklist, hasMore: refresh || tasklist.length > 0 });
   }
 }

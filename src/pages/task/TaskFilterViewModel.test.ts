@@ -1,4 +1,7 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { TaskFilterModel } from '#/models/task/TaskFilterModel';
+import { TaskListModel } from '#/models/task/TaskListModel';
 import { apiUrl, type QueryPairs } from '#/api/service/apiUrl';
 import { TaskService } from '#/api/service/TaskService';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
@@ -12,6 +15,9 @@ const sel = (...items: TaskFilterKeywordItemModel[]): FilterSelection => new Map
 const text = (q: QueryPairs) => apiUrl('/q', q).split('?')[1] ?? '';
 
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
+/** Answers as the client reads them. */
+const readFilter = (answer: ApiBaseModel) => readData(answer, TaskFilterModel.schema);
+const readList = (answer: ApiBaseModel) => readData(answer, TaskListModel.schema);
 const page = (n: number, total: number, titles: string[], pageSize = 10) =>
   ok({ list: titles.map((t, i) => ({ title: t, task_id: `${n}-${i}` })), total, page: n, pageSize });
 
@@ -97,16 +103,18 @@ describe('the reload rule of a rebuilt grid', () => {
 describe('keyword groups', () => {
   test('groups without items are left out; the first keyword of each kept group is chosen', async () => {
     vi.spyOn(TaskService, 'getTaskFilter').mockResolvedValue(
-      ok({
-        name: '全部',
-        types: [
-          { name: 'A', items: [kw('a1', { key: 'a', value: '1' }), kw('a2', { key: 'a', value: '2' }), kw('a3')] },
-          { name: 'B', items: [] },
-          { name: 'C', items: [kw('c1', { key: 'c', value: '1' }), kw('c2', { key: 'c', value: '2' })] },
-        ],
-      }),
+      readFilter(
+        ok({
+          name: '全部',
+          types: [
+            { name: 'A', items: [kw('a1', { key: 'a', value: '1' }), kw('a2', { key: 'a', value: '2' }), kw('a3')] },
+            { name: 'B', items: [] },
+            { name: 'C', items: [kw('c1', { key: 'c', value: '1' }), kw('c2', { key: 'c', value: '2' })] },
+          ],
+        }),
+      ),
     );
-    const query = vi.spyOn(TaskService, 'getTaskByFilter').mockResolvedValue(page(1, 1, ['t']));
+    const query = vi.spyOn(TaskService, 'getTaskByFilter').mockResolvedValue(readList(page(1, 1, ['t'])));
     const vm = new TaskFilterViewModel();
     const host = new BaseLoadingMixin();
     vm.start(host);
@@ -139,7 +147,7 @@ describe('keyword groups', () => {
     ['an answer without types is a data error', ok({ name: '全部' }), 5],
     ['an unreadable answer is a data error', ok({ types: [] }), 5],
   ])('%s', async (_name, answer, state) => {
-    vi.spyOn(TaskService, 'getTaskFilter').mockResolvedValue(answer);
+    vi.spyOn(TaskService, 'getTaskFilter').mockResolvedValue(readFilter(answer));
     const vm = new TaskFilterViewModel();
     const host = new BaseLoadingMixin();
     vm.pageState = host;
@@ -175,7 +183,7 @@ describe('result pages', () => {
     const query = vi.spyOn(TaskService, 'getTaskByFilter').mockImplementation(() => {
       const d = deferred<ApiBaseModel>();
       answers.push(d);
-      return d.promise;
+      return d.promise.then(readList);
     });
     const selection = sel(kw('film', { key: 'type', value: 'film' }));
     const pagesAsked = () => query.mock.calls.map((c) => text(c[0]).split('&')[0]);

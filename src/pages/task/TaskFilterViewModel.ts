@@ -1,5 +1,5 @@
 import { ApiCode } from '#/api/network/ApiCode';
-import { apiFailure, apiSuccess, type ApiResult } from '#/api/network/ApiResult';
+import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import type { QueryPairs } from '#/api/service/apiUrl';
 import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
@@ -8,8 +8,6 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Log } from '#/tools/Log';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
-import { TaskFilterModel } from '#/models/task/TaskFilterModel';
-import { TaskListModel } from '#/models/task/TaskListModel';
 import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';
 
 /** Group position → chosen keyword, in group order. */
@@ -94,13 +92,13 @@ export class TaskFilterViewModel extends ChangeNotifier {
     const serial = ++this.filterSerial;
     const answer = await TaskService.getTaskFilter();
     if (serial !== this.filterSerial || this.disposed) return;
-    if (answer.code !== 0) {
-      if (answer.code === 1002) this.pageState?.showNoData();
+    if (!answer.ok) {
+      if (answer.code === ApiCode.noData) this.pageState?.showNoData();
       else this.pageState?.showDataError();
       return;
     }
     try {
-      const model = TaskFilterModel.fromJson(answer.data);
+      const model = answer.data;
       if (!model.types) throw new Error('the filter answer has no types');
       this.keywordGroups = [];
       this.selectionFlags = [];
@@ -169,14 +167,9 @@ export class TaskFilterViewModel extends ChangeNotifier {
   private async fetchPage({ page, signal }: PageRequest): Promise<ApiResult<Page<HomeContentItemModel>>> {
     const query = TaskFilterViewModel.filterQuery(page, this.querySelection.values());
     const answer = await TaskService.getTaskByFilter(query, { signal });
-    if (answer.code !== 0) return apiFailure(answer.code, answer.message);
-    try {
-      const model = TaskListModel.fromJson(answer.data);
-      return apiSuccess({ items: model.list, hasMore: page * model.pageSize < model.total });
-    } catch (e) {
-      Log.d(e);
-      return apiFailure(ApiCode.dataError, String(e));
-    }
+    if (!answer.ok) return answer;
+    const model = answer.data;
+    return apiSuccess({ items: model.list, hasMore: page * model.pageSize < model.total });
   }
 
   /** Chooses keyword `index` of `group`. The copy is taken before listeners run, so the rebuilt grid carries it. */

@@ -1,4 +1,6 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { TaskRankingDataModel } from '#/models/task/TaskRankingDataModel';
 import { TaskService } from '#/api/service/TaskService';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
@@ -7,6 +9,8 @@ import { TaskViewModel } from './TaskViewModel';
 const navs = (...names: string[]) =>
   new ApiBaseModel(0, 'success', { navs: names.map((name) => ({ data: [{ title: `${name}1` }], name })) });
 const stateOf = (m: BaseLoadingMixin) => m.getStream().latest()?.state;
+/** A rankings answer as the client reads it. */
+const read = (answer: ApiBaseModel) => readData(answer, TaskRankingDataModel.schema);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,7 +36,7 @@ test('the task tab shows its tabs 500 ms after start, without a request', async 
 });
 
 test('the rankings load 500 ms after the spinner; a new index empties the lists first', async () => {
-  const ranking = vi.spyOn(TaskService, 'getRankingsListData').mockResolvedValue(navs('播放榜', '收益榜'));
+  const ranking = vi.spyOn(TaskService, 'getRankingsListData').mockResolvedValue(read(navs('播放榜', '收益榜')));
   const vm = new TaskRankingskListViewModel();
   const host = new BaseLoadingMixin();
   vm.start(host, 1);
@@ -55,7 +59,7 @@ test.each([
   ['a transport failure', new ApiBaseModel(-1, '网络异常'), 5],
   ['an unreadable answer', new ApiBaseModel(0, 'success', { navs: [{ name: 'x' }] }), 5],
 ])('%s → state %s', async (_n, answer, state) => {
-  vi.spyOn(TaskService, 'getRankingsListData').mockResolvedValue(answer);
+  vi.spyOn(TaskService, 'getRankingsListData').mockResolvedValue(read(answer));
   const vm = new TaskRankingskListViewModel();
   const host = new BaseLoadingMixin();
   vm.start(host, 0);
@@ -67,8 +71,8 @@ test('a pull-down during a running request: the newer request wins; dispose ends
   let resolveFirst!: (a: ApiBaseModel) => void;
   const ranking = vi
     .spyOn(TaskService, 'getRankingsListData')
-    .mockImplementationOnce(() => new Promise((r) => (resolveFirst = r)))
-    .mockResolvedValueOnce(navs('新'));
+    .mockImplementationOnce(() => new Promise((r) => (resolveFirst = (a) => r(read(a)))))
+    .mockResolvedValueOnce(read(navs('新')));
   const vm = new TaskRankingskListViewModel();
   vm.pageState = new BaseLoadingMixin();
   const older = vm.requesRankingsListData(0, true);

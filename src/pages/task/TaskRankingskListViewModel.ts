@@ -1,10 +1,9 @@
+import { ApiCode } from '#/api/network/ApiCode';
 import { SUPERSEDED } from '#/api/network/CancelToken';
 import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { Log } from '#/tools/Log';
 import { OwnedTimers } from './OwnedTimers';
-import { TaskRankingDataModel } from '#/models/task/TaskRankingDataModel';
 import type { TaskRankingListModel } from '#/models/task/TaskRankingListModel';
 
 /** The rankings: one for the rankings tab (its tab bar) and one per ranking list, each loading the whole answer. */
@@ -42,20 +41,15 @@ export class TaskRankingskListViewModel extends ChangeNotifier {
     const answer = await TaskService.getRankingsListData({ signal: request.signal });
     if (this.disposed || serial !== this.serial) return;
     this.inFlight = null;
-    if (answer.code !== 0) {
-      if (answer.code === 1002) this.pageState?.showNoData();
+    if (!answer.ok) {
+      if (answer.code === ApiCode.noData) this.pageState?.showNoData();
       else this.pageState?.showDataError();
       return;
     }
-    try {
-      this.rankingLists = TaskRankingDataModel.fromJson(answer.data).navs;
-      this.notifyListeners();
-      if (this.rankingLists.length > 0) this.pageState?.hideLoading();
-      else this.pageState?.showNoData();
-    } catch (e) {
-      Log.d(e);
-      this.pageState?.showDataError();
-    }
+    this.rankingLists = answer.data.navs;
+    this.notifyListeners();
+    if (this.rankingLists.length > 0) this.pageState?.hideLoading();
+    else this.pageState?.showNoData();
   }
 
   override dispose(): void {

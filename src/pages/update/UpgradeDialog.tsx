@@ -6,7 +6,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { UpgradeDialogStyle } from './UpgradeDialogStyle';
-import type { UpgradeEntity } from './UpgradeEntity';
+import type { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import type { UpgradeNotifier } from './UpgradeNotifier';
 import { UpgradeStyle } from './UpgradeStyle';
 import styles from './UpgradeDialog.module.css';

@@ -1,4 +1,6 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { readData } from '#/api/network/readData';
+import { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import { UpgradeService } from '#/api/service/UpgradeService';
 import { PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
@@ -9,7 +11,7 @@ beforeEach(() => HomeDialogProcessor.resetForTest());
 afterEach(() => vi.restoreAllMocks());
 
 function notifierWith(answer: ApiBaseModel) {
-  vi.spyOn(UpgradeService, 'checkUpgrade').mockResolvedValue(answer);
+  vi.spyOn(UpgradeService, 'checkUpgrade').mockResolvedValue(readData(answer, UpgradeEntity.schema));
   const n = new UpgradeNotifier();
   const opened: unknown[] = [];
   n.openDialog = (_n, entity) => void opened.push(entity);

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
 import { Log } from '#/tools/Log';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
-import { UpgradeEntity } from './UpgradeEntity';
+import type { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import { UpgradeStyle } from './UpgradeStyle';
 
 export { UpgradeStyle };
@@ -32,14 +32,7 @@ export class UpgradeNotifier extends ChangeNotifier {
   /** The queue's upgrade entry: asks for a newer version and opens the dialog, or moves the queue on. */
   async checkUpgradeWithDialog(): Promise<void> {
     const res = await UpgradeService.checkUpgrade();
-    let entity: UpgradeEntity | null = null;
-    if (res.code === 0) {
-      try {
-        entity = UpgradeEntity.fromJson(res.data);
-      } catch (e) {
-        Log.e(`upgrade answer unreadable: ${(e as Error)?.message ?? String(e)}`);
-      }
-    }
+    const entity = res.ok ? res.data : null;
     if (!entity) {
       HomeDialogProcessor.removeUpgradeDialog();
       Log.d(`checkUpgradeWithDialog == ${res.code}:${res.message}`);

@@ -1,14 +1,18 @@
 import { AppConfig } from '#/base/AppConfig';
-import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { ignoredData } from '#/api/network/readData';
 
 const url = (path: string) => `${AppConfig.apiHost}${path}`;
 
-/** Real-name authentication on the API host: the SMS code of the logged-in account, then the check itself. */
+/**
+ * Real-name authentication on the API host: the SMS code of the logged-in account, then the check itself. No
+ * answer's `data` is read.
+ */
 export class RealNameAuthService {
   /** Code 0 when the SMS was sent. */
-  static requestsms(token: string, uid: string): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(url('/api/v1/user/sendsms'), {
+  static requestsms(token: string, uid: string): Promise<ApiResult<unknown>> {
+    return HttpClient.sharedInstance.getRecord(ignoredData, url('/api/v1/user/sendsms'), {
       params: { uid, token, type_id: 1, pcode: AppConfig.pcode, version: AppConfig.appVersion },
     });
   }
@@ -20,8 +24,8 @@ export class RealNameAuthService {
     name: string,
     idcard: string,
     code: string,
-  ): Promise<ApiBaseModel> {
-    return HttpClient.sharedInstance.get(url('/api/v1/user/realnameauth'), {
+  ): Promise<ApiResult<unknown>> {
+    return HttpClient.sharedInstance.getRecord(ignoredData, url('/api/v1/user/realnameauth'), {
       params: { uid, name, idcard, token, code, pcode: AppConfig.pcode, version: AppConfig.appVersion },
     });
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { ignoredData, readData } from '#/api/network/readData';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
@@ -30,8 +31,8 @@ describe('the SMS code', () => {
   test('sent: the count-down from 60, then a resend; refused: the message and notSend', async () => {
     const sms = vi
       .spyOn(RealNameAuthService, 'requestsms')
-      .mockResolvedValueOnce(new ApiBaseModel(0, 'ok'))
-      .mockResolvedValueOnce(new ApiBaseModel(-1, '网络异常'));
+      .mockResolvedValueOnce(readData(new ApiBaseModel(0, 'ok'), ignoredData))
+      .mockResolvedValueOnce(readData(new ApiBaseModel(-1, '网络异常'), ignoredData));
     await vm.sendVerificationCode('1001');
     expect(sms).toHaveBeenCalledWith('TOKEN', '1001');
     expect(vm.sendState).toBe(S.sent);
@@ -56,7 +57,9 @@ describe('submitting', () => {
   };
 
   test('success reloads the user info, then toasts and closes with true', async () => {
-    const auth = vi.spyOn(RealNameAuthService, 'requestRealNameAuth').mockResolvedValue(new ApiBaseModel(0, 'ok'));
+    const auth = vi
+      .spyOn(RealNameAuthService, 'requestRealNameAuth')
+      .mockResolvedValue(readData(new ApiBaseModel(0, 'ok'), ignoredData));
     const { user, order } = fakeUser();
     const close = vi.fn((r: boolean) => order.push(`close ${r}`));
     await vm.clickRealNameAuth(user, '1001', '张三', '11010119900101123x', '1234', close);
@@ -69,7 +72,7 @@ describe('submitting', () => {
     let answer!: (a: ApiBaseModel) => void;
     const auth = vi
       .spyOn(RealNameAuthService, 'requestRealNameAuth')
-      .mockImplementation(() => new Promise((r) => (answer = r)));
+      .mockImplementation(() => new Promise((r) => (answer = (a) => r(readData(a, ignoredData)))));
     const { user, u } = fakeUser();
     const close = vi.fn();
     const first = vm.clickRealNameAuth(user, '1001', '张三', '110101199001011237', '123456', close);

@@ -54,7 +54,7 @@ export class RealNameAuthenticationViewModel extends ChangeNotifier {
     this.notifyListeners();
     const answer = await RealNameAuthService.requestsms(UserInfoStorage.userAccessToken(), uid);
     if (this.disposed) return;
-    if (answer.code !== 0) {
+    if (!answer.ok) {
       Toast.showToast(answer.message);
       this.sendState = VerificationCodeSendState.notSend;
       this.notifyListeners();
@@ -84,7 +84,7 @@ export class RealNameAuthenticationViewModel extends ChangeNotifier {
         code,
       );
       if (this.disposed) return;
-      if (answer.code !== 0) {
+      if (!answer.ok) {
         Toast.showToast(answer.message);
         return;
       }
