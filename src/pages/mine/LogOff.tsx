@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { HttpClient } from '#/api/network/HttpClient';
 import { apiUrl } from '#/api/service/apiUrl';
 import { sessionUid } from '#/api/service/sessionUid';
@@ -13,18 +12,14 @@ import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { useRoute } from '#/kernel/Navigator';
+import { useStart } from '#/kernel/useStart';
 import styles from './AboutMe.module.css';
 
 /** The account log-off page: the status document's notice, a confirmation, then the log-off request. */
 export function LogOff() {
   const user = useViewModel(UserViewModel, { listen: false });
   const route = useRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '19', { fl: 'remove' });
-  }, []);
+  useStart(() => void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '19', { fl: 'remove' }));
 
   const notice = ApiStatusReaders.entryText(Storage.getStringSync('apiStatus'), 'dialog', '005', 'message') ?? '';
   const title = ApiStatusReaders.entryText(Storage.getStringSync('apiStatus'), 'dialog', '005', 'title') ?? '注销账号';

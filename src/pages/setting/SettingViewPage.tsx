@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
 import { Storage } from '#/tools/Storage';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
@@ -18,14 +19,11 @@ export function SettingViewPage() {
   const route = useRoute();
   const [cacheSize, setCacheSize] = useState(0);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStart(() => {
     void Storage.loadAppCache().then((size) => {
       if (route.isActive) setCacheSize(size);
     });
-  }, [route]);
+  });
 
   const clearCache = () => {
     // Files still in use (an upload's picked video or cover) stay; the value hides at once, before the deletion ends.

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
@@ -14,12 +14,7 @@ export function SettingsAccountSafePage() {
   const vm = useViewModel(AccountSafeViewModel);
   const user = useViewModel(UserViewModel);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void vm.checkWechatInstallState();
-  }, [vm]);
+  useStart(() => void vm.checkWechatInstallState());
 
   const info = user.userInfo;
   const verified = (info?.idcard_id ?? 0) > 0;

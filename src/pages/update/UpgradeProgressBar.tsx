@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
 import { AppExit } from '#/platform/AppExit';
 import { OTA_FAILURES, OtaStatus } from '#/platform/PackageInstaller';
 import { Log } from '#/tools/Log';
@@ -49,16 +50,12 @@ export function progressLook(status: OtaStatus | undefined, value: string | unde
 export function UpgradeProgressBar({ url }: { url: string }) {
   const notifier = useViewModel(UpgradeNotifier);
   const route = useRoute();
-  const started = useRef(false);
   const pendingCancel = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  useStart(() => void notifier.tryOtaUpdate(url));
   useEffect(() => {
     // StrictMode unmounts and remounts at once: only a removal that lasts a turn cancels.
     clearTimeout(pendingCancel.current);
-    if (!started.current) {
-      started.current = true;
-      void notifier.tryOtaUpdate(url);
-    }
     return () => {
       pendingCancel.current = setTimeout(() => {
         Log.d('UpgradeProgressBar dispose...');

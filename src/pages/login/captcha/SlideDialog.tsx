@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useNotifier } from '#/kernel/useNotifier';
+import { useStart } from '#/kernel/useStart';
 import { assetImage } from '#/ui/assetImage';
 import { dp } from '#/ui/dp';
 import { AccountAnswer } from '#/pages/login/AccountAnswer';
@@ -67,7 +68,6 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
   const tiles = useRef<Tile[]>(Array.from({ length: 32 }, () => null));
   const firstRendering = useRef(true);
   const mounted = useRef(false);
-  const started = useRef(false);
   const [spinning] = useState(() => new ValueNotifier(false));
   const recordRef = useRef(record);
   recordRef.current = record;
@@ -102,10 +102,6 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
 
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getInitImgRequest();
-    }
     const onVerdict = () => {
       const verdict = isSuccessV.value;
       if (verdict === null) return;
@@ -122,6 +118,7 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
       isSuccessV.removeListener(onVerdict);
     };
   }, [isSuccessV, close, getInitImgRequest]);
+  useStart(() => void getInitImgRequest());
 
   const refresh = () => {
     spinning.value = true;

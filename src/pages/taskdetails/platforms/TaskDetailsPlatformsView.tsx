@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useMaybeRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
@@ -54,14 +55,10 @@ export function TaskDetailsPlatformsView() {
     });
 
   // Once per section, also under StrictMode's double effects.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStart(() => {
     if (UserInfoStorage.isLogin()) reloadAccounts();
     void vm.checkWechatInstallState();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  });
 
   const platforms = vm.taskDetails?.taskInfo?.mountPlatform ?? [];
   const platform = vm.platformId(selectedPlatformIndex);
