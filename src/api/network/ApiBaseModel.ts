@@ -1,3 +1,5 @@
+import { ApiCode } from './ApiCode';
+
 /** The envelope of every REST answer. Failures travel as codes, never as thrown errors. */
 export class ApiBaseModel<T = unknown> {
   constructor(
@@ -7,7 +9,7 @@ export class ApiBaseModel<T = unknown> {
   ) {}
 
   get isSuccess(): boolean {
-    return this.code === 0;
+    return this.code === ApiCode.ok;
   }
 
   /**

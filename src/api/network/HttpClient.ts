@@ -6,6 +6,7 @@ import { exposeTestHook } from '#/platform/testHooks';
 import { Log } from '#/tools/Log';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ApiBaseModel } from './ApiBaseModel';
+import { ApiCode } from './ApiCode';
 import type { ApiResult } from './ApiResult';
 import type { CancelToken } from './CancelToken';
 import { errorModel, failure, TIMEOUT_REASON } from './errorModel';
@@ -89,7 +90,7 @@ export function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config;
 }
 
-/** Reads an answer body into the envelope; anything but a JSON object with well-typed keys gives −1. */
+/** Reads an answer body into the envelope; anything but a JSON object with well-typed keys is `network`. */
 function readAnswer(data: unknown, decodeText: boolean): ApiBaseModel {
   let json = data;
   if (typeof json === 'string' && decodeText) {
@@ -97,14 +98,14 @@ function readAnswer(data: unknown, decodeText: boolean): ApiBaseModel {
       json = JSON.parse(json);
     } catch {
       Log.e('HTTP answer is not JSON');
-      return failure(-1);
+      return failure(ApiCode.network);
     }
   }
   try {
     return ApiBaseModel.fromJSON(json);
   } catch (e) {
     Log.e(`HTTP answer unreadable: ${(e as Error).message}`);
-    return failure(-1);
+    return failure(ApiCode.network);
   }
 }
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { AppConfig } from '#/base/AppConfig';
 import { ApiBaseModel } from './ApiBaseModel';
+import { ApiCode } from './ApiCode';
 import { errorModel, TIMEOUT_REASON } from './errorModel';
 import { httpTimeouts } from './HttpClient';
 import { requestLogger } from './requestLogger';
@@ -62,7 +63,7 @@ export const _TKGenerator = {
 
 /** A transport failure as the login callers show it: −2 for a time-out, −1 otherwise. */
 function loginErrorModel(error: unknown, abortReason: unknown): ApiBaseModel {
-  const code = errorModel(error, abortReason).code === -2 ? -2 : -1;
+  const code = errorModel(error, abortReason).code === ApiCode.timeout ? ApiCode.timeout : ApiCode.network;
   return new ApiBaseModel(code, LOGIN_NETWORK_ERROR_MESSAGE, null);
 }
 

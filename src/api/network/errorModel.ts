@@ -1,5 +1,9 @@
 import { isAxiosError, isCancel } from 'axios';
 import { ApiBaseModel } from './ApiBaseModel';
+import { ApiCode } from './ApiCode';
+
+/** The codes the client makes for a transfer that got no answer. */
+type TransportCode = (typeof ApiCode)['network' | 'timeout' | 'cancelled' | 'uploadTimedOut'];
 
 /** The text of every envelope the client makes for a failed transfer. */
 export const NETWORK_ERROR_MESSAGE = '网络异常';
@@ -12,7 +16,7 @@ function cancelIdOf(reason: unknown): unknown {
 }
 
 /** An envelope for a failure that is not the server's: code −1 to −4, "网络异常", no data. */
-export function failure(code: -1 | -2 | -3 | -4): ApiBaseModel {
+export function failure(code: TransportCode): ApiBaseModel {
   return new ApiBaseModel(code, NETWORK_ERROR_MESSAGE, null);
 }
 
@@ -22,19 +26,19 @@ export function failure(code: -1 | -2 | -3 | -4): ApiBaseModel {
  * `abortReason` is the reason of the signal the request ran under, when it was aborted.
  */
 export function errorModel(error: unknown, abortReason?: unknown): ApiBaseModel {
-  if (abortReason === TIMEOUT_REASON) return failure(-2);
+  if (abortReason === TIMEOUT_REASON) return failure(ApiCode.timeout);
   // A transport's own time-out (the browser's "Request aborted" is also ECONNABORTED, but no time-out).
   if (
     isAxiosError(error) &&
     (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)))
   ) {
-    return failure(-2);
+    return failure(ApiCode.timeout);
   }
   if (isCancel(error) || abortReason !== undefined) {
     const id = cancelIdOf(abortReason);
-    if (id === '1') return failure(-3);
-    if (id === '2') return failure(-4);
-    return failure(-1);
+    if (id === '1') return failure(ApiCode.cancelled);
+    if (id === '2') return failure(ApiCode.uploadTimedOut);
+    return failure(ApiCode.network);
   }
-  return failure(-1);
+  return failure(ApiCode.network);
 }

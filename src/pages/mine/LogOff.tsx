@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { HttpClient } from '#/api/network/HttpClient';
-import { apiUrl } from '#/api/service/apiUrl';
-import { sessionUid } from '#/api/service/sessionUid';
+import { LoginService } from '#/api/service/LoginService';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import { Storage } from '#/tools/Storage';
@@ -25,8 +23,8 @@ export function LogOff() {
   const title = ApiStatusReaders.entryText(Storage.getStringSync('apiStatus'), 'dialog', '005', 'title') ?? '注销账号';
 
   const unregister = async () => {
-    const answer = await HttpClient.sharedInstance.get(apiUrl('/api/v1/user/unregister', [['uid', sessionUid()]]));
-    if (answer.code === 0) {
+    const answer = await LoginService.requestUnregister();
+    if (answer.ok) {
       user.logout();
       Toast.showToast('您已注销成功');
       if (route.isActive) route.close();
