@@ -67,6 +67,7 @@ export class ProxyPostingDrafts {
   /** Changes one platform's draft (the publish step puts the task's cover into a draft without one). */
   updateDraft(platform: ProxyPlatform, change: Partial<ProxyDraft>): void {
     Object.assign(this.drafts[platform], change);
+    this.host.notify();
   }
 
   /** An uploaded video or cover goes into every platform's draft alike. */
