@@ -144,3 +144,19 @@ export { expect };
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join('e2e/output', `${name}.png`) });
 }
+
+/**
+ * Waits until nothing on the page moves: no finite animation or transition running (Material ripples, a sheet
+ * coming up) and no ripple left over. For screenshots; a test's own assertions wait on what they check.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    const ripples = [...document.querySelectorAll('ion-ripple-effect')].some((r) =>
+      r.shadowRoot?.querySelector('.ripple-effect'),
+    );
+    return !moving && !ripples;
+  });
+}

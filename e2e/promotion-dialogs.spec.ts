@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
-import type { AppLinksWebState } from '../src/platform/AppLinks';
-import type { WeChatSdkWebState } from '../src/platform/WeChatSdk';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { seedPrefs } from './prefs';
-import { seedConsent, seedLogin } from './session';
+import { hooks } from './hooks';
+import { DEFAULT_USER } from './session';
 
 /*
  * The promotion section's dialogs in Chromium against the sandbox: the promotion code with its copy and app link,
@@ -12,52 +9,28 @@ import { seedConsent, seedLogin } from './session';
  * worker with the dialogs' test hook loaded at start.
  */
 
-interface Mx {
-  promotionDialogs: {
-    openPromotion(platform: number, taskId: string, pid: string, vid: number, pageId?: string): Promise<boolean>;
-    openIntro(): Promise<void>;
-    openMountNotice(taskId: string, platform: number): Promise<boolean>;
-    openChooser(taskId: string): Promise<{ related: number[]; chosen: number | null }>;
-    openWeChatButtons(taskId: string): void;
-  };
-  appLinks: AppLinksWebState;
-  weChatSdk: WeChatSdkWebState;
-}
-
 const TASK = '12001';
 const ALBUM = '3101';
 
-async function start(page: Page, sandbox: SandboxClient): Promise<void> {
-  await seedConsent(page);
-  await seedLogin(page);
-  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Object.keys(window.__mx ?? {}).includes('promotionDialogs'))).toBe(true);
-}
+test.use({ login: DEFAULT_USER });
+test.beforeEach(({ app }) => app.start());
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** The action events as "pageid:acode:fl". */
 const labels = async (sandbox: SandboxClient) =>
-  ((await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[]).map((e) => {
+  (await sandbox.post('statistics-events', { kind: 'op' })).map((e) => {
     const items = Object.fromEntries(e.items);
     return `${items.pageid}:${e.params.acode}:${items.fl ?? ''}`;
   });
 
 const openPromotion = (page: Page, platform: number, pageId = '002') =>
-  page.evaluate(([p, t, a, pid]) => (window.__mx as unknown as Mx).promotionDialogs.openPromotion(p, t, a, 0, pid), [
-    platform,
-    TASK,
-    ALBUM,
-    pageId,
-  ] as const);
+  hooks(page).promotionDialogs.openPromotion(platform, TASK, ALBUM, 0, pageId);
 
 test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 copies it, 立即去推广 opens Douyin', async ({
   page,
   sandbox,
 }) => {
-  await start(page, sandbox);
   expect(await openPromotion(page, 1, '034')).toBe(true);
   const dialog = page.getByTestId('promotion-dialog');
   await expect(dialog).toBeVisible();
@@ -86,7 +59,11 @@ test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 co
 
   await dialog.getByRole('button', { name: '立即去推广' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window.__mx as unknown as Mx).appLinks.opened))
+    .poll(() =>
+      hooks(page)
+        .state('appLinks')
+        .then((s) => s.opened),
+    )
     .toEqual(['snssdk1128://']);
   await expect(dialog).toBeVisible();
   await expect.poll(() => labels(sandbox)).toContain('034:0:promotion');
@@ -97,20 +74,20 @@ test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 co
   await expect.poll(() => labels(sandbox)).toContain('002:0:closepro');
 });
 
-test('Douyin missing: 立即去推广 tells the user and opens nothing', async ({ page, sandbox }) => {
-  await start(page, sandbox);
-  await page.evaluate(() => {
-    const links = (window.__mx as unknown as Mx).appLinks;
-    links.schemes = links.schemes.filter((s) => s !== 'snssdk1128');
-  });
+test('Douyin missing: 立即去推广 tells the user and opens nothing', async ({ page }) => {
+  const { schemes } = await hooks(page).state('appLinks');
+  await hooks(page).steer('appLinks', { schemes: schemes.filter((s) => s !== 'snssdk1128') });
   await openPromotion(page, 1);
   await page.getByRole('button', { name: '立即去推广' }).click();
   await expect(page.getByText('无法打开App，请检查是否已安装。')).toBeVisible();
-  expect(await page.evaluate(() => (window.__mx as unknown as Mx).appLinks.opened)).toEqual([]);
+  expect(
+    await hooks(page)
+      .state('appLinks')
+      .then((s) => s.opened),
+  ).toEqual([]);
 });
 
 test('WeChat Channels code: the WeChat logo, no 换一换, 知道啦 closes after its toast', async ({ page, sandbox }) => {
-  await start(page, sandbox);
   await openPromotion(page, 4);
   const dialog = page.getByTestId('promotion-dialog');
   await expect(dialog.getByRole('img', { name: '微信' })).toBeVisible();
@@ -123,9 +100,8 @@ test('WeChat Channels code: the WeChat logo, no 换一换, 知道啦 closes afte
   expect(await labels(sandbox)).not.toContain('002:19:promotion');
 });
 
-test('the usage dialog shows its three lines and closes by its button', async ({ page, sandbox }) => {
-  await start(page, sandbox);
-  const closed = page.evaluate(() => (window.__mx as unknown as Mx).promotionDialogs.openIntro());
+test('the usage dialog shows its three lines and closes by its button', async ({ page }) => {
+  const closed = hooks(page).promotionDialogs.openIntro();
   const dialog = page.getByTestId('promotion-intro-dialog');
   await expect(dialog.getByText('3. 将引导文案发在视频的评论区，以引导用户去搜索')).toBeVisible();
   await snap(page, 'promotion-intro');
@@ -138,8 +114,7 @@ test('the Douyin mount notice draws its first point in red and resolves with the
   page,
   sandbox,
 }) => {
-  await start(page, sandbox);
-  const confirmed = page.evaluate((t) => (window.__mx as unknown as Mx).promotionDialogs.openMountNotice(t, 1), TASK);
+  const confirmed = hooks(page).promotionDialogs.openMountNotice(TASK, 1);
   const dialog = page.getByTestId('task-details-dialog');
   await expect(dialog.getByText('挂载前重要提示')).toBeVisible();
   const red = dialog.locator('span', { hasText: /^1\./ });
@@ -153,8 +128,7 @@ test('the Douyin mount notice draws its first point in red and resolves with the
 });
 
 test('the chooser starts on the first related task; a tap on another chooses it', async ({ page, sandbox }) => {
-  await start(page, sandbox);
-  const chosen = page.evaluate((t) => (window.__mx as unknown as Mx).promotionDialogs.openChooser(t), TASK);
+  const chosen = hooks(page).promotionDialogs.openChooser(TASK);
   const rows = page.getByTestId('related-task-row');
   await expect(rows.first()).toHaveAttribute('data-selected', 'true');
   const count = await rows.count();
@@ -175,8 +149,7 @@ test('the chooser starts on the first related task; a tap on another chooses it'
 });
 
 test('WeChat buttons: copy the episode link, then share it to a chat and to Moments', async ({ page, sandbox }) => {
-  await start(page, sandbox);
-  await page.evaluate((t) => (window.__mx as unknown as Mx).promotionDialogs.openWeChatButtons(t), TASK);
+  await hooks(page).promotionDialogs.openWeChatButtons(TASK);
   const buttons = page.getByTestId('wechat-buttons');
   await expect(page.getByTestId('wechat-test-page')).toHaveAttribute('data-ready', 'true');
   await snap(page, 'wechat-buttons');
@@ -190,7 +163,10 @@ test('WeChat buttons: copy the episode link, then share it to a chat and to Mome
 
   await buttons.getByRole('button', { name: '分享好友' }).click();
   await buttons.getByRole('button', { name: '朋友圈' }).click();
-  const shares = () => page.evaluate(() => (window.__mx as unknown as Mx).weChatSdk.shares);
+  const shares = () =>
+    hooks(page)
+      .state('weChatSdk')
+      .then((s) => s.shares);
   await expect.poll(async () => (await shares()).length).toBe(2);
   const [chat, moments] = await shares();
   expect(chat).toMatchObject({

@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
-import type { AppLinksWebState } from '../src/platform/AppLinks';
-import { test, expect, snap, type SandboxClient } from './fixtures';
-import { readPref, seedPrefs } from './prefs';
-import { seedConsent, seedLogin } from './session';
+import { test, expect, snap, untilStill, type AppDriver, type SandboxClient } from './fixtures';
+import { hooks } from './hooks';
+import { readPref } from './prefs';
+import { DEFAULT_USER } from './session';
 
 /*
  * The promotion section of the task details page in Chromium against the sandbox: platform tabs and their blocks,
@@ -14,34 +13,23 @@ import { seedConsent, seedLogin } from './session';
  * computer mounting.
  */
 
-interface Mx {
-  openTaskDetails(taskId: string): void;
-  appLinks: AppLinksWebState;
-}
-
 const TASK = '12013';
 
-async function start(
-  page: Page,
-  sandbox: SandboxClient,
-  prefs: Record<string, string | number> = {},
-): Promise<Locator> {
-  await seedConsent(page);
-  await seedLogin(page);
-  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')), ...prefs });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Object.keys(window.__mx ?? {}).includes('openTaskDetails'))).toBe(true);
-  await page.evaluate((id) => (window.__mx as unknown as Mx).openTaskDetails(id), TASK);
+test.use({ login: DEFAULT_USER });
+
+/** Starts the app and opens the task's details page; answers its promotion section once its episodes show. */
+async function start(page: Page, app: AppDriver, prefs: Record<string, string | number> = {}): Promise<Locator> {
+  await app.start({ prefs });
+  await hooks(page).openTaskDetails(TASK);
   const section = page.getByTestId('platforms-section');
   await expect(section.getByTestId('episode-cell').first()).toBeVisible();
   return section;
 }
 
-const opened = (page: Page) => page.evaluate(() => (window.__mx as unknown as Mx).appLinks.opened);
+const opened = async (page: Page) => (await hooks(page).state('appLinks')).opened;
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const labels = async (sandbox: SandboxClient) =>
-  ((await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[])
+  (await sandbox.post('statistics-events', { kind: 'op' }))
     .map((e) => ({ acode: e.params.acode, ...Object.fromEntries(e.items) }) as Record<string, string | undefined>)
     .filter((e) => e.pageid === '002' && e.acode === '0')
     .map((e) => e.fl);
@@ -50,15 +38,16 @@ const platformTab = (section: Locator, name: string) => section.getByRole('tab',
 /** Shows a block of the section at the top of the screen before a screenshot. */
 async function show(page: Page, section: Locator, name: string): Promise<void> {
   await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(1100);
+  await untilStill(page);
   await snap(page, name);
 }
 
 test('Douyin: the first mount shows the notice and launches Douyin, the second goes straight there', async ({
   page,
   sandbox,
+  app,
 }) => {
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await expect(platformTab(section, '抖音')).toHaveAttribute('aria-selected', 'true');
   await expect(section.getByRole('button', { name: '口令推广使用说明' })).toBeVisible();
   await expect(section.getByRole('button', { name: '口令推广 0粉可推' })).toBeVisible();
@@ -84,8 +73,9 @@ test('Douyin: the first mount shows the notice and launches Douyin, the second g
 test('Kuaishou: manual mounting after the day’s notice mounts at once; without the app the user is told', async ({
   page,
   sandbox,
+  app,
 }) => {
-  const section = await start(page, sandbox, { '2_isFirstClickToday': Date.now() });
+  const section = await start(page, app, { '2_isFirstClickToday': Date.now() });
   await platformTab(section, '快手').click();
   await expect(section.getByRole('radio', { name: '直接发布' })).toHaveAttribute('aria-checked', 'true');
   await expect(section.getByRole('button', { name: '挂载推广' })).toHaveCount(0);
@@ -97,18 +87,16 @@ test('Kuaishou: manual mounting after the day’s notice mounts at once; without
   expect((await opened(page))[0]).toMatch(/^kwai:\/\/miniapp\?/);
   await expect(page.getByText('挂载前重要提示')).toHaveCount(0);
 
-  await page.evaluate(() => {
-    const links = (window.__mx as unknown as Mx).appLinks;
-    links.schemes = links.schemes.filter((s) => s !== 'kwai');
-  });
+  const { schemes } = await hooks(page).state('appLinks');
+  await hooks(page).steer('appLinks', { schemes: schemes.filter((s) => s !== 'kwai') });
   await section.getByRole('button', { name: '挂载推广', exact: true }).click();
   await expect(page.getByText('无法打开App，请检查是否已安装。')).toBeVisible();
   expect(await opened(page)).toHaveLength(1);
   await expect.poll(() => labels(sandbox)).toEqual(['plat', 'kspromotion', 'mount', 'mount']);
 });
 
-test('Douyin promotion code: the dialog opens with the code copied', async ({ page, sandbox }) => {
-  const section = await start(page, sandbox);
+test('Douyin promotion code: the dialog opens with the code copied', async ({ page, app }) => {
+  const section = await start(page, app);
   await section.getByRole('button', { name: '口令推广 0粉可推' }).click();
   const dialog = page.getByTestId('promotion-dialog');
   await expect(dialog).toBeVisible();
@@ -120,8 +108,9 @@ test('Douyin promotion code: the dialog opens with the code copied', async ({ pa
 test('WeChat Channels: the episode’s link is copied; the wide button opens a promotion code', async ({
   page,
   sandbox,
+  app,
 }) => {
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await platformTab(section, '视频号').click();
   await expect(section.getByRole('button', { name: '挂载推广 0粉可挂' })).toHaveCount(0);
   await show(page, section, 'promotion-section-wechat');
@@ -136,9 +125,9 @@ test('WeChat Channels: the episode’s link is copied; the wide button opens a p
 
 test('Baijiahao computer mounting: the site and the fetched link are copied; another episode hides the link', async ({
   page,
-  sandbox,
+  app,
 }) => {
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await platformTab(section, '百家号').click();
   await expect(section.getByRole('radio', { name: 'APP挂载' })).toHaveAttribute('aria-checked', 'true');
   await show(page, section, 'promotion-section-baijiahao-app');
@@ -159,9 +148,9 @@ test('Baijiahao computer mounting: the site and the fetched link are copied; ano
   await expect(steps.getByRole('button', { name: '点击获取推广链接' })).toBeVisible();
 });
 
-test('with the section switch off only the episodes show', async ({ page, sandbox }) => {
+test('with the section switch off only the episodes show', async ({ page, sandbox, app }) => {
   await sandbox.post('apistatus/switch', { key: 'dkbotton', value: '0' });
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await expect(section.getByRole('tab', { name: '抖音', exact: true })).toHaveCount(0);
   await expect(section.getByRole('button', { name: /挂载推广/ })).toHaveCount(0);
   await expect(section.getByTestId('episode-cell')).toHaveCount(12);
@@ -185,8 +174,9 @@ async function uploadVideo(page: Page, section: Locator, platform = '快手'): P
 test('Kuaishou proxy posting: the uploaded video is posted, the result told 2 s after the answer, the form reset', async ({
   page,
   sandbox,
+  app,
 }) => {
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await uploadVideo(page, section);
   const form = section.getByTestId('proxy-posting-form');
   await expect(section.getByTestId('account-row')).toContainText('kwai_mx1001');
@@ -210,7 +200,7 @@ test('Kuaishou proxy posting: the uploaded video is posted, the result told 2 s 
   await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 });
   expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1500);
   await expect(page.getByTestId('publishing-dialog')).toHaveCount(0);
-  const [post] = (await sandbox.post('taskdetails/published')) as { fields: Record<string, string> }[];
+  const [post] = await sandbox.post('taskdetails/published');
   expect(post.fields).toMatchObject({ caption: '我的推广视频', kuaishou_id: '501', task_id: TASK, platform_id: '2' });
   expect(post.fields.video_file).toMatch(/\/sandbox\/uploads\/u\d+\.mp4$/);
   expect(post.fields.cover_file).toMatch(/\/sandbox\/uploads\/u\d+\.jpg$/);
@@ -224,8 +214,9 @@ test('Kuaishou proxy posting: the uploaded video is posted, the result told 2 s 
 test('Baijiahao proxy posting: video, cover and title go to the current account, told 2 s later', async ({
   page,
   sandbox,
+  app,
 }) => {
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await uploadVideo(page, section, '百家号');
   const form = section.getByTestId('proxy-posting-form');
   const cover = page.waitForEvent('filechooser');
@@ -239,19 +230,16 @@ test('Baijiahao proxy posting: video, cover and title go to the current account,
   await form.getByRole('button', { name: '发布视频' }).click();
   await expect(page.getByTestId('publishing-dialog')).toBeVisible();
   await expect(page.getByText('发布成功')).toBeVisible({ timeout: 5000 });
-  const [post] = (await sandbox.post('taskdetails/published')) as {
-    platform: number;
-    fields: Record<string, string>;
-  }[];
+  const [post] = await sandbox.post('taskdetails/published');
   expect(post.platform).toBe(3);
   expect(post.fields).toMatchObject({ title: '百家号推广', task_id: TASK, platform_id: '3', is_original: '0' });
   expect(post.fields.video_url).toMatch(/\/sandbox\/uploads\/u\d+\.mp4$/);
   expect(post.fields.cover_images).toMatch(/\/sandbox\/uploads\/u\d+\.jpg$/);
 });
 
-test('Kuaishou proxy posting with the day’s quota used up is told so', async ({ page, sandbox }) => {
+test('Kuaishou proxy posting with the day’s quota used up is told so', async ({ page, sandbox, app }) => {
   await sandbox.post('taskdetails/quota', { used: { uid: 1001, platform: 2 } });
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await uploadVideo(page, section);
   await section.getByTestId('proxy-posting-form').getByRole('button', { name: '发布视频' }).click();
   await expect(page.getByText('当天代发次数已用完，请明天尝试')).toBeVisible({ timeout: 5000 });
@@ -259,13 +247,11 @@ test('Kuaishou proxy posting with the day’s quota used up is told so', async (
   expect(await sandbox.post('taskdetails/published')).toHaveLength(0);
 });
 
-test('the upload dialog’s 取消上传 stops the transfer and says so', async ({ page, sandbox }) => {
+test('the upload dialog’s 取消上传 stops the transfer and says so', async ({ page, sandbox, app }) => {
   await sandbox.fault({ path: '/api/v1/upload/video', kind: 'delay', ms: 15_000 });
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await platformTab(section, '快手').click();
-  await page.evaluate(
-    () => ((window.__mx as unknown as { photoLibrary: { granted: boolean } }).photoLibrary.granted = true),
-  );
+  await hooks(page).steer('photoLibrary', { granted: true });
   const chooser = page.waitForEvent('filechooser');
   await section.getByRole('button', { name: '上传视频' }).click();
   await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: VIDEO });
@@ -281,8 +267,9 @@ test('the upload dialog’s 取消上传 stops the transfer and says so', async 
 test('Baijiahao: 切换账号 opens the sheet, another account becomes current and is remembered', async ({
   page,
   sandbox,
+  app,
 }) => {
-  const section = await start(page, sandbox);
+  const section = await start(page, app);
   await platformTab(section, '百家号').click();
   const row = section.getByTestId('account-row');
   await expect(row).toContainText('影视解说小站');
@@ -292,7 +279,7 @@ test('Baijiahao: 切换账号 opens the sheet, another account becomes current a
   await sheet.getByRole('radio', { name: '剧情速递' }).click();
   await expect(sheet.getByRole('radio', { name: '剧情速递' })).toHaveAttribute('aria-checked', 'true');
   await expect(sheet.getByRole('radio', { name: '影视解说小站' })).toHaveAttribute('aria-checked', 'false');
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await snap(page, 'promotion-section-baijiahao-sheet');
   await sheet.getByRole('button', { name: '打开' }).click();
   await expect(sheet).toHaveCount(0);
