@@ -1,44 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { seedPrefs } from './prefs';
-import { seedConsent, seedLogin } from './session';
+import { hooks } from './hooks';
+import { DEFAULT_USER } from './session';
 
 /*
  * The task details page in Chromium against the sandbox. The app is built once per worker with the page's test
  * hook loaded at start, so the page opens on the shell's navigator with a fresh view model, as the router opens it.
  */
 
-interface Mx {
-  openTaskDetails(taskId: string): void;
-  navigator: { stack(): string[][] };
-  connectivity: { kinds: string[] | null };
-}
-const mx = (page: Page) =>
-  page.evaluate(() => Object.keys(window.__mx ?? {})).then((keys) => keys.includes('openTaskDetails'));
-
-/** Starts the app logged in, with the status document stored, and waits for the shell and the page's hook. */
-async function start(page: Page, sandbox: SandboxClient, opts: { login?: boolean } = {}): Promise<void> {
-  await seedConsent(page);
-  if (opts.login !== false) await seedLogin(page);
-  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect.poll(() => mx(page)).toBe(true);
-}
+// Logged in, with the status document stored; the shell up before a test opens a page.
+test.use({ login: DEFAULT_USER });
 
 /** Opens the details page of a task and answers its top-most page. */
 async function open(page: Page, taskId: string): Promise<Locator> {
-  await page.evaluate((id) => (window.__mx as unknown as Mx).openTaskDetails(id), taskId);
+  await hooks(page).openTaskDetails(taskId);
   const details = page.getByTestId('task-details-page').last();
   await expect(details).toBeVisible();
   return details;
 }
 
-const topRoutes = async (page: Page) =>
-  (await page.evaluate(() => (window.__mx as unknown as Mx).navigator.stack())).at(-1)!;
+const topRoutes = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
 
-const events = async (sandbox: SandboxClient) => (await sandbox.post('statistics-events')) as StatisticsEvent[];
+const events = (sandbox: SandboxClient) => sandbox.post('statistics-events');
 const ap = (e: StatisticsEvent): Record<string, string | undefined> => Object.fromEntries(e.items);
 /** The action events of the details page (page "002") as "acode:fl". */
 const detailEvents = async (sandbox: SandboxClient) =>
@@ -65,16 +49,17 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.waitForTimeout(16);
+    // One move per frame, as a finger moves.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-test('a task opens with every block and sends its view event', async ({ page, sandbox }) => {
+test('a task opens with every block and sends its view event', async ({ page, sandbox, app }) => {
   // Tall enough that both highlight rows are in view below the promotion section, so both report at once.
   await page.setViewportSize({ width: 375, height: 1300 });
-  await start(page, sandbox);
+  await app.start();
   const details = await open(page, '12013');
   await expect(details.getByTestId('highlight-row').first()).toBeVisible();
 
@@ -107,8 +92,8 @@ test('a task opens with every block and sends its view event', async ({ page, sa
   await expect.poll(shown).toEqual(['3113001', '3113001', '3113001', '3113001']);
 });
 
-test('pull-down reloads and sends the view event again; pull-up reloads without it', async ({ page, sandbox }) => {
-  await start(page, sandbox);
+test('pull-down reloads and sends the view event again; pull-up reloads without it', async ({ page, sandbox, app }) => {
+  await app.start();
   const details = await open(page, '12013');
   await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   await expect.poll(async () => (await viewEvents(sandbox)).length).toBe(1);
@@ -124,8 +109,8 @@ test('pull-down reloads and sends the view event again; pull-up reloads without 
   expect((await viewEvents(sandbox)).length).toBe(2);
 });
 
-test('picking an episode of a later page loads that page once, then its highlights', async ({ page, sandbox }) => {
-  await start(page, sandbox);
+test('picking an episode of a later page loads that page once, then its highlights', async ({ page, sandbox, app }) => {
+  await app.start();
   const details = await open(page, '12025');
   await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   await expect(details.getByTestId('episode-tabs').getByRole('tab')).toHaveCount(22);
@@ -148,8 +133,8 @@ test('picking an episode of a later page loads that page once, then its highligh
   expect(sandbox.requests('/api/v1/custom/videolist').map((r) => r.query.page)).toEqual(['1', '2']);
 });
 
-test('an episode without highlights puts the page into its no-data state', async ({ page, sandbox }) => {
-  await start(page, sandbox);
+test('an episode without highlights puts the page into its no-data state', async ({ page, app }) => {
+  await app.start();
   const details = await open(page, '12013');
   await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   // Episode 3 of this album has no highlights: the server answers 1002.
@@ -169,8 +154,8 @@ test.describe('error states', () => {
     ['code 0 without a task: data error', { kind: 'code', code: 0 }, '数据获取异常'],
   ];
   for (const [name, fault, title] of cases) {
-    test(name, async ({ page, sandbox }) => {
-      await start(page, sandbox);
+    test(name, async ({ page, sandbox, app }) => {
+      await app.start();
       await sandbox.fault({ path: '/api/v1/task/details', times: 1, ...fault } as never);
       const details = await open(page, '12013');
       await expect(details.getByText(title, { exact: true })).toBeVisible();
@@ -189,8 +174,9 @@ test.describe('error states', () => {
   test('a first episode page without episodes: the header shows, then the data-error page', async ({
     page,
     sandbox,
+    app,
   }) => {
-    await start(page, sandbox);
+    await app.start();
     await sandbox.post('taskdetails/variant', { episodeList: 'empty' });
     const details = await open(page, '12013');
     await expect(details.getByText('数据获取异常', { exact: true })).toBeVisible();
@@ -200,8 +186,8 @@ test.describe('error states', () => {
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   });
 
-  test('offline: the network error, and "刷新" once back online', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('offline: the network error, and "刷新" once back online', async ({ page, app }) => {
+    await app.start();
     await page.context().setOffline(true);
     const details = await open(page, '12013');
     await expect(details.getByText('网络不给力', { exact: true })).toBeVisible();
@@ -213,22 +199,27 @@ test.describe('error states', () => {
   test('the platform reporting no connection: a failed follow-up shows the network error', async ({
     page,
     sandbox,
+    app,
   }) => {
-    await start(page, sandbox);
+    await app.start();
     await sandbox.fault({ path: '/api/v1/custom/videolist', kind: 'code', code: 500, times: 1 });
-    await page.evaluate(() => ((window.__mx as unknown as Mx).connectivity.kinds = ['none']));
+    await hooks(page).steer('connectivity', { kinds: ['none'] });
     const details = await open(page, '12013');
     await expect(details.getByText('网络不给力', { exact: true })).toBeVisible();
     await snap(page, 'task-details-07-network-error');
-    await page.evaluate(() => ((window.__mx as unknown as Mx).connectivity.kinds = null));
+    await hooks(page).steer('connectivity', { kinds: null });
     await details.getByRole('button', { name: '刷新' }).click();
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   });
 });
 
 test.describe('variants of a task', () => {
-  test('no one-click films and no related tasks: one wide "智能文案", no "更多任务"', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('no one-click films and no related tasks: one wide "智能文案", no "更多任务"', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
     await sandbox.post('taskdetails/variant', { relatedSelfOnly: true });
     const details = await open(page, '12005');
     const header = details.getByTestId('task-header');
@@ -240,9 +231,9 @@ test.describe('variants of a task', () => {
     await snap(page, 'task-details-08-film-no-oneclick');
   });
 
-  test('switches off: no tutorial, no highlight buttons', async ({ page, sandbox }) => {
+  test('switches off: no tutorial, no highlight buttons', async ({ page, sandbox, app }) => {
     for (const key of ['course', 'snippets', 'download']) await sandbox.post('apistatus/switch', { key, value: '0' });
-    await start(page, sandbox);
+    await app.start();
     const details = await open(page, '12013');
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
     await expect(details.getByText('教程')).toHaveCount(0);
@@ -252,8 +243,8 @@ test.describe('variants of a task', () => {
 });
 
 test.describe('entries', () => {
-  test('a highlight opens the player with its clip', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('a highlight opens the player with its clip', async ({ page, sandbox, app }) => {
+    await app.start();
     const details = await open(page, '12013');
     await details.getByTestId('highlight-row').nth(1).click();
     const player = page.getByTestId('standin-PlayerViewPage');
@@ -264,8 +255,8 @@ test.describe('entries', () => {
     expect(tap?.wz).toBe('2');
   });
 
-  test('"更多任务" lists the related tasks and opens the chosen one', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('"更多任务" lists the related tasks and opens the chosen one', async ({ page, sandbox, app }) => {
+    await app.start();
     const details = await open(page, '12013');
     await details.getByText('更多任务').click();
     const dialog = page.getByTestId('task-details-dialog');
@@ -279,8 +270,8 @@ test.describe('entries', () => {
     expect(labels).toEqual(['taskbind', 'taskbindpop', 'taskbindpop2']);
   });
 
-  test('the synopsis sheet copies the whole synopsis', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('the synopsis sheet copies the whole synopsis', async ({ page, app }) => {
+    await app.start();
     const details = await open(page, '12013');
     await details.getByRole('button', { name: '剧情介绍全文' }).click();
     const sheet = page.getByTestId('intro-sheet');
@@ -292,8 +283,8 @@ test.describe('entries', () => {
     await snap(page, 'task-details-10-synopsis');
   });
 
-  test('"智能文案" and "一键成片" check today\'s count and open their pages', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('"智能文案" and "一键成片" check today\'s count and open their pages', async ({ page, sandbox, app }) => {
+    await app.start();
     await sandbox.post('taskdetails/daily-counts', { copywriting: 2, oneclick: 5 });
     const details = await open(page, '12013');
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
@@ -307,8 +298,8 @@ test.describe('entries', () => {
     await expect(page.getByTestId('standin-IntelligentRecordView')).toBeVisible();
   });
 
-  test('logged out, "下载长视频" opens the login page', async ({ page, sandbox }) => {
-    await start(page, sandbox, { login: false });
+  test('logged out, "下载长视频" opens the login page', async ({ page, app }) => {
+    await app.start({ login: null });
     const details = await open(page, '12013');
     await details.getByText('下载长视频').click();
     await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('LoginCommonPage');

@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
-import type { PhotoLibraryWebState } from '../src/platform/PhotoLibrary';
-import type { MoreTaskBlock } from '../src/pages/task/MoreTaskViewModel';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { seedPrefs } from './prefs';
-import { seedConsent, seedLogin } from './session';
+import { hooks } from './hooks';
+import { DEFAULT_USER } from './session';
 
 /*
  * The task tab, the more-tasks page and the long-video page in Chromium against the sandbox. The app is built
@@ -12,34 +9,8 @@ import { seedConsent, seedLogin } from './session';
  * as the shell and the router open them.
  */
 
-/** What the app's test hooks offer in the page (`window.__mx`). */
-interface Mx {
-  taskTab: {
-    openTaskPage(): void;
-    openMoreTaskPage(block: MoreTaskBlock): void;
-    openLongVideoPage(): void;
-  };
-  navigator?: { stack(): string[][] };
-  photoLibrary: PhotoLibraryWebState;
-  files: { exists(path: string): Promise<boolean> };
-}
-
-/** Starts the app logged in, with the status document stored, and waits for the tab shell. */
-async function start(page: Page, sandbox: SandboxClient): Promise<void> {
-  await seedConsent(page);
-  await seedLogin(page);
-  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
-  await launch(page);
-}
-
-/** Opens the app and waits for the tab shell's navigator and the task tab's hooks. */
-async function launch(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const mx = window.__mx as unknown as Partial<Mx> | undefined;
-    return !!mx?.taskTab && (mx.navigator?.stack().length ?? 0) >= 2;
-  });
-}
+// Logged in, with the status document stored; the shell's navigator up before a test opens a page.
+test.use({ login: DEFAULT_USER });
 
 const queries = (sandbox: SandboxClient) =>
   sandbox.requests('/api/v1/search/query').map((r) =>
@@ -51,7 +22,7 @@ const queries = (sandbox: SandboxClient) =>
   );
 
 const events = async (sandbox: SandboxClient, pageId: string) =>
-  ((await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[])
+  (await sandbox.post('statistics-events', { kind: 'op' }))
     .map((e) => ({ acode: e.params.acode, items: Object.fromEntries(e.items) }))
     .filter((e) => e.items.pageid === pageId);
 
@@ -80,15 +51,21 @@ const NO_MORE = '[data-testid=list-footer][data-state=noMore]';
 async function scrollUntil(page: Page, content: Locator, done: () => Promise<boolean>): Promise<void> {
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && !(await done()); i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
-  expect(await done()).toBe(true);
+  // One wheel turn per look until it holds: each turn scrolls on, and may load the next page.
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.mouse.wheel(0, 1500);
+        return done();
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBe(true);
 }
 
 async function openTaskPage(page: Page): Promise<void> {
-  await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openTaskPage());
+  await hooks(page).taskTab.openTaskPage();
   await expect(page.getByRole('tab', { name: '筛选' })).toBeVisible();
 }
 
@@ -98,8 +75,9 @@ const chip = (page: Page, row: number, name: string) =>
 test('the filter grid loads with the first keyword of every group and reloads only as the rule says', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await start(page, sandbox);
+  await app.start();
   await openTaskPage(page);
   const grid = page.getByTestId('task-filter-grid');
   await expect(grid.getByTestId('home-grid-card').first()).toBeVisible();
@@ -123,6 +101,7 @@ test('the filter grid loads with the first keyword of every group and reloads on
     await expect(chip(page, row, name)).toHaveAttribute('aria-pressed', 'true');
     if (reload) await expect.poll(() => queries(sandbox).slice(before)).toEqual([reload]);
     else {
+      // Nothing is sent, so there is nothing to wait for: a request would have arrived by now.
       await page.waitForTimeout(300);
       expect(queries(sandbox).slice(before), `${name} sends nothing`).toEqual([]);
     }
@@ -133,8 +112,12 @@ test('the filter grid loads with the first keyword of every group and reloads on
   expect(tabEvents.sort()).toEqual(['0:basetask1', '19:basetask1']);
 });
 
-test('paging the grid to the end shows "暂无更多内容"; scrolling folds the keyword rows', async ({ page, sandbox }) => {
-  await start(page, sandbox);
+test('paging the grid to the end shows "暂无更多内容"; scrolling folds the keyword rows', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
   await openTaskPage(page);
   const grid = page.getByTestId('task-filter-grid');
   await expect(grid.getByTestId('home-grid-card').first()).toBeVisible();
@@ -154,8 +137,8 @@ test('paging the grid to the end shows "暂无更多内容"; scrolling folds the
   await expect(page.locator('[data-testid^=filter-row-]')).toHaveCount(4);
 });
 
-test('the rankings: each ranking tab loads once when first shown', async ({ page, sandbox }) => {
-  await start(page, sandbox);
+test('the rankings: each ranking tab loads once when first shown', async ({ page, sandbox, app }) => {
+  await app.start();
   await openTaskPage(page);
   await page.getByRole('tab', { name: '榜单' }).click();
   const rankingTabs = page.getByTestId('task-tab-1').getByRole('tab');
@@ -174,6 +157,7 @@ test('the rankings: each ranking tab loads once when first shown', async ({ page
   await expect.poll(() => sandbox.requests('/api/v1/task/ranking').length).toBe(3);
   await rankingTabs.nth(0).click();
   await expect(pane0).toBeVisible();
+  // A pane already loaded asks nothing again; with nothing to wait for, give a request the time to arrive.
   await page.waitForTimeout(700);
   expect(sandbox.requests('/api/v1/task/ranking')).toHaveLength(3);
 
@@ -185,8 +169,9 @@ test('the rankings: each ranking tab loads once when first shown', async ({ page
 test('a task opened from the grid is recorded in the browse history; one from more tasks is not', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await start(page, sandbox);
+  await app.start();
   await openTaskPage(page);
   const tile = page.getByTestId('task-filter-grid').getByTestId('home-grid-card').first();
   await expect(tile).toBeVisible();
@@ -201,7 +186,7 @@ test('a task opened from the grid is recorded in the browse history; one from mo
   expect(click.items.taskid).toBe(taskId);
   expect(click.acode).toBe('0');
 
-  await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openMoreTaskPage({ title: '热门推荐', id: 2 }));
+  await hooks(page).taskTab.openMoreTaskPage({ title: '热门推荐', id: 2 });
   const row = page.getByTestId('more-task-row').nth(1);
   await expect(row).toBeVisible();
   await row.click();
@@ -209,13 +194,14 @@ test('a task opened from the grid is recorded in the browse history; one from mo
   await expect.poll(() => detailsAsked().length).toBe(2);
   const otherId = detailsAsked()[1]!;
   expect(otherId).not.toBe(taskId);
+  // Nothing is recorded for this one, so there is nothing to wait for: a write would have landed by now.
   await page.waitForTimeout(500);
   expect(await storedHistory(page)).toEqual([taskId]);
 });
 
-test('more tasks: pages of ten to "暂无更多内容", each row reported shown once', async ({ page, sandbox }) => {
-  await start(page, sandbox);
-  await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openMoreTaskPage({ title: '热门推荐', id: 1 }));
+test('more tasks: pages of ten to "暂无更多内容", each row reported shown once', async ({ page, sandbox, app }) => {
+  await app.start();
+  await hooks(page).taskTab.openMoreTaskPage({ title: '热门推荐', id: 1 });
   const list = page.getByTestId('more-task-list');
   await expect(page.getByText('热门推荐')).toBeVisible();
   await expect(list.getByTestId('more-task-row').first()).toBeVisible();
@@ -240,14 +226,14 @@ test('more tasks: pages of ten to "暂无更多内容", each row reported shown 
 });
 
 test.describe('the long-video page', () => {
-  const photo = (page: Page) => page.evaluate(() => ({ ...(window.__mx as unknown as Mx).photoLibrary }));
+  const photo = (page: Page) => hooks(page).state('photoLibrary');
   const openLongVideo = async (page: Page) => {
-    await page.evaluate(() => (window.__mx as unknown as Mx).taskTab.openLongVideoPage());
+    await hooks(page).taskTab.openLongVideoPage();
     await expect(page.getByTestId('long-video-page')).toBeVisible();
   };
 
-  test('explains the permission, then saves the QR code to the album', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('explains the permission, then saves the QR code to the album', async ({ page, app }) => {
+    await app.start();
     await openLongVideo(page);
     await expect(page.getByTestId('long-video-statement')).toHaveText(
       '长视频仅供推广素材剪辑使用，请勿转载或商用。\n扫码加入剪辑群，领取完整片源。',
@@ -272,10 +258,10 @@ test.describe('the long-video page', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('refused in the system dialog: the app settings open; failures are told apart', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('refused in the system dialog: the app settings open; failures are told apart', async ({ page, app }) => {
+    await app.start();
     await openLongVideo(page);
-    await page.evaluate(() => ((window.__mx as unknown as Mx).photoLibrary.answer = 'denied'));
+    await hooks(page).steer('photoLibrary', { answer: 'denied' });
     const save = page.getByRole('button', { name: '保存二维码' });
 
     await save.click();
@@ -290,32 +276,21 @@ test.describe('the long-video page', () => {
     await expect(page.getByTestId('message-bar')).toHaveCount(0);
 
     // Granted, but the album refuses the file: reported as a failure.
-    await page.evaluate(() =>
-      Object.assign((window.__mx as unknown as Mx).photoLibrary, {
-        granted: true,
-        answer: 'authorized',
-        saveFails: true,
-      }),
-    );
+    await hooks(page).steer('photoLibrary', { granted: true, answer: 'authorized', saveFails: true });
     await save.click();
     await expect(page.getByTestId('message-bar')).toHaveText('抱歉，二维码图片未能保存到相册');
   });
 
-  test('a QR address that answers 404 writes no file', async ({ page, sandbox }) => {
-    const doc = (await sandbox.post('apistatus/get')) as { longvideo_download: Record<string, { message: string }> };
+  test('a QR address that answers 404 writes no file', async ({ page, sandbox, app }) => {
+    const doc = await sandbox.post('apistatus/get');
     doc.longvideo_download.xz_02 = { message: `${sandbox.url}/sandbox/status-media/missing.png` };
-    // Served too, so the shell's own status request cannot put the working address back.
+    // Served as well as stored, so the shell's own status request cannot put the working address back.
     await sandbox.post('apistatus/document', { document: doc });
-    await seedPrefs(page, { apiStatus: JSON.stringify(doc) });
-    await seedConsent(page);
-    await seedLogin(page);
-    await launch(page);
+    await app.start();
     await openLongVideo(page);
-    await page.evaluate(() => ((window.__mx as unknown as Mx).photoLibrary.granted = true));
+    await hooks(page).steer('photoLibrary', { granted: true });
     await page.getByRole('button', { name: '保存二维码' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('二维码图片下载失败');
-    expect(await page.evaluate(() => (window.__mx as unknown as Mx).files.exists('/cache/qrcode_image.jpg'))).toBe(
-      false,
-    );
+    expect(await hooks(page).files.exists('/cache/qrcode_image.jpg')).toBe(false);
   });
 });

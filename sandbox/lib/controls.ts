@@ -1,3 +1,4 @@
+import type statusFixture from '../fixtures/apistatus.json';
 import type { BaijiahaoAccount, KuaishouAccount } from '../fixtures/catalogue';
 import type { CatalogueState } from '../fixtures/catalogueState';
 import type { LoginRecord, SentCode } from '../routes/account';
@@ -33,9 +34,9 @@ export interface SandboxControls {
   /** One switch of "appstatus" set (null or absent removes it). */
   'apistatus/switch': { body: { key: string; value?: Json }; result: null };
   /** The whole status document replaced. */
-  'apistatus/document': { body: { document: Json }; result: null };
-  /** The document as it is answered now. */
-  'apistatus/get': { body: Empty; result: Json };
+  'apistatus/document': { body: { document: StatusDocument | Json }; result: null };
+  /** The document as it is answered now ("{origin}" filled in). */
+  'apistatus/get': { body: Empty; result: StatusDocument };
 
   /** `empty` (default true): the Kuaishou list answers 1002 while emptied. */
   'authorization/empty': { body: { empty?: boolean }; result: null };
@@ -104,6 +105,9 @@ export interface SandboxControls {
 }
 
 type Empty = Record<string, never>;
+
+/** The status document as the fixture seeds it (variants and switches change its values, not its shape). */
+export type StatusDocument = typeof statusFixture;
 
 export interface CaptchaInfo {
   id: string;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Request, Response } from 'express';
 import { apiRoute } from '../lib/api';
+import type { StatusDocument } from '../lib/controls';
 import type { SandboxContext } from '../lib/types';
 
 /**
@@ -119,5 +120,5 @@ export default function register(ctx: SandboxContext): void {
   });
 
   /** The document as it is answered now. */
-  ctx.control('apistatus/get', () => withOrigin(doc, ctx.origin()));
+  ctx.control('apistatus/get', () => withOrigin(doc, ctx.origin()) as StatusDocument);
 }
