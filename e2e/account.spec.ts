@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { seedPrefs } from './prefs';
-import { DEFAULT_USER, readToken, seedConsent, seedLogin, type SeedUser } from './session';
+import { hooks } from './hooks';
+import { DEFAULT_USER, readToken, type SeedUser } from './session';
 
 /*
  * Settings, account safety with the WeChat binding, and the authorisation of Kuaishou and Baijiahao accounts, in
@@ -10,28 +9,12 @@ import { DEFAULT_USER, readToken, seedConsent, seedLogin, type SeedUser } from '
  * with the settings' test hook loaded at start.
  */
 
-type Mx = {
-  settings: { open(): void };
-  navigator: { stack(): string[][] };
-  weChatSdk: { installed: boolean; authAnswer: { errCode: number; code?: string; state?: string } | null };
-  kuaishouSdk: { installed: boolean; authCode: string; authCalls: number };
-  files: { tempDir(): Promise<string>; writeBlob(p: string, b: Blob): Promise<void> };
-};
+const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
 
-const topName = async (page: Page) =>
-  (await page.evaluate(() => (window.__mx as unknown as Mx).navigator.stack())).at(-1)!.at(-1);
-
-async function start(page: Page, sandbox: SandboxClient, user: SeedUser | null = DEFAULT_USER): Promise<void> {
-  await seedConsent(page);
-  if (user) await seedLogin(page, { user });
-  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => typeof window.__mx?.settings === 'object')).toBe(true);
-}
+test.use({ login: DEFAULT_USER });
 
 const openSettings = async (page: Page) => {
-  await page.evaluate(() => (window.__mx as unknown as Mx).settings.open());
+  await hooks(page).settings.open();
   await expect(page.getByTestId('setting-page')).toBeVisible();
 };
 
@@ -42,17 +25,16 @@ const row = (page: Page, title: string) =>
     .last();
 
 async function events(sandbox: SandboxClient, pageId: string): Promise<Record<string, string>[]> {
-  const all = (await sandbox.post('statistics-events', { kind: 'op' })) as StatisticsEvent[];
+  const all = await sandbox.post('statistics-events', { kind: 'op' });
   return all
     .map((e) => Object.fromEntries([['acode', e.params.acode!], ...e.items]))
     .filter((e) => e.pageid === pageId);
 }
 
-test('settings rows, the cache size and its clearing, agreements and the about page', async ({ page, sandbox }) => {
-  await start(page, sandbox);
-  await page.waitForFunction(() => typeof (window.__mx as unknown as Mx | undefined)?.files === 'object');
-  await page.evaluate(async () => {
-    const files = (window.__mx as unknown as Mx).files;
+test('settings rows, the cache size and its clearing, agreements and the about page', async ({ page, app }) => {
+  await app.start();
+  // Blobs do not cross into the page: made there.
+  await hooks(page).with('files', async (files) => {
     const tmp = await files.tempDir();
     await files.writeBlob(`${tmp}/picked/a.mp4`, new Blob([new Uint8Array(1048576)]));
     await files.writeBlob(`${tmp}/b.jpg`, new Blob([new Uint8Array(524288)]));
@@ -72,14 +54,7 @@ test('settings rows, the cache size and its clearing, agreements and the about p
 
   await row(page, '缓存管理').click();
   await expect(row(page, '缓存管理')).toHaveText('缓存管理');
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const files = (window.__mx as unknown as Mx).files as unknown as { list(d: string): Promise<string[]> };
-        return files.list('/cache');
-      }),
-    )
-    .toEqual([]);
+  await expect.poll(() => hooks(page).files.list('/cache')).toEqual([]);
 
   await row(page, '用户协议').click();
   await expect.poll(() => topName(page)).toBe('WebViewPage');
@@ -95,13 +70,10 @@ test('settings rows, the cache size and its clearing, agreements and the about p
 test('without the authorisation switch the first card has three rows; logged out, gated rows open the login', async ({
   page,
   sandbox,
+  app,
 }) => {
   await sandbox.post('apistatus/switch', { key: 'authorization', value: '0' });
-  await seedConsent(page);
-  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => typeof window.__mx?.settings === 'object')).toBe(true);
+  await app.start({ login: null });
   await openSettings(page);
   await expect(page.getByTestId('setting-page').getByTestId('setting-row')).toHaveText([
     '账号安全',
@@ -117,8 +89,12 @@ test('without the authorisation switch the first card has three rows; logged out
   expect((await events(sandbox, '019')).filter((e) => e.fl === 'remove')).toEqual([]);
 });
 
-test('logout from settings: 取消 keeps the session, 确认 ends it and closes the page', async ({ page, sandbox }) => {
-  await start(page, sandbox);
+test('logout from settings: 取消 keeps the session, 确认 ends it and closes the page', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
   await openSettings(page);
   await page.getByRole('button', { name: '退出登录' }).click();
   const alert = page.getByRole('alertdialog', { name: '退出登录' });
@@ -134,9 +110,9 @@ test('logout from settings: 取消 keeps the session, 确认 ends it and closes 
   await expect(page.getByTestId('setting-page')).toHaveCount(0);
   await expect.poll(() => readToken(page)).toBeFalsy();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfoKey'))).toBeNull();
-  const lg = ((await sandbox.post('statistics-events', { kind: 'lg' })) as StatisticsEvent[]).map((e) => e.params.st);
-  expect(lg).toContain('3');
-  expect((await events(sandbox, '019')).map((e) => e.fl)).toEqual(['logout', 'logout']);
+  const lg = async () => (await sandbox.post('statistics-events', { kind: 'lg' })).map((e) => e.params.st);
+  await expect.poll(lg).toContain('3');
+  await expect.poll(async () => (await events(sandbox, '019')).map((e) => e.fl)).toEqual(['logout', 'logout']);
 
   // A login-gated row now opens the login page.
   await openSettings(page);
@@ -147,18 +123,16 @@ test('logout from settings: 取消 keeps the session, 确认 ends it and closes 
 test.describe('account safety', () => {
   const VERIFIED: SeedUser = { ...DEFAULT_USER, idcard_id: 901, realname: '张三' };
 
-  test('WeChat installed: bind, then unbind', async ({ page, sandbox }) => {
+  test('WeChat installed: bind, then unbind', async ({ page, sandbox, app }) => {
     await sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 901, realname: '张三' } });
-    await start(page, sandbox, VERIFIED);
+    await app.start({ login: VERIFIED });
     await openSettings(page);
     await row(page, '账号安全').click();
     const safe = page.getByTestId('account-safe-page');
     await expect(safe.getByTestId('setting-row')).toHaveText(['手机号13800001001', '实名认证张三', '微信去绑定']);
     await snap(page, 'account-04-safety');
 
-    await page.evaluate(() => {
-      (window.__mx as unknown as Mx).weChatSdk.authAnswer = { errCode: 0, code: 'wx-code-7788' };
-    });
+    await hooks(page).steer('weChatSdk', { authAnswer: { errCode: 0, code: 'wx-code-7788' } });
     await row(page, '微信').click();
     await expect(page.getByText('微信绑定成功')).toBeVisible();
     await expect(row(page, '微信')).toHaveText('微信微信7788');
@@ -177,31 +151,27 @@ test.describe('account safety', () => {
   test('WeChat missing does nothing; a refused binding toasts; without real name the sheet opens', async ({
     page,
     sandbox,
+    app,
   }) => {
     await sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 901, realname: '张三' } });
-    await start(page, sandbox, VERIFIED);
+    await app.start({ login: VERIFIED });
     await openSettings(page);
     await row(page, '账号安全').click();
     await expect(page.getByTestId('account-safe-page')).toBeVisible();
     // The flag is read when the page opens: the next opening sees WeChat missing.
     await page.getByRole('button', { name: '返回' }).last().click();
-    await page.evaluate(() => {
-      (window.__mx as unknown as Mx).weChatSdk.installed = false;
-    });
+    await hooks(page).steer('weChatSdk', { installed: false });
     await row(page, '账号安全').click();
     await expect(page.getByTestId('account-safe-page')).toBeVisible();
     await row(page, '微信').click();
+    // Nothing happens, so there is nothing to wait for: a request would have arrived by now.
     await page.waitForTimeout(300);
     expect(sandbox.requests('/api/v1/user/bindweixin')).toEqual([]);
     await expect.poll(() => topName(page)).toBe('SettingsAccountSafePage');
 
     // Installed on the next opening; WeChat answers with an account bound elsewhere.
     await page.getByRole('button', { name: '返回' }).last().click();
-    await page.evaluate(() => {
-      const wx = (window.__mx as unknown as Mx).weChatSdk;
-      wx.installed = true;
-      wx.authAnswer = { errCode: 0, code: 'wx-code-taken' };
-    });
+    await hooks(page).steer('weChatSdk', { installed: true, authAnswer: { errCode: 0, code: 'wx-code-taken' } });
     await row(page, '账号安全').click();
     await expect(page.getByTestId('account-safe-page')).toBeVisible();
     await row(page, '微信').click();
@@ -209,16 +179,17 @@ test.describe('account safety', () => {
     await expect(row(page, '微信')).toHaveText('微信去绑定');
 
     // A forged answer carrying the old fixed state is not taken.
-    await page.evaluate(() => {
-      (window.__mx as unknown as Mx).weChatSdk.authAnswer = { errCode: 0, code: 'wx-code-forged', state: 'bind_wx' };
-    });
+    await hooks(page).steer('weChatSdk', { authAnswer: { errCode: 0, code: 'wx-code-forged', state: 'bind_wx' } });
+    const asked = (await hooks(page).state('weChatSdk')).auths.length;
     await row(page, '微信').click();
+    await expect.poll(async () => (await hooks(page).state('weChatSdk')).auths.length).toBe(asked + 1);
+    // The answer is dropped, so there is nothing more to wait for: a request would have arrived by now.
     await page.waitForTimeout(300);
     expect(sandbox.requests('/api/v1/user/bindweixin').map((r) => r.query.code)).toEqual(['wx-code-taken']);
   });
 
-  test('not real-name authenticated: 微信 opens the real-name sheet', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('not real-name authenticated: 微信 opens the real-name sheet', async ({ page, app }) => {
+    await app.start();
     await openSettings(page);
     await row(page, '账号安全').click();
     await expect(row(page, '实名认证')).toHaveText('实名认证去认证');
@@ -239,8 +210,9 @@ test.describe('platform account authorisation', () => {
   test('a Kuaishou account authorised through the SDK shows in the list; pausing proxy posting', async ({
     page,
     sandbox,
+    app,
   }) => {
-    await start(page, sandbox);
+    await app.start();
     await openAuthorization(page);
     await expect(cards(page, 'kuaishou')).toHaveCount(2);
     await expect(cards(page, 'kuaishou').nth(0)).toContainText('追剧的阿满');
@@ -262,15 +234,16 @@ test.describe('platform account authorisation', () => {
     expect(sandbox.requests('/api/v1/kuaishou/stop').map((r) => [r.query.open_id, r.query.type])).toEqual([
       ['ks_open_7f3a91', 'ks'],
     ]);
-    const fl = (await events(sandbox, '037')).map((e) => `${e.acode}:${e.fl}${e.name ? `:${e.name}` : ''}`);
-    expect(fl).toEqual(['0:addacount:kuaishou', '0:stop:kuaishou', '19:stoppopup', '0:confirmstop']);
+    const fl = async () => (await events(sandbox, '037')).map((e) => `${e.acode}:${e.fl}${e.name ? `:${e.name}` : ''}`);
+    await expect.poll(fl).toEqual(['0:addacount:kuaishou', '0:stop:kuaishou', '19:stoppopup', '0:confirmstop']);
   });
 
   test('the Kuaishou number: a refused number is told and the sheet stays; a good one binds', async ({
     page,
     sandbox,
+    app,
   }) => {
-    await start(page, sandbox);
+    await app.start();
     await openAuthorization(page);
     await cards(page, 'kuaishou').nth(1).getByRole('button', { name: '填写快手号' }).click();
     const sheet = page.getByTestId('bind-kuaishou-sheet');
@@ -297,12 +270,12 @@ test.describe('platform account authorisation', () => {
     await expect(cards(page, 'kuaishou').nth(1).getByText('已取消代发')).toBeVisible();
   });
 
-  test('a Baijiahao account authorised through the web page shows in the list', async ({ page, sandbox }) => {
-    await start(page, sandbox);
+  test('a Baijiahao account authorised through the web page shows in the list', async ({ page, sandbox, app }) => {
+    await app.start();
     await openAuthorization(page);
     await page.getByRole('tab', { name: '百家号' }).click();
     const before = await sandbox.post('authorization/accounts');
-    const mine = (before as { baijiahao: { user_id: number }[] }).baijiahao.filter((b) => b.user_id === 1001).length;
+    const mine = before.baijiahao.filter((b) => b.user_id === 1001).length;
     await expect(cards(page, 'baijiahao')).toHaveCount(mine);
     await expect(cards(page, 'baijiahao').first()).toContainText('影视解说小站');
     await snap(page, 'account-08-authorization-baijiahao');
@@ -329,12 +302,13 @@ test.describe('platform account authorisation', () => {
   test('an empty list asks for the agreement first; closing it does nothing, agreeing starts the SDK', async ({
     page,
     sandbox,
+    app,
   }) => {
     await sandbox.post('authorization/empty', { empty: true });
-    await start(page, sandbox);
+    await app.start();
     await openAuthorization(page);
     await expect(page.getByText('暂无数据')).toBeVisible();
-    const authCalls = () => page.evaluate(() => (window.__mx as unknown as Mx).kuaishouSdk.authCalls);
+    const authCalls = async () => (await hooks(page).state('kuaishouSdk')).authCalls;
 
     await page.getByRole('button', { name: '添加账号' }).click();
     const dialog = page.getByRole('dialog', { name: '一键授权躺赢' });
@@ -350,19 +324,21 @@ test.describe('platform account authorisation', () => {
     await expect(page.getByText('授权快手号成功')).toBeVisible();
     expect(await authCalls()).toBe(1);
     await expect(cards(page, 'kuaishou')).toHaveCount(3);
-    const fl = (await events(sandbox, '037')).map((e) => e.fl);
-    expect(fl).toEqual(['addacount', 'agreementpop', 'addacount', 'agreementpop', 'know']);
+    const fl = async () => (await events(sandbox, '037')).map((e) => e.fl);
+    await expect.poll(fl).toEqual(['addacount', 'agreementpop', 'addacount', 'agreementpop', 'know']);
   });
 });
 
-test('log-off: the notice, a refusal told, then the account logged off', async ({ page, sandbox }) => {
-  await start(page, sandbox);
+test('log-off: the notice, a refusal told, then the account logged off', async ({ page, sandbox, app }) => {
+  await app.start();
   await openSettings(page);
   await row(page, '注销账号').click();
   const logoff = page.getByTestId('logoff-page');
   await expect(logoff).toContainText('未提现的收益请在注销前完成提现。');
   await snap(page, 'account-10-logoff');
-  expect((await events(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`)).toEqual(['0:remove', '19:remove']);
+  await expect
+    .poll(async () => (await events(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`))
+    .toEqual(['0:remove', '19:remove']);
 
   await sandbox.post('setting/unregister', { refuse: true });
   await logoff.getByRole('button', { name: '注销账号' }).click();

@@ -9,6 +9,7 @@ import type { TestHookName, TestHooks } from '../src/platform/testHooks';
  *   await hooks(page).taskTab.openTaskPage();
  *   const { opened } = await hooks(page).state('appLinks');
  *   await hooks(page).steer('photoLibrary', { granted: true });
+ *   await hooks(page).with('files', (files) => files.writeBlob('/cache/a', new Blob(['x'])));
  */
 
 type Fn = (...args: never[]) => unknown;
@@ -26,38 +27,46 @@ export type HooksClient = { [K in TestHookName]: RemoteHook<TestHooks[K]> } & {
   state<K extends TestHookName>(name: K): Promise<HookData<TestHooks[K]>>;
   /** Sets some of a hook's data (the web twins read it on their next call). */
   steer<K extends TestHookName>(name: K, values: Partial<HookData<TestHooks[K]>>): Promise<void>;
+  /** Runs `fn` in the page with the hook itself, for what cannot cross into the page as an argument (a Blob). */
+  with<K extends TestHookName, R, A = undefined>(
+    name: K,
+    fn: (hook: TestHooks[K], arg: A) => R | Promise<R>,
+    arg?: A,
+  ): Promise<R>;
 };
 
 /** How long a call waits for its hook to be installed. */
 const INSTALL_TIMEOUT_MS = 10_000;
 
-type Op = { path: string[]; kind: 'call' | 'state' | 'steer'; args: unknown[]; timeout: number };
+type Op = { path: string[]; kind: 'call' | 'state' | 'steer' | 'get'; args: unknown[]; timeout: number };
 
-function inPage(page: Page, op: Op): Promise<unknown> {
-  return page.evaluate(async ({ path, kind, args, timeout }) => {
-    const deadline = Date.now() + timeout;
-    const lookup = () => {
-      let owner: unknown = undefined;
-      let value: unknown = window.__mx;
-      for (const key of path) {
-        owner = value;
-        value = value == null ? undefined : (value as Record<string, unknown>)[key];
-      }
-      return { owner, value };
-    };
-    let found = lookup();
-    const ready = () => (kind === 'call' ? typeof found.value === 'function' : found.value != null);
-    while (!ready()) {
-      if (Date.now() > deadline) throw new Error(`test hook ${path.join('.')} is not installed`);
-      await new Promise((r) => setTimeout(r, 20));
-      found = lookup();
+/** Runs in the page: waits for the hook at `path`, then calls it, copies or steers its data, or answers it. */
+async function pageOp({ path, kind, args, timeout }: Op): Promise<unknown> {
+  const deadline = Date.now() + timeout;
+  const lookup = () => {
+    let owner: unknown = undefined;
+    let value: unknown = window.__mx;
+    for (const key of path) {
+      owner = value;
+      value = value == null ? undefined : (value as Record<string, unknown>)[key];
     }
-    if (kind === 'call') return await (found.value as (...a: unknown[]) => unknown).apply(found.owner, args);
-    const target = found.value as Record<string, unknown>;
-    if (kind === 'steer') return void Object.assign(target, args[0]);
-    return Object.fromEntries(Object.entries(target).filter(([, v]) => typeof v !== 'function'));
-  }, op);
+    return { owner, value };
+  };
+  let found = lookup();
+  const ready = () => (kind === 'call' ? typeof found.value === 'function' : found.value != null);
+  while (!ready()) {
+    if (Date.now() > deadline) throw new Error(`test hook ${path.join('.')} is not installed`);
+    await new Promise((r) => setTimeout(r, 20));
+    found = lookup();
+  }
+  if (kind === 'call') return await (found.value as (...a: unknown[]) => unknown).apply(found.owner, args);
+  const target = found.value as Record<string, unknown>;
+  if (kind === 'get') return target;
+  if (kind === 'steer') return void Object.assign(target, args[0]);
+  return Object.fromEntries(Object.entries(target).filter(([, v]) => typeof v !== 'function'));
 }
+
+const inPage = (page: Page, op: Op): Promise<unknown> => page.evaluate(pageOp, op);
 
 function remote(page: Page, path: string[]): unknown {
   return new Proxy(() => {}, {
@@ -74,6 +83,15 @@ export function hooks(page: Page): HooksClient {
     state: (name: string) => inPage(page, { path: [name], kind: 'state', args: [], timeout: INSTALL_TIMEOUT_MS }),
     steer: (name: string, values: object) =>
       inPage(page, { path: [name], kind: 'steer', args: [values], timeout: INSTALL_TIMEOUT_MS }),
+    with: async (name: string, fn: (hook: unknown, arg: unknown) => unknown, arg?: unknown) => {
+      const op: Op = { path: [name], kind: 'get', args: [], timeout: INSTALL_TIMEOUT_MS };
+      const hook = await page.evaluateHandle(pageOp, op);
+      try {
+        return await hook.evaluate(fn, arg);
+      } finally {
+        await hook.dispose();
+      }
+    },
   };
   return new Proxy(client, {
     get: (target, key) =>

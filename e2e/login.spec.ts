@@ -64,7 +64,7 @@ test('logs in with a number and a code: token exchanged and stored, user and sta
   await expect(toast(page)).toHaveText('登录成功');
   await expect.poll(async () => (await harness(page)).closed).toBe(1);
 
-  const issued = (await sandbox.post('refreshtoken/issued')) as Array<{ uid: number; token: string }>;
+  const issued = await sandbox.post('refreshtoken/issued');
   expect(issued).toHaveLength(1);
   expect(issued[0]!.uid).toBe(1001);
   await expect.poll(() => readToken(page)).toBe(issued[0]!.token);
@@ -211,8 +211,6 @@ function stepFor(x: number): number {
   return best;
 }
 
-type CaptchaInfo = { id: string; x: number };
-
 test('a number that needs the captcha: a wrong slide is refused, a right one sends the code and logs in', async ({
   page,
   sandbox,
@@ -228,7 +226,7 @@ test('a number that needs the captcha: a wrong slide is refused, a right one sen
   await page.waitForLoadState('networkidle');
   await snap(page, 'login-04-captcha');
 
-  const first = ((await sandbox.post('account/captchas')) as CaptchaInfo[]).at(-1)!;
+  const first = (await sandbox.post('account/captchas')).at(-1)!;
   await slideTo(page, stepFor(first.x + 60));
   // Refused: a new picture, the piece back at the left edge.
   await expect.poll(() => sandbox.requests(CAPTCHA).length).toBe(2);
@@ -236,7 +234,7 @@ test('a number that needs the captcha: a wrong slide is refused, a right one sen
   expect(sandbox.requests(SEND_CODE).at(-1)!.query).toMatchObject({ captchaId: first.id });
   await expect(dialog).toBeVisible();
 
-  const second = ((await sandbox.post('account/captchas')) as CaptchaInfo[]).at(-1)!;
+  const second = (await sandbox.post('account/captchas')).at(-1)!;
   expect(second.id).not.toBe(first.id);
   await page.waitForLoadState('networkidle');
   await slideTo(page, stepFor(second.x), true);
@@ -250,7 +248,7 @@ test('a number that needs the captcha: a wrong slide is refused, a right one sen
 
   await codeField(page).pressSequentially('123456');
   await expect(toast(page)).toHaveText('登录成功');
-  const issued = (await sandbox.post('refreshtoken/issued')) as Array<{ uid: number }>;
+  const issued = await sandbox.post('refreshtoken/issued');
   expect(issued.map((i) => i.uid)).toEqual([1003]);
 });
 

@@ -3,36 +3,22 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { pressBack, waitForBackKey } from './backKey';
-import { expect, snap, test, type SandboxClient } from './fixtures';
-import { seedPrefs } from './prefs';
-import { seedConsent } from './session';
-
-type RouterHook = {
-  catalogue(): Promise<void>;
-  cards(items: unknown[], grey?: boolean): Promise<void>;
-  notices(list: unknown[]): void;
-};
-type Stack = string[][];
+import { expect, snap, test, type AppDriver } from './fixtures';
+import { hooks } from './hooks';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const itemsText = fs.readFileSync(path.join(root, 'sandbox/fixtures/home-items.json'), 'utf8');
 
-const hook = (page: Page) => page.waitForFunction(() => typeof window.__mx?.router === 'object');
 /** The names of the routes of the innermost navigator. */
-const topStack = async (page: Page) =>
-  (await page.evaluate(() => (window.__mx!.navigator as { stack(): Stack }).stack())).at(-1)!;
+const topStack = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
 const topName = async (page: Page) => (await topStack(page)).at(-1);
 
 /**
  * Starts with consent given (the shell is up, statistics are sent) and the sandbox's status document stored, and
  * waits for the back key.
  */
-async function startApp(page: Page, sandbox: SandboxClient): Promise<void> {
-  await seedConsent(page);
-  await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await hook(page);
+async function startApp(page: Page, app: AppDriver): Promise<void> {
+  await app.start();
   await waitForBackKey(page);
 }
 
@@ -65,12 +51,10 @@ const OPENS: [string, string][] = [
   ['goGenerateTextResultPage', 'GenerateTextResultPage'],
 ];
 
-test('every go-operation opens its page, and back returns to the caller', async ({ page, sandbox }) => {
-  await startApp(page, sandbox);
-  await page.evaluate(() =>
-    (window.__mx!.router as RouterHook).notices([{ Id: 1, Title: '平台公告', Content: '正文' }]),
-  );
-  await page.evaluate(() => (window.__mx!.router as RouterHook).catalogue());
+test('every go-operation opens its page, and back returns to the caller', async ({ page, app }) => {
+  await startApp(page, app);
+  await hooks(page).router.notices([{ Id: 1, Title: '平台公告', Content: '正文' }]);
+  await hooks(page).router.catalogue();
   const catalogue = page.getByTestId('router-catalogue');
   await expect(catalogue).toBeVisible();
   await snap(page, 'router-01-catalogue');
@@ -87,9 +71,9 @@ test('every go-operation opens its page, and back returns to the caller', async 
   }
 });
 
-test('logged out, the feedback page opens only after a login on the login page', async ({ page, sandbox }) => {
-  await startApp(page, sandbox);
-  await page.evaluate(() => (window.__mx!.router as RouterHook).catalogue());
+test('logged out, the feedback page opens only after a login on the login page', async ({ page, app }) => {
+  await startApp(page, app);
+  await hooks(page).router.catalogue();
   const catalogue = page.getByTestId('router-catalogue');
   const loginHeading = page.getByRole('heading', { name: '手机号登录' });
 
@@ -119,10 +103,11 @@ test('logged out, the feedback page opens only after a login on the login page',
 test('task cards show a realistic item; a tap sends the click event, records the visit and opens the task', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await startApp(page, sandbox);
+  await startApp(page, app);
   const items = JSON.parse(itemsText.replaceAll('{origin}', sandbox.url)) as unknown[];
-  await page.evaluate((list) => (window.__mx!.router as RouterHook).cards(list), items);
+  await hooks(page).router.cards(items);
   const preview = page.getByTestId('task-cards-preview');
   await expect(preview).toBeVisible();
   const first = preview.getByTestId('home-list-card').first();
@@ -172,10 +157,10 @@ test('task cards show a realistic item; a tap sends the click event, records the
   await expect(preview).toBeVisible();
 });
 
-test('grey mode draws the covers without colour', async ({ page, sandbox }) => {
-  await startApp(page, sandbox);
+test('grey mode draws the covers without colour', async ({ page, sandbox, app }) => {
+  await startApp(page, app);
   const items = JSON.parse(itemsText.replaceAll('{origin}', sandbox.url)) as unknown[];
-  await page.evaluate((list) => (window.__mx!.router as RouterHook).cards(list, true), items);
+  await hooks(page).router.cards(items, true);
   const first = page.getByTestId('home-list-card').first();
   await expect(first.locator('[data-testid="web-image"][data-status="loaded"]')).toHaveCount(3);
   const box = (await first.locator('[data-testid="web-image"]').first().boundingBox())!;

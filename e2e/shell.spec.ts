@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { pressBack, waitForBackKey } from './backKey';
-import { expect, snap, test, type SandboxClient } from './fixtures';
-import { readPref, seedPrefs } from './prefs';
-import { seedConsent, seedLogin } from './session';
-import type { PackageInstallerWebState } from '../src/platform/PackageInstaller';
+import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
+import { hooks } from './hooks';
+import { readPref } from './prefs';
+import { DEFAULT_USER } from './session';
 
 /*
  * The tab shell, its start-up dialogs (upgrade, teen-mode reminder), teen mode's lock and password pages, and the
@@ -20,23 +20,14 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const upgradeDialog = (page: Page) => page.getByTestId('upgrade-dialog');
 const reminder = (page: Page) => page.getByText('为呵护未成年人健康成长', { exact: false });
 const lockPage = (page: Page) => page.getByTestId('young-mode-page');
-const installer = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.stringify(window.__mx!.packageInstaller)) as PackageInstallerWebState);
+const installer = (page: Page) => hooks(page).state('packageInstaller');
 
-/** Starts at the splash (consent stored), with the sandbox's status document already stored when asked. */
-async function start(page: Page, sandbox: SandboxClient, opts: { storedStatus?: boolean } = {}): Promise<void> {
-  await seedConsent(page);
-  if (opts.storedStatus) await seedPrefs(page, { apiStatus: JSON.stringify(await sandbox.post('apistatus/get')) });
-  await page.goto('/');
-  await expect(tab(page, '首页').or(lockPage(page))).toBeVisible();
-}
+// Starts at the splash (consent stored); the status document is stored only where a test asks for it.
+test.use({ status: 'none' });
 
 /** The statistics events of one page id, "acode:fl" each. */
 async function events(sandbox: SandboxClient, pageId: string): Promise<string[]> {
-  const all = (await sandbox.post('statistics-events', { kind: 'op' })) as {
-    params: Record<string, string>;
-    items: [string, string][];
-  }[];
+  const all = await sandbox.post('statistics-events', { kind: 'op' });
   return all
     .map((e) => ({ acode: e.params.acode, items: Object.fromEntries(e.items) }))
     .filter((e) => e.items.pageid === pageId)
@@ -57,8 +48,9 @@ test.describe('tabs', () => {
   test('first start: five tabs, 首页 selected; the status document is fetched and stored', async ({
     page,
     sandbox,
+    app,
   }) => {
-    await start(page, sandbox);
+    await app.start();
     await expect(tabs(page)).toHaveText(ALL_TABS);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-page-首页')).toBeVisible();
@@ -72,9 +64,10 @@ test.describe('tabs', () => {
   test('income off in the stored document: four tabs; taps switch tabs and send statistics by position', async ({
     page,
     sandbox,
+    app,
   }) => {
     await sandbox.post('apistatus/variant', { name: 'income-off' });
-    await start(page, sandbox, { storedStatus: true });
+    await app.start({ status: 'stored' });
     await expect(tabs(page)).toHaveText(['首页', '任务', '工具', '我的']);
 
     await tab(page, '我的').click();
@@ -95,8 +88,8 @@ test.describe('tabs', () => {
     await snap(page, 'shell-income-off-task');
   });
 
-  test('a changed earnings switch shows only at the next start', async ({ page, sandbox }) => {
-    await start(page, sandbox, { storedStatus: true });
+  test('a changed earnings switch shows only at the next start', async ({ page, sandbox, app }) => {
+    await app.start({ status: 'stored' });
     await expect(tabs(page)).toHaveText(ALL_TABS);
     await sandbox.post('apistatus/variant', { name: 'income-off' });
     await page.reload();
@@ -109,9 +102,9 @@ test.describe('tabs', () => {
 
   test('home tapped while showing sends 1, double-tapped sends 2 and stays; elsewhere nothing', async ({
     page,
-    sandbox,
+    app,
   }) => {
-    await start(page, sandbox);
+    await app.start();
     const heard = page.getByTestId('home-bar-events');
     await tab(page, '首页').click();
     await expect(heard).toHaveText('底部导航事件: 1');
@@ -120,6 +113,7 @@ test.describe('tabs', () => {
 
     // A double tap on another tab never changes the tab.
     await tab(page, '我的').dblclick();
+    // Nothing changes, so there is nothing to wait for: a switch would have happened by now.
     await page.waitForTimeout(500);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
@@ -127,6 +121,7 @@ test.describe('tabs', () => {
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '首页').dblclick();
+    // Nothing changes, so there is nothing to wait for.
     await page.waitForTimeout(500);
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '首页').click();
@@ -134,13 +129,12 @@ test.describe('tabs', () => {
     await expect(heard).toHaveText('底部导航事件: 1, 2');
   });
 
-  test('grey mode follows the document the shell received, not the stored copy', async ({ page, sandbox }) => {
+  test('grey mode follows the document the shell received, not the stored copy', async ({ page, sandbox, app }) => {
     // Stored grey, received colour: stays in colour.
     await sandbox.post('apistatus/variant', { name: 'grey-on' });
     const grey = JSON.stringify(await sandbox.post('apistatus/get'));
     await sandbox.post('apistatus/variant', { name: 'default' });
-    await seedPrefs(page, { apiStatus: grey });
-    await start(page, sandbox);
+    await app.start({ prefs: { apiStatus: grey } });
     await expect.poll(() => readPref(page, 'apiStatus')).toContain('"sacrifice":"0"');
     await expect(page.locator('[data-grey]')).toHaveAttribute('data-grey', 'false');
 
@@ -159,6 +153,7 @@ test.describe('tabs', () => {
     await page.reload();
     await expect(tab(page, '首页')).toBeVisible();
     await expect.poll(() => sandbox.requests('/api/v1/minfo/apistatus/index').length).toBe(3);
+    // The failure changes nothing, so there is nothing more to wait for: a change would have shown by now.
     await page.waitForTimeout(300);
     await expect(page.locator('[data-grey]')).toHaveAttribute('data-grey', 'false');
   });
@@ -168,10 +163,11 @@ test.describe('upgrade', () => {
   test('a forced upgrade blocks the app and shows its download to the end, then installs', async ({
     page,
     sandbox,
+    app,
   }) => {
     await sandbox.post('upgrade/variant', { name: 'forced' });
     await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await start(page, sandbox);
+    await app.start();
     const dialog = upgradeDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('亲，有新版本了哦！')).toBeVisible();
@@ -205,10 +201,10 @@ test.describe('upgrade', () => {
     await expect(reminder(page)).toHaveCount(0);
   });
 
-  test('"取消并退出应用" during the download cancels it and quits the app', async ({ page, sandbox }) => {
+  test('"取消并退出应用" during the download cancels it and quits the app', async ({ page, sandbox, app }) => {
     await sandbox.post('upgrade/variant', { name: 'forced' });
     await sandbox.post('upgrade/package', { delayMs: 200 });
-    await start(page, sandbox);
+    await app.start();
     await upgradeDialog(page).getByRole('button', { name: '立即升级' }).click();
     await expect(upgradeDialog(page).getByTestId('upgrade-status')).toHaveText(/^版本下载中/);
     await upgradeDialog(page).getByRole('button', { name: '取消并退出应用' }).click();
@@ -227,11 +223,11 @@ test.describe('upgrade', () => {
     },
   ];
   for (const { label, pkg, url, text } of failures) {
-    test(`a failure shows in the progress view: ${label}`, async ({ page, sandbox }) => {
+    test(`a failure shows in the progress view: ${label}`, async ({ page, sandbox, app }) => {
       await sandbox.post('upgrade/variant', { name: 'forced' });
       await sandbox.post('upgrade/package', pkg);
       if (url) await sandbox.post('upgrade/answer', { fields: { download_url: url } });
-      await start(page, sandbox);
+      await app.start();
       await upgradeDialog(page).getByRole('button', { name: '立即升级' }).click();
       const status = upgradeDialog(page).getByTestId('upgrade-status');
       await expect(status).not.toHaveText(/^版本下载中|^$/, { timeout: 10_000 });
@@ -246,26 +242,33 @@ test.describe('upgrade', () => {
   test('status 3: both buttons, the back key does nothing, the download runs in the dialog', async ({
     page,
     sandbox,
+    app,
   }) => {
     await sandbox.post('upgrade/variant', { name: 'recommended-inline' });
-    await start(page, sandbox);
+    await app.start();
     await waitForBackKey(page);
     await expect(upgradeDialog(page).getByRole('button')).toHaveText(['立即升级', '暂不升级']);
     await pressBack(page);
+    // The key does nothing, so there is nothing to wait for: a close would have started by now.
     await page.waitForTimeout(300);
     await expect(upgradeDialog(page)).toBeVisible();
     await upgradeDialog(page).getByRole('button', { name: '立即升级' }).click();
     await expect(upgradeDialog(page).getByTestId('upgrade-progress')).toBeVisible();
     await pressBack(page);
+    // Nor during the download.
     await page.waitForTimeout(300);
     await expect(upgradeDialog(page)).toBeVisible();
     await expect(upgradeDialog(page).getByTestId('upgrade-status')).toHaveText('下载完成', { timeout: 15_000 });
   });
 
-  test('status 4: the back key closes the dialog during the download and cancels it', async ({ page, sandbox }) => {
+  test('status 4: the back key closes the dialog during the download and cancels it', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
     await sandbox.post('upgrade/variant', { name: 'forced' });
     await sandbox.post('upgrade/package', { delayMs: 200 });
-    await start(page, sandbox);
+    await app.start();
     await waitForBackKey(page);
     await upgradeDialog(page).getByRole('button', { name: '立即升级' }).click();
     await expect(upgradeDialog(page).getByTestId('upgrade-status')).toHaveText(/^版本下载中/);
@@ -276,9 +279,9 @@ test.describe('upgrade', () => {
     await expect(tab(page, '首页')).toBeVisible();
   });
 
-  test('status 1: "立即升级" closes the dialog and downloads behind the scenes', async ({ page, sandbox }) => {
+  test('status 1: "立即升级" closes the dialog and downloads behind the scenes', async ({ page, sandbox, app }) => {
     await sandbox.post('upgrade/variant', { name: 'recommended' });
-    await start(page, sandbox);
+    await app.start();
     await upgradeDialog(page).getByRole('button', { name: '立即升级' }).click();
     await expect(upgradeDialog(page)).toHaveCount(0);
     await expect.poll(async () => (await installer(page)).installs.length, { timeout: 15_000 }).toBe(1);
@@ -288,16 +291,18 @@ test.describe('upgrade', () => {
   test('a recommended upgrade is dismissed; the teen reminder waits for the next start, then shows once that day', async ({
     page,
     sandbox,
+    app,
   }) => {
     await sandbox.post('upgrade/variant', { name: 'recommended' });
     await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await start(page, sandbox, { storedStatus: true });
+    await app.start({ status: 'stored' });
     await expect(upgradeDialog(page)).toBeVisible();
     await snap(page, 'upgrade-recommended');
     await upgradeDialog(page).getByRole('button', { name: '暂不升级' }).click();
     await expect(upgradeDialog(page)).toHaveCount(0);
+    // A dialog was shown in this run: no reminder until the next start. It never comes, so there is nothing to
+    // wait for: it would have shown by now.
     await page.waitForTimeout(500);
-    // A dialog was shown in this run: no reminder until the next start.
     await expect(reminder(page)).toHaveCount(0);
     expect((await events(sandbox, '020')).sort()).toEqual(['0:closeup', '19:upgrade']);
 
@@ -316,33 +321,34 @@ test.describe('upgrade', () => {
     await page.reload();
     await expect(tab(page, '首页')).toBeVisible();
     await expect.poll(() => sandbox.requests('/api/v1/app/update').length).toBe(3);
+    // Shown once that day: it never comes again, so there is nothing to wait for.
     await page.waitForTimeout(800);
     await expect(reminder(page)).toHaveCount(0);
   });
 });
 
 test.describe('teen mode', () => {
-  async function startWithReminder(page: Page, sandbox: SandboxClient): Promise<void> {
+  async function startWithReminder(page: Page, sandbox: SandboxClient, app: AppDriver): Promise<void> {
     await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await seedLogin(page);
-    await start(page, sandbox, { storedStatus: true });
+    await app.start({ login: DEFAULT_USER, status: 'stored' });
     await expect(reminder(page)).toBeVisible();
   }
 
-  test('entering while logged out opens the login page over the reminder', async ({ page, sandbox }) => {
+  test('entering while logged out opens the login page over the reminder', async ({ page, sandbox, app }) => {
     await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await start(page, sandbox, { storedStatus: true });
+    await app.start({ status: 'stored' });
     await page.getByText('进入青少年模式').click();
     await expect(page.locator('[data-route=LoginCommonPage]')).toBeVisible();
-    const stack = await page.evaluate(() => (window.__mx!.navigator as { stack(): string[][] }).stack());
+    const stack = await hooks(page).navigator.stack();
     expect(stack[1]).toContain('Youngmodedialogpage');
   });
 
   test('set, confirm, lock every tab, refuse a wrong password, then unlock with the right one', async ({
     page,
     sandbox,
+    app,
   }) => {
-    await startWithReminder(page, sandbox);
+    await startWithReminder(page, sandbox, app);
     await page.getByText('进入青少年模式').click();
     await expect(reminder(page)).toHaveCount(0);
     await expect(page.getByText('请设置4位密码')).toBeVisible();
@@ -389,8 +395,12 @@ test.describe('teen mode', () => {
     expect(await readPref(page, 'youngmode_password_key')).toBe('');
   });
 
-  test('the back key on the confirm page returns to the set page with its four digits', async ({ page, sandbox }) => {
-    await startWithReminder(page, sandbox);
+  test('the back key on the confirm page returns to the set page with its four digits', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await startWithReminder(page, sandbox, app);
     await waitForBackKey(page);
     await page.getByText('进入青少年模式').click();
     await typeDigits(page, '1234');
@@ -404,13 +414,13 @@ test.describe('teen mode', () => {
   test('teen mode on and the reminder due: it is offered over the lock page without a new password', async ({
     page,
     sandbox,
+    app,
   }) => {
     await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await seedPrefs(page, {
-      youngmode_state_key: 1,
-      youngmode_password_key: 'sha256$00112233445566778899aabbccddeeff$00',
+    await app.start({
+      status: 'stored',
+      prefs: { youngmode_state_key: 1, youngmode_password_key: 'sha256$00112233445566778899aabbccddeeff$00' },
     });
-    await start(page, sandbox, { storedStatus: true });
     await expect(lockPage(page)).toBeVisible();
     await expect(reminder(page)).toBeVisible();
     await expect(page.getByText('进入青少年模式')).toHaveCount(0);

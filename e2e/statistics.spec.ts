@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures';
+import { test as base, expect, type SandboxClient } from './fixtures';
+import { hooks } from './hooks';
 import { buildModuleHarness, src } from './moduleHarness';
 import { readPref, seedPrefs } from './prefs';
-import { seedConsent, seedLogin } from './session';
+import { seedLogin } from './session';
 import type { StatisticsUtils } from '../src/tools/statistics/StatisticsUtils';
 import type { MdidSDKUtils } from '../src/tools/MdidSDKUtils';
 import type { HomeListSerice } from '../src/api/service/HomeListSerice';
 import type { Storage } from '../src/tools/Storage';
-import type { MdidSdkWebState } from '../src/platform/MdidSdk';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
+import type { ControlBody } from '../sandbox/lib/controls';
 
 /*
  * Statistics, device identifiers and the status document in Chromium against the sandbox, on the app's origin
@@ -54,8 +54,8 @@ const test = base.extend<{ open: () => Promise<Page> }, { harness: string }>({
   },
 });
 
-const events = async (sandbox: { post(n: string, b?: unknown): Promise<unknown> }, filter: object = {}) =>
-  (await sandbox.post('statistics-events', filter)) as StatisticsEvent[];
+const events = (sandbox: SandboxClient, filter: ControlBody<'statistics-events'> = {}) =>
+  sandbox.post('statistics-events', filter);
 
 // prettier-ignore
 const BASE_KEYS = [
@@ -169,13 +169,19 @@ test.describe('with consent', () => {
   }) => {
     const page = await open();
     await page.evaluate(() => window.__stat.mdid.init());
-    await expect.poll(() => page.evaluate(() => (window.__mx!.mdidSdk as MdidSdkWebState).calls.length)).toBe(1);
+    await expect
+      .poll(() =>
+        hooks(page)
+          .state('mdidSdk')
+          .then((s) => s.calls.length),
+      )
+      .toBe(1);
 
     const [certRequest] = sandbox.requests('/api/v1/caict/cert');
     expect(certRequest!.query).toMatchObject({ version: '3.2.0', pcode: '220110000' });
     expect(certRequest!.headers['x-vt-sign']).toMatch(/^[0-9a-f]{32}$/);
     expect(await sandbox.post('api/refusals')).toEqual([]);
-    const sdk = await page.evaluate(() => window.__mx!.mdidSdk as MdidSdkWebState);
+    const sdk = await hooks(page).state('mdidSdk');
     expect(sdk.calls).toEqual(await sandbox.post('caict/issued'));
 
     await page.evaluate(() => window.__stat.statistics.statisticsActionInfo('001', '19', { fl: 'course' }));
@@ -198,10 +204,21 @@ test.describe('with consent', () => {
       await sandbox.post('caict/mode', { valid: false });
       await open();
       await page.evaluate(() => window.__stat.mdid.init());
-      await expect.poll(() => page.evaluate(() => (window.__mx!.mdidSdk as MdidSdkWebState).calls)).toEqual([...calls]);
-      // An unbounded refresh would go on calling within milliseconds; give it time to show.
+      await expect
+        .poll(() =>
+          hooks(page)
+            .state('mdidSdk')
+            .then((s) => s.calls),
+        )
+        .toEqual([...calls]);
+      // Asserting that no more calls come: an unbounded refresh would go on calling within milliseconds, so
+      // there is nothing to wait for but the time it would take to show.
       await page.waitForTimeout(500);
-      expect(await page.evaluate(() => (window.__mx!.mdidSdk as MdidSdkWebState).calls)).toEqual([...calls]);
+      expect(
+        await hooks(page)
+          .state('mdidSdk')
+          .then((s) => s.calls),
+      ).toEqual([...calls]);
       expect(sandbox.requests('/api/v1/caict/cert')).toHaveLength(requests);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.mdidsdk_oaid_key'))).toBeNull();
     });
@@ -234,10 +251,9 @@ test.describe('with consent', () => {
 test('the app started with consent: the launch event measures the splash, the identifiers come from the SDK', async ({
   page,
   sandbox,
+  app,
 }) => {
-  await seedConsent(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await app.start({ status: 'none' });
   await expect.poll(async () => (await events(sandbox, { acode: '11' })).length).toBe(1);
   const [launch] = await events(sandbox, { acode: '11' });
   const items = Object.fromEntries(launch!.items);
@@ -246,10 +262,10 @@ test('the app started with consent: the launch event measures the splash, the id
   expect(Number(items.type1)).toBeGreaterThanOrEqual(1);
   expect(launch!.params.uid).toBe('-');
 
-  const issued = (await sandbox.post('caict/issued')) as string[];
+  const issued = await sandbox.post('caict/issued');
   expect(issued).toHaveLength(1);
   await expect.poll(() => readPref(page, 'mdidsdk_pemfile_key')).toBe(issued[0]);
-  const sdk = await page.evaluate(() => window.__mx!.mdidSdk as MdidSdkWebState);
+  const sdk = await hooks(page).state('mdidSdk');
   expect(sdk.calls).toEqual(issued);
   await expect.poll(() => readPref(page, 'mdidsdk_oaid_key')).toBe(sdk.oaid);
 });
