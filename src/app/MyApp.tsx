@@ -1,8 +1,7 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '#/ui/ionic/IonApp';
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { Lifecycle } from '#/platform/Lifecycle';
 import { Log } from '#/tools/Log';
-import { Storage } from '#/tools/Storage';
 import { Util } from '#/tools/Util';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { ToastHost } from '#/ui/ToastHost';
@@ -19,6 +18,8 @@ export { currentNavigator, rootNavKey };
 export async function agreeToPrivacyProtocol(navigator: NavigatorState): Promise<void> {
   Util.setPrivateProtocolAgree();
   await customInit();
+  // The statistics client loads beside the shell, ready for the shell's first event.
+  void StatisticsUtils.preloadClient().catch(() => undefined);
   // No launch events on this path: the splash page sends them at the next start.
   const shell = await MorvexRouterTable.spec('indexPage', {});
   if (shell) void navigator.pushReplacement(shell);
@@ -32,10 +33,15 @@ const SplashPage = lazyPage(startupPages.splash);
 const PrivateProtocolPage = lazyPage(startupPages.privateProtocol);
 
 function firstRoute(): RouteSpec {
-  if (Util.isPrivateProtocolAgree()) return { name: 'SplashPage', page: () => <SplashPage /> };
+  // Loaded by `main` before the first render; lazily only where the root view is built without it.
+  if (Util.isPrivateProtocolAgree()) {
+    const Splash = startupPages.loaded.splash ?? SplashPage;
+    return { name: 'SplashPage', page: () => <Splash /> };
+  }
+  const Consent = startupPages.loaded.privateProtocol ?? PrivateProtocolPage;
   return {
     name: 'PrivateProtocolPage',
-    page: () => <PrivateProtocolPage onAgree={(nav) => void agreeToPrivacyProtocol(nav)} />,
+    page: () => <Consent onAgree={(nav) => void agreeToPrivacyProtocol(nav)} />,
   };
 }
 
@@ -52,7 +58,8 @@ class MyAppState {
 function MyAppView() {
   const [state] = useState(() => new MyAppState());
   useEffect(() => {
-    void Storage.getInstance();
+    // Loaded on demand: its status-document readers bring the record schemas the first screen does not use.
+    void import('#/tools/Storage').then(({ Storage }) => Storage.getInstance());
     const off = Lifecycle.addListener(state.lifecycle.onState);
     return () => {
       Log.d('生命周期--dispose');

@@ -58,12 +58,21 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.doUnmock('./startupServices');
   vi.doUnmock('./MyApp');
+  vi.doUnmock('./startupPages');
   document.body.innerHTML = '';
 });
 
 describe('start-up order', () => {
   beforeEach(() => {
     mockServices();
+    // The first page's code loads beside the deferred start-up; here it is there at once.
+    vi.doMock('./startupPages', () => ({
+      startupPages: {
+        splash: async () => (log.push('first page'), () => null),
+        privateProtocol: async () => (log.push('first page'), () => null),
+        loaded: {},
+      },
+    }));
     vi.doMock('./MyApp', () => ({
       MyApp: () => {
         if (!log.includes('root view')) log.push('root view');
@@ -83,6 +92,7 @@ describe('start-up order', () => {
     expect(upToView).toEqual([
       'preferences',
       'preferences done',
+      'first page',
       'version',
       'version done',
       'database',
@@ -103,7 +113,12 @@ describe('start-up order', () => {
     await startApp();
     const { AppConfig } = await import('#/base/AppConfig');
     expect(AppConfig.pcode).toBe('');
-    expect(log.filter((l) => !l.startsWith('status bar'))).toEqual(['preferences', 'preferences done', 'root view']);
+    expect(log.filter((l) => !l.startsWith('status bar'))).toEqual([
+      'preferences',
+      'preferences done',
+      'first page',
+      'root view',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '#/ui/ionic/setupIonicReact';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackKeyEvents } from '#/platform/BackKeyEvents';
@@ -10,6 +10,7 @@ import { MyApp } from './MyApp';
 import { customInit } from './customInit';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { startupServices } from './startupServices';
+import { startupPages } from './startupPages';
 
 /** Development and test builds can switch animations off (the end-to-end tests do). */
 function animationsWanted(): boolean {
@@ -35,13 +36,20 @@ export async function main(container: HTMLElement): Promise<Root> {
   if (__DEV_HOOKS__) void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
 
   await Storages.getInstance();
-  if (Util.isPrivateProtocolAgree()) {
+  const agreed = Util.isPrivateProtocolAgree();
+  // The first page's code loads beside the deferred start-up and is there before the first render.
+  const firstPage = (agreed ? startupPages.splash() : startupPages.privateProtocol()).catch((e: unknown) => {
+    // The root view loads it again lazily and shows what happened.
+    Log.e(`first page: ${String(e)}`);
+  });
+  if (agreed) {
     try {
       await customInit();
     } catch (e) {
       Log.e(`start-up: ${String(e)}`);
     }
   }
+  await firstPage;
   const root = createRoot(container);
   root.render(
     <StrictMode>

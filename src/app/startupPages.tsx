@@ -6,9 +6,19 @@ export interface ConsentPageProps {
   onAgree: (navigator: NavigatorState) => void;
 }
 
-/** The two first pages, loaded on demand so that each first screen carries only its own page. */
+const loaded: {
+  splash?: ComponentType;
+  privateProtocol?: ComponentType<ConsentPageProps>;
+} = {};
+
+/**
+ * The two first pages, loaded on demand so that each first screen carries only its own page. `main` loads the
+ * one it needs before the first render and the root view takes it from `loaded`: a lazy page would render the
+ * shell empty, suspend, fetch and render again.
+ */
 export const startupPages = {
-  splash: (): Promise<ComponentType> => import('#/pages/splash/SplashPage').then((m) => m.SplashPage),
+  splash: (): Promise<ComponentType> => import('#/pages/splash/SplashPage').then((m) => (loaded.splash = m.SplashPage)),
   privateProtocol: (): Promise<ComponentType<ConsentPageProps>> =>
-    import('#/pages/private/PrivateProtocolPage').then((m) => m.PrivateProtocolPage),
+    import('#/pages/private/PrivateProtocolPage').then((m) => (loaded.privateProtocol = m.PrivateProtocolPage)),
+  loaded,
 };

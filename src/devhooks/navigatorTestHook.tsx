@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { exposeTestHook } from '#/platform/testHooks';
 import { activeNavigatorChain } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';

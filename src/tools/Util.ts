@@ -1,7 +1,6 @@
 import { FormatInt } from './FormatInt';
 import { PreferenceKeys } from './PreferenceKeys';
 import { Storages } from './Storages';
-import { UserInfoStorage } from './UserInfoStorage';
 
 const TIME_FORMAT = /^([01]?[0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$/;
 // ISO 8601 date or date-time, a blank or "T" between date and time, optional fraction and zone.
@@ -43,7 +42,9 @@ export const Util = {
 
   /** True when logged in; otherwise opens the login page and answers false at once. */
   checkLogin(): boolean {
-    if (UserInfoStorage.isLogin()) return true;
+    // `UserInfoStorage.isLogin()`'s test, read here directly: that module brings the user record's schema, which
+    // the first screen (whose consent flag lives here) must not load.
+    if (Storages.getString(PreferenceKeys.userToken) !== '') return true;
     // On demand: the router brings the database with it, which the consent page's first screen does without.
     void import('./MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goLogin());
     return false;

@@ -1,12 +1,7 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '#/ui/ionic/IonInfiniteScroll';
+import { IonRefresher, IonRefresherContent } from '#/ui/ionic/IonRefresher';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import type { BaseLoadingMixin } from './BaseLoadingMixin';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '#/ui/ionic/IonSpinner';
 import styles from './PagedListFooter.module.css';
 
 /** idle: more can be pulled up; loading: a page is on its way; noMore: the end; failed: the last page failed. */

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useRef } from 'react';
 import { useRoute } from '#/kernel/Navigator';
 import { WebView, type WebViewHandle } from '#/platform/WebView';

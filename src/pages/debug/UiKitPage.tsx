@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouteObserver } from '#/kernel/AppRouteObserver';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '#/kernel/eventBus';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { AppConfig } from '#/base/AppConfig';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { assetImage } from '#/ui/assetImage';

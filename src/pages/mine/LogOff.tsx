@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { LoginService } from '#/api/service/LoginService';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect } from 'react';
 import { useNavigator, type NavigatorState } from '#/kernel/Navigator';
 import { AppExit } from '#/platform/AppExit';

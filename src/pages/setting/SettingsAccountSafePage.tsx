@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

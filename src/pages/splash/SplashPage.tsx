@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect } from 'react';
 import { useNavigator } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -12,14 +12,17 @@ export function SplashPage() {
   const navigator = useNavigator();
 
   useEffect(() => {
+    // What the timer needs (the shell's code, the statistics client) loads while the page waits.
+    const shell = MorvexRouterTable.spec('indexPage', {});
+    void StatisticsUtils.preloadClient().catch(() => undefined);
     // Owned by the page: leaving before it fires sends nothing and opens nothing.
     let alive = true;
     const timer = setTimeout(() => {
       void StatisticsUtils.statisticsAppLaunch(1);
       void StatisticsUtils.statisticsLoginAndEnv(true, 0);
       void StatisticsUtils.statisticsLoginAndEnv(false, 0);
-      // The shell's code arrives on demand; a page left meanwhile is not replaced.
-      void MorvexRouterTable.spec('indexPage', {}).then((spec) => {
+      // A page left meanwhile is not replaced.
+      void shell.then((spec) => {
         if (alive && spec) void navigator.pushReplacement(spec);
       });
     }, SPLASH_DELAY_MS);

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useState } from 'react';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';

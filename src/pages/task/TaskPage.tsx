@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useState } from 'react';
 import { provide, useProviderScope, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { MorvexRouter } from '#/tools/MorvexRouter';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useState } from 'react';
 import { Files } from '#/platform/Files';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';

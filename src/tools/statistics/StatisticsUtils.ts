@@ -5,7 +5,21 @@ import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';
 import { StatisticsACode, Statisticsconstconfig } from './StatisticsConst';
-import { StatisticsHttpClient, StatisticsIds, type StatisticsParams } from './StatisticsHttpClient';
+import type { StatisticsParams } from './StatisticsHttpClient';
+
+type ClientModule = typeof import('./StatisticsHttpClient');
+let clientModule: ClientModule | undefined;
+let clientLoading: Promise<ClientModule> | undefined;
+
+/**
+ * The client (axios, the id hashing) loads with the first event sent, or earlier through `preloadClient`: the
+ * consent screen never needs it. Once loaded it is used synchronously, so events leave exactly when they did
+ * with a static import.
+ */
+function loadClient(): Promise<ClientModule> {
+  clientLoading ??= import('./StatisticsHttpClient').then((m) => (clientModule = m));
+  return clientLoading;
+}
 
 export interface ActionInfoOptions {
   expandProperty?: string;
@@ -40,8 +54,9 @@ function screenSize(): string {
   return `${Math.trunc(w * ratio)}_${Math.trunc(h * ratio)}`;
 }
 
-function send(url: string, params: StatisticsParams): Promise<void> {
-  return StatisticsHttpClient.statisticsInstance.request(url, params).then(() => undefined);
+async function send(url: string, params: StatisticsParams): Promise<void> {
+  const { StatisticsHttpClient } = clientModule ?? (await loadClient());
+  await StatisticsHttpClient.statisticsInstance.request(url, params);
 }
 
 function consented(what: string): boolean {
@@ -54,6 +69,11 @@ function consented(what: string): boolean {
 export class StatisticsUtils {
   /** The app start time, recorded by the root view when it is created; read by the launch event. */
   static appStartTime: Date | null = null;
+
+  /** Loads the sending client ahead of the first event (after consent, while nothing waits for it). */
+  static preloadClient(): Promise<void> {
+    return loadClient().then(() => undefined);
+  }
 
   /** One action event: a page view, a tap, or an exit (code "12"). */
   static async statisticsActionInfo(pageId: string, acode: string, opts: ActionInfoOptions = {}): Promise<void> {
@@ -84,6 +104,7 @@ export class StatisticsUtils {
   /** The login record (`isLogin`) or the environment record; `st` 0 start and return, 2 after login, 3 before logout. */
   static async statisticsLoginAndEnv(isLogin: boolean, st: number): Promise<void> {
     if (!consented(isLogin ? 'login' : 'environment')) return;
+    const { StatisticsIds } = clientModule ?? (await loadClient());
     const deviceId = await StatisticsIds.getDeviceId();
     const text = `plat=phone&deviceid=${deviceId}&app=${AppConfig.appVersion}` + StatisticsUtils.getMdidSDKDeviceInfo();
     const params: StatisticsParams = {

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useState } from 'react';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '#/kernel/eventBus';
 import { useViewModel } from '#/kernel/ProviderScope';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '#/ui/ionic/IonPage';
 import { useState } from 'react';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';

@@ -1,0 +1,233 @@
+// `npm run bench`: how fast the first screen shows, beside an empty Ionic React page built and served the same way.
+// Both are production builds with the app's Vite configuration, served by the sandbox (so the app meets its peers
+// as on a phone), opened in Chromium at 375×812 with the CPU slowed 4×. Each run opens the empty page, the consent
+// screen (first start) and a later start (consent stored: splash, then the tab bar); the medians are printed as
+// ratios to the empty page. Then every routed page's own chunk, so a page that grows past 60 KiB gzip is seen.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { createSandbox } from '../sandbox/server';
+import { chromiumPath } from '../scripts/prerequisites.mjs';
+import { buildProduction, type BuiltChunk } from '../scripts/productionBuild.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const SPLASH_WAIT_MS = 1000;
+const PAGE_LIMIT = 60 * 1024;
+const root = path.resolve(import.meta.dirname, '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mx-bench-'));
+
+interface Screen {
+  name: string;
+  dir: string;
+  /** Shown when this element is rendered and visible. */
+  ready: string;
+  localStorage?: Record<string, string>;
+}
+
+interface Sample {
+  shownMs: number;
+  jsGzip: number;
+  jsFiles: number;
+  heap: number;
+  /** The scripts counted, with their gzip size. */
+  files: string[];
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSize(file: string): number {
+  let n = gzipCache.get(file);
+  if (n === undefined) {
+    n = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+    gzipCache.set(file, n);
+  }
+  return n;
+}
+
+function buildEmptyPage(outDir: string): void {
+  const r = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      'bench/empty-ionic',
+      '--config',
+      'vite.config.ts',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_OUT_DIR: outDir } },
+  );
+  if (r.status !== 0) throw new Error('empty Ionic page: build failed');
+}
+
+/**
+ * One cold start in a fresh context. The page itself notes the frame in which `ready` is first visible (so the
+ * harness's polling adds nothing); the JavaScript counted is what was requested from the app's origin by then.
+ */
+async function measure(browser: Browser, screen: Screen): Promise<Sample> {
+  const sandbox = await createSandbox({ distDir: screen.dir, port: 0 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    // A text, not a function: tsx's name-keeping helper does not exist in the page.
+    await context.addInitScript(`(() => {
+      const pairs = ${JSON.stringify(screen.localStorage ?? {})};
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+      const check = () => {
+        const el = document.querySelector(${JSON.stringify(screen.ready)});
+        const box = el && el.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
+          window.__benchShown = performance.now();
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(sandbox.url);
+    await page.waitForFunction('window.__benchShown', null, { timeout: 60_000, polling: 100 });
+    const { shownMs, names } = (await page.evaluate(`(() => {
+      const shown = window.__benchShown;
+      const entries = performance.getEntriesByType('resource');
+      return { shownMs: shown, names: entries.filter((e) => e.startTime <= shown).map((e) => e.name) };
+    })()`)) as { shownMs: number; names: string[] };
+    const scripts = names.map((n) => new URL(n));
+    let jsGzip = 0;
+    let jsFiles = 0;
+    const files: string[] = [];
+    for (const url of scripts) {
+      if (url.origin !== sandbox.url || !url.pathname.endsWith('.js')) continue;
+      const file = path.join(screen.dir, decodeURIComponent(url.pathname));
+      if (!fs.existsSync(file)) continue;
+      jsGzip += gzipSize(file);
+      jsFiles++;
+      files.push(`${kib(gzipSize(file))} ${url.pathname.split('/').pop()}`);
+    }
+    // The heap once the screen has settled (its own lazy parts and first requests done), after a collection.
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { shownMs, jsGzip, jsFiles, heap: usedSize, files };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const times = (n: number) => `${n.toFixed(2)}×`;
+
+function row(cells: string[], widths: number[]): string {
+  return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('');
+}
+
+/** Dynamically imported chunks whose entry is a component under src/pages: each routed page's own code. */
+function pageChunks(chunks: BuiltChunk[], dir: string): Array<{ page: string; file: string; gzip: number }> {
+  return chunks
+    .filter((c) => c.isDynamicEntry && c.facadeModule?.startsWith('src/pages/') && c.facadeModule.endsWith('.tsx'))
+    .map((c) => ({
+      page: c.facadeModule!.slice('src/pages/'.length),
+      file: c.fileName,
+      gzip: gzipSize(path.join(dir, c.fileName)),
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+async function run(): Promise<void> {
+  const appDir = path.join(work, 'app');
+  const emptyDir = path.join(work, 'empty');
+  const chunks = await buildProduction(appDir);
+  buildEmptyPage(emptyDir);
+
+  const screens: Screen[] = [
+    { name: 'empty Ionic page', dir: emptyDir, ready: '[data-testid=empty]' },
+    { name: 'consent screen (first start)', dir: appDir, ready: '#private-protocol-title' },
+    {
+      name: 'tab bar (later start)',
+      dir: appDir,
+      ready: 'nav[role=tablist] [role=tab]',
+      localStorage: { 'CapacitorStorage.PrivateProtocolAgree': '1' },
+    },
+  ];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const samples = screens.map(() => [] as Sample[]);
+  try {
+    // Interleaved, so a machine that is busier now and then weighs on every screen alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const [j, screen] of screens.entries()) samples[j].push(await measure(browser, screen));
+      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const med = samples.map((s) => ({
+    shownMs: median(s.map((x) => x.shownMs)),
+    jsGzip: median(s.map((x) => x.jsGzip)),
+    jsFiles: median(s.map((x) => x.jsFiles)),
+    heap: median(s.map((x) => x.heap)),
+  }));
+  const empty = med[0];
+  const widths = [30, 10, 10, 10, 10, 8, 12, 10, 10];
+  console.log(
+    `\nFirst screen, production build with the sandbox, CPU ${CPU_SLOWDOWN}× slower, 375×812, median of ${RUNS} runs\n`,
+  );
+  console.log(row(['screen', 'shown', 'time ×', 'JS gzip', 'JS ×', 'files', 'heap', 'heap ×', ''], widths));
+  for (const [j, m] of med.entries()) {
+    console.log(
+      row(
+        [
+          screens[j].name,
+          ms(m.shownMs),
+          times(m.shownMs / empty.shownMs),
+          kib(m.jsGzip),
+          times(m.jsGzip / empty.jsGzip),
+          String(m.jsFiles),
+          mib(m.heap),
+          times(m.heap / empty.heap),
+          '',
+        ],
+        widths,
+      ),
+    );
+  }
+  const later = med[2];
+  console.log(
+    `\nlater start beyond the ${SPLASH_WAIT_MS} ms splash wait: ${ms(later.shownMs - SPLASH_WAIT_MS)}, ` +
+      `${times((later.shownMs - SPLASH_WAIT_MS) / empty.shownMs)} the empty page's time`,
+  );
+  console.log('targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS');
+
+  if (process.env.BENCH_FILES) {
+    for (const [j, s] of samples.entries()) console.log(`\n${screens[j].name}: ${s[0].files.join(', ')}`);
+  }
+
+  const pages = pageChunks(chunks, appDir);
+  console.log(`\nRouted pages' own chunks (gzip; limit ${kib(PAGE_LIMIT)})\n`);
+  for (const p of pages) {
+    console.log(`${p.gzip > PAGE_LIMIT ? 'OVER ' : '     '}${kib(p.gzip).padStart(10)}  ${p.page}  (${p.file})`);
+  }
+}
+
+run()
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(() => fs.rmSync(work, { recursive: true, force: true }));
