@@ -43,10 +43,7 @@ export function TaskFilterListView({ selectedItems, previousSelection, onScroll 
   const loadMore = () => vm.getTaskByFilter(selectedItems, false);
 
   // Each grid loads for its own loading states (a grid built again starts again).
-  useStart(() => {
-    vm.pageState = host;
-    void refresh();
-  });
+  useStart(() => void vm.startResults(host, selectedItems));
 
   // The rebuild hook: compares the choice this grid was built with against the one it is rebuilt with.
   const builtWith = useRef(previousSelection);

@@ -88,6 +88,12 @@ export class TaskFilterViewModel extends ChangeNotifier {
     void StatisticsUtils.statisticsActionInfo('003', '0', { fl: 'basetask1' });
   }
 
+  /** A result grid's start: its loading states become `pageState`, and page 1 of `selection` loads. */
+  startResults(pageState: BaseLoadingMixin, selection: FilterSelection): Promise<void> {
+    this.pageState = pageState;
+    return this.getTaskByFilter(selection, true);
+  }
+
   async getTaskFilters(): Promise<void> {
     const serial = ++this.filterSerial;
     const answer = await TaskService.getTaskFilter();

@@ -74,10 +74,7 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
   const [selectedButton, setSelectedButton] = useState(SNIPPETS);
   const [reported] = useState(() => new WeakSet<TaskDetailsWatchingFocusModel>());
 
-  useStart(() => {
-    vm.pageState = host;
-    void vm.requestTaskDetails(taskId, true);
-  });
+  useStart(() => vm.start(host, taskId));
 
   const refreshData = useCallback(() => vm.requestTaskDetails(taskId, true), [vm, taskId]);
   const loadMoreData = useCallback(() => vm.requestTaskDetails(taskId, false), [vm, taskId]);

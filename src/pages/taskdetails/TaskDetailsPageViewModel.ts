@@ -81,6 +81,12 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
 
   // ---- the task ------------------------------------------------------------------------------------------------
 
+  /** The page body's loading states become `pageState`, and the task loads with its view event. */
+  start(pageState: BaseLoadingMixin, taskId: string): void {
+    this.pageState = pageState;
+    void this.requestTaskDetails(taskId, true);
+  }
+
   /** Loads the task, then starts its follow-ups; `first` also sends the page's view event. */
   async requestTaskDetails(taskId: string, first: boolean): Promise<void> {
     this._taskId = taskId;
