@@ -1,3 +1,14 @@
+/*
+ * The end-to-end harness. A spec imports `test`, `expect` and what it needs from here, and:
+ *   - says how its app starts with `test.use({ login: DEFAULT_USER, status: 'none', … })` (see `AppOptions`; the
+ *     defaults are consent given, logged out, the status document stored, animations off) and starts it with
+ *     `app.start()`, which waits for the shell;
+ *   - steers the sandbox with `sandbox.post(control, body)` (typed by `SandboxControls`) and `sandbox.fault(…)`, and
+ *     reads what the peers received with `sandbox.requests(path)` and the recording controls;
+ *   - reaches the app's test hooks with `hooks(page)` from `./hooks`;
+ *   - waits on what it checks (`expect`, `expect.poll` over recorded requests, statistics or hook states), never
+ *     on time. A sleep is left only where a test asserts that nothing happens, with a comment saying so.
+ */
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { createSandbox, type Sandbox } from '../sandbox/server';
