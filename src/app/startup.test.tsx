@@ -11,6 +11,7 @@ const later = (name: string) => () => {
 
 function mockServices() {
   vi.doMock('./startupServices', () => ({
+    holdSdkModulesUntilFirstPaint: () => () => undefined,
     startupServices: {
       createDatabase: vi.fn(later('database')),
       initMdidSdk: vi.fn(later('device ids')),

@@ -9,7 +9,7 @@ import { Util } from '#/tools/Util';
 import { MyApp } from './MyApp';
 import { customInit } from './customInit';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
-import { startupServices } from './startupServices';
+import { holdSdkModulesUntilFirstPaint, startupServices } from './startupServices';
 import { startupPages } from './startupPages';
 
 /** Development and test builds can switch animations off (the end-to-end tests do). */
@@ -42,6 +42,7 @@ export async function main(container: HTMLElement): Promise<Root> {
     // The root view loads it again lazily and shows what happened.
     Log.e(`first page: ${String(e)}`);
   });
+  const releaseSdkModules = agreed ? holdSdkModulesUntilFirstPaint() : () => undefined;
   if (agreed) {
     try {
       await customInit();
@@ -57,5 +58,6 @@ export async function main(container: HTMLElement): Promise<Root> {
     </StrictMode>,
   );
   void startupServices.setTransparentStatusBar();
+  releaseSdkModules();
   return root;
 }

@@ -30,14 +30,17 @@ export class PreferenceStore {
   private static async load(): Promise<PreferenceStore> {
     PreferenceStore.openCount++;
     const values = new Map<string, string>();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) values.set(key, value);
-    }
-    for (const key of SECURE_PREFERENCE_KEYS) {
+    // Every read at once: the first screen waits for this, and each read is a trip through the plugin bridge.
+    const [plainValues, secrets] = await Promise.all([
+      Preferences.keys().then(({ keys }) =>
+        Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const)),
+      ),
+      Promise.all(SECURE_PREFERENCE_KEYS.map((key) => SecureStore.get(key))),
+    ]);
+    for (const [key, value] of plainValues) if (value !== null) values.set(key, value);
+    for (const [i, key] of SECURE_PREFERENCE_KEYS.entries()) {
       const plain = values.get(key);
-      const secret = await SecureStore.get(key);
+      const secret = secrets[i];
       if (plain !== undefined) {
         // A secret found in the plain file moves to the secure store and leaves the file.
         if (secret === null) await SecureStore.set(key, plain);
