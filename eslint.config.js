@@ -3,9 +3,61 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The layers of `src/` and the folders each may not import (ARCHITECTURE.md has the table). Tests may assemble
+ * across layers; every other file is held to its layer. Imports that leave a folder are written `#/layer/...`
+ * (no `../`), so a folder's name in the specifier is all a zone needs to look at.
+ */
+const ABOVE_MIDDLE = ['viewmodels', 'pages', 'app', 'devhooks', 'test'];
+const MIDDLE = ['api', 'models', 'database', 'tools', 'ui', 'kuaishousdk'];
+const under = (...folders) => folders.map((f) => `src/${f}/**/*.{ts,tsx}`);
+export const layers = [
+  { name: 'base', files: under('base'), forbidden: ['kernel', ...MIDDLE, ...ABOVE_MIDDLE] },
+  { name: 'platform', files: under('platform'), forbidden: ['kernel', ...MIDDLE, ...ABOVE_MIDDLE] },
+  { name: 'kernel', files: under('kernel'), forbidden: [...MIDDLE, ...ABOVE_MIDDLE] },
+  { name: 'network, services, records, database, tools and UI kit', files: under(...MIDDLE), forbidden: ABOVE_MIDDLE },
+  { name: 'viewmodels', files: under('viewmodels'), forbidden: ['pages', 'app', 'devhooks', 'test'] },
+  { name: 'pages', files: under('pages'), forbidden: ['app', 'devhooks', 'test'] },
+  { name: 'devhooks', files: under('devhooks'), forbidden: ['test'] },
+  { name: 'app', files: [...under('app'), 'src/main.tsx'], forbidden: ['test'] },
+];
+
+const TESTS = ['src/**/*.test.{ts,tsx}'];
+
+/** `../` leaves the folder: write `#/...` instead. Tests may still reach the sandbox and the project's config. */
+const climbing = {
+  regex: '^(?:\\.\\./)+(?!\\.\\./)(?!sandbox/|capacitor\\.config)',
+  message: 'Import across folders with the #/ alias (#/layer/...), not ../',
+};
+
+function zoneRules({ name, forbidden }) {
+  if (forbidden.length === 0) return { 'no-restricted-imports': ['error', { patterns: [climbing] }] };
+  const target = `^#/(?:${forbidden.join('|')})(?:/|$)`;
+  const message = `The ${name} layer may not import ${forbidden.join(', ')} (ARCHITECTURE.md)`;
+  // A lazy import() or a type-only `typeof import()` ties the layers as much as a static one.
+  const literal = `/${target.replace(/\//g, '\\/')}/`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [climbing, { regex: target, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=${literal}]`, message },
+      { selector: `TSImportType[source.value=${literal}]`, message },
+    ],
+  };
+}
+
 export default tseslint.config(
   {
-    ignores: ['dist*/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'e2e/output/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/output/**',
+      // Linted on purpose by its own test, which expects the lint to refuse it.
+      'scripts/lint-fixtures/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -42,4 +94,6 @@ export default tseslint.config(
   },
   // Playwright fixtures take `use` and an empty destructuring by design.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
+  { files: ['src/**/*.{ts,tsx}'], rules: zoneRules({ name: 'test', forbidden: [] }) },
+  ...layers.map((layer) => ({ files: layer.files, ignores: TESTS, rules: zoneRules(layer) })),
 );

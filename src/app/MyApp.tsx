@@ -1,7 +1,7 @@
 import { IonApp } from '#/ui/ionic/IonApp';
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { Lifecycle } from '#/platform/Lifecycle';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { Util } from '#/tools/Util';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { ToastHost } from '#/ui/ToastHost';

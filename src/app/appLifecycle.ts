@@ -1,5 +1,5 @@
 import type { LifecycleState } from '#/platform/Lifecycle';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { StatisticsACode, StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils, statisticsDateTime } from '#/tools/statistics/StatisticsUtils';
 

@@ -1,4 +1,4 @@
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { AppConfig } from '#/base/AppConfig';
 import { UmengUtils } from '#/base/UmengUtils';
 import { startupServices } from './startupServices';

@@ -2,7 +2,7 @@ import { setupIonicReact } from '#/ui/ionic/setupIonicReact';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackKeyEvents } from '#/platform/BackKeyEvents';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';

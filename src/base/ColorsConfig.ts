@@ -1,4 +1,4 @@
-import { HexColor } from '#/tools/HexColor';
+import { HexColor } from '#/base/HexColor';
 
 /** App-wide colours. */
 export const ColorsConfig = {

@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import type { ApiStatusHistoryModel } from './ApiStatusHistoryModel';
 import type { SearcHistoryItem } from './SearcHistoryItem';
 import type { WatchHistoryItem } from './WatchHistoryItem';

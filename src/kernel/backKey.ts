@@ -6,7 +6,7 @@ import {
   popoverController,
 } from '@ionic/core/components';
 import { AppExit } from '#/platform/AppExit';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import type { NavigatorState } from './Navigator';
 
 /** Below Ionic's overlays (100) and menus (99); above the app exit (−1). */

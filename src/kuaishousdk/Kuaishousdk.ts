@@ -1,4 +1,4 @@
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { KuaishousdkPlatform } from './KuaishousdkPlatform';
 
 /** The Kuaishou client SDK: initialised at start, asked for an authorisation code for proxy posting. */

@@ -1,5 +1,5 @@
 import { KuaishouSdk, type KuaishouSdkApi } from '#/platform/KuaishouSdk';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { KuaiShouResp } from './KuaiShouResp';
 
 type Listener = (resp: KuaiShouResp) => void;

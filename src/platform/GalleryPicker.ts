@@ -1,6 +1,6 @@
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { ExceptionCode, registerPlugin } from '@capacitor/core';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { Files } from './Files';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';

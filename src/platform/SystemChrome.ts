@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
 

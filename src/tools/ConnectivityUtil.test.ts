@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { Connectivity, type ConnectionKind } from '#/platform/Connectivity';
 import { ConnectivityUtil } from './ConnectivityUtil';
-import { Log } from './Log';
+import { Log } from '#/base/Log';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { Connectivity, type ConnectionKind } from '#/platform/Connectivity';
-import { Log } from './Log';
+import { Log } from '#/base/Log';
 
 const ONLINE_KINDS: ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'vpn', 'bluetooth', 'other'];
 

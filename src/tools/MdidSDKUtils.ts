@@ -1,6 +1,6 @@
 import { MdidSDKService } from '#/api/service/MdidSDKService';
 import { MdidSdk } from '#/platform/MdidSdk';
-import { Log } from './Log';
+import { Log } from '#/base/Log';
 import { PreferenceKeys } from './PreferenceKeys';
 import { Storages } from './Storages';
 

@@ -9,7 +9,7 @@ import type {
   SplitVideoInfoModel,
 } from '#/models/standins/StandInRecords';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
-import { Log } from './Log';
+import { Log } from '#/base/Log';
 
 /** The arguments of a page that takes none. */
 export type NoArgs = Record<string, never>;

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStore } from '#/platform/SecureStore';
-import { Log } from './Log';
+import { Log } from '#/base/Log';
 import { SECURE_PREFERENCE_KEYS } from './PreferenceKeys';
 
 /**

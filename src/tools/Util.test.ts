@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FormatInt } from './FormatInt';
-import { HexColor } from './HexColor';
+import { HexColor } from '#/base/HexColor';
 import { Storages } from './Storages';
 import { UserInfoStorage } from './UserInfoStorage';
 import { Util } from './Util';

@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BaseLoadingMixin } from './BaseLoadingMixin';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { assetImage } from './assetImage';
 import { CircularSpinner } from './CircularSpinner';
 import { RoundBorderBtn } from './RoundBorderBtn';

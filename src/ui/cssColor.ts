@@ -1,4 +1,4 @@
-import { HexColor } from '#/tools/HexColor';
+import { HexColor } from '#/base/HexColor';
 
 const HEX = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i;
 

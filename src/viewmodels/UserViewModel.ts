@@ -8,7 +8,7 @@ import type { UserInfoModel } from '#/models/UserInfoModel';
 import type { IncomeModel } from '#/models/income/IncomeModel';
 import type { MineBindListModel } from '#/models/mine/MineBindListModel';
 import type { MineInviteModel } from '#/models/mine/MineInviteModel';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';

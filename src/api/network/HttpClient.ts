@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { AppConfig } from '#/base/AppConfig';
 import { FileTransfer, webFileTransfer } from '#/platform/FileTransfer';
 import { exposeTestHook } from '#/platform/testHooks';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ApiBaseModel } from './ApiBaseModel';
 import { ApiCode } from './ApiCode';

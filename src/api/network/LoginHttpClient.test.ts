@@ -8,7 +8,7 @@ import {
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '#/base/AppConfig';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { ApiBaseModel } from './ApiBaseModel';
 import { LoginHttpClient, _TKGenerator, mergeLoginParams } from './LoginHttpClient';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import type { ApiBaseModel } from './ApiBaseModel';
 import { ApiCode } from './ApiCode';
 import { apiFailure, apiSuccess, type ApiResult } from './ApiResult';

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 
 const MASK = '***';
 

@@ -16,7 +16,7 @@ import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatfo
 import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsWeChatMountUrlModel } from '#/models/taskdetails/TaskDetailsWeChatMountUrlModel';
 import { UploadedMediaModel } from '#/models/taskdetails/UploadedMediaModel';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { apiUrl } from './apiUrl';
 import { sessionUid } from './sessionUid';
 

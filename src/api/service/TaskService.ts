@@ -4,7 +4,7 @@ import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeyword
 import { TaskFilterModel } from '#/models/task/TaskFilterModel';
 import { TaskListModel } from '#/models/task/TaskListModel';
 import { TaskRankingDataModel } from '#/models/task/TaskRankingDataModel';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import type { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';

@@ -1,4 +1,4 @@
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { ApiStatusModel, type ApiStatusMap } from './ApiStatusModel';
 import type { MorvexApiStatusMpItem } from './MorvexApiStatusMpItem';
 

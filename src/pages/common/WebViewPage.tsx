@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useRoute } from '#/kernel/Navigator';
 import { WebView, type WebViewHandle } from '#/platform/WebView';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { CLOSE_WEBVIEW_CHANNEL, WebViewPageViewModel } from './WebViewPageViewModel';
 import styles from './WebViewPage.module.css';

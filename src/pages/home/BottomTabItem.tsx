@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import styles from './BottomTabItem.module.css';
 
 /** The toolkit's double-tap window: a tap is a single tap only once it has passed. */

@@ -1,6 +1,6 @@
 import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { Storage } from '#/tools/Storage';
 import type { ApiStatusModel } from '#/models/home/ApiStatusModel';
 import { IndexNavigationType, navigationTypeOfTab } from './IndexNavigationType';

@@ -6,7 +6,7 @@ import { Navigator, type RouteSpec } from '#/kernel/Navigator';
 import { useProviderScope, useViewModel } from '#/kernel/ProviderScope';
 import { shellNavKey } from '#/kernel/navKeys';
 import { useNotifier } from '#/kernel/useNotifier';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UpgradeNotifier } from '#/pages/update/UpgradeNotifier';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { Util } from '#/tools/Util';
 
 /**

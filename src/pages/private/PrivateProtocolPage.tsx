@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useNavigator, type NavigatorState } from '#/kernel/Navigator';
 import { AppExit } from '#/platform/AppExit';
 import { SystemChrome } from '#/platform/SystemChrome';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { PrivateProtocolAlert } from './PrivateProtocolAlert';
 import styles from './PrivateProtocolPage.module.css';
 

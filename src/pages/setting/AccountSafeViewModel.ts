@@ -1,7 +1,7 @@
 import { AppConfig } from '#/base/AppConfig';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { WeChatSdk } from '#/platform/WeChatSdk';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';

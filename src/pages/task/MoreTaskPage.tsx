@@ -2,7 +2,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { useState } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';

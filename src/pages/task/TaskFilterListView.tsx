@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';

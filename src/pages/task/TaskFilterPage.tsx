@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';

@@ -5,7 +5,7 @@ import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
 import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';

@@ -1,4 +1,4 @@
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import type { GenerateRight } from './parts/GenerateRights';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';

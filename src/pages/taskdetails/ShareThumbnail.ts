@@ -1,4 +1,4 @@
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 
 /** The longer side of a share thumbnail, in pixels. */
 export const THUMB_SIDE = 200;

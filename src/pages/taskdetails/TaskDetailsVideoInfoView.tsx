@@ -1,5 +1,5 @@
 import { useViewModel } from '#/kernel/ProviderScope';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';

@@ -1,6 +1,6 @@
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useState } from 'react';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';

@@ -1,7 +1,7 @@
 import { UpgradeService } from '#/api/service/UpgradeService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import type { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import { UpgradeStyle } from './UpgradeStyle';

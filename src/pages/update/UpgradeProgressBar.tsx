@@ -4,7 +4,7 @@ import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { AppExit } from '#/platform/AppExit';
 import { OTA_FAILURES, OtaStatus } from '#/platform/PackageInstaller';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { UpgradeDialogStyle } from './UpgradeDialogStyle';
 import { UpgradeNotifier } from './UpgradeNotifier';
 import { UpgradeStyle } from './UpgradeStyle';

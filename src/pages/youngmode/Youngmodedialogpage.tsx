@@ -1,7 +1,7 @@
 import { useRoute } from '#/kernel/Navigator';
 import { ApiStatus } from '#/models/home/ApiStatus';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';

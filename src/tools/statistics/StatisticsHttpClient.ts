@@ -4,7 +4,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { DeviceInfo, type DeviceDetails } from '#/platform/DeviceInfo';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import { Storages } from '#/tools/Storages';

@@ -1,6 +1,6 @@
 import { AppConfig } from '#/base/AppConfig';
 import { DeviceInfo } from '#/platform/DeviceInfo';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';

@@ -1,5 +1,5 @@
 import { Clipboard } from '#/platform/Clipboard';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

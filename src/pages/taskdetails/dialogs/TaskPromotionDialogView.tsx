@@ -5,7 +5,7 @@ import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { AppLinks } from '#/platform/AppLinks';
 import { Clipboard } from '#/platform/Clipboard';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';

@@ -3,8 +3,14 @@ import { ApiCode } from '#/api/network/ApiCode';
 import { SplitVideo } from '#/models/split/SplitVideo';
 import type { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Log } from '#/tools/Log';
-import { EPISODES_PER_PAGE, EPISODES_PER_TAB, buildEpisodeTabs, fillEpisodeTabs, pageOfTab } from '../EpisodeTabs';
+import { Log } from '#/base/Log';
+import {
+  EPISODES_PER_PAGE,
+  EPISODES_PER_TAB,
+  buildEpisodeTabs,
+  fillEpisodeTabs,
+  pageOfTab,
+} from '#/pages/taskdetails/EpisodeTabs';
 import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
 
 /**

@@ -4,7 +4,7 @@ import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { SplitVideo } from '#/models/split/SplitVideo';
 import type { TaskDetailsHeaderInfoModel } from '#/models/taskdetails/TaskDetailsHeaderInfoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import { errorText, type TaskDetailsHost } from './TaskDetailsHost';

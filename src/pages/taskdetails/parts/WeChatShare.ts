@@ -1,6 +1,6 @@
 import { AppConfig } from '#/base/AppConfig';
 import { WeChatSdk } from '#/platform/WeChatSdk';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
 
 /** The WeChat registration and the share of a link as a web page. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Clipboard } from '#/platform/Clipboard';
-import { Log } from '#/tools/Log';
+import { Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+
+const root = path.resolve(import.meta.dirname, '..');
+const eslint = new ESLint({ cwd: root });
+
+/** The messages of the layer rules for `text`, linted with the project's config as if it were the file `at`. */
+async function layerFindings(text: string, at: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: path.join(root, at) });
+  return result!.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => `${m.line}: ${m.message}`);
+}
+
+test('a tool importing a page, statically or lazily, is refused', async () => {
+  const fixture = fs.readFileSync(path.join(root, 'scripts/lint-fixtures/toolImportsPage.ts'), 'utf8');
+  const found = await layerFindings(fixture, 'src/tools/toolImportsPage.ts');
+  expect(found.map((f) => f.split(':')[0])).toEqual(['2', '5']);
+  expect(found[0]).toContain('may not import viewmodels, pages, app, devhooks');
+});
+
+test.each([
+  ['a record imports a page', 'src/models/x/Rec.ts', "import type { P } from '#/pages/home/indexPage';", true],
+  [
+    'the UI kit names a page type',
+    'src/ui/Kit.ts',
+    "type M = typeof import('#/pages/standins/StandInViewModels');",
+    true,
+  ],
+  ['the kernel imports a tool', 'src/kernel/K.ts', "import { Toast } from '#/tools/Toast';", true],
+  ['base imports the kernel', 'src/base/B.ts', "import { ChangeNotifier } from '#/kernel/ChangeNotifier';", true],
+  [
+    'a view model imports a page',
+    'src/viewmodels/V.ts',
+    "import { SplashPage } from '#/pages/splash/SplashPage';",
+    true,
+  ],
+  ['a page imports the app', 'src/pages/home/H.ts', "import { MyApp } from '#/app/MyApp';", true],
+  ['a page imports a test hook', 'src/pages/home/H.ts', "void import('#/devhooks/devHooks');", true],
+  [
+    'an import climbs out of its folder',
+    'src/pages/task/t/T.ts',
+    "import { OwnedTimers } from '../OwnedTimers';",
+    true,
+  ],
+  [
+    'a page imports the router, the kit and a record',
+    'src/pages/home/H.ts',
+    "import '#/tools/MorvexRouter';\nimport '#/ui/BasePage';\nimport '#/models/UserInfoModel';",
+    false,
+  ],
+  [
+    'the app imports a page and a test hook',
+    'src/app/A.ts',
+    "import '#/pages/home/routes';\nvoid import('#/devhooks/devHooks');",
+    false,
+  ],
+  ['a test assembles across layers', 'src/tools/T.test.ts', "import '#/pages/login/routes';", false],
+])('%s: refused %s', async (_case, at, text, refused) => {
+  const found = await layerFindings(text, at);
+  expect(found.length > 0).toBe(refused);
+});
