@@ -19,7 +19,8 @@ test('a tool importing a page, statically or lazily, is refused', async () => {
   const found = await layerFindings(fixture, 'src/tools/toolImportsPage.ts');
   expect(found.map((f) => f.split(':')[0])).toEqual(['2', '5']);
   expect(found[0]).toContain('may not import viewmodels, pages, app, devhooks');
-});
+  // The first lint loads the project's config and its plugins: slow on a busy machine.
+}, 60_000);
 
 test.each([
   ['a record imports a page', 'src/models/x/Rec.ts', "import type { P } from '#/pages/home/indexPage';", true],
@@ -58,7 +59,11 @@ test.each([
     false,
   ],
   ['a test assembles across layers', 'src/tools/T.test.ts', "import '#/pages/login/routes';", false],
-])('%s: refused %s', async (_case, at, text, refused) => {
-  const found = await layerFindings(text, at);
-  expect(found.length > 0).toBe(refused);
-});
+])(
+  '%s: refused %s',
+  async (_case, at, text, refused) => {
+    const found = await layerFindings(text, at);
+    expect(found.length > 0).toBe(refused);
+  },
+  30_000,
+);
