@@ -112,6 +112,47 @@ describe('record reading', () => {
   });
 });
 
+describe('a stored session that cannot be used reads as logged out and is removed', () => {
+  const record = JSON.stringify(full);
+  test.each([
+    ['a record cut short', 'sandbox-token-1001', '{"id":1001,"nickna'],
+    ['a record with an id of another type', 'sandbox-token-1001', '{"id":"1001"}'],
+    ['a record that is a list', 'sandbox-token-1001', '[1001]'],
+    ['a record that is a text', 'sandbox-token-1001', '"user1001"'],
+    ['a record that is null', 'sandbox-token-1001', 'null'],
+    ['a token with a line break', 'sandbox-token\n1001', record],
+    ['a token with Chinese characters', '令牌1001', record],
+    ['a token with a control character', 'sandbox\u0000token', record],
+    ['a token with a blank at its end', 'sandbox-token-1001 ', record],
+  ])('%s', async (_name, token, stored) => {
+    localStorage.setItem('capacitor-storage_UserTokenKey', token);
+    localStorage.setItem('CapacitorStorage.userInfoKey', stored);
+    const { UserInfoStorage } = await load();
+    expect(() => UserInfoStorage.getUserInfoMap()).not.toThrow();
+    expect(UserInfoStorage.isLogin()).toBe(false);
+    expect(UserInfoStorage.userAccessToken()).toBe('');
+    expect(UserInfoStorage.getUserId()).toBe(-1);
+    expect(UserInfoStorage.getNickname()).toBe('');
+    expect(UserInfoStorage.userInfoModel()).toEqual({});
+    await settle();
+    await settle();
+    expect(localStorage.getItem('capacitor-storage_UserTokenKey')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.userInfoKey')).toBeNull();
+  });
+
+  test('a sound session stays, also when read again and again', async () => {
+    localStorage.setItem('capacitor-storage_UserTokenKey', 'sandbox-token-1001');
+    localStorage.setItem('CapacitorStorage.userInfoKey', JSON.stringify(full));
+    const { UserInfoStorage } = await load();
+    for (let i = 0; i < 3; i++) expect([UserInfoStorage.isLogin(), UserInfoStorage.getUserId()]).toEqual([true, 1001]);
+    // A record saved later that the app wrote itself is read at once.
+    UserInfoStorage.saveUserInfoModel({ id: 1002 });
+    expect(UserInfoStorage.getUserId()).toBe(1002);
+    await settle();
+    expect(localStorage.getItem('capacitor-storage_UserTokenKey')).toBe('sandbox-token-1001');
+  });
+});
+
 test('logout removes the session keys only', async () => {
   const seeded: Record<string, string> = {
     userInfoKey: JSON.stringify(full),

@@ -77,8 +77,8 @@ describe('UserViewModel: user info and session', () => {
   test.each([
     ['code 0 stores and shows the new user', ok({ id: 1001, nickname: '新昵称' }), '新昵称', null],
     ['11001 stays silent', fail(11001), '影视推广达人', null],
-    ['another code toasts', fail(500), '影视推广达人', '网络错误”'],
-    ['a transport failure toasts', fail(-1), '影视推广达人', '网络错误”'],
+    ['another code toasts', fail(500), '影视推广达人', '网络错误'],
+    ['a transport failure toasts', fail(-1), '影视推广达人', '网络错误'],
     ['an unreadable user changes nothing', ok({ id: 'x' }), '影视推广达人', null],
   ])('refreshUserInfo: %s', async (_n, answer, nickname, toast) => {
     const request = vi.spyOn(LoginService, 'requestUserInfo').mockResolvedValue(asUser(answer));
@@ -100,18 +100,69 @@ describe('UserViewModel: user info and session', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('saveUserAccessToken stores the token, then reloads the user, then the status document, even on 11001', async () => {
+  test.each([
+    { name: 'loads the user', answer: ok({ id: 1001, nickname: '新昵称' }), failure: null, token: 'new-token' },
+    { name: 'takes the token back on 11001', answer: fail(11001), failure: 11001, token: '' },
+    { name: 'takes the token back on a failure', answer: fail(-1), failure: -1, token: '' },
+    { name: 'takes the token back on an unreadable user', answer: ok({ id: 'x' }), failure: -5, token: '' },
+    { name: 'takes the token back on a user without id', answer: ok({ nickname: 'n' }), failure: -5, token: '' },
+  ])('saveUserAccessToken: token, then user, then status document; $name', async ({ answer, failure, token }) => {
+    session = { token: '', user: null };
     const order: string[] = [];
     vi.spyOn(LoginService, 'requestUserInfo').mockImplementation(async (t) => {
       order.push(`user:${t}:${session.token}`);
-      return asUser(fail(11001));
+      return asUser(answer);
     });
     vi.spyOn(HomeListSerice, 'refreshApiStatus').mockImplementation(async () => {
       order.push('status');
       return null;
     });
-    await new UserViewModel().saveUserAccessToken('new-token');
+    const result = await new UserViewModel().saveUserAccessToken('new-token');
     expect(order).toEqual(['user:new-token:new-token', 'status']);
+    expect(result?.code ?? null).toBe(failure);
+    // Never a token without its user.
+    expect(session.token).toBe(token);
+    expect(session.user?.id).toBe(failure === null ? 1001 : undefined);
+    // The login page says why; the user view model shows nothing of its own.
+    expect(Toast.showToast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    {
+      name: 'a token without its user loads it',
+      user: null,
+      answer: ok(user),
+      requests: 1,
+      token: 'sandbox-token-1001',
+      id: 1001,
+    },
+    { name: 'a dead token ends the session', user: null, answer: fail(11001), requests: 1, token: '', id: undefined },
+    {
+      name: 'a failure keeps the token for later',
+      user: null,
+      answer: fail(-1),
+      requests: 1,
+      token: 'sandbox-token-1001',
+      id: undefined,
+    },
+    {
+      name: 'a stored user needs nothing',
+      user: { ...user },
+      answer: ok(user),
+      requests: 0,
+      token: 'sandbox-token-1001',
+      id: 1001,
+    },
+  ])('restoreSession at start: $name', async ({ user: stored, answer, requests, token, id }) => {
+    session.user = stored;
+    vi.spyOn(UserInfoStorage, 'getUserId').mockImplementation(() => (session.user?.id as number | undefined) ?? -1);
+    const request = vi.spyOn(LoginService, 'requestUserInfo').mockResolvedValue(asUser(answer));
+    const vm = new UserViewModel();
+    // Twice, as StrictMode's effects do: one request.
+    await Promise.all([vm.restoreSession(), vm.restoreSession()]);
+    expect(request).toHaveBeenCalledTimes(requests);
+    expect(session.token).toBe(token);
+    expect(vm.userInfo?.id).toBe(id);
     expect(Toast.showToast).not.toHaveBeenCalled();
   });
 

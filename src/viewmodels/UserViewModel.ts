@@ -15,6 +15,15 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
+/** Shown when a reload of the user info fails. */
+export const USER_INFO_FAILED_TOAST = '网络错误';
+
+/** Why the user info could not be had: the answer's code (`ApiCode`) and message. */
+export interface UserInfoFailure {
+  readonly code: number;
+  readonly message: string;
+}
+
 /** The page whose loading state the instance ends (the invitation page registers itself). */
 export interface UserViewModelHost {
   /** Ends the page's loading state (`BaseLoadingMixin.hideLoading`). */
@@ -51,6 +60,7 @@ export class UserViewModel extends ChangeNotifier {
   year = 0;
   month = 0;
   invite?: MineInviteModel;
+  private restoring: Promise<void> | undefined;
 
   /** The user id sent as `uid`: 0 without user info. */
   private get uid(): number {
@@ -69,26 +79,55 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   /** Settles once the user info has been reloaded (at once when logged out). */
-  refreshUserInfo(): Promise<void> {
-    return UserInfoStorage.isLogin() ? this.reloadUserInfo() : Promise.resolve();
-  }
-
-  /** After a login: the token first, then the user info, then the status document. */
-  async saveUserAccessToken(token: string): Promise<void> {
-    UserInfoStorage.saveUserAccessToken(token);
-    await this.reloadUserInfo();
-    await this.reloadApiStatus();
-  }
-
-  private async reloadUserInfo(): Promise<void> {
-    const answer = await LoginService.requestUserInfo(UserInfoStorage.userAccessToken());
-    if (answer.ok) {
-      this.userInfo = answer.data;
-      UserInfoStorage.saveUserInfoModel(answer.data);
-      this.notifyListeners();
-    } else if (answer.code !== ApiCode.sessionExpired && answer.code !== ApiCode.dataError) {
-      Toast.showToast('网络错误”');
+  async refreshUserInfo(): Promise<void> {
+    if (!UserInfoStorage.isLogin()) return;
+    const failure = await this.reloadUserInfo();
+    // The session's end (11001) and an unreadable record stay silent.
+    if (failure !== null && failure.code !== ApiCode.sessionExpired && failure.code !== ApiCode.dataError) {
+      Toast.showToast(USER_INFO_FAILED_TOAST);
     }
+  }
+
+  /**
+   * After a login: the token first, then the user info, then the status document. A token is never left without
+   * its user: when the user info cannot be had the token is taken back, and the failure is answered so that the
+   * login page can say why and try that step again.
+   */
+  async saveUserAccessToken(token: string): Promise<UserInfoFailure | null> {
+    UserInfoStorage.saveUserAccessToken(token);
+    const failure = await this.reloadUserInfo();
+    if (failure !== null) UserInfoStorage.logout();
+    await this.reloadApiStatus();
+    return failure;
+  }
+
+  /**
+   * At start: a token stored without its user (a login cut short before the user arrived) fetches the user again;
+   * a token the host no longer knows ends the session. Any other failure keeps the token: the next start, or the
+   * next page that reloads the user, tries again.
+   */
+  restoreSession(): Promise<void> {
+    if (!UserInfoStorage.isLogin() || UserInfoStorage.getUserId() !== -1) return Promise.resolve();
+    this.restoring ??= this.reloadUserInfo().then((failure) => {
+      this.restoring = undefined;
+      if (failure?.code === ApiCode.sessionExpired) this.logout();
+    });
+    return this.restoring;
+  }
+
+  /** Loads the user of the stored token and keeps it; null on success, else why not. */
+  private async reloadUserInfo(): Promise<UserInfoFailure | null> {
+    const answer = await LoginService.requestUserInfo(UserInfoStorage.userAccessToken());
+    if (!answer.ok) return { code: answer.code, message: answer.message };
+    // A record without its id would have every request speak for user −1.
+    if (answer.data.id === undefined) {
+      Log.e('user info without an id');
+      return { code: ApiCode.dataError, message: '' };
+    }
+    this.userInfo = answer.data;
+    UserInfoStorage.saveUserInfoModel(answer.data);
+    this.notifyListeners();
+    return null;
   }
 
   /** Other codes, and a document that cannot be read, keep the stored copy. */

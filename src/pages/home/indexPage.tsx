@@ -13,6 +13,7 @@ import { UpgradeNotifier } from '#/pages/update/UpgradeNotifier';
 import { YoungModePage } from '#/pages/youngmode/YoungModePage';
 import { YoungModeState } from '#/pages/youngmode/YoungModeState';
 import { Youngmodedialogpage } from '#/pages/youngmode/Youngmodedialogpage';
+import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { BottomTabItem } from './BottomTabItem';
 import { HomeDialogProcessor } from './HomeDialogProcessor';
 import { IndexViewModel } from './IndexViewModel';
@@ -107,6 +108,8 @@ function IndexPageState() {
   useEffect(() => {
     void Storage.getInstance();
     vm.start();
+    // A login cut short before its user arrived gets the user now.
+    void scope.lookup(UserViewModel)?.restoreSession();
     // A turn later, so the status request and the upgrade check run side by side.
     const t = setTimeout(() => {
       HomeDialogProcessor.addUpgradeDialog(() => void scope.get(UpgradeNotifier).checkUpgradeWithDialog());

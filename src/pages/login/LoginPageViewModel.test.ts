@@ -6,10 +6,15 @@ import type { LoginAnswer } from '#/api/network/LoginHttpClient';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import type { UserViewModel } from '#/viewmodels/UserViewModel';
+import type { UserInfoFailure, UserViewModel } from '#/viewmodels/UserViewModel';
 import { openSlideDialog, type SlideDialogArgs } from './captcha/openSlideDialog';
 import { LoginAccountService } from './LoginAccountService';
-import { LOGIN_FAILED_MESSAGE, LoginPageViewModel } from './LoginPageViewModel';
+import {
+  LOGIN_EXPIRED_MESSAGE,
+  LOGIN_FAILED_MESSAGE,
+  LoginPageViewModel,
+  USER_INFO_FAILED_MESSAGE,
+} from './LoginPageViewModel';
 import { showLoginPrivacyAlert } from './LoginPrivacyAlert';
 import { VerificationCodeSendState as S } from './VerificationCodeSendState';
 
@@ -194,19 +199,22 @@ describe('the slide captcha path', () => {
 });
 
 describe('logging in', () => {
-  function fakeUser() {
+  /** The app-wide user view model as the login sees it: each call answers the next of `failures` (null: loaded). */
+  function fakeUser(...failures: Array<UserInfoFailure | null>) {
     const order: string[] = [];
     const user = {
       saveUserAccessToken: vi.fn(async (t: string) => {
         order.push(`user ${t}`);
         await Promise.resolve();
-        order.push('user loaded');
+        const failure = failures.shift() ?? null;
+        order.push(failure ? `user failed ${failure.code}` : 'user loaded');
+        return failure;
       }),
     };
     return { user: user as unknown as UserViewModel, order, mock: user };
   }
 
-  test('exchanges the account token, stores the API token, reloads the user before closing, reports three events', async () => {
+  test('exchanges the account token, hands the API token to the user, which loads before closing; three events', async () => {
     vi.spyOn(LoginAccountService, 'requestLogin').mockResolvedValue(json({ errorCode: 0, sso_tk: 'SSO' }));
     const exchange = vi
       .spyOn(LoginAccountService, 'requestLoginViaPhoneNumber')
@@ -218,7 +226,6 @@ describe('logging in', () => {
 
     expect(LoginAccountService.requestLogin).toHaveBeenCalledWith(PHONE, '123456');
     expect(exchange).toHaveBeenCalledWith('SSO');
-    expect(stored).toEqual(['API-TOKEN']);
     expect(vm.token).toBe('API-TOKEN');
     expect(toasts).toEqual(['登录成功']);
     expect(order).toEqual(['user API-TOKEN', 'user loaded', 'close']);
@@ -310,6 +317,155 @@ describe('logging in', () => {
     await pending;
     expect(ex).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a login cut short goes on from the step that failed', () => {
+  const accepted = () => json({ errorCode: 0, sso_tk: 'SSO' });
+  const token = (t = 'API-TOKEN') => new ApiBaseModel(0, 'ok', { token: t });
+
+  function fakeUser(...failures: Array<UserInfoFailure | null>) {
+    return {
+      saveUserAccessToken: vi.fn(async (_t: string) => failures.shift() ?? null),
+    };
+  }
+
+  /** A sent code with its count-down running, as before every login of this block. */
+  async function codeSent(): Promise<void> {
+    sendCodeAnswers(json({ errorCode: 0 }));
+    await send();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(vm.countdownSeconds).toBe(50);
+    toasts.length = 0;
+  }
+
+  test.each([
+    {
+      name: 'the exchange gets no answer',
+      exchange: [transport(), token()],
+      users: [],
+      toast: '网络异常，请检查网络',
+      newCodeAtOnce: false,
+    },
+    {
+      name: 'the exchange answer cannot be read',
+      exchange: [new ApiBaseModel(-1, '网络异常', null), token()],
+      users: [],
+      toast: '网络异常',
+      newCodeAtOnce: false,
+    },
+    {
+      name: 'the exchange is refused',
+      exchange: [new ApiBaseModel(11002, '账号验证失败', null), token()],
+      users: [],
+      toast: '账号验证失败',
+      newCodeAtOnce: true,
+    },
+    {
+      name: 'the exchange answers no token',
+      exchange: [new ApiBaseModel(0, 'ok', {}), token()],
+      users: [],
+      toast: LOGIN_FAILED_MESSAGE,
+      newCodeAtOnce: true,
+    },
+    {
+      name: 'the user info fails',
+      exchange: [token()],
+      users: [{ code: -1, message: '网络异常' }, null],
+      toast: USER_INFO_FAILED_MESSAGE,
+      newCodeAtOnce: false,
+    },
+    {
+      name: 'the user info cannot be read',
+      exchange: [token()],
+      users: [{ code: -5, message: '' }, null],
+      toast: USER_INFO_FAILED_MESSAGE,
+      newCodeAtOnce: false,
+    },
+  ])(
+    '$name: "$toast", and the next "登录" repeats only that step',
+    async ({ exchange, users, toast, newCodeAtOnce }) => {
+      await codeSent();
+      const login = vi.spyOn(LoginAccountService, 'requestLogin').mockResolvedValue(accepted());
+      const ex = vi.spyOn(LoginAccountService, 'requestLoginViaPhoneNumber');
+      for (const e of exchange) ex.mockResolvedValueOnce(readData(e, ApiTokenModel.schema));
+      const user = fakeUser(...users);
+      const close = vi.fn();
+
+      await vm.phoneLogin(user as unknown as UserViewModel, PHONE, '123456', close);
+      expect(toasts).toEqual([toast]);
+      expect(close).not.toHaveBeenCalled();
+      expect(vm.token).toBeUndefined();
+      // A code the host has taken must not keep the user waiting for the count-down.
+      expect(vm.sendState).toBe(newCodeAtOnce ? S.reSend : S.sent);
+      expect(vm.countdown.running).toBe(!newCodeAtOnce);
+
+      await vm.phoneLogin(user as unknown as UserViewModel, PHONE, '123456', close);
+      expect(login).toHaveBeenCalledTimes(1);
+      expect(ex.mock.calls).toEqual(exchange.map(() => ['SSO']));
+      expect(user.saveUserAccessToken.mock.calls).toEqual((users.length ? users : [null]).map(() => ['API-TOKEN']));
+      expect(toasts.at(-1)).toBe('登录成功');
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(vm.token).toBe('API-TOKEN');
+    },
+  );
+
+  test('a token the API host refuses at once needs a new code: the count-down ends, the next try starts over', async () => {
+    await codeSent();
+    const login = vi.spyOn(LoginAccountService, 'requestLogin').mockResolvedValue(accepted());
+    vi.spyOn(LoginAccountService, 'requestLoginViaPhoneNumber').mockResolvedValue(
+      readData(token(), ApiTokenModel.schema),
+    );
+    const user = fakeUser({ code: 11001, message: '登录已失效' });
+    await vm.phoneLogin(user as unknown as UserViewModel, PHONE, '123456', vi.fn());
+    expect(toasts).toEqual([LOGIN_EXPIRED_MESSAGE]);
+    expect([vm.sendState, vm.countdown.running]).toEqual([S.reSend, false]);
+    await vm.phoneLogin(user as unknown as UserViewModel, PHONE, '123456', vi.fn());
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { name: 'no answer', lost: transport() },
+    { name: 'an answer that cannot be read', lost: '<html>' },
+  ])('after $name from the account host, its refusal of the same code ends the count-down', async ({ lost }) => {
+    await codeSent();
+    const login = vi
+      .spyOn(LoginAccountService, 'requestLogin')
+      .mockResolvedValueOnce(lost)
+      .mockResolvedValueOnce(json({ errorCode: 1103, message: '请先获取验证码' }));
+    const user = fakeUser();
+    await vm.phoneLogin(user as unknown as UserViewModel, PHONE, '123456', vi.fn());
+    expect(vm.countdown.running).toBe(true);
+    await vm.phoneLogin(user as unknown as UserViewModel, PHONE, '123456', vi.fn());
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(toasts.at(-1)).toBe('请先获取验证码');
+    expect([vm.sendState, vm.countdown.running, vm.countdown.label]).toEqual([S.reSend, false, '重新发送']);
+  });
+
+  test('a refused code without a lost answer before keeps the count-down (no new SMS for a typo)', async () => {
+    await codeSent();
+    vi.spyOn(LoginAccountService, 'requestLogin').mockResolvedValue(json({ errorCode: 1104, message: '验证码错误' }));
+    await vm.phoneLogin(fakeUser() as unknown as UserViewModel, PHONE, '123456', vi.fn());
+    expect([vm.sendState, vm.countdown.running]).toEqual([S.sent, true]);
+  });
+
+  test('what was kept is dropped for another number and after a new code', async () => {
+    await codeSent();
+    const login = vi.spyOn(LoginAccountService, 'requestLogin').mockResolvedValue(accepted());
+    const ex = vi
+      .spyOn(LoginAccountService, 'requestLoginViaPhoneNumber')
+      .mockResolvedValue(readData(transport(), ApiTokenModel.schema));
+    const user = fakeUser() as unknown as UserViewModel;
+    await vm.phoneLogin(user, PHONE, '123456', vi.fn());
+    await vm.phoneLogin(user, '13800001002', '123456', vi.fn());
+    expect(login.mock.calls.map((c) => c[0])).toEqual([PHONE, '13800001002']);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    sendCodeAnswers(json({ errorCode: 0 }));
+    await send();
+    await vm.phoneLogin(user, '13800001002', '123456', vi.fn());
+    expect(login).toHaveBeenCalledTimes(3);
+    expect(ex).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,10 +1,10 @@
+import { ApiCode } from '#/api/network/ApiCode';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
-import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { SmsCountdown } from '#/ui/forms/SmsCountdown';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
-import { AccountAnswer, NEED_SLIDE_VERIFY } from './AccountAnswer';
+import { AccountAnswer, NEED_SLIDE_VERIFY, UNREADABLE_ANSWER } from './AccountAnswer';
 import { openSlideDialog } from './captcha/openSlideDialog';
 import { LoginAccountService } from './LoginAccountService';
 import { showLoginPrivacyAlert } from './LoginPrivacyAlert';
@@ -13,8 +13,18 @@ import { VerificationCodeSendState } from './VerificationCodeSendState';
 
 /** Shown when a login or exchange answer says success but hands over no token. */
 export const LOGIN_FAILED_MESSAGE = '登录失败，请重试';
+/** The user info did not arrive after the token exchange: the login is taken back, the next "登录" tries again. */
+export const USER_INFO_FAILED_MESSAGE = '登录未完成：获取用户信息失败，请重试';
+/** The API host refused the new token at once. */
+export const LOGIN_EXPIRED_MESSAGE = '登录失败，请重新获取验证码';
 
-/** The API token of an exchange answer's `data`; "" when absent. */
+/** What the account host (and then the API host) gave for a login that is not complete yet. */
+interface PendingLogin {
+  readonly phone: string;
+  readonly ssoTk: string;
+  token?: string;
+}
+
 /**
  * The SMS login: code sending with its count-down and slide captcha, the agreement, and the login with the
  * account host's token exchanged for the app's. One per opening of the login page.
@@ -34,6 +44,10 @@ export class LoginPageViewModel extends ChangeNotifier {
   isSuccessNotifier = new ValueNotifier<boolean | null>(null);
   /** A login is outstanding: further taps and completed codes are ignored until it ends. */
   private loggingIn = false;
+  /** The steps of a login already done; the next "登录" goes on from the one that failed. */
+  private pending: PendingLogin | undefined;
+  /** The account host's answer to the last login never arrived (it may have taken the code). */
+  private loginAnswerLost = false;
 
   constructor() {
     super();
@@ -114,6 +128,9 @@ export class LoginPageViewModel extends ChangeNotifier {
       return false;
     }
     if (answer.errorCode === 0) {
+      // A new code starts a new login.
+      this.pending = undefined;
+      this.loginAnswerLost = false;
       if (this.isInSlideVerify) this.isSuccessNotifier.value = true;
       Toast.showToast('短信已发至您手机');
       this.sendState = VerificationCodeSendState.sent;
@@ -160,48 +177,93 @@ export class LoginPageViewModel extends ChangeNotifier {
   }
 
   /**
-   * Logs in with the code: the account host's token is exchanged for the API token, which is stored; the user
-   * info and the status document are reloaded before `close` ends the page. One login at a time.
+   * Logs in with the code: the account host's token is exchanged for the API token, and the user info and the
+   * status document are loaded with it before `close` ends the page. One login at a time. A step that fails keeps
+   * what the steps before it gave, so the next try goes on from there: the account host takes a code once, so
+   * asking it again would only be refused.
    */
   async phoneLogin(user: UserViewModel, phone: string, code: string, close: () => void): Promise<void> {
     if (!this.loginButtonEnabled(phone, code) || this.loggingIn) return;
     this.loggingIn = true;
     try {
-      const answer = AccountAnswer.read(await LoginAccountService.requestLogin(phone, code));
-      if (this.disposed) return;
-      if (!answer.isSuccess) {
-        Toast.showToast(answer.message);
-        return;
-      }
-      const ssoTk = answer.text('sso_tk');
-      if (ssoTk === '') {
-        Toast.showToast(LOGIN_FAILED_MESSAGE);
-        return;
-      }
+      // What was kept belongs to the number it was given for.
+      if (this.pending !== undefined && this.pending.phone !== phone) this.pending = undefined;
+      const pending = this.pending ?? (await this.accountLogin(phone, code));
+      if (pending === undefined || this.disposed) return;
+      this.pending = pending;
+      pending.token ??= await this.exchangeToken(pending.ssoTk);
+      if (pending.token === undefined || this.disposed) return;
 
-      const exchange = await LoginAccountService.requestLoginViaPhoneNumber(ssoTk);
+      const token = pending.token;
+      const failure = await user.saveUserAccessToken(token);
       if (this.disposed) return;
-      if (!exchange.ok) {
-        Toast.showToast(exchange.message);
+      if (failure !== null) {
+        // The user view model has taken the token back: no token is left without its user.
+        if (failure.code === ApiCode.sessionExpired) {
+          this.pending = undefined;
+          this.allowNewCode();
+          Toast.showToast(LOGIN_EXPIRED_MESSAGE);
+        } else {
+          Toast.showToast(USER_INFO_FAILED_MESSAGE);
+        }
         return;
       }
-      const token = exchange.data;
-      if (token === '') {
-        Toast.showToast(LOGIN_FAILED_MESSAGE);
-        return;
-      }
+      this.pending = undefined;
       this.token = token;
-      UserInfoStorage.saveUserAccessToken(token);
       Toast.showToast('登录成功');
-
-      await user.saveUserAccessToken(token);
       void StatisticsUtils.statisticsActionInfo('', '68');
       void StatisticsUtils.statisticsLoginAndEnv(true, 2);
       void StatisticsUtils.statisticsLoginAndEnv(false, 2);
-      if (!this.disposed) close();
+      close();
     } finally {
       this.loggingIn = false;
     }
+  }
+
+  /** The account host's check of the code; its token, or undefined after the toast that says why not. */
+  private async accountLogin(phone: string, code: string): Promise<PendingLogin | undefined> {
+    const answer = AccountAnswer.read(await LoginAccountService.requestLogin(phone, code));
+    if (this.disposed) return undefined;
+    if (answer.transportFailure || answer.errorCode === UNREADABLE_ANSWER) {
+      // The host may have taken the code all the same.
+      this.loginAnswerLost = true;
+      Toast.showToast(answer.message);
+      return undefined;
+    }
+    if (!answer.isSuccess) {
+      // After a lost answer a refusal most likely means the code is used up.
+      if (this.loginAnswerLost) this.allowNewCode();
+      Toast.showToast(answer.message);
+      return undefined;
+    }
+    this.loginAnswerLost = false;
+    const ssoTk = answer.text('sso_tk');
+    if (ssoTk === '') {
+      // Accepted, yet nothing to go on with: the code is spent.
+      this.allowNewCode();
+      Toast.showToast(LOGIN_FAILED_MESSAGE);
+      return undefined;
+    }
+    return { phone, ssoTk };
+  }
+
+  /** The API token for the account host's; undefined after the toast that says why not. */
+  private async exchangeToken(ssoTk: string): Promise<string | undefined> {
+    const exchange = await LoginAccountService.requestLoginViaPhoneNumber(ssoTk);
+    if (this.disposed) return undefined;
+    if (exchange.ok && exchange.data !== '') return exchange.data;
+    // A refusal may mean the account token is no good any more: a new code must not wait for the count-down.
+    // The account token is kept all the same, so the next "登录" tries the exchange again.
+    const refused = exchange.ok || exchange.code > 0;
+    if (refused) this.allowNewCode();
+    Toast.showToast(exchange.ok ? LOGIN_FAILED_MESSAGE : exchange.message);
+    return undefined;
+  }
+
+  /** Ends a running count-down, so the send button offers "重新发送" at once. */
+  private allowNewCode(): void {
+    if (!this.countdown.running) return;
+    this.countdown.finish();
   }
 
   override dispose(): void {

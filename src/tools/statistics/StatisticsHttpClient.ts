@@ -7,8 +7,8 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { Storages } from '#/tools/Storages';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { encodable, sendableDeviceId } from './sendableText';
 
 export type StatisticsParams = Record<string, string | number>;
 
@@ -27,10 +27,13 @@ function randomDigits(n: number): string {
   return out;
 }
 
-/** A stored identifier, made and stored once when the key holds nothing. */
+/**
+ * A stored identifier, made and stored once when the key holds nothing, or holds a text that cannot be sent
+ * (it would stop every event).
+ */
 function storedId(key: string, make: () => string): string {
   const stored = Storage.getStringSync(key);
-  if (stored !== '') return stored;
+  if (stored !== '' && encodable(stored)) return stored;
   const made = make();
   void Storage.setString(key, made);
   return made;
@@ -118,7 +121,7 @@ export class StatisticsHttpClient {
       mac: '-',
       wmac: '-',
       serialno: '-',
-      auid: Storages.getString(PreferenceKeys.mdidOaid),
+      auid: sendableDeviceId(PreferenceKeys.mdidOaid),
       // The build identifier, not the device's persistent Android id.
       android_id: deviceText(device, 'buildId'),
     };
@@ -128,7 +131,15 @@ export class StatisticsHttpClient {
   async request(url: string, params: StatisticsParams): Promise<unknown> {
     const base = await StatisticsHttpClient.getBaseParam();
     const merged: StatisticsParams = { ...params, ...base };
-    const full = `${url}${url.includes('?') ? '&' : '?'}${queryText(merged)}`;
+    let query: string;
+    try {
+      query = queryText(merged);
+    } catch {
+      // A caller's text that cannot be encoded loses this event only.
+      Log.e('statistics event lost: a parameter cannot be encoded');
+      return new ApiBaseModel(-1, FAILURE_MESSAGE, null);
+    }
+    const full = `${url}${url.includes('?') ? '&' : '?'}${query}`;
     // Only the endpoint and the action code: the query holds device and user ids.
     Log.d(`statistics GET ${url.replace(/^.*\/([^/]+\/)\?$/, '$1')} acode=${params.acode ?? '-'}`);
     try {

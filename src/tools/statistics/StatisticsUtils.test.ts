@@ -157,6 +157,27 @@ describe('action events', () => {
     expect(params(sent[0]!).r).not.toBe(params(sent[1]!).r);
   });
 
+  test('stored identifiers that cannot be encoded are made anew; such SDK ids go empty; events still go out', async () => {
+    const broken = 'id-\ud800';
+    for (const k of ID_KEYS) await Storage.setString(k, broken);
+    for (const k of ['mdidsdk_oaid_key', 'mdidsdk_vaid_key', 'mdidsdk_aaid_key']) await Storages.setString(k, broken);
+    await StatisticsUtils.statisticsActionInfo('001', '19');
+    await StatisticsUtils.statisticsLoginAndEnv(false, 0);
+    expect(sent).toHaveLength(2);
+    expect(Storage.getStringSync('statistics_device_id')).toBe(DEVICE_ID);
+    expect(Storage.getStringSync('statistics_device_uuid')).toMatch(new RegExp(`^${DEVICE_ID}\\d{13}$`));
+    expect(Storage.getStringSync('install_id')).toMatch(/^[0-9a-f-]{36}$/);
+    const p = params(sent[0]!);
+    expect([p.uuid, p.apprunid, p.install_id].some((v) => v.includes('id-'))).toBe(false);
+    expect(p.auid).toBe('');
+    expect(p.ap).toContain('&oaid=&vaid=&aaid=');
+    expect(params(sent[1]!).ep).toContain(`deviceid=${DEVICE_ID}`);
+
+    // A caller's text that cannot be encoded loses that one event, and nothing is thrown.
+    await expect(StatisticsUtils.statisticsActionInfo('001', '0', { name: broken })).resolves.toBeUndefined();
+    expect(sent).toHaveLength(2);
+  });
+
   test('a transport failure comes back as a failure envelope and is not retried', async () => {
     fail = new AxiosError('Network Error', 'ERR_NETWORK');
     const res = await StatisticsHttpClient.statisticsInstance.request('http://stat.example/op/?', { acode: '0' });

@@ -2,9 +2,9 @@ import { AppConfig } from '#/base/AppConfig';
 import { DeviceInfo } from '#/platform/DeviceInfo';
 import { Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
-import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';
 import { StatisticsACode, Statisticsconstconfig } from './StatisticsConst';
+import { sendableDeviceId } from './sendableText';
 import type { StatisticsParams } from './StatisticsHttpClient';
 
 type ClientModule = typeof import('./StatisticsHttpClient');
@@ -130,9 +130,9 @@ export class StatisticsUtils {
   /** "&oaid=…&vaid=…&aaid=…" from the stored device identifiers (empty when none). */
   static getMdidSDKDeviceInfo(): string {
     return (
-      `&oaid=${Storages.getString(PreferenceKeys.mdidOaid)}` +
-      `&vaid=${Storages.getString(PreferenceKeys.mdidVaid)}` +
-      `&aaid=${Storages.getString(PreferenceKeys.mdidAaid)}`
+      `&oaid=${sendableDeviceId(PreferenceKeys.mdidOaid)}` +
+      `&vaid=${sendableDeviceId(PreferenceKeys.mdidVaid)}` +
+      `&aaid=${sendableDeviceId(PreferenceKeys.mdidAaid)}`
     );
   }
 

@@ -41,14 +41,19 @@ export class SmsCountdown extends ChangeNotifier {
     this.cancel();
     this.handle = setInterval(() => {
       this.seconds--;
-      if (this.seconds <= 0) {
-        this.cancel();
-        this.ended = true;
-        this.seconds = SMS_COUNTDOWN_SECONDS;
-        this.onEnd();
-      }
-      this.notifyListeners();
+      if (this.seconds <= 0) this.finish();
+      else this.notifyListeners();
     }, 1000);
+  }
+
+  /** Ends a running count-down at once, as if it had run out: `onEnd`, then the listeners. */
+  finish(): void {
+    if (!this.running) return;
+    this.cancel();
+    this.ended = true;
+    this.seconds = SMS_COUNTDOWN_SECONDS;
+    this.onEnd();
+    this.notifyListeners();
   }
 
   cancel(): void {
