@@ -19,15 +19,10 @@ type Writers<S extends Shape> = { [K in keyof S]?: (value: never) => unknown };
 
 /** What a record writes under each key: a nested field its writer's result, any other its value; null when absent. */
 export type Written<S extends Shape, M, W> = {
-  [K in keyof S & string]:
-    | (K extends keyof W
-        ? W[K] extends (value: never) => infer R
-          ? R
-          : never
-        : K extends keyof M
-          ? Exclude<M[K], undefined>
-          : never)
-    | null;
+  [K in keyof S & string]: K extends keyof M
+    ? | (K extends keyof W ? (W[K] extends (value: never) => infer R ? R : never) : Exclude<M[K], undefined>)
+      | (undefined extends M[K] ? null : never)
+    : never;
 };
 
 /** What `JsonField.record` builds: the reader (`schema`, `fromJson`), the key order and the writer. */
@@ -83,6 +78,13 @@ export const JsonField = {
     list: <T extends z.ZodType>(item: T) => z.array(item),
     listOf: <T>(read: (json: unknown) => T) => z.array(z.unknown().transform((v) => read(v))),
   },
+
+  /**
+   * An integer the reader gives as `fallback` when missing or null, in a record whose type still lets code that
+   * builds one leave it out (typed optional: a reader's result always has it).
+   */
+  intOr: (fallback: number) =>
+    JsonField.int().transform((v) => v ?? fallback) as unknown as z.ZodOptional<z.ZodType<number>>,
 
   /** Marks a field that the writer leaves out while absent (a client's mark), instead of writing null. */
   whenPresent<T extends z.ZodType>(field: T): T {

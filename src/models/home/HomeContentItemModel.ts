@@ -1,122 +1,33 @@
 import { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 
-/**
- * One task (an album of the catalogue) as every list shows it: home blocks, the task grid, rankings, search hits
- * and the browse history. Endpoints send the same facts in camelCase or snake_case, sometimes with different JSON
- * types; each key is a field of its own and nothing copies one into its twin.
- */
-export type HomeContentItemModel = {
-  id?: number;
-  at?: number;
-  title?: string;
-  /** Landscape cover address. */
-  picHT?: string;
-  /** Portrait cover address. */
-  picST?: string;
-  subTitle?: string;
-  category?: string;
-  /** Participating creators. */
-  actorNum?: number;
-  /** Play count; a missing or null key reads as 0. */
-  playNum: number;
-  /** Top income in yuan. */
-  income?: number;
-  /** Set to 1 when the list card is tapped. */
-  extension?: number;
-  from?: string;
-  category1?: string;
-  category2?: string;
-  /** Platform ids: 1 Douyin, 2 Kuaishou, 3 Baijiahao, 4 WeChat Channels. */
-  mountPlatform?: number[];
-  /** Last view in Unix milliseconds; stamped by the router before the item enters the browse history. */
-  watchedDate?: number;
-  actor_num?: number;
-  album_id?: string;
-  cg?: string;
-  created_at?: string;
-  hot_score?: number;
-  hotScore?: number;
-  albumId?: number;
-  income_max?: number;
-  mp_id?: string;
-  mpId?: number;
-  pic_ht?: string;
-  pic_st?: string;
-  /** Platform ids as texts. */
-  platform_id?: string[];
-  play_num?: number;
-  scg?: string[];
-  score?: number;
-  status?: string;
-  sub_category?: string[];
-  sub_title?: string;
-  task_id?: string;
-  taskId?: number;
-  updated_at?: string;
-};
-
-/** The writer's key order. */
-export const HOME_CONTENT_ITEM_KEYS = [
-  'id',
-  'at',
-  'title',
-  'picHT',
-  'picST',
-  'subTitle',
-  'category',
-  'actorNum',
-  'playNum',
-  'income',
-  'extension',
-  'from',
-  'category1',
-  'category2',
-  'mountPlatform',
-  'watchedDate',
-  'actor_num',
-  'album_id',
-  'cg',
-  'created_at',
-  'hot_score',
-  'hotScore',
-  'albumId',
-  'income_max',
-  'mp_id',
-  'mpId',
-  'pic_ht',
-  'pic_st',
-  'platform_id',
-  'play_num',
-  'scg',
-  'score',
-  'status',
-  'sub_category',
-  'sub_title',
-  'task_id',
-  'taskId',
-  'updated_at',
-] as const satisfies readonly (keyof HomeContentItemModel)[];
-
 const zeroWhenAbsent = (v: number | undefined): number => v ?? 0;
 
-const schema: z.ZodType<HomeContentItemModel> = JsonField.object({
+const record = JsonField.record({
   id: JsonField.int(),
   at: JsonField.int(),
   title: JsonField.text(),
+  /** Landscape cover address. */
   picHT: JsonField.text(),
+  /** Portrait cover address. */
   picST: JsonField.text(),
   subTitle: JsonField.text(),
   category: JsonField.text(),
+  /** Participating creators. */
   actorNum: JsonField.int(),
+  /** Play count; a missing or null key reads as 0. */
   playNum: JsonField.int().transform(zeroWhenAbsent),
+  /** Top income in yuan. */
   income: JsonField.real(),
+  /** Set to 1 when the list card is tapped. */
   extension: JsonField.int(),
   from: JsonField.text(),
   category1: JsonField.text(),
   category2: JsonField.text(),
+  /** Platform ids: 1 Douyin, 2 Kuaishou, 3 Baijiahao, 4 WeChat Channels. */
   mountPlatform: JsonField.intList(),
-  watchedDate: JsonField.int().transform(zeroWhenAbsent),
+  /** Last view in Unix milliseconds (0 when absent); stamped by the router before the item enters the history. */
+  watchedDate: JsonField.intOr(0),
   actor_num: JsonField.int(),
   album_id: JsonField.text(),
   cg: JsonField.text(),
@@ -129,6 +40,7 @@ const schema: z.ZodType<HomeContentItemModel> = JsonField.object({
   mpId: JsonField.int(),
   pic_ht: JsonField.text(),
   pic_st: JsonField.text(),
+  /** Platform ids as texts. */
   platform_id: JsonField.list(z.string()),
   play_num: JsonField.int(),
   scg: JsonField.list(z.string()),
@@ -141,17 +53,27 @@ const schema: z.ZodType<HomeContentItemModel> = JsonField.object({
   updated_at: JsonField.text(),
 });
 
+/**
+ * One task (an album of the catalogue) as every list shows it: home blocks, the task grid, rankings, search hits
+ * and the browse history. Endpoints send the same facts in camelCase or snake_case, sometimes with different JSON
+ * types; each key is a field of its own and nothing copies one into its twin.
+ */
+export type HomeContentItemModel = z.output<typeof record.schema>;
+
+/** The writer's key order. */
+export const HOME_CONTENT_ITEM_KEYS = record.keys;
+
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
 export const HomeContentItemModel = {
-  schema,
+  schema: record.schema,
 
   /** Throws when a value has another JSON type than its field (a number under `task_id`, a text in `mountPlatform`). */
-  fromJson: (json: unknown): HomeContentItemModel => schema.parse(json),
+  fromJson: record.fromJson,
 
   /** All keys in order, an absent field as null; an item read back from it equals the item. */
   toJson(m: HomeContentItemModel): Record<(typeof HOME_CONTENT_ITEM_KEYS)[number], unknown> {
-    const out = JsonField.write(m, HOME_CONTENT_ITEM_KEYS);
+    const out: Record<(typeof HOME_CONTENT_ITEM_KEYS)[number], unknown> = record.toJson(m);
     // Always a number: an item built in code may not have been stamped yet.
     out.watchedDate = m.watchedDate ?? 0;
     out.playNum = m.playNum ?? 0;

@@ -1,16 +1,7 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 
 /** The answer of the Kuaishou token, bind and stop requests: `date` the result, `msg` a message. */
-export type GetKuaishouTokenModel = { date?: string; msg?: string };
+export const GetKuaishouTokenModel = JsonField.record({ date: JsonField.text(), msg: JsonField.text() });
 
-const schema: z.ZodType<GetKuaishouTokenModel> = JsonField.object({
-  date: JsonField.text(),
-  msg: JsonField.text(),
-});
-
-export const GetKuaishouTokenModel = {
-  schema,
-  fromJson: (json: unknown): GetKuaishouTokenModel => schema.parse(json),
-  toJson: (m: GetKuaishouTokenModel) => JsonField.write(m, ['date', 'msg']),
-};
+export type GetKuaishouTokenModel = z.output<typeof GetKuaishouTokenModel.schema>;

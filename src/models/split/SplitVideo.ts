@@ -1,49 +1,27 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 
-/** One episode of an album, with the server's capitalised keys. */
-export type SplitVideo = {
-  Title?: string;
-  /** The episode's video id, a text holding a number. */
-  Vid?: string;
-  /** Episode number. */
-  Episode?: number;
-  Sub_title?: string;
-  Description?: string;
-  /** 1 for a paid episode. */
-  Ispay?: number;
-  /** The id the highlight, one-click-film and promotion requests take. */
-  Id?: number;
-  /** The client's selection mark; absent when read from an answer without it. */
-  isSelected?: boolean;
-};
-
-const KEYS = [
-  'Title',
-  'Vid',
-  'Episode',
-  'Sub_title',
-  'Description',
-  'Ispay',
-  'Id',
-  'isSelected',
-] as const satisfies readonly (keyof SplitVideo)[];
-
-const schema: z.ZodType<SplitVideo> = JsonField.object({
+const record = JsonField.record({
   Title: JsonField.text(),
+  /** The episode's video id, a text holding a number. */
   Vid: JsonField.text(),
+  /** Episode number. */
   Episode: JsonField.int(),
   Sub_title: JsonField.text(),
   Description: JsonField.text(),
+  /** 1 for a paid episode. */
   Ispay: JsonField.int(),
+  /** The id the highlight, one-click-film and promotion requests take. */
   Id: JsonField.int(),
+  /** The client's selection mark; absent when read from an answer without it. */
   isSelected: JsonField.bool(),
 });
 
+/** One episode of an album, with the server's capitalised keys. */
+export type SplitVideo = z.output<typeof record.schema>;
+
 export const SplitVideo = {
-  schema,
+  ...record,
   /** An episode made by the client (no episode selected yet): not selected, nothing else known. */
   empty: (): SplitVideo => ({ isSelected: false }),
-  fromJson: (json: unknown): SplitVideo => schema.parse(json),
-  toJson: (m: SplitVideo) => JsonField.write(m, KEYS),
 };

@@ -1,70 +1,27 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 
-/** One task row of the "task/list" answer (more-tasks page, home feed's "load more"). */
-export type MoreTaskItemModel = {
-  taskId?: number;
-  title?: string;
-  /** Landscape cover address. */
-  picHT?: string;
-  /** Portrait cover address. */
-  picST?: string;
-  category?: string;
-  from?: string;
-  subTitle?: string;
-  category1?: string;
-  category2?: string;
-  /** Participating creators. */
-  actorNum?: number;
-  /** Play count; a missing or null key reads as 0. */
-  playNum: number;
-  /** Top income in yuan. */
-  income?: number;
-  /** Platform ids: 1 Douyin, 2 Kuaishou, 3 Baijiahao, 4 WeChat Channels. */
-  mountPlatform?: number[];
-  /** Content-source id as text; independent of `mpId`. */
-  mp_id?: string;
-  mpId?: number;
-  extension?: number;
-  hotScore?: number;
-  albumId?: number;
-};
-
-const KEYS = [
-  'taskId',
-  'title',
-  'picHT',
-  'picST',
-  'category',
-  'from',
-  'subTitle',
-  'category1',
-  'category2',
-  'actorNum',
-  'playNum',
-  'income',
-  'mountPlatform',
-  'mp_id',
-  'mpId',
-  'extension',
-  'hotScore',
-  'albumId',
-] as const satisfies readonly (keyof MoreTaskItemModel)[];
-
-const schema: z.ZodType<MoreTaskItemModel> = JsonField.object({
+const record = JsonField.record({
   taskId: JsonField.int(),
   title: JsonField.text(),
+  /** Landscape cover address. */
   picHT: JsonField.text(),
+  /** Portrait cover address. */
   picST: JsonField.text(),
   category: JsonField.text(),
   from: JsonField.text(),
   subTitle: JsonField.text(),
   category1: JsonField.text(),
   category2: JsonField.text(),
+  /** Participating creators. */
   actorNum: JsonField.int(),
+  /** Play count; a missing or null key reads as 0. */
   playNum: JsonField.int().transform((v) => v ?? 0),
+  /** Top income in yuan. */
   income: JsonField.real(),
+  /** Platform ids: 1 Douyin, 2 Kuaishou, 3 Baijiahao, 4 WeChat Channels. */
   mountPlatform: JsonField.intList(),
+  /** Content-source id as text; independent of `mpId`. */
   mp_id: JsonField.text(),
   mpId: JsonField.int(),
   extension: JsonField.int(),
@@ -72,10 +29,11 @@ const schema: z.ZodType<MoreTaskItemModel> = JsonField.object({
   albumId: JsonField.int(),
 });
 
+/** One task row of the "task/list" answer (more-tasks page, home feed's "load more"). */
+export type MoreTaskItemModel = z.output<typeof record.schema>;
+
 export const MoreTaskItemModel = {
-  schema,
-  fromJson: (json: unknown): MoreTaskItemModel => schema.parse(json),
-  toJson: (m: MoreTaskItemModel) => JsonField.write(m, KEYS),
+  ...record,
 
   /** `mp_id` when present (an empty text counts), else `mpId` in decimal, else "空的mpId". */
   getMpId(m: MoreTaskItemModel): string {

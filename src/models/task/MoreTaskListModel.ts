@@ -1,26 +1,15 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 import { MoreTaskItemModel } from './MoreTaskItemModel';
 
 /** The "task/list" answer; all three keys are required. */
-export type MoreTaskListModel = {
-  tasklist: MoreTaskItemModel[];
-  page: number;
-  pageSize: number;
-};
+export const MoreTaskListModel = JsonField.record(
+  {
+    tasklist: JsonField.required.list(MoreTaskItemModel.schema),
+    page: JsonField.required.int(),
+    pageSize: JsonField.required.int(),
+  },
+  { tasklist: (l: MoreTaskItemModel[]) => l.map(MoreTaskItemModel.toJson) },
+);
 
-const schema: z.ZodType<MoreTaskListModel> = z.object({
-  tasklist: JsonField.required.list(MoreTaskItemModel.schema),
-  page: JsonField.required.int(),
-  pageSize: JsonField.required.int(),
-});
-
-export const MoreTaskListModel = {
-  schema,
-  fromJson: (json: unknown): MoreTaskListModel => schema.parse(json),
-  toJson: (m: MoreTaskListModel) => ({
-    tasklist: m.tasklist.map(MoreTaskItemModel.toJson),
-    page: m.page,
-    pageSize: m.pageSize,
-  }),
-};
+export type MoreTaskListModel = z.output<typeof MoreTaskListModel.schema>;

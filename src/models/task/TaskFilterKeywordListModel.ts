@@ -1,25 +1,15 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 import { TaskFilterKeywordItemModel } from './TaskFilterKeywordItemModel';
 
-/** One keyword group (one row of choices) of the task grid's filter. */
-export type TaskFilterKeywordListModel = {
-  /** Group name (not shown). */
-  name: string;
-  items?: TaskFilterKeywordItemModel[];
-};
+/** One keyword group (one row of choices) of the task grid's filter; written `items` first, then `name`. */
+export const TaskFilterKeywordListModel = JsonField.record(
+  {
+    items: JsonField.list(TaskFilterKeywordItemModel.schema),
+    /** Group name (not shown). */
+    name: JsonField.required.text(),
+  },
+  { items: (l: TaskFilterKeywordItemModel[]) => l.map(TaskFilterKeywordItemModel.toJson) },
+);
 
-const schema: z.ZodType<TaskFilterKeywordListModel> = JsonField.object({
-  name: JsonField.required.text(),
-  items: JsonField.list(TaskFilterKeywordItemModel.schema),
-});
-
-export const TaskFilterKeywordListModel = {
-  schema,
-  fromJson: (json: unknown): TaskFilterKeywordListModel => schema.parse(json),
-  /** `items` first, then `name`. */
-  toJson: (m: TaskFilterKeywordListModel) =>
-    JsonField.write(m, ['items', 'name'], {
-      items: (l: TaskFilterKeywordItemModel[]) => l.map(TaskFilterKeywordItemModel.toJson),
-    }),
-};
+export type TaskFilterKeywordListModel = z.output<typeof TaskFilterKeywordListModel.schema>;

@@ -1,16 +1,11 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 import { TaskRankingListModel } from './TaskRankingListModel';
 
 /** The "task/ranking" answer. */
-export type TaskRankingDataModel = { navs: TaskRankingListModel[] };
+export const TaskRankingDataModel = JsonField.record(
+  { navs: JsonField.required.list(TaskRankingListModel.schema) },
+  { navs: (l: TaskRankingListModel[]) => l.map(TaskRankingListModel.toJson) },
+);
 
-const schema: z.ZodType<TaskRankingDataModel> = z.object({
-  navs: JsonField.required.list(TaskRankingListModel.schema),
-});
-
-export const TaskRankingDataModel = {
-  schema,
-  fromJson: (json: unknown): TaskRankingDataModel => schema.parse(json),
-  toJson: (m: TaskRankingDataModel) => ({ navs: m.navs.map(TaskRankingListModel.toJson) }),
-};
+export type TaskRankingDataModel = z.output<typeof TaskRankingDataModel.schema>;

@@ -1,13 +1,7 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 
 /** The `data` of both daily-count requests: the generations of that tool the user started today. */
-export type GenerateTxtRightsTimesModel = { times?: number };
+export const GenerateTxtRightsTimesModel = JsonField.record({ times: JsonField.int() });
 
-const schema: z.ZodType<GenerateTxtRightsTimesModel> = JsonField.object({ times: JsonField.int() });
-
-export const GenerateTxtRightsTimesModel = {
-  schema,
-  fromJson: (json: unknown): GenerateTxtRightsTimesModel => schema.parse(json),
-  toJson: (m: GenerateTxtRightsTimesModel) => JsonField.write(m, ['times']),
-};
+export type GenerateTxtRightsTimesModel = z.output<typeof GenerateTxtRightsTimesModel.schema>;

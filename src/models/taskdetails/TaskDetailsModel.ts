@@ -1,16 +1,11 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 import { TaskDetailsHeaderInfoModel } from './TaskDetailsHeaderInfoModel';
 
 /** The `data` of "task/details". */
-export type TaskDetailsModel = { taskInfo?: TaskDetailsHeaderInfoModel };
+export const TaskDetailsModel = JsonField.record(
+  { taskInfo: JsonField.nested(TaskDetailsHeaderInfoModel.schema) },
+  { taskInfo: TaskDetailsHeaderInfoModel.toJson },
+);
 
-const schema: z.ZodType<TaskDetailsModel> = JsonField.object({
-  taskInfo: JsonField.nested(TaskDetailsHeaderInfoModel.schema),
-});
-
-export const TaskDetailsModel = {
-  schema,
-  fromJson: (json: unknown): TaskDetailsModel => schema.parse(json),
-  toJson: (m: TaskDetailsModel) => JsonField.write(m, ['taskInfo'], { taskInfo: TaskDetailsHeaderInfoModel.toJson }),
-};
+export type TaskDetailsModel = z.output<typeof TaskDetailsModel.schema>;

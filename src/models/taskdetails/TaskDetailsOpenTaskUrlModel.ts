@@ -1,13 +1,7 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
 
 /** The `data` of "task/scheme": the mount address opened in the platform's app. */
-export type TaskDetailsOpenTaskUrlModel = { scheme?: string };
+export const TaskDetailsOpenTaskUrlModel = JsonField.record({ scheme: JsonField.text() });
 
-const schema: z.ZodType<TaskDetailsOpenTaskUrlModel> = JsonField.object({ scheme: JsonField.text() });
-
-export const TaskDetailsOpenTaskUrlModel = {
-  schema,
-  fromJson: (json: unknown): TaskDetailsOpenTaskUrlModel => schema.parse(json),
-  toJson: (m: TaskDetailsOpenTaskUrlModel) => JsonField.write(m, ['scheme']),
-};
+export type TaskDetailsOpenTaskUrlModel = z.output<typeof TaskDetailsOpenTaskUrlModel.schema>;
