@@ -1,5 +1,5 @@
 import { UserInfoModel } from '#/models/UserInfoModel';
-import { Log } from './Log';
+import { Log } from '#/base/Log';
 import { PreferenceKeys } from './PreferenceKeys';
 import { Storage } from './Storage';
 import { Storages } from './Storages';
