@@ -1,7 +1,7 @@
 /*
  * The end-to-end harness. A spec imports `test`, `expect` and what it needs from here, and:
- *   - says how its app starts with `test.use({ login: DEFAULT_USER, status: 'none', … })` (see `AppOptions`; the
- *     defaults are consent given, logged out, the status document stored, animations off) and starts it with
+ *   - says how its app starts with `test.use({ login: DEFAULT_USER, statusVariant: 'teenage-on', … })` (see
+ *     `AppOptions`; the defaults are consent given, logged out, the status document stored, animations off) and starts it with
  *     `app.start()`, which waits for the shell;
  *   - steers the sandbox with `sandbox.post(control, body)` (typed by `SandboxControls`) and `sandbox.fault(…)`, and
  *     reads what the peers received with `sandbox.requests(path)` and the recording controls;
@@ -14,6 +14,7 @@ import path from 'node:path';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import type { ControlBody, ControlName, ControlResult } from '../sandbox/lib/controls';
 import type { Fault, RecordedRequest } from '../sandbox/lib/types';
+import type { StatusVariant } from '../sandbox/routes/apistatus';
 import { hooks } from './hooks';
 import { seedPrefs } from './prefs';
 import { seedConsent, seedLogin, type SeedUser } from './session';
@@ -67,6 +68,8 @@ export interface AppOptions {
    * `start()` runs (after the test's own changes to it), or none (the app starts from its defaults).
    */
   status: 'stored' | 'none';
+  /** A named variant of the status document that the sandbox answers from the start (and stores, see `status`). */
+  statusVariant: StatusVariant | null;
   /** Animations in the app; off unless a test wants them. */
   animations: boolean;
 }
@@ -92,6 +95,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   consent: [true, { option: true }],
   login: [null, { option: true }],
   status: ['stored', { option: true }],
+  statusVariant: [null, { option: true }],
   animations: [false, { option: true }],
   sandboxServer: [
     async ({}, use) => {
@@ -129,10 +133,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     }
     await use(page);
   },
-  app: async ({ page, sandbox, consent, login, status }, use) => {
+  app: async ({ page, sandbox, consent, login, status, statusVariant }, use) => {
     await use({
       async start(over = {}) {
-        const o = { consent, login, status, ...over };
+        const o = { consent, login, status, statusVariant, ...over };
+        if (o.statusVariant) await sandbox.post('apistatus/variant', { name: o.statusVariant });
         if (o.consent) await seedConsent(page);
         if (o.login) await seedLogin(page, { user: o.login });
         const prefs = { ...o.prefs };

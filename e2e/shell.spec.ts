@@ -66,8 +66,7 @@ test.describe('tabs', () => {
     sandbox,
     app,
   }) => {
-    await sandbox.post('apistatus/variant', { name: 'income-off' });
-    await app.start({ status: 'stored' });
+    await app.start({ status: 'stored', statusVariant: 'income-off' });
     await expect(tabs(page)).toHaveText(['首页', '任务', '工具', '我的']);
 
     await tab(page, '我的').click();
@@ -166,8 +165,7 @@ test.describe('upgrade', () => {
     app,
   }) => {
     await sandbox.post('upgrade/variant', { name: 'forced' });
-    await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await app.start();
+    await app.start({ statusVariant: 'teenage-on' });
     const dialog = upgradeDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('亲，有新版本了哦！')).toBeVisible();
@@ -294,8 +292,7 @@ test.describe('upgrade', () => {
     app,
   }) => {
     await sandbox.post('upgrade/variant', { name: 'recommended' });
-    await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await app.start({ status: 'stored' });
+    await app.start({ status: 'stored', statusVariant: 'teenage-on' });
     await expect(upgradeDialog(page)).toBeVisible();
     await snap(page, 'upgrade-recommended');
     await upgradeDialog(page).getByRole('button', { name: '暂不升级' }).click();
@@ -328,15 +325,15 @@ test.describe('upgrade', () => {
 });
 
 test.describe('teen mode', () => {
-  async function startWithReminder(page: Page, sandbox: SandboxClient, app: AppDriver): Promise<void> {
-    await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await app.start({ login: DEFAULT_USER, status: 'stored' });
+  test.use({ status: 'stored', statusVariant: 'teenage-on' });
+
+  async function startWithReminder(page: Page, app: AppDriver): Promise<void> {
+    await app.start({ login: DEFAULT_USER });
     await expect(reminder(page)).toBeVisible();
   }
 
-  test('entering while logged out opens the login page over the reminder', async ({ page, sandbox, app }) => {
-    await sandbox.post('apistatus/variant', { name: 'teenage-on' });
-    await app.start({ status: 'stored' });
+  test('entering while logged out opens the login page over the reminder', async ({ page, app }) => {
+    await app.start();
     await page.getByText('进入青少年模式').click();
     await expect(page.locator('[data-route=LoginCommonPage]')).toBeVisible();
     const stack = await hooks(page).navigator.stack();
@@ -345,10 +342,9 @@ test.describe('teen mode', () => {
 
   test('set, confirm, lock every tab, refuse a wrong password, then unlock with the right one', async ({
     page,
-    sandbox,
     app,
   }) => {
-    await startWithReminder(page, sandbox, app);
+    await startWithReminder(page, app);
     await page.getByText('进入青少年模式').click();
     await expect(reminder(page)).toHaveCount(0);
     await expect(page.getByText('请设置4位密码')).toBeVisible();
@@ -395,12 +391,8 @@ test.describe('teen mode', () => {
     expect(await readPref(page, 'youngmode_password_key')).toBe('');
   });
 
-  test('the back key on the confirm page returns to the set page with its four digits', async ({
-    page,
-    sandbox,
-    app,
-  }) => {
-    await startWithReminder(page, sandbox, app);
+  test('the back key on the confirm page returns to the set page with its four digits', async ({ page, app }) => {
+    await startWithReminder(page, app);
     await waitForBackKey(page);
     await page.getByText('进入青少年模式').click();
     await typeDigits(page, '1234');
@@ -413,12 +405,9 @@ test.describe('teen mode', () => {
 
   test('teen mode on and the reminder due: it is offered over the lock page without a new password', async ({
     page,
-    sandbox,
     app,
   }) => {
-    await sandbox.post('apistatus/variant', { name: 'teenage-on' });
     await app.start({
-      status: 'stored',
       prefs: { youngmode_state_key: 1, youngmode_password_key: 'sha256$00112233445566778899aabbccddeeff$00' },
     });
     await expect(lockPage(page)).toBeVisible();

@@ -2,7 +2,7 @@ import type statusFixture from '../fixtures/apistatus.json';
 import type { BaijiahaoAccount, KuaishouAccount } from '../fixtures/catalogue';
 import type { CatalogueState } from '../fixtures/catalogueState';
 import type { LoginRecord, SentCode } from '../routes/account';
-import type { Json } from '../routes/apistatus';
+import type { Json, StatusVariant } from '../routes/apistatus';
 import type { Verified } from '../routes/realname';
 import type { StatisticsEvent } from '../routes/statistics';
 import type { Binding, UserRecord } from '../routes/user';
@@ -30,7 +30,7 @@ export interface SandboxControls {
   'account/refusals': { body: Empty; result: Array<{ path: string; reason: string }> };
 
   /** One of the status variants applied to the current document, or "default" for the fixture as it is. */
-  'apistatus/variant': { body: { name: string }; result: null };
+  'apistatus/variant': { body: { name: StatusVariant }; result: null };
   /** One switch of "appstatus" set (null or absent removes it). */
   'apistatus/switch': { body: { key: string; value?: Json }; result: null };
   /** The whole status document replaced. */

@@ -22,13 +22,16 @@ const MEDIA_FILES = /^\/(platform-[1-4]|status-qrcode)\.png$/;
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 /** Named variants for tests; each changes switches of the current document. */
-const VARIANTS: Record<string, Record<string, string>> = {
+const VARIANTS = {
   'income-off': { earnings: '0' },
   'grey-on': { sacrifice: '1' },
   'teenage-on': { teenage: '1' },
   'help-off': { help: '0', course: '0' },
   'kspublish-off': { kspublish: '0', dkbotton: '0' },
-};
+} satisfies Record<string, Record<string, string>>;
+
+/** A variant's name, or "default" for the fixture as it is. */
+export type StatusVariant = keyof typeof VARIANTS | 'default';
 
 function withOrigin(value: Json, origin: string): Json {
   if (typeof value === 'string') return value.split('{origin}').join(origin);
@@ -96,7 +99,9 @@ export default function register(ctx: SandboxContext): void {
       doc = structuredClone(fixture);
       return null;
     }
-    const changes = VARIANTS[name];
+    const changes: Record<string, string> | undefined = Object.hasOwn(VARIANTS, name)
+      ? VARIANTS[name as keyof typeof VARIANTS]
+      : undefined;
     if (!changes) throw new Error(`variant must be default or one of ${Object.keys(VARIANTS).join(', ')}`);
     Object.assign(appstatus(), changes);
     return null;
