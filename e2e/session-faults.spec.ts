@@ -113,6 +113,33 @@ test('an exchange answered after the time-out: its retry is refused, and a new c
   expect(sandbox.requests(LOGIN)).toHaveLength(2);
 });
 
+test('the login answer lost after the host took the code: "请先获取验证码" comes with "重新发送" at once', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await codeSent(page, app);
+  await hooks(page).steer('http', { connectTimeoutMs: 200, receiveTimeoutMs: 800 });
+  // The host checks the code (and uses it up) only after the app has given up on the answer.
+  await sandbox.fault({ path: LOGIN, kind: 'delay', ms: 2500, times: 1 });
+  await typeCode(page);
+  await expect(toast(page)).toHaveText('网络异常，请检查网络');
+  await expect.poll(async () => (await sandbox.post('account/logins')).length).toBe(1);
+  await expect(sendButton(page)).toBeDisabled();
+
+  await loginButton(page).click();
+  await expect(toast(page)).toHaveText('请先获取验证码');
+  await expect(sendButton(page)).toHaveText('重新发送');
+  await expect(sendButton(page)).toBeEnabled();
+
+  await hooks(page).steer('http', { connectTimeoutMs: 5_000, receiveTimeoutMs: 20_000 });
+  await sendButton(page).click();
+  await expect(toast(page)).toHaveText('短信已发至您手机');
+  await loginButton(page).click();
+  await expect(toast(page)).toHaveText('登录成功');
+  await expectLoggedIn(page);
+});
+
 test('the user info fails after the exchange: the login is taken back, and the next "登录" fetches only the user', async ({
   page,
   sandbox,

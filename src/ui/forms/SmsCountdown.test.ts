@@ -58,3 +58,20 @@ test('starting again replaces the running timer; dispose stops it for good', asy
   countdown.start();
   expect(vi.getTimerCount()).toBe(0);
 });
+
+test('finish ends a running count-down at once, as if it had run out; without one it does nothing', async () => {
+  const labels: string[] = [];
+  countdown.addListener(() => labels.push(countdown.label));
+  countdown.finish();
+  expect([labels, ended]).toEqual([[], 0]);
+  countdown.start();
+  await vi.advanceTimersByTimeAsync(5000);
+  countdown.finish();
+  expect([labels.at(-1), ended, countdown.seconds, countdown.running, vi.getTimerCount()]).toEqual([
+    '重新发送',
+    1,
+    60,
+    false,
+    0,
+  ]);
+});
