@@ -1,50 +1,42 @@
-function text(json: Record<string, unknown>, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`SlideImage: "${key}" is not a text`);
-  return v;
-}
+import type { z } from 'zod';
+import { JsonField } from '#/models/JsonField';
 
-function int(json: Record<string, unknown>, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`SlideImage: "${key}" is not a number`);
-  return Math.trunc(v);
-}
+const record = JsonField.record({
+  /** Address of the scrambled background picture. */
+  b: JsonField.text(),
+  /** Captcha id, sent back with the answer. */
+  i: JsonField.text(),
+  l: JsonField.int(),
+  /** Strip order: one hexadecimal digit per tile. */
+  p: JsonField.text(),
+  /** Address of the piece picture. */
+  s: JsonField.text(),
+  t: JsonField.int(),
+  /** Top edge of the piece in picture pixels. */
+  y: JsonField.int(),
+});
+
+type SlideImageFields = z.output<typeof record.schema>;
+
+// The class carries the record's fields (declared once, in the shape) beside its own methods.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface SlideImage extends SlideImageFields {}
 
 /** The slide-captcha record: the scrambled picture, its strip order, the piece and its top edge. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class SlideImage {
-  /** Address of the scrambled background picture. */
-  b?: string;
-  /** Captcha id, sent back with the answer. */
-  i?: string;
-  l?: number;
-  /** Strip order: one hexadecimal digit per tile. */
-  p?: string;
-  /** Address of the piece picture. */
-  s?: string;
-  t?: number;
-  /** Top edge of the piece in picture pixels. */
-  y?: number;
-
+  /** Throws a `TypeError` when the value is no object or a key has another type than its field. */
   static fromJson(json: unknown): SlideImage {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('SlideImage: not an object');
+    const read = record.schema.safeParse(json);
+    if (!read.success) {
+      const at = read.error.issues.map((i) => i.path.join('.') || '(record)').join(', ');
+      throw new TypeError(`SlideImage: unreadable at ${at}`);
     }
-    const map = json as Record<string, unknown>;
-    const m = new SlideImage();
-    m.b = text(map, 'b');
-    m.i = text(map, 'i');
-    m.l = int(map, 'l');
-    m.p = text(map, 'p');
-    m.s = text(map, 's');
-    m.t = int(map, 't');
-    m.y = int(map, 'y');
-    return m;
+    return Object.assign(new SlideImage(), read.data);
   }
 
+  /** The seven keys in order, absent ones as null. */
   toJson(): Record<string, unknown> {
-    const { b, i, l, p, s, t, y } = this;
-    return { b: b ?? null, i: i ?? null, l: l ?? null, p: p ?? null, s: s ?? null, t: t ?? null, y: y ?? null };
+    return record.toJson(this);
   }
 }
