@@ -134,10 +134,23 @@ function row(cells: string[], widths: number[]): string {
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('');
 }
 
-/** Dynamically imported chunks whose entry is a component under src/pages: each routed page's own code. */
+/**
+ * Each routed page's own chunk: what a feature's route table (`src/pages/<feature>/routes.ts`), the start-up
+ * (`src/app/startupPages.tsx`) or the tab shell (`TabPage`) loads with `import()`, the page with its view
+ * models. Shared chunks are not a page's own.
+ */
 function pageChunks(chunks: BuiltChunk[], dir: string): Array<{ page: string; file: string; gzip: number }> {
+  const loaders = chunks.filter((c) =>
+    c.modules.some(
+      (m) =>
+        /^src\/pages\/[^/]+\/routes\.tsx?$/.test(m) ||
+        m === 'src/app/startupPages.tsx' ||
+        m === 'src/pages/home/tabs/TabPage.tsx',
+    ),
+  );
+  const loaded = new Set(loaders.flatMap((c) => c.dynamicImports));
   return chunks
-    .filter((c) => c.isDynamicEntry && c.facadeModule?.startsWith('src/pages/') && c.facadeModule.endsWith('.tsx'))
+    .filter((c) => loaded.has(c.fileName) && c.facadeModule?.startsWith('src/pages/'))
     .map((c) => ({
       page: c.facadeModule!.slice('src/pages/'.length),
       file: c.fileName,
@@ -184,11 +197,11 @@ async function run(): Promise<void> {
     heap: median(s.map((x) => x.heap)),
   }));
   const empty = med[0];
-  const widths = [30, 10, 10, 10, 10, 8, 12, 10, 10];
+  const widths = [30, 10, 10, 10, 10, 8, 12, 10];
   console.log(
     `\nFirst screen, production build with the sandbox, CPU ${CPU_SLOWDOWN}× slower, 375×812, median of ${RUNS} runs\n`,
   );
-  console.log(row(['screen', 'shown', 'time ×', 'JS gzip', 'JS ×', 'files', 'heap', 'heap ×', ''], widths));
+  console.log(row(['screen', 'shown', 'time ×', 'JS gzip', 'JS ×', 'files', 'heap', 'heap ×'], widths));
   for (const [j, m] of med.entries()) {
     console.log(
       row(
@@ -201,7 +214,6 @@ async function run(): Promise<void> {
           String(m.jsFiles),
           mib(m.heap),
           times(m.heap / empty.heap),
-          '',
         ],
         widths,
       ),
