@@ -21,6 +21,11 @@ export function registerAppProviders(): void {
     provide(UpgradeNotifier, () => {
       const n = new UpgradeNotifier();
       n.style = UpgradeStyle.styleRecommand;
+      // The dialog's code loads when there is an upgrade to offer.
+      n.openDialog = (notifier, entity) =>
+        void import('#/pages/update/UpgradeDialog').then(({ showUpgradeDialog }) =>
+          showUpgradeDialog(notifier, entity),
+        );
       return n;
     }),
   );

@@ -12,7 +12,7 @@ import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/Task
 import { Log } from '#/base/Log';
 
 /** The arguments of a page that takes none. */
-export type NoArgs = Record<string, never>;
+type NoArgs = Record<string, never>;
 
 /**
  * Every named route and the arguments its page is opened with. A feature's table (`pages/<feature>/routes.ts`)
@@ -90,7 +90,7 @@ export type RouteName = keyof RouteArgs;
 export type ViewModelClass = new () => object;
 
 /** A loaded route: its page for the given arguments and the view models provided to it. */
-export interface RouteBuild<A> {
+interface RouteBuild<A> {
   page: (args: A) => ReactNode;
   models?: readonly ViewModelClass[];
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { upgradeDialogButton } from './upgradeDialogButton';
 import { UpgradeProgressBar } from './UpgradeProgressBar';
 import styles from './UpgradeDialog.module.css';
 
@@ -24,11 +25,5 @@ export const UpgradeDialogStyle = {
   },
 
   /** Kind 1 is the primary look; any other kind is plain. */
-  btn(kind: number, title: string, onTap: () => void): ReactNode {
-    return (
-      <button type="button" className={kind === 1 ? styles.primary : styles.plain} onClick={onTap}>
-        {title}
-      </button>
-    );
-  },
+  btn: upgradeDialogButton,
 };

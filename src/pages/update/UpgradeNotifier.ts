@@ -12,7 +12,7 @@ export { UpgradeStyle };
 export const OTA_PROVIDER_AUTHORITY = 'com.morvex.flow.client.android.ota_update_provider';
 export const OTA_FILE_NAME = 'raru_rirazu.apk';
 
-/** Opens the dialog; set by the dialog's module so this one stays free of views. */
+/** Opens the dialog; set where the app-wide notifier is created, so this module stays free of views. */
 type DialogOpener = (notifier: UpgradeNotifier, entity: UpgradeEntity) => void;
 
 /**
@@ -25,9 +25,8 @@ export class UpgradeNotifier extends ChangeNotifier {
   downloadStatus: OtaStatus | undefined;
   downloadValue: string | undefined;
 
-  /** The upgrade dialog, loaded on demand (set by tests too). */
-  openDialog: DialogOpener = (notifier, entity) =>
-    void import('./UpgradeDialog').then(({ showUpgradeDialog }) => showUpgradeDialog(notifier, entity));
+  /** The upgrade dialog (set by the app's providers and by tests); without one, the answer is only logged. */
+  openDialog: DialogOpener = () => Log.e('upgrade: no dialog opener');
 
   /** The queue's upgrade entry: asks for a newer version and opens the dialog, or moves the queue on. */
   async checkUpgradeWithDialog(): Promise<void> {

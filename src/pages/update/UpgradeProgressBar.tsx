@@ -5,7 +5,7 @@ import { useStart } from '#/kernel/useStart';
 import { AppExit } from '#/platform/AppExit';
 import { OTA_FAILURES, OtaStatus } from '#/platform/PackageInstaller';
 import { Log } from '#/base/Log';
-import { UpgradeDialogStyle } from './UpgradeDialogStyle';
+import { upgradeDialogButton } from './upgradeDialogButton';
 import { UpgradeNotifier } from './UpgradeNotifier';
 import { UpgradeStyle } from './UpgradeStyle';
 import styles from './UpgradeDialog.module.css';
@@ -96,8 +96,8 @@ export function UpgradeProgressBar({ url }: { url: string }) {
         {look.text}
       </div>
       {look.installing
-        ? UpgradeDialogStyle.btn(1, '立即安装', () => void install())
-        : UpgradeDialogStyle.btn(1, '取消并退出应用', exit)}
+        ? upgradeDialogButton(1, '立即安装', () => void install())
+        : upgradeDialogButton(1, '取消并退出应用', exit)}
     </div>
   );
 }
