@@ -178,7 +178,7 @@ describe('the signing step', () => {
     } else {
       expect(config.headers.get('content-type')).toBe('application/json');
       expect(config.headers.get('accept')).toBe('application/json');
-      expect(config.data).toBeUndefined();
+      expect(config.data).toBe('');
     }
 
     // The sandbox host, from what went over the wire, comes to the same signature.
@@ -209,6 +209,29 @@ describe('the signing step', () => {
     expect(TKGenerator.md5String('影视 ok')).toBe(md5('影视 ok'));
     expect(TKGenerator.md5String('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
   });
+});
+
+test("the browser's own transport sends GET and POST with their content types", async () => {
+  // The real XHR adapter, whose requests drop Content-Type when they have no body.
+  const sent: Array<{ method: string; headers: Record<string, string> }> = [];
+  let current: { method: string; headers: Record<string, string> } | undefined;
+  vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (method: string) {
+    current = { method, headers: {} };
+  });
+  vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation((name, value) => {
+    current!.headers[name.toLowerCase()] = value;
+  });
+  vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest) {
+    sent.push(current!);
+    this.onerror?.(new ProgressEvent('error'));
+  });
+  const client = new HttpClient();
+  expect((await client.get(`${API}/api/v1/app/update`)).code).toBe(ApiCode.network);
+  expect((await client.post(`${API}/api/v1/user/info`, {}, { data: { a: 1 } })).code).toBe(ApiCode.network);
+  expect(sent.map((r) => [r.method, r.headers['content-type'], r.headers['accept']])).toEqual([
+    ['GET', 'application/json', 'application/json'],
+    ['POST', 'application/x-www-form-urlencoded', expect.anything()],
+  ]);
 });
 
 describe('reading answers and failures', () => {

@@ -86,7 +86,9 @@ export function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRe
   config.headers = headers;
   config.url = url;
   config.params = undefined;
-  config.data = body ? encodePairs(body) : undefined;
+  // A GET carries an empty body: the browser's transport drops Content-Type from a request without one, and the
+  // host expects it on every request.
+  config.data = body ? encodePairs(body) : isPost ? undefined : '';
   return config;
 }
 
@@ -168,6 +170,8 @@ export class HttpClient {
       // The body is decoded once, by readAnswer (axios would decode a JSON text a second time).
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // The signing step has encoded the body already (axios would turn an empty GET body into '""').
+      transformRequest: [(data: unknown) => data],
     });
     // axios runs request steps last-registered first: signing, then the logger.
     this.dio.interceptors.request.use(requestLogger);

@@ -1,8 +1,6 @@
 import { AppConfig } from '#/base/AppConfig';
-import { ApiCode } from '#/api/network/ApiCode';
-import { apiFailure, type ApiResult } from '#/api/network/ApiResult';
+import type { ApiResult } from '#/api/network/ApiResult';
 import type { CancelToken } from '#/api/network/CancelToken';
-import { NETWORK_ERROR_MESSAGE } from '#/api/network/errorModel';
 import { HttpClient } from '#/api/network/HttpClient';
 import { ignoredData } from '#/api/network/readData';
 import { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
@@ -16,7 +14,6 @@ import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatfo
 import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsWeChatMountUrlModel } from '#/models/taskdetails/TaskDetailsWeChatMountUrlModel';
 import { UploadedMediaModel } from '#/models/taskdetails/UploadedMediaModel';
-import { Log } from '#/base/Log';
 import { apiUrl } from './apiUrl';
 import { sessionUid } from './sessionUid';
 
@@ -146,8 +143,8 @@ export class TaskDetailsService {
   /**
    * Uploads local files as one multipart form: images when `kind` is 0, videos otherwise. A success holds
    * `image_url` or `video_url`; `cancelled` / `uploadTimedOut` when the token is cancelled with cancel id "1" / "2";
-   * `videoTypeRefused` the server refuses the video type. A file name without an extension cannot be typed, so
-   * nothing is sent (`network`).
+   * `videoTypeRefused` the server refuses the video type. A file name without an extension is typed by its whole
+   * name ("video/clip"); the server decides whether it takes it.
    */
   static async postBaijiahaoAuthUrl(
     kind: number,
@@ -155,10 +152,6 @@ export class TaskDetailsService {
     opts: { cancelToken?: CancelToken } = {},
   ): Promise<ApiResult<UploadedMediaModel>> {
     const media = kind === 0 ? 'image' : 'video';
-    if (paths.some((p) => !p.slice(p.lastIndexOf('/') + 1).includes('.'))) {
-      Log.e('upload: a file name has no extension');
-      return apiFailure(ApiCode.network, NETWORK_ERROR_MESSAGE);
-    }
     return http().uploadRecord(
       UploadedMediaModel.schema,
       apiUrl(`/api/v1/upload/${media}`),

@@ -1,3 +1,4 @@
+import { AppConfig } from '#/base/AppConfig';
 import type { z } from 'zod';
 import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
@@ -34,12 +35,12 @@ export class TaskService {
   ): Promise<ApiResult<MoreTaskListModel>> {
     return HttpClient.sharedInstance.getRecord(
       MoreTaskListModel.schema,
-      apiUrl('/api/v1/task/list', [
-        ['page', page],
-        ['page_size', PAGE_SIZE],
-        ['bid', bid ?? 1],
-      ]),
-      opts,
+      apiUrl('/api/v1/task/list'),
+      // In this order on the wire; the signing step sets pcode and version again in place.
+      {
+        params: { pcode: AppConfig.pcode, version: AppConfig.appVersion, page, page_size: PAGE_SIZE, bid: bid ?? 1 },
+        ...opts,
+      },
     );
   }
 
