@@ -72,7 +72,7 @@ async function openTaskPage(page: Page): Promise<void> {
 const chip = (page: Page, row: number, name: string) =>
   page.getByTestId(`filter-row-${row}`).getByRole('button', { name, exact: true });
 
-test('the filter grid loads with the first keyword of every group and reloads only as the rule says', async ({
+test('the filter grid loads with the first keyword of every group and reloads whenever the query changes', async ({
   page,
   sandbox,
   app,
@@ -87,12 +87,12 @@ test('the filter grid loads with the first keyword of every group and reloads on
   await snap(page, 'task-tab-filter');
 
   const steps: Array<[row: number, name: string, reloads: string | null]> = [
-    [0, '电影', null], // no pair of the grid's choice had the key "type"
+    [0, '电影', 'page=1&type=film&sort=hot'], // a pair where "全部" had none
     [0, '剧集', 'page=1&type=series&sort=hot'],
     [0, '剧集', null], // already chosen
     [3, '最新', 'page=1&type=series&sort=new'],
-    [0, '全部', null], // the new keyword has no pair
-    [1, '科幻&奇幻', null],
+    [0, '全部', 'page=1&sort=new'], // the pair is dropped
+    [1, '科幻&奇幻', 'page=1&category=科幻&奇幻&sort=new'],
     [3, '收益最高', 'page=1&category=科幻&奇幻&sort=income'],
   ];
   for (const [row, name, reload] of steps) {
@@ -106,6 +106,9 @@ test('the filter grid loads with the first keyword of every group and reloads on
       expect(queries(sandbox).slice(before), `${name} sends nothing`).toEqual([]);
     }
   }
+  // The grid shows what the chips say: every tile of the last answer.
+  await expect(grid.getByTestId('home-grid-card').first()).toBeVisible();
+  await snap(page, 'task-tab-filter-chosen');
 
   // The filter tab's view and click when it starts (sent one after the other; they may arrive in either order).
   const tabEvents = (await events(sandbox, '003')).map((e) => `${e.acode}:${e.items.fl}`);
@@ -143,9 +146,16 @@ test('the rankings: each ranking tab loads once when first shown', async ({ page
   await page.getByRole('tab', { name: '榜单' }).click();
   const rankingTabs = page.getByTestId('task-tab-1').getByRole('tab');
   await expect(rankingTabs.first()).toBeVisible();
-  await expect(page.getByText('根据热度排序，展示前10名，整点更新')).toBeVisible();
+  const tip = page.getByTestId('ranking-tip');
+  await expect(tip).toHaveText('根据热度排序，展示前10名，整点更新');
   const pane0 = page.getByTestId('ranking-pane-0');
   await expect(pane0.getByTestId('home-list-card')).toHaveCount(10);
+  // Ranked from 1; every source line names each category once.
+  await expect(pane0.getByTestId('card-rank')).toHaveText(Array.from({ length: 10 }, (_, i) => String(i + 1)));
+  for (const line of await pane0.getByTestId('card-source').allTextContents()) {
+    const words = line.trim().split(' ').slice(1);
+    expect(new Set(words).size, line).toBe(words.length);
+  }
   // The rankings page's own request, then the first list's.
   await expect.poll(() => sandbox.requests('/api/v1/task/ranking').length).toBe(2);
   await snap(page, 'task-tab-rankings');
@@ -154,6 +164,10 @@ test('the rankings: each ranking tab loads once when first shown', async ({ page
   expect(names.length).toBeGreaterThan(1);
   await rankingTabs.nth(1).click();
   await expect(page.getByTestId('ranking-pane-1').getByTestId('home-list-card')).toHaveCount(10);
+  // The earnings ranking says that it is sorted by earnings.
+  await expect(rankingTabs.nth(1)).toHaveText('收益榜');
+  await expect(tip).toHaveText('根据收益排序，展示前10名，整点更新');
+  await snap(page, 'task-tab-rankings-income');
   await expect.poll(() => sandbox.requests('/api/v1/task/ranking').length).toBe(3);
   await rankingTabs.nth(0).click();
   await expect(pane0).toBeVisible();

@@ -96,6 +96,8 @@ test('a grid puts N cells in a row, the last row short; header and afterRows fra
   const body = screen.getByTestId('list').querySelector('.body')!;
   const rows = [...body.children].slice(1, -1);
   expect(rows.map((r) => r.textContent)).toEqual(['a0b1c2', 'd3e4f5', 'g6']);
+  // The short row is padded with empty cells, so its one tile keeps a column's width.
+  expect(rows.map((r) => r.children.length)).toEqual([3, 3, 3]);
   expect([body.firstElementChild?.textContent, body.lastElementChild?.textContent]).toEqual(['head', 'tail']);
 });
 

@@ -160,6 +160,10 @@ function Rows<T>({
           {renderItem(item, row.start + c)}
         </div>
       ))}
+      {/* A short last row keeps the columns' width. */}
+      {Array.from({ length: columns - row.cells.length }, (_, c) => (
+        <div key={`pad-${c}`} className={`${styles.cell} ${cellClassName ?? ''}`} aria-hidden />
+      ))}
     </div>
   );
   if (!virtual) return <>{grid.map(renderRow)}</>;

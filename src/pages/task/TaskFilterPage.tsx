@@ -9,22 +9,26 @@ import { TaskFilterListView } from './TaskFilterListView';
 import { TaskFilterViewModel } from './TaskFilterViewModel';
 import styles from './TaskFilterPage.module.css';
 
-/** The grid as last built: rebuilt only when the summary of the choice changes. */
+/**
+ * The grid as last built: rebuilt when the summary of the choice or the query it sends changes (a choice past the
+ * summary's groups changes the query alone).
+ */
 interface BuiltGrid {
-  summary: string;
+  key: string;
   selectedItems: TaskFilterViewModel['selectedItems'];
   previousSelection: TaskFilterViewModel['previousSelection'];
 }
 
 function FilterContent({ vm }: { vm: TaskFilterViewModel }) {
   useViewModel(TaskFilterViewModel);
+  const key = `${vm.selectionSummary}\n${TaskFilterViewModel.queryKey(vm.selectedItems)}`;
   const [grid, setGrid] = useState<BuiltGrid>(() => ({
-    summary: vm.selectionSummary,
+    key,
     selectedItems: vm.selectedItems,
     previousSelection: vm.previousSelection,
   }));
-  if (grid.summary !== vm.selectionSummary) {
-    setGrid({ summary: vm.selectionSummary, selectedItems: vm.selectedItems, previousSelection: vm.previousSelection });
+  if (grid.key !== key) {
+    setGrid({ key, selectedItems: vm.selectedItems, previousSelection: vm.previousSelection });
   }
 
   const onGridScroll = (offset: number, extent: number) => {

@@ -75,7 +75,7 @@ describe('the query of a result page', () => {
   });
 });
 
-describe('the reload rule of a rebuilt grid', () => {
+describe('the reload rule of a rebuilt grid: any change of the pairs sent reloads', () => {
   const film = kw('电影', { key: 'type', value: 'film' });
   const series = kw('剧集', { key: 'type', value: 'series' });
   const all = kw('全部');
@@ -83,17 +83,19 @@ describe('the reload rule of a rebuilt grid', () => {
   const fresh = kw('最新', { key: 'sort', value: 'new' });
   test.each([
     ['same key, same value', sel(film, hot), sel(film, hot), false],
+    ['another keyword with the same pair', sel(film), sel(kw('影片', { key: 'type', value: 'film' })), false],
+    ['between keywords without pairs', sel(all, hot), sel(kw('不限'), hot), false],
     ['same key, another value', sel(film, hot), sel(series, hot), true],
     ['another value in a later group', sel(film, hot), sel(film, fresh), true],
-    ['to a keyword without pairs', sel(film, hot), sel(all, hot), false],
-    ['from a keyword without pairs', sel(all, hot), sel(film, hot), false],
-    ['to a pair without value', sel(film), sel(kw('x', { key: 'type' })), false],
-    ['a new key only', sel(hot), sel(hot, film), false],
+    ['to a keyword without pairs', sel(film, hot), sel(all, hot), true],
+    ['from a keyword without pairs ("全部" then "电影")', sel(all, hot), sel(film, hot), true],
+    ['to a pair without value (sent as nothing)', sel(film), sel(kw('x', { key: 'type' })), true],
+    ['a new key only', sel(hot), sel(hot, film), true],
     [
       'a value of one key compared with another key',
       sel(kw('p', { key: 'platform', value: '1' })),
       sel(kw('q', { key: 'sort', value: '1' })),
-      false,
+      true,
     ],
   ])('%s → %s', (_name, previous, current, expected) => {
     expect(TaskFilterViewModel.filterKeyChanged(previous, current)).toBe(expected);

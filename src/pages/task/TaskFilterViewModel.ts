@@ -67,15 +67,17 @@ export class TaskFilterViewModel extends ChangeNotifier {
   }
 
   /**
-   * Whether a rebuilt grid reloads: some chosen keyword now has a pair with the key of a pair of `previous` and
-   * another value. A keyword without a usable pair takes part on neither side.
+   * Whether a rebuilt grid reloads: the pairs its first page would send for `current` differ from those for
+   * `previous`. Any change of what is asked reloads (also a keyword without pairs replacing one with pairs), so
+   * the grid never shows the results of a choice other than the chips'.
    */
   static filterKeyChanged(previous: FilterSelection, current: FilterSelection): boolean {
-    const before = [...previous.values()].map(firstPair).filter((p) => p !== null);
-    for (const pair of [...current.values()].map(firstPair)) {
-      if (pair && before.some(([k, v]) => k === pair[0] && v !== pair[1])) return true;
-    }
-    return false;
+    return TaskFilterViewModel.queryKey(previous) !== TaskFilterViewModel.queryKey(current);
+  }
+
+  /** The pairs of a choice as one comparable text (page left out). */
+  static queryKey(selection: FilterSelection): string {
+    return JSON.stringify(TaskFilterViewModel.filterQuery(1, selection.values()).slice(1));
   }
 
   /** Once per view model: loads the keyword groups and reports the tab's view and click. */

@@ -28,7 +28,9 @@ export function TaskRankingsListView({ index }: { index: number }) {
       // A ranking holds a handful of tasks: a plain list.
       virtual={false}
       items={vm.rankingLists[vm.currentIndex]?.data ?? []}
-      renderItem={(item, j) => <HomeListCard1View key={j} item={item} index={j} fl="task3" pageId="003" grey={false} />}
+      renderItem={(item, j) => (
+        <HomeListCard1View key={j} item={item} index={j} rank={j + 1} fl="task3" pageId="003" grey={false} />
+      )}
     />
   );
 }

@@ -6,6 +6,14 @@ import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import { TaskRankingsListView } from './TaskRankingsListView';
 import styles from './TaskRankingsPage.module.css';
 
+const TIP_BY_HEAT = '根据热度排序，展示前10名，整点更新';
+const TIP_BY_INCOME = '根据收益排序，展示前10名，整点更新';
+
+/** How a ranking is sorted: the host names its earnings ranking by "收益"; the others rank by heat. */
+export function rankingTip(name: string): string {
+  return name.includes('收益') ? TIP_BY_INCOME : TIP_BY_HEAT;
+}
+
 /** One ranking list under a view model of its own, so each tab loads by itself. */
 function RankingPane({ index }: { index: number }) {
   const [providers] = useState(() => [provide(TaskRankingskListViewModel, () => new TaskRankingskListViewModel())]);
@@ -39,7 +47,9 @@ function RankingsContent({ vm }: { vm: TaskRankingskListViewModel }) {
           </button>
         ))}
       </div>
-      <div className={styles.tips}>根据热度排序，展示前10名，整点更新</div>
+      <div className={styles.tips} data-testid="ranking-tip">
+        {rankingTip(vm.rankingLists[current]?.name ?? '')}
+      </div>
       <div className={styles.pages}>
         {vm.rankingLists.map((_, i) =>
           shown.has(i) ? (

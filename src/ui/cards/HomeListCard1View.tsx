@@ -14,10 +14,12 @@ export interface HomeListCard1ViewProps {
   /** Page id of the click event. */
   pageId: string;
   grey: boolean;
+  /** A ranking's place of the item (1 for the best); rows of other lists have none. */
+  rank?: number;
 }
 
 /** The feed's and the rankings' task row: a tap reports the click, marks the item and opens it with its record. */
-export function HomeListCard1View({ item, index, fl, pageId, grey }: HomeListCard1ViewProps) {
+export function HomeListCard1View({ item, index, fl, pageId, grey, rank }: HomeListCard1ViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const tap = () => {
@@ -27,5 +29,5 @@ export function HomeListCard1View({ item, index, fl, pageId, grey }: HomeListCar
     void MorvexRouter.goTaskDetailViewPage(HomeContentItemModel.getTaskId(item), item);
   };
 
-  return <TaskRowView item={item} index={index} grey={grey} onTap={tap} />;
+  return <TaskRowView item={item} index={index} grey={grey} rank={rank} onTap={tap} />;
 }

@@ -71,6 +71,11 @@ describe('source line', () => {
       { mpId: 3, category: '短剧', category1: '', category2: '逆袭', sub_category: ['豪门', '', '甜宠'] },
       '乐看剧场 短剧 逆袭 豪门 甜宠 ',
     ],
+    [
+      'each category once, where the sub-categories repeat the others',
+      { mp_id: '3', category: '古装', category1: '爱情', category2: '宫廷', sub_category: ['爱情', '宫廷'] },
+      '乐看剧场 古装 爱情 宫廷 ',
+    ],
     ['a source without a name gives nothing', { mp_id: '5', category: '电影' }, '电影 '],
     ['an unknown source', { mp_id: '9', category: '电影' }, '未获得来源电影 '],
     ['an id that is not a number', { mp_id: 'abc' }, '未获得来源'],

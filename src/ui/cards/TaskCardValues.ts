@@ -38,19 +38,14 @@ export const TaskCardValues = {
   },
 
   /**
-   * The content source's name and a blank, then every non-empty category followed by a blank. The source comes
-   * from the stored status document (first match by id); without a document, a match or a numeric id it reads
-   * "未获得来源".
+   * The content source's name and a blank, then every non-empty category followed by a blank, each category once
+   * (the host repeats the second and third categories in `sub_category`). The source comes from the stored status
+   * document (first match by id); without a document, a match or a numeric id it reads "未获得来源".
    */
   sourceLine(item: HomeContentItemModel): string {
     const parts = [item.category, item.category1, item.category2, ...(item.sub_category ?? [])];
-    return (
-      TaskCardValues.sourceName(item) +
-      parts
-        .filter((p) => p)
-        .map((p) => `${p} `)
-        .join('')
-    );
+    const categories = new Set(parts.filter((p): p is string => !!p));
+    return TaskCardValues.sourceName(item) + [...categories].map((p) => `${p} `).join('');
   },
 
   sourceName(item: HomeContentItemModel): string {

@@ -28,6 +28,8 @@ export interface TaskRowViewProps {
   /** Position in the list; every row but the first gets a top margin. */
   index: number;
   grey?: boolean;
+  /** A ranked row's place (1 for the best), shown in a column before the cover. */
+  rank?: number;
   onTap: () => void;
   testIds?: Partial<TaskRowTestIds>;
 }
@@ -36,7 +38,7 @@ export interface TaskRowViewProps {
  * A task as a full-width row: cover with platforms and popularity, title, source line, participants, top income
  * and the "推广" button (part of the row, without a tap of its own). What a tap does is the list's.
  */
-export function TaskRowView({ item, index, grey = false, onTap, testIds }: TaskRowViewProps) {
+export function TaskRowView({ item, index, grey = false, rank, onTap, testIds }: TaskRowViewProps) {
   const ids = { ...CARD_TEST_IDS, ...testIds };
   return (
     <div
@@ -44,6 +46,11 @@ export function TaskRowView({ item, index, grey = false, onTap, testIds }: TaskR
       onClick={onTap}
       data-testid={ids.row}
     >
+      {rank !== undefined && (
+        <div className={styles.rank} data-testid="card-rank">
+          {rank}
+        </div>
+      )}
       <div className={`${styles.cover} ${grey ? styles.greyFilter : ''}`}>
         <WebImage className={styles.picture} url={TaskCardValues.coverUrl(item)} fit="cover" />
         <PlatformIcons item={item} />
