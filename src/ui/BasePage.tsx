@@ -99,10 +99,12 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
   }
 
   // Rendering is where the content is built, as the frame keeps the content it built last for state 0.
+  // eslint-disable-next-line react-hooks/refs -- the content built last is kept in a ref on purpose (see above)
   if (event.state !== 0) lastContent.current = loadingContent();
   const spinning = event.state === 0 || event.state === 2;
   return (
     <div className={`${styles.stack} ${className ?? ''}`}>
+      {/* eslint-disable-next-line react-hooks/refs -- the content kept above */}
       {lastContent.current}
       {spinning && (
         <div className={styles.spinnerLayer}>

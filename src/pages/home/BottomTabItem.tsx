@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useLayoutEffect } from 'react';
 import { Log } from '#/base/Log';
 import styles from './BottomTabItem.module.css';
 
@@ -20,7 +20,9 @@ export function BottomTabItem({ icon, selectedIcon, title, selected, grey, onTap
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The latest actions, so a tap that waited out the window runs what the bar holds now.
   const actions = useRef({ onTap, onDoubleTap });
-  actions.current = { onTap, onDoubleTap };
+  useLayoutEffect(() => {
+    actions.current = { onTap, onDoubleTap };
+  });
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const click = () => {

@@ -1,5 +1,5 @@
 import { IonPage } from '#/ui/ionic/IonPage';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { AppRouteObserver } from '#/kernel/AppRouteObserver';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '#/kernel/eventBus';
 import { Navigator, type RouteSpec } from '#/kernel/Navigator';
@@ -29,7 +29,9 @@ function IndexContent() {
   // A tab page is built when first shown and then kept mounted.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const currentRef = useRef(0);
-  currentRef.current = current;
+  useLayoutEffect(() => {
+    currentRef.current = current;
+  });
   const grey = vm.isGreyMode();
   const tabs = vm.tabs;
   const locked = YoungModeState.isOn();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
@@ -39,7 +39,7 @@ export interface TaskDetailsHighlightListProps {
  * it first scrolls into view; records loaded again are new objects and report again. A tap opens the player.
  */
 export function TaskDetailsHighlightList({ highlights, taskId, reported }: TaskDetailsHighlightListProps) {
-  const onShown = useRef((model: TaskDetailsWatchingFocusModel) => {
+  const [onShown] = useState(() => (model: TaskDetailsWatchingFocusModel) => {
     if (reported.has(model)) return;
     reported.add(model);
     void StatisticsUtils.statisticsActionInfo('002', '19', {
@@ -47,7 +47,7 @@ export function TaskDetailsHighlightList({ highlights, taskId, reported }: TaskD
       name: model.highlight_name,
       expandProperty: `vid=${model.video_id ?? ''}`,
     });
-  }).current;
+  });
 
   const open = (model: TaskDetailsWatchingFocusModel, index: number) => {
     void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'point', name: model.highlight_name, wz: index + 1 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, useLayoutEffect } from 'react';
 import { useNotifier } from '#/kernel/useNotifier';
 import { useStart } from '#/kernel/useStart';
 import { assetImage } from '#/ui/assetImage';
@@ -70,7 +70,9 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
   const mounted = useRef(false);
   const [spinning] = useState(() => new ValueNotifier(false));
   const recordRef = useRef(record);
-  recordRef.current = record;
+  useLayoutEffect(() => {
+    recordRef.current = record;
+  });
 
   useEffect(() => {
     firstRendering.current = false;
@@ -127,7 +129,9 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
 
   const complete = record.b !== undefined && record.p !== undefined && record.s !== undefined;
   if (complete) {
-    // Fills the tiles from the order digits; a shorter text leaves the remaining tiles as they were.
+    // Fills the tiles from the order digits; a shorter text leaves the remaining tiles as they were. The tiles
+    // outlive a render on purpose, so they live in a ref that rendering fills and reads.
+    // eslint-disable-next-line react-hooks/refs -- see above
     stripColumns(record.p!).forEach((column, k) => (tiles.current[k] = { url: record.b!, column }));
   }
 
@@ -178,6 +182,7 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
             style={{ width: dp(g.pictureWidth), height: dp(g.pictureAreaHeight) }}
             data-testid="slide-picture"
           >
+            {/* eslint-disable-next-line react-hooks/refs -- the tiles kept across records, filled above */}
             {tiles.current.map((t, k) =>
               t && t.column !== null ? <SpriteImage key={k} url={t.url} column={t.column} k={k} /> : null,
             )}
@@ -195,6 +200,7 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
           </div>
         ) : (
           <div className={styles.pictureError} style={{ width: dp(g.pictureWidth), height: dp(g.pictureAreaHeight) }}>
+            {/* eslint-disable-next-line react-hooks/refs -- the first render shows nothing; later ones the error */}
             {firstRendering.current ? '' : '加载错误'}
           </div>
         )}
