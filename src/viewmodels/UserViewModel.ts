@@ -82,7 +82,7 @@ export class UserViewModel extends ChangeNotifier {
   async refreshUserInfo(): Promise<void> {
     if (!UserInfoStorage.isLogin()) return;
     const failure = await this.reloadUserInfo();
-    // The session's end (11001) and an unreadable record stay silent.
+    // The session's end (`sessionExpired`) and an unreadable record stay silent.
     if (failure !== null && failure.code !== ApiCode.sessionExpired && failure.code !== ApiCode.dataError) {
       Toast.showToast(USER_INFO_FAILED_TOAST);
     }

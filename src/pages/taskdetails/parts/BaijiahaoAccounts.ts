@@ -64,7 +64,7 @@ export class BaijiahaoAccounts {
   /**
    * The Baijiahao authorisation page's address; "" when the request fails, `BAIJIAHAO_AUTH_NO_NETWORK` offline
    * (nothing requested), `BAIJIAHAO_AUTH_EXPIRED` when the session expired: the user is then logged out like on
-   * every 11001 and has seen the one toast for it, so the caller shows nothing more.
+   * every `sessionExpired` and has seen the one toast for it, so the caller shows nothing more.
    */
   async requestBaijiahaoAuthUrl(): Promise<string> {
     if (!(await isOnlineWithType())) return BAIJIAHAO_AUTH_NO_NETWORK;

@@ -10,7 +10,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { TaskDetailsHost, ViewContext } from './TaskDetailsHost';
 
-/** `mountScheme` after a mount request answered 11001 (the user is logged out). */
+/** `mountScheme` after a mount request answered `sessionExpired` (the user is logged out). */
 export const MOUNT_SCHEME_EXPIRED = String(ApiCode.sessionExpired);
 /** `mountScheme` after an answer without an address. */
 export const MOUNT_SCHEME_MISSING = '未获取到挂载地址';
@@ -84,7 +84,7 @@ export class PromotionLinks {
 
   /**
    * A promotion code for a task, episode (`vid`) and album (`pid`), kept as `promotion` with the request's values
-   * filled in. 11001 logs out and opens the login page while the caller's route is still there.
+   * filled in. `sessionExpired` logs out and opens the login page while the caller's route is still there.
    */
   async requestPromotionNum(
     context: ViewContext,
