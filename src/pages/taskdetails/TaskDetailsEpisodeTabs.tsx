@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { assetImage } from '#/ui/assetImage';
+import { SwipePages } from '#/ui/SwipePages';
 import { EPISODES_PER_TAB, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsEpisodeTabs.module.css';
 
@@ -10,14 +11,14 @@ export interface TaskDetailsEpisodeTabsProps {
 }
 
 /**
- * The episode tab bar ("1-12", "13-24" …) over the grid of the chosen tab. Choosing a tab loads its page of 120
- * when it is still empty; tapping an episode selects it and loads its highlights.
+ * The episode tab bar ("1-12", "13-24" …) over the grids of the tabs, which a sideways swipe moves between as a
+ * tap on a tab does. Choosing a tab loads its page of 120 when it is still empty; tapping an episode selects it
+ * and loads its highlights.
  */
 export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeTabsProps) {
   const vm = useViewModel(TaskDetailsPageViewModel, { listen: false });
   const [chosen, setChosen] = useState(0);
   const tab = Math.min(chosen, Math.max(0, vm.tabLabels.length - 1));
-  const episodes = vm.tabLists[tab] ?? [];
 
   // A chosen tab of a later page loads that page; so does a refresh that rebuilt the tabs and emptied it.
   const lists = vm.tabLists;
@@ -25,14 +26,26 @@ export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeT
     if (tab > 0 && lists[tab]?.length === 0) vm.changeTabsPage(tab);
   }, [vm, lists, tab]);
 
-  const tapEpisode = (position: number) => {
-    vm.selectEpisode(tab, position);
+  // A swipe can land on a tab scrolled out of the bar: scroll the bar (and only the bar) to bring it into sight.
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = bar.current;
+    const chosenTab = el?.children[tab];
+    if (!el || !chosenTab) return;
+    const outer = el.getBoundingClientRect();
+    const inner = chosenTab.getBoundingClientRect();
+    if (inner.left < outer.left) el.scrollLeft -= outer.left - inner.left;
+    else if (inner.right > outer.right) el.scrollLeft += inner.right - outer.right;
+  }, [tab]);
+
+  const tapEpisode = (page: number, position: number) => {
+    vm.selectEpisode(page, position);
     onEpisodeChanged?.();
   };
 
   return (
     <div className={styles.section} data-testid="episode-tabs">
-      <div className={styles.bar} role="tablist">
+      <div ref={bar} className={styles.bar} role="tablist">
         {vm.tabLabels.map((label, i) => (
           <button
             key={label}
@@ -46,24 +59,33 @@ export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeT
           </button>
         ))}
       </div>
-      <div className={styles.grid} role="tabpanel">
-        {episodes.map((episode, j) => {
-          const selected = vm.episodeIndex === tab * EPISODES_PER_TAB + j;
-          return (
-            <button
-              key={j}
-              type="button"
-              className={`${styles.cell} ${selected ? styles.cellSelected : ''}`}
-              aria-pressed={selected}
-              data-testid="episode-cell"
-              onClick={() => tapEpisode(j)}
-            >
-              {episode.Ispay === 1 && <img className={styles.pay} src={assetImage('pay_corner.png')} alt="付费" />}
-              {episode.Episode}
-            </button>
-          );
-        })}
-      </div>
+      <SwipePages
+        testId="episode-pages"
+        count={vm.tabLabels.length}
+        index={tab}
+        onSwipe={setChosen}
+        keep="current"
+        renderPage={(page) => (
+          <div className={styles.grid} role="tabpanel">
+            {(vm.tabLists[page] ?? []).map((episode, j) => {
+              const selected = vm.episodeIndex === page * EPISODES_PER_TAB + j;
+              return (
+                <button
+                  key={j}
+                  type="button"
+                  className={`${styles.cell} ${selected ? styles.cellSelected : ''}`}
+                  aria-pressed={selected}
+                  data-testid="episode-cell"
+                  onClick={() => tapEpisode(page, j)}
+                >
+                  {episode.Ispay === 1 && <img className={styles.pay} src={assetImage('pay_corner.png')} alt="付费" />}
+                  {episode.Episode}
+                </button>
+              );
+            })}
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { SwipePages } from '#/ui/SwipePages';
 import { AuthorizationListView } from './AuthorizationListView';
 import { AuthorizationListViewModel, tabName } from './AuthorizationListViewModel';
 import styles from './Authorization.module.css';
@@ -12,9 +13,8 @@ import styles from './Authorization.module.css';
 export function AccountAuthorizationPage() {
   const titles = useViewModel(AuthorizationListViewModel, { listen: false }).tabTitles;
   const [index, setIndex] = useState(0);
-  // A tab page is built when first shown and then kept, so returning to it does not reload it.
-  const [built, setBuilt] = useState<Set<number>>(() => new Set([0]));
 
+  // Only a tap on a tab reports the switch; a swipe between the pages sends nothing.
   const select = (i: number) => {
     if (i === index) return;
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.authorization, '0', {
@@ -22,7 +22,6 @@ export function AccountAuthorizationPage() {
       name: tabName(i),
     });
     setIndex(i);
-    setBuilt((b) => new Set(b).add(i));
   };
 
   return (
@@ -51,15 +50,21 @@ export function AccountAuthorizationPage() {
         </div>
       </div>
       <div className={styles.pages}>
-        {titles.map((t, i) =>
-          built.has(i) ? (
-            <div key={t} className={`${styles.tabPage} ${i === index ? '' : styles.hidden}`}>
-              <ViewModelScope providers={[provide(AuthorizationListViewModel, () => new AuthorizationListViewModel())]}>
-                <AuthorizationListView platform={i} />
-              </ViewModelScope>
-            </div>
-          ) : null,
-        )}
+        {/* A tab page is built when first shown and then kept, so returning to it does not reload it. */}
+        <SwipePages
+          className={styles.swipe}
+          pageClassName={styles.tabPage}
+          testId="authorization-pages"
+          count={titles.length}
+          index={index}
+          onSwipe={setIndex}
+          keep="shown"
+          renderPage={(i) => (
+            <ViewModelScope providers={[provide(AuthorizationListViewModel, () => new AuthorizationListViewModel())]}>
+              <AuthorizationListView platform={i} />
+            </ViewModelScope>
+          )}
+        />
       </div>
     </IonPage>
   );
