@@ -35,6 +35,10 @@ export class SandboxClient {
   async fault(f: Fault): Promise<void> {
     await this.send('fault', f);
   }
+  /** Removes every injected fault (the peers answer normally again). */
+  async clearFaults(): Promise<void> {
+    await this.send('faults/clear', {});
+  }
   /** POST /__control/<name> of a route module, answered with the result `SandboxControls` names for it. */
   async post<K extends ControlName>(name: K, ...[body]: BodyArg<K>): Promise<ControlResult<K>> {
     return (await this.send(name, body ?? {})) as ControlResult<K>;

@@ -43,6 +43,15 @@ export function matchesUrlRule(url: string, rule: UrlRule): boolean {
 export const matchesAny = (url: string, rules: readonly UrlRule[]): boolean =>
   rules.some((r) => matchesUrlRule(url, r));
 
+/** How the shown page's loading goes. */
+export type WebViewLoadEvent =
+  | { kind: 'started'; url: string }
+  /** 0 to 100, where the web view reports it. */
+  | { kind: 'progress'; percent: number }
+  | { kind: 'finished'; url: string }
+  /** The main page did not load: an HTTP error status, or no connection at all (no `status`). */
+  | { kind: 'failed'; url: string; status?: number };
+
 export interface WebViewOptions {
   url: string;
   /** JavaScript channels offered to the page as `window.<name>.postMessage(text)`. */
@@ -56,10 +65,14 @@ export interface WebViewOptions {
   onIntercept(url: string): void;
   /** The page's file input asks for files (Android's chooser); answers with file addresses, empty for none. */
   onFileChooser?(acceptTypes: string[]): Promise<string[]>;
+  /** The main page's loading: start, progress, end or failure. */
+  onLoad?(e: WebViewLoadEvent): void;
 }
 
 export interface WebViewHandle {
   loadUrl(url: string): void;
+  /** Stops a load that is still running (a page that hangs). */
+  stopLoading(): void;
   clearCache(): Promise<void>;
   clearLocalStorage(): Promise<void>;
   destroy(): void;
@@ -126,6 +139,9 @@ interface NativeWebViewPlugin {
     event: 'fileChooser',
     fn: (e: { id: string; requestId: string; acceptTypes: string[] }) => void,
   ): Promise<PluginListenerHandle>;
+  /** The main frame's loading (onPageStarted, onProgressChanged, onPageFinished, onReceivedError / HTTP error). */
+  addListener(event: 'load', fn: (e: { id: string } & WebViewLoadEvent) => void): Promise<PluginListenerHandle>;
+  stopLoading(o: { id: string }): Promise<void>;
 }
 
 let nextId = 0;
@@ -161,6 +177,9 @@ function nativeWebView(): WebViewApi {
           const answer = o.onFileChooser ? o.onFileChooser(e.acceptTypes) : Promise.resolve([]);
           void answer.catch(() => []).then((files) => plugin.answerFileChooser({ id, requestId: e.requestId, files }));
         }),
+        plugin.addListener('load', ({ id: from, ...e }) => {
+          if (from === id) o.onLoad?.(e);
+        }),
       ];
       // Covered routes are hidden (zero size), which hides the native view too.
       const observer = new ResizeObserver(() => void plugin.setFrame({ id, frame: frame() }));
@@ -179,6 +198,7 @@ function nativeWebView(): WebViewApi {
       });
       return {
         loadUrl: (url) => void plugin.loadUrl({ id, url }),
+        stopLoading: () => void plugin.stopLoading({ id }),
         clearCache: () => plugin.clearCache({ id }),
         clearLocalStorage: () => plugin.clearLocalStorage({ id }),
         destroy() {
@@ -206,6 +226,9 @@ function nativeWebView(): WebViewApi {
 // starts itself. A server-side redirect, or a script that navigates while its page is still loading, is seen only
 // once the target has loaded: it is reported then, but its request has already left.
 //
+// The iframe tells no load errors: a page is taken as failed when its navigation entry holds an HTTP error status,
+// or when a page of the app's own origin ends up unreadable (the browser's own error page for a lost connection).
+//
 // The framed page shares the app's origin, and so its local storage, in this build: the page's storage cannot be
 // wiped without wiping the app's preferences, so `clearLocalStorage` and `clearCache` only record the call here.
 
@@ -231,7 +254,7 @@ const hooks: WebViewWebState = {
 exposeTestHook('webView', hooks);
 
 interface NavigateEventLike extends Event {
-  destination: { url: string };
+  destination: { url: string; sameDocument?: boolean };
 }
 interface NavigationLike {
   addEventListener(type: 'navigate', fn: (e: NavigateEventLike) => void): void;
@@ -271,10 +294,17 @@ function webWebView(): WebViewApi {
         o.onIntercept(url);
       };
 
+      let loading = '';
+      const started = (url: string) => {
+        loading = url;
+        o.onLoad?.({ kind: 'started', url });
+      };
+
       const go = (url: string, replace: boolean) => {
         if (destroyed) return;
         if (matchesAny(url, o.intercept)) return intercepted(url);
         hooks.loads.push(url);
+        started(url);
         const win = iframe.contentWindow;
         try {
           if (replace && win && win.location.href !== 'about:blank') return win.location.replace(url);
@@ -284,6 +314,14 @@ function webWebView(): WebViewApi {
         iframe.src = url;
       };
 
+      const sameOrigin = (url: string) => {
+        try {
+          return new URL(url, location.href).origin === location.origin;
+        } catch {
+          return false;
+        }
+      };
+
       const attach = () => {
         const win = iframe.contentWindow as (Window & { navigation?: NavigationLike }) | null;
         if (!win || destroyed) return;
@@ -291,14 +329,23 @@ function webWebView(): WebViewApi {
         try {
           href = win.location.href;
         } catch {
-          return; // another origin: no bridge, no interception (never the case against the sandbox)
+          // Unreadable: the browser's error page, or a page of another origin (no bridge, no interception).
+          if (sameOrigin(loading) || !navigator.onLine) o.onLoad?.({ kind: 'failed', url: loading });
+          else o.onLoad?.({ kind: 'finished', url: loading });
+          return;
         }
         if (href === 'about:blank') return;
         if (matchesAny(href, o.intercept)) return intercepted(href);
+        const entry = win.performance?.getEntriesByType?.('navigation')[0] as { responseStatus?: number } | undefined;
+        const status = entry?.responseStatus ?? 0;
+        if (status >= 400) o.onLoad?.({ kind: 'failed', url: href, status });
+        else o.onLoad?.({ kind: 'finished', url: href });
         win.navigation?.addEventListener('navigate', (e) => {
           if (matchesAny(e.destination.url, o.intercept)) {
             e.preventDefault();
             intercepted(e.destination.url);
+          } else if (!e.destination.sameDocument) {
+            started(e.destination.url);
           }
         });
         if (!matchesAny(href, o.trustedPages)) return;
@@ -340,6 +387,10 @@ function webWebView(): WebViewApi {
 
       return {
         loadUrl: (url) => go(url, true),
+        stopLoading: () => {
+          // Replacing the document ends the pending request; its blank page reports nothing.
+          if (!destroyed) iframe.src = 'about:blank';
+        },
         clearCache: async () => void hooks.clears.cache++,
         clearLocalStorage: async () => void hooks.clears.localStorage++,
         destroy() {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { NavKey, Navigator, type NavigatorState } from '#/kernel/Navigator';
-import { WebView, type WebViewHandle, type WebViewOptions } from '#/platform/WebView';
+import { WebView, type WebViewHandle, type WebViewLoadEvent, type WebViewOptions } from '#/platform/WebView';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { WebViewPage } from './WebViewPage';
 import { WebViewPageViewModel, type BaijiahaoBindResult } from './WebViewPageViewModel';
 
@@ -19,6 +20,7 @@ beforeEach(() => {
   vi.spyOn(WebView, 'open').mockImplementation((host, options) => {
     const handle = {
       loadUrl: vi.fn(),
+      stopLoading: vi.fn(),
       clearCache: vi.fn(async () => {}),
       clearLocalStorage: vi.fn(async () => {}),
       destroy: vi.fn(),
@@ -105,5 +107,55 @@ describe('WebViewPage', () => {
     expect(handle.loadUrl).not.toHaveBeenCalled();
     // The account was bound on the server all the same: the caller still learns of it.
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebViewPage under faults', () => {
+  const URL = 'http://127.0.0.1/msite/userAgreement/index.shtml';
+  const send = async (e: WebViewLoadEvent) => {
+    await act(async () => {
+      opened[0]!.options.onLoad!(e);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  };
+  const progress = () => screen.queryByRole('progressbar', { name: '页面加载中' });
+  const frameHidden = () => screen.getByTestId('webview-frame').className.includes('hidden');
+
+  test.each<[string, WebViewLoadEvent | 'hang', boolean, string]>([
+    ['an HTTP error status', { kind: 'failed', url: URL, status: 500 }, true, '页面加载失败'],
+    ['no answer while connected', { kind: 'failed', url: URL }, true, '页面加载失败'],
+    ['no answer while offline', { kind: 'failed', url: URL }, false, '网络不给力'],
+    ['a page that hangs past the time-out', 'hang', true, '页面加载超时'],
+  ])('%s: the page is hidden behind our notice, and "重新加载" loads it again', async (_n, fault, online, title) => {
+    vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(online);
+    await mount({ url: URL, title: '用户协议' });
+    await send({ kind: 'started', url: URL });
+    expect(progress()).toBeInTheDocument();
+    await send({ kind: 'progress', percent: 30 });
+    expect(progress()).toHaveAttribute('aria-valuenow', '30');
+
+    if (fault === 'hang') {
+      await act(async () => void (await vi.advanceTimersByTimeAsync(19_999)));
+      expect(screen.queryByText(title)).toBeNull();
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+      expect(opened[0]!.handle.stopLoading).toHaveBeenCalledTimes(1);
+    } else {
+      await send(fault);
+    }
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(frameHidden()).toBe(true);
+    expect(progress()).toBeNull();
+
+    act(() => screen.getByText('重新加载').click());
+    expect(opened[0]!.handle.loadUrl).toHaveBeenCalledWith(URL);
+    await send({ kind: 'started', url: URL });
+    expect(screen.queryByText(title)).toBeNull();
+    expect(progress()).toBeInTheDocument();
+    await send({ kind: 'finished', url: URL });
+    expect(progress()).toBeNull();
+    expect(frameHidden()).toBe(false);
+    // A finished load is never taken back by the time-out.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(30_000)));
+    expect(screen.queryByTestId('webview-failed')).toBeNull();
   });
 });

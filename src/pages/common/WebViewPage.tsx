@@ -1,12 +1,19 @@
 import { IonPage } from '#/ui/ionic/IonPage';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '#/kernel/useNotifier';
 import { useRoute } from '#/kernel/Navigator';
 import { WebView, type WebViewHandle } from '#/platform/WebView';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from '#/base/Log';
+import { assetImage } from '#/ui/assetImage';
+import { CircularSpinner } from '#/ui/CircularSpinner';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
+import { WEB_PAGE_FAILURE_TEXT, WebPageLoad } from './WebPageLoad';
 import { CLOSE_WEBVIEW_CHANNEL, WebViewPageViewModel } from './WebViewPageViewModel';
 import styles from './WebViewPage.module.css';
+
+const FAILED_IMAGE = assetImage('loading_page_network.png');
 
 export interface WebViewPageProps {
   url: string;
@@ -18,12 +25,19 @@ export interface WebViewPageProps {
 /**
  * The in-app web page. Each visit starts without cookies, cache or local storage; a page of the service's own
  * sites may close it through the "closeWebview" channel; and the Baijiahao authorisation's return address is
- * caught before it loads, the account bound, and the binding's result page shown instead.
+ * caught before it loads, the account bound, and the binding's result page shown instead. While a page loads a
+ * progress line shows; a page that fails, cannot be reached or hangs is replaced by our own notice with "重新加载".
  */
 export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewPageProps) {
   const frame = useRef<HTMLDivElement>(null);
   const route = useRoute();
   const callback = useRef(baijiahaoBindCallback);
+  const handleRef = useRef<WebViewHandle | undefined>(undefined);
+  const [load] = useState(() => new WebPageLoad(url));
+  useNotifier(load);
+  const [imageFailed, setImageFailed] = useState(false);
+  // Fetched while the page is still reachable, so the notice has its picture when the connection is gone.
+  useEffect(() => void (new Image().src = FAILED_IMAGE), []);
   useEffect(() => {
     callback.current = baijiahaoBindCallback;
   }, [baijiahaoBindCallback]);
@@ -56,21 +70,75 @@ export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewP
           });
         },
         onFileChooser: (types) => WebViewPageViewModel.chooseFiles(types),
+        onLoad: (e) => load.onLoad(e),
       });
+      handleRef.current = handle;
+      load.stopLoading = () => handle?.stopLoading();
       void handle.clearCache();
       void handle.clearLocalStorage();
     }, 0);
     return () => {
       alive = false;
       clearTimeout(start);
+      load.halt();
       handle?.destroy();
+      handleRef.current = undefined;
     };
-  }, [url, route]);
+  }, [url, route, load]);
 
+  const failure = load.phase === 'failed' ? load.failure : null;
   return (
     <IonPage className={styles.page}>
       <MxCustomTopBar title={title} />
-      <div ref={frame} className={styles.frame} data-testid="webview-frame" />
+      <div className={styles.body}>
+        {load.phase === 'loading' && (
+          <div
+            className={styles.progress}
+            role="progressbar"
+            aria-label="页面加载中"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={load.progress ?? undefined}
+          >
+            <div
+              className={load.progress === null ? styles.progressRunning : styles.progressFill}
+              style={load.progress === null ? undefined : { width: `${load.progress}%` }}
+            />
+          </div>
+        )}
+        {load.phase === 'loading' && (
+          <div className={styles.spinnerLayer}>
+            <CircularSpinner color="#E42112" strokeWidth={4} />
+          </div>
+        )}
+        {/* A failed page is never shown: its body may be the server's raw error or the browser's own page. */}
+        <div
+          ref={frame}
+          className={`${styles.frame} ${load.phase === 'failed' ? styles.hidden : ''}`}
+          data-testid="webview-frame"
+        />
+        {load.phase === 'failed' && (
+          <div className={styles.failed} data-testid="webview-failed">
+            {!imageFailed && (
+              <img className={styles.failedImage} src={FAILED_IMAGE} alt="" onError={() => setImageFailed(true)} />
+            )}
+            {failure && (
+              <>
+                <div className={styles.failedTitle}>{WEB_PAGE_FAILURE_TEXT[failure].title}</div>
+                <div className={styles.failedDetail}>{WEB_PAGE_FAILURE_TEXT[failure].detail}</div>
+              </>
+            )}
+            <div className={styles.failedButton}>
+              <RoundBorderBtn
+                text="重新加载"
+                width={120}
+                height={44}
+                onTap={() => load.reload((u) => handleRef.current?.loadUrl(u))}
+              />
+            </div>
+          </div>
+        )}
+      </div>
     </IonPage>
   );
 }
