@@ -1,5 +1,8 @@
 import { IonApp } from '#/ui/ionic/IonApp';
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { retryableLazy } from '#/kernel/retryableLazy';
+import { RouteFailureViewContext } from '#/kernel/RouteErrorBoundary';
+import { PageFailedView } from '#/ui/PageFailedView';
 import { Lifecycle } from '#/platform/Lifecycle';
 import { Log } from '#/base/Log';
 import { Util } from '#/tools/Util';
@@ -21,12 +24,11 @@ export async function agreeToPrivacyProtocol(navigator: NavigatorState): Promise
   // The statistics client loads beside the shell, ready for the shell's first event.
   void StatisticsUtils.preloadClient().catch(() => undefined);
   // No launch events on this path: the splash page sends them at the next start.
-  const shell = await MorvexRouterTable.spec('indexPage', {});
-  if (shell) void navigator.pushReplacement(shell);
+  void navigator.pushReplacement(await MorvexRouterTable.resolve('indexPage', {}));
 }
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  return retryableLazy(async () => ({ default: await load() }));
 }
 
 const SplashPage = lazyPage(startupPages.splash);
@@ -69,7 +71,9 @@ function MyAppView() {
 
   return (
     <IonApp>
-      <Navigator navKey={rootNavKey} initial={state.initial} />
+      <RouteFailureViewContext.Provider value={PageFailedView}>
+        <Navigator navKey={rootNavKey} initial={state.initial} />
+      </RouteFailureViewContext.Provider>
       <ToastHost />
     </IonApp>
   );

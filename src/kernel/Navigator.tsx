@@ -13,6 +13,7 @@ import { NavKey } from './NavKey';
 import { ProviderScope, ProviderScopeContext, type ProviderEntry } from './ProviderScope';
 import { installBackKeyHandler } from './backKey';
 import { navigatorAnimations } from './navigatorAnimations';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import styles from './Navigator.module.css';
 
 export { NavKey };
@@ -25,6 +26,11 @@ export interface RouteSpec {
   /** View models created on first read inside the route and disposed when it leaves the stack. */
   providers?: readonly ProviderEntry[];
   name?: string;
+  /**
+   * What "重试" does before a failed page is drawn again (by default nothing: the page is simply drawn anew). A
+   * route whose code failed to load uses it to load again and put the real page in its place.
+   */
+  retry?: (route: Route) => Promise<void>;
 }
 
 /** Decides whether a route may be popped by the back key (true allows). */
@@ -97,6 +103,11 @@ export class Route<R = unknown> {
   async willPop(): Promise<boolean> {
     for (const g of [...this.guards]) if (!(await g())) return false;
     return true;
+  }
+
+  /** @internal The pusher gets what `other` is popped with instead (the route was replaced by it in place). */
+  handOver(other: Route): void {
+    void other.popped.then((r) => this.settle(r as R | undefined));
   }
 
   /** @internal Leaves the stack: the pusher gets the result, the view models are disposed. */
@@ -176,6 +187,22 @@ export class NavigatorState {
     this.changed();
     this.observers.forEach((o) => o.didReplace?.(route as Route, old));
     return route.popped;
+  }
+
+  /**
+   * Puts a route for `spec` where `route` is, without an animation; `route`'s pusher gets what the new route is
+   * popped with. A route no longer on the stack is ignored (answers null).
+   */
+  replaceInPlace(route: Route, spec: RouteSpec): Route | null {
+    const index = this.stack.indexOf(route);
+    if (index < 0 || this._disposed) return null;
+    const next = new Route(this, spec, this.parentScope, true);
+    this.stack = this.stack.map((r) => (r === route ? next : r));
+    route.handOver(next);
+    route.finish(undefined, false);
+    this.changed();
+    this.observers.forEach((o) => o.didReplace?.(next, route));
+    return next;
   }
 
   /** Pops the top route with `result`; the last route of a stack is never popped. */
@@ -367,6 +394,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, top }: { route: Route
     entering ? (route.transparent ? styles.enterDialog : styles.enterPage) : '',
   ].join(' ');
   if (!navigatorAnimations.enabled) route.entered = true;
+  const back = route.navigator.canPop() ? () => route.close() : undefined;
   return (
     <RouteContext.Provider value={route}>
       <ProviderScopeContext.Provider value={route.scope}>
@@ -379,8 +407,14 @@ const RouteHost = memo(function RouteHost({ route, hidden, top }: { route: Route
             if (e.target === e.currentTarget) route.entered = true;
           }}
         >
-          {/* A page loaded on demand suspends only its own route. */}
-          <Suspense fallback={null}>{content}</Suspense>
+          {/* A page loaded on demand suspends, and fails, only in its own route. */}
+          <RouteErrorBoundary
+            name={route.name}
+            onRetry={route.spec.retry && (() => route.spec.retry?.(route))}
+            back={back}
+          >
+            <Suspense fallback={null}>{content}</Suspense>
+          </RouteErrorBoundary>
         </div>
       </ProviderScopeContext.Provider>
     </RouteContext.Provider>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { NavigatorState, RouteSpec } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
@@ -109,8 +109,20 @@ let loaded: Promise<RouteTable> | null = null;
 
 function table(): Promise<RouteTable> {
   if (!source) return Promise.reject(new Error('no route table installed'));
-  loaded ??= source();
+  // A table that failed to load (offline) is loaded again at the next open.
+  loaded ??= source().catch((e: unknown) => {
+    loaded = null;
+    throw e;
+  });
   return loaded;
+}
+
+/** Specs of the failed state for a route whose code did not load. */
+const unloaded = new WeakSet<RouteSpec>();
+
+/** Stands in for a page whose code did not load: throws, so the route shows its failed state. */
+function Unloaded({ error }: { error: unknown }): never {
+  throw error instanceof Error ? error : new Error(String(error));
 }
 
 /**
@@ -126,13 +138,31 @@ export const MorvexRouterTable = {
 
   /** The route's spec with fresh view models; null (logged) when its code cannot be loaded. */
   async spec<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<RouteSpec | null> {
+    const spec = await MorvexRouterTable.resolve(name, args);
+    return unloaded.has(spec) ? null : spec;
+  },
+
+  /**
+   * The route's spec with fresh view models. When its code cannot be loaded (offline), a spec of the failed
+   * state: its "重试" loads again and puts the page in its place, and the pusher gets what that page is popped with.
+   */
+  async resolve<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<RouteSpec> {
     let built: RouteBuild<RouteArgs[N]>;
     try {
       const entry = (await table())[name] as RouteEntry<RouteArgs[N]>;
       built = await entry();
-    } catch (e) {
-      Log.e(`router: cannot load ${name}: ${(e as Error)?.message ?? String(e)}`);
-      return null;
+    } catch (error) {
+      Log.e(`router: cannot load ${name}: ${(error as Error)?.message ?? String(error)}`);
+      const failed: RouteSpec = {
+        name,
+        page: () => createElement(Unloaded, { error }),
+        retry: async (route) => {
+          const next = await MorvexRouterTable.resolve(name, args);
+          if (!unloaded.has(next)) route.navigator.replaceInPlace(route, next);
+        },
+      };
+      unloaded.add(failed);
+      return failed;
     }
     const providers: ProviderEntry[] = (built.models ?? []).map((type) => provide(type, () => new type()));
     return { name, page: () => built.page(args), providers };
@@ -143,8 +173,7 @@ export const MorvexRouterTable = {
    * with its pop result when it leaves the stack, or at once (undefined) when nothing opens.
    */
   async push<N extends RouteName>(name: N, args: RouteArgs[N], navigator?: NavigatorState): Promise<unknown> {
-    const spec = await MorvexRouterTable.spec(name, args);
-    if (!spec) return undefined;
+    const spec = await MorvexRouterTable.resolve(name, args);
     const nav = navigator ?? currentNavigator();
     if (!nav) {
       Log.e(`router: no navigator to open ${name} on`);

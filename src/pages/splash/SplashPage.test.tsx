@@ -5,7 +5,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { SplashPage } from './SplashPage';
 
 vi.mock('#/tools/MorvexRouterTable', () => ({
-  MorvexRouterTable: { spec: async () => ({ name: 'indexPage', page: () => <div>tab shell</div> }) },
+  MorvexRouterTable: { resolve: async () => ({ name: 'indexPage', page: () => <div>tab shell</div> }) },
 }));
 
 let sent: string[];

@@ -13,7 +13,7 @@ export function SplashPage() {
 
   useEffect(() => {
     // What the timer needs (the shell's code, the statistics client) loads while the page waits.
-    const shell = MorvexRouterTable.spec('indexPage', {});
+    const shell = MorvexRouterTable.resolve('indexPage', {});
     void StatisticsUtils.preloadClient().catch(() => undefined);
     // Owned by the page: leaving before it fires sends nothing and opens nothing.
     let alive = true;
@@ -23,7 +23,7 @@ export function SplashPage() {
       void StatisticsUtils.statisticsLoginAndEnv(false, 0);
       // A page left meanwhile is not replaced.
       void shell.then((spec) => {
-        if (alive && spec) void navigator.pushReplacement(spec);
+        if (alive) void navigator.pushReplacement(spec);
       });
     }, SPLASH_DELAY_MS);
     return () => {

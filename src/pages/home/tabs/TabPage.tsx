@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { retryableLazy } from '#/kernel/retryableLazy';
+import { RouteErrorBoundary } from '#/kernel/RouteErrorBoundary';
 import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
 
-const TaskTab = lazy(() => import('./TaskTab'));
-const StandIn = lazy(() => import('./StandInTabPage'));
+const TaskTab = retryableLazy(() => import('./TaskTab'));
+const StandIn = retryableLazy(() => import('./StandInTabPage'));
 
 export interface TabPageProps {
   kind: IndexNavigationType;
@@ -31,5 +33,10 @@ export function TabPage({ kind, title, tabId, grey }: TabPageProps) {
     default:
       page = <StandIn name="HomeViewPage" title={title} homeTabId={tabId} grey={grey} />;
   }
-  return <Suspense fallback={null}>{page}</Suspense>;
+  // A tab that fails (its code offline) shows its failed state under a tab bar that still works.
+  return (
+    <RouteErrorBoundary name={`tab ${kind}`}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </RouteErrorBoundary>
+  );
 }
