@@ -43,8 +43,8 @@ describe('a page that fails', () => {
     expect(screen.getByText('home')).toBeInTheDocument();
 
     fireEvent.click(retry);
-    expect(await screen.findByRole('button', { name: '重试' })).toBeEnabled();
-    expect(state.loads).toBeGreaterThan(loadsWhenFailed);
+    await waitFor(() => expect(state.loads).toBeGreaterThan(loadsWhenFailed));
+    await waitFor(() => expect(screen.getByRole('button', { name: '重试' })).toBeEnabled());
 
     state.online = true;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));

@@ -53,6 +53,11 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
     Log.e(`page ${this.props.name} failed: ${(error as Error)?.message ?? String(error)} ${info.componentStack ?? ''}`);
   }
 
+  // StrictMode unmounts and mounts the same instance again.
+  componentDidMount(): void {
+    this.unmounted = false;
+  }
+
   componentWillUnmount(): void {
     this.unmounted = true;
   }
