@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { showDialog } from '#/kernel/Navigator';
+import { useNotifier } from '#/kernel/useNotifier';
 import { currentNavigator } from '#/kernel/navKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { MxTextButton } from '#/ui/MxTextButton';
+import { SectionNotice } from '#/ui/SectionNotice';
 import { WebImage } from '#/ui/WebImage';
 import type { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsDialogView.module.css';
@@ -55,8 +57,22 @@ function TaskChooser({
 }: {
   viewModel: TaskDetailsPageViewModel;
   selectedIndex: number;
-  onSelect: (index: number, taskId: number) => void;
+  onSelect: (index: number) => void;
 }) {
+  useNotifier(viewModel);
+  const state = viewModel.relatedState;
+  if (viewModel.relatedTasks.length === 0 && state !== 'ready') {
+    return (
+      <SectionNotice
+        state={state}
+        emptyText="暂无更多任务"
+        failedText="更多任务获取失败"
+        onRetry={() => void viewModel.retryRelatedTasks()}
+        testId="related-tasks-notice"
+      />
+    );
+  }
+  // Tasks of one source share its icon and name: each row leads with the task's own title.
   return (
     <div className={styles.rows}>
       {viewModel.relatedTasks.map((task, i) => {
@@ -67,10 +83,15 @@ function TaskChooser({
             className={`${styles.row} ${i === selectedIndex ? styles.selected : ''}`}
             data-testid="related-task-row"
             data-selected={i === selectedIndex}
-            onClick={() => onSelect(i, task.taskId ?? 0)}
+            onClick={() => onSelect(i)}
           >
             <WebImage className={styles.sourceIcon} url={source.icon} />
-            <span className={styles.sourceName}>{source.name}</span>
+            <span className={styles.rowText}>
+              <span className={styles.taskTitle} data-testid="related-task-title">
+                {task.title ?? ''}
+              </span>
+              <span className={styles.sourceName}>{source.name}</span>
+            </span>
           </div>
         );
       })}
@@ -83,7 +104,6 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
   const { style, showIcon, viewModel, onConfirm, onSelectTask, close } = props;
   const chooser = style === TaskDetailsDialogStyle.sMoreTask;
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [selectedTaskId, setSelectedTaskId] = useState(() => viewModel.relatedTasks[0]?.taskId ?? 0);
   const height = HEIGHTS[style];
   const top = chooser ? 0 : 46;
 
@@ -105,7 +125,9 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
     if (chooser) {
       void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'taskbindpop2' });
       close();
-      onSelectTask?.(selectedTaskId);
+      // The row's own task, also for rows that came with "刷新" after the chooser opened.
+      const chosen = viewModel.relatedTasks[selectedIndex];
+      if (chosen !== undefined) onSelectTask?.(chosen.taskId ?? 0);
     } else {
       close();
       onConfirm?.();
@@ -114,16 +136,7 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
 
   let body: ReactNode;
   if (chooser) {
-    body = (
-      <TaskChooser
-        viewModel={viewModel}
-        selectedIndex={selectedIndex}
-        onSelect={(i, id) => {
-          setSelectedIndex(i);
-          setSelectedTaskId(id);
-        }}
-      />
-    );
+    body = <TaskChooser viewModel={viewModel} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />;
   } else {
     const platform = style === TaskDetailsDialogStyle.sDouYin ? 1 : style === TaskDetailsDialogStyle.sKuaiShou ? 2 : 0;
     body = <NoticeText text={viewModel.getPlatformDialogStr(platform)} douyin={platform === 1} />;

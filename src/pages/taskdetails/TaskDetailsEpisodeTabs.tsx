@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { assetImage } from '#/ui/assetImage';
+import { SectionNotice } from '#/ui/SectionNotice';
 import { SwipePages } from '#/ui/SwipePages';
 import { EPISODES_PER_TAB, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsEpisodeTabs.module.css';
@@ -65,26 +66,46 @@ export function TaskDetailsEpisodeTabs({ onEpisodeChanged }: TaskDetailsEpisodeT
         index={tab}
         onSwipe={setChosen}
         keep="current"
-        renderPage={(page) => (
-          <div className={styles.grid} role="tabpanel">
-            {(vm.tabLists[page] ?? []).map((episode, j) => {
-              const selected = vm.episodeIndex === page * EPISODES_PER_TAB + j;
-              return (
-                <button
-                  key={j}
-                  type="button"
-                  className={`${styles.cell} ${selected ? styles.cellSelected : ''}`}
-                  aria-pressed={selected}
-                  data-testid="episode-cell"
-                  onClick={() => tapEpisode(page, j)}
-                >
-                  {episode.Ispay === 1 && <img className={styles.pay} src={assetImage('pay_corner.png')} alt="付费" />}
-                  {episode.Episode}
-                </button>
-              );
-            })}
-          </div>
-        )}
+        renderPage={(page) => {
+          // In place of the cells while the tab's page loads, after it failed, or when it came without them.
+          const state = vm.tabState(page);
+          if (state !== 'ready') {
+            return (
+              <div className={styles.grid} role="tabpanel">
+                <SectionNotice
+                  className={styles.notice}
+                  state={state}
+                  emptyText="本组暂无剧集"
+                  failedText="剧集获取失败"
+                  onRetry={() => vm.changeTabsPage(page)}
+                  testId="episode-grid-notice"
+                />
+              </div>
+            );
+          }
+          return (
+            <div className={styles.grid} role="tabpanel">
+              {(vm.tabLists[page] ?? []).map((episode, j) => {
+                const selected = vm.episodeIndex === page * EPISODES_PER_TAB + j;
+                return (
+                  <button
+                    key={j}
+                    type="button"
+                    className={`${styles.cell} ${selected ? styles.cellSelected : ''}`}
+                    aria-pressed={selected}
+                    data-testid="episode-cell"
+                    onClick={() => tapEpisode(page, j)}
+                  >
+                    {episode.Ispay === 1 && (
+                      <img className={styles.pay} src={assetImage('pay_corner.png')} alt="付费" />
+                    )}
+                    {episode.Episode}
+                  </button>
+                );
+              })}
+            </div>
+          );
+        }}
       />
     </div>
   );

@@ -8,6 +8,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { PagedList } from '#/ui/PagedList';
+import { SectionNotice } from '#/ui/SectionNotice';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
@@ -99,6 +100,10 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
 
   const list = vm.firstPage?.videolist;
   const hasEpisodes = list !== undefined && list.length > 0;
+  const highlights = vm.highlights?.list ?? [];
+  // Episodes shown stay while a reload is on the way or after it failed; without any, the section says why.
+  const episodesState = vm.episodesState === 'ready' ? 'empty' : vm.episodesState;
+  const highlightsState = vm.highlightsState === 'ready' ? 'empty' : vm.highlightsState;
   return (
     <PagedList
       host={host}
@@ -111,12 +116,31 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
         <>
           <TaskDetailsVideoInfoView taskId={taskId} />
           <div className={styles.incomeLine}>分成收益：平台获得收益*分成比例</div>
-          {hasEpisodes && (
+          {hasEpisodes ? (
             <>
               <TaskDetailsPlatformsView />
               <HighlightTitleBar selected={selectedButton} onSnippets={snippets} onLongVideo={longVideo} />
-              <TaskDetailsHighlightList highlights={vm.highlights?.list ?? []} taskId={taskId} reported={reported} />
+              {highlights.length > 0 ? (
+                <TaskDetailsHighlightList highlights={highlights} taskId={taskId} reported={reported} />
+              ) : (
+                <SectionNotice
+                  state={highlightsState}
+                  emptyText="本集暂无看点"
+                  failedText="本集看点获取失败"
+                  onRetry={() => void vm.retryHighlights()}
+                  testId="highlights-notice"
+                />
+              )}
             </>
+          ) : (
+            <SectionNotice
+              className={styles.episodesNotice}
+              state={episodesState}
+              emptyText="暂无剧集"
+              failedText="剧集获取失败"
+              onRetry={() => void vm.retryEpisodes()}
+              testId="episodes-notice"
+            />
           )}
         </>
       }

@@ -24,8 +24,8 @@ import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatfo
 import { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import {
-  BAIJIAHAO_AUTH_EXPIRED,
   BAIJIAHAO_AUTH_NO_NETWORK,
+  MOUNT_REQUEST_FAILED,
   MOUNT_SCHEME_EXPIRED,
   TaskDetailsPageViewModel,
 } from './TaskDetailsPageViewModel';
@@ -184,6 +184,7 @@ describe('loading a task', () => {
     ['another code online: data error', () => fail(500), true, 5],
     ['a transport failure offline: network error', () => fail(-1), false, 4],
     ['code 0 without data: data error', () => ok(null), true, 5],
+    ['code 0 with an empty record: data error, no task of zeros', () => ok({}), true, 5],
     ['code 0 with an unreadable task: data error', () => ok({ taskInfo: { title: 7 } }), true, 5],
   ])('the details answer: %s', async (_name, details, isOnline, state) => {
     online = isOnline;
@@ -226,17 +227,31 @@ describe('loading a task', () => {
   });
 });
 
-describe('the follow-ups switch the whole page', () => {
-  test.each([
-    ['highlights 1002', { highlights: () => fail(1002) }, true, 3],
-    ['highlights, another code', { highlights: () => fail(500) }, true, 1],
-    ['highlights offline', { highlights: () => fail(-1) }, false, 4],
-    ['related 1002', { related: () => fail(1002) }, true, 3],
-    ['related, another code', { related: () => fail(500) }, true, 1],
-    ['episode page 1002 online: nothing', { page: () => fail(1002) }, true, 1],
-    ['episode page offline', { page: () => fail(-2) }, false, 4],
-    ['one-click offline', { oneclick: () => fail(-1) }, false, 4],
-  ])('%s', async (_name, over: Partial<Peers>, isOnline, state) => {
+describe('a follow-up shows its outcome in its own section; the page keeps the task', () => {
+  type Section = 'episodes' | 'highlights' | 'related' | 'kuaishou' | 'baijiahao';
+  const sectionOf = (vm: TaskDetailsPageViewModel, section: Section) =>
+    ({
+      episodes: vm.episodesState,
+      highlights: vm.highlightsState,
+      related: vm.relatedState,
+      kuaishou: vm.kuaishou.listState,
+      baijiahao: vm.baijiahao.listState,
+    })[section];
+
+  test.each<[string, Partial<Peers>, boolean, Section, string]>([
+    ['highlights 1002: none for this episode', { highlights: () => fail(1002) }, true, 'highlights', 'empty'],
+    ['highlights, an empty list', { highlights: () => ok({ list: [] }) }, true, 'highlights', 'empty'],
+    ['highlights, another code', { highlights: () => fail(500) }, true, 'highlights', 'failed'],
+    ['highlights offline', { highlights: () => fail(-1) }, false, 'highlights', 'offline'],
+    ['related 1002', { related: () => fail(1002) }, true, 'related', 'empty'],
+    ['related, another code', { related: () => fail(500) }, true, 'related', 'failed'],
+    ['related offline', { related: () => fail(-1) }, false, 'related', 'offline'],
+    ['episode page 1002', { page: () => fail(1002) }, true, 'episodes', 'empty'],
+    ['episode page, another code', { page: () => fail(500) }, true, 'episodes', 'failed'],
+    ['episode page offline', { page: () => fail(-2) }, false, 'episodes', 'offline'],
+    ['episode page without episodes', { page: () => ok({ videolist: [], total: 0 }) }, true, 'episodes', 'failed'],
+    ['one-click offline: left unknown', { oneclick: () => fail(-1) }, false, 'highlights', 'ready'],
+  ])('%s', async (_name, over, isOnline, section, expected) => {
     const vm = new TaskDetailsPageViewModel();
     const page = new BaseLoadingMixin();
     vm.pageState = page;
@@ -245,12 +260,76 @@ describe('the follow-ups switch the whole page', () => {
     online = isOnline;
     await vm.requestTaskDetails(TASK, true);
     await settle();
-    expect(stateOf(page)).toBe(state);
+    expect(sectionOf(vm, section)).toBe(expected);
+    expect(stateOf(page)).toBe(1);
+    expect(vm.taskDetails?.taskInfo?.title).toBe('锦绣长歌');
   });
 
-  test('an empty first episode page is a data error; a missing list builds empty tabs and requests no highlights', async () => {
+  test.each<[string, () => ApiBaseModel, string]>([
+    ['1002: no account authorised yet', () => fail(1002), 'ready'],
+    ['another code', () => fail(500), 'failed'],
+  ])('the Kuaishou accounts answer %s: only the account row tells it', async (_name, answer, expected) => {
+    vi.spyOn(AuthorizationService, 'requestKuaishouAccountListUrl').mockImplementation(async () =>
+      readData(answer(), AuthorizationListModel.schema),
+    );
+    const { vm, page } = await loaded();
+    await vm.requesAuthorizationListData();
+    expect(vm.kuaishou.listState).toBe(expected);
+    expect(vm.currentKuaiShouAccount()).toBeNull();
+    expect(stateOf(page)).toBe(1);
+  });
+
+  test('a failed section asks again with its "刷新" and shows what comes', async () => {
+    const { vm } = await loaded({ page: () => fail(500), related: () => fail(500) });
+    expect([vm.episodesState, vm.relatedState]).toEqual(['failed', 'failed']);
+    servePeers();
+    const episodes = vm.retryEpisodes();
+    expect(vm.episodesState).toBe('loading');
+    await episodes;
+    await settle();
+    expect(vm.episodesState).toBe('ready');
+    expect(vm.highlights?.list).toHaveLength(2);
+    await vm.retryRelatedTasks();
+    expect(vm.relatedTasks.map((t) => t.taskId)).toEqual([12014, 12015]);
+    peers.highlights = () => fail(500);
+    await vm.retryHighlights();
+    expect([vm.highlightsState, vm.highlights]).toEqual(['failed', undefined]);
+    peers.highlights = (id) => ok({ list: [highlight(id, 1)] });
+    await vm.retryHighlights();
+    expect([vm.highlightsState, vm.highlights?.list?.length]).toEqual(['ready', 1]);
+  });
+
+  test("another episode never shows the last one's highlights: none while its own load, none after they fail", async () => {
+    const { vm } = await loaded();
+    expect(vm.highlights?.list?.[0].video_id).toBe(ALBUM * 1000 + 1);
+    peers.highlights = () => fail(500);
+    vm.selectEpisode(0, 1);
+    expect([vm.highlightsState, vm.highlights]).toEqual(['loading', undefined]);
+    await settle();
+    expect([vm.highlightsState, vm.highlights]).toEqual(['failed', undefined]);
+  });
+
+  test('a later page tells its tabs: the spinner while on its way, then failed, then none', async () => {
+    const { vm, page } = await loaded({}, 250);
+    peers.page = () => fail(500);
+    vm.changeTabsPage(10);
+    expect(vm.tabState(10)).toBe('loading');
+    await settle();
+    expect([vm.tabState(10), vm.tabState(19), vm.tabState(20)]).toEqual(['failed', 'failed', 'loading']);
+    peers.page = () => ok({ videolist: [], total: 250 });
+    vm.changeTabsPage(10);
+    await settle();
+    expect(vm.tabState(10)).toBe('empty');
+    // Answered without the tab's episodes: asked again only after the tabs are rebuilt.
+    calls = [];
+    vm.changeTabsPage(10);
+    expect(calls).toEqual([]);
+    expect([vm.tabState(0), stateOf(page)]).toEqual(['ready', 1]);
+  });
+
+  test('an empty first episode page is a fault of its section; a missing list builds empty tabs and requests no highlights', async () => {
     const empty = await loaded({ page: () => ok({ videolist: [], total: 0 }) });
-    expect(stateOf(empty.page)).toBe(5);
+    expect([stateOf(empty.page), empty.vm.episodesState]).toEqual([1, 'failed']);
 
     calls = [];
     const missing = await loaded({ page: () => ok({ total: 30 }) });
@@ -378,21 +457,26 @@ describe('mount address and notice', () => {
       .mockResolvedValue(readData(answer, TaskDetailsOpenTaskUrlModel.schema));
 
   test.each([
-    ['a scheme', ok({ scheme: 'kwai://x' }), 'kwai://x', 1],
-    ['no scheme', ok({}), '未获取到挂载地址', 1],
-    ['11001', fail(11001), MOUNT_SCHEME_EXPIRED, 1],
-    ['1002 keeps the last one', fail(1002), 'old', 3],
-    ['another code keeps the last one', fail(500), 'old', undefined],
-  ])('%s', async (_name, answer, scheme, state) => {
+    ['a scheme', ok({ scheme: 'kwai://x' }), true, 'kwai://x', null],
+    ['no scheme', ok({}), true, '未获取到挂载地址', null],
+    ['11001', fail(11001), true, MOUNT_SCHEME_EXPIRED, null],
+    ['1002: the server says why, the last one kept', fail(1002), true, 'old', 'fault'],
+    ['another code: the server says why', fail(500), true, 'old', 'fault'],
+    ['a refusal without a text', new ApiBaseModel(500, ' ', null), true, 'old', MOUNT_REQUEST_FAILED],
+    ['no answer: a network failure', fail(-1), true, 'old', MOUNT_REQUEST_FAILED],
+    ['offline: a toast, not the whole page', fail(500), false, 'old', MOUNT_REQUEST_FAILED],
+  ])('%s', async (_name, answer, isOnline, scheme, toast) => {
+    online = isOnline;
     const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
     serveScheme(answer);
     const vm = new TaskDetailsPageViewModel();
     const page = new BaseLoadingMixin();
     vm.pageState = page;
     vm.promotionLinks.mountScheme = 'old';
-    await vm.requestOpenTaskUrl(12013, 0, 2, 1);
+    expect(await vm.requestOpenTaskUrl(12013, 0, 2, 1)).toBe(toast === null);
     expect(vm.mountScheme).toBe(scheme);
-    expect(stateOf(page)).toBe(state);
+    expect(stateOf(page)).toBeUndefined();
+    expect(vi.mocked(Toast.showToast).mock.calls).toEqual(toast === null ? [] : [[toast]]);
     expect(logout).toHaveBeenCalledTimes(answer.code === 11001 ? 1 : 0);
   });
 
@@ -491,7 +575,8 @@ describe('Baijiahao accounts', () => {
     ['the address', true, ok({ auth_url: 'https://auth' }), 'https://auth', 0],
     ['no address', true, ok({}), '', 0],
     ['another code', true, fail(500), '', 0],
-    ['11001: logged out with one toast', true, fail(11001), BAIJIAHAO_AUTH_EXPIRED, 1],
+    // The authorisation service's refusal, not the end of the session: told by the caller as a failure.
+    ['11001: no logout', true, fail(11001), '', 0],
   ])('authorisation address, %s', async (_name, isOnline, answer, result, logouts) => {
     online = isOnline;
     const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
@@ -501,7 +586,7 @@ describe('Baijiahao accounts', () => {
     expect(await new TaskDetailsPageViewModel().requestBaijiahaoAuthUrl()).toBe(result);
     expect(request).toHaveBeenCalledTimes(isOnline ? 1 : 0);
     expect(logout).toHaveBeenCalledTimes(logouts);
-    expect(vi.mocked(Toast.showToast).mock.calls).toEqual(logouts ? [['账户已过期，请重新登录']] : []);
+    expect(Toast.showToast).not.toHaveBeenCalled();
   });
 });
 

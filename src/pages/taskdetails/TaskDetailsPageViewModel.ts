@@ -28,28 +28,30 @@ import {
   type TileImage,
 } from './parts/ProxyPostingDrafts';
 import { ProxyPostingUploads } from './parts/ProxyPostingUploads';
-import { isOnlineWithType, type TaskDetailsHost, type ViewContext } from './parts/TaskDetailsHost';
+import { isOnlineWithType, type SectionState, type TaskDetailsHost, type ViewContext } from './parts/TaskDetailsHost';
 import { TaskOverview } from './parts/TaskOverview';
 import { UploadDialogSession } from './parts/UploadDialogSession';
 import { WeChatShare } from './parts/WeChatShare';
 import { getThumbFromNetwork } from './ShareThumbnail';
 
 export { EPISODES_PER_PAGE, EPISODES_PER_TAB } from './EpisodeTabs';
-export { BAIJIAHAO_AUTH_EXPIRED, BAIJIAHAO_AUTH_NO_NETWORK } from './parts/BaijiahaoAccounts';
+export { BAIJIAHAO_AUTH_NO_NETWORK } from './parts/BaijiahaoAccounts';
 export type { GenerateRight } from './parts/GenerateRights';
-export { MOUNT_SCHEME_EXPIRED, MOUNT_SCHEME_MISSING } from './parts/PromotionLinks';
+export { MOUNT_REQUEST_FAILED, MOUNT_SCHEME_EXPIRED, MOUNT_SCHEME_MISSING } from './parts/PromotionLinks';
 export { ProxyPlatform, PublishResult } from './parts/ProxyPostingDrafts';
 export type { BaijiahaoPost, KuaishouPost, ProxyDraft, ProxyPost, TileImage } from './parts/ProxyPostingDrafts';
 export { CropAspectRatioPresetCustom } from './parts/ProxyPostingUploads';
-export type { ViewContext } from './parts/TaskDetailsHost';
+export type { SectionState, ViewContext } from './parts/TaskDetailsHost';
 
 /**
  * Everything the task details page shows and does, owned in parts with one job each: the episode pages and tabs,
  * the selected episode's highlights, the header's source, related tasks and one-click support, the promotion links
  * and notices, WeChat sharing, the Kuaishou and Baijiahao accounts, and proxy posting (drafts per platform, their
  * uploads behind one dialog, publishing). The owner loads the task, starts the parts' follow-ups and is the one
- * observable object: each part applies its own answers, switches the whole page through `pageState` and notifies
- * through it. Views read the fields below and change state only through the methods.
+ * observable object: each part applies its own answers and notifies through it. Only the task's own answer switches
+ * the whole page (`pageState`); each follow-up has its section's state (episodes, a tab's grid, highlights, related
+ * tasks, accounts), so a failure or 1002 shows in that section alone. Views read the fields below and change state
+ * only through the methods.
  */
 export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDetailsHost {
   taskDetails?: TaskDetailsModel;
@@ -100,6 +102,11 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
       else this.pageState?.showDataError();
       return;
     }
+    // A task without its record (`data` {}) is a fault of the answer, not a task to show with zeros.
+    if (answer.data.taskInfo === undefined) {
+      this.pageState?.showDataError();
+      return;
+    }
     this.taskDetails = answer.data;
     const info = this.taskDetails.taskInfo;
     if (first) {
@@ -127,6 +134,11 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
   get isOneClick(): boolean | undefined {
     return this.overview.isOneClick;
   }
+  get relatedState(): SectionState {
+    return this.overview.relatedState;
+  }
+  /** "刷新" of the related-task chooser. */
+  readonly retryRelatedTasks = () => this.overview.requestMoreTaskListData(this._taskId);
   readonly getVideoSource = () => this.overview.getVideoSource();
   readonly getVideoSourceSync = (id: number) => this.overview.getVideoSourceSync(id);
   readonly requestMoreTaskListData = (taskId: string) => this.overview.requestMoreTaskListData(taskId);
@@ -154,6 +166,16 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
   get highlights(): TaskDetailsWatchingFocusListModel | undefined {
     return this.episodeHighlights.highlights;
   }
+  /** The episodes section: page 1's state. */
+  get episodesState(): SectionState {
+    return this.episodes.firstPageState;
+  }
+  get highlightsState(): SectionState {
+    return this.episodeHighlights.state;
+  }
+  readonly tabState = (index: number) => this.episodes.tabState(index);
+  readonly retryEpisodes = () => this.episodes.retryFirstPage();
+  readonly retryHighlights = () => this.episodeHighlights.retry();
   readonly requestVideoList = (albumId: string, page: number, first: boolean) =>
     this.episodes.requestVideoList(albumId, page, first);
   readonly tabListInit = () => this.episodes.tabListInit();

@@ -56,7 +56,8 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
               {vm.sourceName}
             </span>
             <span className={styles.flex} />
-            {vm.relatedTasks.length > 0 ? (
+            {/* A failed list keeps the entry: the chooser tells the failure and asks again. */}
+            {vm.relatedTasks.length > 0 || vm.relatedState === 'failed' || vm.relatedState === 'offline' ? (
               <button type="button" className={styles.moreTask} onClick={moreTasks}>
                 更多任务
                 <img className={styles.moreTaskIcon} src={assetImage('taskdetails_more_task.png')} alt="" />

@@ -76,7 +76,12 @@ describe('mount notices', () => {
 
 describe('related-task chooser', () => {
   beforeEach(() => {
-    vm.overview.relatedTasks = [{ taskId: 12014, mpId: 1 }, { taskId: 12015 }, { taskId: 12016, mpId: 2 }];
+    vm.overview.relatedTasks = [
+      { taskId: 12014, mpId: 1, title: '锦绣长歌' },
+      { taskId: 12015, title: '星河入梦' },
+      { taskId: 12016, mpId: 1, title: '长风渡' },
+    ];
+    vm.overview.relatedState = 'ready';
     vi.spyOn(vm, 'getVideoSourceSync').mockImplementation((id) =>
       id === 0 ? { name: '未获得来源', icon: '' } : { name: `源${id}`, icon: `https://img.test/${id}.png` },
     );
@@ -93,7 +98,13 @@ describe('related-task chooser', () => {
   test('starts on the first related task: confirmed without a tap it gives the first one', async () => {
     const result = await open();
     expect(screen.getByText('还可以挂载以下小程序，都挂载的话，收益更多！')).toBeInTheDocument();
-    expect(rows().map((r) => r.textContent)).toEqual(['源1', '未获得来源', '源2']);
+    // Two tasks of one source are told apart by their own titles.
+    expect(screen.getAllByTestId('related-task-title').map((t) => t.textContent)).toEqual([
+      '锦绣长歌',
+      '星河入梦',
+      '长风渡',
+    ]);
+    expect(rows().map((r) => r.textContent)).toEqual(['锦绣长歌源1', '星河入梦未获得来源', '长风渡源1']);
     expect(selected()).toEqual(['true', 'false', 'false']);
     await tap(screen.getByRole('button', { name: '立刻挂载' }));
     expect(result()).toBe(12014);
@@ -110,6 +121,28 @@ describe('related-task chooser', () => {
     expect(routesAtEvent).toEqual(['details', 'TaskDetailsDialogView']);
     expect(routeNames()).toEqual(['details']);
     expect(result()).toBe(12016);
+  });
+
+  test('a list that failed to load says so; "刷新" brings the rows and the first one is chosen', async () => {
+    const rowsLater = vm.overview.relatedTasks;
+    vm.overview.relatedTasks = [];
+    vm.overview.relatedState = 'failed';
+    const retry = vi.spyOn(vm, 'retryRelatedTasks').mockImplementation(async () => {
+      vm.overview.relatedTasks = rowsLater;
+      vm.overview.relatedState = 'ready';
+      vm.notify();
+    });
+    const result = await open();
+    expect(screen.getByText('更多任务获取失败')).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '立刻挂载' }));
+    expect(result()).toBeNull();
+
+    const again = await open();
+    await tap(screen.getByRole('button', { name: '刷新' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(rows()).toHaveLength(3);
+    await tap(screen.getByRole('button', { name: '立刻挂载' }));
+    expect(again()).toBe(12014);
   });
 
   test('the close icon sends "taskbindpop1" and chooses nothing', async () => {

@@ -1,17 +1,12 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import type { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
-import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { isOnlineWithType, type TaskDetailsHost } from './TaskDetailsHost';
+import { failedSection, isOnlineWithType, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
 /** The answer of `requestBaijiahaoAuthUrl` when offline (nothing was requested). */
 export const BAIJIAHAO_AUTH_NO_NETWORK = 'nonetwork';
-/** The answer of `requestBaijiahaoAuthUrl` when the session expired: already logged out and toasted. */
-export const BAIJIAHAO_AUTH_EXPIRED = String(ApiCode.sessionExpired);
 
 /**
  * The user's bound Baijiahao accounts and the one used for posting. The choice is remembered under
@@ -20,13 +15,24 @@ export const BAIJIAHAO_AUTH_EXPIRED = String(ApiCode.sessionExpired);
 export class BaijiahaoAccounts {
   baijiahaoAccounts?: TaskDetailsBaijiahaoAccountListModel;
   currentBaijiahaoAccount: TaskDetailsBaijiahaoAccountModel = {};
+  /** Where the list stands; only the account row tells a failure ("刷新"), the page stays. */
+  listState: SectionState = 'loading';
 
   constructor(private readonly host: TaskDetailsHost) {}
 
   /** The user's bound Baijiahao accounts; once the task is loaded, chooses the current one. */
   async getBaijiahaoAccountList(): Promise<void> {
     const answer = await TaskDetailsService.getBaijiahaoBindedList();
-    if (!answer.ok || this.host.disposed) return;
+    if (this.host.disposed) return;
+    if (!answer.ok) {
+      const state = await failedSection(answer.code);
+      if (this.host.disposed) return;
+      // 1002: no account is bound yet.
+      this.listState = state === 'empty' ? 'ready' : state;
+      this.host.notify();
+      return;
+    }
+    this.listState = 'ready';
     this.baijiahaoAccounts = answer.data;
     if (!this.host.taskDetails) return;
     const list = this.baijiahaoAccounts.list ?? [];
@@ -62,19 +68,13 @@ export class BaijiahaoAccounts {
   }
 
   /**
-   * The Baijiahao authorisation page's address; "" when the request fails, `BAIJIAHAO_AUTH_NO_NETWORK` offline
-   * (nothing requested), `BAIJIAHAO_AUTH_EXPIRED` when the session expired: the user is then logged out like on
-   * every `sessionExpired` and has seen the one toast for it, so the caller shows nothing more.
+   * The Baijiahao authorisation page's address; `BAIJIAHAO_AUTH_NO_NETWORK` offline (nothing requested), else ""
+   * when the request fails. `sessionExpired` here is the authorisation service's own refusal, not the end of the session:
+   * the user stays logged in and is told the service failed, like on any other failure.
    */
   async requestBaijiahaoAuthUrl(): Promise<string> {
     if (!(await isOnlineWithType())) return BAIJIAHAO_AUTH_NO_NETWORK;
     const answer = await TaskDetailsService.requestBaijiahaoAuthUrl();
-    if (answer.ok) return answer.data.auth_url ?? '';
-    if (answer.code === ApiCode.sessionExpired) {
-      Toast.showToast('账户已过期，请重新登录');
-      UserInfoStorage.logout();
-      return BAIJIAHAO_AUTH_EXPIRED;
-    }
-    return '';
+    return answer.ok ? (answer.data.auth_url ?? '') : '';
   }
 }

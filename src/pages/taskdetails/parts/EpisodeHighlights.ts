@@ -1,12 +1,19 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
 import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import type { TaskDetailsHost } from './TaskDetailsHost';
+import { failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
-/** The highlights of the selected episode. */
+/**
+ * The highlights of the selected episode, with the state of their own section: a failure or 1002 shows there,
+ * never over the page. Highlights are kept only for the episode they were asked for, so another episode never
+ * shows them while its own are on the way or after they failed.
+ */
 export class EpisodeHighlights {
-  highlights?: TaskDetailsWatchingFocusListModel;
+  private list?: TaskDetailsWatchingFocusListModel;
+  /** The episode `Id` the last request was for, and where it stands. */
+  private askedFor: number | null = null;
+  private asked: SectionState = 'loading';
+  /** Only the latest request of an episode applies (the same cell tapped twice). */
+  private sequence = 0;
 
   /** `selectedId` gives the `Id` of the episode selected now (0 when none). */
   constructor(
@@ -14,19 +21,43 @@ export class EpisodeHighlights {
     private readonly selectedId: () => number,
   ) {}
 
+  /** The highlights of the selected episode; absent while they load, after a failure or for another episode. */
+  get highlights(): TaskDetailsWatchingFocusListModel | undefined {
+    return this.askedFor === this.selectedId() ? this.list : undefined;
+  }
+
+  /** The section's state; an episode whose highlights were never asked for (it has no id) has none to show. */
+  get state(): SectionState {
+    return this.askedFor === this.selectedId() ? this.asked : 'empty';
+  }
+
   /** The highlights of an episode (its `Id`). An answer for an episode no longer selected is dropped. */
   async requestWatchingFocusList(videoId: number): Promise<void> {
+    // A request for an episode not selected (any more) changes nothing, its answer included.
+    const sequence = this.selectedId() === videoId ? ++this.sequence : -1;
+    if (sequence >= 0) {
+      if (this.askedFor !== videoId) this.list = undefined;
+      this.askedFor = videoId;
+      this.asked = 'loading';
+      this.host.notify();
+    }
     const answer = await WatchFocusListService.requestWatchFocusListData(videoId);
     const host = this.host;
-    if (host.disposed || this.selectedId() !== videoId) return;
+    if (host.disposed || sequence !== this.sequence || this.selectedId() !== videoId) return;
     if (!answer.ok) {
-      if (answer.code === ApiCode.dataError) return;
-      if (!(await ConnectivityUtil.isNetworkConnected())) host.pageState?.showNetworkError();
-      else if (answer.code === ApiCode.noData) host.pageState?.showNoData();
-      return;
+      const state = await failedSection(answer.code);
+      if (host.disposed || sequence !== this.sequence) return;
+      this.list = undefined;
+      this.asked = state;
+    } else {
+      this.list = answer.data;
+      this.asked = (answer.data.list ?? []).length > 0 ? 'ready' : 'empty';
     }
-    this.highlights = answer.data;
-    host.pageState?.hideLoading();
     host.notify();
+  }
+
+  /** "刷新" of the section: the selected episode's highlights again. */
+  retry(): Promise<void> {
+    return this.requestWatchingFocusList(this.selectedId());
   }
 }

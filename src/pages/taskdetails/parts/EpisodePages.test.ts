@@ -34,7 +34,7 @@ test('page 1 builds the tabs, selects the episode at the index and tells its id 
   expect(part.tabLabels).toHaveLength(21);
   expect(part.currentEpisode?.Episode).toBe(1);
   expect(first.mock.calls).toEqual([[3113001]]);
-  expect(host.state()).toBe(1);
+  expect([part.firstPageState, host.state()]).toEqual(['ready', undefined]);
   expect(host.notified).toBe(1);
 });
 
@@ -81,14 +81,16 @@ test('a page asked for while on its way is asked once; its tabs fill by label', 
 });
 
 test.each([
-  ['offline: the network error', false, 4],
-  ['online: nothing', true, undefined],
-])('a failed page, %s', async (_name, isOnline, state) => {
+  ['offline', false, -1, 'offline'],
+  ['online', true, -1, 'failed'],
+  ['1002', true, 1002, 'empty'],
+])('a failed page 1, %s, is the state of the episodes section, not of the page', async (_n, isOnline, code, state) => {
   const { host, part, request } = pages();
   online = isOnline;
-  request.mockResolvedValue(fail(-1));
+  request.mockResolvedValue(fail(code));
   await part.requestVideoList('3113', 1, true);
-  expect(host.state()).toBe(state);
+  expect(part.firstPageState).toBe(state);
+  expect(host.state()).toBeUndefined();
   expect(part.tabLabels).toEqual([]);
 });
 

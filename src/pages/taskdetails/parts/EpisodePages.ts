@@ -1,8 +1,6 @@
 import { SplitVideoService } from '#/api/service/SplitVideoService';
-import { ApiCode } from '#/api/network/ApiCode';
 import { SplitVideo } from '#/models/split/SplitVideo';
 import type { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Log } from '#/base/Log';
 import {
   EPISODES_PER_PAGE,
@@ -11,12 +9,14 @@ import {
   fillEpisodeTabs,
   pageOfTab,
 } from '#/pages/taskdetails/EpisodeTabs';
-import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
+import { errorText, failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
 /**
  * The album's episodes in tabs of twelve, loaded in pages of 120, and the selected episode. Page 1 builds every tab
  * (those of later pages empty) and selects the episode; a later page fills its tabs when one of them is chosen.
- * Fields are read by the views and changed only through the methods.
+ * Fields are read by the views and changed only through the methods. Page 1's outcome is the state of the
+ * episodes section (and of what needs an episode: the promotion section and the highlights); a later page's is that
+ * of its tabs. Neither switches the page.
  */
 export class EpisodePages {
   /** Episode page 1 as last loaded. */
@@ -27,8 +27,10 @@ export class EpisodePages {
   tabLabels: string[] = [];
   /** The episodes of each tab; a tab of a page not loaded yet is empty. */
   tabLists: SplitVideo[][] = [];
-  /** Later pages requested and not answered yet. */
-  private readonly pagesLoading = new Set<number>();
+  /** Where page 1 stands; its episodes, once they came, stay shown when a reload fails. */
+  firstPageState: SectionState = 'loading';
+  /** Later pages asked for since the tabs were built: on the way, failed, offline, or answered ('ready'). */
+  private readonly pageStates = new Map<number, SectionState>();
 
   /** `onFirstEpisode` is told the `Id` of the episode page 1 selects, to load what depends on it. */
   constructor(
@@ -43,28 +45,36 @@ export class EpisodePages {
 
   /** One episode page of 120: page 1 (`first`) builds the tabs and selects the episode, later pages fill tabs. */
   async requestVideoList(albumId: string, page: number, first: boolean): Promise<void> {
+    // Episodes already shown stay while they reload; a failed or empty section shows its spinner again.
+    if (first && this.firstPageState !== 'ready') this.firstPageState = 'loading';
     const answer = await SplitVideoService.requestVideoList(albumId, page, EPISODES_PER_PAGE);
     const host = this.host;
     if (host.disposed) return;
     if (!answer.ok) {
-      if (answer.code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected())) {
-        host.pageState?.showNetworkError();
-      }
+      const state = await failedSection(answer.code);
+      if (host.disposed) return;
+      if (first) this.firstPageState = state;
+      // A later page's 1002 leaves its tabs without episodes, as an answer without them would.
+      else this.pageStates.set(page, state === 'empty' ? 'ready' : state);
+      host.notify();
       return;
     }
     try {
       const model = answer.data;
       if (!first) {
+        this.pageStates.set(page, 'ready');
         this.tabPageUpdate(model, (page - 1) * EPISODES_PER_PAGE);
-        host.pageState?.hideLoading();
         host.notify();
         return;
       }
       this.firstPage = model;
       if (model.videolist !== undefined && model.videolist.length === 0) {
-        host.pageState?.showDataError();
+        // An album without episodes is a fault of its data.
+        this.firstPageState = 'failed';
+        host.notify();
         return;
       }
+      this.firstPageState = 'ready';
       this.tabListInit();
       const list = model.videolist;
       if (list === undefined) {
@@ -79,7 +89,6 @@ export class EpisodePages {
       }
       const id = this.currentEpisode.Id;
       if (id !== undefined) this.onFirstEpisode(id);
-      host.pageState?.hideLoading();
       host.notify();
     } catch (e) {
       Log.e(`requestVideoList: ${errorText(e)}`);
@@ -96,6 +105,25 @@ export class EpisodePages {
     }
     this.tabLabels = tabs.labels;
     this.tabLists = tabs.lists;
+    this.pageStates.clear();
+  }
+
+  /** "刷新" of the episodes section: page 1 again. */
+  retryFirstPage(): Promise<void> {
+    const request = this.requestVideoList(this.albumIdText(), 1, true);
+    this.host.notify();
+    return request;
+  }
+
+  /**
+   * What the grid of tab `index` shows: its episodes; the spinner while its page is on the way (or about to be
+   * asked for); that page's failure; or, once the page came without them, that there are none.
+   */
+  tabState(index: number): SectionState {
+    if ((this.tabLists[index]?.length ?? 0) > 0) return 'ready';
+    const page = pageOfTab(index);
+    const state = this.pageStates.get(page) ?? (page === 1 ? this.firstPageState : 'loading');
+    return state === 'ready' ? 'empty' : state;
   }
 
   /** Fills the tabs of a later page; `start` is the album index of its first episode. */
@@ -109,13 +137,18 @@ export class EpisodePages {
     this.tabLists = tabs.lists;
   }
 
-  /** Loads the page holding tab `index` when that tab is still empty (and that page is not on its way). */
+  /**
+   * Loads the page holding tab `index` when that tab is still empty, unless that page is on its way or came
+   * without the tab's episodes (asking again would bring the same; a reload that rebuilds the tabs asks anew).
+   */
   changeTabsPage(index: number): void {
     if (index < 0 || index >= this.tabLists.length || this.tabLists[index].length > 0) return;
     const page = pageOfTab(index);
-    if (this.pagesLoading.has(page)) return;
-    this.pagesLoading.add(page);
-    void this.requestVideoList(this.albumIdText(), page, false).finally(() => this.pagesLoading.delete(page));
+    const state = this.pageStates.get(page);
+    if (state === 'loading' || state === 'ready') return;
+    this.pageStates.set(page, 'loading');
+    this.host.notify();
+    void this.requestVideoList(this.albumIdText(), page, false);
   }
 
   /** Selects the episode at `position` of tab `tab`; null when there is none. */

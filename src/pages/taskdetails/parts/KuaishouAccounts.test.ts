@@ -24,13 +24,14 @@ test('the current account is the first authorised one; none without a list', asy
 });
 
 test.each([
-  ['1002: the no-data page', fail(1002), 3],
-  ['11001: nothing', fail(11001), undefined],
-])('the account list answers %s', async (_name, answer, state) => {
+  ['1002: none authorised yet', fail(1002), 'ready'],
+  ['11001: a failure of the list', fail(11001), 'failed'],
+])('the account list answers %s; the page stays', async (_name, answer, state) => {
   vi.spyOn(AuthorizationService, 'requestKuaishouAccountListUrl').mockResolvedValue(answer);
   const host = fakeHost();
-  await new KuaishouAccounts(host).requesAuthorizationListData();
-  expect(host.state()).toBe(state);
+  const accounts = new KuaishouAccounts(host);
+  await accounts.requesAuthorizationListData();
+  expect([accounts.listState, accounts.currentKuaiShouAccount(), host.state()]).toEqual([state, null, undefined]);
 });
 
 test('without the Kuaishou app the authorisation asks nothing and says so', async () => {

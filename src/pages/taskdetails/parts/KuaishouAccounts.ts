@@ -1,29 +1,33 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
 import type { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
 import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
 import { Toast } from '#/tools/Toast';
-import type { TaskDetailsHost } from './TaskDetailsHost';
+import { failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
 /** The user's authorised Kuaishou accounts: the list, its authorisation in the Kuaishou app, the Kuaishou number. */
 export class KuaishouAccounts {
   kuaishouAccounts?: AuthorizationListModel;
+  /** Where the list stands; only the account row tells a failure ("刷新"), the page stays. */
+  listState: SectionState = 'loading';
 
   constructor(private readonly host: TaskDetailsHost) {}
 
-  /** The user's authorised Kuaishou accounts. */
+  /** The user's authorised Kuaishou accounts; 1002 means none is authorised yet, as for most users. */
   async requesAuthorizationListData(): Promise<void> {
     const answer = await AuthorizationService.requestKuaishouAccountListUrl();
     const host = this.host;
     if (host.disposed) return;
     if (answer.ok) {
       this.kuaishouAccounts = answer.data;
-      host.pageState?.hideLoading();
-      host.notify();
-    } else if (answer.code === ApiCode.noData) {
-      host.pageState?.showNoData();
+      this.listState = 'ready';
+    } else {
+      const state = await failedSection(answer.code);
+      if (host.disposed) return;
+      if (state === 'empty') this.kuaishouAccounts = { date: [] };
+      this.listState = state === 'empty' ? 'ready' : state;
     }
+    host.notify();
   }
 
   /** The first authorised Kuaishou account, or null: there is no choice among several. */

@@ -20,7 +20,7 @@ test('the mount address is shared by all platforms until it is cleared; an unrea
   const links = new PromotionLinks(host);
   await links.requestOpenTaskUrl(12013, 3113001, 2, 2);
   expect(request).toHaveBeenCalledWith(12013, 3113001, 2, 2);
-  expect([links.mountScheme, host.state(), host.notified]).toEqual(['kwai://m', 1, 1]);
+  expect([links.mountScheme, host.state(), host.notified]).toEqual(['kwai://m', undefined, 1]);
   links.clearMountScheme();
   expect(links.mountScheme).toBe('');
   request.mockResolvedValue(fail(ApiCode.dataError));

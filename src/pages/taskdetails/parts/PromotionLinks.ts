@@ -15,6 +15,9 @@ export const MOUNT_SCHEME_EXPIRED = String(ApiCode.sessionExpired);
 /** `mountScheme` after an answer without an address. */
 export const MOUNT_SCHEME_MISSING = '未获取到挂载地址';
 
+/** Told when the mount request got no answer, or a refusal without a text of its own. */
+export const MOUNT_REQUEST_FAILED = '网络异常，请稍后重试';
+
 const WECHAT_PAGE_PATH = 'pages/detail/detail';
 
 const DOUYIN_NOTICE =
@@ -46,23 +49,28 @@ export class PromotionLinks {
     this.mountScheme = '';
   }
 
-  /** The mount address of the task on a platform, into `mountScheme`. The user is the session's. */
-  async requestOpenTaskUrl(taskId: number, videoId: number, mpId: number, platformId: number): Promise<void> {
+  /**
+   * The mount address of the task on a platform, into `mountScheme`; the user is the session's. True when an
+   * answer set it (an address, `MOUNT_SCHEME_MISSING` or `MOUNT_SCHEME_EXPIRED`). A failed request is toasted as
+   * what it was, a network or a server failure, and leaves `mountScheme` and the page as they were: false.
+   */
+  async requestOpenTaskUrl(taskId: number, videoId: number, mpId: number, platformId: number): Promise<boolean> {
     const answer = await TaskDetailsService.requestOpenTaskUrl(taskId, videoId, mpId, platformId);
     const host = this.host;
-    if (host.disposed) return;
+    if (host.disposed) return false;
     if (answer.ok || answer.code === ApiCode.dataError) {
       this.mountScheme = (answer.ok ? answer.data.scheme : undefined) ?? MOUNT_SCHEME_MISSING;
     } else if (answer.code === ApiCode.sessionExpired) {
       this.mountScheme = MOUNT_SCHEME_EXPIRED;
       UserInfoStorage.logout();
     } else {
-      if (!(await ConnectivityUtil.isNetworkConnected())) host.pageState?.showNetworkError();
-      else if (answer.code === ApiCode.noData) host.pageState?.showNoData();
-      return;
+      const offline = answer.code < 0 || !(await ConnectivityUtil.isNetworkConnected());
+      if (host.disposed) return false;
+      Toast.showToast(offline || answer.message.trim() === '' ? MOUNT_REQUEST_FAILED : answer.message);
+      return false;
     }
-    host.pageState?.hideLoading();
     host.notify();
+    return true;
   }
 
   /** The notice shown before a mount on Douyin (1) or Kuaishou (2), with line breaks; "" for other platforms. */

@@ -1,3 +1,4 @@
+import { ApiCode } from '#/api/network/ApiCode';
 import type { Route } from '#/kernel/Navigator';
 import type { TaskDetailsModel } from '#/models/taskdetails/TaskDetailsModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
@@ -5,8 +6,9 @@ import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 
 /**
  * What a part of the task details view model reads from its owner, and how it tells a change: every part applies
- * its own answers, switches the whole page through `pageState` and notifies through the owner, so the page has one
- * observable object however many parts there are.
+ * its own answers and notifies through the owner, so the page has one observable object however many parts there
+ * are. Only the task's own request switches the whole page through `pageState`; a follow-up keeps its outcome in
+ * its part as a `SectionState`, so one failed section never wipes the task and the other sections.
  */
 export interface TaskDetailsHost {
   /** After disposal late answers change nothing. */
@@ -27,3 +29,16 @@ export async function isOnlineWithType(): Promise<boolean> {
 }
 
 export const errorText = (e: unknown): string => (e as Error)?.message ?? String(e);
+
+/**
+ * Where a section fed by a follow-up request stands: its request on the way, its content, nothing to show (1002 or
+ * an empty answer), failed (a server or data fault) or offline. The last two offer "刷新".
+ */
+export type SectionState = 'loading' | 'ready' | 'empty' | 'failed' | 'offline';
+
+/** The section state of a failed follow-up: 1002 is no data; otherwise offline or failed as the network says. */
+export async function failedSection(code: number): Promise<SectionState> {
+  if (code === ApiCode.noData) return 'empty';
+  if (code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected())) return 'offline';
+  return 'failed';
+}

@@ -1,13 +1,11 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { SplitVideo } from '#/models/split/SplitVideo';
 import type { TaskDetailsHeaderInfoModel } from '#/models/taskdetails/TaskDetailsHeaderInfoModel';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
+import { errorText, failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
 /** A text holding a decimal integer, or NaN. */
 const intOf = (text: string): number => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : NaN);
@@ -18,6 +16,8 @@ export class TaskOverview {
   sourceIcon = '';
   /** The related tasks without the page's own task. */
   relatedTasks: TaskDetailsHeaderInfoModel[] = [];
+  /** Where the related tasks stand; a failure keeps "更多任务" reachable, its chooser telling it with "刷新". */
+  relatedState: SectionState = 'loading';
   /** Whether the album supports one-click films; asked once per view model. */
   isOneClick?: boolean;
 
@@ -47,15 +47,21 @@ export class TaskOverview {
     return item ? { name: item.name ?? '未知来源', icon: item.icon ?? '' } : { name: '未获得来源', icon: '' };
   }
 
-  /** The related tasks, without the page's own task. */
+  /** The related tasks, without the page's own task. 1002 means there are none; a failure keeps the last list. */
   async requestMoreTaskListData(taskId: string): Promise<void> {
+    if (this.relatedState === 'empty' || this.relatedState === 'failed' || this.relatedState === 'offline') {
+      this.relatedState = 'loading';
+      this.host.notify();
+    }
     const answer = await TaskDetailsService.requestMoreTaskListData(taskId);
     const host = this.host;
     if (host.disposed) return;
     if (!answer.ok) {
-      if (answer.code === ApiCode.dataError) return;
-      if (!(await ConnectivityUtil.isNetworkConnected())) host.pageState?.showNetworkError();
-      else if (answer.code === ApiCode.noData) host.pageState?.showNoData();
+      const state = await failedSection(answer.code);
+      if (host.disposed) return;
+      if (state === 'empty') this.relatedTasks = [];
+      this.relatedState = this.relatedTasks.length > 0 ? 'ready' : state;
+      host.notify();
       return;
     }
     try {
@@ -63,24 +69,22 @@ export class TaskOverview {
       const own = intOf(taskId);
       if (Number.isNaN(own)) throw new TypeError(`task id ${taskId} is not an integer`);
       this.relatedTasks = (model.taskList ?? []).filter((t) => t.taskId !== own);
+      this.relatedState = this.relatedTasks.length > 0 ? 'ready' : 'empty';
       host.notify();
     } catch (e) {
       Log.e(`requestMoreTaskListData: ${errorText(e)}`);
     }
   }
 
-  /** Asks once per view model whether the album of `episode` supports one-click films; null asks nothing. */
+  /**
+   * Asks once per view model whether the album of `episode` supports one-click films; null asks nothing. A failure
+   * leaves it unknown (the entry shows, as while asking) to be asked at the next load.
+   */
   async requestWhetherSupportGenerateVideo(episode: SplitVideo | null): Promise<void> {
     if (episode === null || this.isOneClick !== undefined) return;
     const answer = await TaskDetailsService.requestSupportGenerateVideo(episode.Vid ?? '');
     const host = this.host;
-    if (host.disposed) return;
-    if (!answer.ok) {
-      if (answer.code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected())) {
-        host.pageState?.showNetworkError();
-      }
-      return;
-    }
+    if (host.disposed || !answer.ok) return;
     if (answer.data === null) return;
     this.isOneClick = answer.data.isoneclick;
     host.notify();

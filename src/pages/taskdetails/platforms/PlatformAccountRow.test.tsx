@@ -94,7 +94,6 @@ describe('Baijiahao row', () => {
   test.each([
     { name: 'offline', url: 'nonetwork', toast: '网络异常，请稍后重试', web: 0 },
     { name: 'failed', url: '', toast: '授权接口异常，请稍后重试', web: 0 },
-    { name: 'expired (told by the view model)', url: '11001', toast: null, web: 0 },
     { name: 'the page', url: 'https://auth.example.test/bjh', toast: null, web: 1 },
   ])('authorisation address $name', async ({ url, toast, web }) => {
     vi.spyOn(vm, 'requestBaijiahaoAuthUrl').mockResolvedValue(url);

@@ -7,13 +7,13 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { WebImage } from '#/ui/WebImage';
 import {
-  BAIJIAHAO_AUTH_EXPIRED,
   BAIJIAHAO_AUTH_NO_NETWORK,
   ProxyPlatform,
   type TaskDetailsPageViewModel,
 } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showBaijiahaoAccountListView } from './BaijiahaoAccountSheet';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
+import type { SectionState } from '#/pages/taskdetails/parts/TaskDetailsHost';
 import styles from './PlatformAccountRow.module.css';
 
 const report = (fl: string) => void StatisticsUtils.statisticsActionInfo('002', '0', { fl });
@@ -23,10 +23,7 @@ export async function bindBaijiahaoAccount(vm: TaskDetailsPageViewModel): Promis
   const url = await vm.requestBaijiahaoAuthUrl();
   if (url === BAIJIAHAO_AUTH_NO_NETWORK) Toast.showToast('网络异常，请稍后重试');
   else if (url === '') Toast.showToast('授权接口异常，请稍后重试');
-  // An expired login was told and logged out by the view model.
-  else if (url !== BAIJIAHAO_AUTH_EXPIRED) {
-    await MorvexRouter.goWebView(url, { baijiahaoBindCallback: (a) => vm.setTaskDetailsCurrentAccount(a) });
-  }
+  else await MorvexRouter.goWebView(url, { baijiahaoBindCallback: (a) => vm.setTaskDetailsCurrentAccount(a) });
 }
 
 interface RowProps {
@@ -71,6 +68,9 @@ function AccountRowFrame({
   );
 }
 
+/** A list that failed to load: the row says so and offers "刷新" instead of an authorisation. */
+const listFailed = (state: SectionState) => state === 'failed' || state === 'offline';
+
 const icon = (file: string) => <img className={styles.avatar} src={assetImage(file)} alt="" />;
 
 /** The first authorised Kuaishou account: its picture, nickname and number, or the authorisation. */
@@ -78,6 +78,16 @@ function KuaishouAccountRow({ viewModel: vm, loginAction }: RowProps) {
   useNotifier(vm);
   const account = vm.currentKuaiShouAccount();
   const nickname = account?.Nickname ?? '';
+  if (account === null && listFailed(vm.kuaishou.listState)) {
+    return (
+      <AccountRowFrame
+        avatar={icon('home_kuaishou_icon.png')}
+        name="快手账号获取失败"
+        action="刷新"
+        onAction={() => void vm.requesAuthorizationListData()}
+      />
+    );
+  }
   const authorize = () => {
     report('ksauthorize');
     if (!UserInfoStorage.isLogin()) loginAction();
@@ -106,6 +116,16 @@ function BaijiahaoAccountRow({ viewModel: vm, loginAction }: RowProps) {
   useNotifier(vm);
   const account = vm.currentBaijiahaoAccount;
   const bound = (account.auth_code ?? '') !== '';
+  if (!bound && listFailed(vm.baijiahao.listState)) {
+    return (
+      <AccountRowFrame
+        avatar={icon('home_baijiahao_icon.png')}
+        name="百度账号获取失败"
+        action="刷新"
+        onAction={() => void vm.getBaijiahaoAccountList()}
+      />
+    );
+  }
   const authorize = () => {
     report('authorization');
     if (!UserInfoStorage.isLogin()) loginAction();

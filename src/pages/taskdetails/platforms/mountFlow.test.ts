@@ -33,9 +33,12 @@ beforeEach(() => {
   vi.spyOn(MorvexRouter, 'goLogin').mockResolvedValue();
   vm = new TaskDetailsPageViewModel();
   vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12013');
+  // null stands for a failed request: told by the view model, nothing set.
   vi.spyOn(vm, 'requestOpenTaskUrl').mockImplementation(async () => {
     const next = answers.shift();
-    if (next !== null && next !== undefined) vm.promotionLinks.mountScheme = next;
+    if (next === null || next === undefined) return false;
+    vm.promotionLinks.mountScheme = next;
+    return true;
   });
   notice.mockReset();
   notice.mockResolvedValue(true);
@@ -100,8 +103,8 @@ describe('mount flow', () => {
     { name: 'app missing', answer: 'kwai://mount', toast: CANNOT_OPEN_APP, login: 0, launched: [] },
     { name: 'no address', answer: '未获取到挂载地址', toast: CANNOT_OPEN_APP, login: 0, launched: [] },
     { name: 'expired login', answer: MOUNT_SCHEME_EXPIRED, toast: null, login: 1, launched: [] },
-    // A failure never launches the link of the request before it.
-    { name: 'failed request after a good one', answer: null, toast: CANNOT_OPEN_APP, login: 0, launched: [] },
+    // A failure never launches the link of the request before it, nor blames a missing app.
+    { name: 'failed request after a good one', answer: null, toast: null, login: 0, launched: [] },
   ])('$name', async ({ answer, toast, login, launched: expected }) => {
     prefs.set('1_isFirstClickToday', Date.now());
     prefs.set('2_isFirstClickToday', Date.now());

@@ -32,13 +32,14 @@ const report = (vm: TaskDetailsPageViewModel, fl: string) =>
  */
 export async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number): Promise<void> {
   vm.clearMountScheme();
-  await vm.requestOpenTaskUrl(
+  const answered = await vm.requestOpenTaskUrl(
     intOf(vm.taskId),
     vm.currentEpisode?.Id ?? 0,
     vm.taskDetails?.taskInfo?.mpId ?? 0,
     platformId,
   );
-  if (vm.disposed) return;
+  // A failed request was told as what it was; "无法打开App" would blame an app that was never asked.
+  if (vm.disposed || !answered) return;
   const scheme = vm.mountScheme;
   if (scheme === MOUNT_SCHEME_EXPIRED) {
     void MorvexRouter.goLogin();
