@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, untilStill, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 import { readPref } from './prefs';
-import { DEFAULT_USER } from './session';
+import { DEFAULT_USER, readToken } from './session';
 
 /*
  * The promotion section of the task details page in Chromium against the sandbox: platform tabs and their blocks,
@@ -93,6 +93,65 @@ test('Kuaishou: manual mounting after the day’s notice mounts at once; without
   await expect(page.getByText('无法打开App，请检查是否已安装。')).toBeVisible();
   expect(await opened(page)).toHaveLength(1);
   await expect.poll(() => labels(sandbox)).toEqual(['plat', 'kspromotion', 'mount', 'mount']);
+});
+
+test.describe('a failed mount request is told as what it was, launches nothing and leaves the page', () => {
+  const cases = [
+    {
+      name: 'a server refusal: its own text',
+      fault: { kind: 'code', code: 500, message: '挂载服务繁忙' },
+      toast: '挂载服务繁忙',
+    },
+    { name: 'HTTP 500: a network failure', fault: { kind: 'status', status: 500 }, toast: '网络异常，请稍后重试' },
+  ] as const;
+  for (const { name, fault, toast } of cases) {
+    test(name, async ({ page, sandbox, app }) => {
+      const section = await start(page, app, { '1_isFirstClickToday': Date.now() });
+      const mount = section.getByRole('button', { name: '挂载推广 0粉可挂' });
+      await mount.click();
+      await expect.poll(() => opened(page)).toHaveLength(1);
+      await sandbox.fault({ path: '/api/v1/task/scheme', times: 1, ...fault });
+      await mount.click();
+      await expect(page.getByText(toast, { exact: true })).toBeVisible();
+      await expect(page.getByText('无法打开App，请检查是否已安装。')).toHaveCount(0);
+      // The address of the request before is never launched again.
+      expect(await opened(page)).toHaveLength(1);
+      await expect(section.getByTestId('episode-cell').first()).toBeVisible();
+    });
+  }
+
+  test('offline: a toast over the page, not "网络不给力"', async ({ page, app }) => {
+    const section = await start(page, app, { '1_isFirstClickToday': Date.now() });
+    // The highlights answered first: only the mount request meets the dropped network.
+    await expect(page.getByTestId('highlight-row').first()).toBeVisible();
+    await page.context().setOffline(true);
+    await section.getByRole('button', { name: '挂载推广 0粉可挂' }).click();
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+    // Not the whole page's network-error notice.
+    await expect(page.getByText('网络不给力', { exact: true })).toHaveCount(0);
+    await expect(section.getByTestId('episode-cell').first()).toBeVisible();
+    await snap(page, 'promotion-section-mount-offline');
+    await page.context().setOffline(false);
+    expect(await opened(page)).toHaveLength(0);
+  });
+});
+
+test('Baijiahao: an authorisation address answered 11001 is told as a failure of the service, the user stays logged in', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('taskdetails/empty', { list: 'baijiahao' });
+  await sandbox.fault({ path: '/api/v1/baijiahao/GetAuthUrl', kind: 'code', code: 11001, message: '授权失效' });
+  const section = await start(page, app);
+  await platformTab(section, '百家号').click();
+  const row = section.getByTestId('account-row');
+  await expect(row).toContainText('百度账号授权');
+  await row.getByRole('button', { name: '账号授权' }).click();
+  await expect(page.getByText('授权接口异常，请稍后重试')).toBeVisible();
+  await expect(page.getByText('账户已过期，请重新登录')).toHaveCount(0);
+  expect(await readToken(page)).toBe('sandbox-token-1001');
+  expect((await hooks(page).navigator.stack()).at(-1)).not.toBe('LoginCommonPage');
 });
 
 test('Douyin promotion code: the dialog opens with the code copied', async ({ page, app }) => {

@@ -133,16 +133,142 @@ test('picking an episode of a later page loads that page once, then its highligh
   expect(sandbox.requests('/api/v1/custom/videolist').map((r) => r.query.page)).toEqual(['1', '2']);
 });
 
-test('an episode without highlights puts the page into its no-data state', async ({ page, app }) => {
-  await app.start();
-  const details = await open(page, '12013');
-  await expect(details.getByTestId('highlight-row').first()).toBeVisible();
-  // Episode 3 of this album has no highlights: the server answers 1002.
-  await details.getByTestId('episode-cell').nth(2).click();
-  await expect(details.getByText('暂无数据')).toBeVisible();
-  await expect(details.getByRole('button', { name: '刷新' })).toHaveCount(0);
-  await expect(details.getByText('教程')).toBeVisible();
-  await snap(page, 'task-details-04-no-data-highlights');
+test.describe('a follow-up that fails or has nothing shows in its own section; the task stays', () => {
+  test('an episode without highlights says so under "本集看点"; the promotion section and "更多任务" stay', async ({
+    page,
+    app,
+  }) => {
+    await app.start();
+    const details = await open(page, '12013');
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    // Episode 3 of this album has no highlights: the server answers 1002.
+    await details.getByTestId('episode-cell').nth(2).click();
+    await expect(details.getByTestId('highlights-notice')).toHaveText('本集暂无看点');
+    await expect(details.getByTestId('highlight-row')).toHaveCount(0);
+    await expect(details.getByTestId('highlights-notice').getByRole('button', { name: '刷新' })).toHaveCount(0);
+    await expect(details.getByText('暂无数据')).toHaveCount(0);
+    await expect(details.getByTestId('task-header').getByText('更多任务')).toBeVisible();
+    await expect(details.getByTestId('platforms-section')).toBeVisible();
+    await details.getByTestId('highlights-notice').scrollIntoViewIfNeeded();
+    await snap(page, 'task-details-04-no-highlights');
+  });
+
+  test('failed highlights say so with "刷新"; another episode never keeps the last one\'s', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    // Tall enough to see the section without scrolling to the bottom, where the pull-up would reload it.
+    await page.setViewportSize({ width: 375, height: 1300 });
+    await app.start();
+    const details = await open(page, '12013');
+    await expect(details.getByTestId('highlight-row').first()).toContainText('第1集');
+    await sandbox.fault({
+      path: '/api/v1/task/videohighlight',
+      kind: 'code',
+      code: 500,
+      message: '服务繁忙',
+      times: 1,
+    });
+    await details.getByTestId('episode-cell').nth(1).click();
+    const notice = details.getByTestId('highlights-notice');
+    await expect(notice).toContainText('本集看点获取失败');
+    await expect(details.getByTestId('highlight-row')).toHaveCount(0);
+    await expect(details.getByTestId('task-header').getByText('更多任务')).toBeVisible();
+    await snap(page, 'task-details-04b-highlights-failed');
+    await notice.getByRole('button', { name: '刷新' }).click();
+    await expect(details.getByTestId('highlight-row').first()).toContainText('第2集');
+  });
+
+  test('a user without an authorised Kuaishou account sees the whole task', async ({ page, sandbox, app }) => {
+    await sandbox.post('authorization/empty');
+    await app.start();
+    const details = await open(page, '12013');
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    await expect.poll(() => sandbox.requests('/api/v1/kuaishou/getlist').length).toBe(1);
+    await details.getByRole('tab', { name: '快手', exact: true }).click();
+    await expect(details.getByTestId('account-row')).toContainText('快手账号授权');
+    await expect(details.getByText('暂无数据')).toHaveCount(0);
+    await expect(details.getByTestId('task-header')).toBeVisible();
+  });
+
+  test('a failed Kuaishou account list is told in its row, whose "刷新" asks again', async ({ page, sandbox, app }) => {
+    await sandbox.fault({ path: '/api/v1/kuaishou/getlist', kind: 'status', status: 500, times: 1 });
+    await app.start();
+    const details = await open(page, '12013');
+    await details.getByRole('tab', { name: '快手', exact: true }).click();
+    const row = details.getByTestId('account-row');
+    await expect(row).toContainText('快手账号获取失败');
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    await row.scrollIntoViewIfNeeded();
+    await snap(page, 'task-details-04c-kuaishou-list-failed');
+    await row.getByRole('button', { name: '刷新' }).click();
+    await expect(row).toContainText('kwai_mx1001');
+  });
+
+  test('failed related tasks keep "更多任务": its chooser says so, "刷新" lists each task by its title', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await sandbox.fault({ path: '/api/v1/task/related', kind: 'status', status: 500, times: 1 });
+    await app.start();
+    const details = await open(page, '12013');
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    await details.getByTestId('task-header').getByText('更多任务').click();
+    const dialog = page.getByTestId('task-details-dialog');
+    await expect(dialog.getByText('更多任务获取失败')).toBeVisible();
+    await snap(page, 'task-details-04d-related-failed');
+    await dialog.getByRole('button', { name: '刷新' }).click();
+    await expect(dialog.getByTestId('related-task-row').first()).toBeVisible();
+    const titles = await dialog.getByTestId('related-task-title').allTextContents();
+    expect(titles.length).toBeGreaterThan(1);
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles).not.toContain('锦绣长歌');
+  });
+
+  test('a failed first episode page says so where the episodes go; "刷新" brings them', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await sandbox.fault({ path: '/api/v1/custom/videolist', kind: 'code', code: 500, times: 1 });
+    await app.start();
+    const details = await open(page, '12013');
+    const notice = details.getByTestId('episodes-notice');
+    await expect(notice).toContainText('剧集获取失败');
+    await expect(details.getByTestId('task-title')).toHaveText('锦绣长歌');
+    await expect(details.getByText('分成收益：平台获得收益*分成比例')).toBeVisible();
+    await snap(page, 'task-details-04e-episodes-failed');
+    await notice.getByRole('button', { name: '刷新' }).click();
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    await expect(details.getByTestId('episodes-notice')).toHaveCount(0);
+  });
+
+  test('a later episode tab shows a spinner until its grid arrives, and its failure with "刷新"', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    const details = await open(page, '12025');
+    await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+    await sandbox.fault({ path: '/api/v1/custom/videolist', kind: 'delay', ms: 1500, times: 1 });
+    await details.getByRole('tab', { name: '121-132' }).click();
+    const notice = details.getByTestId('episode-grid-notice');
+    await expect(notice.getByRole('progressbar')).toBeVisible();
+    await expect(details.getByTestId('episode-cell')).toHaveCount(0);
+    await snap(page, 'task-details-04f-tab-loading');
+    await expect(details.getByTestId('episode-cell').first()).toHaveText(/121/);
+
+    await sandbox.fault({ path: '/api/v1/custom/videolist', kind: 'code', code: 500, times: 1 });
+    await details.getByRole('tab', { name: '241-252' }).click();
+    await expect(notice).toContainText('剧集获取失败');
+    await notice.scrollIntoViewIfNeeded();
+    await snap(page, 'task-details-04g-tab-failed');
+    await notice.getByRole('button', { name: '刷新' }).click();
+    await expect(details.getByTestId('episode-cell').first()).toHaveText(/241/);
+  });
 });
 
 test.describe('error states', () => {
@@ -152,6 +278,7 @@ test.describe('error states', () => {
     ['HTTP 500: data error', { kind: 'status', status: 500 }, '数据获取异常'],
     ['malformed answer: data error', { kind: 'malformed' }, '数据获取异常'],
     ['code 0 without a task: data error', { kind: 'code', code: 0 }, '数据获取异常'],
+    ['code 0 with an empty record: data error', { kind: 'code', code: 0, data: {} }, '数据获取异常'],
   ];
   for (const [name, fault, title] of cases) {
     test(name, async ({ page, sandbox, app }) => {
@@ -171,7 +298,7 @@ test.describe('error states', () => {
     });
   }
 
-  test('a first episode page without episodes: the header shows, then the data-error page', async ({
+  test('a first episode page without episodes: the header shows, the episodes say they failed', async ({
     page,
     sandbox,
     app,
@@ -179,10 +306,11 @@ test.describe('error states', () => {
     await app.start();
     await sandbox.post('taskdetails/variant', { episodeList: 'empty' });
     const details = await open(page, '12013');
-    await expect(details.getByText('数据获取异常', { exact: true })).toBeVisible();
+    await expect(details.getByTestId('episodes-notice')).toContainText('剧集获取失败');
+    await expect(details.getByTestId('task-title')).toHaveText('锦绣长歌');
     await snap(page, 'task-details-06-empty-episodes');
     await sandbox.post('taskdetails/variant', { episodeList: 'normal' });
-    await details.getByRole('button', { name: '刷新' }).click();
+    await details.getByTestId('episodes-notice').getByRole('button', { name: '刷新' }).click();
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   });
 
@@ -196,7 +324,7 @@ test.describe('error states', () => {
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   });
 
-  test('the platform reporting no connection: a failed follow-up shows the network error', async ({
+  test('the platform reporting no connection: a failed follow-up tells it in its section', async ({
     page,
     sandbox,
     app,
@@ -205,10 +333,12 @@ test.describe('error states', () => {
     await sandbox.fault({ path: '/api/v1/custom/videolist', kind: 'code', code: 500, times: 1 });
     await hooks(page).steer('connectivity', { kinds: ['none'] });
     const details = await open(page, '12013');
-    await expect(details.getByText('网络不给力', { exact: true })).toBeVisible();
+    const notice = details.getByTestId('episodes-notice');
+    await expect(notice).toContainText('网络不给力');
+    await expect(details.getByTestId('task-title')).toHaveText('锦绣长歌');
     await snap(page, 'task-details-07-network-error');
     await hooks(page).steer('connectivity', { kinds: null });
-    await details.getByRole('button', { name: '刷新' }).click();
+    await notice.getByRole('button', { name: '刷新' }).click();
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
   });
 });

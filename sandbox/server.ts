@@ -120,7 +120,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           .type('text/plain')
           .send('fault');
       case 'code':
-        return void res.json({ code: f.code ?? 500, message: f.message ?? 'fault', data: null });
+        return void res.json({ code: f.code ?? 500, message: f.message ?? 'fault', data: f.data ?? null });
       case 'malformed':
         return void res.type('application/json').send('{"code":0,"message":"ok","data":');
       case 'drop':

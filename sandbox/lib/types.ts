@@ -24,6 +24,8 @@ export interface Fault {
   /** code: envelope code (and message) to answer with. */
   code?: number;
   message?: string;
+  /** code: the envelope's `data` (null unless given), e.g. `{}` for an answer without its record. */
+  data?: unknown;
   /** How many requests it applies to; absent means until reset. */
   times?: number;
 }
