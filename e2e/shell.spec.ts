@@ -211,29 +211,67 @@ test.describe('upgrade', () => {
     expect((await installer(page)).installs).toEqual([]);
   });
 
+  const PACKAGE = '/sandbox/upgrade/raru_rirazu.apk';
   const failures = [
-    { label: 'a dropped connection', pkg: { dropAfter: 64 * 1024 }, url: null, text: /.+/ },
     {
-      label: 'a plain-http address elsewhere (refused before any download)',
-      pkg: {},
-      url: 'http://downloads.example.invalid/a.apk',
-      text: /https/,
+      label: 'a dropped connection',
+      fail: (sb: SandboxClient) => sb.post('upgrade/package', { dropAfter: 64 * 1024 }),
+      mend: (sb: SandboxClient) => sb.post('upgrade/package', { dropAfter: null }),
+      text: '新版本下载失败，请检查网络后重试',
+    },
+    {
+      label: 'an HTTP 500 for the package',
+      fail: (sb: SandboxClient) => sb.fault({ path: PACKAGE, kind: 'status', status: 500 }),
+      mend: (sb: SandboxClient) => sb.clearFaults(),
+      text: '新版本下载失败，请检查网络后重试',
+    },
+    {
+      label: 'a download that stalls',
+      fail: (sb: SandboxClient) => sb.post('upgrade/package', { delayMs: 60_000 }),
+      mend: (sb: SandboxClient) => sb.post('upgrade/package', { delayMs: 60 }),
+      text: '下载超时，请检查网络后重试',
     },
   ];
-  for (const { label, pkg, url, text } of failures) {
-    test(`a failure shows in the progress view: ${label}`, async ({ page, sandbox, app }) => {
+  for (const { label, fail, mend, text } of failures) {
+    test(`${label}: the progress view says so in Chinese, and "重试" downloads it again`, async ({
+      page,
+      sandbox,
+      app,
+    }) => {
       await sandbox.post('upgrade/variant', { name: 'forced' });
-      await sandbox.post('upgrade/package', pkg);
-      if (url) await sandbox.post('upgrade/answer', { fields: { download_url: url } });
+      await fail(sandbox);
       await app.start();
-      await upgradeDialog(page).getByRole('button', { name: '立即升级' }).click();
-      const status = upgradeDialog(page).getByTestId('upgrade-status');
-      await expect(status).not.toHaveText(/^版本下载中|^$/, { timeout: 10_000 });
-      await expect(status).toHaveText(text);
-      await expect(upgradeDialog(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
-      await expect(upgradeDialog(page).getByRole('button', { name: '取消并退出应用' })).toBeVisible();
-      if (url) expect(sandbox.requests('/sandbox/upgrade/raru_rirazu.apk')).toHaveLength(0);
-      await snap(page, `upgrade-failure-${url ? 'address' : 'dropped'}`);
+      await hooks(page).steer('upgrade', { stallMs: 1_500 });
+      const dialog = upgradeDialog(page);
+      await dialog.getByRole('button', { name: '立即升级' }).click();
+      await expect(dialog.getByTestId('upgrade-status')).toHaveText(text, { timeout: 10_000 });
+      await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+      await expect(dialog.getByRole('button')).toHaveText(['取消并退出应用', '重试']);
+      await snap(page, `upgrade-failure-${label.split(' ').at(-1)}`);
+
+      await mend(sandbox);
+      await dialog.getByRole('button', { name: '重试' }).click();
+      await expect(dialog.getByTestId('upgrade-status')).toHaveText('下载完成', { timeout: 15_000 });
+      expect((await installer(page)).installs).toEqual([{ fileName: 'raru_rirazu.apk', size: 320 * 1024 }]);
+      expect(sandbox.requests(PACKAGE).length).toBeGreaterThanOrEqual(2);
+    });
+  }
+
+  const noOffers: Array<[string, { code?: number; data?: unknown } | { fields: Record<string, unknown> }]> = [
+    ['an empty data', { code: 0, data: {} }],
+    ['no version', { fields: { version: null } }],
+    ['no package address', { fields: { download_url: null } }],
+    ['a package over plain http elsewhere', { fields: { download_url: 'http://downloads.example.invalid/a.apk' } }],
+  ];
+  for (const [label, answer] of noOffers) {
+    test(`an answer with ${label} offers no upgrade; the teen reminder follows`, async ({ page, sandbox, app }) => {
+      await sandbox.post('upgrade/variant', { name: 'forced' });
+      await sandbox.post('upgrade/answer', answer);
+      await app.start({ statusVariant: 'teenage-on' });
+      await expect(reminder(page)).toBeVisible();
+      await expect(upgradeDialog(page)).toHaveCount(0);
+      expect(sandbox.requests('/api/v1/app/update')).toHaveLength(1);
+      expect(sandbox.requests(PACKAGE)).toHaveLength(0);
     });
   }
 

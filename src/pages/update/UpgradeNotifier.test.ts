@@ -7,6 +7,9 @@ import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { progressLook } from './UpgradeProgressBar';
 import { UpgradeNotifier } from './UpgradeNotifier';
 
+const APK = 'https://cdn.example/a.apk';
+const OFFER = { version: '3.3.0', download_url: APK, status: 1 };
+
 beforeEach(() => HomeDialogProcessor.resetForTest());
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,10 +28,20 @@ describe('UpgradeNotifier.checkUpgradeWithDialog', () => {
     ['success without an object', new ApiBaseModel(0, 'success', 'none'), false, 'styleRecommand'],
     ['success with a wrongly typed field', new ApiBaseModel(0, 'success', { status: '4' }), false, 'styleRecommand'],
     ['status 0', new ApiBaseModel(0, 'success', { status: 0 }), false, 'styleRecommand'],
-    ['status absent', new ApiBaseModel(0, 'success', { download_url: 'https://x/a.apk' }), true, 'styleRecommand'],
-    ['status 1', new ApiBaseModel(0, 'success', { status: 1 }), true, 'styleRecommand'],
-    ['status 3', new ApiBaseModel(0, 'success', { status: 3 }), true, 'styleRecommand'],
-    ['status 4.9 (truncated to 4)', new ApiBaseModel(0, 'success', { status: 4.9 }), true, 'styleForced'],
+    ['an empty entity', new ApiBaseModel(0, 'success', {}), false, 'styleRecommand'],
+    ['no version', new ApiBaseModel(0, 'success', { status: 1, download_url: APK }), false, 'styleRecommand'],
+    ['a blank version', new ApiBaseModel(0, 'success', { ...OFFER, version: ' ' }), false, 'styleRecommand'],
+    ['no package address', new ApiBaseModel(0, 'success', { status: 1, version: '3.3.0' }), false, 'styleRecommand'],
+    [
+      'a package over plain http',
+      new ApiBaseModel(0, 'success', { ...OFFER, download_url: 'http://cdn.example/a.apk' }),
+      false,
+      'styleRecommand',
+    ],
+    ['status absent', new ApiBaseModel(0, 'success', { version: '3.3.0', download_url: APK }), true, 'styleRecommand'],
+    ['status 1', new ApiBaseModel(0, 'success', { ...OFFER, status: 1 }), true, 'styleRecommand'],
+    ['status 3', new ApiBaseModel(0, 'success', { ...OFFER, status: 3 }), true, 'styleRecommand'],
+    ['status 4.9 (truncated to 4)', new ApiBaseModel(0, 'success', { ...OFFER, status: 4.9 }), true, 'styleForced'],
   ])('%s: dialog %s, style %s', async (_label, answer, dialog, style) => {
     const { n, opened } = notifierWith(answer);
     HomeDialogProcessor.addUpgradeDialog(() => {});
@@ -63,15 +76,53 @@ describe('UpgradeNotifier.tryOtaUpdate', () => {
     expect(seen).toEqual(['undefined:10', 'DOWNLOADING:10', 'DOWNLOADING:55', 'INSTALLING:55']);
   });
 
-  test('a start that fails at once shows its message instead of an empty view', async () => {
-    vi.spyOn(PackageInstaller, 'start').mockRejectedValue(new Error('安装包地址无效'));
+  test('a start that fails at once says so in our words and offers a retry', async () => {
+    vi.spyOn(PackageInstaller, 'start').mockRejectedValue(new Error('Failed to fetch'));
     const n = new UpgradeNotifier();
-    await n.tryOtaUpdate('ftp://x');
-    expect(progressLook(n.downloadStatus, n.downloadValue)).toEqual({
+    await n.tryOtaUpdate('https://cdn.example/a.apk');
+    expect(progressLook(n.downloadStatus, n.downloadValue, n.stalled)).toEqual({
       progress: 0,
-      text: '安装包地址无效',
+      text: '新版本下载失败，请稍后重试',
       installing: false,
+      failed: true,
     });
+  });
+
+  test('a download without progress for 30 s is cancelled and told as stalled; a retry starts it afresh', async () => {
+    vi.useFakeTimers();
+    try {
+      const emits: Array<(e: OtaEvent) => void> = [];
+      const start = vi
+        .spyOn(PackageInstaller, 'start')
+        .mockImplementation(async (_d, onEvent) => void emits.push(onEvent));
+      const cancel = vi.spyOn(PackageInstaller, 'cancel').mockResolvedValue();
+      const n = new UpgradeNotifier();
+      await n.tryOtaUpdate(APK);
+      emits[0]!({ status: 'DOWNLOADING', value: '0' });
+      await vi.advanceTimersByTimeAsync(20_000);
+      emits[0]!({ status: 'DOWNLOADING', value: '12' });
+      // Progress re-arms the watch: 29 s after the last step nothing has happened yet.
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect([n.stalled, cancel.mock.calls.length]).toEqual([false, 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([n.stalled, cancel.mock.calls.length]).toEqual([true, 1]);
+      expect(progressLook(n.downloadStatus, n.downloadValue, n.stalled)).toMatchObject({
+        text: '下载超时，请检查网络后重试',
+        failed: true,
+      });
+      // A late event of the download given up on changes nothing.
+      emits[0]!({ status: 'DOWNLOADING', value: '13' });
+      expect(n.stalled).toBe(true);
+
+      await n.retry(APK);
+      expect(start).toHaveBeenCalledTimes(2);
+      expect([n.stalled, n.downloadStatus]).toEqual([false, undefined]);
+      emits[1]!({ status: 'INSTALLING', value: '' });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([n.stalled, n.downloadStatus]).toEqual([false, 'INSTALLING']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -81,11 +132,13 @@ describe('progressLook', () => {
     ['DOWNLOADING', undefined, 0, '版本下载中0%...', false],
     ['DOWNLOADING', 'abc', 0, '版本下载中abc%...', false],
     ['INSTALLING', '', 1, '下载完成', true],
-    ['DOWNLOAD_ERROR', 'connection reset', 0, 'connection reset', false],
-    ['CHECKSUM_ERROR', undefined, 0, '安装包校验失败', false],
-    ['PERMISSION_NOT_GRANTED_ERROR', '', 0, '未获得安装权限', false],
+    ['DOWNLOAD_ERROR', '下载失败（HTTP 500）', 0, '新版本下载失败，请检查网络后重试', false],
+    ['DOWNLOAD_ERROR', 'Failed to fetch', 0, '新版本下载失败，请检查网络后重试', false],
+    ['CHECKSUM_ERROR', undefined, 0, '安装包校验失败，请重试', false],
+    ['PERMISSION_NOT_GRANTED_ERROR', '', 0, '未获得安装应用的权限，请在设置中允许后重试', false],
     [undefined, undefined, 0, '', false],
   ] as const)('%s %s', (status, value, progress, text, installing) => {
-    expect(progressLook(status, value)).toEqual({ progress, text, installing });
+    const failed = status !== undefined && status !== 'DOWNLOADING' && status !== 'INSTALLING';
+    expect(progressLook(status, value)).toEqual({ progress, text, installing, failed });
   });
 });

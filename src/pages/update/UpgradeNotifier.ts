@@ -1,6 +1,7 @@
 import { UpgradeService } from '#/api/service/UpgradeService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
+import { isAllowedPackageUrl, OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
+import { exposeTestHook } from '#/platform/testHooks';
 import { Log } from '#/base/Log';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import type { UpgradeEntity } from '#/models/update/UpgradeEntity';
@@ -11,6 +12,18 @@ export { UpgradeStyle };
 /** The app's file provider, "<application id>.ota_update_provider". */
 export const OTA_PROVIDER_AUTHORITY = 'com.morvex.flow.client.android.ota_update_provider';
 export const OTA_FILE_NAME = 'raru_rirazu.apk';
+
+/** A download that reports no progress for this long is stopped and told as failed; tests shorten it. */
+export const upgradeTimeouts = { stallMs: 30_000 };
+exposeTestHook('upgrade', upgradeTimeouts);
+
+/**
+ * Whether an answer offers something to install: a version and a package address that may be downloaded (https).
+ * Without them the dialog would offer an upgrade whose button cannot do anything.
+ */
+export function isUsableOffer(entity: UpgradeEntity): boolean {
+  return !!entity.version?.trim() && !!entity.download_url && isAllowedPackageUrl(entity.download_url);
+}
 
 /** Opens the dialog; set where the app-wide notifier is created, so this module stays free of views. */
 type DialogOpener = (notifier: UpgradeNotifier, entity: UpgradeEntity) => void;
@@ -24,6 +37,11 @@ export class UpgradeNotifier extends ChangeNotifier {
   style: UpgradeStyle = UpgradeStyle.styleRecommand;
   downloadStatus: OtaStatus | undefined;
   downloadValue: string | undefined;
+  /** The running download stopped reporting progress and was cancelled. */
+  stalled = false;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped on every start, so events of a download given up on change nothing. */
+  private run = 0;
 
   /** The upgrade dialog (set by the app's providers and by tests); without one, the answer is only logged. */
   openDialog: DialogOpener = () => Log.e('upgrade: no dialog opener');
@@ -43,6 +61,11 @@ export class UpgradeNotifier extends ChangeNotifier {
       HomeDialogProcessor.removeUpgradeDialog();
       return;
     }
+    if (!isUsableOffer(entity)) {
+      Log.d('checkUpgradeWithDialog: the answer names no version or no https package');
+      HomeDialogProcessor.removeUpgradeDialog();
+      return;
+    }
     this.openDialog(this, entity);
   }
 
@@ -54,18 +77,53 @@ export class UpgradeNotifier extends ChangeNotifier {
 
   /** Downloads and installs the package at `url`, following the installer's events. */
   async tryOtaUpdate(url: string): Promise<void> {
+    const run = ++this.run;
+    this.armStall(run);
     try {
-      await PackageInstaller.start({ url, authority: OTA_PROVIDER_AUTHORITY, fileName: OTA_FILE_NAME }, (e) =>
-        this.onOtaEvent(e),
-      );
+      await PackageInstaller.start({ url, authority: OTA_PROVIDER_AUTHORITY, fileName: OTA_FILE_NAME }, (e) => {
+        if (run === this.run) this.onOtaEvent(e);
+      });
     } catch (e) {
       Log.e(`Failed to make OTA update. Details: ${e instanceof Error ? e.message : String(e)}`);
       // Shown in the progress view rather than leaving it empty with no way to tell why.
-      this.onOtaEvent({ status: OtaStatus.INTERNAL_ERROR, value: e instanceof Error ? e.message : String(e) });
+      if (run === this.run) this.onOtaEvent({ status: OtaStatus.INTERNAL_ERROR, value: '' });
     }
   }
 
+  /** "重试": the failed or stalled download starts again from nothing. */
+  async retry(url: string): Promise<void> {
+    this.run++;
+    clearTimeout(this.stallTimer);
+    await PackageInstaller.cancel().catch(() => {});
+    this.stalled = false;
+    this.downloadStatus = undefined;
+    this.downloadValue = undefined;
+    this.notifyListeners();
+    await this.tryOtaUpdate(url);
+  }
+
+  private armStall(run: number): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => {
+      if (run !== this.run) return;
+      Log.e('OTA download stalled');
+      this.run++;
+      void PackageInstaller.cancel().catch(() => {});
+      this.stalled = true;
+      this.downloadStatus = OtaStatus.DOWNLOAD_ERROR;
+      this.downloadValue = '';
+      this.notifyListeners();
+    }, upgradeTimeouts.stallMs);
+  }
+
   private onOtaEvent(e: OtaEvent): void {
+    if (e.status === OtaStatus.DOWNLOADING) {
+      if (e.value !== this.downloadValue || this.downloadStatus !== e.status) this.armStall(this.run);
+    } else {
+      clearTimeout(this.stallTimer);
+      // The installer's own message may be English or technical: it goes to the log, the view says ours.
+      if (e.status !== OtaStatus.INSTALLING) Log.e(`OTA failure ${e.status}: ${e.value ?? ''}`);
+    }
     if (e.value !== this.downloadValue) {
       this.downloadValue = e.value;
       this.notifyListeners();
@@ -78,10 +136,19 @@ export class UpgradeNotifier extends ChangeNotifier {
   }
 
   cancelDownload(): Promise<void> {
+    this.run++;
+    clearTimeout(this.stallTimer);
     return PackageInstaller.cancel();
   }
 
   install(): Promise<void> {
     return PackageInstaller.install();
+  }
+}
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    /** The upgrade download's stall time-out. */
+    upgrade: typeof upgradeTimeouts;
   }
 }

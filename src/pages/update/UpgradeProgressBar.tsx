@@ -12,24 +12,28 @@ import styles from './UpgradeDialog.module.css';
 
 const TAG = 'Upgrade-';
 
-/** Said when a failure arrives without a message of its own, so the view never stays blank. */
+/** What each failure says; the installer's own message (English or technical) only goes to the log. */
 const FAILURE_TEXT: Record<string, string> = {
-  [OtaStatus.DOWNLOAD_ERROR]: '下载失败',
-  [OtaStatus.CHECKSUM_ERROR]: '安装包校验失败',
-  [OtaStatus.PERMISSION_NOT_GRANTED_ERROR]: '未获得安装权限',
-  [OtaStatus.ALREADY_RUNNING_ERROR]: '下载已在进行中',
-  [OtaStatus.INTERNAL_ERROR]: '升级失败',
+  [OtaStatus.DOWNLOAD_ERROR]: '新版本下载失败，请检查网络后重试',
+  [OtaStatus.CHECKSUM_ERROR]: '安装包校验失败，请重试',
+  [OtaStatus.PERMISSION_NOT_GRANTED_ERROR]: '未获得安装应用的权限，请在设置中允许后重试',
+  [OtaStatus.ALREADY_RUNNING_ERROR]: '新版本已在下载中，请稍后重试',
+  [OtaStatus.INTERNAL_ERROR]: '新版本下载失败，请稍后重试',
 };
+const STALLED_TEXT = '下载超时，请检查网络后重试';
 
 export interface ProgressLook {
   /** 0 to 1. */
   progress: number;
   text: string;
   installing: boolean;
+  /** A failure: "重试" is offered beside "取消并退出应用". */
+  failed: boolean;
 }
 
-/** What the progress view shows for the installer's last event. */
-export function progressLook(status: OtaStatus | undefined, value: string | undefined): ProgressLook {
+/** What the progress view shows for the installer's last event (`stalled`: no progress for too long). */
+export function progressLook(status: OtaStatus | undefined, value: string | undefined, stalled = false): ProgressLook {
+  if (stalled) return { progress: 0, text: STALLED_TEXT, installing: false, failed: true };
   if (status === OtaStatus.DOWNLOADING) {
     const v = value ?? '0';
     const n = Number(v);
@@ -37,13 +41,14 @@ export function progressLook(status: OtaStatus | undefined, value: string | unde
       progress: Number.isFinite(n) && v.trim() !== '' ? Math.min(1, Math.max(0, n / 100)) : 0,
       text: `版本下载中${v}%...`,
       installing: false,
+      failed: false,
     };
   }
-  if (status === OtaStatus.INSTALLING) return { progress: 1, text: '下载完成', installing: true };
+  if (status === OtaStatus.INSTALLING) return { progress: 1, text: '下载完成', installing: true, failed: false };
   if (status && OTA_FAILURES.includes(status)) {
-    return { progress: 0, text: value || FAILURE_TEXT[status], installing: false };
+    return { progress: 0, text: FAILURE_TEXT[status] ?? '新版本下载失败，请稍后重试', installing: false, failed: true };
   }
-  return { progress: 0, text: '', installing: false };
+  return { progress: 0, text: '', installing: false, failed: false };
 }
 
 /** The download inside the dialog: started when the view appears, cancelled when it goes away. */
@@ -64,7 +69,7 @@ export function UpgradeProgressBar({ url }: { url: string }) {
     };
   }, [notifier, url]);
 
-  const look = progressLook(notifier.downloadStatus, notifier.downloadValue);
+  const look = progressLook(notifier.downloadStatus, notifier.downloadValue, notifier.stalled);
   if (look.installing) Log.d(`${TAG}Installing...`);
 
   const exit = () => {
@@ -95,9 +100,16 @@ export function UpgradeProgressBar({ url }: { url: string }) {
       <div className={styles.status} data-testid="upgrade-status">
         {look.text}
       </div>
-      {look.installing
-        ? upgradeDialogButton(1, '立即安装', () => void install())
-        : upgradeDialogButton(1, '取消并退出应用', exit)}
+      {look.installing ? (
+        upgradeDialogButton(1, '立即安装', () => void install())
+      ) : look.failed ? (
+        <div className={styles.failedButtons}>
+          {upgradeDialogButton(0, '取消并退出应用', exit)}
+          {upgradeDialogButton(1, '重试', () => void notifier.retry(url))}
+        </div>
+      ) : (
+        upgradeDialogButton(1, '取消并退出应用', exit)
+      )}
     </div>
   );
 }
