@@ -99,7 +99,8 @@ export default function register(ctx: SandboxContext): void {
       const page = positive(r.query.page, 1);
       const pageSize = positive(r.query.pageSize, 15);
       const all = matching(r.query);
-      if (all.length === 0) return noData;
+      // A catalogue search without hits is an empty list; the task grid's filter gets 1002.
+      if (all.length === 0) return r.query.text !== undefined ? ok({ list: [], total: 0, page, pageSize }) : noData;
       const list = all.slice((page - 1) * pageSize, page * pageSize).map((a) => taskItem(origin(), a));
       return ok({ list, total: all.length, page, pageSize });
     },
