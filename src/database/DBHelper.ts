@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
-import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { homeContentItemTaskId, homeContentItemToJson } from '#/models/home/HomeContentItemJson';
 import { Log } from '#/base/Log';
 import type { ApiStatusHistoryModel } from './ApiStatusHistoryModel';
 import type { SearcHistoryItem } from './SearcHistoryItem';
@@ -135,8 +136,8 @@ export class DBHelper {
   saveWatchHistory(jsonOrItem: string | HomeContentItemModel, givenTaskId?: string): number {
     if (!this.db) return 0;
     const byItem = typeof jsonOrItem !== 'string';
-    const json = byItem ? JSON.stringify(HomeContentItemModel.toJson(jsonOrItem)) : jsonOrItem;
-    const taskId = byItem ? HomeContentItemModel.getTaskId(jsonOrItem) : (givenTaskId ?? '');
+    const json = byItem ? JSON.stringify(homeContentItemToJson(jsonOrItem)) : jsonOrItem;
+    const taskId = byItem ? homeContentItemTaskId(jsonOrItem) : (givenTaskId ?? '');
     const found = this.watch.find((w) => w.taskId === taskId);
     let item: WatchHistoryItem;
     if (found) {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
+import { homeContentItemTaskId, homeContentItemToJson } from './HomeContentItemJson';
 
 const zeroWhenAbsent = (v: number | undefined): number => v ?? 0;
 
@@ -72,19 +73,10 @@ export const HomeContentItemModel = {
   fromJson: record.fromJson,
 
   /** All keys in order, an absent field as null; an item read back from it equals the item. */
-  toJson(m: HomeContentItemModel): Record<(typeof HOME_CONTENT_ITEM_KEYS)[number], unknown> {
-    const out: Record<(typeof HOME_CONTENT_ITEM_KEYS)[number], unknown> = record.toJson(m);
-    // Always a number: an item built in code may not have been stamped yet.
-    out.watchedDate = m.watchedDate ?? 0;
-    out.playNum = m.playNum ?? 0;
-    return out;
-  },
+  toJson: homeContentItemToJson,
 
   /** `task_id` when present (an empty text counts), else `taskId` in decimal, else "空的taskid". */
-  getTaskId(m: HomeContentItemModel): string {
-    if (m.task_id !== undefined && m.task_id !== null) return m.task_id;
-    return m.taskId !== undefined && m.taskId !== null ? String(m.taskId) : '空的taskid';
-  },
+  getTaskId: homeContentItemTaskId,
 
   /** `mp_id` when present (an empty text counts), else `mpId` in decimal, else "空的mpId". */
   getMpId(m: HomeContentItemModel): string {
