@@ -45,6 +45,23 @@ async function startApp(): Promise<HTMLElement> {
   return container;
 }
 
+// The start-up's module graph (the root view, both first pages, the shell) is transformed once here, the one
+// inherently heavy step on a loaded machine; every test below re-evaluates it after `vi.resetModules()`, which
+// keeps the transformed code, so the tests measure the start-up and not the compiler.
+beforeAll(async () => {
+  await Promise.all([
+    import('./startup'),
+    import('./routeTables'),
+    import('./appProviders'),
+    import('#/database/DBHelper'),
+    import('#/pages/private/PrivateProtocolPage'),
+    import('#/pages/splash/SplashPage'),
+    import('#/pages/home/indexPage'),
+    import('#/pages/home/IndexViewModel'),
+    import('#/pages/home/tabs/StandInTabPage'),
+  ]);
+}, 60_000);
+
 beforeEach(() => {
   log.length = 0;
   localStorage.clear();

@@ -44,7 +44,8 @@ let nav: NavigatorState;
 
 beforeAll(async () => {
   await Storages.getInstance();
-  // The pages load on demand; loaded once here, every push below lands within a few turns.
+  // The pages load on demand; loaded once here, every push below lands within a few turns. Transforming the real
+  // pages' module graphs is the heavy part of this file (seconds on a loaded machine), hence its own limit.
   await Promise.all([
     import('#/pages/standins/StandInPage'),
     import('#/pages/login/LoginCommonPage'),
@@ -59,7 +60,7 @@ beforeAll(async () => {
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadView'),
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
   ]);
-});
+}, 60_000);
 
 beforeEach(() => {
   UserInfoStorage.logout();

@@ -158,6 +158,9 @@ async function openPage() {
   return vm;
 }
 
+/** The episode tab strip: role queries over the whole page's DOM are what made these tests slow. */
+const episodeTabs = () => document.querySelector<HTMLElement>('[role="tablist"]')!;
+
 const statCalls = () => vi.mocked(StatisticsUtils.statisticsActionInfo).mock.calls;
 const views = () => statCalls().filter(([p, a, o]) => p === '002' && a === '19' && o?.fl === 'taskdetail');
 const shown = () =>
@@ -178,7 +181,11 @@ describe('the task details page', () => {
     expect(within(header).getByText('一键成片')).toBeInTheDocument();
     expect(screen.getByText('分成收益：平台获得收益*分成比例')).toBeInTheDocument();
     expect(screen.getByText('教程')).toBeInTheDocument();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+    expect(
+      within(episodeTabs())
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual([
       '1-12',
       '13-24',
       '25-36',
@@ -233,7 +240,7 @@ describe('the task details page', () => {
 
   test("tapping an episode of a later tab loads its page once, then that episode's highlights", async () => {
     await openPage();
-    fireEvent.click(screen.getByRole('tab', { name: '133-144' }));
+    fireEvent.click(within(episodeTabs()).getByRole('tab', { name: '133-144' }));
     const cells = await screen.findAllByTestId('episode-cell');
     await vi.waitFor(() => expect(cells[0]).toHaveTextContent('133'));
     expect(SplitVideoService.requestVideoList).toHaveBeenLastCalledWith('3113', 2, 120);
@@ -245,7 +252,7 @@ describe('the task details page', () => {
 
   test('a refresh that empties the chosen later tab loads its page again', async () => {
     await openPage();
-    fireEvent.click(screen.getByRole('tab', { name: '133-144' }));
+    fireEvent.click(within(episodeTabs()).getByRole('tab', { name: '133-144' }));
     await vi.waitFor(() => expect(screen.getAllByTestId('episode-cell')[0]).toHaveTextContent('133'));
     const refresher = document.querySelector('ion-refresher')!;
     await act(async () => {
