@@ -154,6 +154,8 @@ test("refusals show the host's message and leave the page as it was", async ({ p
 
   await requestCode(page, '13800001001');
   await expect(toast(page)).toHaveText('短信已发至您手机');
+  // The code is what the user types next.
+  await expect(codeField(page)).toBeFocused();
   await codeField(page).pressSequentially('654321');
   await expect(toast(page)).toHaveText('验证码错误');
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();

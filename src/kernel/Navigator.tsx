@@ -5,6 +5,7 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -110,13 +111,16 @@ export class Route<R = unknown> {
     void other.popped.then((r) => this.settle(r as R | undefined));
   }
 
-  /** @internal Leaves the stack: the pusher gets the result, the view models are disposed. */
-  finish(result: R | undefined, complete: boolean): void {
+  /**
+   * @internal Leaves the stack: the pusher gets the result, the view models are disposed (for a route still
+   * animating out, once it is no longer drawn, so that nothing it draws reads a disposed scope).
+   */
+  finish(result: R | undefined, complete: boolean, keepScope = false): void {
     if (this.done) return;
     this.done = true;
     this.guards.clear();
     if (complete) this.settle(result);
-    this.scope.dispose();
+    if (!keepScope) this.scope.dispose();
   }
 }
 
@@ -134,6 +138,8 @@ export class NavigatorState {
   readonly hostRoute: Route | null;
   readonly children = new Set<NavigatorState>();
   private stack: Route[] = [];
+  /** Popped routes still drawn while their exit animation runs. */
+  private leavingRoutes: Route[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly parentScope: ProviderScope;
@@ -152,6 +158,19 @@ export class NavigatorState {
 
   get routes(): readonly Route[] {
     return this.stack;
+  }
+
+  /** Routes popped from the top that are still animating out (drawn above the stack, inert). */
+  get leaving(): readonly Route[] {
+    return this.leavingRoutes;
+  }
+
+  /** @internal A leaving route's exit animation has ended: it is no longer drawn. */
+  exited(route: Route): void {
+    if (!this.leavingRoutes.includes(route)) return;
+    this.leavingRoutes = this.leavingRoutes.filter((r) => r !== route);
+    route.scope.dispose();
+    this.changed();
   }
 
   get top(): Route | null {
@@ -210,7 +229,10 @@ export class NavigatorState {
     if (!this.canPop()) return false;
     const route = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
-    route.finish(result, true);
+    // Going back animates as going forward did: the page leaves the way it came in.
+    const animated = navigatorAnimations.enabled;
+    if (animated) this.leavingRoutes = [...this.leavingRoutes, route];
+    route.finish(result, true, animated);
     this.changed();
     const now = this.top;
     this.observers.forEach((o) => o.didPop?.(route, now));
@@ -257,6 +279,8 @@ export class NavigatorState {
     this._disposed = true;
     for (const r of [...this.stack].reverse()) r.finish(undefined, false);
     this.stack = [];
+    for (const r of this.leavingRoutes) r.scope.dispose();
+    this.leavingRoutes = [];
     this.parent?.children.delete(this);
     this.changed();
   }
@@ -377,34 +401,61 @@ export function Navigator({ navKey, initial, observers }: NavigatorProps) {
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.stack} id={parent ? undefined : 'ion-view-container-root'}>
-        {routes.map((r, i) => (
-          <RouteHost key={r.id} route={r} hidden={hidden[i]} top={i === routes.length - 1} />
-        ))}
+        {/* One list, so that a popped route keeps its element (and state) while it animates out. */}
+        {[
+          ...routes.map((r, i) => (
+            <RouteHost key={r.id} route={r} hidden={hidden[i]} top={i === routes.length - 1} leaving={false} />
+          )),
+          ...nav.leaving.map((r) => <RouteHost key={r.id} route={r} hidden={false} top={false} leaving />),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-const RouteHost = memo(function RouteHost({ route, hidden, top }: { route: Route; hidden: boolean; top: boolean }) {
+interface RouteHostProps {
+  route: Route;
+  hidden: boolean;
+  top: boolean;
+  /** Popped and animating out. */
+  leaving: boolean;
+}
+
+const RouteHost = memo(function RouteHost({ route, hidden, top, leaving }: RouteHostProps) {
   const content = useMemo(() => route.spec.page(), [route]);
-  const entering = !route.entered && navigatorAnimations.enabled;
+  const element = useRef<HTMLDivElement>(null);
+  const entering = !leaving && !route.entered && navigatorAnimations.enabled;
   const className = [
     styles.route,
     route.transparent ? styles.transparent : styles.opaque,
     entering ? (route.transparent ? styles.enterDialog : styles.enterPage) : '',
+    leaving ? (route.transparent ? styles.exitDialog : styles.exitPage) : '',
   ].join(' ');
   if (!navigatorAnimations.enabled) route.entered = true;
   const back = route.navigator.canPop() ? () => route.close() : undefined;
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    // Nothing animating (no CSS animations here, reduced motion): gone at once.
+    const running = element.current?.getAnimations?.().some((a) => a.playState === 'running') ?? false;
+    if (!running) route.navigator.exited(route);
+  }, [leaving, route]);
+
   return (
     <RouteContext.Provider value={route}>
       <ProviderScopeContext.Provider value={route.scope}>
         <div
+          ref={element}
           className={className}
           style={hidden ? { display: 'none' } : undefined}
           inert={!top}
           data-route={route.name || undefined}
+          data-leaving={leaving || undefined}
           onAnimationEnd={(e) => {
-            if (e.target === e.currentTarget) route.entered = true;
+            if (e.target !== e.currentTarget) return;
+            if (!leaving) route.entered = true;
+            // One macrotask later: removing the element inside its own animation event upsets React.
+            else setTimeout(() => route.navigator.exited(route), 0);
           }}
         >
           {/* A page loaded on demand suspends, and fails, only in its own route. */}

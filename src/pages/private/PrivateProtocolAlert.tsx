@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WebView } from '#/platform/WebView';
 import { ConsentLinks } from './ConsentLinks';
 import styles from './PrivateProtocolAlert.module.css';
@@ -27,6 +27,23 @@ export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProp
     };
   }, []);
 
+  // While more text lies below, its last line fades out: the cue that the text scrolls.
+  const text = useRef<HTMLParagraphElement>(null);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const measure = () => {
+    const el = text.current;
+    if (el) setMoreBelow(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+  };
+  useLayoutEffect(() => {
+    measure();
+    // Laid out only once Ionic's content is up and the fonts are in.
+    const el = text.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   return (
     <div className={styles.dialog} role="dialog" aria-labelledby="private-protocol-title">
       <img className={styles.card} src={`${images}taskdetails_dialog_bg.png`} alt="" />
@@ -34,7 +51,12 @@ export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProp
       <h2 id="private-protocol-title" className={styles.title}>
         用户协议及隐私政策
       </h2>
-      <p className={styles.text}>
+      <p
+        ref={text}
+        className={`${styles.text} ${moreBelow ? styles.moreBelow : ''}`}
+        data-more-below={moreBelow || undefined}
+        onScroll={measure}
+      >
         {'我们非常重视您的个人信息安全和隐私保护。\n为了更好地保障您的权益，请您认真阅读'}
         <a
           className={styles.link}

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { useNotifier } from '#/kernel/useNotifier';
 import { cssColor } from '#/ui/cssColor';
 import { ClearableInput } from './ClearableInput';
@@ -39,11 +39,26 @@ export function SmsCodeField({
   className,
 }: SmsCodeFieldProps) {
   useNotifier(countdown);
+  // A code was sent (the count-down starts only then): the user types it next, so the field takes the focus.
+  const input = useRef<HTMLInputElement | null>(null);
+  const wasRunning = useRef(countdown.running);
+  useEffect(() => {
+    if (countdown.running && !wasRunning.current) input.current?.focus();
+    wasRunning.current = countdown.running;
+  }, [countdown.running]);
+  const setInput = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      if (typeof inputRef === 'function') inputRef(el);
+      else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
+    },
+    [inputRef],
+  );
   const color = countdown.running ? GREY : ready ? BLUE : GREY;
   return (
     <ClearableInput
       className={className}
-      inputRef={inputRef}
+      inputRef={setInput}
       type="tel"
       inputMode="numeric"
       autoComplete="one-time-code"

@@ -96,8 +96,11 @@ describe('SmsCodeField', () => {
     const countdown = new SmsCountdown();
     const onSend = vi.fn();
     render(<Code countdown={countdown} sending={false} ready onSend={onSend} />);
+    expect(document.activeElement).not.toBe(screen.getByLabelText('验证码'));
     act(() => countdown.start());
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    // A code was sent: the field has the focus for typing it.
+    expect(document.activeElement).toBe(screen.getByLabelText('验证码'));
     const send = screen.getByRole('button', { name: '59s' });
     expect([send.hasAttribute('disabled'), send.style.color]).toEqual([true, GREY]);
     await act(() => vi.advanceTimersByTimeAsync(59_000));
