@@ -112,13 +112,13 @@ describe('换一换 and 复制', () => {
 
   test('a failed 换一换 keeps the text and says so', async () => {
     vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(
-      readData(new ApiBaseModel(500, 'x'), TaskDetailsPromotionModel.schema),
+      readData(new ApiBaseModel(500, '推广码已领完'), TaskDetailsPromotionModel.schema),
     );
     await open(1);
     toasts.length = 0;
     await tap('换一换');
     expect(copyText()).toBe(model.copywriting);
-    expect(toasts).toEqual(['网络异常，请重试']);
+    expect(toasts).toEqual(['推广码已领完']);
   });
 
   test('the dialog’s own view model is disposed with it', async () => {

@@ -86,5 +86,5 @@ test('a refused request opens no dialog', async () => {
   );
   await act(() => promotionCodeAction(vm, 1, null, vi.fn()));
   expect(routeNames()).toEqual(['details']);
-  expect(Toast.showToast).toHaveBeenCalledWith('网络异常，请重试');
+  expect(Toast.showToast).toHaveBeenCalledWith('不支持的推广平台');
 });

@@ -1,4 +1,5 @@
 import { ApiCode } from '#/api/network/ApiCode';
+import { refusalText } from '#/api/network/ApiResult';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
@@ -118,7 +119,8 @@ export class PromotionLinks {
       if (context?.isActive) void MorvexRouter.goLogin();
       return null;
     }
-    Toast.showToast('网络异常，请重试');
+    // A refusal is told in the server's words (an unsupported platform, no codes left), not as a network fault.
+    Toast.showToast(refusalText(answer, '网络异常，请重试'));
     return null;
   }
 
