@@ -615,7 +615,7 @@ describe('promotion code', () => {
   test.each([
     ['offline', false, ok({}), null, '网络异常', 0],
     ['11001', true, fail(11001), null, undefined, 1],
-    ['a refusal, in the server\'s words', true, fail(500), null, 'fault', 0],
+    ["a refusal, in the server's words", true, fail(500), null, 'fault', 0],
     ['no answer', true, fail(-1), null, '网络异常，请重试', 0],
     ['a refusal without a message', true, new ApiBaseModel(500, '', null), null, '网络异常，请重试', 0],
   ])('%s gives no code', async (_name, isOnline, answer, result, toast, logouts) => {
