@@ -53,7 +53,7 @@ test.describe('tabs', () => {
     await app.start();
     await expect(tabs(page)).toHaveText(ALL_TABS);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tab-page-首页')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(() => readPref(page, 'apiStatus')).toContain('"earnings":"1"');
     expect(sandbox.requests('/api/v1/minfo/apistatus/index')).toHaveLength(1);
     expect(sandbox.requests('/api/v1/app/update')).toHaveLength(1);
@@ -99,16 +99,17 @@ test.describe('tabs', () => {
     await expect(tabs(page)).toHaveText(['首页', '任务', '工具', '我的']);
   });
 
-  test('home tapped while showing sends 1, double-tapped sends 2 and stays; elsewhere nothing', async ({
+  test('home tapped while showing scrolls (nothing at the top), double-tapped reloads and stays; elsewhere nothing', async ({
     page,
+    sandbox,
     app,
   }) => {
     await app.start();
-    const heard = page.getByTestId('home-bar-events');
+    const reloads = () => sandbox.requests('/api/v1/home').length;
+    await expect(page.getByTestId('home-banner')).toBeVisible();
     await tab(page, '首页').click();
-    await expect(heard).toHaveText('底部导航事件: 1');
     await tab(page, '首页').dblclick();
-    await expect(heard).toHaveText('底部导航事件: 1, 2');
+    await expect.poll(reloads).toBe(2);
 
     // A double tap on another tab never changes the tab.
     await tab(page, '我的').dblclick();
@@ -125,7 +126,7 @@ test.describe('tabs', () => {
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '首页').click();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await expect(heard).toHaveText('底部导航事件: 1, 2');
+    expect(reloads()).toBe(2);
   });
 
   test('grey mode follows the document the shell received, not the stored copy', async ({ page, sandbox, app }) => {

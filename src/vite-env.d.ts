@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_SECURE_HOST?: string;
   readonly VITE_MSITE_HOST?: string;
   readonly VITE_IMAGE_HOST?: string;
+  readonly VITE_COURSE_FALLBACK_URL?: string;
+  readonly VITE_DOUYIN_SAMPLE_COVER?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_SIGN_SALT?: string;
   readonly VITE_ACCOUNT_KEY?: string;

@@ -42,6 +42,9 @@ export interface SandboxControls {
   'authorization/empty': { body: { empty?: boolean }; result: null };
   'authorization/accounts': { body: Empty; result: { kuaishou: KuaishouAccount[]; baijiahao: BaijiahaoAccount[] } };
 
+  /** The home feed's blocks from now on (a block's "tasks" count is filled with task items); null: the fixture's. */
+  'home/blocks': { body: { blocks: Array<Record<string, unknown>> | null }; result: null };
+
   /** `valid: false` makes the certificate host answer invalid certificates. */
   'caict/mode': { body: { valid?: boolean }; result: null };
   'caict/issued': { body: Empty; result: string[] };

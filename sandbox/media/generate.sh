@@ -33,3 +33,14 @@ for c in e42112 ff8a00 2b7de9 21baa1; do
   ff -f lavfi -i "color=c=0x$c:size=48x48:duration=1" -frames:v 1 "source-$i.png"
   i=$((i + 1))
 done
+
+# Home feed banners (355:190) with their caption, drawn with the CJK font Debian ships.
+FONT=/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc
+i=1
+for spec in "e42112:ff8a65:新人福利周 推广得现金" "2b7de9:8fd3fe:爆款短剧 限时高佣" "21baa1:b9f6ca:剪辑教程 一学就会"; do
+  c0=$(echo "$spec" | cut -d: -f1); c1=$(echo "$spec" | cut -d: -f2); text=$(echo "$spec" | cut -d: -f3)
+  ff -f lavfi -i "gradients=size=710x380:c0=0x$c0:c1=0x$c1:x0=0:y0=0:x1=710:y1=380:duration=1" -frames:v 1 \
+    -vf "drawtext=fontfile=$FONT:text='$text':fontcolor=white:fontsize=52:x=(w-text_w)/2:y=(h-text_h)/2" \
+    -q:v 5 "home-banner-$i.jpg"
+  i=$((i + 1))
+done

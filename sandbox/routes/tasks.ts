@@ -29,7 +29,7 @@ const positive = (text: string | undefined, fallback: number): number => {
 };
 
 /** Each home block lists the catalogue in an order of its own; block 1 by heat. */
-function blockOrder(bid: number): Album[] {
+export function blockOrder(bid: number): Album[] {
   const hot = sortAlbums(albums, 'hot');
   if (bid <= 1) return hot;
   return [...hot].sort((x, y) => ((x.taskId * bid) % 37) - ((y.taskId * bid) % 37) || y.hotScore - x.hotScore);

@@ -1,4 +1,5 @@
 import { commonRoutes } from '#/pages/common/routes';
+import { douyinRoutes } from '#/pages/douyin/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { mineRoutes } from '#/pages/mine/routes';
@@ -25,5 +26,6 @@ export const routeTables = {
   ...settingRoutes,
   ...mineRoutes,
   ...youngModeRoutes,
+  ...douyinRoutes,
   ...standInRoutes,
 } satisfies RouteTable;

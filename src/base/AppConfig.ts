@@ -49,6 +49,15 @@ export const AppConfig = {
     return host(env.VITE_IMAGE_HOST);
   },
 
+  /** The course page when no status document is stored yet. */
+  get courseFallbackUrl(): string {
+    return env.VITE_COURSE_FALLBACK_URL || `${AppConfig.msiteHost}/msite/tutorial/course_03.shtml`;
+  },
+  /** The sample cover of the Douyin page. */
+  get douyinSampleCoverUrl(): string {
+    return env.VITE_DOUYIN_SAMPLE_COVER || `${AppConfig.imageHost}/sandbox/media/cover-4.jpg`;
+  },
+
   /** Sent as X-Vt-Appid; shared only with the API host. */
   appId: env.VITE_APP_ID || 'mxf7Qa2Lr9Tz',
   /** Appended to every signed text; never logged. */

@@ -14,4 +14,5 @@ export function installDevHooks(): void {
   void import('./loginTestHook').then((m) => m.installLoginTestHook());
   void import('./settingsTestHook').then((m) => m.installSettingsTestHook());
   void import('./promotionDialogsTestHook').then((m) => m.installPromotionDialogsTestHook());
+  void import('./homeTestHook').then((m) => m.installHomeTestHook());
 }

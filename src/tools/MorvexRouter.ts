@@ -1,7 +1,8 @@
 import { MessageService } from '#/api/service/MessageService';
 import { DBHelper } from '#/database/DBHelper';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import type { HomeBlockModel, SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
+import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
+import type { SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { MorvexRouterTable, type RouteArgs, type RouteName } from './MorvexRouterTable';
 import { UserInfoStorage } from './UserInfoStorage';
@@ -81,6 +82,10 @@ export class MorvexRouter {
 
   static goMoreTaskPage(block: HomeBlockModel): Promise<void> {
     return open('MoreTaskPage', { block });
+  }
+
+  static goDouyinDetailPage(): Promise<void> {
+    return open('DouyinDetailPage', {});
   }
 
   static goLongVideoDownloadViewPage(): Promise<void> {

@@ -2,12 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import type { NavigatorState, RouteSpec } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
-import type {
-  HomeBlockModel,
-  NoticeModel,
-  SplitVideoClip,
-  SplitVideoInfoModel,
-} from '#/models/standins/StandInRecords';
+import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
+import type { NoticeModel, SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from '#/base/Log';
 
@@ -37,6 +33,7 @@ export type RouteArgs = {
   Youngmodesetpasswordpage: NoArgs;
   YoungmodeEnsurepasswordpage: { password: string };
   YoungmodeVerifypasswordpage: NoArgs;
+  DouyinDetailPage: NoArgs;
   // Pages of later work, shown by the stand-in page.
   FeedBackViewPage: NoArgs;
   SearchMainPage: { keyword: string };

@@ -19,6 +19,8 @@ export interface PagedListProps<T> {
   /** The scrolling content (its background). */
   contentClassName?: string;
   testId?: string;
+  /** Lends the scrolling content to the page (scroll to the top, read the offset). */
+  contentRef?: RefObject<HTMLIonContentElement | null>;
   /** Scroll offset and the largest offset, on every scroll. */
   onScroll?: (offset: number, extent: number) => void;
 
@@ -68,7 +70,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
 }
 
 function PagedListContent<T>(p: PagedListProps<T>) {
-  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const ownRef = useRef<HTMLIonContentElement | null>(null);
+  const contentRef = p.contentRef ?? ownRef;
   const { onRefresh, onLoadMore, onScroll, footer } = p;
   return (
     <IonContent
@@ -94,6 +97,8 @@ function PagedListContent<T>(p: PagedListProps<T>) {
         (footer !== undefined ? (
           <>
             <IonInfiniteScroll
+              // Disabled before its `complete()` runs, Ionic's trigger never fires again: a fresh one after the end.
+              key={footer === 'noMore' ? 'end' : 'more'}
               className={styles.infinite}
               threshold="100px"
               disabled={footer === 'noMore'}

@@ -1,12 +1,19 @@
 import { AppConfig } from '#/base/AppConfig';
 import { ApiStatusModel } from '#/models/home/ApiStatusModel';
+import { HomeListModel } from '#/models/home/HomeListModel';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { apiUrl } from './apiUrl';
 
 /** Requests of the home tab. */
 export class HomeListSerice {
+  /** The home feed's blocks; no parameters of its own (the client adds `version` and `pcode`). */
+  static requestHomeListData(opts: { signal?: AbortSignal } = {}): Promise<ApiResult<HomeListModel>> {
+    return HttpClient.sharedInstance.getRecord(HomeListModel.schema, apiUrl('/api/v1/home'), opts);
+  }
+
   /** The server status document. */
   static requestApiStatusData(): Promise<ApiResult<ApiStatusModel>> {
     return HttpClient.sharedInstance.getRecord(

@@ -1,15 +1,3 @@
-import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-
-/** One block of the home feed; the more-tasks page reads its `title` and `id`. */
-export type HomeBlockModel = {
-  title?: string;
-  contentStyle?: number;
-  contentType?: number;
-  list?: HomeContentItemModel[];
-  hasMore?: boolean;
-  id?: number;
-};
-
 /** One cut clip of a cutting result. */
 export type SplitVideoClip = Record<string, unknown>;
 

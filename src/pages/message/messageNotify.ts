@@ -10,9 +10,23 @@ import { Util } from '#/tools/Util';
 export class messageNotify extends ChangeNotifier {
   /** True once the unread state has arrived. */
   loaded = false;
-  /** Whether the message centre holds anything unread (the home search bar shows a dot). */
-  hasUnread = false;
+  /** Unread messages, service messages, system messages and mail (the message service fills them). */
+  haveMessage = false;
+  haveService = false;
+  haveSystem = false;
+  haveMail = false;
   private started = false;
+
+  /** Whether the message centre holds anything unread (the home search bar turns red). */
+  get hasUnread(): boolean {
+    return this.haveMessage || this.haveService || this.haveSystem || this.haveMail;
+  }
+
+  /** Sets the unread flags and tells the listeners (the message centre's reads and loads come through here). */
+  setUnread(flags: Partial<Pick<messageNotify, 'haveMessage' | 'haveService' | 'haveSystem' | 'haveMail'>>): void {
+    Object.assign(this, flags);
+    this.notifyListeners();
+  }
 
   /** Starts loading once; idempotent, and a no-op before consent. */
   start(): void {

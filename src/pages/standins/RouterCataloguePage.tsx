@@ -24,7 +24,7 @@ const OPERATIONS: [string, () => Promise<void>][] = [
   ],
   ['goFeedBackPage', () => MorvexRouter.goFeedBackPage()],
   ['goTaskDetailViewPage', () => MorvexRouter.goTaskDetailViewPage('12013', sampleItem())],
-  ['goMoreTaskPage', () => MorvexRouter.goMoreTaskPage({ title: '热门推荐', id: 7, contentStyle: 4, hasMore: true })],
+  ['goMoreTaskPage', () => MorvexRouter.goMoreTaskPage({ title: '热门推荐', id: 7, contentStyle: 4, hasMore: 1 })],
   ['goLongVideoDownloadViewPage', () => MorvexRouter.goLongVideoDownloadViewPage()],
   ['goSearchMainPage', () => MorvexRouter.goSearchMainPage()],
   ['goSearchResultPage', () => MorvexRouter.goSearchResultPage('重生')],

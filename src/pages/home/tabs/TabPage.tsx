@@ -3,6 +3,7 @@ import { retryableLazy } from '#/kernel/retryableLazy';
 import { RouteErrorBoundary } from '#/kernel/RouteErrorBoundary';
 import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
 
+const HomeTab = retryableLazy(() => import('./HomeTab'));
 const TaskTab = retryableLazy(() => import('./TaskTab'));
 const StandIn = retryableLazy(() => import('./StandInTabPage'));
 
@@ -15,7 +16,7 @@ export interface TabPageProps {
 }
 
 /** The page of one tab kind, loaded when the tab is first shown. */
-export function TabPage({ kind, title, tabId, grey }: TabPageProps) {
+export function TabPage({ kind, title, grey }: TabPageProps) {
   let page;
   switch (kind) {
     case IndexNavigationType.task:
@@ -31,7 +32,7 @@ export function TabPage({ kind, title, tabId, grey }: TabPageProps) {
       page = <StandIn name="MinePage" title={title} showAccount />;
       break;
     default:
-      page = <StandIn name="HomeViewPage" title={title} homeTabId={tabId} grey={grey} />;
+      page = <HomeTab grey={grey} />;
   }
   // A tab that fails (its code offline) shows its failed state under a tab bar that still works.
   return (

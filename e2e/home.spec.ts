@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, snap, type SandboxClient } from './fixtures';
+import { hooks } from './hooks';
+import { DEFAULT_USER } from './session';
+
+/*
+ * The home tab against the sandbox: every block style of the fixture, the reloads (pull-down, re-tap, double
+ * tap), paging the last block to its end, each block's more action, the search bar's entries and unread mark.
+ */
+
+const events = async (sandbox: SandboxClient, pageId = '001') =>
+  (await sandbox.post('statistics-events', { kind: 'op' }))
+    .map((e) => ({ acode: String(e.params.acode), items: Object.fromEntries(e.items) as Record<string, string> }))
+    .filter((e) => e.items.pageid === pageId);
+
+const shown = async (sandbox: SandboxClient, fl: string) =>
+  (await events(sandbox)).filter((e) => e.acode === '19' && e.items.fl === fl).length;
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
+const list = (page: Page) => page.getByTestId('home-list');
+
+async function scrollBy(page: Page, content: Locator, dy: number): Promise<void> {
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+/** A pull-down with real touches below the app bar. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  const y = 160;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    // One move per frame, as a finger moves.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const scrollTop = (content: Locator) =>
+  content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+test.describe('home tab', () => {
+  test.use({ login: DEFAULT_USER });
+
+  test('every block style of the fixture shows, with its shown events', async ({ page, sandbox, app }) => {
+    await app.start();
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await expect(page.getByTestId('home-banner-dots').locator('span')).toHaveCount(3);
+    await expect(page.getByTestId('home-course')).toContainText('新手必看');
+    await expect(page.getByTestId('home-notice')).toContainText('春节期间');
+    await expect(page.getByTestId('home-douyin')).toBeVisible();
+    await expect(page.getByTestId('home-block-title').first()).toContainText('热门推荐');
+    await expect(page.getByTestId('home-grid-row')).toHaveCount(3);
+    // Styles 6, 7 and 8 take no room: only the grid and the list have title rows.
+    await expect(page.getByTestId('home-block-title').first()).toHaveText('热门推荐查看更多');
+    await expect(page.getByTestId('home-message')).toHaveAttribute('data-unread', 'false');
+    await snap(page, 'home-blocks');
+    await expect.poll(() => shown(sandbox, 'homecard')).toBe(2);
+    await expect.poll(() => shown(sandbox, 'focus')).toBe(1);
+    await expect.poll(() => shown(sandbox, 'course')).toBe(1);
+    expect(sandbox.requests('/api/v1/home')).toHaveLength(1);
+  });
+
+  test('paging the last block to its end; a double tap reloads and scrolls to the top', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    const content = list(page);
+    await expect(page.getByTestId('home-grid-row').first()).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          if ((await page.locator('[data-testid=list-footer][data-state=noMore]').count()) > 0) return true;
+          await scrollBy(page, content, 2000);
+          return false;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    const pages = () => sandbox.requests('/api/v1/task/list').map((r) => `${r.query.page}:${r.query.bid}`);
+    expect(pages()).toEqual(['2:1', '3:1', '4:1', '5:1']);
+    await snap(page, 'home-end');
+
+    await homeTab(page).dblclick();
+    await expect.poll(() => sandbox.requests('/api/v1/home').length).toBe(2);
+    await expect.poll(() => scrollTop(content)).toBe(0);
+  });
+
+  test('a re-tap scrolls to the top; a pull-down reports the items again', async ({ page, sandbox, app }) => {
+    await app.start();
+    const content = list(page);
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    await scrollBy(page, content, 600);
+    await expect.poll(() => scrollTop(content)).toBeGreaterThan(0);
+    await homeTab(page).click();
+    await expect.poll(() => scrollTop(content)).toBe(0);
+    expect(sandbox.requests('/api/v1/home')).toHaveLength(1);
+
+    await expect.poll(() => shown(sandbox, 'focus')).toBe(1);
+    await expect.poll(() => shown(sandbox, 'homecard')).toBe(2);
+    await pullDown(page);
+    await expect.poll(() => sandbox.requests('/api/v1/home').length).toBe(2);
+    await expect.poll(() => shown(sandbox, 'focus')).toBe(2);
+    await expect.poll(() => shown(sandbox, 'course')).toBe(2);
+    await expect.poll(() => shown(sandbox, 'homecard')).toBe(4);
+  });
+
+  test('a failing home answer shows its state and "刷新" loads again', async ({ page, sandbox, app }) => {
+    await sandbox.fault({ path: '/api/v1/home', kind: 'code', code: 500, times: 1 });
+    await app.start();
+    await expect(page.getByText('数据获取异常').first()).toBeVisible();
+    await page.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+  });
+
+  test('an unknown block style is skipped; a double tap answered empty keeps the blocks', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await sandbox.post('home/blocks', {
+      blocks: [
+        { contentStyle: 77, title: '未知', list: [{ title: 'x' }] },
+        { title: '精选任务', contentStyle: 102, contentType: 4, hasMore: 0, id: 1, tasks: 3 },
+      ],
+    });
+    await app.start();
+    await expect(page.getByTestId('home-block-title')).toHaveText(['精选任务']);
+    await sandbox.post('home/blocks', { blocks: [] });
+    await homeTab(page).dblclick();
+    await expect.poll(() => sandbox.requests('/api/v1/home').length).toBe(2);
+    await expect(page.getByTestId('home-block-title')).toHaveText(['精选任务']);
+    await expect(page.getByText('数据获取异常')).toHaveCount(0);
+    await snap(page, 'home-unknown-style');
+  });
+
+  test('each more action opens its page', async ({ page, app }) => {
+    await app.start();
+    await page.getByTestId('home-block-more').first().click();
+    await expect(page.getByTestId('more-task-page')).toBeVisible();
+    await expect(page.getByTestId('more-task-page')).toContainText('热门推荐');
+    await page.getByTestId('more-task-page').getByLabel('返回').click();
+
+    await page.getByTestId('home-douyin').click();
+    await expect(page.getByTestId('douyin-page')).toBeVisible();
+    const synopsis = page.getByTestId('douyin-synopsis');
+    await expect(synopsis).toHaveAttribute('data-lines', '2');
+    await page.getByTestId('douyin-page').getByText('展开').click();
+    await expect(synopsis).toHaveAttribute('data-lines', '10');
+    await snap(page, 'home-douyin');
+    await page.getByTestId('douyin-page').getByText('展开').click();
+    await expect(synopsis).toHaveAttribute('data-lines', '2');
+    await page.getByTestId('douyin-page').getByLabel('返回').click();
+
+    await page.getByTestId('home-course').click();
+    await expect(page.getByTestId('webview-frame')).toBeVisible();
+  });
+
+  test('search bar: search, help and message entries; the unread mark', async ({ page, sandbox, app }) => {
+    await app.start();
+    await page.getByTestId('home-search-field').click();
+    await expect(page.getByTestId('standin-SearchMainPage')).toBeVisible();
+    await page.getByTestId('standin-SearchMainPage').getByLabel('返回').click();
+    await hooks(page).home.setUnread({ haveService: true });
+    await expect(page.getByTestId('home-message')).toHaveAttribute('data-unread', 'true');
+    await snap(page, 'home-unread');
+    await hooks(page).home.setUnread({ haveService: false });
+    await expect(page.getByTestId('home-message')).toHaveAttribute('data-unread', 'false');
+    await page.getByTestId('home-message').click();
+    await expect(page.getByTestId('standin-MessageView')).toBeVisible();
+    await expect.poll(async () => (await events(sandbox)).filter((e) => e.items.fl === 'message').length).toBe(1);
+  });
+});
+
+test.describe('home tab logged out', () => {
+  test('"消息" opens the login page; help off hides the help entry', async ({ page, app }) => {
+    await app.start({ statusVariant: 'help-off' });
+    await expect(page.getByTestId('home-search-bar')).toBeVisible();
+    await expect(page.getByTestId('home-help')).toHaveCount(0);
+    await page.getByTestId('home-message').click();
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  });
+});

@@ -1,0 +1,25 @@
+import { IonPage } from '#/ui/ionic/IonPage';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { CustomSearchBar } from './CustomSearchBar';
+import { HomeListView } from './HomeListView';
+import styles from './HomeViewPage.module.css';
+
+/** The home tab: the search bar over the server's blocks. */
+export function HomeViewPage({ isGreyMode }: { isGreyMode: boolean }) {
+  return (
+    <IonPage className={styles.page} data-testid="home-page">
+      <div className={styles.appBar}>
+        <CustomSearchBar
+          hint="搜索关键词"
+          grey={isGreyMode}
+          onSearch={() => void MorvexRouter.goSearchMainPage()}
+          onHelp={() => void MorvexRouter.goHelpPage()}
+          onMessage={() => void MorvexRouter.goMessagePage()}
+        />
+      </div>
+      <div className={styles.body}>
+        <HomeListView grey={isGreyMode} />
+      </div>
+    </IonPage>
+  );
+}
