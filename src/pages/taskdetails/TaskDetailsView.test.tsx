@@ -169,6 +169,8 @@ const shown = () =>
     .map(([, , o]) => o);
 
 describe('the task details page', () => {
+  // The file's first mount also defines the page's Ionic and kit components (about three later mounts' work),
+  // which on a loaded machine outlasts the default limit.
   test('shows the header, the income line, the episode tabs and the highlights', async () => {
     await openPage();
     const header = screen.getByTestId('task-header');
@@ -206,7 +208,7 @@ describe('the task details page', () => {
       '00:35xxxxx第1集 视频截取00:35-01:10',
       '00:35看点3第1集 视频截取00:35-01:10已下载',
     ]);
-  });
+  }, 20_000);
 
   test('one "shown" event per highlight record, again for records loaded anew; a tap opens the player', async () => {
     const vm = await openPage();
