@@ -58,7 +58,7 @@ beforeAll(async () => {
     import('#/pages/splash/SplashPage'),
     import('#/pages/home/indexPage'),
     import('#/pages/home/IndexViewModel'),
-    import('#/pages/home/tabs/StandInTabPage'),
+    import('#/pages/home/tabs/HomeTab'),
   ]);
 }, 60_000);
 
