@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { AppRouteObserver, type RouteAware } from './AppRouteObserver';
+import { ghostTapGuard } from './ghostTap';
 import { NavKey, Navigator, showDialog, useRoute, type NavigatorState, type RouteSpec } from './Navigator';
 
 function page(text: string, name = text): RouteSpec {
@@ -159,6 +160,35 @@ describe('Navigator', () => {
     act(() => void (r = showDialog<string>(() => <span>locked</span>, { barrierDismissible: false })));
     act(() => screen.getByTestId('dialog-barrier').click());
     expect(screen.getByText('locked')).toBeInTheDocument();
+  });
+
+  test('a tap outside in the first moment after a dialog opened is the opening double tap’s second tap', async () => {
+    ghostTapGuard.ms = 350;
+    vi.useFakeTimers();
+    try {
+      mount();
+      let r: Promise<string | undefined>;
+      act(() => void (r = showDialog<string>(() => <span>notice</span>)));
+      act(() => screen.getByTestId('dialog-barrier').click());
+      expect(screen.getByText('notice')).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(350));
+      act(() => screen.getByTestId('dialog-barrier').click());
+      await expect(r!).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+      ghostTapGuard.ms = 0;
+    }
+  });
+
+  test('a route is visible while only dialogs lie above it', () => {
+    const { nav } = mount();
+    const home = nav.top!;
+    act(() => void showDialog(() => <span>dialog</span>));
+    expect(home.isVisible).toBe(true);
+    act(() => void nav.push(page('next')));
+    expect(home.isVisible).toBe(false);
+    act(() => void nav.pop());
+    expect(home.isVisible).toBe(true);
   });
 });
 

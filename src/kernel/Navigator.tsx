@@ -13,6 +13,7 @@ import {
 import { NavKey } from './NavKey';
 import { ProviderScope, ProviderScopeContext, type ProviderEntry } from './ProviderScope';
 import { installBackKeyHandler } from './backKey';
+import { ghostTapGuard } from './ghostTap';
 import { navigatorAnimations } from './navigatorAnimations';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import styles from './Navigator.module.css';
@@ -82,6 +83,13 @@ export class Route<R = unknown> {
   /** Still on its navigator's stack. */
   get isActive(): boolean {
     return this.navigator.routes.includes(this as Route);
+  }
+
+  /** On its navigator's stack with nothing opaque above it (dialogs and sheets let it show through). */
+  get isVisible(): boolean {
+    const stack = this.navigator.routes;
+    const index = stack.indexOf(this as Route);
+    return index >= 0 && stack.slice(index + 1).every((r) => r.transparent);
   }
 
   /** The top of its navigator's stack. */
@@ -511,13 +519,16 @@ function DialogFrame<R>({ render, opts }: { render: (close: (r?: R) => void) => 
   const route = useRoute<R>();
   const close = useMemo(() => (r?: R) => route.close(r), [route]);
   const content = useMemo(() => render(close), [render, close]);
+  const [openedAt] = useState(() => Date.now());
   return (
     <div
       className={opts.center === false ? styles.barrier : `${styles.barrier} ${styles.centered}`}
       style={{ background: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
       data-testid="dialog-barrier"
       onClick={(e) => {
-        if (e.target === e.currentTarget && opts.barrierDismissible !== false) route.close();
+        if (e.target !== e.currentTarget || opts.barrierDismissible === false) return;
+        if (Date.now() - openedAt < ghostTapGuard.ms) return;
+        route.close();
       }}
     >
       {content}

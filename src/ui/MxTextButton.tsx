@@ -1,10 +1,20 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { SingleFlight } from '#/kernel/SingleFlight';
+import { useIntent } from '#/kernel/useIntent';
+import { BusyMark } from './BusyMark';
 import { cssColor } from './cssColor';
 import { cssLength } from './dp';
 import styles from './MxTextButton.module.css';
 
 export interface MxTextButtonProps {
-  onTap: () => void;
+  /**
+   * The action. One that answers a promise runs once at a time: taps while it runs are ignored, and past a moment
+   * the button shows that it is busy. One that answers nothing may run again on every tap.
+   */
+  onTap: () => unknown;
+  /** The view model's flight and key the action runs under, so other controls of the same intent share it. */
+  flight?: SingleFlight;
+  intentKey?: string;
   title: ReactNode;
   /** Title colour while enabled. */
   color: string;
@@ -39,7 +49,10 @@ export function MxTextButton({
   isFontFold = false,
   needTitleZoomAnimation = false,
   className,
+  flight,
+  intentKey,
 }: MxTextButtonProps) {
+  const intent = useIntent(onTap, { flight, key: intentKey });
   const style: CSSProperties = {
     width: cssLength(width),
     height: cssLength(height),
@@ -57,12 +70,14 @@ export function MxTextButton({
       className={`${styles.button} ${className ?? ''}`}
       style={style}
       disabled={!isEnable}
+      aria-busy={intent.busy || undefined}
       onClick={() => {
-        if (isEnable) onTap();
+        if (isEnable) intent.run();
       }}
     >
       <span className={`${styles.title} ${needTitleZoomAnimation ? styles.zoom : ''}`} style={titleStyle}>
         {title}
+        {intent.busy && <BusyMark />}
       </span>
     </button>
   );

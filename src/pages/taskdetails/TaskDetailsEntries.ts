@@ -24,6 +24,7 @@ export async function checkToSplit(vm: TaskDetailsPageViewModel): Promise<void> 
     Toast.showToast('网络异常');
     return;
   }
+  if (vm.disposed) return;
   const info = vm.taskDetails?.taskInfo;
   // The editor takes a missing title and task id as they are.
   void MorvexRouter.goSplitVideoViewPage(String(info?.albumId ?? 0), info?.title as string, info?.taskId as number);
@@ -40,7 +41,8 @@ export async function checkToGenerateTextRight(vm: TaskDetailsPageViewModel, tas
     return;
   }
   const right = await vm.requestGenerateTextRight();
-  if (right === null) return;
+  // After the page has gone its answer opens nothing.
+  if (right === null || vm.disposed) return;
   const info = vm.taskDetails?.taskInfo;
   generateTextRightCallback(right, {
     category: info?.category ?? '',
@@ -62,7 +64,7 @@ export async function checkToGenerateVideoRight(vm: TaskDetailsPageViewModel): P
     return;
   }
   const right = await vm.requestGenerateVideoRight();
-  if (right === null) return;
+  if (right === null || vm.disposed) return;
   const info = vm.taskDetails?.taskInfo;
   generateVideoRightCallback(right, {
     episode: String(vm.episodeIndex + 1),

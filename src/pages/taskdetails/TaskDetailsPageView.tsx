@@ -33,7 +33,7 @@ function HighlightTitleBar({
   onLongVideo,
 }: {
   selected: number;
-  onSnippets: () => void;
+  onSnippets: () => unknown;
   onLongVideo: () => void;
 }) {
   const color = (id: number) => (selected === id ? '#E42112' : '#0B0B0B');
@@ -88,7 +88,8 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
     Log.d('task details: 自定义片段');
     void StatisticsUtils.statisticsActionInfo('002', '0', { fl: 'button2' });
     setSelectedButton(SNIPPETS);
-    void checkToSplit(vm);
+    // The kit button ignores further taps until the checks have opened the editor.
+    return checkToSplit(vm);
   };
   const longVideo = () => {
     Log.d('task details: 下载长视频');

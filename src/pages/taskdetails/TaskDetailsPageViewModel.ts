@@ -1,6 +1,7 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { SingleFlight } from '#/kernel/SingleFlight';
 import type { CancelToken } from '#/api/network/CancelToken';
 import type { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
 import type { SplitVideo } from '#/models/split/SplitVideo';
@@ -43,6 +44,20 @@ export type { BaijiahaoPost, KuaishouPost, ProxyDraft, ProxyPost, TileImage } fr
 export { CropAspectRatioPresetCustom } from './parts/ProxyPostingUploads';
 export type { SectionState, ViewContext } from './parts/TaskDetailsHost';
 
+/** The page's intents: each runs once at a time, whichever of its controls starts it. */
+export const TaskDetailsIntent = {
+  mount: 'mount',
+  /** Both tiles: one chooser and one upload at a time. */
+  upload: 'upload',
+  publish: 'publish',
+  kuaishouAuth: 'kuaishouAuth',
+  kuaishouNumber: 'kuaishouNumber',
+  baijiahaoAuth: 'baijiahaoAuth',
+  switchAccount: 'switchAccount',
+  smartText: 'smartText',
+  oneClick: 'oneClick',
+} as const;
+
 /**
  * Everything the task details page shows and does, owned in parts with one job each: the episode pages and tabs,
  * the selected episode's highlights, the header's source, related tasks and one-click support, the promotion links
@@ -57,6 +72,8 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
   taskDetails?: TaskDetailsModel;
   /** The page body's loading states; every use is skipped while absent. */
   pageState: BaseLoadingMixin | null = null;
+  /** The actions of the page's controls, one at a time per intent (`TaskDetailsIntent`). */
+  readonly intents = new SingleFlight();
   private _taskId = '';
 
   readonly episodes = new EpisodePages(this, (id) => {
@@ -231,7 +248,9 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
   }
   readonly requesAuthorizationListData = () => this.kuaishou.requesAuthorizationListData();
   readonly currentKuaiShouAccount = () => this.kuaishou.currentKuaiShouAccount();
-  readonly kuaishou_authorization = () => this.kuaishou.kuaishou_authorization();
+  /** The Kuaishou app's authorisation and the code's exchange; once at a time from every control. */
+  readonly kuaishou_authorization = () =>
+    this.intents.run(TaskDetailsIntent.kuaishouAuth, () => this.kuaishou.kuaishou_authorization());
   readonly requestKuaishouToken = (code: string) => this.kuaishou.requestKuaishouToken(code);
   readonly bindKuaishouAccount = (number: string) => this.kuaishou.bindKuaishouAccount(number);
   readonly getBaijiahaoAccountList = () => this.baijiahao.getBaijiahaoAccountList();
@@ -291,6 +310,7 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
   readonly requestGenerateVideoRight = () => GenerateRights.video();
 
   override dispose(): void {
+    this.intents.dispose();
     this.uploadSession.dispose();
     this.uploads.dispose();
     this.drafts.dispose();

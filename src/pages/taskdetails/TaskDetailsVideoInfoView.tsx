@@ -1,13 +1,15 @@
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useIntent } from '#/kernel/useIntent';
 import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
+import { BusyMark } from '#/ui/BusyMark';
 import { WebImage } from '#/ui/WebImage';
 import { TaskDetailsDialogStyle, TaskDetailsDialogView } from './TaskDetailsDialogView';
 import { checkToGenerateTextRight, checkToGenerateVideoRight, formatIncome } from './TaskDetailsEntries';
 import { showVideoIntroView } from './TaskDetailsIntroSheet';
-import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
+import { TaskDetailsIntent, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsVideoInfoView.module.css';
 
 /** The task header: cover with heat, title, source with "更多任务", categories, figures, synopsis, AI entries. */
@@ -33,6 +35,21 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
     Log.d(`task details entry ${fl}`);
     void StatisticsUtils.statisticsActionInfo('002', '0', { fl, expandProperty: `taskid=${taskId}` });
   };
+  // Each entry asks the server before it opens a page: a second tap meanwhile is ignored.
+  const smartText = useIntent(
+    () => {
+      entry('smarttext');
+      return checkToGenerateTextRight(vm, taskId);
+    },
+    { flight: vm.intents, key: TaskDetailsIntent.smartText },
+  );
+  const quickGenerate = useIntent(
+    () => {
+      entry('quickgenerate');
+      return checkToGenerateVideoRight(vm);
+    },
+    { flight: vm.intents, key: TaskDetailsIntent.oneClick },
+  );
 
   return (
     <div className={styles.header} data-testid="task-header">
@@ -108,24 +125,22 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
           <button
             type="button"
             className={`${styles.pill} ${styles.textPill} ${oneClick ? styles.half : styles.full}`}
-            onClick={() => {
-              entry('smarttext');
-              void checkToGenerateTextRight(vm, taskId);
-            }}
+            onClick={smartText.run}
+            aria-busy={smartText.busy || undefined}
           >
             智能文案
+            {smartText.busy && <BusyMark />}
             {!oneClick && <span className={styles.badge}>轻松创作</span>}
           </button>
           {oneClick && (
             <button
               type="button"
               className={`${styles.pill} ${styles.videoPill} ${styles.half}`}
-              onClick={() => {
-                entry('quickgenerate');
-                void checkToGenerateVideoRight(vm);
-              }}
+              onClick={quickGenerate.run}
+              aria-busy={quickGenerate.busy || undefined}
             >
               一键成片
+              {quickGenerate.busy && <BusyMark />}
               <span className={styles.badge}>无需剪辑</span>
             </button>
           )}

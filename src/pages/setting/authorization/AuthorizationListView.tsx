@@ -1,7 +1,9 @@
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { BusyMark } from '#/ui/BusyMark';
 import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { AuthorizationAccountItemView } from './AuthorizationAccountItemView';
@@ -15,19 +17,22 @@ export function AuthorizationListView({ platform }: { platform: number }) {
   const isKuaishou = platform === KUAISHOU;
 
   useStart(() => vm.start(host, platform));
+  // The agreement, the Kuaishou app and the token exchange, or the Baijiahao page: once per tap, not per tap twice.
+  const addAccount = useIntent(() => vm.addAccount(), { flight: vm.intents, key: 'addAccount' });
 
-  const onCardAction = (openId: string, action: 0 | 1) => {
-    if (action === 1) {
-      void StatisticsUtils.statisticsActionInfo(StatisticsPageId.authorization, '0', {
-        fl: 'stop',
-        name: tabName(platform),
-      });
-      void vm.showCancelDaifaAlert(openId, isKuaishou);
-    } else {
+  // A card's alert or sheet opens once however fast the taps come.
+  const onCardAction = (openId: string, action: 0 | 1) =>
+    void vm.intents.run('cardAction', () => {
+      if (action === 1) {
+        void StatisticsUtils.statisticsActionInfo(StatisticsPageId.authorization, '0', {
+          fl: 'stop',
+          name: tabName(platform),
+        });
+        return vm.showCancelDaifaAlert(openId, isKuaishou);
+      }
       void StatisticsUtils.statisticsActionInfo(StatisticsPageId.authorization, '0', { fl: 'kwaiid' });
-      void vm.showBindAccountDialog(openId);
-    }
-  };
+      return vm.showBindAccountDialog(openId);
+    });
 
   return (
     <>
@@ -67,8 +72,14 @@ export function AuthorizationListView({ platform }: { platform: number }) {
           </>
         }
       />
-      <button type="button" className={styles.addButton} onClick={() => void vm.addAccount()}>
+      <button
+        type="button"
+        className={styles.addButton}
+        onClick={addAccount.run}
+        aria-busy={addAccount.busy || undefined}
+      >
         添加账号
+        {addAccount.busy && <BusyMark />}
       </button>
     </>
   );

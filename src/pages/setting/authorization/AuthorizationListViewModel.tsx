@@ -6,6 +6,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { AppConfig } from '#/base/AppConfig';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { SingleFlight } from '#/kernel/SingleFlight';
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
@@ -48,6 +49,8 @@ async function accountsOf(
 
 /** One tab's accounts authorised for proxy posting (the page-level instance only supplies the tab titles). */
 export class AuthorizationListViewModel extends ChangeNotifier {
+  /** The list's actions ("添加账号", a card's pause or number), each once at a time. */
+  readonly intents = new SingleFlight();
   readonly tabTitles = ['快手', '百家号'] as const;
   items: AuthorizationItemModel[] = [];
   platform = KUAISHOU;
@@ -186,6 +189,7 @@ export class AuthorizationListViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.intents.dispose();
     this.inFlight?.abort(SUPERSEDED);
     super.dispose();
   }

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { useRoute } from '#/kernel/Navigator';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
+import { useIntent } from '#/kernel/useIntent';
 import { Clipboard } from '#/platform/Clipboard';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
+import { BusyMark } from '#/ui/BusyMark';
 import { useKeyboardHeight } from '#/pages/setting/realname/useKeyboardHeight';
 import { BindKuaishouCodeViewModel } from './BindKuaishouCodeViewModel';
 import styles from './BindKuaishouCodeDialog.module.css';
@@ -49,6 +51,8 @@ export function BindKuaishouCodeDialog({ openId }: { openId: string }) {
       Toast.showToast(result);
     }
   };
+  // One binding request per tap, however fast the taps come.
+  const submitIntent = useIntent(submit);
 
   return (
     <div className={styles.sheet} style={{ marginBottom: keyboard }} data-testid="bind-kuaishou-sheet">
@@ -78,8 +82,14 @@ export function BindKuaishouCodeDialog({ openId }: { openId: string }) {
           粘贴快手号
         </button>
       </div>
-      <button type="button" className={styles.submit} onClick={() => void submit()}>
+      <button
+        type="button"
+        className={styles.submit}
+        onClick={submitIntent.run}
+        aria-busy={submitIntent.busy || undefined}
+      >
         确认提交
+        {submitIntent.busy && <BusyMark />}
       </button>
     </div>
   );

@@ -2,8 +2,10 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { useRoute } from '#/kernel/Navigator';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { useIntent } from '#/kernel/useIntent';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
+import { BusyMark } from '#/ui/BusyMark';
 import { AgreementRow } from '#/ui/forms/AgreementRow';
 import { ClearableInput } from '#/ui/forms/ClearableInput';
 import { cutThenIdCard } from '#/ui/forms/inputFilters';
@@ -44,9 +46,9 @@ export function RealNameAuthenticationView() {
     return false;
   };
 
-  const onSubmit = () => {
-    if (verifyPrivacy()) void vm.clickRealNameAuth(user, user.userId, name, idcard, code, (r) => route.close(r));
-  };
+  const submit = useIntent(() =>
+    verifyPrivacy() ? vm.clickRealNameAuth(user, user.userId, name, idcard, code, (r) => route.close(r)) : undefined,
+  );
 
   const unfocus = (e: MouseEvent) => {
     if (e.target instanceof HTMLInputElement) return;
@@ -120,8 +122,15 @@ export function RealNameAuthenticationView() {
           checkboxLabel="同意实名认证协议"
         />
 
-        <button type="button" className={styles.submit} style={{ opacity: complete ? 1 : 0.5 }} onClick={onSubmit}>
+        <button
+          type="button"
+          className={styles.submit}
+          style={{ opacity: complete ? 1 : 0.5 }}
+          onClick={submit.run}
+          aria-busy={submit.busy || undefined}
+        >
           我已确认信息真实，立即提交
+          {submit.busy && <BusyMark />}
         </button>
         <div style={{ height: keyboard / 2 }} />
       </div>

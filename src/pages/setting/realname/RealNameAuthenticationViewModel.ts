@@ -64,7 +64,11 @@ export class RealNameAuthenticationViewModel extends ChangeNotifier {
     this.countdown.start();
   }
 
-  /** Submits; on success the user info is reloaded before `close(true)` ends the sheet. One at a time. */
+  /**
+   * Submits; on success the user info is reloaded before `close(true)` ends the sheet. One at a time. A success
+   * that arrives after the sheet was closed (the back key) still reloads the user info and is told: the server
+   * has verified the user, and the pages that show it follow the app-wide user.
+   */
   async clickRealNameAuth(
     user: UserViewModel,
     uid: string,
@@ -83,9 +87,8 @@ export class RealNameAuthenticationViewModel extends ChangeNotifier {
         idcard,
         code,
       );
-      if (this.disposed) return;
       if (!answer.ok) {
-        Toast.showToast(answer.message);
+        if (!this.disposed) Toast.showToast(answer.message);
         return;
       }
       await user.refreshUserInfo();

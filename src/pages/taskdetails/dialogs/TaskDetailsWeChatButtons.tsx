@@ -1,9 +1,11 @@
+import { useIntent } from '#/kernel/useIntent';
 import { Clipboard } from '#/platform/Clipboard';
 import { Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
+import { BusyMark } from '#/ui/BusyMark';
 import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './TaskDetailsWeChatButtons.module.css';
 
@@ -25,7 +27,8 @@ const intOf = (text: string | undefined): number => {
 /**
  * One press of a WeChat button: fetches the selected episode's mini-program link (before the login check), then
  * copies it (0) or shares it to a chat (1) or Moments (2). A failed request or an answer without a link is told
- * to the user; nothing is copied or shared then.
+ * to the user; nothing is copied or shared then. A link that arrives after the page has gone changes nothing (the
+ * clipboard holds what the user put there since).
  */
 export async function wechatAction(
   viewModel: TaskDetailsPageViewModel,
@@ -40,6 +43,7 @@ export async function wechatAction(
     episode?.Id ?? 0,
     info?.albumId ?? 0,
   );
+  if (viewModel.disposed) return;
   if (!UserInfoStorage.isLogin()) {
     loginAction();
     return;
@@ -77,20 +81,29 @@ export interface TaskDetailsWeChatButtonsProps {
   loginAction: () => void;
 }
 
-/** The WeChat Channels tab's three flat buttons, each an icon over a label. */
+function WeChatButton({ index, viewModel, loginAction }: TaskDetailsWeChatButtonsProps & { index: number }) {
+  const b = WECHAT_BUTTONS[index];
+  const intent = useIntent(() => wechatAction(viewModel, index, loginAction), {
+    flight: viewModel.intents,
+    key: `wechat-${b.fl}`,
+  });
+  return (
+    <button type="button" className={styles.button} onClick={intent.run} aria-busy={intent.busy || undefined}>
+      <img className={styles.icon} src={assetImage(b.icon)} alt="" />
+      <span className={styles.label}>
+        {b.label}
+        {intent.busy && <BusyMark />}
+      </span>
+    </button>
+  );
+}
+
+/** The WeChat Channels tab's three flat buttons, each an icon over a label; each runs once at a time. */
 export function TaskDetailsWeChatButtons({ viewModel, loginAction }: TaskDetailsWeChatButtonsProps) {
   return (
     <div className={styles.row} data-testid="wechat-buttons">
       {WECHAT_BUTTONS.map((b, i) => (
-        <button
-          key={b.label}
-          type="button"
-          className={styles.button}
-          onClick={() => void wechatAction(viewModel, i, loginAction)}
-        >
-          <img className={styles.icon} src={assetImage(b.icon)} alt="" />
-          <span className={styles.label}>{b.label}</span>
-        </button>
+        <WeChatButton key={b.label} index={i} viewModel={viewModel} loginAction={loginAction} />
       ))}
     </div>
   );

@@ -82,10 +82,12 @@ describe('opening', () => {
     expect(labels).not.toContain(c.platform === 1 ? '知道啦' : '换一换');
   });
 
-  test('an answer without a copy text shows and copies the empty text', async () => {
+  test('a code without a copy text shows the code and leaves the clipboard and its toast alone', async () => {
     await open(1, '002', { ...model, copywriting: undefined });
     expect(copyText()).toBe('');
-    expect(copied).toEqual(['']);
+    expect(screen.getByTestId('promotion-code').textContent).toBe('880001');
+    expect(copied).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });
 

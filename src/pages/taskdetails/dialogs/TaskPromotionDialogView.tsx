@@ -46,7 +46,9 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
   });
   const needAutoCopy = useRef(true);
 
+  // An empty copy text is nothing to paste: the clipboard keeps what the user had, and no toast claims a copy.
   const copyNumWrite = async (text: string) => {
+    if (text === '') return;
     try {
       await Clipboard.write(text);
     } catch (e) {
@@ -107,7 +109,7 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
       actions={
         <MxTextButton
           className={styles.main}
-          onTap={douyin ? () => void launchTikTok() : gotIt}
+          onTap={douyin ? launchTikTok : gotIt}
           title={douyin ? '立即去推广' : '知道啦'}
           color="#FFFFFF"
           bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"

@@ -7,7 +7,8 @@ import { showPromotionDialog } from './TaskPromotionDialogView';
 /**
  * The section's promotion-code buttons: Douyin's "口令推广 0粉可推" (platform 1) and WeChat Channels' "口令推广"
  * (platform 4). Logged in, asks the page's view model for a code for the album's first episode (not the selected
- * one) and opens the dialog with it; logged out, runs the login step. Reports the tap either way.
+ * one) and opens the dialog with it; logged out, runs the login step. Reports the tap either way. A code that
+ * arrives after the page has gone, or while another page covers it, opens nothing.
  */
 export async function promotionCodeAction(
   viewModel: TaskDetailsPageViewModel,
@@ -35,5 +36,6 @@ export async function promotionCodeAction(
   );
   report();
   const model = await request;
-  if (model) void showPromotionDialog('002', platform, model);
+  if (!model || viewModel.disposed || (context !== null && !context.isVisible)) return;
+  void showPromotionDialog('002', platform, model);
 }

@@ -35,14 +35,14 @@ export class KuaishouAccounts {
     return this.kuaishouAccounts?.date?.[0] ?? null;
   }
 
-  /** Authorises in the Kuaishou app, then exchanges the code. */
+  /** Authorises in the Kuaishou app, then exchanges the code; ends with the exchange, so a tap spans both. */
   async kuaishou_authorization(): Promise<void> {
     const code = await Kuaishousdk.authorLogin();
     if (code === 'uninstall') {
       Toast.showToast('请先安装快手并登录');
       return;
     }
-    void this.requestKuaishouToken(code);
+    await this.requestKuaishouToken(code);
   }
 
   async requestKuaishouToken(code: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import { refusalText } from '#/api/network/ApiResult';
+import { DATA_ERROR_MESSAGE } from '#/api/network/readData';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
@@ -13,6 +14,9 @@ import type { TaskDetailsHost, ViewContext } from './TaskDetailsHost';
 
 /** `mountScheme` after a mount request answered `sessionExpired` (the user is logged out). */
 export const MOUNT_SCHEME_EXPIRED = String(ApiCode.sessionExpired);
+/** Told when a promotion-code answer holds neither a code nor a copy text. */
+export const NO_PROMOTION_CODE = '未获取到推广口令，请稍后重试';
+
 /** `mountScheme` after an answer without an address. */
 export const MOUNT_SCHEME_MISSING = '未获取到挂载地址';
 
@@ -93,7 +97,9 @@ export class PromotionLinks {
 
   /**
    * A promotion code for a task, episode (`vid`) and album (`pid`), kept as `promotion` with the request's values
-   * filled in. `sessionExpired` logs out and opens the login page while the caller's route is still there.
+   * filled in. `sessionExpired` logs out and opens the login page while the caller's route is still there. An answer that
+   * cannot be read, or one without a code, is told and gives none. After the owner is disposed an answer only
+   * ends an expired session: no toast, no model.
    */
   async requestPromotionNum(
     context: ViewContext,
@@ -107,16 +113,24 @@ export class PromotionLinks {
       return null;
     }
     const answer = await TaskDetailsService.requestPromotionNum(taskId, vid, pid, platform);
+    if (answer.code === ApiCode.sessionExpired) {
+      UserInfoStorage.logout();
+      if (context?.isActive && !this.host.disposed) void MorvexRouter.goLogin();
+      return null;
+    }
+    if (this.host.disposed) return null;
     if (answer.ok) {
+      if (answer.data.promotion_id === undefined && (answer.data.copywriting ?? '') === '') {
+        Toast.showToast(NO_PROMOTION_CODE);
+        return null;
+      }
       const model = { ...answer.data, taskId, videoId: vid, pid };
       this.promotion = model;
       this.host.notify();
       return model;
     }
-    if (answer.code === ApiCode.dataError) return null;
-    if (answer.code === ApiCode.sessionExpired) {
-      UserInfoStorage.logout();
-      if (context?.isActive) void MorvexRouter.goLogin();
+    if (answer.code === ApiCode.dataError) {
+      Toast.showToast(`${DATA_ERROR_MESSAGE}，请重试`);
       return null;
     }
     // A refusal is told in the server's words (an unsupported platform, no codes left), not as a network fault.

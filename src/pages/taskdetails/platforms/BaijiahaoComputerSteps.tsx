@@ -26,7 +26,7 @@ export async function copyTextToClipboard(text: string): Promise<void> {
   Toast.showToast(`已复制: ${full} 到剪切板`);
 }
 
-function ActionRow({ text, caption, onTap }: { text: string; caption: string; onTap: () => void }) {
+function ActionRow({ text, caption, onTap }: { text: string; caption: string; onTap: () => unknown }) {
   return (
     <div className={styles.actionRow}>
       <span className={styles.actionText}>{text}</span>
@@ -76,6 +76,7 @@ export function BaijiahaoComputerSteps({
       vm.taskDetails?.taskInfo?.mpId ?? 0,
       3,
     );
+    if (vm.disposed) return;
     if (vm.mountScheme === MOUNT_SCHEME_EXPIRED) void MorvexRouter.goLogin();
     else if (vm.mountScheme === MOUNT_SCHEME_MISSING) Toast.showToast(MOUNT_SCHEME_MISSING);
   };
@@ -87,7 +88,7 @@ export function BaijiahaoComputerSteps({
       <ActionRow
         text={shown}
         caption={shown !== '' ? '复制推广链接' : '点击获取推广链接'}
-        onTap={() => void (shown !== '' ? copyTextToClipboard(shown) : request())}
+        onTap={() => (shown !== '' ? copyTextToClipboard(shown) : request())}
       />
       <div className={styles.stepTitle}>第三步 在电脑上按百家号要求上传视频，添加小程序黏贴专属推广链接发布</div>
     </div>

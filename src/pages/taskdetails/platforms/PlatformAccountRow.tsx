@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
+import { useIntent, type Intent } from '#/kernel/useIntent';
 import { useNotifier } from '#/kernel/useNotifier';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
+import { BusyMark } from '#/ui/BusyMark';
 import { WebImage } from '#/ui/WebImage';
 import {
   BAIJIAHAO_AUTH_NO_NETWORK,
   ProxyPlatform,
+  TaskDetailsIntent,
   type TaskDetailsPageViewModel,
 } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showBaijiahaoAccountListView } from './BaijiahaoAccountSheet';
@@ -18,12 +21,20 @@ import styles from './PlatformAccountRow.module.css';
 
 const report = (fl: string) => void StatisticsUtils.statisticsActionInfo('002', '0', { fl });
 
-/** Binds a Baidu account through the authorisation web page; the bound account becomes current. */
-export async function bindBaijiahaoAccount(vm: TaskDetailsPageViewModel): Promise<void> {
-  const url = await vm.requestBaijiahaoAuthUrl();
-  if (url === BAIJIAHAO_AUTH_NO_NETWORK) Toast.showToast('网络异常，请稍后重试');
-  else if (url === '') Toast.showToast('授权接口异常，请稍后重试');
-  else await MorvexRouter.goWebView(url, { baijiahaoBindCallback: (a) => vm.setTaskDetailsCurrentAccount(a) });
+/**
+ * Binds a Baidu account through the authorisation web page; the bound account becomes current. Once at a time
+ * from every control; an answer after the page has gone opens nothing.
+ */
+export function bindBaijiahaoAccount(vm: TaskDetailsPageViewModel): Promise<void> {
+  return vm.intents
+    .run(TaskDetailsIntent.baijiahaoAuth, async () => {
+      const url = await vm.requestBaijiahaoAuthUrl();
+      if (vm.disposed) return;
+      if (url === BAIJIAHAO_AUTH_NO_NETWORK) Toast.showToast('网络异常，请稍后重试');
+      else if (url === '') Toast.showToast('授权接口异常，请稍后重试');
+      else await MorvexRouter.goWebView(url, { baijiahaoBindCallback: (a) => vm.setTaskDetailsCurrentAccount(a) });
+    })
+    .then(() => undefined);
 }
 
 interface RowProps {
@@ -42,26 +53,33 @@ function AccountRowFrame({
 }: {
   avatar: ReactNode;
   name: string;
-  onSwitch?: () => void;
+  onSwitch?: Intent;
   number?: string;
   action: string;
-  onAction: () => void;
+  onAction: Intent;
 }) {
   return (
     <div className={styles.row} data-testid="account-row">
       {avatar}
       <span className={styles.name}>{name}</span>
       {onSwitch && (
-        <button type="button" className={styles.switch} onClick={onSwitch}>
+        <button type="button" className={styles.switch} onClick={onSwitch.run} aria-busy={onSwitch.busy || undefined}>
           切换账号
+          {onSwitch.busy && <BusyMark />}
         </button>
       )}
       <span className={styles.flex} />
       {number ? (
         <span className={styles.number}>{number}</span>
       ) : (
-        <button type="button" className={styles.authorize} onClick={onAction}>
+        <button
+          type="button"
+          className={styles.authorize}
+          onClick={onAction.run}
+          aria-busy={onAction.busy || undefined}
+        >
           {action}
+          {onAction.busy && <BusyMark />}
         </button>
       )}
     </div>
@@ -78,22 +96,28 @@ function KuaishouAccountRow({ viewModel: vm, loginAction }: RowProps) {
   useNotifier(vm);
   const account = vm.currentKuaiShouAccount();
   const nickname = account?.Nickname ?? '';
+  // The row's own key; the sheet and the authorisation inside are intents shared with the form's controls.
+  const authorize = useIntent(
+    () => {
+      report('ksauthorize');
+      if (!UserInfoStorage.isLogin()) loginAction();
+      else if (nickname !== '')
+        return vm.intents.run(TaskDetailsIntent.kuaishouNumber, () => showKuaiShouAccountView(vm));
+      else return vm.kuaishou_authorization();
+    },
+    { flight: vm.intents, key: 'kuaishouRow' },
+  );
+  const refresh = useIntent(() => vm.requesAuthorizationListData(), { flight: vm.intents, key: 'kuaishouRefresh' });
   if (account === null && listFailed(vm.kuaishou.listState)) {
     return (
       <AccountRowFrame
         avatar={icon('home_kuaishou_icon.png')}
         name="快手账号获取失败"
         action="刷新"
-        onAction={() => void vm.requesAuthorizationListData()}
+        onAction={refresh}
       />
     );
   }
-  const authorize = () => {
-    report('ksauthorize');
-    if (!UserInfoStorage.isLogin()) loginAction();
-    else if (nickname !== '') void showKuaiShouAccountView(vm);
-    else void vm.kuaishou_authorization();
-  };
   return (
     <AccountRowFrame
       avatar={
@@ -116,31 +140,39 @@ function BaijiahaoAccountRow({ viewModel: vm, loginAction }: RowProps) {
   useNotifier(vm);
   const account = vm.currentBaijiahaoAccount;
   const bound = (account.auth_code ?? '') !== '';
+  // The row's own key; the authorisation inside is shared with the upload tiles.
+  const authorize = useIntent(
+    () => {
+      report('authorization');
+      if (!UserInfoStorage.isLogin()) loginAction();
+      else return bindBaijiahaoAccount(vm);
+    },
+    { flight: vm.intents, key: 'baijiahaoAuthRow' },
+  );
+  const switchAccount = useIntent(
+    async () => {
+      report('switch');
+      await vm.getBaijiahaoAccountList();
+      if (!vm.disposed) await showBaijiahaoAccountListView(vm);
+    },
+    { flight: vm.intents, key: TaskDetailsIntent.switchAccount },
+  );
+  const refresh = useIntent(() => vm.getBaijiahaoAccountList(), { flight: vm.intents, key: 'baijiahaoRefresh' });
   if (!bound && listFailed(vm.baijiahao.listState)) {
     return (
       <AccountRowFrame
         avatar={icon('home_baijiahao_icon.png')}
         name="百度账号获取失败"
         action="刷新"
-        onAction={() => void vm.getBaijiahaoAccountList()}
+        onAction={refresh}
       />
     );
   }
-  const authorize = () => {
-    report('authorization');
-    if (!UserInfoStorage.isLogin()) loginAction();
-    else void bindBaijiahaoAccount(vm);
-  };
-  const switchAccount = async () => {
-    report('switch');
-    await vm.getBaijiahaoAccountList();
-    await showBaijiahaoAccountListView(vm);
-  };
   return (
     <AccountRowFrame
       avatar={icon('home_baijiahao_icon.png')}
       name={bound ? (account.name ?? '') : '百度账号授权'}
-      onSwitch={bound ? () => void switchAccount() : undefined}
+      onSwitch={bound ? switchAccount : undefined}
       action="账号授权"
       onAction={authorize}
     />

@@ -6,7 +6,11 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { assetImage } from '#/ui/assetImage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { WebImage } from '#/ui/WebImage';
-import type { ProxyPlatform, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import {
+  TaskDetailsIntent,
+  type ProxyPlatform,
+  type TaskDetailsPageViewModel,
+} from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { publishVideo } from './publishVideo';
 import { TileKind, uploadTileAction } from './uploadTileAction';
 import styles from './ProxyPostingForm.module.css';
@@ -58,7 +62,9 @@ export function ProxyPostingForm({
       <div className={styles.hint}>{kind === TileKind.cover ? '模版封面>660X370' : '请上传9:16竖版视频'}</div>
       <div className={styles.hint}>{kind === TileKind.cover ? '竖版图片长>宽>660' : '720P及以上MP4格式'}</div>
       <MxTextButton
-        onTap={() => void uploadTileAction(vm, platform, kind, route, loginAction)}
+        onTap={() => uploadTileAction(vm, platform, kind, route, loginAction)}
+        flight={vm.intents}
+        intentKey={TaskDetailsIntent.upload}
         title={kind === TileKind.cover ? '上传封面' : '上传视频'}
         color="#FFFFFF"
         bgColor={GRADIENT}
@@ -116,8 +122,10 @@ export function ProxyPostingForm({
       </div>
       <MxTextButton
         onTap={() =>
-          void publishVideo(vm, platform, { title, agreementAccepted }, { loginAction, onPublished: () => onTitle('') })
+          publishVideo(vm, platform, { title, agreementAccepted }, { loginAction, onPublished: () => onTitle('') })
         }
+        flight={vm.intents}
+        intentKey={TaskDetailsIntent.publish}
         title="发布视频"
         color="#FFFFFF"
         bgColor={GRADIENT}

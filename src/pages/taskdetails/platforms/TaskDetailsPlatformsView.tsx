@@ -13,7 +13,7 @@ import { promotionCodeAction } from '#/pages/taskdetails/dialogs/promotionCodeAc
 import { TaskDetailsWeChatButtons } from '#/pages/taskdetails/dialogs/TaskDetailsWeChatButtons';
 import { showPromotionIntroDialog } from '#/pages/taskdetails/dialogs/TaskPromotionIntroDialogView';
 import { TaskDetailsEpisodeTabs } from '#/pages/taskdetails/TaskDetailsEpisodeTabs';
-import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { TaskDetailsIntent, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { BaijiahaoComputerSteps } from './BaijiahaoComputerSteps';
 import { mountAction } from './mountFlow';
 import { Platform, platformBlocks } from './platformBlocks';
@@ -150,7 +150,9 @@ export function TaskDetailsPlatformsView() {
       {blocks.has('mountRow') && (
         <div className={styles.mountRow}>
           <MxTextButton
-            onTap={() => void mountAction(vm, platform, loginAction)}
+            onTap={() => mountAction(vm, platform, loginAction)}
+            flight={vm.intents}
+            intentKey={TaskDetailsIntent.mount}
             title={platform === Platform.douyin ? '挂载推广 0粉可挂' : '挂载推广'}
             color="#FFFFFF"
             bgColor={PRIMARY_GRADIENT}

@@ -76,7 +76,7 @@ export async function publishVideo(
     Toast.showToast('请完成账号授权！');
     return;
   } else if ((kuaishou?.Kuaishou_id ?? '') === '') {
-    void showKuaiShouAccountView(vm);
+    await showKuaiShouAccountView(vm);
     return;
   }
   if (!form.agreementAccepted) {

@@ -1,0 +1,27 @@
+import { useRef, useState } from 'react';
+import { SingleFlight } from './SingleFlight';
+import { useNotifier } from './useNotifier';
+
+export interface Intent {
+  /** Starts the action unless it is still running (a second tap is ignored). */
+  run: () => void;
+  /** The action has been running past a moment: the control shows it (`aria-busy` and a spinner). */
+  busy: boolean;
+}
+
+/**
+ * A control's action run through a `SingleFlight`: the view model's (shared by every control of the same intent,
+ * under `key`), or the component's own. The component re-renders when the action turns busy and when it ends.
+ */
+export function useIntent(action: () => unknown, options: { flight?: SingleFlight; key?: string } = {}): Intent {
+  const [own] = useState(() => new SingleFlight());
+  const flight = options.flight ?? own;
+  const key = options.key ?? 'tap';
+  const latest = useRef(action);
+  latest.current = action;
+  useNotifier(flight);
+  return {
+    run: () => void flight.run(key, () => latest.current()),
+    busy: flight.isBusy(key),
+  };
+}
