@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SingleFlight } from './SingleFlight';
 import { useNotifier } from './useNotifier';
 
@@ -17,11 +17,10 @@ export function useIntent(action: () => unknown, options: { flight?: SingleFligh
   const [own] = useState(() => new SingleFlight());
   const flight = options.flight ?? own;
   const key = options.key ?? 'tap';
-  const latest = useRef(action);
-  latest.current = action;
   useNotifier(flight);
   return {
-    run: () => void flight.run(key, () => latest.current()),
+    // A new `run` every render: the control calls the action of the render it shows.
+    run: () => void flight.run(key, action),
     busy: flight.isBusy(key),
   };
 }
