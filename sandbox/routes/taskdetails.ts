@@ -14,7 +14,7 @@ import {
   splitAlbum,
   splitVideo,
 } from '../fixtures/catalogue';
-import { catalogueState, countsOf, publishesToday, stamp, today } from '../fixtures/catalogueState';
+import { alreadyPosted, catalogueState, countsOf, publishesToday, stamp, today } from '../fixtures/catalogueState';
 
 /**
  * The API host's task details: the task and its related tasks, episodes and highlights, the daily generation counts,
@@ -25,6 +25,8 @@ const ok = (data: unknown, message = 'success') => ({ code: 0, message, data });
 const fail = (code: number, message: string) => ({ code, message, data: null });
 const noData = fail(1002, '暂无数据');
 const quotaUsed = fail(10001, '当天代发次数已用完，请明天尝试');
+/** A video posted once through the service is refused the second time (a retry after a lost answer). */
+const alreadyPublished = fail(10005, '该视频已发布，请勿重复发布');
 
 const LISTS = ['related', 'episodes', 'highlights', 'baijiahao'] as const;
 const MAX_PAGE_SIZE = 120;
@@ -301,6 +303,7 @@ export default function register(ctx: SandboxContext): void {
     if (!a) return noData;
     const { title, video_url, cover_images } = r.body;
     if (!title || !video_url || !cover_images) return fail(1, '标题、视频和封面不能为空');
+    if (alreadyPosted(s, r.uid!, 3, 'video_url', video_url)) return alreadyPublished;
     if (publishesToday(s, r.uid!, 3) >= s.publishQuota) return quotaUsed;
     s.publishes.push({ day: today(), uid: r.uid!, platform: 3, fields: { ...q, ...r.body } });
     return ok(null, '发布成功');
@@ -318,6 +321,7 @@ export default function register(ctx: SandboxContext): void {
     if (account.User_status !== '1') return fail(1, '该账号已暂停代发');
     if (!albumByTask(intOf(b.task_id) ?? -1)) return noData;
     if (!b.video_file || !b.cover_file || !b.caption) return fail(1, '标题、视频和封面不能为空');
+    if (alreadyPosted(s, r.uid!, 2, 'video_file', b.video_file)) return alreadyPublished;
     if (publishesToday(s, r.uid!, 2) >= s.publishQuota) return quotaUsed;
     s.publishes.push({ day: today(), uid: r.uid!, platform: 2, fields: { ...r.query, ...b } });
     return ok(null, '发布成功');

@@ -8,6 +8,8 @@ export const ApiCode = {
   noData: 1002,
   /** On a publishing request: the day's proxy-posting quota is used up. */
   dailyQuotaUsed: 10001,
+  /** On a publishing request: the same video was posted before (an earlier request whose answer was lost). */
+  alreadyPublished: 10005,
   /** On a publishing request: the video's type is refused. */
   videoTypeRefused: 10004,
   /** The session token is no longer valid. */

@@ -3,9 +3,10 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { fail, fakeHost, ok } from './fakeHost';
-import { MOUNT_SCHEME_MISSING, PromotionLinks } from './PromotionLinks';
+import { MOUNT_SCHEME_MISSING, NO_PROMOTION_CODE, PromotionLinks } from './PromotionLinks';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -60,4 +61,46 @@ test('platform ids and names follow the task list and the stored document', () =
   const links = new PromotionLinks(fakeHost({ taskInfo: { mountPlatform: [2, 9] } }));
   expect([links.platformId(0), links.platformId(1), links.platformId(2)]).toEqual([2, 9, 0]);
   expect([links.tabName(0), links.tabName(1), links.tabName(-1)]).toEqual(['快手', '', '']);
+});
+
+describe('promotion-code answers', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(Toast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+  });
+
+  test.each([
+    { name: 'a code', answer: ok({ promotion_id: 880001, copywriting: '文案' }), model: true, toast: [] },
+    { name: 'a code without a copy text', answer: ok({ promotion_id: 880001 }), model: true, toast: [] },
+    { name: 'neither a code nor a copy text', answer: ok({}), model: false, toast: [NO_PROMOTION_CODE] },
+    {
+      name: 'an answer that cannot be read',
+      answer: fail(ApiCode.dataError),
+      model: false,
+      toast: ['数据获取异常，请重试'],
+    },
+    { name: 'a refusal', answer: fail(1), model: false, toast: ['网络异常，请重试'] },
+  ])('$name', async ({ answer, model, toast }) => {
+    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(answer as never);
+    const host = fakeHost();
+    const links = new PromotionLinks(host);
+    const got = await links.requestPromotionNum(null, '3113', 1, '12013', 7);
+    expect(got !== null).toBe(model);
+    expect(links.promotion !== undefined).toBe(model);
+    expect(toasts).toEqual(toast);
+  });
+
+  test('an answer after the owner was disposed keeps nothing and tells nothing', async () => {
+    let answer!: (v: unknown) => void;
+    vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const host = fakeHost();
+    const links = new PromotionLinks(host);
+    const pending = links.requestPromotionNum(null, '3113', 1, '12013', 7);
+    host.disposed = true;
+    answer(ok({ promotion_id: 1, copywriting: '文案' }));
+    expect(await pending).toBeNull();
+    expect(links.promotion).toBeUndefined();
+    expect(host.notified).toBe(0);
+  });
 });

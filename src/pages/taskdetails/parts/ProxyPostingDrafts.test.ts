@@ -54,7 +54,9 @@ test.each([
   [ApiCode.ok, PublishResult.published],
   [ApiCode.dailyQuotaUsed, PublishResult.quotaUsed],
   [ApiCode.sessionExpired, PublishResult.failed],
-  [ApiCode.timeout, PublishResult.failed],
+  [ApiCode.network, PublishResult.failed],
+  [ApiCode.timeout, PublishResult.unknown],
+  [ApiCode.alreadyPublished, PublishResult.alreadyPublished],
 ])('a post answered %i is %s on both platforms', async (code, result) => {
   const answer = code === 0 ? ok(null) : fail(code);
   vi.spyOn(TaskDetailsService, 'uploadBaijiahaoVideo').mockResolvedValue(answer);

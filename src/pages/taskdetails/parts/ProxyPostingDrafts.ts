@@ -38,6 +38,9 @@ export const PublishResult = {
   published: 'published',
   failed: 'failed',
   quotaUsed: 'quotaUsed',
+  /** No answer in time: the service may have posted it. The draft stays, and a retry is answered `alreadyPublished`. */
+  unknown: 'unknown',
+  alreadyPublished: 'alreadyPublished',
 } as const;
 export type PublishResult = (typeof PublishResult)[keyof typeof PublishResult];
 
@@ -45,8 +48,18 @@ const isBlobUrl = (url: string | undefined) => url?.startsWith('blob:') === true
 const emptyDraft = (): ProxyDraft => ({ coverUrl: '', videoUrl: '' });
 
 function publishResult(code: number): PublishResult {
-  if (code === ApiCode.ok) return PublishResult.published;
-  return code === ApiCode.dailyQuotaUsed ? PublishResult.quotaUsed : PublishResult.failed;
+  switch (code) {
+    case ApiCode.ok:
+      return PublishResult.published;
+    case ApiCode.dailyQuotaUsed:
+      return PublishResult.quotaUsed;
+    case ApiCode.timeout:
+      return PublishResult.unknown;
+    case ApiCode.alreadyPublished:
+      return PublishResult.alreadyPublished;
+    default:
+      return PublishResult.failed;
+  }
 }
 
 /**

@@ -117,6 +117,9 @@ test.each([
   { result: PublishResult.failed, toast: '视频发布失败，请稍后再试', reset: 0 },
   { result: PublishResult.quotaUsed, toast: '当天代发次数已用完，请明天尝试', reset: 0 },
   { result: PublishResult.offline, toast: '网络异常，请稍后再试', reset: 0 },
+  // A lost answer keeps the draft; the retry's "already posted" ends it like a success.
+  { result: PublishResult.unknown, toast: '发布结果暂未确认，请稍后查看账号作品，勿重复发布', reset: 0 },
+  { result: PublishResult.alreadyPublished, toast: '该视频已发布，请勿重复发布', reset: 1 },
 ])('result $result is told 2 s after the answer', async ({ result, toast, reset }) => {
   vi.useFakeTimers();
   vi.mocked(vm.uploadKuaiShouVideo).mockResolvedValue(result);

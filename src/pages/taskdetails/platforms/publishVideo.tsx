@@ -13,6 +13,9 @@ import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import styles from './ProxyPostingForm.module.css';
 
 export const RESULT_DELAY_MS = 2000;
+/** A publish whose answer did not come in time: it may have been posted, so the draft stays for a later look. */
+export const PUBLISH_UNKNOWN = '发布结果暂未确认，请稍后查看账号作品，勿重复发布';
+export const ALREADY_PUBLISHED = '该视频已发布，请勿重复发布';
 
 export interface PublishForm {
   /** The title field's text ("" uses the task's title). */
@@ -118,6 +121,15 @@ export async function publishVideo(
       Toast.showToast('发布成功');
       hooks.onPublished();
       vm.resetPlatformVideoInfo();
+      break;
+    // A retry of a post whose first answer was lost: it is posted, so the draft is done.
+    case PublishResult.alreadyPublished:
+      Toast.showToast(ALREADY_PUBLISHED);
+      hooks.onPublished();
+      vm.resetPlatformVideoInfo();
+      break;
+    case PublishResult.unknown:
+      Toast.showToast(PUBLISH_UNKNOWN);
       break;
     case PublishResult.quotaUsed:
       Toast.showToast('当天代发次数已用完，请明天尝试');
