@@ -162,21 +162,35 @@ describe('Navigator', () => {
     expect(screen.getByText('locked')).toBeInTheDocument();
   });
 
-  test('a tap outside in the first moment after a dialog opened is the opening double tap’s second tap', async () => {
-    ghostTapGuard.ms = 350;
+  test('a tap outside at the spot and in the moment of the tap that opened the dialog does not close it', async () => {
     vi.useFakeTimers();
     try {
       mount();
+      const tap = (x: number, y: number, target: Element = document.body) => {
+        target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
+      };
+      const click = (x: number, y: number) =>
+        act(() => {
+          const barrier = screen.getByTestId('dialog-barrier');
+          tap(x, y, barrier);
+          barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+        });
       let r: Promise<string | undefined>;
+      tap(100, 700);
       act(() => void (r = showDialog<string>(() => <span>notice</span>)));
-      act(() => screen.getByTestId('dialog-barrier').click());
+      vi.advanceTimersByTime(150);
+      click(104, 702);
       expect(screen.getByText('notice')).toBeInTheDocument();
-      act(() => void vi.advanceTimersByTime(350));
-      act(() => screen.getByTestId('dialog-barrier').click());
+      // Elsewhere, or once the moment has passed, a tap outside closes it.
+      click(20, 60);
+      await expect(r!).resolves.toBeUndefined();
+      tap(100, 700);
+      act(() => void (r = showDialog<string>(() => <span>notice</span>)));
+      vi.advanceTimersByTime(ghostTapGuard.ms);
+      click(100, 700);
       await expect(r!).resolves.toBeUndefined();
     } finally {
       vi.useRealTimers();
-      ghostTapGuard.ms = 0;
     }
   });
 

@@ -13,7 +13,7 @@ import {
 import { NavKey } from './NavKey';
 import { ProviderScope, ProviderScopeContext, type ProviderEntry } from './ProviderScope';
 import { installBackKeyHandler } from './backKey';
-import { ghostTapGuard } from './ghostTap';
+import { isSecondTap, openingTap } from './ghostTap';
 import { navigatorAnimations } from './navigatorAnimations';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import styles from './Navigator.module.css';
@@ -519,7 +519,8 @@ function DialogFrame<R>({ render, opts }: { render: (close: (r?: R) => void) => 
   const route = useRoute<R>();
   const close = useMemo(() => (r?: R) => route.close(r), [route]);
   const content = useMemo(() => render(close), [render, close]);
-  const [openedAt] = useState(() => Date.now());
+  // The tap that opened the dialog, if one did: its double tap's second tap must not close it again.
+  const [opener] = useState(openingTap);
   return (
     <div
       className={opts.center === false ? styles.barrier : `${styles.barrier} ${styles.centered}`}
@@ -527,7 +528,7 @@ function DialogFrame<R>({ render, opts }: { render: (close: (r?: R) => void) => 
       data-testid="dialog-barrier"
       onClick={(e) => {
         if (e.target !== e.currentTarget || opts.barrierDismissible === false) return;
-        if (Date.now() - openedAt < ghostTapGuard.ms) return;
+        if (isSecondTap(opener, e.clientX, e.clientY)) return;
         route.close();
       }}
     >

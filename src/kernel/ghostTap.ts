@@ -1,5 +1,36 @@
 /**
- * The second tap of a double tap lands on whatever the first one opened. A tap outside a dialog this soon after
- * it opened is that tap, not a wish to close it. Tests that tap at machine speed set `ms` to 0.
+ * The second tap of a double tap lands on whatever the first one opened: a tap outside a dialog at the spot and
+ * within the moment of the tap that opened it is that tap, not a wish to close it. 300 ms is Android's double-tap
+ * time-out; the slop is about a fingertip.
  */
-export const ghostTapGuard = { ms: 350 };
+export const ghostTapGuard = { ms: 300, slopPx: 48 };
+
+export interface Tap {
+  time: number;
+  x: number;
+  y: number;
+}
+
+let last: Tap | null = null;
+
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (e) => void (last = { time: Date.now(), x: (e as MouseEvent).clientX, y: (e as MouseEvent).clientY }),
+    { capture: true, passive: true },
+  );
+}
+
+/** The tap that is opening something now: the last one, when it came a moment ago. */
+export function openingTap(): Tap | null {
+  return last !== null && Date.now() - last.time < ghostTapGuard.ms ? last : null;
+}
+
+/** Whether a tap at (x, y) now is the second tap of the double tap whose first tap was `opener`. */
+export function isSecondTap(opener: Tap | null, x: number, y: number): boolean {
+  return (
+    opener !== null &&
+    Date.now() - opener.time < ghostTapGuard.ms &&
+    Math.hypot(x - opener.x, y - opener.y) <= ghostTapGuard.slopPx
+  );
+}

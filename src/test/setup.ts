@@ -1,7 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { setupIonicReact } from '@ionic/react';
-import { ghostTapGuard } from '#/kernel/ghostTap';
 
 setupIonicReact({ mode: 'md' });
 // As at start-up, pages open by name through the app's route table. Loaded once the test file has declared its
@@ -38,6 +37,3 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
-
-// Tests tap outside a dialog at once; the double-tap guard has tests of its own.
-ghostTapGuard.ms = 0;
