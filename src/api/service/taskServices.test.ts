@@ -5,6 +5,7 @@ import { refusalsOf } from '../../../sandbox/lib/api';
 import { AppConfig } from '#/base/AppConfig';
 import { Files } from '#/platform/Files';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { ApiCode } from '#/api/network/ApiCode';
 import type { ApiSuccess } from '#/api/network/ApiResult';
 import { CancelToken } from '#/api/network/CancelToken';
 import { AuthorizationService } from './AuthorizationService';
@@ -327,8 +328,10 @@ describe('codes reach the caller unchanged', () => {
   });
 
   test('the daily proxy-posting quota answers 10001 once used, and again after it is reset', async () => {
+    // Each post its own video: a video posted once is refused as already posted.
+    let n = 0;
     const publish = () =>
-      TaskDetailsService.uploadKuaishouVideo(501, 12013, 1, 3113001, 2, post('c.jpg'), post('v.mp4'), '锦绣长歌');
+      TaskDetailsService.uploadKuaishouVideo(501, 12013, 1, 3113001, 2, post('c.jpg'), post(`v${n++}.mp4`), '锦绣长歌');
     const codes = [];
     for (let i = 0; i < 4; i++) codes.push((await publish()).code);
     expect(codes).toEqual([0, 0, 0, 10001]);
@@ -338,6 +341,12 @@ describe('codes reach the caller unchanged', () => {
       body: JSON.stringify({ used: { uid: 1001, platform: 2, count: 0 } }),
     });
     expect((await publish()).code).toBe(0);
+  });
+
+  test('a video posted once is answered as already posted, on either platform', async () => {
+    const kuaishou = () =>
+      TaskDetailsService.uploadKuaishouVideo(501, 12013, 1, 3113001, 2, post('c.jpg'), post('same.mp4'), '锦绣长歌');
+    expect([(await kuaishou()).code, (await kuaishou()).code]).toEqual([0, ApiCode.alreadyPublished]);
   });
 
   test('uploads: a refused video type is 10004, a cancelled one −3, a name without extension is typed by the whole name', async () => {
