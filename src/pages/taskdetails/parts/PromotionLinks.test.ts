@@ -80,7 +80,7 @@ describe('promotion-code answers', () => {
       model: false,
       toast: ['数据获取异常，请重试'],
     },
-    { name: 'a refusal', answer: fail(1), model: false, toast: ['网络异常，请重试'] },
+    { name: 'a refusal, in the server’s words', answer: fail(1), model: false, toast: ['fault'] },
   ])('$name', async ({ answer, model, toast }) => {
     vi.spyOn(TaskDetailsService, 'requestPromotionNum').mockResolvedValue(answer as never);
     const host = fakeHost();
