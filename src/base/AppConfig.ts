@@ -67,6 +67,11 @@ export const AppConfig = {
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0sandbox0000001',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://sandbox.invalid/app/',
   userAgent: env.VITE_USER_AGENT || 'MorvexFlow/Android',
+  /** Schemes of the platforms' apps a mount address may launch besides https (comma-separated in the setting). */
+  mountSchemes: (env.VITE_MOUNT_SCHEMES || 'snssdk1128,kwai,weixin')
+    .split(',')
+    .map((s: string) => s.trim().toLowerCase())
+    .filter(Boolean),
 
   /** Reads the installed package's version name and sets the product code. */
   async updatePcode(): Promise<void> {

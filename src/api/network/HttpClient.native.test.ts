@@ -9,11 +9,15 @@ const API = 'https://api.example.test';
 const PATH = 'file:///data/user/0/com.morvex.flow.client.android/cache/picked/1-clip.mp4';
 
 beforeEach(() => {
+  vi.stubEnv('VITE_API_HOST', API);
   bridge.reset();
   vi.spyOn(UserInfoStorage, 'userAccessToken').mockReturnValue('tok-9');
   vi.spyOn(UserInfoStorage, 'getUserId').mockReturnValue(1001);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
 
 describe('formUploadnew on Android', () => {
   test('streams the file from its path with the signed fields and headers, and reports progress', async () => {

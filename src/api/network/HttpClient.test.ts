@@ -70,6 +70,7 @@ function session(token: string, uid: number) {
 }
 
 beforeEach(() => {
+  vi.stubEnv('VITE_API_HOST', API);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW_S * 1000 + 999);
   AppConfig.appVersion = '3.2.0';
@@ -79,6 +80,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('the signing step', () => {
@@ -209,6 +211,18 @@ describe('the signing step', () => {
     expect(TKGenerator.md5String('影视 ok')).toBe(md5('影视 ok'));
     expect(TKGenerator.md5String('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
   });
+});
+
+test('the session token goes only to the API host, never to an address of another host', async () => {
+  session('tok-9', 1001);
+  const t = fakeTransport();
+  const client = new HttpClient({ adapter: t.adapter });
+  await client.get(`${API}/api/v1/user/info`);
+  await client.get('https://api.example.test.evil.example/api/v1/user/info');
+  await client.post('http://api.example.test/api/v1/x');
+  await client.get('https://api.example.test:8443/api/v1/x');
+  const tokens = t.sent.map((c) => (c.headers.toJSON() as Record<string, string>)['X-Vt-Token'] ?? null);
+  expect(tokens).toEqual(['tok-9', null, null, null]);
 });
 
 test("the browser's own transport sends GET and POST with their content types", async () => {

@@ -45,11 +45,20 @@ function fullUrlOf(url: string, params: Params): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-/** The signed headers every request and upload carries. */
-function sessionHeaders(): Record<string, string> {
+/** Whether `url` is on the API host: only there may the session token go. */
+function isApiHost(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(AppConfig.apiHost).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The signed headers every request and upload carries; the session only towards the API host. */
+function sessionHeaders(url: string): Record<string, string> {
   const headers: Record<string, string> = {};
   const token = UserInfoStorage.userAccessToken();
-  if (token !== '') {
+  if (token !== '' && isApiHost(url)) {
     headers['X-Vt-Token'] = token;
     headers['X-Vt-Uid'] = String(UserInfoStorage.getUserId());
   }
@@ -69,7 +78,7 @@ export function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRe
     pcode: AppConfig.pcode,
   };
   const headers = AxiosHeaders.from(config.headers);
-  for (const [k, v] of Object.entries(sessionHeaders())) headers.set(k, v);
+  for (const [k, v] of Object.entries(sessionHeaders(config.url ?? ''))) headers.set(k, v);
   const isPost = (config.method ?? 'get').toUpperCase() === 'POST';
   if (isPost) {
     headers.set('content-type', 'application/x-www-form-urlencoded');
@@ -255,7 +264,7 @@ export class HttpClient {
       return { path, fieldName, fileName: name, mimeType: `${mediaType}/${extension}` };
     });
 
-    const headers = sessionHeaders();
+    const headers = sessionHeaders(url);
     headers['X-Vt-Sign'] = TKGenerator.getUploadSign(textFields, headers);
 
     // Streamed from the file's path on a phone; tests give the transport of the browser's route.

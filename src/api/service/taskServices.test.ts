@@ -309,6 +309,8 @@ describe('the query texts the task services send', () => {
     // A row that names pcode itself gives the whole query in its wire order.
     const whole = expected.startsWith('pcode=');
     expect(r.raw).toBe(whole ? expected : expected === '' ? COMMON.slice(1) : expected + COMMON);
+    // The session travels in the headers only: no query of these requests names the token.
+    expect(r.raw).not.toContain('sandbox-token');
     // Verified: signature, time stamp and session all passed, and the host decoded each value back.
     expect(refusalsOf(sb.ctx)).toEqual([]);
     for (const piece of expected.split('&').filter(Boolean)) {

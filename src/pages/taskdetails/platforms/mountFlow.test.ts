@@ -6,7 +6,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
 import { MOUNT_SCHEME_EXPIRED, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
-import { CANNOT_OPEN_APP, isMountNoticeDue, mountAction } from './mountFlow';
+import { CANNOT_OPEN_APP, isMountNoticeDue, MOUNT_ADDRESS_REFUSED, mountAction } from './mountFlow';
 
 vi.mock('#/pages/taskdetails/dialogs/taskDetailsDialogs', () => ({ showMountNotice: vi.fn() }));
 const notice = vi.mocked(showMountNotice);
@@ -87,6 +87,27 @@ describe('mount flow', () => {
     expect(notice).toHaveBeenCalledTimes(3);
     expect(launched).toEqual(['snssdk1128://a', 'snssdk1128://b', 'snssdk1128://c']);
     expect(events).toEqual(['mount', 'mount', 'mount', 'mountpop', 'mount', 'mountpop']);
+  });
+
+  test.each([
+    { address: 'https://smartapp.example/mx/detail?vid=1', launched: true },
+    { address: 'snssdk1128://microapp?app_id=tt1', launched: true },
+    { address: 'KWAI://miniapp?appId=ks1', launched: true },
+    { address: 'weixin://dl/business/?appid=wx1', launched: true },
+    { address: 'http://smartapp.example/mx/detail', launched: false },
+    { address: 'intent://scan/#Intent;scheme=zxing;package=com.evil;end', launched: false },
+    { address: 'javascript:alert(1)', launched: false },
+    { address: 'file:///data/data/com.morvex.flow.client.android/shared_prefs/a.xml', launched: false },
+    { address: 'market://details?id=com.evil', launched: false },
+  ])('only https and the configured schemes launch: $address', async ({ address, launched: ok }) => {
+    prefs.set('1_isFirstClickToday', Date.now());
+    // Every app is there: only the address decides.
+    vi.mocked(AppLinks.canOpen).mockResolvedValue(true);
+    answers = [address];
+    await mountAction(vm, 1, vi.fn());
+    expect(launched).toEqual(ok ? [address] : []);
+    if (ok) expect(Toast.showToast).not.toHaveBeenCalled();
+    else expect(Toast.showToast).toHaveBeenCalledWith(MOUNT_ADDRESS_REFUSED);
   });
 
   test('logged out: the login step only, nothing stored', async () => {

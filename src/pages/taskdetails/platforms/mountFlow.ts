@@ -1,4 +1,6 @@
-import { AppLinks } from '#/platform/AppLinks';
+import { AppConfig } from '#/base/AppConfig';
+import { AppLinks, schemeOf } from '#/platform/AppLinks';
+import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -9,6 +11,16 @@ import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs'
 import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 
 export const CANNOT_OPEN_APP = '无法打开App，请检查是否已安装。';
+export const MOUNT_ADDRESS_REFUSED = '挂载地址无效，请稍后重试';
+
+/**
+ * A mount address comes from the server: only https and the configured app schemes are launched, so an address
+ * such as "intent:", "file:", "javascript:" or plain http never reaches the system's launcher.
+ */
+export function isAllowedMountAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === 'https' || (scheme !== null && AppConfig.mountSchemes.includes(scheme));
+}
 
 /** The notice is due before the first mount ever and before the first mount of each local calendar day. */
 export function isMountNoticeDue(last: number, now: number): boolean {
@@ -43,6 +55,12 @@ export async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: 
   const scheme = vm.mountScheme;
   if (scheme === MOUNT_SCHEME_EXPIRED) {
     void MorvexRouter.goLogin();
+    return;
+  }
+  // Not an address at all ("未获取到挂载地址", empty): nothing an app could take.
+  if (schemeOf(scheme) !== null && !isAllowedMountAddress(scheme)) {
+    Log.e('mount: an address of a scheme we do not launch was refused');
+    Toast.showToast(MOUNT_ADDRESS_REFUSED);
     return;
   }
   if ((await AppLinks.canOpen(scheme)) && (await AppLinks.open(scheme))) return;
