@@ -3,6 +3,7 @@ import { douyinRoutes } from '#/pages/douyin/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { mineRoutes } from '#/pages/mine/routes';
+import { searchRoutes } from '#/pages/search/routes';
 import { settingRoutes } from '#/pages/setting/routes';
 import { standInRoutes } from '#/pages/standins/routes';
 import { taskRoutes } from '#/pages/task/routes';
@@ -23,6 +24,7 @@ export const routeTables = {
   ...commonRoutes,
   ...taskRoutes,
   ...taskDetailsRoutes,
+  ...searchRoutes,
   ...settingRoutes,
   ...mineRoutes,
   ...youngModeRoutes,

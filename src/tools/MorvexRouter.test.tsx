@@ -57,6 +57,9 @@ beforeAll(async () => {
     import('#/pages/taskdetails/TaskDetailsPageViewModel'),
     import('#/pages/task/MoreTaskPage'),
     import('#/pages/task/MoreTaskViewModel'),
+    import('#/pages/search/SearchMainPage'),
+    import('#/pages/search/SearchResultPage'),
+    import('#/pages/search/SearchViewModel'),
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadView'),
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
   ]);
@@ -98,20 +101,6 @@ function popTop() {
 describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
   test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
-    [
-      'goSearchMainPage',
-      () => MorvexRouter.goSearchMainPage(),
-      'SearchMainPage',
-      { keyword: '""' },
-      ['SearchViewModel'],
-    ],
-    [
-      'goSearchResultPage',
-      () => MorvexRouter.goSearchResultPage('重生'),
-      'SearchResultPage',
-      { keyword: '"重生"' },
-      ['SearchViewModel'],
-    ],
     [
       'goPlayerViewPage',
       () => MorvexRouter.goPlayerViewPage('00:01:30', '名场面', '3113', '00:00:10', '12013', '901', '55'),
@@ -259,6 +248,18 @@ describe('go-operations', () => {
       () => MorvexRouter.goMoreTaskPage({ title: '热门', id: 7 }),
       'MoreTaskPage',
       async () => (await import('#/pages/task/MoreTaskViewModel')).MoreTaskViewModel,
+    ],
+    [
+      'goSearchMainPage',
+      () => MorvexRouter.goSearchMainPage(),
+      'SearchMainPage',
+      async () => (await import('#/pages/search/SearchViewModel')).SearchViewModel,
+    ],
+    [
+      'goSearchResultPage',
+      () => MorvexRouter.goSearchResultPage('重生'),
+      'SearchResultPage',
+      async () => (await import('#/pages/search/SearchViewModel')).SearchViewModel,
     ],
     [
       'goLongVideoDownloadViewPage',

@@ -11,7 +11,6 @@ export class StandInViewModel extends ChangeNotifier {
 }
 
 export class FeedBackViewModel extends StandInViewModel {}
-export class SearchViewModel extends StandInViewModel {}
 export class PlayerViewModel extends StandInViewModel {}
 export class PlayerHalfViewModel extends StandInViewModel {}
 export class MessageViewModel extends StandInViewModel {}

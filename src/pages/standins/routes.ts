@@ -29,8 +29,6 @@ function standIn<N extends RouteName>(
 
 export const standInRoutes = {
   FeedBackViewPage: standIn('FeedBackViewPage', (m) => ({ FeedBackViewModel: m.FeedBackViewModel })),
-  SearchMainPage: standIn('SearchMainPage', (m) => ({ SearchViewModel: m.SearchViewModel })),
-  SearchResultPage: standIn('SearchResultPage', (m) => ({ SearchViewModel: m.SearchViewModel })),
   PlayerViewPage: standIn('PlayerViewPage', (m) => ({
     PlayerViewModel: m.PlayerViewModel,
     PlayerHalfViewModel: m.PlayerHalfViewModel,

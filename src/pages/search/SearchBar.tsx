@@ -1,0 +1,58 @@
+import type { Ref } from 'react';
+import { useMaybeRoute } from '#/kernel/Navigator';
+import { assetImage } from '#/ui/assetImage';
+import styles from './SearchBar.module.css';
+
+export const SEARCH_MAX_LENGTH = 12;
+
+export interface SearchBarProps {
+  value: string;
+  hint: string;
+  /** Every edit, cut to 12 characters (a paste keeps its first 12). */
+  onChange: (text: string) => void;
+  /** The keyboard's search key and the magnifier. */
+  onSubmit: () => void;
+  onClear: () => void;
+  autoFocus?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** The search pages' top bar: the rounded field (magnifier, text, clear) and "取消", which closes the page. */
+export function SearchBar({ value, hint, onChange, onSubmit, onClear, autoFocus, inputRef }: SearchBarProps) {
+  const route = useMaybeRoute();
+  return (
+    <div className={styles.bar}>
+      <form
+        className={styles.box}
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+      >
+        <button type="submit" className={styles.icon} aria-label="搜索">
+          <img src={assetImage('home_search.png')} alt="" />
+        </button>
+        <input
+          ref={inputRef}
+          className={styles.input}
+          type="search"
+          enterKeyHint="search"
+          placeholder={hint}
+          value={value}
+          autoFocus={autoFocus}
+          data-testid="search-field"
+          onChange={(e) => onChange(e.target.value.slice(0, SEARCH_MAX_LENGTH))}
+        />
+        {value !== '' && (
+          <button type="button" className={styles.icon} aria-label="清除" onClick={onClear}>
+            <img src={assetImage('text_clear.png')} alt="" />
+          </button>
+        )}
+      </form>
+      <button type="button" className={styles.cancel} onClick={() => route?.close()}>
+        取消
+      </button>
+    </div>
+  );
+}

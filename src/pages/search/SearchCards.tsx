@@ -1,0 +1,89 @@
+import { convertToHomeContentItemModel, type SearchItemModel } from '#/models/search/SearchItemModel';
+import { FormatInt } from '#/tools/FormatInt';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { PlatformIcons } from '#/ui/cards/PlatformIcons';
+import { WebImage } from '#/ui/WebImage';
+import styles from './SearchCards.module.css';
+
+/** "Morvex视频" for the service's own catalogue, else "外网"; then the category and the sub-categories. */
+export function searchSourceLine(item: SearchItemModel): string {
+  const source = item.from === '1' ? 'Morvex视频' : '外网';
+  return `${source} ${item.category ?? ''} ${(item.sub_category ?? []).join(' ')}`;
+}
+
+/** "￥" and the top income in its shortest form, whole numbers with ".0"; "￥0" when absent. */
+export function searchIncome(item: SearchItemModel): string {
+  const n = item.income_max;
+  if (n === undefined) return '￥0';
+  return `￥${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
+}
+
+function openTask(item: SearchItemModel): void {
+  void MorvexRouter.goTaskDetailViewPage(item.task_id ?? '', convertToHomeContentItemModel(item));
+}
+
+interface CardProps {
+  item: SearchItemModel;
+  /** The result card's position from 0 (its tap event sends it + 1). */
+  index?: number;
+  /** A ranked card's place, from 1. */
+  rank?: number;
+}
+
+function SearchCard({ item, index, rank }: CardProps) {
+  const ranked = rank !== undefined;
+  const tap = () => {
+    openTask(item);
+    if (!ranked) void StatisticsUtils.statisticsActionInfo('007', '0', { fl: 'seresult', wz: (index ?? 0) + 1 });
+  };
+  return (
+    <div
+      className={`${styles.card} ${ranked ? styles.ranked : ''}`}
+      onClick={tap}
+      data-testid={ranked ? 'search-rank-card' : 'search-card'}
+    >
+      {ranked && (
+        <div className={styles.rank} data-testid="card-rank">
+          {rank}
+        </div>
+      )}
+      <div className={styles.cover}>
+        <WebImage className={styles.picture} url={item.pic_st ?? ''} fit="cover" />
+        <PlatformIcons item={convertToHomeContentItemModel(item)} />
+        <div className={styles.popularity}>
+          <img className={styles.playIcon} src={assetImage('home_play_count.png')} alt="" />
+          <span>{FormatInt.toFormatCNString(item.hot_score ?? 0)}</span>
+        </div>
+      </div>
+      <div className={styles.texts}>
+        <div className={styles.title}>{item.title ?? ''}</div>
+        <div className={styles.source}>{searchSourceLine(item)}</div>
+        <div className={styles.flex} />
+        <div className={styles.bottom}>
+          <div className={styles.figures}>
+            <div className={styles.line}>参与人数{FormatInt.toFormatCNString(item.actor_num ?? 0)}</div>
+            <div className={styles.line}>最高收益</div>
+            <div className={styles.income}>{searchIncome(item)}</div>
+          </div>
+          {!ranked && item.status === '1' && (
+            <button type="button" className={styles.promote}>
+              推广
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A hit, a suggestion or a recommendation: a tap (or "推广") opens the task and reports its position. */
+export function SearchListCardView({ item, index }: { item: SearchItemModel; index: number }) {
+  return <SearchCard item={item} index={index} />;
+}
+
+/** A ranking entry with its place; a tap opens the task. */
+export function SearchSuggestItemView({ item, rank }: { item: SearchItemModel; rank: number }) {
+  return <SearchCard item={item} rank={rank} />;
+}
