@@ -54,7 +54,10 @@ export function CustomSearchBar({ hint, onSearch, onHelp, onMessage, grey }: Cus
       >
         <span
           className={styles.messageIcon}
-          style={{ '--icon': `url("${assetImage('home_message.svg')}")` } as CSSProperties}
+          // Absolute: a relative address in a custom property resolves against the stylesheet, not the page.
+          style={
+            { '--icon': `url("${new URL(assetImage('home_message.svg'), document.baseURI).href}")` } as CSSProperties
+          }
           aria-hidden
         >
           <img className={styles.entryIcon} src={assetImage('home_message.svg')} alt="" />
