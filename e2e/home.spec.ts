@@ -165,8 +165,9 @@ test.describe('home tab', () => {
   test('search bar: search, help and message entries; the unread mark', async ({ page, sandbox, app }) => {
     await app.start();
     await page.getByTestId('home-search-field').click();
-    await expect(page.getByTestId('standin-SearchMainPage')).toBeVisible();
-    await page.getByTestId('standin-SearchMainPage').getByLabel('返回').click();
+    await expect(page.getByTestId('search-main-page')).toBeVisible();
+    await page.getByTestId('search-main-page').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('search-main-page')).toHaveCount(0);
     await hooks(page).home.setUnread({ haveService: true });
     await expect(page.getByTestId('home-message')).toHaveAttribute('data-unread', 'true');
     await snap(page, 'home-unread');
