@@ -125,6 +125,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return void res.type('application/json').send('{"code":0,"message":"ok","data":');
       case 'drop':
         return void req.socket.destroy();
+      case 'wrong-types':
+      case 'empty-data': {
+        const change = f.kind === 'wrong-types' ? wrongTypes : emptyOf;
+        const json = res.json.bind(res);
+        res.json = (body: unknown) =>
+          json(isEnvelope(body) && body.data != null ? { ...body, data: change(body.data) } : body);
+        return next();
+      }
     }
   });
 
@@ -157,6 +165,28 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         server.close(() => resolve());
       }),
   };
+}
+
+function isEnvelope(body: unknown): body is { code: unknown; data?: unknown } {
+  return typeof body === 'object' && body !== null && 'code' in body;
+}
+
+/** The same shape with every leaf of another type. */
+function wrongTypes(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(wrongTypes);
+  if (typeof v === 'object' && v !== null)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, wrongTypes(x)]));
+  if (typeof v === 'number') return '不是数字';
+  if (typeof v === 'string') return 40404;
+  if (typeof v === 'boolean') return 'yes';
+  return v;
+}
+
+/** An empty list for a list, an empty object for an object, nothing for anything else. */
+function emptyOf(v: unknown): unknown {
+  if (Array.isArray(v)) return [];
+  if (typeof v === 'object' && v !== null) return {};
+  return null;
 }
 
 function isAppAsset(p: string): boolean {

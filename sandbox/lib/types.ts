@@ -16,7 +16,11 @@ export interface Fault {
   /** Exact path, e.g. "/api/v1/task/details". */
   path: string;
   method?: string;
-  kind: 'delay' | 'status' | 'code' | 'malformed' | 'drop';
+  /**
+   * `wrong-types` and `empty-data` let the route answer and change its envelope's `data`: every value of another
+   * type (a text for a number, a number for a text, a text for a flag), or an empty value of the same kind.
+   */
+  kind: 'delay' | 'status' | 'code' | 'malformed' | 'drop' | 'wrong-types' | 'empty-data';
   /** delay: milliseconds before the normal answer. */
   ms?: number;
   /** status: HTTP status to answer with. */
