@@ -58,12 +58,18 @@ interface Screen {
   ok(page: Page): Locator;
   /** What tells the failure: the page's notice or the toast. */
   told(page: Page): Locator;
+  /** The way out is the same tap again (an action told by a toast). */
+  repeat?: boolean;
+  /** Where the screen's notice and its "刷新" are, when other panes of the page have their own. */
+  region?(page: Page): Locator;
   /** The way out once the fault is gone; by default the notice's "刷新" (or "重试"), else back. */
   retry?(ctx: Ctx): Promise<void>;
   /** The screen's requests run behind what the user sees: a failure may stay silent while the shell works. */
   background?: boolean;
   /** What only a good answer offers; a failed one shows none of it. */
   offer?(page: Page): Locator;
+  /** Shortens the screen's own time-out for a hanging request (the client's is shortened for every screen). */
+  hang?(page: Page): Promise<void>;
   /** Reaching `ok` ends the session (a log-off). */
   okEndsSession?: boolean;
   /** Rows waiting on a fix of the app, by fault (or all faults): the name of what they wait for. */
@@ -71,11 +77,11 @@ interface Screen {
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
-const notice = (page: Page) =>
+const notice = (page: Page | Locator) =>
   page
     .getByText(/^(数据获取异常|网络不给力|暂无数据|加载失败，点击重试|暂无授权 请点击添加账号进行授权)$/)
     .filter({ visible: true });
-const refresh = (page: Page) =>
+const refresh = (page: Page | Locator) =>
   page.getByRole('button', { name: /^(刷新|重试|重新加载|加载失败，点击重试)$/ }).filter({ visible: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
@@ -134,7 +140,7 @@ const SCREENS: Screen[] = [
     act: async ({ page }) => page.getByTestId('upgrade-dialog').getByRole('button', { name: '立即升级' }).click(),
     ok: (page) => page.getByTestId('upgrade-status').getByText('下载完成'),
     told: (page) => page.getByTestId('upgrade-status').filter({ hasNotText: /^版本下载中/ }),
-    waits: { '*': 'wv' },
+    hang: (page) => hooks(page).steer('upgrade', { stallMs: 1_500 }),
   },
   {
     name: 'settings: log-off',
@@ -150,6 +156,7 @@ const SCREENS: Screen[] = [
       await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
     },
     ok: (page) => page.getByText('您已注销成功'),
+    repeat: true,
     told: toast,
     okEndsSession: true,
   },
@@ -166,6 +173,7 @@ const SCREENS: Screen[] = [
     },
     act: async ({ page }) => row(page, '微信').click(),
     ok: (page) => page.getByText('微信绑定成功'),
+    repeat: true,
     told: toast,
   },
   {
@@ -184,6 +192,7 @@ const SCREENS: Screen[] = [
     },
     act: async ({ page }) => page.getByRole('button', { name: '我已确认信息真实，立即提交' }).click(),
     ok: (page) => page.getByText('实名认证成功'),
+    repeat: true,
     told: toast,
   },
   {
@@ -208,7 +217,8 @@ const SCREENS: Screen[] = [
     },
     act: async ({ page }) => page.getByRole('tab', { name: '百家号' }).click(),
     ok: (page) => page.getByTestId('authorization-list-baijiahao').getByTestId('authorization-card').first(),
-    told: notice,
+    region: (page) => page.getByTestId('authorization-pages-page-1'),
+    told: (page) => notice(page.getByTestId('authorization-pages-page-1')),
   },
   {
     name: 'task tab: filter grid',
@@ -252,8 +262,8 @@ const SCREENS: Screen[] = [
     open: async ({ app }) => app.start(),
     act: async ({ page }) => hooks(page).openTaskDetails(TASK),
     ok: (page) => page.getByTestId('highlight-row').first(),
-    told: notice,
-    waits: { '*': 'sections' },
+    // Each section tells its own failure in place; the task stays.
+    told: (page) => page.locator('[data-testid$=-notice]:not([data-state=loading])').filter({ visible: true }),
   },
   {
     name: 'promotion code',
@@ -265,8 +275,9 @@ const SCREENS: Screen[] = [
     act: async ({ page }) =>
       page.getByTestId('platforms-section').getByRole('button', { name: '口令推广 0粉可推' }).click(),
     ok: (page) => page.getByTestId('promotion-dialog'),
+    repeat: true,
     told: toast,
-    waits: { wrongTypes: 'intent', emptyData: 'intent' },
+    waits: { wrongTypes: 'intent' },
   },
   {
     name: 'WeChat link',
@@ -278,6 +289,7 @@ const SCREENS: Screen[] = [
     },
     act: async ({ page }) => page.getByTestId('platforms-section').getByRole('button', { name: '复制链接' }).click(),
     ok: (page) => toast(page).getByText('已复制链接'),
+    repeat: true,
     told: toast,
   },
   {
@@ -296,17 +308,20 @@ const SCREENS: Screen[] = [
     act: async ({ page }) => page.getByTestId('proxy-posting-form').getByRole('button', { name: '发布视频' }).click(),
     ok: (page) => page.getByText('发布成功'),
     // The upload's own toast may still show.
+    repeat: true,
     told: (page) => toast(page).filter({ hasNotText: '视频上传成功' }),
   },
   {
     name: 'web view',
-    paths: ['/msite/tutorial/course_03.shtml'],
+    paths: ['/msite/userAgreement/index.shtml'],
     faults: TRANSPORT,
     open: async ({ app }) => app.start(),
-    act: async ({ page, sandbox }) => hooks(page).openWebView(`${sandbox.url}/msite/tutorial/course_03.shtml`, '教程'),
-    ok: (page) => page.frameLocator('iframe[data-mx-webview]').locator('body').getByText(/\S/).first(),
-    told: (page) => page.getByText(/加载失败|网络|超时/).filter({ visible: true }),
-    waits: { '*': 'wv' },
+    act: async ({ page, sandbox }) =>
+      hooks(page).openWebView(`${sandbox.url}/msite/userAgreement/index.shtml`, '用户协议'),
+    hang: (page) => hooks(page).steer('webPage', { loadTimeoutMs: 1_500 }),
+    ok: (page) =>
+      page.frameLocator('iframe[data-mx-webview]').last().getByRole('heading', { name: 'Qivora用户服务协议' }),
+    told: (page) => page.getByTestId('webview-failed'),
   },
 ];
 
@@ -350,23 +365,30 @@ for (const screen of SCREENS) {
       // E2E_FAULTS_WAITING=1 runs the waiting rows too, to see which a fix has made pass.
       (waits && !process.env.E2E_FAULTS_WAITING ? test.fixme : test)(title, async ({ page, sandbox, app }) => {
         const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(e.message));
+        page.on('pageerror', (e) => {
+          // The harness's seeding scripts also run in the browser's own error page of a dropped frame.
+          if (!/Access is denied for this document/.test(e.message)) errors.push(e.message);
+        });
         const ctx = { page, sandbox, app };
         await screen.open(ctx);
         for (const p of screen.paths) await sandbox.fault({ path: p, ...FAULTS[name] });
         if (name === 'hang') {
           // The screen must not wait for ever; the client gives up after these (the page is up by now).
-          if (await page.evaluate(() => Boolean(window.__mx?.http)))
+          if (await page.evaluate(() => Boolean(window.__mx?.http))) {
             await hooks(page).steer('http', { connectTimeoutMs: 300, receiveTimeoutMs: 1_200 });
+            await screen.hang?.(page);
+          }
         }
         // Before the app's first start there is nothing to read.
         const before = await stored(page).catch(() => null);
         const settled = screen.background ? requestEnded(page, screen.paths[0]!) : null;
         await screen.act(ctx);
+        // A screen opened by the start itself: shortened once the app is up.
         if (name === 'hang') await hooks(page).steer('http', { connectTimeoutMs: 300, receiveTimeoutMs: 1_200 });
 
         const ok = screen.ok(page);
         const told = screen.told(page);
+        const region = screen.region?.(page) ?? page;
         const login = page.getByRole('heading', { name: '手机号登录' });
         const settle = { timeout: name === 'slow' ? 15_000 : 10_000 };
         let answered = false;
@@ -381,8 +403,11 @@ for (const screen of SCREENS) {
           await page.getByRole('tab', { name: '任务', exact: true }).click();
           await expect(page.getByTestId('task-page')).toBeVisible();
         } else {
-          await expect(ok.or(told).or(login).first()).toBeVisible(settle);
-          answered = await ok.isVisible();
+          // Polled, not `or`: the web view's content is in another frame.
+          const shown = async () =>
+            (await ok.first().isVisible()) || (await told.first().isVisible()) || (await login.isVisible());
+          await expect.poll(shown, settle).toBe(true);
+          answered = await ok.first().isVisible();
           // Only an answer that still reads may be taken as one: the data's types, or an empty one.
           if (answered) expect(['wrongTypes', 'emptyData'], 'a failure shown as success').toContain(name);
         }
@@ -410,7 +435,7 @@ for (const screen of SCREENS) {
         }
 
         // The way out works once the fault is gone.
-        await fetch(`${sandbox.url}/__control/faults/clear`, { method: 'POST' });
+        await sandbox.clearFaults();
         await hooks(page).steer('http', { connectTimeoutMs: 5_000, receiveTimeoutMs: 20_000 });
         if (!answered && !screen.background) {
           if (await login.isVisible()) {
@@ -419,13 +444,13 @@ for (const screen of SCREENS) {
           } else if (screen.retry) {
             await screen.retry(ctx);
             await expect(ok).toBeVisible();
-          } else if (told !== toast(page) && (await refresh(page).count()) > 0) {
+          } else if (!screen.repeat && (await refresh(region).count()) > 0) {
             // The notice settles before its button is tapped (a tap while it fades in may miss it).
             await untilStill(page);
-            await refresh(page).first().click();
+            await refresh(region).first().click();
             await expect(ok).toBeVisible();
-          } else if (screen.told === toast) {
-            // Told by a toast: the same tap again does what it should.
+          } else if (screen.repeat) {
+            // The same tap again does what it should.
             await screen.act(ctx);
             await expect(ok).toBeVisible();
           } else {
