@@ -126,7 +126,6 @@ const SCREENS: Screen[] = [
     ok: (page) => page.getByTestId('upgrade-dialog').getByText('亲，有新版本了哦！'),
     offer: (page) => page.getByTestId('upgrade-dialog'),
     told: toast,
-    waits: { emptyData: 'wv', wrongTypes: 'wv' },
   },
   {
     name: 'upgrade download',
@@ -216,7 +215,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('authorization-page')).toBeVisible();
     },
     act: async ({ page }) => page.getByRole('tab', { name: '百家号' }).click(),
-    ok: (page) => page.getByTestId('authorization-list-baijiahao').getByTestId('authorization-card').first(),
+    ok: (page) => page.getByTestId('authorization-pages-page-1').getByTestId('authorization-card').first(),
     region: (page) => page.getByTestId('authorization-pages-page-1'),
     told: (page) => notice(page.getByTestId('authorization-pages-page-1')),
   },
