@@ -103,11 +103,12 @@ test('the episode grids follow a swipe between the episode tabs; a tap on a tab 
   await expect(tab('25-36')).toHaveAttribute('aria-selected', 'true');
   await expect(cells.first()).toHaveText('25');
 
-  // A tap on a far tab, then a swipe back from there: the page before it, loaded when it is shown.
-  await swipe(page, grids, -250);
-  await swipe(page, grids, -250);
-  await swipe(page, grids, -250);
-  await swipe(page, grids, -250);
+  // A tap on a far tab, then a swipe back from there: the page before it, loaded when it is shown. Each swipe
+  // waits for the slide before it to settle: a finger laid on a page still sliding is taken as a stop, not a swipe.
+  for (const next of ['37-48', '49-60', '61-72', '73-84']) {
+    await swipe(page, grids, -250);
+    await expect(tab(next)).toHaveAttribute('aria-selected', 'true');
+  }
   // The tab bar follows, so the chosen tab stays in sight.
   await expect(tab('73-84')).toHaveAttribute('aria-selected', 'true');
   await expect(tab('73-84')).toBeInViewport({ ratio: 1 });
