@@ -82,7 +82,11 @@ test('leaving for the background sends one exit event; coming back the launch (3
 }) => {
   await app.start();
   await expect.poll(() => sandbox.requests('/env/').length).toBe(1);
-  const events = () => sandbox.post('statistics-events');
+  // Only the life-cycle's own events: the home tab reports its blocks as they show, at any moment.
+  const events = async () =>
+    (await sandbox.post('statistics-events')).filter(
+      (e) => e.kind !== 'op' || ['11', '12'].includes(String(e.params.acode)),
+    );
   const before = (await events()).length;
 
   const lifecycle = (state: LifecycleState) => hooks(page).lifecycle.goTo(state);

@@ -217,7 +217,7 @@ test('more tasks: pages of ten to "暂无更多内容", each row reported shown 
   await app.start();
   await hooks(page).taskTab.openMoreTaskPage({ title: '热门推荐', id: 1 });
   const list = page.getByTestId('more-task-list');
-  await expect(page.getByText('热门推荐')).toBeVisible();
+  await expect(page.getByTestId('more-task-page').getByText('热门推荐')).toBeVisible();
   await expect(list.getByTestId('more-task-row').first()).toBeVisible();
   await expect(list.getByTestId('list-footer')).toHaveText('上拉加载更多');
   await snap(page, 'more-tasks');
