@@ -90,6 +90,20 @@ test.describe('home tab', () => {
     await homeTab(page).dblclick();
     await expect.poll(() => sandbox.requests('/api/v1/home').length).toBe(2);
     await expect.poll(() => scrollTop(content)).toBe(0);
+    await expect(page.getByTestId('list-footer')).toHaveAttribute('data-state', 'idle');
+
+    // The reload starts the last block afresh: paging runs again from page 2 to the end.
+    await expect
+      .poll(
+        async () => {
+          if ((await page.locator('[data-testid=list-footer][data-state=noMore]').count()) > 0) return true;
+          await scrollBy(page, content, 2000);
+          return false;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    expect(pages()).toEqual(['2:1', '3:1', '4:1', '5:1', '2:1', '3:1', '4:1', '5:1']);
   });
 
   test('a re-tap scrolls to the top; a pull-down reports the items again', async ({ page, sandbox, app }) => {

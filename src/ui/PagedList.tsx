@@ -97,7 +97,8 @@ function PagedListContent<T>(p: PagedListProps<T>) {
         (footer !== undefined ? (
           <>
             <IonInfiniteScroll
-              // Disabled before its `complete()` runs, Ionic's trigger never fires again: a fresh one after the end.
+              // Disabled while a load runs, Ionic's trigger drops its loading flag but keeps `didFire`, so the
+              // `complete()` that follows does nothing and it never fires again: a fresh one after the end.
               key={footer === 'noMore' ? 'end' : 'more'}
               className={styles.infinite}
               threshold="100px"

@@ -200,6 +200,27 @@ describe('pull-up', () => {
   });
 
   test.each([
+    ['fails', apiFailure(500, 'x')],
+    ['comes back empty', answer()],
+  ])('a pull-up superseded by a double tap that %s leaves the footer idle, the same page next', async (_n, reload) => {
+    const home = vi.spyOn(HomeListSerice, 'requestHomeListData').mockImplementation(async () => feed());
+    const slow = deferred<ReturnType<typeof page>>();
+    const list = vi.spyOn(TaskService, 'getTaskChannelList').mockReturnValueOnce(slow.promise);
+    const { vm } = setUp();
+    await vm.requestHomeListData();
+    const more = vm.loadMoreData();
+    expect(vm.footer).toBe('loading');
+    home.mockResolvedValue(reload);
+    expect(await vm.doubleTap()).toBe(false);
+    slow.resolve(page(2, tasks(200, 10)));
+    await more;
+    expect(vm.footer).toBe('idle');
+    list.mockResolvedValue(page(2, tasks(200, 10)));
+    expect(await vm.loadMoreData()).toBe(LoadMoreResult.done);
+    expect(list.mock.calls.map((c) => c[0])).toEqual([2, 2]);
+  });
+
+  test.each([
     ['a failed page', apiFailure(500, 'x'), LoadMoreResult.failed, 'failed'],
     ['an unreadable page', apiFailure(ApiCode.dataError, 'x'), LoadMoreResult.failed, 'failed'],
   ])('%s ends as failed and the same page is asked again', async (_n, failure, result, footer) => {

@@ -310,6 +310,8 @@ export class HomeListViewModel extends ChangeNotifier {
     if (this.loadingMore) {
       this.loadingMore.abort(SUPERSEDED);
       this.loadingMore = null;
+      // A reload that fails or comes back empty keeps the blocks: the footer must not stay on "loading".
+      this.setFooter('idle');
     }
     this.reloads += 1;
     try {
