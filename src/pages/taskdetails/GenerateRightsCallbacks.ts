@@ -1,11 +1,8 @@
 import { Log } from '#/base/Log';
-import type { GenerateRight } from './parts/GenerateRights';
+import { DAILY_GENERATIONS, type GenerateRight } from '#/viewmodels/GenerateRights';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-
-/** Generations a day of each AI tool. */
-export const DAILY_GENERATIONS = 5;
 
 /** What the copywriting page is opened with. */
 export interface GenerateTextArgs {

@@ -17,7 +17,7 @@ import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { BaijiahaoAccounts } from './parts/BaijiahaoAccounts';
 import { EpisodeHighlights } from './parts/EpisodeHighlights';
 import { EpisodePages } from './parts/EpisodePages';
-import { GenerateRights } from './parts/GenerateRights';
+import { GenerateRights } from '#/viewmodels/GenerateRights';
 import { KuaishouAccounts } from './parts/KuaishouAccounts';
 import { PromotionLinks } from './parts/PromotionLinks';
 import {
@@ -37,7 +37,7 @@ import { getThumbFromNetwork } from './ShareThumbnail';
 
 export { EPISODES_PER_PAGE, EPISODES_PER_TAB } from './EpisodeTabs';
 export { BAIJIAHAO_AUTH_NO_NETWORK } from './parts/BaijiahaoAccounts';
-export type { GenerateRight } from './parts/GenerateRights';
+export type { GenerateRight } from '#/viewmodels/GenerateRights';
 export { MOUNT_REQUEST_FAILED, MOUNT_SCHEME_EXPIRED, MOUNT_SCHEME_MISSING } from './parts/PromotionLinks';
 export { ProxyPlatform, PublishResult } from './parts/ProxyPostingDrafts';
 export type { BaijiahaoPost, KuaishouPost, ProxyDraft, ProxyPost, TileImage } from './parts/ProxyPostingDrafts';

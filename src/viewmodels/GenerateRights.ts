@@ -4,6 +4,9 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import type { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 
+/** Generations a day of each AI tool; the server counts them. */
+export const DAILY_GENERATIONS = 5;
+
 /** Today's count of an AI tool: the generations made, an expired session, or any other failure. */
 export type GenerateRight = { kind: 'count'; times: number } | { kind: 'sessionExpired' } | { kind: 'failed' };
 
@@ -15,7 +18,10 @@ function rightOf(answer: ApiResult<GenerateTxtRightsTimesModel>): GenerateRight 
   return answer.code === ApiCode.sessionExpired ? { kind: 'sessionExpired' } : { kind: 'failed' };
 }
 
-/** How many AI copywritings and one-click films the user has made today. */
+/**
+ * How many AI copywritings and one-click films the user has made today, for every entry that checks the count
+ * before it opens a request page (task header, tools tab, the copywriting result and records pages, the film page).
+ */
 export const GenerateRights = {
   async text(): Promise<GenerateRight | null> {
     const answer = await TaskDetailsService.requestGenrateTxtRight();
@@ -27,5 +33,10 @@ export const GenerateRights = {
 
   async video(): Promise<GenerateRight | null> {
     return rightOf(await TaskDetailsService.requestGenrateVideoRight());
+  },
+
+  /** Generations left today (5 minus the count, without a lower bound); null unless the right is a count. */
+  remaining(right: GenerateRight | null): number | null {
+    return right?.kind === 'count' ? DAILY_GENERATIONS - right.times : null;
   },
 };
