@@ -118,8 +118,10 @@ test('the history: one chip per keyword, newest first; 全部删除 clears it', 
     await expect(page.getByTestId('search-result-page')).toHaveCount(0);
   }
   await expect(main.getByTestId('history-chip')).toHaveText(['雾港', '神医']);
+  await expect(main.getByRole('button', { name: '删除历史记录' }).locator('img')).toHaveJSProperty('complete', true);
+  await snap(page, 'search-07-history');
   await main.getByRole('button', { name: '删除历史记录' }).click();
-  await snap(page, 'search-07-delete-mode');
+  await snap(page, 'search-08-delete-mode');
   await main.getByRole('button', { name: '全部删除' }).click();
   await expect(page.getByText('全部删除完成')).toBeVisible();
   await expect(main.getByTestId('search-history')).toHaveCount(0);
@@ -135,7 +137,7 @@ test('an empty field with the placeholder hint searches nothing', async ({ page,
   const field = main.getByTestId('search-field');
   await expect(field).toHaveAttribute('placeholder', '请输入搜索词');
   await field.press('Enter');
-  await snap(page, 'search-08-home-failed');
+  await snap(page, 'search-09-home-failed');
   await expect(page.getByTestId('search-result-page')).toHaveCount(0);
   expect(texts(sandbox, '/api/v1/search/query').filter((t) => t !== null)).toEqual([]);
 });

@@ -2,9 +2,8 @@ import { convertToHomeContentItemModel, type SearchItemModel } from '#/models/se
 import { FormatInt } from '#/tools/FormatInt';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { assetImage } from '#/ui/assetImage';
-import { PlatformIcons } from '#/ui/cards/PlatformIcons';
-import { WebImage } from '#/ui/WebImage';
+import { TaskCover } from '#/ui/cards/TaskCover';
+import { TaskRank } from '#/ui/cards/TaskRank';
 import styles from './SearchCards.module.css';
 
 /** "Morvex视频" for the service's own catalogue, else "外网"; then the category and the sub-categories. */
@@ -44,19 +43,14 @@ function SearchCard({ item, index, rank }: CardProps) {
       onClick={tap}
       data-testid={ranked ? 'search-rank-card' : 'search-card'}
     >
-      {ranked && (
-        <div className={styles.rank} data-testid="card-rank">
-          {rank}
-        </div>
-      )}
-      <div className={styles.cover}>
-        <WebImage className={styles.picture} url={item.pic_st ?? ''} fit="cover" />
-        <PlatformIcons item={convertToHomeContentItemModel(item)} />
-        <div className={styles.popularity}>
-          <img className={styles.playIcon} src={assetImage('home_play_count.png')} alt="" />
-          <span>{FormatInt.toFormatCNString(item.hot_score ?? 0)}</span>
-        </div>
-      </div>
+      {ranked && <TaskRank rank={rank} />}
+      {/* A platform id that is neither in the status document nor built in shows no icon. */}
+      <TaskCover
+        url={item.pic_st ?? ''}
+        item={convertToHomeContentItemModel(item)}
+        popularity={FormatInt.toFormatCNString(item.hot_score ?? 0)}
+        unknownPlatform="none"
+      />
       <div className={styles.texts}>
         <div className={styles.title}>{item.title ?? ''}</div>
         <div className={styles.source}>{searchSourceLine(item)}</div>

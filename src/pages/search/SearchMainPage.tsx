@@ -84,7 +84,7 @@ export function SearchMainPage() {
                   aria-label="删除历史记录"
                   onClick={() => vm.updateDeleteModel(true)}
                 >
-                  <img src={assetImage('text_clear.png')} alt="" />
+                  <img src={assetImage('search_trash.svg')} alt="" />
                 </button>
               )}
             </div>

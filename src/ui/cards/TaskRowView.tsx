@@ -1,8 +1,7 @@
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { assetImage } from '#/ui/assetImage';
-import { WebImage } from '#/ui/WebImage';
-import { PlatformIcons } from './PlatformIcons';
 import { TaskCardValues } from './TaskCardValues';
+import { TaskCover } from './TaskCover';
+import { TaskRank } from './TaskRank';
 import styles from './TaskRowView.module.css';
 
 /** Test ids of a row's parts; each list keeps its own. */
@@ -46,19 +45,14 @@ export function TaskRowView({ item, index, grey = false, rank, onTap, testIds }:
       onClick={onTap}
       data-testid={ids.row}
     >
-      {rank !== undefined && (
-        <div className={styles.rank} data-testid="card-rank">
-          {rank}
-        </div>
-      )}
-      <div className={`${styles.cover} ${grey ? styles.greyFilter : ''}`}>
-        <WebImage className={styles.picture} url={TaskCardValues.coverUrl(item)} fit="cover" />
-        <PlatformIcons item={item} />
-        <div className={styles.popularity}>
-          <img className={styles.playIcon} src={assetImage('home_play_count.png')} alt="" />
-          <span data-testid={ids.popularity}>{TaskCardValues.popularity(item)}</span>
-        </div>
-      </div>
+      {rank !== undefined && <TaskRank rank={rank} />}
+      <TaskCover
+        url={TaskCardValues.coverUrl(item)}
+        item={item}
+        popularity={TaskCardValues.popularity(item)}
+        grey={grey}
+        popularityTestId={ids.popularity}
+      />
       <div className={styles.texts}>
         <div className={styles.title}>{item.title ?? ''}</div>
         <div className={styles.source} data-testid={ids.source}>
