@@ -2,6 +2,7 @@ import type statusFixture from '../fixtures/apistatus.json';
 import type { BaijiahaoAccount, KuaishouAccount } from '../fixtures/catalogue';
 import type { CatalogueState } from '../fixtures/catalogueState';
 import type { LoginRecord, SentCode } from '../routes/account';
+import type { CopywritingVariant } from '../routes/copywriting';
 import type { Json, StatusVariant } from '../routes/apistatus';
 import type { Verified } from '../routes/realname';
 import type { StatisticsEvent } from '../routes/statistics';
@@ -44,6 +45,17 @@ export interface SandboxControls {
 
   /** The home feed's blocks from now on (a block's "tasks" count is filled with task items); null: the fixture's. */
   'home/blocks': { body: { blocks: Array<Record<string, unknown>> | null }; result: null };
+
+  /** How new copy tasks run (looks before they end, failing) and the options answered; answers the variant. */
+  'copywriting/variant': { body: Partial<CopywritingVariant>; result: CopywritingVariant };
+  /** Records made before the test (days ago, running / done / failed); answers the user's records as listed. */
+  'copywriting/records': {
+    body: {
+      uid?: number;
+      records: Array<{ albumId: number; daysAgo?: number; status?: 'running' | 'done' | 'failed'; episode?: number }>;
+    };
+    result: Array<Record<string, string>>;
+  };
 
   /** `valid: false` makes the certificate host answer invalid certificates. */
   'caict/mode': { body: { valid?: boolean }; result: null };

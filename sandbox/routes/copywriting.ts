@@ -1,0 +1,229 @@
+import { apiRoute } from '../lib/api';
+import type { SandboxContext } from '../lib/types';
+import { albumById, episodeByVid, episodeOf } from '../fixtures/catalogue';
+import { catalogueState, countsOf, stamp, today } from '../fixtures/catalogueState';
+
+/**
+ * The API host's AI copywriting: the options, new tasks (first and again) within the day's count, the task check,
+ * the records of the last five days and their clearing. A task is written after some looks at it (checks or record
+ * lists, `checksBeforeDone`), so a test can see it running first and finished later.
+ */
+
+const ok = (data: unknown, message = 'success') => ({ code: 0, message, data });
+const fail = (code: number, message: string) => ({ code, message, data: null });
+const noData = fail(1002, '暂无数据');
+const badParams = fail(10002, '参数错误');
+
+export const COPY_TYPES = ['古装', '都市', '悬疑', '爱情', '喜剧'];
+export const COPY_STYLES = ['幽默风趣', '悬疑紧张', '温情感人'];
+const DURATIONS = [10000, 30, 60, 90, 600];
+const DAILY_LIMIT = 5;
+const KEPT_DAYS = 5;
+
+export interface CopyTask {
+  uid: number;
+  taskId: number;
+  albumId: number;
+  title: string;
+  episode: number;
+  vid: string;
+  type: string;
+  style: string;
+  duration: number;
+  prompt: string;
+  wTaskId: string;
+  day: string;
+  created: string;
+  /** Looks (checks and record lists) the task stays running for; then it ends. */
+  runningLooks: number;
+  looks: number;
+  ends: 'done' | 'failed';
+}
+
+export interface CopywritingVariant {
+  /** Looks a new task stays running for (0: finished at its first check). */
+  checksBeforeDone: number;
+  /** New tasks end failed ("4") instead of written. */
+  failTasks: boolean;
+  types: string[];
+  styles: string[];
+}
+
+const defaults = (): CopywritingVariant => ({
+  checksBeforeDone: 0,
+  failTasks: false,
+  types: [...COPY_TYPES],
+  styles: [...COPY_STYLES],
+});
+
+const dayBefore = (days: number) => today(new Date(Date.now() - days * 86_400_000));
+
+function narration(t: CopyTask): string {
+  const what = t.episode > 0 ? `第${t.episode}集` : '全片';
+  return (
+    `《${t.title}》${what}，${t.style}地讲来：她推开门，愣住了。` +
+    `“你怎么会在这里。”他笑了笑！没有回答～故事从这一刻开始，真相会是什么？` +
+    `一切都要从三年前说起。`
+  );
+}
+
+function statusOf(t: CopyTask): string {
+  if (t.looks <= t.runningLooks) return '1';
+  return t.ends === 'done' ? '3' : '4';
+}
+
+function recordOf(t: CopyTask) {
+  const status = statusOf(t);
+  const done = status === '3';
+  return {
+    Album_id: String(t.albumId),
+    Album_title: t.title,
+    Date: done ? t.created : '',
+    Narrate: done ? narration(t) : '',
+    Summary: done ? `${t.title}：一场迟到三年的重逢` : '',
+    Task_id: String(t.taskId),
+    Video_id: t.vid,
+    create_time: t.created,
+    duration: String(t.duration),
+    prompt: t.prompt,
+    status,
+    style: t.style,
+    jdate: t.day,
+    type: t.type,
+    w_task_id: t.wTaskId,
+  };
+}
+
+const intOf = (text: string | undefined): number | null =>
+  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
+
+export default function register(ctx: SandboxContext): void {
+  catalogueState(ctx);
+  let tasks: CopyTask[] = [];
+  let variant = defaults();
+  let nextTaskId = 880_001;
+  ctx.onReset(() => {
+    tasks = [];
+    variant = defaults();
+    nextTaskId = 880_001;
+  });
+
+  const kept = (uid: number) => {
+    const oldest = dayBefore(KEPT_DAYS - 1);
+    return tasks.filter((t) => t.uid === uid && t.day >= oldest);
+  };
+
+  type NewTask = Omit<CopyTask, 'uid' | 'taskId' | 'day' | 'created' | 'looks'>;
+  const addTask = (uid: number, t: NewTask, day = today()) => {
+    const task: CopyTask = { ...t, uid, taskId: nextTaskId++, day, created: `${day} ${stamp().slice(11)}`, looks: 0 };
+    tasks.push(task);
+    return task;
+  };
+
+  /** {checksBeforeDone?, failTasks?, types?, styles?}: how new tasks run, and the options answered. */
+  ctx.control('copywriting/variant', (body) => {
+    if (typeof body.checksBeforeDone === 'number') variant.checksBeforeDone = body.checksBeforeDone;
+    if (typeof body.failTasks === 'boolean') variant.failTasks = body.failTasks;
+    if (Array.isArray(body.types)) variant.types = body.types.map(String);
+    if (Array.isArray(body.styles)) variant.styles = body.styles.map(String);
+    return { ...variant };
+  });
+
+  /**
+   * {uid?, records: [{albumId, daysAgo?, status?: "running" | "done" | "failed", episode?}]}: records made before
+   * the test, oldest first as given; answers every task of the user as the records list shows it.
+   */
+  ctx.control('copywriting/records', (body) => {
+    const uid = Number(body.uid ?? 1001);
+    const list = Array.isArray(body.records) ? (body.records as Array<Record<string, unknown>>) : [];
+    for (const r of list) {
+      const a = albumById(Number(r.albumId));
+      if (!a) throw new Error(`no album ${String(r.albumId)}`);
+      const episode = Number(r.episode ?? 0);
+      const status = String(r.status ?? 'done');
+      addTask(
+        uid,
+        {
+          albumId: a.albumId,
+          title: a.title,
+          episode,
+          vid: episode > 0 ? episodeOf(a, episode).Vid : '',
+          type: COPY_TYPES[0]!,
+          style: COPY_STYLES[0]!,
+          duration: 60,
+          prompt: '',
+          wTaskId: String(a.taskId),
+          runningLooks: status === 'running' ? Number.MAX_SAFE_INTEGER : 0,
+          ends: status === 'failed' ? 'failed' : 'done',
+        },
+        dayBefore(Number(r.daysAgo ?? 0)),
+      );
+    }
+    return kept(uid).map(recordOf);
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/intelligent/parlist', () =>
+    ok({ style: [...variant.styles], type: [...variant.types] }),
+  );
+
+  apiRoute(ctx, 'GET', '/api/v1/intelligent/addtask', (r) => {
+    const uid = r.uid!;
+    const q = r.query;
+    if (q.uid !== String(uid)) return badParams;
+    const counts = countsOf(catalogueState(ctx), uid);
+    if (counts.copywriting >= DAILY_LIMIT) return ok({ task_id: -1 });
+    let albumId = intOf(q.pid);
+    let episode = intOf(q.episode) ?? 0;
+    let vid = '';
+    if (q.vid !== undefined) {
+      // Again with a record's settings: the episode is the record's video.
+      const e = episodeByVid(q.vid);
+      if (!e) return badParams;
+      albumId ??= e.album.albumId;
+      episode = e.n;
+      vid = e.Vid;
+    }
+    const a = albumId === null ? undefined : albumById(albumId);
+    const duration = intOf(q.duration);
+    if (!a || episode < 0 || episode > a.episodes) return badParams;
+    if (!variant.types.includes(q.type ?? '') || !variant.styles.includes(q.style ?? '')) return badParams;
+    if (duration === null || !DURATIONS.includes(duration)) return badParams;
+    if (episode > 0 && vid === '') vid = episodeOf(a, episode).Vid;
+    counts.copywriting++;
+    const task = addTask(uid, {
+      albumId: a.albumId,
+      title: a.title,
+      episode,
+      vid,
+      type: q.type!,
+      style: q.style!,
+      duration,
+      prompt: q.prompt ?? '',
+      wTaskId: q.task_id ?? '',
+      runningLooks: variant.checksBeforeDone,
+      ends: variant.failTasks ? 'failed' : 'done',
+    });
+    return ok({ task_id: task.taskId });
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/intelligent/taskgetinfo', (r) => {
+    const t = tasks.find((x) => x.uid === r.uid && String(x.taskId) === r.query.task_id);
+    if (!t) return noData;
+    t.looks++;
+    return ok({ result: recordOf(t) });
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/intelligent/getlist', (r) => {
+    if (r.query.uid !== String(r.uid)) return badParams;
+    // Newest first, as the host lists them.
+    const mine = [...kept(r.uid!)].reverse();
+    for (const t of mine) t.looks++;
+    return ok({ restult: mine.map(recordOf) });
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/intelligent/delete', (r) => {
+    if (r.query.uid !== String(r.uid)) return badParams;
+    tasks = tasks.filter((t) => t.uid !== r.uid);
+    return ok(null);
+  });
+}
