@@ -47,6 +47,8 @@ test.describe('home tab', () => {
   test.use({ login: DEFAULT_USER });
 
   test('every block style of the fixture shows, with its shown events', async ({ page, sandbox, app }) => {
+    // Nothing unread anywhere: the message entry is not marked.
+    await sandbox.post('messages/none');
     await app.start();
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await expect(page.getByTestId('home-banner-dots').locator('span')).toHaveCount(3);
@@ -177,6 +179,8 @@ test.describe('home tab', () => {
   });
 
   test('search bar: search, help and message entries; the unread mark', async ({ page, sandbox, app }) => {
+    // The mark is steered here alone: nothing unread in the sandbox.
+    await sandbox.post('messages/none');
     await app.start();
     await page.getByTestId('home-search-field').click();
     await expect(page.getByTestId('search-main-page')).toBeVisible();

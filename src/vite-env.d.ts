@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_USER_AGENT?: string;
+  readonly VITE_CHAT_HOST?: string;
+  readonly VITE_CHAT_TENANT_ID?: string;
 }
 
 /**

@@ -66,6 +66,16 @@ export interface SandboxControls {
   /** Shows `page` (a named page or raw HTML) at `path` until the next reset. */
   'pages/override': { body: { path: string; page: string }; result: null };
 
+  /** One user's wallet, customer-service and mail messages replaced (a kind left out stays). */
+  'messages/personal': {
+    body: { uid: number; wallet?: unknown[]; serviced?: unknown[]; mail?: unknown[] };
+    result: null;
+  };
+  /** The activities (1), notices (2) or system notices (3) replaced. */
+  'messages/list': { body: { type: 1 | 2 | 3; list: unknown[] }; result: null };
+  /** No messages for anyone and empty public lists. */
+  'messages/none': { body: Empty; result: null };
+
   'realname/verified': { body: Empty; result: Verified[] };
   'realname/attempts': {
     body: Empty;

@@ -58,6 +58,18 @@ export const AppConfig = {
     return env.VITE_DOUYIN_SAMPLE_COVER || `${AppConfig.imageHost}/sandbox/media/cover-4.jpg`;
   },
 
+  /** The host of the hosted customer-service chat. */
+  get chatHost(): string {
+    return host(env.VITE_CHAT_HOST);
+  },
+  /** The chat service's tenant id (32 hexadecimal characters). */
+  chatTenantId: env.VITE_CHAT_TENANT_ID || '5a1d0c3e9b7f4e2a8c6d1f0b3e5a7c9d',
+  /** The customer-service chat page. */
+  get customerServiceChatUrl(): string {
+    const q = new URLSearchParams({ sysnum: AppConfig.chatTenantId, channelid: '6' });
+    return `${AppConfig.chatHost}/chat/h5/v6/index.html?${q.toString()}`;
+  },
+
   /** Sent as X-Vt-Appid; shared only with the API host. */
   appId: env.VITE_APP_ID || 'mxf7Qa2Lr9Tz',
   /** Appended to every signed text; never logged. */

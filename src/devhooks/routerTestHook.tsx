@@ -1,7 +1,7 @@
 import { currentNavigator } from '#/kernel/navKeys';
 import { exposeTestHook } from '#/platform/testHooks';
 import { MessageService } from '#/api/service/MessageService';
-import type { NoticeModel } from '#/models/standins/StandInRecords';
+import type { ActivityData } from '#/models/message/ActivityModel';
 
 /**
  * Development and test builds: `window.__mx.router` opens the catalogue of go-operations (`catalogue()`), a page
@@ -19,7 +19,7 @@ const routerHook = {
       page: () => <TaskCardsPreviewPage items={items} grey={grey} />,
     });
   },
-  notices: (list: NoticeModel[]) => {
+  notices: (list: ActivityData[]) => {
     MessageService.listNotice = list;
   },
 };

@@ -3,7 +3,8 @@ import type { NavigatorState, RouteSpec } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
-import type { NoticeModel, SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
+import type { ActivityData } from '#/models/message/ActivityModel';
+import type { SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from '#/base/Log';
 
@@ -54,7 +55,7 @@ export type RouteArgs = {
   IncomedrawView: { amount: string };
   ActivityView: { activityId: string; currentActivity: number };
   NoticeView: { noticeId: string };
-  NoticeDetailview: { notice: NoticeModel };
+  NoticeDetailview: { notice: ActivityData };
   ChooseSplitVideoPage: NoArgs;
   SplitVideoPage: { pid: string; title: string; taskId: number };
   SaveSplitVideoView: { info: SplitVideoInfoModel };

@@ -22,6 +22,13 @@ function readRecord(text: string): Record<string, unknown> | null {
   }
 }
 
+/** Who is told when the session is saved or removed (the message state follows the user). */
+const sessionListeners = new Set<() => void>();
+
+function sessionChanged(): void {
+  for (const l of [...sessionListeners]) l();
+}
+
 /** The stored texts last found sound, so each getter does not read the record again. */
 let checked: { token: string; record: string; map: Record<string, unknown> } | undefined;
 
@@ -63,6 +70,13 @@ export class UserInfoStorage {
 
   static saveUserAccessToken(token: string): void {
     void Storages.setString(PreferenceKeys.userToken, token);
+    sessionChanged();
+  }
+
+  /** Calls `listener` after every save or removal of the session; answers the unsubscription. */
+  static addSessionListener(listener: () => void): () => void {
+    sessionListeners.add(listener);
+    return () => void sessionListeners.delete(listener);
   }
 
   /** The stored record as a JSON object; empty when nothing is stored. */
@@ -76,6 +90,7 @@ export class UserInfoStorage {
 
   static saveUserInfoModel(model: UserInfoModel): void {
     void Storages.setString(PreferenceKeys.userInfo, JSON.stringify(UserInfoModel.toJson(model)));
+    sessionChanged();
   }
 
   static getUserId(): number {
@@ -107,5 +122,6 @@ export class UserInfoStorage {
     void Storages.remove(PreferenceKeys.userInfo);
     void Storages.remove(PreferenceKeys.userWxOpenid);
     void Storage.remove(PreferenceKeys.baijiahaoDefaultAuthCode);
+    sessionChanged();
   }
 }

@@ -1,47 +1,175 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Log } from '#/base/Log';
+import { ActivityType, MessageBits, MessageService, sessionUidText } from '#/api/service/MessageService';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { Util } from '#/tools/Util';
 
+type Flags = Pick<messageNotify, 'haveMessage' | 'haveService' | 'haveSystem' | 'haveMail'>;
+
 /**
- * The app-wide unread state of the message centre, provided by the root view and created at its first read.
- * Its first read starts the load (never before privacy consent); the message service fills it in later.
+ * The app-wide unread state of the message centre, provided by the root view and created at its first read (the
+ * home search bar or the message centre). Its start fetches the messages and the three public lists once (never
+ * before privacy consent); the message centre fetches the messages again each time it opens.
+ *
+ * The marks belong to the user they were fetched for: when the session ends or another user logs in they are
+ * cleared, and a new user's are fetched.
  */
 // The lower-case class name is the one the rest of the app uses.
 export class messageNotify extends ChangeNotifier {
-  /** True once the unread state has arrived. */
+  /** True once the start-up fetches have ended. */
   loaded = false;
-  /** Unread messages, service messages, system messages and mail (the message service fills them). */
-  haveMessage = false;
-  haveService = false;
-  haveSystem = false;
-  haveMail = false;
+  private _haveMessage = false;
+  private _haveService = false;
+  private _haveMail = false;
+  private _haveSystem = false;
+  /** Settles when the last message fetch has been applied. */
+  fetched: Promise<void> = Promise.resolve();
   private started = false;
+  /** The user whose marks these are ("" logged out). */
+  private owner = '';
+  private unsubscribe: (() => void) | undefined;
+
+  /** New wallet messages. */
+  get haveMessage(): boolean {
+    return this._haveMessage;
+  }
+  set haveMessage(v: boolean) {
+    this._haveMessage = v;
+    this.notifyListeners();
+  }
+
+  /** New customer-service messages. */
+  get haveService(): boolean {
+    return this._haveService;
+  }
+  set haveService(v: boolean) {
+    this._haveService = v;
+    this.notifyListeners();
+  }
+
+  /** Unread mails. */
+  get haveMail(): boolean {
+    return this._haveMail;
+  }
+  set haveMail(v: boolean) {
+    if (v === this._haveMail) return;
+    this._haveMail = v;
+    this.notifyListeners();
+  }
+
+  /** Unseen system notices. */
+  get haveSystem(): boolean {
+    return this._haveSystem;
+  }
+  set haveSystem(v: boolean) {
+    if (v === this._haveSystem) return;
+    this._haveSystem = v;
+    this.notifyListeners();
+  }
 
   /** Whether the message centre holds anything unread (the home search bar turns red). */
   get hasUnread(): boolean {
     return this.haveMessage || this.haveService || this.haveSystem || this.haveMail;
   }
 
-  /** Sets the unread flags and tells the listeners (the message centre's reads and loads come through here). */
-  setUnread(flags: Partial<Pick<messageNotify, 'haveMessage' | 'haveService' | 'haveSystem' | 'haveMail'>>): void {
+  /** Sets some flags at once (test builds steer the mark through it). */
+  setUnread(flags: Partial<Flags>): void {
     Object.assign(this, flags);
-    this.notifyListeners();
   }
 
-  /** Starts loading once; idempotent, and a no-op before consent. */
+  /** Starts the fetches once; idempotent, and a no-op before consent. */
   start(): void {
     if (this.started || !Util.isPrivateProtocolAgree()) return;
     this.started = true;
-    void this.load().then(
-      () => {
+    this.owner = sessionUidText();
+    this.unsubscribe = UserInfoStorage.addSessionListener(() => this.followSession());
+    const logged = (p: Promise<unknown>) => p.catch((e: unknown) => Log.d(`messageNotify: ${String(e)}`));
+    void Promise.all([
+      logged(this.timerTask()),
+      logged(this.getActivity()),
+      logged(this.getNotice()),
+      logged(this.getSystem()),
+    ]).then(() => {
+      if (this.disposed) return;
+      this.loaded = true;
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * Starts a message fetch and completes at once; the fetch's findings set their flags when it ends (a fetch never
+   * clears one). `fetched` settles once they have been applied.
+   */
+  async timerTask(): Promise<void> {
+    this.fetched = MessageService.getMessage().then(
+      (bits) => {
         if (this.disposed) return;
-        this.loaded = true;
+        if (bits & MessageBits.wallet) this.haveMessage = true;
+        if (bits & MessageBits.service) this.haveService = true;
+        if (bits & MessageBits.mail) this.haveMail = true;
         this.notifyListeners();
       },
-      (e) => Log.d(`messageNotify: ${String(e)}`),
+      (e: unknown) => Log.d(`messageNotify: ${String(e)}`),
     );
   }
 
-  /** The message centre's lists and read state; nothing to load until the message service exists. */
-  protected async load(): Promise<void> {}
+  getActivity(): Promise<number> {
+    return MessageService.getActivity(ActivityType.activity);
+  }
+
+  getNotice(): Promise<number> {
+    return MessageService.getActivity(ActivityType.notice);
+  }
+
+  async getSystem(): Promise<void> {
+    const unseen = await MessageService.getActivity(ActivityType.system);
+    if (unseen === 1 && !this.disposed) this.haveSystem = true;
+  }
+
+  /** The wallet page opened: every wallet message kept counts as seen. */
+  messageReaded(): Promise<void> {
+    MessageService.messageCount = 0;
+    this.haveMessage = false;
+    return MessageService.addMessage();
+  }
+
+  /** The customer-service chat opened. */
+  serviceReaded(): Promise<void> {
+    this.haveService = false;
+    return MessageService.addService();
+  }
+
+  /** A mail's detail shown: the mail mark stays while unread mails remain. */
+  async mailReaded(id: string): Promise<void> {
+    const remaining = await MessageService.addMail(id);
+    if (!this.disposed) this.haveMail = remaining;
+  }
+
+  /** The system-notice page loaded: every listed notice counts as seen. */
+  systemReaded(): Promise<void> {
+    this.haveSystem = false;
+    MessageService.systemCount = 0;
+    return MessageService.addSystem(...MessageService.systemIds());
+  }
+
+  /** A logout or another user: the marks and counts were someone else's; a new user's are fetched. */
+  private followSession(): void {
+    const uid = sessionUidText();
+    if (uid === this.owner) return;
+    this.owner = uid;
+    MessageService.forgetUser();
+    this._haveMessage = false;
+    this._haveService = false;
+    this._haveMail = false;
+    this._haveSystem = false;
+    this.notifyListeners();
+    if (uid === '') return;
+    void this.timerTask();
+    void this.getSystem().catch((e: unknown) => Log.d(`messageNotify: ${String(e)}`));
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    super.dispose();
+  }
 }
