@@ -4,6 +4,7 @@ import type { CatalogueState } from '../fixtures/catalogueState';
 import type { LoginRecord, SentCode } from '../routes/account';
 import type { CopywritingVariant } from '../routes/copywriting';
 import type { Json, StatusVariant } from '../routes/apistatus';
+import type { ClipCut, ClipsVariant } from '../routes/clips';
 import type { Verified } from '../routes/realname';
 import type { StatisticsEvent } from '../routes/statistics';
 import type { Binding, UserRecord } from '../routes/user';
@@ -60,6 +61,11 @@ export interface SandboxControls {
   /** `valid: false` makes the certificate host answer invalid certificates. */
   'caict/mode': { body: { valid?: boolean }; result: null };
   'caict/issued': { body: Empty; result: string[] };
+
+  /** How the clip editor's streams and cuts are answered; the answer is the variant now. */
+  'clips/variant': { body: Partial<ClipsVariant>; result: ClipsVariant };
+  /** The cuts answered since the reset. */
+  'clips/cuts': { body: Empty; result: ClipCut[] };
 
   /** The next echo request answers this JSON value, or this raw text. */
   'echo/answer': { body: { json: unknown } | { text: string }; result: null };

@@ -5,6 +5,7 @@ import { loginRoutes } from '#/pages/login/routes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { searchRoutes } from '#/pages/search/routes';
 import { settingRoutes } from '#/pages/setting/routes';
+import { splitRoutes } from '#/pages/split/routes';
 import { standInRoutes } from '#/pages/standins/routes';
 import { taskRoutes } from '#/pages/task/routes';
 import { taskDetailsRoutes } from '#/pages/taskdetails/routes';
@@ -29,5 +30,6 @@ export const routeTables = {
   ...mineRoutes,
   ...youngModeRoutes,
   ...douyinRoutes,
+  ...splitRoutes,
   ...standInRoutes,
 } satisfies RouteTable;

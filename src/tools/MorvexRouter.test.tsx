@@ -62,6 +62,8 @@ beforeAll(async () => {
     import('#/pages/search/SearchViewModel'),
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadView'),
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
+    import('#/pages/split/ChooseSplitVideoPage'),
+    import('#/pages/split/ChooseSplitVideoPageModel'),
   ]);
 }, 60_000);
 
@@ -128,13 +130,6 @@ describe('go-operations', () => {
     ],
     ['goNotice', () => MorvexRouter.goNotice(), 'NoticeView', { noticeId: '""' }, []],
     [
-      'goChooseSplitVideoPage',
-      () => MorvexRouter.goChooseSplitVideoPage(),
-      'ChooseSplitVideoPage',
-      {},
-      ['ChooseSplitVideoPageModel'],
-    ],
-    [
       'goSplitVideoViewPage',
       () => MorvexRouter.goSplitVideoViewPage('3113', '锦绣长歌', 12013),
       'SplitVideoPage',
@@ -143,16 +138,16 @@ describe('go-operations', () => {
     ],
     [
       'goSaveSplitVideoViewPage',
-      () => MorvexRouter.goSaveSplitVideoViewPage({ bitrates: [{ url: 'a.mp4' }] }),
+      () => MorvexRouter.goSaveSplitVideoViewPage({ bitrates: [{ uri: 'a.mp4' }] }),
       'SaveSplitVideoView',
-      { info: '{"bitrates":[{"url":"a.mp4"}]}' },
+      { info: '{"bitrates":[{"uri":"a.mp4"}]}' },
       ['VideoSplitedModel'],
     ],
     [
       'goPlaySplitVideoView',
-      () => MorvexRouter.goPlaySplitVideoView({ url: 'a.mp4' }),
+      () => MorvexRouter.goPlaySplitVideoView({ uri: 'a.mp4' }),
       'PlaySplitVideoView',
-      { clip: '{"url":"a.mp4"}' },
+      { clip: '{"uri":"a.mp4"}' },
       ['PlayerViewModel'],
     ],
     [
@@ -260,6 +255,12 @@ describe('go-operations', () => {
       () => MorvexRouter.goSearchResultPage('重生'),
       'SearchResultPage',
       async () => (await import('#/pages/search/SearchViewModel')).SearchViewModel,
+    ],
+    [
+      'goChooseSplitVideoPage',
+      () => MorvexRouter.goChooseSplitVideoPage(),
+      'ChooseSplitVideoPage',
+      async () => (await import('#/pages/split/ChooseSplitVideoPageModel')).ChooseSplitVideoPageModel,
     ],
     [
       'goLongVideoDownloadViewPage',

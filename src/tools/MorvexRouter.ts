@@ -2,7 +2,8 @@ import { MessageService } from '#/api/service/MessageService';
 import { DBHelper } from '#/database/DBHelper';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
-import type { SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
+import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
+import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { MorvexRouterTable, type RouteArgs, type RouteName } from './MorvexRouterTable';
 import { UserInfoStorage } from './UserInfoStorage';
@@ -160,7 +161,7 @@ export class MorvexRouter {
     return open('SaveSplitVideoView', { info });
   }
 
-  static goPlaySplitVideoView(clip: SplitVideoClip): Promise<void> {
+  static goPlaySplitVideoView(clip: SplitPlayInfo): Promise<void> {
     return open('PlaySplitVideoView', { clip });
   }
 

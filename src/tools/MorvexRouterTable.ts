@@ -4,7 +4,8 @@ import { currentNavigator } from '#/kernel/navKeys';
 import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { ActivityData } from '#/models/message/ActivityModel';
-import type { SplitVideoClip, SplitVideoInfoModel } from '#/models/standins/StandInRecords';
+import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
+import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from '#/base/Log';
 
@@ -59,7 +60,7 @@ export type RouteArgs = {
   ChooseSplitVideoPage: NoArgs;
   SplitVideoPage: { pid: string; title: string; taskId: number };
   SaveSplitVideoView: { info: SplitVideoInfoModel };
-  PlaySplitVideoView: { clip: SplitVideoClip };
+  PlaySplitVideoView: { clip: SplitPlayInfo };
   GenerateVideoPage: { title: string | undefined; episode: string | undefined; albumId: string | undefined };
   IntelligentRecordView: NoArgs;
   IntelligentVideoView: {

@@ -41,8 +41,14 @@ const OPERATIONS: [string, () => Promise<void>][] = [
   ['goNoticeDetail', () => MorvexRouter.goNoticeDetail('1')],
   ['goChooseSplitVideoPage', () => MorvexRouter.goChooseSplitVideoPage()],
   ['goSplitVideoViewPage', () => MorvexRouter.goSplitVideoViewPage('3113', '锦绣长歌', 12013)],
-  ['goSaveSplitVideoViewPage', () => MorvexRouter.goSaveSplitVideoViewPage({ bitrates: [{ url: 'clip-1.mp4' }] })],
-  ['goPlaySplitVideoView', () => MorvexRouter.goPlaySplitVideoView({ url: 'clip-1.mp4' })],
+  [
+    'goSaveSplitVideoViewPage',
+    () =>
+      MorvexRouter.goSaveSplitVideoViewPage({
+        bitrates: [{ uri: 'clip-1.mp4', uri_name: '片段1', start: '0', end: '3' }],
+      }),
+  ],
+  ['goPlaySplitVideoView', () => MorvexRouter.goPlaySplitVideoView({ uri: 'clip-1.mp4', uri_name: '片段1' })],
   ['goGenerateVideoPage', () => MorvexRouter.goGenerateVideoPage()],
   ['goVideoRecordEvent', () => MorvexRouter.goVideoRecordEvent()],
   [

@@ -15,7 +15,6 @@ export class PlayerViewModel extends StandInViewModel {}
 export class PlayerHalfViewModel extends StandInViewModel {}
 export class MessageViewModel extends StandInViewModel {}
 export class HelpViewModel extends StandInViewModel {}
-export class ChooseSplitVideoPageModel extends StandInViewModel {}
 export class SplitVideoModel extends StandInViewModel {}
 export class VideoSplitedModel extends StandInViewModel {}
 export class GenerateVideoPageModel extends StandInViewModel {}

@@ -46,9 +46,6 @@ export const standInRoutes = {
   ActivityView: standIn('ActivityView'),
   NoticeView: standIn('NoticeView'),
   NoticeDetailview: standIn('NoticeDetailview'),
-  ChooseSplitVideoPage: standIn('ChooseSplitVideoPage', (m) => ({
-    ChooseSplitVideoPageModel: m.ChooseSplitVideoPageModel,
-  })),
   SplitVideoPage: standIn('SplitVideoPage', (m) => ({ SplitVideoModel: m.SplitVideoModel })),
   SaveSplitVideoView: standIn('SaveSplitVideoView', (m) => ({ VideoSplitedModel: m.VideoSplitedModel })),
   PlaySplitVideoView: standIn('PlaySplitVideoView', (m) => ({ PlayerViewModel: m.PlayerViewModel })),

@@ -14,9 +14,9 @@ export interface GenerateTextArgs {
   taskId: string;
 }
 
-/** What the film request page is opened with (the episode as decimal text, from 1). */
+/** What the film request page is opened with (the episode as decimal text, from 1; none from the tools tab). */
 export interface GenerateVideoArgs {
-  episode: string;
+  episode?: string;
   albumId?: string;
   title?: string;
 }

@@ -5,6 +5,7 @@ import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
 
 const HomeTab = retryableLazy(() => import('./HomeTab'));
 const TaskTab = retryableLazy(() => import('./TaskTab'));
+const ToolsTab = retryableLazy(() => import('./ToolsTab'));
 const StandIn = retryableLazy(() => import('./StandInTabPage'));
 
 export interface TabPageProps {
@@ -23,7 +24,7 @@ export function TabPage({ kind, title, grey }: TabPageProps) {
       page = <TaskTab />;
       break;
     case IndexNavigationType.tools:
-      page = <StandIn name="ToolsPage" title={title} />;
+      page = <ToolsTab />;
       break;
     case IndexNavigationType.income:
       page = <StandIn name="IncomePage" title={title} />;

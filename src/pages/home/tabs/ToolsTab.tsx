@@ -1,0 +1,14 @@
+import { provide, ViewModelScope } from '#/kernel/ProviderScope';
+import ToolsPage from '#/pages/tools/ToolsPage';
+import { ToolsPageViewModel } from '#/pages/tools/ToolsPageViewModel';
+
+const providers = [provide(ToolsPageViewModel, () => new ToolsPageViewModel())];
+
+/** The 工具 tab with a view model of its own, created with the page and disposed with it. */
+export default function ToolsTab() {
+  return (
+    <ViewModelScope providers={providers}>
+      <ToolsPage />
+    </ViewModelScope>
+  );
+}
