@@ -52,7 +52,7 @@ test.describe('tools tab', () => {
       app,
       sandbox,
     }) => {
-      await sandbox.post('taskdetails/daily-counts', { uid: DEFAULT_USER.uid, copywriting: 4, oneclick: 5 });
+      await sandbox.post('taskdetails/daily-counts', { uid: 1001, copywriting: 4, oneclick: 5 });
       await app.start();
       const tools = await openTools(page);
       await tools.getByTestId('tool-card-smarttext').click();

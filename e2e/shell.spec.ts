@@ -73,11 +73,12 @@ test.describe('tabs', () => {
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-page-我的')).toBeVisible();
     await tab(page, '工具').click();
-    await expect(page.getByTestId('tab-page-工具')).toBeVisible();
+    await expect(page.getByTestId('tools-page')).toBeVisible();
     await tab(page, '任务').click();
     await expect(page.getByTestId('task-page')).toBeVisible();
     await expect(tab(page, '筛选')).toBeVisible();
-    await expect.poll(() => events(sandbox, '029')).toEqual(['0:toolbotton']);
+    // The tab's tap, then the tools page's own start.
+    await expect.poll(() => events(sandbox, '029')).toEqual(['0:toolbotton', '19:toolpage']);
     await expect
       .poll(async () => (await events(sandbox, '003')).filter((e) => e === '0:basetask'))
       .toEqual(['0:basetask']);

@@ -1,14 +1,13 @@
-import { SearchService } from '#/api/service/SearchService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { Log } from '#/base/Log';
-import { ApiCode } from '#/api/network/ApiCode';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';
 
 /** What the suggestion box shows: nothing, the films, or the no-match line. */
 export const SuggestState = { none: 0, films: 1, noMatch: 2 } as const;
@@ -20,16 +19,25 @@ export type SuggestState = (typeof SuggestState)[keyof typeof SuggestState];
  */
 export class ChooseSplitVideoPageModel extends ChangeNotifier {
   title = '';
-  suggestions: SearchItemModel[] = [];
-  showSuggestions = false;
   suggestState: SuggestState = SuggestState.none;
-  selectedIndex = -1;
   readonly flight = new SingleFlight();
-  /** The suggestion request on the way; a newer text supersedes it. */
-  private pending: AbortController | null = null;
+  private readonly films = new FilmSuggestions();
 
-  private get chosen(): SearchItemModel | undefined {
-    return this.selectedIndex < 0 ? undefined : this.suggestions[this.selectedIndex];
+  get suggestions(): readonly SearchItemModel[] {
+    return this.films.suggestList;
+  }
+
+  get showSuggestions(): boolean {
+    return this.films.isShowSuggest;
+  }
+
+  /** The chosen film's position in the list on view; −1 when none is chosen. */
+  get selectedIndex(): number {
+    return this.films.pidIndex;
+  }
+
+  private get chosen(): SearchItemModel | null {
+    return this.films.chosen;
   }
 
   /** The chosen film's album id; "-1" when none is chosen or it has none. */
@@ -54,7 +62,7 @@ export class ChooseSplitVideoPageModel extends ChangeNotifier {
   setTitle(text: string): void {
     if (text === this.title) return;
     this.title = text;
-    this.selectedIndex = -1;
+    this.films.forget();
     if (text === '') this.onDeleteSearch();
     else {
       this.notifyListeners();
@@ -63,47 +71,43 @@ export class ChooseSplitVideoPageModel extends ChangeNotifier {
   }
 
   async suggest(text: string): Promise<void> {
-    this.pending?.abort();
     if (text === '') {
-      this.pending = null;
-      this.showSuggestions = false;
+      this.films.cancel();
+      this.films.hide();
       this.suggestState = SuggestState.none;
-      this.suggestions = [];
       this.notifyListeners();
       return;
     }
-    const pending = new AbortController();
-    this.pending = pending;
-    const answer = await SearchService.getSuggestWordList(text, { signal: pending.signal });
-    if (this.disposed || this.pending !== pending) return;
-    this.pending = null;
-    // A choice keeps its film: the list it points into is not replaced under it.
-    if (this.selectedIndex >= 0) return;
-    if (answer.ok) {
-      const list = answer.data.suggest ?? [];
-      this.suggestions = list;
-      this.showSuggestions = true;
-      this.suggestState = list.length > 0 ? SuggestState.films : SuggestState.noMatch;
-    } else if (answer.code === ApiCode.dataError) {
-      Log.e(`suggest: unreadable answer for ${text}`);
-      this.suggestions = [];
-      this.showSuggestions = false;
-      this.suggestState = SuggestState.none;
-    } else {
-      this.suggestions = [];
-      this.suggestState = SuggestState.none;
+    const answer = await this.films.request(text);
+    // Superseded by a newer text, a choice or the page's end.
+    if (answer === null || this.disposed) return;
+    switch (answer.kind) {
+      case 'list':
+        this.films.show(answer.list);
+        this.suggestState = SuggestState.films;
+        break;
+      case 'empty':
+        this.films.show([]);
+        this.suggestState = SuggestState.noMatch;
+        break;
+      case 'unreadable':
+        Log.e(`suggest: unreadable answer for ${text}`);
+        this.films.hide();
+        this.suggestState = SuggestState.none;
+        break;
+      case 'failed':
+        this.films.empty();
+        this.suggestState = SuggestState.none;
     }
     this.notifyListeners();
   }
 
   /** Hides the box, forgets the films and the choice, and empties the title. */
   onDeleteSearch(): void {
-    this.pending?.abort();
-    this.pending = null;
-    this.showSuggestions = false;
-    this.suggestions = [];
+    this.films.cancel();
+    this.films.hide();
+    this.films.forget();
     this.suggestState = SuggestState.none;
-    this.selectedIndex = -1;
     this.title = '';
     this.notifyListeners();
   }
@@ -111,30 +115,28 @@ export class ChooseSplitVideoPageModel extends ChangeNotifier {
   /** The title field gained or lost the keyboard focus. */
   onTitleFocusChange(focused: boolean): void {
     if (focused) {
-      if (this.title !== '' && this.selectedIndex < 0) void this.suggest(this.title);
+      if (this.title !== '' && this.chosen === null) void this.suggest(this.title);
       else {
-        this.showSuggestions = false;
+        this.films.hide();
         this.notifyListeners();
       }
       return;
     }
     // Leaving the field without a choice wipes what was typed.
-    if (this.selectedIndex < 0) this.onDeleteSearch();
+    if (this.chosen === null) this.onDeleteSearch();
     else {
-      this.showSuggestions = false;
+      this.films.hide();
       this.notifyListeners();
     }
   }
 
   /** A tap on suggestion `index`: the field takes its title and the box closes. */
   selectSuggestion(index: number): void {
-    const film = this.suggestions[index];
+    const film = this.films.choose(index);
     if (!film) return;
-    this.pending?.abort();
-    this.pending = null;
+    this.films.cancel();
     this.title = film.title ?? '';
-    this.selectedIndex = index;
-    this.showSuggestions = false;
+    this.films.isShowSuggest = false;
     this.notifyListeners();
   }
 
@@ -159,7 +161,7 @@ export class ChooseSplitVideoPageModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.pending?.abort();
+    this.films.dispose();
     this.flight.dispose();
     super.dispose();
   }

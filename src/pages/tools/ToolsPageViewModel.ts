@@ -6,7 +6,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Log } from '#/base/Log';
-import { GenerateRights, type GenerateRight } from '#/pages/taskdetails/parts/GenerateRights';
+import { GenerateRights, type GenerateRight } from '#/viewmodels/GenerateRights';
 import { generateTextRightCallback, generateVideoRightCallback } from '#/pages/taskdetails/GenerateRightsCallbacks';
 
 /** The three cards of the tools tab, with the label of their tap event. */
