@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../sandbox/lib/types';
-import { expect, snap, test, type AppDriver } from './fixtures';
+import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 import { readPref } from './prefs';
 import { DEFAULT_USER, readToken } from './session';
@@ -82,63 +82,74 @@ for (const { name, fault, message } of exchangeFaults) {
   });
 }
 
-test('an exchange answered after the time-out: its retry is refused, and a new code is offered at once', async ({
-  page,
-  sandbox,
-  app,
-}) => {
-  await codeSent(page, app);
-  await hooks(page).steer('http', { connectTimeoutMs: 200, receiveTimeoutMs: 800 });
-  // The host takes the account token only after the app has given up.
-  await sandbox.fault({ path: EXCHANGE, kind: 'delay', ms: 2500, times: 1 });
-  await typeCode(page);
-  await expect(toast(page)).toHaveText('网络异常');
-  await expect.poll(async () => (await sandbox.post('refreshtoken/issued')).length).toBe(1);
-  await expect(sendButton(page)).toBeDisabled();
+/** An answer that comes after the app gave up on it, though the host did its step (the code is spent). */
+const lateAnswers: Array<{
+  name: string;
+  path: string;
+  /** What the give-up toast says. */
+  lost: string;
+  /** How many times the host did its step, read from its recording control. */
+  done: (sandbox: SandboxClient) => Promise<number>;
+  /** What the next "登录" says. */
+  refused: string;
+  /** How the login goes on once a new code is sent: the code typed again, or "登录" with the code in the field. */
+  next: 'retype' | 'tap';
+  /** How many codes the account host was asked to check in all. */
+  logins?: number;
+  shot?: string;
+}> = [
+  {
+    name: 'an exchange answered after the time-out: its retry is refused, and a new code is offered at once',
+    path: EXCHANGE,
+    lost: '网络异常',
+    done: async (sandbox) => (await sandbox.post('refreshtoken/issued')).length,
+    refused: '账号验证失败，请重新登录',
+    next: 'retype',
+    logins: 2,
+    shot: 'session-faults-exchange-refused',
+  },
+  {
+    name: 'the login answer lost after the host took the code: "请先获取验证码" comes with "重新发送" at once',
+    path: LOGIN,
+    lost: '网络异常，请检查网络',
+    done: async (sandbox) => (await sandbox.post('account/logins')).length,
+    refused: '请先获取验证码',
+    next: 'tap',
+  },
+];
 
-  await loginButton(page).click();
-  await expect(toast(page)).toHaveText('账号验证失败，请重新登录');
-  // No waiting for the count-down: the code is spent.
-  await expect(sendButton(page)).toHaveText('重新发送');
-  await expect(sendButton(page)).toBeEnabled();
-  await snap(page, 'session-faults-exchange-refused');
+for (const c of lateAnswers) {
+  test(c.name, async ({ page, sandbox, app }) => {
+    await codeSent(page, app);
+    await hooks(page).steer('http', { connectTimeoutMs: 200, receiveTimeoutMs: 800 });
+    // The host does its step only after the app has given up on the answer.
+    await sandbox.fault({ path: c.path, kind: 'delay', ms: 2500, times: 1 });
+    await typeCode(page);
+    await expect(toast(page)).toHaveText(c.lost);
+    await expect.poll(() => c.done(sandbox)).toBe(1);
+    await expect(sendButton(page)).toBeDisabled();
 
-  await hooks(page).steer('http', { connectTimeoutMs: 5_000, receiveTimeoutMs: 20_000 });
-  await sendButton(page).click();
-  await expect(toast(page)).toHaveText('短信已发至您手机');
-  await page.getByLabel('验证码', { exact: true }).fill('');
-  await typeCode(page);
-  await expect(toast(page)).toHaveText('登录成功');
-  await expectLoggedIn(page);
-  expect(sandbox.requests(LOGIN)).toHaveLength(2);
-});
+    await loginButton(page).click();
+    await expect(toast(page)).toHaveText(c.refused);
+    // No waiting for the count-down: the code is spent.
+    await expect(sendButton(page)).toHaveText('重新发送');
+    await expect(sendButton(page)).toBeEnabled();
+    if (c.shot) await snap(page, c.shot);
 
-test('the login answer lost after the host took the code: "请先获取验证码" comes with "重新发送" at once', async ({
-  page,
-  sandbox,
-  app,
-}) => {
-  await codeSent(page, app);
-  await hooks(page).steer('http', { connectTimeoutMs: 200, receiveTimeoutMs: 800 });
-  // The host checks the code (and uses it up) only after the app has given up on the answer.
-  await sandbox.fault({ path: LOGIN, kind: 'delay', ms: 2500, times: 1 });
-  await typeCode(page);
-  await expect(toast(page)).toHaveText('网络异常，请检查网络');
-  await expect.poll(async () => (await sandbox.post('account/logins')).length).toBe(1);
-  await expect(sendButton(page)).toBeDisabled();
-
-  await loginButton(page).click();
-  await expect(toast(page)).toHaveText('请先获取验证码');
-  await expect(sendButton(page)).toHaveText('重新发送');
-  await expect(sendButton(page)).toBeEnabled();
-
-  await hooks(page).steer('http', { connectTimeoutMs: 5_000, receiveTimeoutMs: 20_000 });
-  await sendButton(page).click();
-  await expect(toast(page)).toHaveText('短信已发至您手机');
-  await loginButton(page).click();
-  await expect(toast(page)).toHaveText('登录成功');
-  await expectLoggedIn(page);
-});
+    await hooks(page).steer('http', { connectTimeoutMs: 5_000, receiveTimeoutMs: 20_000 });
+    await sendButton(page).click();
+    await expect(toast(page)).toHaveText('短信已发至您手机');
+    if (c.next === 'retype') {
+      await page.getByLabel('验证码', { exact: true }).fill('');
+      await typeCode(page);
+    } else {
+      await loginButton(page).click();
+    }
+    await expect(toast(page)).toHaveText('登录成功');
+    await expectLoggedIn(page);
+    if (c.logins !== undefined) expect(sandbox.requests(LOGIN)).toHaveLength(c.logins);
+  });
+}
 
 test('the user info fails after the exchange: the login is taken back, and the next "登录" fetches only the user', async ({
   page,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { assetImage } from './assetImage';
 import { useMaybeRoute } from '#/kernel/Navigator';
+import { BackButton } from './BackButton';
 import styles from './MxCustomTopBar.module.css';
 
 export interface MxCustomTopBarProps {
@@ -22,14 +22,7 @@ export function MxCustomTopBar({ title, titleClassName, right, onBack, backImage
     <div className={styles.bar}>
       <div className={styles.stack}>
         <div className={`${styles.title} ${titleClassName ?? ''}`}>{title}</div>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => (onBack ? onBack() : route?.close())}
-        >
-          {backImage ?? <img className={styles.backImage} src={assetImage('back_black.png')} alt="" />}
-        </button>
+        <BackButton onBack={() => (onBack ? onBack() : route?.close())} image={backImage} />
         {right !== undefined && right !== null && <div className={styles.right}>{right}</div>}
       </div>
     </div>

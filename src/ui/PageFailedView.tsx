@@ -1,5 +1,6 @@
 import type { RouteFailureViewProps } from '#/kernel/RouteErrorBoundary';
 import { assetImage } from './assetImage';
+import { BackButton } from './BackButton';
 import { RoundBorderBtn } from './RoundBorderBtn';
 import styles from './PageFailedView.module.css';
 
@@ -7,11 +8,7 @@ import styles from './PageFailedView.module.css';
 export function PageFailedView({ retry, back, retrying }: RouteFailureViewProps) {
   return (
     <div className={styles.page} role="alert" data-testid="page-failed">
-      {back && (
-        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <img className={styles.backImage} src={assetImage('back_black.png')} alt="" />
-        </button>
-      )}
+      {back && <BackButton onBack={back} className={styles.back} />}
       <img className={styles.image} src={assetImage('loading_page_network.png')} alt="" />
       <div className={styles.title}>页面加载失败</div>
       <div className={styles.subtitle}>{retrying ? '正在重新加载…' : '网络异常，请检查网络后重试'}</div>

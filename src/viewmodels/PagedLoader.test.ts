@@ -93,23 +93,12 @@ const cases: Case[] = [
     items: ['a', 'b', 'c'],
     footer: 'noMore',
   },
-  {
-    name: 'a refresh during a load-more cancels it',
-    serve: (_p, n) => (n === 0 ? rows('a') : n === 1 ? rows('stale') : rows('fresh')),
-    script: [
-      [0, 'refresh'],
-      [200, 'more'],
-      [250, 'refresh'],
-    ],
-    sent: ['r1', 'm2', 'r1'],
-    aborted: ['m2'],
-    outcomes: ['loaded', 'dropped', 'loaded'],
-    items: ['fresh'],
-    footer: 'idle',
-  },
-  {
-    name: 'a cancelled load-more that still answers after the refresh is dropped',
-    ignoresAbort: true,
+  // Whether the transport stops at the cancel or answers all the same, the superseded load-more is dropped.
+  ...[false, true].map((ignoresAbort): Case => ({
+    name: ignoresAbort
+      ? 'a cancelled load-more that still answers after the refresh is dropped'
+      : 'a refresh during a load-more cancels it',
+    ignoresAbort,
     serve: (_p, n) => (n === 0 ? rows('a') : n === 1 ? { ...rows('stale'), ms: 500 } : rows('fresh')),
     script: [
       [0, 'refresh'],
@@ -121,7 +110,7 @@ const cases: Case[] = [
     outcomes: ['loaded', 'dropped', 'loaded'],
     items: ['fresh'],
     footer: 'idle',
-  },
+  })),
   {
     name: 'of two refreshes the newer wins, whichever answers last',
     ignoresAbort: true,
@@ -136,31 +125,26 @@ const cases: Case[] = [
     items: ['new'],
     footer: 'noMore',
   },
-  {
-    name: 'a load-more during a refresh is not sent',
-    serve: () => rows('a'),
-    script: [
-      [0, 'refresh'],
-      [50, 'more'],
-    ],
-    sent: ['r1'],
-    outcomes: ['loaded', 'skipped busy'],
-    items: ['a'],
-    footer: 'idle',
-  },
-  {
-    name: 'a load-more during a load-more is not sent',
+  // A load-more while a request runs, a refresh or another load-more, is not sent.
+  ...(['refresh', 'more'] as const).map((running): Case => ({
+    name: `a load-more during a ${running === 'refresh' ? 'refresh' : 'load-more'} is not sent`,
     serve: (p) => rows(`p${p}`),
-    script: [
-      [0, 'refresh'],
-      [200, 'more'],
-      [250, 'more'],
-    ],
-    sent: ['r1', 'm2'],
-    outcomes: ['loaded', 'loaded', 'skipped busy'],
-    items: ['p1', 'p2'],
+    script:
+      running === 'refresh'
+        ? [
+            [0, 'refresh'],
+            [50, 'more'],
+          ]
+        : [
+            [0, 'refresh'],
+            [200, 'more'],
+            [250, 'more'],
+          ],
+    sent: running === 'refresh' ? ['r1'] : ['r1', 'm2'],
+    outcomes: running === 'refresh' ? ['loaded', 'skipped busy'] : ['loaded', 'loaded', 'skipped busy'],
+    items: running === 'refresh' ? ['p1'] : ['p1', 'p2'],
     footer: 'idle',
-  },
+  })),
   {
     name: 'an empty page appends nothing and is asked again',
     serve: (p, n) => (p === 1 ? rows('a') : n === 1 ? rows() : rows('b')),

@@ -1,8 +1,7 @@
 import { ApiCode } from '#/api/network/ApiCode';
-import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
-import { SmsCountdown } from '#/ui/forms/SmsCountdown';
+import { SmsCountdownViewModel } from '#/ui/forms/SmsCountdown';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountAnswer, NEED_SLIDE_VERIFY, UNREADABLE_ANSWER } from './AccountAnswer';
 import { openSlideDialog } from './captcha/openSlideDialog';
@@ -29,9 +28,7 @@ interface PendingLogin {
  * The SMS login: code sending with its count-down and slide captcha, the agreement, and the login with the
  * account host's token exchanged for the app's. One per opening of the login page.
  */
-export class LoginPageViewModel extends ChangeNotifier {
-  /** The count-down after a sent code; each tick notifies this view model's listeners. */
-  readonly countdown = new SmsCountdown(() => (this.sendState = VerificationCodeSendState.reSend));
+export class LoginPageViewModel extends SmsCountdownViewModel {
   /** The API token received at login. */
   token: string | undefined;
   isProtocolChecked = false;
@@ -48,21 +45,6 @@ export class LoginPageViewModel extends ChangeNotifier {
   private pending: PendingLogin | undefined;
   /** The account host's answer to the last login never arrived (it may have taken the code). */
   private loginAnswerLost = false;
-
-  constructor() {
-    super();
-    this.countdown.addListener(() => this.notifyListeners());
-  }
-
-  /** The running 1-second count-down, undefined when none runs. */
-  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
-    return this.countdown.timer;
-  }
-
-  /** Seconds left while the code is sent; 60 otherwise. */
-  get countdownSeconds(): number {
-    return this.countdown.seconds;
-  }
 
   get isLoggingIn(): boolean {
     return this.loggingIn;
@@ -266,8 +248,7 @@ export class LoginPageViewModel extends ChangeNotifier {
     this.countdown.finish();
   }
 
-  override dispose(): void {
-    this.countdown.dispose();
-    super.dispose();
+  protected countdownEnded(): void {
+    this.sendState = VerificationCodeSendState.reSend;
   }
 }

@@ -66,3 +66,35 @@ export class SmsCountdown extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/**
+ * A view model that sends SMS codes: it owns the count-down, re-notifies on each of its ticks, hands its end to
+ * `countdownEnded` and disposes it with itself.
+ */
+export abstract class SmsCountdownViewModel extends ChangeNotifier {
+  /** The count-down after a sent code; each tick notifies this view model's listeners. */
+  readonly countdown = new SmsCountdown(() => this.countdownEnded());
+
+  constructor() {
+    super();
+    this.countdown.addListener(() => this.notifyListeners());
+  }
+
+  /** The count-down has run out (or was ended), before the listeners hear of it. */
+  protected abstract countdownEnded(): void;
+
+  /** The running 1-second count-down, undefined when none runs. */
+  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.countdown.timer;
+  }
+
+  /** Seconds left while the code is sent; 60 otherwise. */
+  get countdownSeconds(): number {
+    return this.countdown.seconds;
+  }
+
+  override dispose(): void {
+    this.countdown.dispose();
+    super.dispose();
+  }
+}

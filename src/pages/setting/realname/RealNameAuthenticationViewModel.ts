@@ -1,35 +1,17 @@
-import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { SmsCountdown } from '#/ui/forms/SmsCountdown';
+import { SmsCountdownViewModel } from '#/ui/forms/SmsCountdown';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { RealNameAuthService } from './RealNameAuthService';
 import { showRealNamePrivacyAlert } from './RealNamePrivacyAlert';
 import { VerificationCodeSendState } from './VerificationCodeSendState';
 
 /** The real-name sheet: the SMS code with its count-down, the agreement and the submission. One per opening. */
-export class RealNameAuthenticationViewModel extends ChangeNotifier {
-  /** The count-down after a sent code; each tick notifies this view model's listeners. */
-  readonly countdown = new SmsCountdown(() => (this.sendState = VerificationCodeSendState.reSend));
+export class RealNameAuthenticationViewModel extends SmsCountdownViewModel {
   sendState: VerificationCodeSendState = VerificationCodeSendState.notSend;
   isProtocolChecked = false;
   /** A submission is outstanding: further taps are ignored until it ends. */
   private submitting = false;
-
-  constructor() {
-    super();
-    this.countdown.addListener(() => this.notifyListeners());
-  }
-
-  /** The running 1-second count-down, undefined when none runs. */
-  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
-    return this.countdown.timer;
-  }
-
-  /** Seconds left while the code is sent; 60 otherwise. */
-  get countdownSeconds(): number {
-    return this.countdown.seconds;
-  }
 
   get isSubmitting(): boolean {
     return this.submitting;
@@ -99,8 +81,7 @@ export class RealNameAuthenticationViewModel extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    this.countdown.dispose();
-    super.dispose();
+  protected countdownEnded(): void {
+    this.sendState = VerificationCodeSendState.reSend;
   }
 }

@@ -10,9 +10,9 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
-import { MxTextButton } from '#/ui/MxTextButton';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { PromotionDialogButton } from './PromotionDialogButton';
 import styles from './TaskPromotionDialogView.module.css';
 
 /** The Douyin app's own link. */
@@ -107,17 +107,11 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
       data-testid="promotion-dialog"
       data-platform={platformId}
       actions={
-        <MxTextButton
+        <PromotionDialogButton
+          kind="main"
           className={styles.main}
           onTap={douyin ? launchTikTok : gotIt}
           title={douyin ? '立即去推广' : '知道啦'}
-          color="#FFFFFF"
-          bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
-          fontSize={15}
-          width={240}
-          height={42}
-          radius={21}
-          isFontFold
         />
       }
     >
@@ -138,29 +132,12 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
         </span>
       </div>
       <div className={styles.actions}>
-        {douyin && (
-          <MxTextButton
-            className={styles.action}
-            onTap={change}
-            title="换一换"
-            color="#FF2C54"
-            bgColor="#FFF0F2"
-            fontSize={14}
-            width={110}
-            height={34}
-            radius={17}
-          />
-        )}
-        <MxTextButton
+        {douyin && <PromotionDialogButton kind="soft" className={styles.action} onTap={change} title="换一换" />}
+        <PromotionDialogButton
+          kind="soft"
           className={styles.action}
           onTap={() => void copyNumWrite(viewModel.promotion?.copywriting ?? '')}
           title="复制"
-          color="#FF2C54"
-          bgColor="#FFF0F2"
-          fontSize={14}
-          width={110}
-          height={34}
-          radius={17}
         />
       </div>
       <div className={styles.hint}>{douyin ? DOUYIN_HINT : CHANNELS_HINT}</div>

@@ -1,7 +1,7 @@
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
-import { MxTextButton } from '#/ui/MxTextButton';
+import { PromotionDialogButton } from './PromotionDialogButton';
 import styles from './TaskPromotionIntroDialogView.module.css';
 
 export const PROMOTION_INTRO_LINES = [
@@ -18,20 +18,7 @@ export function TaskPromotionIntroDialogView({ close }: { close: () => void }) {
       onClose={close}
       className={styles.frame}
       data-testid="promotion-intro-dialog"
-      actions={
-        <MxTextButton
-          className={styles.button}
-          onTap={close}
-          title="知道了"
-          color="#FFFFFF"
-          bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
-          fontSize={15}
-          width={200}
-          height={42}
-          radius={21}
-          isFontFold
-        />
-      }
+      actions={<PromotionDialogButton kind="main" className={styles.button} onTap={close} title="知道了" width={200} />}
     >
       <div className={styles.lines}>
         {PROMOTION_INTRO_LINES.map((line) => (
