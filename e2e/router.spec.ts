@@ -64,7 +64,7 @@ test('every go-operation opens its page, and back returns to the caller', async 
     await expect.poll(() => topName(page), { message: op }).toBe(name);
     // The route's page is drawn, whether a stand-in or the real page.
     await expect(page.locator(`[data-route="${name}"]`).last().locator('.ion-page')).toBeVisible();
-    if (op === 'goPlayerViewPage') await snap(page, 'router-02-standin');
+    if (op === 'goBusiness') await snap(page, 'router-02-standin');
     await pressBack(page);
     await expect.poll(() => topName(page), { message: `${op} back` }).toBe('RouterCataloguePage');
     await expect(catalogue).toBeVisible();

@@ -377,10 +377,17 @@ test.describe('entries', () => {
     await app.start();
     const details = await open(page, '12013');
     await details.getByTestId('highlight-row').nth(1).click();
-    const player = page.getByTestId('standin-PlayerViewPage');
+    const player = page.getByTestId('player-page');
     await expect(player).toBeVisible();
-    await expect(player.getByTestId('standin-arg-taskId')).toHaveText('"12013"');
-    await expect(player.getByTestId('standin-arg-videoId')).toHaveText('"3113001"');
+    // The page asks for the tapped highlight's window of its episode.
+    await expect
+      .poll(() => sandbox.requests('/api/v1/custom/play').at(-1)?.query)
+      .toMatchObject({
+        vid: '3113001',
+        pid: '3113',
+        stime: '182.263',
+      });
+    await expect(player.getByTestId('highlight-row').nth(1)).toHaveAttribute('data-playing', 'true');
     const tap = (await detailEvents(sandbox)).find((e) => e.acode === '0' && e.fl === 'point');
     expect(tap?.wz).toBe('2');
   });

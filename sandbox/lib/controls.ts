@@ -5,6 +5,7 @@ import type { LoginRecord, SentCode } from '../routes/account';
 import type { CopywritingVariant } from '../routes/copywriting';
 import type { Json, StatusVariant } from '../routes/apistatus';
 import type { ClipCut, ClipsVariant } from '../routes/clips';
+import type { PlaybackVariant } from '../routes/playback';
 import type { Verified } from '../routes/realname';
 import type { StatisticsEvent } from '../routes/statistics';
 import type { Binding, UserRecord } from '../routes/user';
@@ -112,6 +113,8 @@ export interface SandboxControls {
   /** The proxy posts received since the reset (platform 2 Kuaishou, 3 Baijiahao). */
   'taskdetails/published': { body: Empty; result: CatalogueState['publishes'] };
   'tasks/empty': { body: { list: string; empty?: boolean }; result: null };
+  /** Episodes whose streams do not decode, or are answered 10000. */
+  'playback/variant': { body: Partial<PlaybackVariant>; result: PlaybackVariant };
 
   /** One of the upgrade answers: none, recommended, recommended-inline, forced. */
   'upgrade/variant': { body: { name: string }; result: null };

@@ -1,5 +1,6 @@
 import { apiRoute, Refusal, type ApiRequest } from '../lib/api';
 import type { SandboxContext } from '../lib/types';
+import { isPlaybackQuery, playbackPlay } from './playback';
 import {
   albumById,
   episodeById,
@@ -139,6 +140,7 @@ export default function register(ctx: SandboxContext): void {
     'GET',
     '/api/v1/custom/play',
     (r) => {
+      if (isPlaybackQuery(r.query)) return playbackPlay(ctx, r.query);
       const { pid, vid, stime } = r.query;
       if (vid !== undefined && vid !== '') {
         const e = episodeOfQuery(vid);

@@ -3,6 +3,7 @@ import { douyinRoutes } from '#/pages/douyin/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { mineRoutes } from '#/pages/mine/routes';
+import { playRoutes } from '#/pages/play/routes';
 import { searchRoutes } from '#/pages/search/routes';
 import { settingRoutes } from '#/pages/setting/routes';
 import { splitRoutes } from '#/pages/split/routes';
@@ -26,6 +27,7 @@ export const routeTables = {
   ...taskRoutes,
   ...taskDetailsRoutes,
   ...searchRoutes,
+  ...playRoutes,
   ...settingRoutes,
   ...mineRoutes,
   ...youngModeRoutes,

@@ -15,4 +15,5 @@ export function installDevHooks(): void {
   void import('./settingsTestHook').then((m) => m.installSettingsTestHook());
   void import('./promotionDialogsTestHook').then((m) => m.installPromotionDialogsTestHook());
   void import('./homeTestHook').then((m) => m.installHomeTestHook());
+  void import('./playbackTestHook').then((m) => m.installPlaybackTestHook());
 }

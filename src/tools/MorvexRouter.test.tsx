@@ -60,6 +60,9 @@ beforeAll(async () => {
     import('#/pages/search/SearchMainPage'),
     import('#/pages/search/SearchResultPage'),
     import('#/pages/search/SearchViewModel'),
+    import('#/pages/play/PlayerViewPage'),
+    import('#/pages/play/PlayerViewModel'),
+    import('#/pages/play/PlayerHalfViewModel'),
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadView'),
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
     import('#/pages/split/ChooseSplitVideoPage'),
@@ -103,21 +106,6 @@ function popTop() {
 describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
   test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
-    [
-      'goPlayerViewPage',
-      () => MorvexRouter.goPlayerViewPage('00:01:30', '名场面', '3113', '00:00:10', '12013', '901', '55'),
-      'PlayerViewPage',
-      {
-        endTime: '"00:01:30"',
-        highlightName: '"名场面"',
-        albumId: '"3113"',
-        startTime: '"00:00:10"',
-        taskId: '"12013"',
-        videoId: '"901"',
-        highlightId: '"55"',
-      },
-      ['PlayerViewModel', 'PlayerHalfViewModel'],
-    ],
     ['goMessagePage', () => MorvexRouter.goMessagePage(), 'MessageView', {}, ['MessageViewModel']],
     ['goHelpPage', () => MorvexRouter.goHelpPage(), 'HelpViewPage', {}, ['HelpViewModel']],
     ['goBusiness', () => MorvexRouter.goBusiness(), 'BusinessCooperation', {}, []],
@@ -148,7 +136,7 @@ describe('go-operations', () => {
       () => MorvexRouter.goPlaySplitVideoView({ uri: 'a.mp4' }),
       'PlaySplitVideoView',
       { clip: '{"uri":"a.mp4"}' },
-      ['PlayerViewModel'],
+      [],
     ],
     [
       'goGenerateVideoPage',
@@ -261,6 +249,18 @@ describe('go-operations', () => {
       () => MorvexRouter.goChooseSplitVideoPage(),
       'ChooseSplitVideoPage',
       async () => (await import('#/pages/split/ChooseSplitVideoPageModel')).ChooseSplitVideoPageModel,
+    ],
+    [
+      'goPlayerViewPage',
+      () => MorvexRouter.goPlayerViewPage('00:01:30', '名场面', '3113', '00:00:10', '12013', '3113001', '55'),
+      'PlayerViewPage',
+      async () => (await import('#/pages/play/PlayerViewModel')).PlayerViewModel,
+    ],
+    [
+      'goPlaySplitVideoView',
+      () => MorvexRouter.goPlaySplitVideoView({ uri: 'a.mp4' }),
+      'PlaySplitVideoView',
+      async () => (await import('#/pages/play/PlayerViewModel')).PlayerViewModel,
     ],
     [
       'goLongVideoDownloadViewPage',

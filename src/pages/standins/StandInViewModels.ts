@@ -11,8 +11,6 @@ export class StandInViewModel extends ChangeNotifier {
 }
 
 export class FeedBackViewModel extends StandInViewModel {}
-export class PlayerViewModel extends StandInViewModel {}
-export class PlayerHalfViewModel extends StandInViewModel {}
 export class MessageViewModel extends StandInViewModel {}
 export class HelpViewModel extends StandInViewModel {}
 export class SplitVideoModel extends StandInViewModel {}

@@ -29,10 +29,6 @@ function standIn<N extends RouteName>(
 
 export const standInRoutes = {
   FeedBackViewPage: standIn('FeedBackViewPage', (m) => ({ FeedBackViewModel: m.FeedBackViewModel })),
-  PlayerViewPage: standIn('PlayerViewPage', (m) => ({
-    PlayerViewModel: m.PlayerViewModel,
-    PlayerHalfViewModel: m.PlayerHalfViewModel,
-  })),
   MessageView: standIn('MessageView', (m) => ({ MessageViewModel: m.MessageViewModel })),
   HelpViewPage: standIn('HelpViewPage', (m) => ({ HelpViewModel: m.HelpViewModel })),
   BusinessCooperation: standIn('BusinessCooperation'),
@@ -48,7 +44,12 @@ export const standInRoutes = {
   NoticeDetailview: standIn('NoticeDetailview'),
   SplitVideoPage: standIn('SplitVideoPage', (m) => ({ SplitVideoModel: m.SplitVideoModel })),
   SaveSplitVideoView: standIn('SaveSplitVideoView', (m) => ({ VideoSplitedModel: m.VideoSplitedModel })),
-  PlaySplitVideoView: standIn('PlaySplitVideoView', (m) => ({ PlayerViewModel: m.PlayerViewModel })),
+  // The clip preview holds the playback page's player view model.
+  PlaySplitVideoView: standIn(
+    'PlaySplitVideoView',
+    () => ({}),
+    async () => [(await import('#/pages/play/PlayerViewModel')).PlayerViewModel],
+  ),
   GenerateVideoPage: standIn('GenerateVideoPage', (m) => ({ GenerateVideoPageModel: m.GenerateVideoPageModel })),
   IntelligentRecordView: standIn('IntelligentRecordView', (m) => ({
     IntelligentRecordViewModel: m.IntelligentRecordViewModel,

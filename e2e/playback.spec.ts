@@ -1,0 +1,195 @@
+import type { Locator, Page } from '@playwright/test';
+import type { StatisticsEvent } from '../sandbox/routes/statistics';
+import { expect, snap, test, type SandboxClient } from './fixtures';
+import { hooks } from './hooks';
+import { DEFAULT_USER } from './session';
+
+/*
+ * The playback page in Chromium against the sandbox: episodes and highlights really play (the sandbox serves
+ * small H.264 and WebM clips with ranges), the highlight list moves between episodes, and downloads end in the
+ * album layer's web twin.
+ */
+
+test.use({ login: DEFAULT_USER });
+
+const ALBUM = '3113';
+/** Episode 1 of album 3113 has two highlights, episode 2 three, episode 3 none. */
+const EP1 = '3113001';
+const EP2 = '3113002';
+const HIGHLIGHT = { id: '31130011', start: '00:35', end: '01:27', name: '' };
+const PLAY = '/api/v1/custom/play';
+const LIST = '/api/v1/task/videohighlight';
+
+interface OpenArgs {
+  videoId?: string;
+  albumId?: string;
+  startTime?: string;
+  endTime?: string;
+  highlightId?: string;
+  highlightName?: string;
+  taskId?: string;
+}
+
+async function openPlayer(page: Page, a: OpenArgs = {}): Promise<Locator> {
+  await hooks(page).openPlayer({
+    videoId: a.videoId ?? EP1,
+    albumId: a.albumId ?? ALBUM,
+    startTime: a.startTime ?? HIGHLIGHT.start,
+    endTime: a.endTime ?? HIGHLIGHT.end,
+    highlightId: a.highlightId ?? HIGHLIGHT.id,
+    highlightName: a.highlightName ?? '初见名场面',
+    taskId: a.taskId ?? '12013',
+  });
+  const p = page.getByTestId('player-page').last();
+  await expect(p).toBeVisible();
+  return p;
+}
+
+const video = (p: Locator) => p.getByTestId('player').locator('video');
+const currentTime = (p: Locator) => video(p).evaluate((v: HTMLVideoElement) => v.currentTime);
+const src = (p: Locator) => video(p).evaluate((v: HTMLVideoElement) => v.currentSrc);
+const rows = (p: Locator) => p.getByTestId('highlight-row');
+
+const events = async (sandbox: SandboxClient) =>
+  (await sandbox.post('statistics-events'))
+    .filter((e: StatisticsEvent) => e.kind === 'op')
+    .map((e: StatisticsEvent): Record<string, string | undefined> => ({
+      acode: e.params.acode,
+      ...Object.fromEntries(e.items),
+    }))
+    .filter((e) => e.pageid === '008');
+
+test('a highlight plays its window: the request asks for it, the time advances, the list marks it', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
+  const p = await openPlayer(page);
+  await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  const asked = sandbox.requests(PLAY).at(-1)!;
+  expect(asked.query).toMatchObject({ vid: EP1, pid: ALBUM, stime: '35.87' });
+  expect(await src(p)).toContain('w=35.87');
+  await expect(p.getByTestId('player-controls')).toBeVisible();
+  await expect(p.getByTestId('player-position')).toHaveText(/^00:0\d$/);
+  await expect(p.getByTestId('player-duration')).toHaveText('00:04');
+  await expect(rows(p)).toHaveCount(2);
+  await expect(rows(p).first()).toHaveAttribute('data-playing', 'true');
+  await expect(rows(p).first().getByText('播放中')).toBeVisible();
+  await snap(page, 'playback-01-highlight');
+  await expect
+    .poll(async () => (await events(sandbox)).find((e) => e.acode === '19'))
+    .toMatchObject({ pid: ALBUM, vid: EP1, name: '初见名场面' });
+});
+
+test('an episode plays whole; a tap on play/pause pauses it and sends its events', async ({ page, sandbox, app }) => {
+  await app.start();
+  const p = await openPlayer(page, { startTime: '', endTime: '', highlightId: '', highlightName: '' });
+  await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect(sandbox.requests(PLAY).at(-1)!.query).toMatchObject({ vid: EP1, stime: '' });
+  expect(await src(p)).toContain('episode-a.mp4');
+  await p.getByRole('button', { name: '暂停' }).click();
+  await expect(p.getByRole('button', { name: '播放' })).toBeVisible();
+  const paused = await currentTime(p);
+  await expect.poll(() => video(p).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  expect(await currentTime(p)).toBeCloseTo(paused, 1);
+  await p.getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => currentTime(p)).toBeGreaterThan(paused);
+  await expect
+    .poll(async () => (await events(sandbox)).filter((e) => e.acode === '0').map((e) => e.fl))
+    .toEqual(['pause', 'play']);
+});
+
+test('the control layer hides 5 s after the last tap on the player', async ({ page, app }) => {
+  await page.clock.install();
+  await app.start();
+  const p = await openPlayer(page);
+  const controls = p.getByTestId('player-controls');
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(4000);
+  // A tap restarts the 5 s.
+  await p.getByTestId('player').click({ position: { x: 300, y: 60 } });
+  await page.clock.runFor(4000);
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(1100);
+  await expect(controls).toBeHidden();
+  await snap(page, 'playback-02-controls-hidden');
+  await p.getByTestId('player').click({ position: { x: 300, y: 60 } });
+  await expect(controls).toBeVisible();
+});
+
+test('the highlight list moves between episodes and plays the first highlight of each', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
+  const p = await openPlayer(page);
+  await expect(rows(p)).toHaveCount(2);
+  await p.getByRole('button', { name: '下集看点' }).click();
+  await expect(rows(p)).toHaveCount(3);
+  await expect(rows(p).first()).toHaveAttribute('data-playing', 'true');
+  await expect.poll(() => sandbox.requests(PLAY).at(-1)?.query.vid).toBe(EP2);
+  await expect.poll(() => src(p), { timeout: 10_000 }).toContain(`vid=${EP2}`);
+  await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  // A row tap plays that row.
+  await rows(p).nth(2).click();
+  await expect(rows(p).nth(2)).toHaveAttribute('data-playing', 'true');
+  await expect(rows(p).first()).not.toHaveAttribute('data-playing', 'true');
+  await p.getByRole('button', { name: '上集看点' }).click();
+  await expect(rows(p)).toHaveCount(2);
+  await p.getByRole('button', { name: '上集看点' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('剧集列表已经到顶了');
+  await snap(page, 'playback-03-episode-list');
+});
+
+test('a clip that does not decode shows a failed state whose retry plays it once it is mended', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('playback/variant', { broken: [Number(EP1)] });
+  await app.start();
+  const p = await openPlayer(page);
+  const failed = p.getByTestId('player-failed');
+  await expect(failed).toContainText('视频无法播放');
+  await snap(page, 'playback-04-media-error');
+  await sandbox.post('playback/variant', { broken: [] });
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  await expect(failed).toBeHidden();
+});
+
+test('opened with nothing to play, the page shows its empty states and asks for nothing', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
+  const p = await openPlayer(page, {
+    videoId: '',
+    albumId: '',
+    startTime: '',
+    endTime: '',
+    highlightId: '',
+    highlightName: '',
+    taskId: '',
+  });
+  await expect(p.getByTestId('player-failed')).toContainText('暂无可播放的视频');
+  await expect(p.getByText('暂无数据')).toBeVisible();
+  expect(sandbox.requests(PLAY)).toHaveLength(0);
+  expect(sandbox.requests(LIST)).toHaveLength(0);
+  await p.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('player-page')).toHaveCount(0);
+});
+
+test('leaving the page releases its player', async ({ page, app }) => {
+  await app.start();
+  const p = await openPlayer(page);
+  await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  expect((await hooks(page).state('videoPlayer')).live).toHaveLength(1);
+  await p.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('player-page')).toHaveCount(0);
+  await expect.poll(async () => (await hooks(page).state('videoPlayer')).live).toEqual([]);
+  expect(await page.locator('video').count()).toBe(0);
+});

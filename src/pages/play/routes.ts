@@ -1,0 +1,13 @@
+import { createElement } from 'react';
+import type { FeatureRoutes } from '#/tools/MorvexRouterTable';
+
+export const playRoutes = {
+  PlayerViewPage: async () => {
+    const [{ PlayerViewPage }, { PlayerViewModel }, { PlayerHalfViewModel }] = await Promise.all([
+      import('./PlayerViewPage'),
+      import('./PlayerViewModel'),
+      import('./PlayerHalfViewModel'),
+    ]);
+    return { page: (args) => createElement(PlayerViewPage, args), models: [PlayerViewModel, PlayerHalfViewModel] };
+  },
+} satisfies FeatureRoutes;
