@@ -2,7 +2,8 @@
 // Both are production builds with the app's Vite configuration, served by the sandbox (so the app meets its peers
 // as on a phone), opened in Chromium at 375×812 with the CPU slowed 4×. Each run opens the empty page, the consent
 // screen (first start) and a later start (consent stored: splash, then the tab bar); the medians are printed as
-// ratios to the empty page. Then every routed page's own chunk, so a page that grows past 60 KiB gzip is seen.
+// ratios to the empty page. Then the home tab with a long feed (bench/homeFeed.ts), and every routed page's own
+// chunk, so a page that grows past 60 KiB gzip is seen.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { createSandbox } from '../sandbox/server';
+import { measureHomeFeed, reportHomeFeed, type FeedSamples } from './homeFeed';
 import { chromiumPath } from '../scripts/prerequisites.mjs';
 import { buildProduction, type BuiltChunk } from '../scripts/productionBuild.mjs';
 
@@ -180,10 +182,12 @@ async function run(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const samples = screens.map(() => [] as Sample[]);
+  const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [] };
   try {
     // Interleaved, so a machine that is busier now and then weighs on every screen alike.
     for (let i = 0; i < RUNS; i++) {
       for (const [j, screen] of screens.entries()) samples[j].push(await measure(browser, screen));
+      await measureHomeFeed(browser, appDir, CPU_SLOWDOWN, feed, i === 0);
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
   } finally {
@@ -225,6 +229,15 @@ async function run(): Promise<void> {
       `${times((later.shownMs - SPLASH_WAIT_MS) / empty.shownMs)} the empty page's time`,
   );
   console.log('targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS');
+
+  console.log(`\nHome tab (later start), same build and CPU, median of ${RUNS} runs\n`);
+  const yardsticks = {
+    emptyShownMs: empty.shownMs,
+    tabBarShownMs: later.shownMs,
+    splashWaitMs: SPLASH_WAIT_MS,
+    cpuSlowdown: CPU_SLOWDOWN,
+  };
+  for (const line of reportHomeFeed(feed, yardsticks)) console.log(line);
 
   if (process.env.BENCH_FILES) {
     for (const [j, s] of samples.entries()) console.log(`\n${screens[j].name}: ${s[0].files.join(', ')}`);

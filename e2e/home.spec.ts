@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
+import { pressBack, waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -39,6 +40,9 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The name of the route on top of the innermost navigator. */
+const topRoute = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)?.at(-1);
 
 const scrollTop = (content: Locator) =>
   content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
@@ -195,6 +199,94 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('standin-MessageView')).toBeVisible();
     await expect.poll(async () => (await events(sandbox)).filter((e) => e.items.fl === 'message').length).toBe(1);
   });
+});
+
+test.describe('home tab taps and looks', () => {
+  test.use({ login: DEFAULT_USER });
+
+  test('banner, notice, notice list and help taps send their events and open their pages', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await waitForBackKey(page);
+    const tapped = async (fl: string) =>
+      (await events(sandbox)).filter((e) => e.acode === '0' && e.items.fl === fl).map((e) => e.items);
+
+    await page.getByTestId('home-banner-slide').first().click();
+    await expect.poll(() => topRoute(page)).toBe('ActivityView');
+    await expect
+      .poll(() => tapped('focus'))
+      .toEqual([expect.objectContaining({ wz: '1', eventid: '701', name: '新人福利周' })]);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).not.toBe('ActivityView');
+
+    // The notice detail opens only for a notice the notice list has fetched: the tap is reported either way.
+    // The marquee carries a copy of its first line to slide in after the last.
+    await page
+      .getByTestId('home-notice')
+      .getByRole('button', { name: '【公告】春节期间收益结算时间调整通知' })
+      .first()
+      .click();
+    await expect
+      .poll(() => tapped('notice'))
+      .toEqual([expect.objectContaining({ wz: '1', name: '【公告】春节期间收益结算时间调整通知' })]);
+
+    await page.getByTestId('home-notice').getByText('更多').click();
+    await expect.poll(() => topRoute(page)).toBe('NoticeView');
+    await expect.poll(async () => (await tapped('notice2')).length).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).not.toBe('NoticeView');
+
+    await page.getByTestId('home-help').click();
+    await expect.poll(() => topRoute(page)).toBe('HelpViewPage');
+    await expect.poll(async () => (await tapped('help')).length).toBe(1);
+  });
+
+  test('grey mode: pictures through the grey filter, no red unread mark', async ({ page, app }) => {
+    await app.start({ statusVariant: 'grey-on' });
+    await expect(page.getByTestId('home-banner-slide').first()).toHaveClass(/greyFilter/);
+    await expect(page.getByTestId('home-course').locator('img')).toHaveAttribute('src', /teaching_book_grey\.svg$/);
+    await hooks(page).home.setUnread({ haveService: true });
+    await expect(page.getByTestId('home-message')).toHaveAttribute('data-unread', 'false');
+    await snap(page, 'home-grey');
+    await scrollBy(page, list(page), 1400);
+    await expect(page.getByTestId('home-list-card').first()).toBeVisible();
+    await expect(page.getByTestId('home-list-card').first().locator('> div').first()).toHaveClass(/greyFilter/);
+    await snap(page, 'home-grey-rows');
+  });
+
+  for (const { slides, dots } of [
+    { slides: 1, dots: 0 },
+    { slides: 3, dots: 3 },
+  ]) {
+    test(`a banner of ${slides}: ${dots} dots; ${slides > 1 ? 'it loops every 5 s' : 'it stays'}`, async ({
+      page,
+      sandbox,
+      app,
+    }) => {
+      const banner = (id: number) => ({ id, title: `活动${id}`, picHT: `{origin}/sandbox/media/home-banner-1.jpg` });
+      await sandbox.post('home/blocks', {
+        blocks: [
+          { contentStyle: 1, list: Array.from({ length: slides }, (_, i) => banner(701 + i)) },
+          { title: '精选任务', contentStyle: 102, contentType: 4, hasMore: 0, id: 1, tasks: 3 },
+        ],
+      });
+      await page.clock.install();
+      await app.start();
+      const el = page.getByTestId('home-banner');
+      await expect(el).toHaveAttribute('data-current', '0');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await expect(page.getByTestId('home-banner-dots').locator('span')).toHaveCount(dots);
+      // Where the autoplay stands once paused: it moves on by one slide each 5 s from there.
+      const start = Number(await el.getAttribute('data-current'));
+      for (let i = 1; i <= 3; i++) {
+        await page.clock.runFor(5000);
+        await expect(el).toHaveAttribute('data-current', String((start + i) % slides));
+      }
+    });
+  }
 });
 
 test.describe('home tab logged out', () => {

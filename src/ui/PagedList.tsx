@@ -208,10 +208,30 @@ function ContentVirtualizer<T>({
       live = false;
     };
   }, [contentRef]);
+  const render = useRowCache(children);
   if (!ready) return null;
   return (
     <Virtualizer scrollRef={scrollRef} data={data as T[]}>
-      {children}
+      {render}
     </Virtualizer>
   );
+}
+
+/**
+ * The virtualiser builds the element of every mounted row again on each scroll frame, and a new element re-renders
+ * its whole row: the element a row was last given is kept while its item and the render function stay the same,
+ * so a scroll renders only the rows that come into view.
+ */
+function useRowCache<T>(children: (item: T, index: number) => ReactElement): (item: T, index: number) => ReactElement {
+  const cache = useRef<{ fn: typeof children; rows: Map<number, { item: T; el: ReactElement }> } | null>(null);
+  // eslint-disable-next-line react-hooks/refs -- a render cache: it only ever returns what `children` gave for the same input
+  if (cache.current?.fn !== children) cache.current = { fn: children, rows: new Map() };
+  const { rows } = cache.current;
+  return (item, index) => {
+    const hit = rows.get(index);
+    if (hit && hit.item === item) return hit.el;
+    const el = children(item, index);
+    rows.set(index, { item, el });
+    return el;
+  };
 }

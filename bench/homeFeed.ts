@@ -1,0 +1,177 @@
+// The home tab under load: its first blocks with the fixture's feed and with 500 task rows in the last block, the
+// rows the list keeps in the page, and a steady scroll through all 500 rows frame by frame. Same build, sandbox,
+// viewport and CPU slowdown as the first-screen runs.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { albums, taskItem } from '../sandbox/fixtures/catalogue';
+import { createSandbox } from '../sandbox/server';
+
+export const LONG_FEED_ROWS = 500;
+/** Pixels a frame: a brisk, steady fling (6000 px/s at 60 frames a second). */
+const SCROLL_STEP = 100;
+const FRAME_MS = 1000 / 60;
+/** More rows than this in the page after scrolling a long feed means the list is not virtual. */
+const VIRTUAL_LIMIT = 60;
+
+const homeFixture = JSON.parse(
+  fs.readFileSync(path.resolve(import.meta.dirname, '../sandbox/fixtures/home.json'), 'utf8'),
+) as { blocks: Array<Record<string, unknown>> };
+
+/** The fixture's blocks with a last block of `rows` task rows and no further pages, so a scroll pages nothing. */
+function feedWith(rows: number): Array<Record<string, unknown>> {
+  const blocks = homeFixture.blocks.slice(0, -1);
+  const last = homeFixture.blocks.at(-1)!;
+  // "{origin}" is expanded by the sandbox, as in the fixture.
+  const list = Array.from({ length: rows }, (_, i) => ({
+    ...taskItem('{origin}', albums[i % albums.length]!),
+    title: `任务 ${i + 1}`,
+  }));
+  return [...blocks, { ...last, tasks: undefined, hasMore: 0, list }];
+}
+
+export interface FeedSample {
+  /** From the navigation until the first block (the banner) is visible, splash wait included. */
+  shownMs: number;
+  /** Task rows in the page once the first blocks show, and the most seen while scrolling. */
+  rowsAtStart: number;
+  rowsMax: number;
+  /** Frame intervals while scrolling (empty when not scrolled). */
+  frames: number[];
+}
+
+async function measureFeed(
+  browser: Browser,
+  dir: string,
+  rows: number,
+  scroll: boolean,
+  cpuSlowdown: number,
+): Promise<FeedSample> {
+  const sandbox = await createSandbox({ distDir: dir, port: 0 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const r = await fetch(`${sandbox.url}/__control/home/blocks`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ blocks: feedWith(rows) }),
+    });
+    if (!r.ok) throw new Error(`home/blocks control: HTTP ${r.status}`);
+    // A text, not a function: tsx's name-keeping helper does not exist in the page.
+    await context.addInitScript(`(() => {
+      localStorage.setItem('CapacitorStorage.PrivateProtocolAgree', '1');
+      const check = () => {
+        const el = document.querySelector('[data-testid=home-banner]');
+        const box = el && el.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
+          window.__benchShown = performance.now();
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(sandbox.url);
+    await page.waitForFunction('window.__benchShown', null, { timeout: 60_000, polling: 100 });
+    const shownMs = (await page.evaluate('window.__benchShown')) as number;
+    await page.waitForLoadState('networkidle');
+    const countRows = `document.querySelectorAll('[data-testid=home-list-card]').length`;
+    const rowsAtStart = (await page.evaluate(countRows)) as number;
+    if (!scroll) return { shownMs, rowsAtStart, rowsMax: rowsAtStart, frames: [] };
+    // Scrolls by a fixed step each frame to the end of the list, noting each frame's interval and the rows in the
+    // page every tenth frame.
+    const { frames, rowsMax } = (await page.evaluate(`(async () => {
+      const content = document.querySelector('[data-testid=home-list]');
+      const el = await content.getScrollElement();
+      const frames = [];
+      let rowsMax = 0;
+      let last = 0;
+      await new Promise((done) => {
+        const step = (t) => {
+          if (last !== 0) frames.push(t - last);
+          last = t;
+          if (frames.length % 10 === 0) rowsMax = Math.max(rowsMax, ${countRows});
+          const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          if (end || frames.length > 20000) return done();
+          el.scrollTop += ${SCROLL_STEP};
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return { frames, rowsMax: Math.max(rowsMax, ${countRows}) };
+    })()`)) as { frames: number[]; rowsMax: number };
+    return { shownMs, rowsAtStart, rowsMax, frames };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+export interface FeedSamples {
+  fixture: FeedSample[];
+  long: FeedSample[];
+  /** The long feed's scroll at full CPU speed, for reference (first run only). */
+  fullSpeed: FeedSample[];
+}
+
+/**
+ * One run: the fixture's feed, then the long one with its scroll (interleaved by the caller's loop); with
+ * `reference`, the long feed's scroll once more at full CPU speed.
+ */
+export async function measureHomeFeed(
+  browser: Browser,
+  dir: string,
+  cpuSlowdown: number,
+  into: FeedSamples,
+  reference: boolean,
+): Promise<void> {
+  into.fixture.push(await measureFeed(browser, dir, 10, false, cpuSlowdown));
+  into.long.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, cpuSlowdown));
+  if (reference) into.fullSpeed.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, 1));
+}
+
+function quantile(values: number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
+}
+
+function scrollLine(label: string, samples: FeedSample[]): string {
+  const frames = samples.flatMap((s) => s.frames);
+  // A frame that took longer than 1.5 intervals missed at least one vsync.
+  const dropped = frames.filter((f) => f > FRAME_MS * 1.5).length;
+  return (
+    `scrolling ${LONG_FEED_ROWS} rows at ${SCROLL_STEP} px a frame, ${label}: ${frames.length} frames, median ` +
+    `${quantile(frames, 0.5).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, ` +
+    `${((100 * dropped) / Math.max(1, frames.length)).toFixed(1)} % missed a vsync`
+  );
+}
+
+export interface FeedYardsticks {
+  /** Median times until shown: the empty Ionic page, and the tab bar of a later start. */
+  emptyShownMs: number;
+  tabBarShownMs: number;
+  splashWaitMs: number;
+  cpuSlowdown: number;
+}
+
+/** The home tab's lines of the report. */
+export function reportHomeFeed(samples: FeedSamples, y: FeedYardsticks): string[] {
+  const median = (xs: number[]) => quantile(xs, 0.5);
+  const shown = (s: FeedSample[]) => median(s.map((x) => x.shownMs));
+  const fixture = shown(samples.fixture);
+  const long = shown(samples.long);
+  const rowsAtStart = median(samples.long.map((s) => s.rowsAtStart));
+  const rowsMax = Math.max(...samples.long.map((s) => s.rowsMax));
+  const times = (n: number) =>
+    `${Math.round(n - y.splashWaitMs)} ms beyond the wait, ${Math.round(n - y.tabBarShownMs)} ms after the tab bar, ` +
+    `${((n - y.splashWaitMs) / y.emptyShownMs).toFixed(2)}× the empty page`;
+  const lines = [
+    `first blocks, fixture feed (10 rows): ${times(fixture)}`,
+    `first blocks, ${LONG_FEED_ROWS} rows in the last block: ${times(long)}; ${(long / fixture).toFixed(2)}× the fixture feed`,
+    `task rows in the page: ${rowsAtStart} at first, at most ${rowsMax} while scrolling all ${LONG_FEED_ROWS}` +
+      (rowsMax > VIRTUAL_LIMIT ? `  NOT VIRTUAL (over ${VIRTUAL_LIMIT})` : ' (virtual)'),
+    scrollLine(`CPU ${y.cpuSlowdown}× slower`, samples.long),
+  ];
+  if (samples.fullSpeed.length > 0) lines.push(scrollLine('full CPU speed', samples.fullSpeed));
+  return lines;
+}
