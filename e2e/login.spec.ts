@@ -87,7 +87,8 @@ test('logs in with a number and a code: token exchanged and stored, user and sta
 
   // The shell's mine tab shows the account that logged in.
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-user')).toHaveText('当前账号: 影视推广达人');
+  await expect(page.getByTestId('mine-user')).toContainText('影视推广达人');
+  await expect(page.getByTestId('mine-user-id')).toHaveText('ID: 1001');
   await snap(page, 'login-06-mine-tab');
 });
 

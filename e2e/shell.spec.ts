@@ -71,7 +71,7 @@ test.describe('tabs', () => {
 
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tab-page-我的')).toBeVisible();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
     await tab(page, '工具').click();
     await expect(page.getByTestId('tools-page')).toBeVisible();
     await tab(page, '任务').click();
@@ -83,8 +83,8 @@ test.describe('tabs', () => {
       .poll(async () => (await events(sandbox, '003')).filter((e) => e === '0:basetask'))
       .toEqual(['0:basetask']);
     // The tab pages shown so far stay mounted; only the current one is visible.
-    await expect(page.getByTestId('tab-page-我的')).toBeHidden();
-    expect(await page.getByTestId('tab-page-我的').count()).toBe(1);
+    await expect(page.getByTestId('mine-page')).toBeHidden();
+    expect(await page.getByTestId('mine-page').count()).toBe(1);
     await snap(page, 'shell-income-off-task');
   });
 

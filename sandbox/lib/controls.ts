@@ -83,6 +83,8 @@ export interface SandboxControls {
   /** No messages for anyone and empty public lists. */
   'messages/none': { body: Empty; result: null };
 
+  /** The help answer's `data` from now on; null or absent: the fixture's. */
+  'help/data': { body: { data?: unknown }; result: null };
   'realname/verified': { body: Empty; result: Verified[] };
   'realname/attempts': {
     body: Empty;

@@ -1,5 +1,6 @@
 import { commonRoutes } from '#/pages/common/routes';
 import { douyinRoutes } from '#/pages/douyin/routes';
+import { helpRoutes } from '#/pages/help/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { mineRoutes } from '#/pages/mine/routes';
@@ -30,6 +31,7 @@ export const routeTables = {
   ...playRoutes,
   ...settingRoutes,
   ...mineRoutes,
+  ...helpRoutes,
   ...youngModeRoutes,
   ...douyinRoutes,
   ...splitRoutes,

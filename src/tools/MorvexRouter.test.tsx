@@ -67,6 +67,9 @@ beforeAll(async () => {
     import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'),
     import('#/pages/split/ChooseSplitVideoPage'),
     import('#/pages/split/ChooseSplitVideoPageModel'),
+    import('#/pages/help/HelpViewPage'),
+    import('#/pages/help/HelpViewModel'),
+    import('#/pages/mine/BusinessCooperation'),
   ]);
 }, 60_000);
 
@@ -107,8 +110,6 @@ describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
   test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
     ['goMessagePage', () => MorvexRouter.goMessagePage(), 'MessageView', {}, ['MessageViewModel']],
-    ['goHelpPage', () => MorvexRouter.goHelpPage(), 'HelpViewPage', {}, ['HelpViewModel']],
-    ['goBusiness', () => MorvexRouter.goBusiness(), 'BusinessCooperation', {}, []],
     [
       'goActivity',
       () => MorvexRouter.goActivity('31'),
@@ -215,6 +216,12 @@ describe('go-operations', () => {
       async () => (await import('#/viewmodels/UserViewModel')).UserViewModel,
     ],
     [
+      'goHelpPage',
+      () => MorvexRouter.goHelpPage(),
+      'HelpViewPage',
+      async () => (await import('#/pages/help/HelpViewModel')).HelpViewModel,
+    ],
+    [
       'goLogin',
       () => MorvexRouter.goLogin(),
       'LoginCommonPage',
@@ -281,6 +288,16 @@ describe('go-operations', () => {
     void go();
     await settle();
     expect(nav.top!.scope.get(Model)).not.toBe(own);
+  });
+
+  test('goBusiness opens the business page', async () => {
+    let closed = false;
+    void MorvexRouter.goBusiness().then(() => (closed = true));
+    await act(() => vi.waitFor(() => expect(screen.getByTestId('business-page')).toBeInTheDocument()));
+    expect(names()).toEqual(['home', 'BusinessCooperation']);
+    popTop();
+    await settle();
+    expect(closed).toBe(true);
   });
 
   test('two pushes of one page give two view models; each is disposed with its route', async () => {

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { NavigatorState, RouteSpec } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
+import type { HelpListItemModel } from '#/models/help/HelpListItemModel';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { ActivityData } from '#/models/message/ActivityModel';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
@@ -36,6 +37,11 @@ export type RouteArgs = {
   YoungmodeEnsurepasswordpage: { password: string };
   YoungmodeVerifypasswordpage: NoArgs;
   DouyinDetailPage: NoArgs;
+  HelpViewPage: NoArgs;
+  HelpListMoreView: { list: HelpListItemModel[] };
+  HelpDetailViewPage: { question: string; answer: string };
+  BusinessCooperation: NoArgs;
+  MineHistoryDetailsView: NoArgs;
   // Pages of later work, shown by the stand-in page.
   FeedBackViewPage: NoArgs;
   SearchMainPage: { keyword: string };
@@ -50,8 +56,6 @@ export type RouteArgs = {
     endTime: string;
   };
   MessageView: NoArgs;
-  HelpViewPage: NoArgs;
-  BusinessCooperation: NoArgs;
   MineInvitePage: NoArgs;
   IncomedrawView: { amount: string };
   ActivityView: { activityId: string; currentActivity: number };

@@ -12,7 +12,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { useRoute } from '#/kernel/Navigator';
 import { useStart } from '#/kernel/useStart';
-import styles from './AboutMe.module.css';
+import styles from './LogOff.module.css';
 
 /** The account log-off page: the status document's notice, a confirmation, then the log-off request. */
 export function LogOff() {

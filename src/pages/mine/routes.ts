@@ -6,6 +6,17 @@ export const mineRoutes = {
     const { AboutMe } = await import('./AboutMe');
     return { page: () => createElement(AboutMe) };
   },
+  BusinessCooperation: async () => {
+    const { BusinessCooperation } = await import('./BusinessCooperation');
+    return { page: () => createElement(BusinessCooperation) };
+  },
+  MineHistoryDetailsView: async () => {
+    const [{ MineHistoryDetailsView }, { MineHistoryDetailsViewModel }] = await Promise.all([
+      import('./MineHistoryDetailsView'),
+      import('./MineHistoryDetailsViewModel'),
+    ]);
+    return { page: () => createElement(MineHistoryDetailsView), models: [MineHistoryDetailsViewModel] };
+  },
   LogOff: async () => {
     const { LogOff } = await import('./LogOff');
     return { page: () => createElement(LogOff) };

@@ -6,6 +6,7 @@ import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
 const HomeTab = retryableLazy(() => import('./HomeTab'));
 const TaskTab = retryableLazy(() => import('./TaskTab'));
 const ToolsTab = retryableLazy(() => import('./ToolsTab'));
+const MineTab = retryableLazy(() => import('./MineTab'));
 const StandIn = retryableLazy(() => import('./StandInTabPage'));
 
 export interface TabPageProps {
@@ -30,7 +31,7 @@ export function TabPage({ kind, title, grey }: TabPageProps) {
       page = <StandIn name="IncomePage" title={title} />;
       break;
     case IndexNavigationType.mine:
-      page = <StandIn name="MinePage" title={title} showAccount />;
+      page = <MineTab />;
       break;
     default:
       page = <HomeTab grey={grey} />;

@@ -1,0 +1,266 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap, type SandboxClient } from './fixtures';
+import { hooks } from './hooks';
+import { DEFAULT_USER, readToken, seedLogin } from './session';
+
+/*
+ * The mine tab against the sandbox: the account card logged out and in, the browse history strip and page, the
+ * inviter binding dialog, the help centre and the business page.
+ */
+
+const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+async function openMine(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+const row = (page: Page, type: string) =>
+  page.getByTestId('mine-page').locator(`[data-testid="mine-row"][data-type="${type}"]`);
+
+async function mineEvents(sandbox: SandboxClient) {
+  const all = await sandbox.post('statistics-events', { kind: 'op' });
+  return all
+    .map((e) => Object.fromEntries([['acode', e.params.acode!], ...e.items]))
+    .filter((e) => e.pageid === '005' || e.pageid === '018');
+}
+
+/** History items as the router stores them: `n` tasks, opened `ageMs(i)` before `now`. */
+function historyItems(origin: string, now: number, ages: number[]) {
+  return ages.map((age, i) => ({
+    task_id: String(13000 + i),
+    title: `浏览过的任务${i + 1}`,
+    category: i % 2 === 0 ? '电影' : '短剧',
+    pic_ht: `${origin}/sandbox/media/banner-${(i % 6) + 1}.jpg`,
+    platform_id: i % 2 === 0 ? ['1', '2'] : ['3'],
+    watchedDate: now - age,
+  }));
+}
+
+test.describe('logged out', () => {
+  test('default card, no ID, zero amounts; the rows that need an account open the login page', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    const mine = await openMine(page);
+    await expect(mine.getByTestId('mine-user')).toContainText('去登录');
+    await expect(mine.getByTestId('mine-user-id')).toHaveCount(0);
+    await expect(mine.getByTestId('mine-income')).toHaveText('昨日收益0.00本周收益0.00月收益0.00总收益0.00');
+    await expect(mine.getByTestId('mine-withdraw')).toHaveText('可提现 (元)0.00去提现');
+    await expect(mine.getByTestId('mine-row')).toHaveText(['设置', '帮助', '请输入邀请码', '我要拉新人', '商务合作']);
+    await expect(mine.getByTestId('mine-history')).toHaveCount(0);
+    await snap(page, 'mine-01-logged-out');
+
+    await row(page, 'code').click();
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+    await expect.poll(async () => (await mineEvents(sandbox)).map((e) => `${e.acode}/${e.fl}`)).toContain('0/member');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(mine).toBeVisible();
+
+    await mine.getByRole('button', { name: '去登录' }).click();
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  });
+});
+
+test.describe('logged in', () => {
+  test.use({ login: DEFAULT_USER });
+
+  test('the account card with its amounts, the ID copied, the invitee count and the withdrawal', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    const mine = await openMine(page);
+    await expect(mine.getByTestId('mine-user')).toContainText('影视推广达人');
+    await expect(mine.getByTestId('mine-user-id')).toHaveText('ID: 1001');
+    await expect(mine.getByTestId('mine-income')).toHaveText('昨日收益12.34本周收益56.78月收益234.56总收益1234.56');
+    await expect(mine.getByTestId('mine-withdraw')).toHaveText('可提现 (元)714.56去提现');
+    await expect(row(page, 'friend')).toHaveText('我要拉新人 已拉2人');
+    await expect(mine.locator('[data-testid="mine-user"] [data-testid="web-image"]')).toHaveAttribute(
+      'data-status',
+      'loaded',
+    );
+    await snap(page, 'mine-02-logged-in');
+
+    await mine.getByRole('button', { name: '复制' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('已复制');
+    expect(await clipboard(page)).toBe('1001');
+
+    await mine.getByTestId('mine-withdraw').click();
+    await expect.poll(() => topName(page)).toBe('IncomedrawView');
+    const events = (await mineEvents(sandbox)).map((e) => `${e.acode}/${e.fl}`);
+    expect(events.slice(0, 2)).toEqual(['0/mine', '19/mine']);
+    expect(events).toContain('0/cash');
+  });
+
+  test('history: three newest in the strip, today and earlier on the page with a fake clock', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    // The clock stays the host's (requests are time-stamped); the entries are placed around today's midnight.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await app.start();
+    const midnight = new Date(now).setHours(0, 0, 0, 0);
+    const day = 86_400_000;
+    const today = new Date(now);
+    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    // Newest first: 3 and 5 today, 1 a minute before midnight, 4 three days ago, 2 nine days ago (hidden on the page).
+    await hooks(page).mine.seedHistory(
+      historyItems(sandbox.url, now, [
+        now - midnight + 60_000,
+        9 * day,
+        Math.min(1_000, now - midnight),
+        3 * day,
+        Math.min(2_000, now - midnight),
+      ]),
+    );
+    const mine = await openMine(page);
+    const strip = mine.getByTestId('mine-history');
+    await expect(strip.getByTestId('history-card')).toHaveText([/浏览过的任务3/, /浏览过的任务5/, /浏览过的任务1/]);
+    await expect
+      .poll(async () => (await mineEvents(sandbox)).find((e) => e.acode === '19' && e.fl === 'history')?.taskid ?? '')
+      .toBe('13002,13004,13000,13003,13001');
+    await snap(page, 'mine-03-history-strip');
+
+    await strip.getByRole('button', { name: /浏览历史/ }).click();
+    const history = page.getByTestId('history-page');
+    await expect(history).toBeVisible();
+    await expect(history.getByText('最多保留7天')).toBeVisible();
+    await expect(history.getByTestId('history-today')).toHaveText(`今天${todayText}`);
+    const cards = history.getByTestId('history-card');
+    await expect(cards).toHaveText([/浏览过的任务3/, /浏览过的任务5/, /浏览过的任务1/, /浏览过的任务4/]);
+    await expect(history.getByTestId('history-earlier')).toHaveText('更早');
+    await snap(page, 'mine-04-history-page');
+
+    // An earlier entry opened from the page moves to the top of today.
+    await cards.filter({ hasText: '浏览过的任务4' }).click();
+    await expect.poll(() => topName(page)).toBe('TaskDetailsView');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(cards.first()).toHaveText(/浏览过的任务4/);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    // The strip reloads when the page closes.
+    await expect(strip.getByTestId('history-card').first()).toHaveText(/浏览过的任务4/);
+  });
+
+  test('bind with a code, then unbind from the row', async ({ page, sandbox, app }) => {
+    await app.start();
+    await openMine(page);
+    await row(page, 'code').click();
+    const dialog = page.getByTestId('bind-dialog');
+    await expect(dialog).toContainText('请输入邀请码');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('请输入邀请码');
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel('邀请码').pressSequentially('0086a1002');
+    await expect(dialog.getByLabel('邀请码')).toHaveValue('00861002');
+    await snap(page, 'mine-05-bind-dialog');
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
+    await expect(page.getByTestId('toast')).toHaveText('绑定成功');
+    await expect(dialog).toHaveCount(0);
+    expect(sandbox.requests('/api/v1/my/bind').map((r) => r.query.invitation)).toEqual(['861002']);
+    await expect(row(page, 'code')).toHaveText('我的团长 用户ID1002解绑');
+
+    await row(page, 'code').getByRole('button', { name: '解绑' }).click();
+    await expect(dialog).toContainText('是否与用户\nID1002解绑？');
+    await expect(dialog.getByLabel('邀请码')).toHaveCount(0);
+    await snap(page, 'mine-06-unbind-dialog');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('解绑成功');
+    await expect(row(page, 'code')).toHaveText('请输入邀请码');
+    expect(sandbox.requests('/api/v1/my/bind').map((r) => [r.query.invitation, r.query.jband])).toEqual([
+      ['861002', undefined],
+      ['1002', '1'],
+    ]);
+    expect(await sandbox.post('users/bindings')).toHaveLength(2);
+  });
+
+  test('a bound user with the unbind switch off: the row shows the inviter and does nothing', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await sandbox.post('apistatus/switch', { key: 'unbundle', value: '0' });
+    const { token } = await sandbox.post('sessions/issue', { uid: 1002 });
+    await seedLogin(page, { token, user: { id: 1002, username: 'user1002', nickname: '追剧小能手' } });
+    await app.start({ login: null });
+    await openMine(page);
+    await expect(row(page, 'code')).toHaveText('我的团长 用户ID1001');
+    await row(page, 'code').click();
+    await expect(page.getByTestId('bind-dialog')).toHaveCount(0);
+    expect((await mineEvents(sandbox)).filter((e) => e.fl === 'member')).toEqual([]);
+    expect(await readToken(page)).not.toBeNull();
+  });
+
+  test('help centre: tabs, the tenth row, an answer with its one vote, and the business page', async ({
+    page,
+    app,
+  }) => {
+    await app.start();
+    await openMine(page);
+    await row(page, 'help').click();
+    const help = page.getByTestId('help-page');
+    await expect(help.getByRole('tab')).toHaveText(['平台问题', '挂载问题', '收益问题']);
+    const rows = help.getByTestId('help-questions').filter({ visible: true }).getByRole('button');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toHaveText('1.如何注册Qivora账号？');
+    await expect(rows.last()).toHaveText('查看更多 >');
+    await expect(help.getByTestId('help-course')).toBeVisible();
+    await snap(page, 'mine-07-help');
+
+    await help.getByRole('tab', { name: '挂载问题' }).click();
+    await expect(rows).toHaveCount(9);
+    await expect(rows.last()).toHaveText(/^9\./);
+    await help.getByRole('tab', { name: '平台问题' }).click();
+    await rows.last().click();
+    const more = page.getByTestId('help-more-page');
+    await expect(more.getByRole('button')).toHaveCount(12 + 1);
+    await expect(more.getByTestId('help-questions').getByRole('button').last()).toHaveText(/^12\./);
+    await more.getByTestId('help-questions').getByRole('button').first().click();
+
+    const answer = page.getByTestId('help-detail-page');
+    await expect(answer).toContainText('使用手机号获取验证码即可登录');
+    await answer.getByRole('button', { name: '已解决' }).click();
+    await expect(answer.getByRole('button', { name: '已解决' })).toHaveAttribute('aria-pressed', 'true');
+    await answer.getByRole('button', { name: '未解决' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('您已经评价过了');
+    await expect(answer.getByRole('button', { name: '未解决' })).toHaveAttribute('aria-pressed', 'false');
+    await snap(page, 'mine-08-answer');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await help.getByRole('button', { name: '在线客服' }).click();
+    await expect.poll(() => topName(page)).toBe('WebViewPage');
+    await expect(page.locator('iframe[data-mx-webview]')).toHaveAttribute(
+      'src',
+      /\/chat\/h5\/v6\/index\.html\?sysnum=[0-9a-f]{32}&channelid=6$/,
+    );
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await row(page, 'business').click();
+    const business = page.getByTestId('business-page');
+    await expect(business).toContainText('请截图扫码添加商务同学');
+    await expect(business.locator('[data-dashes]')).not.toHaveAttribute('data-dashes', '0');
+    await snap(page, 'mine-09-business');
+  });
+
+  test('a failed help request shows its error with 刷新, which loads the questions', async ({ page, sandbox, app }) => {
+    await app.start();
+    await openMine(page);
+    await sandbox.fault({ path: '/api/v1/help', kind: 'status', status: 500 });
+    await row(page, 'help').click();
+    const help = page.getByTestId('help-page');
+    await expect(help.getByText('数据获取异常', { exact: true })).toBeVisible();
+    await sandbox.clearFaults();
+    await help.getByRole('button', { name: '刷新' }).click();
+    await expect(help.getByRole('tab')).toHaveText(['平台问题', '挂载问题', '收益问题']);
+  });
+});

@@ -1,0 +1,29 @@
+import { IonContent } from '#/ui/ionic/IonContent';
+import { IonPage } from '#/ui/ionic/IonPage';
+import type { HelpListItemModel } from '#/models/help/HelpListItemModel';
+import { useStart } from '#/kernel/useStart';
+import { BasePage } from '#/ui/BasePage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import { HelpQuestionRows } from './HelpQuestionRows';
+import styles from './Help.module.css';
+
+/** A category's whole list of questions; nothing to load. */
+export function HelpListMoreView({ list }: { list: readonly HelpListItemModel[] }) {
+  const host = useBaseLoadingMixin();
+  useStart(() => (list.length === 0 ? host.showNoData() : host.hideLoading()));
+  return (
+    <IonPage className={styles.page} data-testid="help-more-page">
+      <MxCustomTopBar title="" />
+      <BasePage
+        className={styles.body}
+        host={host}
+        loadingContent={() => (
+          <IonContent className={styles.content}>
+            <HelpQuestionRows list={list} />
+          </IonContent>
+        )}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,120 @@
+import { IonPage } from '#/ui/ionic/IonPage';
+import { useState } from 'react';
+import { AppConfig } from '#/base/AppConfig';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { Storage } from '#/tools/Storage';
+import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { assetImage } from '#/ui/assetImage';
+import { BasePage } from '#/ui/BasePage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { SwipePages } from '#/ui/SwipePages';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import { HelpQuestionRows, TAB_ROWS } from './HelpQuestionRows';
+import { HelpViewModel } from './HelpViewModel';
+import styles from './Help.module.css';
+
+function CourseBanner({ vm }: { vm: HelpViewModel }) {
+  if (!Storage.isShowCourse()) return null;
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      data-testid="help-course"
+      onClick={() => void MorvexRouter.goWebView(Storage.getCourseUrl(), '')}
+    >
+      <img className={styles.bannerIcon} src={assetImage('operation_icon.svg')} alt="" />
+      <span className={styles.bannerText}>{vm.getTipStr()}</span>
+    </button>
+  );
+}
+
+function Tabs({ vm }: { vm: HelpViewModel }) {
+  const [index, setIndex] = useState(0);
+  const selected = Math.min(index, Math.max(0, vm.titles.length - 1));
+  if (vm.titles.length === 0) return <div className={styles.pages} />;
+  return (
+    <>
+      <div className={styles.tabs} role="tablist">
+        {vm.titles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={`${styles.tab} ${i === selected ? styles.tabSelected : ''}`}
+            onClick={() => setIndex(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div className={styles.pages}>
+        <SwipePages
+          className={styles.swipe}
+          pageClassName={styles.tabPage}
+          testId="help-pages"
+          count={vm.titles.length}
+          index={selected}
+          onSwipe={setIndex}
+          keep="current"
+          renderPage={(i) => <HelpQuestionRows list={vm.helpAllList[i] ?? []} limit={TAB_ROWS} />}
+        />
+      </div>
+    </>
+  );
+}
+
+function Footer() {
+  return (
+    <div className={styles.footer}>
+      <button type="button" className={styles.footButton} onClick={() => void MorvexRouter.goFeedBackPage()}>
+        <img src={assetImage('help_jubao.svg')} alt="" />
+        举报反馈
+      </button>
+      <button
+        type="button"
+        className={styles.footButton}
+        onClick={() =>
+          void MorvexRouter.goWebView(AppConfig.customerServiceChatUrl, { title: '在线客服', isNeedLogin: true })
+        }
+      >
+        <img src={assetImage('help_kefu.svg')} alt="" />
+        在线客服
+      </button>
+    </div>
+  );
+}
+
+/** The help centre: course banner, the questions by category in tabs, feedback and the customer-service chat. */
+export function HelpViewPage() {
+  const vm = useViewModel(HelpViewModel);
+  const host = useBaseLoadingMixin();
+  useStart(() => {
+    vm.start(host);
+    void StatisticsUtils.statisticsActionInfo(StatisticsPageId.help, '19', { fl: 'help' });
+  });
+  return (
+    <IonPage className={styles.page} data-testid="help-page">
+      <MxCustomTopBar title="帮助中心" />
+      <BasePage
+        className={styles.body}
+        host={host}
+        retry={() => vm.retry()}
+        loadingContent={() => (
+          <div className={styles.column}>
+            <CourseBanner vm={vm} />
+            <div className={styles.heading}>
+              <img className={styles.whatIcon} src={assetImage('help_what_icon.svg')} alt="" />
+              <img className={styles.guess} src={assetImage('help_guess.svg')} alt="猜你想问" />
+            </div>
+            <Tabs vm={vm} />
+            <Footer />
+          </div>
+        )}
+      />
+    </IonPage>
+  );
+}
