@@ -193,3 +193,90 @@ test('leaving the page releases its player', async ({ page, app }) => {
   await expect.poll(async () => (await hooks(page).state('videoPlayer')).live).toEqual([]);
   expect(await page.locator('video').count()).toBe(0);
 });
+
+test.describe('downloads', () => {
+  const checkbox = (p: Locator, i: number) => rows(p).nth(i).getByRole('checkbox');
+
+  test('several highlights download at once into the album, and their states stay after a reload', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await hooks(page).steer('photoLibrary', { granted: true });
+    let p = await openPlayer(page, { videoId: EP2, startTime: '', endTime: '', highlightId: '', highlightName: '' });
+    await expect(rows(p)).toHaveCount(3);
+    await p.getByRole('button', { name: '下载' }).click();
+    await expect(p.getByText('请选择下载内容')).toBeVisible();
+    await checkbox(p, 0).click();
+    await checkbox(p, 2).click();
+    await expect(checkbox(p, 2)).toHaveAttribute('aria-checked', 'true');
+    await snap(page, 'playback-05-download-mode');
+    await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
+    await expect(rows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
+    await expect(rows(p).nth(2).getByTestId('download-status')).toHaveText('已下载');
+    await expect(rows(p).nth(1).getByTestId('download-status')).toHaveCount(0);
+    const saved = (await hooks(page).state('photoLibrary')).saved;
+    expect(saved).toHaveLength(2);
+    expect(new Set(saved).size).toBe(2);
+    for (const path of saved) expect(path).toMatch(/^\/documents\/video\d+\.mp4$/);
+    // The files are the clips the host served for each highlight's window.
+    const windows = sandbox
+      .requests(PLAY)
+      .filter((r) => r.query.stime !== '')
+      .map((r) => r.query.stime);
+    expect(windows).toHaveLength(2);
+    const sizes = await hooks(page).with(
+      'files',
+      async (files, paths) => {
+        return Promise.all(paths.map(async (path) => (await files.stat(path)).size));
+      },
+      saved,
+    );
+    for (const size of sizes) expect(size).toBeGreaterThan(1000);
+    await snap(page, 'playback-06-downloaded');
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
+    p = await openPlayer(page, { videoId: EP2, startTime: '', endTime: '', highlightId: '', highlightName: '' });
+    await expect(rows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
+    await expect(rows(p).nth(2).getByTestId('download-status')).toHaveText('已下载');
+  });
+
+  test('a clip the host refuses ends as a failed download, and a refused album permission downloads nothing', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await hooks(page).steer('photoLibrary', { granted: true });
+    const p = await openPlayer(page);
+    await p.getByRole('button', { name: '下载' }).click();
+    await checkbox(p, 1).click();
+    await sandbox.fault({ path: '/sandbox/media/clip-b.webm', kind: 'status', status: 404 });
+    await sandbox.fault({ path: '/sandbox/media/clip-a.mp4', kind: 'status', status: 404 });
+    await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveText('下载失败');
+    await expect(rows(p).nth(1).getByTestId('download-status')).toHaveText('下载失败');
+    await sandbox.clearFaults();
+
+    await hooks(page).steer('photoLibrary', { granted: false, answer: 'denied' });
+    await checkbox(p, 0).click();
+    await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
+    await expect(page.getByText('申请权限')).toBeVisible();
+    await snap(page, 'playback-07-permission');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('请在设置中开启相册权限');
+    expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
+    await expect(rows(p).nth(0).getByTestId('download-status')).toHaveCount(0);
+  });
+
+  test('logged out, "下载" opens the login page and leaves download mode off', async ({ page, app }) => {
+    await app.start({ login: null });
+    const p = await openPlayer(page);
+    await p.getByRole('button', { name: '下载' }).click();
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(p.getByText('精彩看点')).toBeVisible();
+  });
+});

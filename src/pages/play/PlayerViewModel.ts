@@ -50,6 +50,7 @@ export class PlayerViewModel extends ChangeNotifier {
   savedPlayValues: Record<string, string> = {};
 
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private ending = false;
   private generation = 0;
   private stopLifecycle: (() => void) | null = null;
   private readonly onValue = () => this.notifyListeners();
@@ -165,8 +166,13 @@ export class PlayerViewModel extends ChangeNotifier {
     const c = this.controller;
     if (!c) return;
     const { position, duration, initialized } = c.value;
-    if (!initialized || !isAtEnd(position, duration)) return;
-    void c.pause().then(() => c.seekTo(0));
+    if (this.ending || !initialized || !isAtEnd(position, duration)) return;
+    // The pause and the seek change the value again: one end is handled once.
+    this.ending = true;
+    void c
+      .pause()
+      .then(() => c.seekTo(0))
+      .finally(() => (this.ending = false));
   }
 
   showControls(): void {
