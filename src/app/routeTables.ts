@@ -1,4 +1,5 @@
 import { commonRoutes } from '#/pages/common/routes';
+import { copywritingRoutes } from '#/pages/copywriting/routes';
 import { douyinRoutes } from '#/pages/douyin/routes';
 import { helpRoutes } from '#/pages/help/routes';
 import { homeRoutes } from '#/pages/home/routes';
@@ -35,5 +36,6 @@ export const routeTables = {
   ...youngModeRoutes,
   ...douyinRoutes,
   ...splitRoutes,
+  ...copywritingRoutes,
   ...standInRoutes,
 } satisfies RouteTable;

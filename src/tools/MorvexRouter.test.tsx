@@ -173,27 +173,6 @@ describe('go-operations', () => {
       },
       ['IntelligentVideoPlayViewmodel', 'IntelligentVideoHalfContentVM'],
     ],
-    [
-      'goGenerateTextListPage',
-      () => MorvexRouter.goGenerateTextListPage(),
-      'GenerateTextListPage',
-      {},
-      ['GenerateTextListPageModel'],
-    ],
-    [
-      'goGenerateTextPage',
-      () => MorvexRouter.goGenerateTextPage('', '', -1, -1, ''),
-      'GenerateTextPage',
-      { category: '""', title: '""', albumId: '-1', total: '-1', taskId: '""' },
-      ['GenerateTextPageModel'],
-    ],
-    [
-      'goGenerateTextResultPage',
-      () => MorvexRouter.goGenerateTextResultPage(77),
-      'GenerateTextResultPage',
-      { id: '77' },
-      ['GenerateTextPageModel'],
-    ],
   ])('%s opens its page with its values and view models', async (_op, go, page, args, models) => {
     let closed = false;
     void go().then(() => (closed = true));
@@ -277,16 +256,35 @@ describe('go-operations', () => {
         (await import('#/pages/taskdetails/TaskDetailsLongVideoDownloadViewModel'))
           .TaskDetailsLongVideoDownloadViewModel,
     ],
+    [
+      'goGenerateTextPage',
+      () => MorvexRouter.goGenerateTextPage('', '', -1, -1, ''),
+      'GenerateTextPage',
+      async () => (await import('#/pages/copywriting/GenerateTextPageModel')).GenerateTextPageModel,
+    ],
+    [
+      'goGenerateTextResultPage',
+      () => MorvexRouter.goGenerateTextResultPage(77),
+      'GenerateTextResultPage',
+      async () => (await import('#/pages/copywriting/GenerateTextPageModel')).GenerateTextPageModel,
+    ],
+    [
+      'goGenerateTextListPage',
+      () => MorvexRouter.goGenerateTextListPage(),
+      'GenerateTextListPage',
+      async () => (await import('#/pages/copywriting/GenerateTextListPageModel')).GenerateTextListPageModel,
+    ],
   ])('%s gives its page a view model of its own on every push', async (_op, go, page, type) => {
     const Model = await type();
+    // A page's chunk may take longer to load than a few turns.
+    const opened = () => act(() => vi.waitFor(() => expect(nav.top!.name).toBe(page)));
     void go();
-    await settle();
-    expect(nav.top!.name).toBe(page);
+    await opened();
     const own = nav.top!.scope.get(Model);
     expect(own).toBeInstanceOf(Model);
     popTop();
     void go();
-    await settle();
+    await opened();
     expect(nav.top!.scope.get(Model)).not.toBe(own);
   });
 

@@ -18,5 +18,3 @@ export class GenerateVideoPageModel extends StandInViewModel {}
 export class IntelligentRecordViewModel extends StandInViewModel {}
 export class IntelligentVideoPlayViewmodel extends StandInViewModel {}
 export class IntelligentVideoHalfContentVM extends StandInViewModel {}
-export class GenerateTextListPageModel extends StandInViewModel {}
-export class GenerateTextPageModel extends StandInViewModel {}

@@ -56,11 +56,4 @@ export const standInRoutes = {
     IntelligentVideoPlayViewmodel: m.IntelligentVideoPlayViewmodel,
     IntelligentVideoHalfContentVM: m.IntelligentVideoHalfContentVM,
   })),
-  GenerateTextListPage: standIn('GenerateTextListPage', (m) => ({
-    GenerateTextListPageModel: m.GenerateTextListPageModel,
-  })),
-  GenerateTextPage: standIn('GenerateTextPage', (m) => ({ GenerateTextPageModel: m.GenerateTextPageModel })),
-  GenerateTextResultPage: standIn('GenerateTextResultPage', (m) => ({
-    GenerateTextPageModel: m.GenerateTextPageModel,
-  })),
 } satisfies FeatureRoutes;
