@@ -72,7 +72,7 @@ test.describe('double taps while the request is slow', () => {
     const entry = page.getByTestId('task-header').getByRole('button', { name: '智能文案' });
     await doubleTap(page, entry);
     await expect(entry).toHaveAttribute('aria-busy', 'true');
-    await expect(page.getByTestId('standin-GenerateTextPage')).toBeVisible();
+    await expect(page.getByTestId('generate-text-page')).toBeVisible();
     expect((await stack(page)).filter((n) => n === 'GenerateTextPage')).toHaveLength(1);
     expect(sandbox.requests('/api/v1/intelligent/times')).toHaveLength(1);
   });

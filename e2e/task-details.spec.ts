@@ -427,8 +427,15 @@ test.describe('entries', () => {
     await expect(details.getByTestId('highlight-row').first()).toBeVisible();
     await details.getByText('智能文案').click();
     await expect(page.getByText('每天限制生成5次')).toBeVisible();
-    const text = page.getByTestId('standin-GenerateTextPage');
-    await expect(text.getByTestId('standin-arg-total')).toHaveText('150');
+    // The request page gets the task's film, its category and its 150 episodes.
+    const text = page.getByTestId('generate-text-page');
+    await expect(text.getByTestId('copy-title-field')).toHaveValue('锦绣长歌');
+    await expect(text.getByRole('radio', { name: '古装' })).toHaveAttribute('aria-checked', 'true');
+    await text.getByRole('radio', { name: '幽默风趣' }).click();
+    await text.getByRole('radio', { name: '不限时长' }).click();
+    await text.getByTestId('copy-episode-field').fill('151');
+    await text.getByRole('button', { name: '生成文案' }).click();
+    await expect(text.getByTestId('copy-episode-field')).toHaveAttribute('aria-invalid', 'true');
     await text.getByRole('button', { name: '返回' }).click();
     await details.getByText('一键成片').click();
     await expect(page.getByText('当天生成次数用完')).toBeVisible();

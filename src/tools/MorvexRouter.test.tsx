@@ -277,7 +277,7 @@ describe('go-operations', () => {
   ])('%s gives its page a view model of its own on every push', async (_op, go, page, type) => {
     const Model = await type();
     // A page's chunk may take longer to load than a few turns.
-    const opened = () => act(() => vi.waitFor(() => expect(nav.top!.name).toBe(page)));
+    const opened = () => act(() => vi.waitFor(() => expect(nav.top!.name).toBe(page), { timeout: 10_000 }));
     void go();
     await opened();
     const own = nav.top!.scope.get(Model);
