@@ -137,3 +137,123 @@ test.describe('film chooser', () => {
     await expect(chooser.getByTestId('split-suggestions')).toHaveCount(0);
   });
 });
+
+test.describe('clip editor and results', () => {
+  test.use({ login: DEFAULT_USER });
+
+  async function openEditor(page: Page) {
+    const tools = await openTools(page);
+    await tools.getByTestId('tool-card-edit').click();
+    const chooser = page.getByTestId('choose-split-page');
+    await chooser.getByTestId('split-title-field').fill('锦绣');
+    await chooser.getByTestId('split-suggestion').first().click();
+    await chooser.getByTestId('split-start').click();
+    const editor = page.getByTestId('split-video-page');
+    await expect(editor.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
+    await expect(editor.getByRole('tab')).toHaveCount(8);
+    return editor;
+  }
+
+  const seconds = (hms: string) => hms.split(':').reduce((t, p) => t * 60 + Number(p), 0);
+
+  /** The player's position label in whole seconds. */
+  async function positionOf(editor: ReturnType<Page['getByTestId']>): Promise<number> {
+    const text = (await editor.getByTestId('player-position').textContent()) ?? '00:00';
+    const [m, s] = text.split(':').map(Number);
+    return m! * 60 + s!;
+  }
+
+  test('mark four segments while playing, refuse a ninth mark and a bad time, split, save one and all, leave', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await app.start();
+    const editor = await openEditor(page);
+    await expect(editor.getByTestId('split-album-title')).toHaveText('锦绣长歌');
+    await expect(editor.getByTestId('episode-cell').first()).toHaveAttribute('aria-pressed', 'true');
+    await snap(page, 'clips-04-editor');
+
+    await editor.getByTestId('player-toggle').click();
+    for (let k = 0; k < 8; k++) {
+      await editor.getByTestId('split-cut').click();
+      // The next mark waits until the player has moved past the time just marked, so every segment has a length.
+      const field = editor.getByTestId(`spot-${k >> 1}-${k % 2 === 0 ? 'start' : 'end'}`);
+      const marked = seconds(await field.inputValue());
+      await expect.poll(() => positionOf(editor), { timeout: 10_000 }).toBeGreaterThan(marked);
+    }
+    await expect(editor.getByTestId('segment-marker')).toHaveCount(8);
+    await editor.getByTestId('split-cut').click();
+    await expect(toast(page)).toHaveText('已达到分段限制');
+    await editor.getByTestId('player-toggle').click();
+    await snap(page, 'clips-05-four-segments');
+
+    // A time that is not one is refused, and the field shows the segment's time again.
+    const start1 = editor.getByTestId('spot-0-start');
+    const before = await start1.inputValue();
+    await start1.fill('24:00:00');
+    await start1.press('Enter');
+    await expect(toast(page)).toHaveText(/时间格式有误/);
+    await expect(start1).toHaveValue(before);
+
+    // A segment longer than three minutes stops the split until it is mended.
+    const end4 = editor.getByTestId('spot-3-end');
+    const end4Before = await end4.inputValue();
+    await end4.fill('00:04:00');
+    await end4.press('Enter');
+    await editor.getByTestId('split-confirm').click();
+    await expect(toast(page)).toHaveText('每段最长3分钟');
+    await end4.fill(end4Before);
+    await end4.press('Enter');
+
+    await editor.getByTestId('split-confirm').click();
+    const results = page.getByTestId('save-split-page');
+    await expect(results.getByTestId('clip-row')).toHaveCount(4);
+    const cuts = await sandbox.post('clips/cuts');
+    expect(cuts).toHaveLength(1);
+    expect(cuts[0]!.id).toBe(3113001);
+    expect(cuts[0]!.stime.split(',')).toHaveLength(4);
+    await expect(results.getByTestId('clip-row').first()).toContainText('锦绣长歌 第1集 片段1');
+    await snap(page, 'clips-06-results');
+
+    // One clip: the permission is explained, then asked, then the clip is in the album.
+    await results.getByTestId('clip-save').first().click();
+    const alert = page.getByRole('alertdialog', { name: '申请权限' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: '确认' }).click();
+    await expect(toast(page)).toHaveText('下载成功，已保存至相册');
+    await expect(results.getByTestId('clip-save').first()).toHaveAttribute('data-saved', 'true');
+    expect((await hooks(page).state('photoLibrary')).saved).toEqual(['/documents/锦绣长歌 第1集 片段1.mp4']);
+
+    // Leaving with clips unsaved asks; "取消" stays.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    const retain = page.getByTestId('retain-dialog');
+    await expect(retain.getByText('你确定放弃么？')).toBeVisible();
+    await snap(page, 'clips-07-retain');
+    await retain.getByRole('button', { name: '取消' }).click();
+    await expect(retain).toHaveCount(0);
+    await expect(results).toBeVisible();
+
+    await results.getByTestId('save-all').click();
+    await expect.poll(async () => (await hooks(page).state('photoLibrary')).saved.length).toBe(5);
+    await expect(toast(page)).toHaveText('下载成功，已保存至相册');
+    await expect(results.getByTestId('clip-save').and(page.locator('[data-saved=true]'))).toHaveCount(4);
+
+    // The preview plays a clip; closing it returns to the results.
+    await results.getByTestId('clip-cover').nth(1).click();
+    const preview = page.getByTestId('play-split-page');
+    await expect(preview.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
+    await expect(preview.getByTestId('player-toggle')).toHaveAttribute('aria-label', '播放');
+    await snap(page, 'clips-08-preview');
+    expect((await actions(sandbox, '021', '19')).map((i) => i.fl)).toEqual(['cutview']);
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(preview).toHaveCount(0);
+
+    // Everything saved: back leaves at once, to the editor with its segments.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(results).toHaveCount(0);
+    await expect(page.getByTestId('retain-dialog')).toHaveCount(0);
+    await expect(editor.getByTestId('segment-marker')).toHaveCount(8);
+    await expect.poll(async () => (await hooks(page).state('videoPlayer')).live.length).toBe(1);
+  });
+});

@@ -70,6 +70,12 @@ beforeAll(async () => {
     import('#/pages/help/HelpViewPage'),
     import('#/pages/help/HelpViewModel'),
     import('#/pages/mine/BusinessCooperation'),
+    import('#/pages/split/SplitVideoPage'),
+    import('#/pages/split/SplitVideoModel'),
+    import('#/pages/split/SaveSplitVideoView'),
+    import('#/pages/split/VideoSplitedModel'),
+    import('#/pages/split/PlaySplitVideoView'),
+    import('#/pages/split/ClipPlayer'),
   ]);
 }, 60_000);
 
@@ -118,27 +124,6 @@ describe('go-operations', () => {
       [],
     ],
     ['goNotice', () => MorvexRouter.goNotice(), 'NoticeView', { noticeId: '""' }, []],
-    [
-      'goSplitVideoViewPage',
-      () => MorvexRouter.goSplitVideoViewPage('3113', '锦绣长歌', 12013),
-      'SplitVideoPage',
-      { pid: '"3113"', title: '"锦绣长歌"', taskId: '12013' },
-      ['SplitVideoModel'],
-    ],
-    [
-      'goSaveSplitVideoViewPage',
-      () => MorvexRouter.goSaveSplitVideoViewPage({ bitrates: [{ uri: 'a.mp4' }] }),
-      'SaveSplitVideoView',
-      { info: '{"bitrates":[{"uri":"a.mp4"}]}' },
-      ['VideoSplitedModel'],
-    ],
-    [
-      'goPlaySplitVideoView',
-      () => MorvexRouter.goPlaySplitVideoView({ uri: 'a.mp4' }),
-      'PlaySplitVideoView',
-      { clip: '{"uri":"a.mp4"}' },
-      [],
-    ],
     [
       'goGenerateVideoPage',
       () => MorvexRouter.goGenerateVideoPage(),
@@ -243,10 +228,22 @@ describe('go-operations', () => {
       async () => (await import('#/pages/play/PlayerViewModel')).PlayerViewModel,
     ],
     [
+      'goSplitVideoViewPage',
+      () => MorvexRouter.goSplitVideoViewPage('3113', '锦绣长歌', 12013),
+      'SplitVideoPage',
+      async () => (await import('#/pages/split/SplitVideoModel')).SplitVideoModel,
+    ],
+    [
+      'goSaveSplitVideoViewPage',
+      () => MorvexRouter.goSaveSplitVideoViewPage({ bitrates: [{ uri: 'a.mp4' }] }),
+      'SaveSplitVideoView',
+      async () => (await import('#/pages/split/VideoSplitedModel')).VideoSplitedModel,
+    ],
+    [
       'goPlaySplitVideoView',
       () => MorvexRouter.goPlaySplitVideoView({ uri: 'a.mp4' }),
       'PlaySplitVideoView',
-      async () => (await import('#/pages/play/PlayerViewModel')).PlayerViewModel,
+      async () => (await import('#/pages/split/ClipPlayer')).ClipPlayer,
     ],
     [
       'goLongVideoDownloadViewPage',

@@ -12,8 +12,6 @@ export class StandInViewModel extends ChangeNotifier {
 
 export class FeedBackViewModel extends StandInViewModel {}
 export class MessageViewModel extends StandInViewModel {}
-export class SplitVideoModel extends StandInViewModel {}
-export class VideoSplitedModel extends StandInViewModel {}
 export class GenerateVideoPageModel extends StandInViewModel {}
 export class IntelligentRecordViewModel extends StandInViewModel {}
 export class IntelligentVideoPlayViewmodel extends StandInViewModel {}

@@ -40,14 +40,6 @@ export const standInRoutes = {
   ActivityView: standIn('ActivityView'),
   NoticeView: standIn('NoticeView'),
   NoticeDetailview: standIn('NoticeDetailview'),
-  SplitVideoPage: standIn('SplitVideoPage', (m) => ({ SplitVideoModel: m.SplitVideoModel })),
-  SaveSplitVideoView: standIn('SaveSplitVideoView', (m) => ({ VideoSplitedModel: m.VideoSplitedModel })),
-  // The clip preview holds the playback page's player view model.
-  PlaySplitVideoView: standIn(
-    'PlaySplitVideoView',
-    () => ({}),
-    async () => [(await import('#/pages/play/PlayerViewModel')).PlayerViewModel],
-  ),
   GenerateVideoPage: standIn('GenerateVideoPage', (m) => ({ GenerateVideoPageModel: m.GenerateVideoPageModel })),
   IntelligentRecordView: standIn('IntelligentRecordView', (m) => ({
     IntelligentRecordViewModel: m.IntelligentRecordViewModel,

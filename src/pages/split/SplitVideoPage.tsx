@@ -1,0 +1,70 @@
+import { IonPage } from '#/ui/ionic/IonPage';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { useIntent } from '#/kernel/useIntent';
+import { useNotifier } from '#/kernel/useNotifier';
+import { useStart } from '#/kernel/useStart';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { SplitHalfView } from './SplitHalfView';
+import { SplitPlayerView } from './SplitPlayerView';
+import { requestSplitVideo } from './splitRequest';
+import { SplitVideoModel } from './SplitVideoModel';
+import { usePlayerFollowsPage } from './usePlayerFollowsPage';
+import styles from './SplitVideoPage.module.css';
+
+export interface SplitVideoPageProps {
+  pid: string;
+  title?: string;
+  taskId?: number;
+}
+
+/** The clip editor: the selected episode plays above; up to four segments are marked below and cut. */
+export function SplitVideoPage({ pid, title, taskId }: SplitVideoPageProps) {
+  const vm = useNotifier(useViewModel(SplitVideoModel));
+  const name = title ?? '';
+  const task = taskId ?? -1;
+  useStart(() => {
+    void StatisticsUtils.statisticsActionInfo('010', '19', {
+      fl: 'cut',
+      expandProperty: `pid=${pid}&name=${name}&taskid=${task}`,
+    });
+    vm.start(pid);
+  });
+  usePlayerFollowsPage(vm.player);
+  const split = useIntent(() => requestSplitVideo(vm, name, task), { flight: vm.flight, key: 'split' });
+
+  const cut = () => {
+    const t = vm.player.positionSeconds;
+    // Before the player is ready there is no position to mark.
+    if (t === null) return;
+    if (!vm.cut(t)) Toast.showToast('已达到分段限制');
+  };
+
+  return (
+    <IonPage className={styles.page} data-testid="split-video-page">
+      <MxCustomTopBar
+        title=""
+        right={
+          <button
+            type="button"
+            className={styles.confirm}
+            aria-busy={split.busy}
+            data-testid="split-confirm"
+            onClick={split.run}
+          >
+            确定分割
+          </button>
+        }
+      />
+      <SplitPlayerView
+        player={vm.player}
+        spots={vm.spots}
+        failed={vm.streamState === 'failed'}
+        onRetry={() => vm.retryStream()}
+        tone="light"
+      />
+      <SplitHalfView vm={vm} onCut={cut} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,148 @@
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { SingleFlight } from '#/kernel/SingleFlight';
+import { Log } from '#/base/Log';
+import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
+import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
+import { FileTransfer } from '#/platform/FileTransfer';
+import { Files } from '#/platform/Files';
+import { PhotoLibrary } from '#/platform/PhotoLibrary';
+import { AlbumPermission } from '#/tools/AlbumPermission';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Toast } from '#/tools/Toast';
+import { LoadingOverlay } from '#/ui/LoadingOverlay';
+import { MxAlertView, AlertViewAction, MxAlertViewActionAlignment, MxAlertViewActionType } from '#/ui/MxAlertView';
+import { clipFileNames } from './clipFileNames';
+
+const PERMISSION_MESSAGE =
+  '为保证您可以正常使用此功能来下载视频素材，需要获取您的存储、相册存储权限，请允许。拒绝或取消授权不影响使用其他功能';
+
+/** The outcome of one clip's save: 0 saved, 1 failed. */
+export const SaveResult = { saved: 0, failed: 1 } as const;
+export type SaveResult = (typeof SaveResult)[keyof typeof SaveResult];
+
+/** Why a save did not start: the album was refused. */
+class AlbumRefused extends Error {}
+
+/**
+ * The results of a cut: the clips, each marked once it is in the photo album. A clip counts as saved only when its
+ * file was written and the album took it; a clip without an address cannot be saved and counts as failed.
+ */
+export class VideoSplitedModel extends ChangeNotifier {
+  splitVideoInfo: SplitVideoInfoModel | undefined;
+  clips: SplitPlayInfo[] = [];
+  /** The file name of each clip, without ".mp4". */
+  fileNames: string[] = [];
+  pendingSaves: Promise<SaveResult>[] = [];
+  readonly flight = new SingleFlight();
+
+  /** Every clip starts unsaved, whatever the server sent. */
+  init(info: SplitVideoInfoModel | undefined): void {
+    this.splitVideoInfo = info;
+    this.clips = (info?.bitrates ?? []).map((c) => ({ ...c, download: false }));
+    this.fileNames = clipFileNames(this.clips);
+    this.notifyListeners();
+  }
+
+  isAllDownloaded(): boolean {
+    return this.clips.every((c) => c.download !== false);
+  }
+
+  setDownloadStatus(index: number): void {
+    const clip = this.clips[index];
+    if (clip) clip.download = true;
+    this.notifyListeners();
+  }
+
+  /** The row's save: with the album permission at once, else after its explanation. */
+  async saveOne(index: number): Promise<void> {
+    const gate = await this.permissionGate();
+    if (gate !== null) await this.startDownload(index, gate);
+  }
+
+  /** "全部保存": the same gate, then every clip at once. */
+  async saveAll(): Promise<void> {
+    if ((await this.permissionGate()) !== null) await this.startDownloadAll();
+  }
+
+  /** false: granted already; true: granted once asked; null: the user declined the explanation. */
+  private async permissionGate(): Promise<boolean | null> {
+    if (await new AlbumPermission().checkAlbumPermission()) return false;
+    let confirmed = false;
+    await MxAlertView.show({
+      title: '申请权限',
+      message: PERMISSION_MESSAGE,
+      actions: [
+        new AlertViewAction(MxAlertViewActionType.destructive, '确认', () => void (confirmed = true)),
+        new AlertViewAction(MxAlertViewActionType.cancel, '取消'),
+      ],
+      alignment: MxAlertViewActionAlignment.veritacal,
+    });
+    return confirmed ? true : null;
+  }
+
+  private async askAlbum(): Promise<void> {
+    if (!(await new AlbumPermission().openAlbumPermission())) throw new AlbumRefused();
+  }
+
+  /** Downloads one clip into the documents folder and hands it to the album. */
+  private async save(index: number): Promise<SaveResult> {
+    const clip = this.clips[index];
+    const uri = clip?.uri ?? '';
+    if (!clip || uri === '') return SaveResult.failed;
+    try {
+      const path = `${await Files.documentsDir()}/${this.fileNames[index]}.mp4`;
+      await FileTransfer.download({ url: uri, path });
+      if (!(await PhotoLibrary.saveToAlbum(path))) {
+        Log.e(`clip ${index}: the album refused ${path}`);
+        return SaveResult.failed;
+      }
+      if (this.disposed) return SaveResult.saved;
+      this.setDownloadStatus(index);
+      return SaveResult.saved;
+    } catch (e) {
+      Log.e(`clip ${index}: ${String(e)}`);
+      return SaveResult.failed;
+    }
+  }
+
+  async startDownload(index: number, askPermission: boolean): Promise<void> {
+    if (!(await ConnectivityUtil.checkInternet())) return Toast.showToast('网络异常');
+    if (!this.splitVideoInfo) return Toast.showToast('请选择要下载的片段');
+    LoadingOverlay.show();
+    try {
+      if (askPermission) await this.askAlbum();
+      const result = await this.save(index);
+      LoadingOverlay.hide();
+      Toast.showToast(result === SaveResult.saved ? '下载成功，已保存至相册' : '下载失败，请重新尝试');
+    } catch (e) {
+      LoadingOverlay.hide();
+      Toast.showToast(e instanceof AlbumRefused ? '请在设置中开启相册权限' : '下载失败，请重新尝试');
+    }
+  }
+
+  async startDownloadAll(): Promise<void> {
+    if (!(await ConnectivityUtil.checkInternet())) return Toast.showToast('网络异常');
+    if (!this.splitVideoInfo) return Toast.showToast('请选择要下载的片段');
+    LoadingOverlay.show();
+    try {
+      if (!this.splitVideoInfo.bitrates) return Toast.showToast('下载错误');
+      await this.askAlbum();
+      // Every clip at once; a clip without an address fails at once instead of being passed over.
+      this.pendingSaves = this.clips.map((_c, i) => this.save(i));
+      const results = await Promise.all(this.pendingSaves);
+      const failed = results.filter((r) => r === SaveResult.failed).length;
+      if (failed === 0) Toast.showToast('下载成功，已保存至相册');
+      else if (failed === results.length) Toast.showToast('下载错误');
+      else Toast.showToast(`已保存${results.length - failed}个片段，${failed}个下载失败，请重新尝试`);
+    } catch (e) {
+      Toast.showToast(e instanceof AlbumRefused ? '请在设置中开启相册权限' : '下载错误');
+    } finally {
+      LoadingOverlay.hide();
+    }
+  }
+
+  override dispose(): void {
+    this.flight.dispose();
+    super.dispose();
+  }
+}
