@@ -16,6 +16,11 @@ function SuggestionBox({ vm }: { vm: ChooseSplitVideoPageModel }) {
       {vm.suggestState === SuggestState.noMatch && (
         <div className={styles.noMatch}>暂无匹配影片，建议选择以下片子生成</div>
       )}
+      {vm.suggestState === SuggestState.failed && (
+        <div className={styles.noMatch} role="status">
+          片名获取失败，请检查网络后重新输入
+        </div>
+      )}
       {vm.suggestions.map((film, i) => (
         <button
           key={`${film.album_id ?? ''}-${i}`}

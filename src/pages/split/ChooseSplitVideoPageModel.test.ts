@@ -53,8 +53,8 @@ describe('suggestions', () => {
     ['films', answer(0, { suggest: films }), true, SuggestState.films, 3],
     ['no match', answer(0, { suggest: [] }), true, SuggestState.noMatch, 0],
     ['a missing list', answer(0, {}), true, SuggestState.noMatch, 0],
-    ['a failure code', answer(500, null), false, SuggestState.none, 0],
-    ['an unreadable answer', answer(0, { suggest: [{ album_id: 3113 }] }), false, SuggestState.none, 0],
+    ['a failure code', answer(500, null), true, SuggestState.failed, 0],
+    ['an unreadable answer', answer(0, { suggest: [{ album_id: 3113 }] }), true, SuggestState.failed, 0],
   ])('%s', async (_n, reply, shown, state, count) => {
     const vm = await typed('锦', reply);
     await vi.waitFor(() => expect(vm.suggestState).toBe(state));

@@ -9,8 +9,8 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';
 
-/** What the suggestion box shows: nothing, the films, or the no-match line. */
-export const SuggestState = { none: 0, films: 1, noMatch: 2 } as const;
+/** What the suggestion box shows: nothing, the films, the no-match line, or that the films could not be had. */
+export const SuggestState = { none: 0, films: 1, noMatch: 2, failed: 3 } as const;
 export type SuggestState = (typeof SuggestState)[keyof typeof SuggestState];
 
 /**
@@ -91,13 +91,11 @@ export class ChooseSplitVideoPageModel extends ChangeNotifier {
         this.suggestState = SuggestState.noMatch;
         break;
       case 'unreadable':
-        Log.e(`suggest: unreadable answer for ${text}`);
-        this.films.hide();
-        this.suggestState = SuggestState.none;
-        break;
       case 'failed':
-        this.films.empty();
-        this.suggestState = SuggestState.none;
+        // Said in the box, rather than an empty box or none: typing again asks again.
+        if (answer.kind === 'unreadable') Log.e(`suggest: unreadable answer for ${text}`);
+        this.films.show([]);
+        this.suggestState = SuggestState.failed;
     }
     this.notifyListeners();
   }

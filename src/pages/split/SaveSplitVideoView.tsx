@@ -108,6 +108,11 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
           {vm.clips.map((clip, i) => (
             <ClipRow key={i} vm={vm} clip={clip} index={i} />
           ))}
+          {vm.clips.length === 0 && (
+            <div className={styles.empty} role="status">
+              暂无片段
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -46,7 +46,8 @@ function EpisodeGrid({ vm, tab }: { vm: SplitVideoModel; tab: number }) {
 }
 
 function EpisodeTabs({ vm }: { vm: SplitVideoModel }) {
-  if (vm.tabTitles.length === 0) return null;
+  // An album without episodes says so where its tabs would be.
+  if (vm.tabTitles.length === 0) return notice('empty', () => {}, 'tab-notice');
   return (
     <>
       <div className={styles.tabs} role="tablist">

@@ -20,6 +20,9 @@ const PERMISSION_MESSAGE =
 export const SaveResult = { saved: 0, failed: 1 } as const;
 export type SaveResult = (typeof SaveResult)[keyof typeof SaveResult];
 
+/** A clip's download that has not finished by then is given up (the transfer has no time-out of its own). */
+export const CLIP_DOWNLOAD_TIMEOUT_MS = 60_000;
+
 /** Why a save did not start: the album was refused. */
 class AlbumRefused extends Error {}
 
@@ -34,6 +37,8 @@ export class VideoSplitedModel extends ChangeNotifier {
   fileNames: string[] = [];
   pendingSaves: Promise<SaveResult>[] = [];
   readonly flight = new SingleFlight();
+  /** Downloads on the way; leaving the page cancels them. */
+  private readonly transfers = new Set<AbortController>();
 
   /** Every clip starts unsaved, whatever the server sent. */
   init(info: SplitVideoInfoModel | undefined): void {
@@ -89,9 +94,12 @@ export class VideoSplitedModel extends ChangeNotifier {
     const clip = this.clips[index];
     const uri = clip?.uri ?? '';
     if (!clip || uri === '') return SaveResult.failed;
+    const transfer = new AbortController();
+    this.transfers.add(transfer);
+    const watchdog = setTimeout(() => transfer.abort(new Error('clip download timed out')), CLIP_DOWNLOAD_TIMEOUT_MS);
     try {
       const path = `${await Files.documentsDir()}/${this.fileNames[index]}.mp4`;
-      await FileTransfer.download({ url: uri, path });
+      await FileTransfer.download({ url: uri, path, signal: transfer.signal });
       if (!(await PhotoLibrary.saveToAlbum(path))) {
         Log.e(`clip ${index}: the album refused ${path}`);
         return SaveResult.failed;
@@ -102,6 +110,9 @@ export class VideoSplitedModel extends ChangeNotifier {
     } catch (e) {
       Log.e(`clip ${index}: ${String(e)}`);
       return SaveResult.failed;
+    } finally {
+      clearTimeout(watchdog);
+      this.transfers.delete(transfer);
     }
   }
 
@@ -142,6 +153,7 @@ export class VideoSplitedModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    for (const t of this.transfers) t.abort(new Error('page left'));
     this.flight.dispose();
     super.dispose();
   }

@@ -99,7 +99,7 @@ describe('a card tap', () => {
     ['times -1', 0, { times: -1 }, ['网络错误”'], []],
     ['another code', 500, null, ['网络错误”'], []],
     ['an expired session', 11001, null, [], ['goLogin']],
-    ['an unreadable answer', 0, { times: 'many' }, [], []],
+    ['an unreadable answer', 0, { times: 'many' }, ['网络错误”'], []],
   ])('AI cards with %s', async (_n, code, data, toast, pages) => {
     vi.spyOn(TaskDetailsService, 'requestGenrateTxtRight').mockResolvedValue(answer(code, data));
     vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(answer(code, data));

@@ -22,17 +22,22 @@ export class ToolsPageViewModel extends ChangeNotifier {
 
   requestGenerateTextRight(callback: (right: GenerateRight) => void): Promise<void> {
     return GenerateRights.text().then((right) => {
-      // An answer that cannot be read ends the action silently.
-      if (right === null) return Log.e('requestGenerateTextRight: unreadable answer');
+      // An answer that cannot be read is told as any other failure, not passed over in silence.
+      if (right === null) return this.unreadable('requestGenerateTextRight');
       if (!this.disposed) callback(right);
     });
   }
 
   requestGenerateVideoRight(callback: (right: GenerateRight) => void): Promise<void> {
     return GenerateRights.video().then((right) => {
-      if (right === null) return Log.e('requestGenerateVideoRight: unreadable answer');
+      if (right === null) return this.unreadable('requestGenerateVideoRight');
       if (!this.disposed) callback(right);
     });
+  }
+
+  private unreadable(request: string): void {
+    Log.e(`${request}: unreadable answer`);
+    if (!this.disposed) Toast.showToast('网络错误”');
   }
 
   /** A card's tap: its event first, then the login, the connection and the card's own step. */
