@@ -66,6 +66,9 @@ test('every go-operation opens its page, and back returns to the caller', async 
     await expect(page.locator(`[data-route="${name}"]`).last().locator('.ion-page')).toBeVisible();
     if (op === 'goBusiness') await snap(page, 'router-02-standin');
     await pressBack(page);
+    // The clip results hold an unsaved clip: leaving asks first.
+    if (op === 'goSaveSplitVideoViewPage')
+      await page.getByTestId('retain-dialog').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => topName(page), { message: `${op} back` }).toBe('RouterCataloguePage');
     await expect(catalogue).toBeVisible();
   }
