@@ -16,5 +16,6 @@ export function installDevHooks(): void {
   void import('./promotionDialogsTestHook').then((m) => m.installPromotionDialogsTestHook());
   void import('./homeTestHook').then((m) => m.installHomeTestHook());
   void import('./playbackTestHook').then((m) => m.installPlaybackTestHook());
+  void import('./filmPlayerTestHook').then((m) => m.installFilmPlayerTestHook());
   void import('./mineTestHook').then((m) => m.installMineTestHook());
 }

@@ -3,57 +3,10 @@ import { apiFailure, apiSuccess, type ApiResult } from '#/api/network/ApiResult'
 import { PlayerService } from '#/api/service/PlayerService';
 import type { PlayerVideoInfoModel } from '#/models/play/PlayerVideoInfoModel';
 import type { LifecycleHub } from '#/platform/Lifecycle';
-import { VideoPlayer, type VideoController, type VideoValue } from '#/platform/VideoPlayer';
+import { VideoPlayer, type VideoController } from '#/platform/VideoPlayer';
+import { FakeController } from '#/test/FakeVideoController';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { CONTROLS_MS, isAtEnd, PlayerViewModel, playWindow, type PlayValues } from './PlayerViewModel';
-
-/** A player the test drives: initialisation settles when told, commands are recorded. */
-class FakeController {
-  value: VideoValue = {
-    initialized: false,
-    position: 0,
-    duration: 0,
-    playing: false,
-    buffering: false,
-    looping: false,
-    aspectRatio: 1,
-    error: null,
-  };
-  disposed = false;
-  calls: string[] = [];
-  private listeners = new Set<() => void>();
-  private settle!: { ok: () => void; fail: (e: Error) => void };
-  constructor(readonly source: string) {}
-  addListener = (fn: () => void) => void this.listeners.add(fn);
-  removeListener = (fn: () => void) => void this.listeners.delete(fn);
-  initialize = () =>
-    new Promise<void>((ok, fail) => {
-      this.settle = { ok, fail };
-    });
-  play = async () => void (this.calls.push('play'), this.set({ playing: true }));
-  pause = async () => void (this.calls.push('pause'), this.set({ playing: false }));
-  seekTo = async (ms: number) => void (this.calls.push(`seek ${ms}`), this.set({ position: ms }));
-  setLooping = (on: boolean) => void this.calls.push(`loop ${on}`);
-  setMuted = () => {};
-  attach = () => {};
-  detach = () => {};
-  dispose = async () => void (this.disposed = true);
-  set(patch: Partial<VideoValue>) {
-    const next = { ...this.value, ...patch };
-    if ((Object.keys(patch) as (keyof VideoValue)[]).every((k) => next[k] === this.value[k])) return;
-    this.value = next;
-    for (const fn of [...this.listeners]) fn();
-  }
-  async ready(durationMs = 10_400) {
-    this.set({ initialized: true, duration: durationMs });
-    this.settle.ok();
-    await flush();
-  }
-  async broken() {
-    this.settle.fail(new Error('decode'));
-    await flush();
-  }
-}
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
