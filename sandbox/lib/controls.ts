@@ -5,6 +5,7 @@ import type { LoginRecord, SentCode } from '../routes/account';
 import type { CopywritingVariant } from '../routes/copywriting';
 import type { Json, StatusVariant } from '../routes/apistatus';
 import type { ClipCut, ClipsVariant } from '../routes/clips';
+import type { TransferCall } from '../routes/income';
 import type { PlaybackVariant } from '../routes/playback';
 import type { Verified } from '../routes/realname';
 import type { StatisticsEvent } from '../routes/statistics';
@@ -90,6 +91,12 @@ export interface SandboxControls {
     body: Empty;
     result: Array<{ time: number; uid: number; name: string; idcard: string; code: string }>;
   };
+  /** The withdrawal requests received, each with the code and message it was answered. */
+  'income/transfers': { body: Empty; result: TransferCall[] };
+  /** Fields of a user's account totals (`incomelist`) set, null removing one; answers the totals. */
+  'income/totals': { body: { uid: number; patch: Record<string, unknown> }; result: Record<string, unknown> };
+  /** A user's whole summary (its seven days as `dayIncome`), or none with null. */
+  'income/summary': { body: { uid: number; summary: Record<string, unknown> | null }; result: null };
   'refreshtoken/issued': { body: Empty; result: Array<{ uid: number; token: string }> };
   /** `refuse`: log-off answers a failure from now on; the answer lists the users logged off. */
   'setting/unregister': { body: { refuse?: boolean }; result: number[] };

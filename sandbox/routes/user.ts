@@ -6,7 +6,7 @@ import { uidForToken } from '../lib/sessions';
 import { mobileForUid } from './account';
 import type { SandboxContext } from '../lib/types';
 
-/** The API host's user, invitation and income-summary endpoints, over fixtures/users.json. */
+/** The API host's user and invitation endpoints, over fixtures/users.json. */
 
 export interface Binding {
   Id: number;
@@ -24,7 +24,6 @@ interface Fixtures {
   users: UserRecord[];
   invitations: Record<string, number>;
   bindings: Binding[];
-  income: Record<string, Record<string, unknown> & { dayIncome?: number[] }>;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -122,19 +121,6 @@ export default function register(ctx: SandboxContext): void {
       Status: 1,
     });
     return ok('绑定成功');
-  });
-
-  apiRoute(ctx, 'GET', '/api/v1/renevue', (r) => {
-    if (!/^\d{4}-\d{1,2}$/.test(r.query.date ?? '')) return fail(1, '参数错误');
-    const fixture = state.income[String(r.uid)];
-    if (!fixture) return fail(1002, '暂无数据');
-    const { dayIncome = [], ...summary } = fixture;
-    // Seven days ending yesterday, oldest first.
-    const days = dayIncome.map((income, i) => {
-      const d = new Date(Date.now() - (dayIncome.length - i) * 86_400_000);
-      return { Date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, Income: income };
-    });
-    return ok({ ...summary, days });
   });
 
   // A plain avatar for the fixture users' pictures.

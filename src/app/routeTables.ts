@@ -3,6 +3,7 @@ import { copywritingRoutes } from '#/pages/copywriting/routes';
 import { douyinRoutes } from '#/pages/douyin/routes';
 import { helpRoutes } from '#/pages/help/routes';
 import { homeRoutes } from '#/pages/home/routes';
+import { incomeRoutes } from '#/pages/income/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { playRoutes } from '#/pages/play/routes';
@@ -25,6 +26,7 @@ export const routeTables = {
     return built;
   },
   ...loginRoutes,
+  ...incomeRoutes,
   ...commonRoutes,
   ...taskRoutes,
   ...taskDetailsRoutes,

@@ -18,4 +18,5 @@ export function installDevHooks(): void {
   void import('./playbackTestHook').then((m) => m.installPlaybackTestHook());
   void import('./filmPlayerTestHook').then((m) => m.installFilmPlayerTestHook());
   void import('./mineTestHook').then((m) => m.installMineTestHook());
+  void import('./incomeTestHook').then((m) => m.installIncomeTestHook());
 }

@@ -4,6 +4,7 @@ import { currentNavigator } from '#/kernel/navKeys';
 import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
 import type { HelpListItemModel } from '#/models/help/HelpListItemModel';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
+import type { PlatType } from '#/models/income/PlatType';
 import type { ActivityData } from '#/models/message/ActivityModel';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
@@ -42,6 +43,8 @@ export type RouteArgs = {
   HelpDetailViewPage: { question: string; answer: string };
   BusinessCooperation: NoArgs;
   MineHistoryDetailsView: NoArgs;
+  IncomeDrawRecordView: NoArgs;
+  IncomeDetailView: { platType: PlatType; platId: string };
   // Pages of later work, shown by the stand-in page.
   FeedBackViewPage: NoArgs;
   SearchMainPage: { keyword: string };

@@ -237,7 +237,7 @@ describe('UserViewModel: income', () => {
     const amountOf = (i: number) => {
       const spec = push.mock.calls[i]![0];
       expect(spec.name).toBe('IncomedrawView');
-      return (spec.page() as ReactElement<{ args: { amount: string } }>).props.args.amount;
+      return (spec.page() as ReactElement<{ amount: string }>).props.amount;
     };
     const vm = new UserViewModel();
     vm.goWithDraw();

@@ -34,7 +34,7 @@ export interface UserViewModelHost {
   closeRoute(): void;
 }
 
-/** The withdrawal page, given the withdrawable amount as text (a stand-in until the income pages arrive). */
+/** The withdrawal page, given the withdrawable amount as text. */
 async function openWithdrawal(amount: string): Promise<void> {
   await MorvexRouterTable.push('IncomedrawView', { amount });
 }

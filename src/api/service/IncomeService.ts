@@ -1,13 +1,75 @@
-import { AppConfig } from '#/base/AppConfig';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { ignoredData } from '#/api/network/readData';
+import { DrawRecordModel } from '#/models/income/DrawRecordModel';
 import { IncomeModel } from '#/models/income/IncomeModel';
+import { PlatModel } from '#/models/income/PlatModel';
+import { TzModel } from '#/models/income/TzModel';
+import { apiUrl } from './apiUrl';
 
-/** The income summary of one month. */
+const http = () => HttpClient.sharedInstance;
+
+/** Income: the month's summary, the commission records, the withdrawal and its records. */
 export class IncomeService {
   /** `uid` is the user id as decimal text ("" without user info); `date` is year-month without a leading zero. */
   static getIncomeList(uid: string, date: string): Promise<ApiResult<IncomeModel>> {
-    const q = `date=${encodeURIComponent(date)}&uid=${encodeURIComponent(uid)}`;
-    return HttpClient.sharedInstance.getRecord(IncomeModel.schema, `${AppConfig.apiHost}/api/v1/renevue?${q}`);
+    return http().getRecord(
+      IncomeModel.schema,
+      apiUrl('/api/v1/renevue', [
+        ['date', date],
+        ['uid', uid],
+      ]),
+    );
+  }
+
+  /** A platform's commission records of one month; `month` without a leading zero. */
+  static getPlatformIncomeDetail(
+    uid: string,
+    platformId: string,
+    year: string,
+    month: string,
+  ): Promise<ApiResult<PlatModel>> {
+    return http().getRecord(PlatModel.schema, IncomeService.commissionUrl('commission', uid, platformId, year, month));
+  }
+
+  /** The group-leader commission records of one month. */
+  static getTuanZhangIncomeDetail(
+    uid: string,
+    platformId: string,
+    year: string,
+    month: string,
+  ): Promise<ApiResult<TzModel>> {
+    return http().getRecord(TzModel.schema, IncomeService.commissionUrl('tlcommission', uid, platformId, year, month));
+  }
+
+  /** Asks for a withdrawal of `amount` fen (written "1234.0") to the bound WeChat account. */
+  static getIncomeDraw(uid: string, amount: string): Promise<ApiResult<unknown>> {
+    return http().getRecord(
+      ignoredData,
+      apiUrl('/api/v1/user/transfer', [
+        ['uid', uid],
+        ['amount', amount],
+      ]),
+    );
+  }
+
+  /** The withdrawal applications of one month; `date` is year-month with a two-digit month (2024-07). */
+  static getIncomeDrawRecord(uid: string, date: string): Promise<ApiResult<DrawRecordModel>> {
+    return http().getRecord(
+      DrawRecordModel.schema,
+      apiUrl('/api/v1/drawrocord', [
+        ['date', date],
+        ['uid', uid],
+      ]),
+    );
+  }
+
+  private static commissionUrl(kind: string, uid: string, platformId: string, year: string, month: string): string {
+    return apiUrl(`/api/v1/profit/${kind}`, [
+      ['year', year],
+      ['month', month],
+      ['uid', uid],
+      ['platform_id', platformId],
+    ]);
   }
 }

@@ -36,7 +36,6 @@ export const standInRoutes = {
     () => ({}),
     async () => [(await import('#/viewmodels/UserViewModel')).UserViewModel],
   ),
-  IncomedrawView: standIn('IncomedrawView'),
   ActivityView: standIn('ActivityView'),
   NoticeView: standIn('NoticeView'),
   NoticeDetailview: standIn('NoticeDetailview'),
