@@ -176,6 +176,12 @@ test.describe('home tab', () => {
     await snap(page, 'home-douyin');
     await page.getByTestId('douyin-page').getByText('展开').click();
     await expect(synopsis).toHaveAttribute('data-lines', '2');
+    // "教程" and "更多任务 >" are placeholders: they open nothing and change nothing.
+    const stack = await hooks(page).navigator.stack();
+    await page.getByTestId('douyin-page').getByText('教程').click();
+    await page.getByTestId('douyin-page').getByText('更多任务 >').click();
+    expect(await hooks(page).navigator.stack()).toEqual(stack);
+    await expect(synopsis).toHaveAttribute('data-lines', '2');
     await page.getByTestId('douyin-page').getByLabel('返回').click();
 
     await page.getByTestId('home-course').click();

@@ -246,6 +246,35 @@ describe('pull-up', () => {
 });
 
 describe('more actions', () => {
+  test.each([
+    [1, 'goPlayerViewPage', null],
+    [3, 'goNotice', { fl: 'notice2' }],
+    [4, 'goMoreTaskPage', null],
+    [5, 'goMoreTaskPage', { fl: 'homecard_more', name: '精选' }],
+    [9, 'goDouyinDetailPage', null],
+    [6, null, null],
+    [0, null, null],
+  ] as const)('type %s opens %s, its event first: %j', async (type, target, event) => {
+    const go = {
+      goPlayerViewPage: vi.spyOn(MorvexRouter, 'goPlayerViewPage').mockResolvedValue(),
+      goNotice: vi.spyOn(MorvexRouter, 'goNotice').mockResolvedValue(),
+      goMoreTaskPage: vi.spyOn(MorvexRouter, 'goMoreTaskPage').mockResolvedValue(),
+      goDouyinDetailPage: vi.spyOn(MorvexRouter, 'goDouyinDetailPage').mockResolvedValue(),
+    };
+    vi.spyOn(HomeListSerice, 'requestHomeListData').mockImplementation(async () => feed());
+    const { vm } = setUp();
+    await vm.requestHomeListData();
+    // Without a stored status document the course strip is gone: the task list is block 1.
+    vm.handleClickMore(type, 1);
+    for (const [name, spy] of Object.entries(go)) expect(spy).toHaveBeenCalledTimes(name === target ? 1 : 0);
+    if (target === 'goMoreTaskPage') expect(go.goMoreTaskPage).toHaveBeenCalledWith(vm.blockModelAtSection(1));
+    if (target === 'goPlayerViewPage') expect(go.goPlayerViewPage).toHaveBeenCalledWith('', '', '', '', '', '', '');
+    expect(vi.mocked(StatisticsUtils.statisticsActionInfo).mock.calls).toEqual(event ? [['001', '0', event]] : []);
+    // A block that is gone: nothing at all.
+    vm.handleClickMore(type, 99);
+    for (const [name, spy] of Object.entries(go)) expect(spy).toHaveBeenCalledTimes(name === target ? 1 : 0);
+  });
+
   test('the course page opens only on the service hosts, the Douyin page by type 9', async () => {
     const web = vi.spyOn(MorvexRouter, 'goWebView').mockResolvedValue();
     const douyin = vi.spyOn(MorvexRouter, 'goDouyinDetailPage').mockResolvedValue();
