@@ -228,16 +228,21 @@ test.describe('home tab taps and looks', () => {
     await pressBack(page);
     await expect.poll(() => topRoute(page)).not.toBe('ActivityView');
 
-    // The notice detail opens only for a notice the notice list has fetched: the tap is reported either way.
+    // A notice opens its detail page once the notice list has been fetched (set here, so the start-up's own
+    // fetch need not have landed; it would bring the same notice).
+    await hooks(page).router.notices([{ Id: 801, Title: '【公告】春节期间收益结算时间调整通知', Content: '顺延' }]);
     // The marquee carries a copy of its first line to slide in after the last.
     await page
       .getByTestId('home-notice')
       .getByRole('button', { name: '【公告】春节期间收益结算时间调整通知' })
       .first()
       .click();
+    await expect.poll(() => topRoute(page)).toBe('NoticeDetailview');
     await expect
       .poll(() => tapped('notice'))
       .toEqual([expect.objectContaining({ wz: '1', name: '【公告】春节期间收益结算时间调整通知' })]);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).not.toBe('NoticeDetailview');
 
     await page.getByTestId('home-notice').getByText('更多').click();
     await expect.poll(() => topRoute(page)).toBe('NoticeView');
