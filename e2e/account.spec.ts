@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER, readToken, type SeedUser } from './session';
 
 /*
@@ -12,11 +12,6 @@ import { DEFAULT_USER, readToken, type SeedUser } from './session';
 const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
 
 test.use({ login: DEFAULT_USER });
-
-const openSettings = async (page: Page) => {
-  await hooks(page).settings.open();
-  await expect(page.getByTestId('setting-page')).toBeVisible();
-};
 
 const row = (page: Page, title: string) =>
   page

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { TRANSPORT, notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
-import { hooks } from './hooks';
+import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -22,11 +22,6 @@ const row = (page: Page, title: string) =>
     .getByTestId('setting-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
-
-async function openSettings(page: Page): Promise<void> {
-  await hooks(page).settings.open();
-  await expect(page.getByTestId('setting-page')).toBeVisible();
-}
 
 async function openDetails(page: Page): Promise<Locator> {
   await hooks(page).openTaskDetails(TASK);

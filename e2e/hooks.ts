@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { TestHookName, TestHooks } from '../src/platform/testHooks';
 
 /*
@@ -101,4 +101,26 @@ export function hooks(page: Page): HooksClient {
           ? target[key as keyof typeof target]
           : remote(page, [key]),
   }) as unknown as HooksClient;
+}
+
+/*
+ * The openings most specs start from: a page opened through its hook, waited for until it shows.
+ */
+
+/** The settings page (its own list on view). */
+export async function openSettings(page: Page): Promise<void> {
+  await hooks(page).settings.open();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+}
+
+/** The phone-number login page, pushed over the shell. */
+export async function openLoginPage(page: Page): Promise<void> {
+  expect(await hooks(page).login.open()).toBe(true);
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+}
+
+/** The task tab, its filter pane on view. */
+export async function openTaskPage(page: Page): Promise<void> {
+  await hooks(page).taskTab.openTaskPage();
+  await expect(page.getByRole('tab', { name: '筛选' })).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SlideGeometry } from '../src/pages/login/captcha/SlideGeometry';
 import { expect, snap, test, type AppDriver } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openLoginPage } from './hooks';
 import { DEFAULT_USER, readToken } from './session';
 
 /*
@@ -27,8 +27,7 @@ test.use({ status: 'none' });
 /** Starts the app at its shell, then opens the login page on the shell's navigator. */
 async function openLogin(page: Page, app: AppDriver): Promise<void> {
   await app.start();
-  expect(await hooks(page).login.open()).toBe(true);
-  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  await openLoginPage(page);
 }
 
 async function requestCode(page: Page, mobile: string): Promise<void> {

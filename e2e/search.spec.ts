@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { hooks } from './hooks';
+import { openTaskPage } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -14,7 +14,7 @@ const texts = (sandbox: SandboxClient, path: string) =>
   sandbox.requests(path).map((r) => new URLSearchParams(r.rawQuery).get('text'));
 
 async function openSearch(page: Page): Promise<Locator> {
-  await hooks(page).taskTab.openTaskPage();
+  await openTaskPage(page);
   await page.getByRole('button', { name: '搜索' }).click();
   const main = page.getByTestId('search-main-page');
   await expect(main.getByTestId('search-ranking').first()).toBeVisible();
@@ -130,7 +130,7 @@ test('the history: one chip per keyword, newest first; 全部删除 clears it', 
 test('an empty field with the placeholder hint searches nothing', async ({ page, sandbox, app }) => {
   await sandbox.fault({ path: '/api/v1/search/home', kind: 'code', code: 500 });
   await app.start();
-  await hooks(page).taskTab.openTaskPage();
+  await openTaskPage(page);
   await page.getByRole('button', { name: '搜索' }).click();
   const main = page.getByTestId('search-main-page');
   await expect(main.getByRole('button', { name: '刷新' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../sandbox/lib/types';
 import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openLoginPage } from './hooks';
 import { readPref } from './prefs';
 import { DEFAULT_USER, readToken } from './session';
 
@@ -25,8 +25,7 @@ test.use({ status: 'none' });
 /** Opens the login page and has a code sent to the default user's number; the count-down then runs. */
 async function codeSent(page: Page, app: AppDriver): Promise<void> {
   await app.start();
-  expect(await hooks(page).login.open()).toBe(true);
-  await expect(loginHeading(page)).toBeVisible();
+  await openLoginPage(page);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('手机号', { exact: true }).fill(PHONE);
   await sendButton(page).click();

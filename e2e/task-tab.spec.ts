@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openTaskPage } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -62,11 +62,6 @@ async function scrollUntil(page: Page, content: Locator, done: () => Promise<boo
       { timeout: 15_000, intervals: [100] },
     )
     .toBe(true);
-}
-
-async function openTaskPage(page: Page): Promise<void> {
-  await hooks(page).taskTab.openTaskPage();
-  await expect(page.getByRole('tab', { name: '筛选' })).toBeVisible();
 }
 
 const chip = (page: Page, row: number, name: string) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { hooks } from './hooks';
+import { openLoginPage, openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -59,15 +59,13 @@ const screens: Array<{ name: string; open: (page: Page) => Promise<void>; except
   {
     name: 'settings',
     open: async (page) => {
-      await hooks(page).settings.open();
-      await expect(page.locator('[data-route=SettingViewPage]')).toBeVisible();
+      await openSettings(page);
     },
   },
   {
     name: 'login page',
     open: async (page) => {
-      await hooks(page).login.open();
-      await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+      await openLoginPage(page);
     },
     // The agreements are links inside one line of text beside the tick: a taller hit area would cover the tick.
     exceptions: /^《.*》/,
