@@ -8,7 +8,7 @@ function two(n: number): string {
 }
 
 /** Local date-time as "yyyy-MM-dd HH:mm:ss.SSS". */
-export function formatLogTime(d: Date): string {
+function formatLogTime(d: Date): string {
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`

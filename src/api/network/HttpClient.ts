@@ -71,7 +71,7 @@ function sessionHeaders(url: string): Record<string, string> {
  * The signing request step: the common parameters, the session and time headers, the content type, and last
  * the signature over what will be sent. Keeps no state: token, user id and time are read for each request.
  */
-export function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const params: Params = {
     ...definedEntries(config.params as Params),
     version: AppConfig.appVersion,

@@ -6,7 +6,7 @@ import { ApiCode } from './ApiCode';
 type TransportCode = (typeof ApiCode)['network' | 'timeout' | 'cancelled' | 'uploadTimedOut'];
 
 /** The text of every envelope the client makes for a failed transfer. */
-export const NETWORK_ERROR_MESSAGE = '网络异常';
+const NETWORK_ERROR_MESSAGE = '网络异常';
 
 /** The abort reason of the client's own connect/receive watchdog. */
 export const TIMEOUT_REASON = Object.freeze({ timeout: true });

@@ -15,7 +15,7 @@ function isSecretField(name: string): boolean {
 }
 
 /** A query or form text with the values of secret-looking names masked. */
-export function redactPairs(text: string): string {
+function redactPairs(text: string): string {
   if (text === '') return text;
   return text
     .split('&')
@@ -33,7 +33,7 @@ export function redactPairs(text: string): string {
     .join('&');
 }
 
-export function redactUrl(url: string): string {
+function redactUrl(url: string): string {
   const q = url.indexOf('?');
   return q < 0
     ? url

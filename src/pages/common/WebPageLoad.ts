@@ -4,7 +4,7 @@ import { exposeTestHook } from '#/platform/testHooks';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 
 /** How long a page may load before it counts as failed; tests shorten it. */
-export const webPageTimeouts = { loadTimeoutMs: 20_000 };
+const webPageTimeouts = { loadTimeoutMs: 20_000 };
 exposeTestHook('webPage', webPageTimeouts);
 
 /** Why the page is not shown: no connection, a page that failed or could not be reached, or one that hangs. */

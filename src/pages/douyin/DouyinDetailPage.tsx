@@ -18,7 +18,7 @@ const SYNOPSIS =
 const nothing = () => {};
 
 /** The body: cover, title, source, tags, two figures and the synopsis that "展开" opens to 10 lines. */
-export function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expanded: boolean }) {
+function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expanded: boolean }) {
   return (
     <div className={styles.body}>
       <div className={styles.head}>

@@ -3,7 +3,7 @@ import { Log } from '#/base/Log';
 import styles from './BottomTabItem.module.css';
 
 /** The toolkit's double-tap window: a tap is a single tap only once it has passed. */
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
+const DOUBLE_TAP_TIMEOUT_MS = 300;
 
 export interface BottomTabItemProps {
   icon: string;

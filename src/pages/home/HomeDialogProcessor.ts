@@ -1,7 +1,7 @@
 import { Log } from '#/base/Log';
 
 /** Queue entry statuses: 0 not registered, 1 added, 2 shown, 3 removed. */
-export const DialogStatus = { none: 0, added: 1, shown: 2, removed: 3 } as const;
+const DialogStatus = { none: 0, added: 1, shown: 2, removed: 3 } as const;
 
 type Action = () => void;
 

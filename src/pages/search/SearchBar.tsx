@@ -3,7 +3,7 @@ import { useMaybeRoute } from '#/kernel/Navigator';
 import { assetImage } from '#/ui/assetImage';
 import styles from './SearchBar.module.css';
 
-export const SEARCH_MAX_LENGTH = 12;
+const SEARCH_MAX_LENGTH = 12;
 
 export interface SearchBarProps {
   value: string;

@@ -7,13 +7,13 @@ import { TaskRank } from '#/ui/cards/TaskRank';
 import styles from './SearchCards.module.css';
 
 /** "Morvex视频" for the service's own catalogue, else "外网"; then the category and the sub-categories. */
-export function searchSourceLine(item: SearchItemModel): string {
+function searchSourceLine(item: SearchItemModel): string {
   const source = item.from === '1' ? 'Morvex视频' : '外网';
   return `${source} ${item.category ?? ''} ${(item.sub_category ?? []).join(' ')}`;
 }
 
 /** "￥" and the top income in its shortest form, whole numbers with ".0"; "￥0" when absent. */
-export function searchIncome(item: SearchItemModel): string {
+function searchIncome(item: SearchItemModel): string {
   const n = item.income_max;
   if (n === undefined) return '￥0';
   return `￥${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;

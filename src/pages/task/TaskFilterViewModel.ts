@@ -20,7 +20,7 @@ const SUMMARY_GROUPS = 6;
  * The first pair of a keyword as [key, value]; null when it has none or when the pair lacks its key or its value
  * (such a keyword cannot be sent, so it counts as choosing nothing).
  */
-export function firstPair(item: TaskFilterKeywordItemModel | null | undefined): readonly [string, string] | null {
+function firstPair(item: TaskFilterKeywordItemModel | null | undefined): readonly [string, string] | null {
   const pair = item?.param[0];
   if (!pair) return null;
   const { key, value } = pair;

@@ -108,5 +108,3 @@ export default function TaskPage() {
     </ViewModelScope>
   );
 }
-
-export { TaskPage };

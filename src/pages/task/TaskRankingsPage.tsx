@@ -10,7 +10,7 @@ const TIP_BY_HEAT = '根据热度排序，展示前10名，整点更新';
 const TIP_BY_INCOME = '根据收益排序，展示前10名，整点更新';
 
 /** How a ranking is sorted: the host names its earnings ranking by "收益"; the others rank by heat. */
-export function rankingTip(name: string): string {
+function rankingTip(name: string): string {
   return name.includes('收益') ? TIP_BY_INCOME : TIP_BY_HEAT;
 }
 

@@ -1,9 +1,9 @@
 import { Log } from '#/base/Log';
 
 /** The longer side of a share thumbnail, in pixels. */
-export const THUMB_SIDE = 200;
+const THUMB_SIDE = 200;
 /** The size WeChat takes for thumbnail data; a larger result is still used. */
-export const THUMB_BYTES = 4096;
+const THUMB_BYTES = 4096;
 
 /** The thumbnail's size: the longer side 200, the shorter one scaled alike and truncated. */
 export function thumbSize(width: number, height: number): { width: number; height: number } {

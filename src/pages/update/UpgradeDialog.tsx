@@ -14,7 +14,7 @@ import styles from './UpgradeDialog.module.css';
 const PAGE = '020';
 
 /** The upgrade offer. `status` 3 keeps it open against the back key; 4 offers no "暂不升级". */
-export function UpgradeDialog({ entity, notifier }: { entity: UpgradeEntity; notifier: UpgradeNotifier }) {
+function UpgradeDialog({ entity, notifier }: { entity: UpgradeEntity; notifier: UpgradeNotifier }) {
   useNotifier(notifier);
   const route = useRoute();
   const viewed = useRef(false);

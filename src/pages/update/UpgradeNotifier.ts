@@ -10,18 +10,18 @@ import { UpgradeStyle } from './UpgradeStyle';
 export { UpgradeStyle };
 
 /** The app's file provider, "<application id>.ota_update_provider". */
-export const OTA_PROVIDER_AUTHORITY = 'com.morvex.flow.client.android.ota_update_provider';
-export const OTA_FILE_NAME = 'raru_rirazu.apk';
+const OTA_PROVIDER_AUTHORITY = 'com.morvex.flow.client.android.ota_update_provider';
+const OTA_FILE_NAME = 'raru_rirazu.apk';
 
 /** A download that reports no progress for this long is stopped and told as failed; tests shorten it. */
-export const upgradeTimeouts = { stallMs: 30_000 };
+const upgradeTimeouts = { stallMs: 30_000 };
 exposeTestHook('upgrade', upgradeTimeouts);
 
 /**
  * Whether an answer offers something to install: a version and a package address that may be downloaded (https).
  * Without them the dialog would offer an upgrade whose button cannot do anything.
  */
-export function isUsableOffer(entity: UpgradeEntity): boolean {
+function isUsableOffer(entity: UpgradeEntity): boolean {
   return !!entity.version?.trim() && !!entity.download_url && isAllowedPackageUrl(entity.download_url);
 }
 

@@ -4,11 +4,11 @@
  */
 export const SLIDE_RATIO = 0.935064935064935;
 /** Width of one strip in picture pixels; 16 strips make one row. */
-export const STRIP_WIDTH = 16;
-export const STRIP_HEIGHT = 58;
+const STRIP_WIDTH = 16;
+const STRIP_HEIGHT = 58;
 export const PICTURE_DECODE_WIDTH = 288;
 export const PICTURE_DECODE_HEIGHT = 122;
-export const HANDLE_WIDTH = 50;
+const HANDLE_WIDTH = 50;
 export const DIALOG_WIDTH = 310;
 export const DIALOG_HEIGHT = 212;
 

@@ -10,10 +10,10 @@ import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPa
 import styles from './TaskDetailsWeChatButtons.module.css';
 
 /** What `reqestWeChatShareUrl` gives for a success without a link. */
-export const NO_WECHAT_LINK = '未获取到微信挂载地址';
+const NO_WECHAT_LINK = '未获取到微信挂载地址';
 
 /** The three WeChat buttons in order: index 0 copies the link, 1 shares to a chat, 2 to Moments. */
-export const WECHAT_BUTTONS = [
+const WECHAT_BUTTONS = [
   { icon: 'wechat_copy_link.svg', label: '复制链接', fl: 'copylink' },
   { icon: 'wechat_share_friend.svg', label: '分享好友', fl: 'share' },
   { icon: 'wechat_share_moments.svg', label: '朋友圈', fl: 'moments' },
@@ -30,7 +30,7 @@ const intOf = (text: string | undefined): number => {
  * to the user; nothing is copied or shared then. A link that arrives after the page has gone changes nothing (the
  * clipboard holds what the user put there since).
  */
-export async function wechatAction(
+async function wechatAction(
   viewModel: TaskDetailsPageViewModel,
   index: number,
   loginAction: () => void,

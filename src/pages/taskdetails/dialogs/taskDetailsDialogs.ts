@@ -2,7 +2,7 @@ import { TaskDetailsDialogStyle, TaskDetailsDialogView } from '#/pages/taskdetai
 import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 
 /** The notice style of a mount platform: 1 Douyin, 2 Kuaishou, any other none. */
-export function mountNoticeStyle(platformId: number): TaskDetailsDialogStyle {
+function mountNoticeStyle(platformId: number): TaskDetailsDialogStyle {
   if (platformId === 1) return TaskDetailsDialogStyle.sDouYin;
   if (platformId === 2) return TaskDetailsDialogStyle.sKuaiShou;
   return TaskDetailsDialogStyle.none;

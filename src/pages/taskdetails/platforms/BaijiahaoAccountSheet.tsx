@@ -7,7 +7,7 @@ import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPa
 import styles from './PlatformAccountRow.module.css';
 
 /** The bound accounts with single-choice marks; a mark makes its account current. */
-export function BaijiahaoAccountList({
+function BaijiahaoAccountList({
   viewModel,
   accounts,
 }: {

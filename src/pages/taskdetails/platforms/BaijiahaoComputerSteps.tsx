@@ -12,10 +12,10 @@ import {
 import styles from './TaskDetailsPlatformsView.module.css';
 
 /** The Baijiahao web site where computer mounting happens. */
-export const BAIJIAHAO_SITE = 'baijiahao.baidu.com';
+const BAIJIAHAO_SITE = 'baijiahao.baidu.com';
 
 /** Copies a text (the site's host name gets its scheme) and tells what was copied. */
-export async function copyTextToClipboard(text: string): Promise<void> {
+async function copyTextToClipboard(text: string): Promise<void> {
   const full = text.startsWith('baijiahao') ? `https://${text}` : text;
   try {
     await Clipboard.write(full);

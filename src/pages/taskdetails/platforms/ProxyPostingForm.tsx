@@ -16,8 +16,8 @@ import { TileKind, uploadTileAction } from './uploadTileAction';
 import styles from './ProxyPostingForm.module.css';
 
 const GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
-export const TITLE_MAX_LENGTH = 30;
-export const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
+const TITLE_MAX_LENGTH = 30;
+const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
 
 export interface ProxyPostingFormProps {
   viewModel: TaskDetailsPageViewModel;

@@ -22,10 +22,10 @@ import { PlatformModeSwitch } from './PlatformModeSwitch';
 import { ProxyPostingForm } from './ProxyPostingForm';
 import styles from './TaskDetailsPlatformsView.module.css';
 
-export const PRIMARY_GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
+const PRIMARY_GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
 
 /** The section switch: on only when a status document is stored and its "dkbotton" is "1". */
-export function getPlatformDisplayStatus(): boolean {
+function getPlatformDisplayStatus(): boolean {
   return ApiStatusReaders.isSwitchOn(Storage.getStringSync(PreferenceKeys.apiStatus), 'dkbotton');
 }
 

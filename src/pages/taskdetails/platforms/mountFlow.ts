@@ -17,7 +17,7 @@ export const MOUNT_ADDRESS_REFUSED = '挂载地址无效，请稍后重试';
  * A mount address comes from the server: only https and the configured app schemes are launched, so an address
  * such as "intent:", "file:", "javascript:" or plain http never reaches the system's launcher.
  */
-export function isAllowedMountAddress(address: string): boolean {
+function isAllowedMountAddress(address: string): boolean {
   const scheme = schemeOf(address);
   return scheme === 'https' || (scheme !== null && AppConfig.mountSchemes.includes(scheme));
 }
@@ -42,7 +42,7 @@ const report = (vm: TaskDetailsPageViewModel, fl: string) =>
  * Requests the mount address of the selected episode on a platform and launches it in the outside app. The old
  * address is dropped first: after a failed request nothing is launched, never the link of an earlier one.
  */
-export async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number): Promise<void> {
+async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number): Promise<void> {
   vm.clearMountScheme();
   const answered = await vm.requestOpenTaskUrl(
     intOf(vm.taskId),

@@ -14,8 +14,8 @@ import styles from './ProxyPostingForm.module.css';
 
 export const RESULT_DELAY_MS = 2000;
 /** A publish whose answer did not come in time: it may have been posted, so the draft stays for a later look. */
-export const PUBLISH_UNKNOWN = '发布结果暂未确认，请稍后查看账号作品，勿重复发布';
-export const ALREADY_PUBLISHED = '该视频已发布，请勿重复发布';
+const PUBLISH_UNKNOWN = '发布结果暂未确认，请稍后查看账号作品，勿重复发布';
+const ALREADY_PUBLISHED = '该视频已发布，请勿重复发布';
 
 export interface PublishForm {
   /** The title field's text ("" uses the task's title). */

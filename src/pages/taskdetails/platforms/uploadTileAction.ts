@@ -8,7 +8,7 @@ import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { ProxyPlatform, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { bindBaijiahaoAccount } from './PlatformAccountRow';
 
-export const PERMISSION_MESSAGE =
+const PERMISSION_MESSAGE =
   '为保证您可以正常使用此功能来下载视频素材，需要获取您的存储、相册存储权限，请允许。拒绝或取消授权不影响使用其他功能';
 
 /** Upload tile kinds. */
