@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test, type SandboxClient } from './fixtures';
+import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 
@@ -255,5 +256,81 @@ test.describe('clip editor and results', () => {
     await expect(page.getByTestId('retain-dialog')).toHaveCount(0);
     await expect(editor.getByTestId('segment-marker')).toHaveCount(8);
     await expect.poll(async () => (await hooks(page).state('videoPlayer')).live.length).toBe(1);
+  });
+
+  test('an episode of another tab replaces the stream and clears the segments; a stream it cannot get blocks the cut', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await app.start();
+    const editor = await openEditor(page);
+    const typeSegment = async (from: string, to: string) => {
+      await editor.getByTestId('spot-0-start').fill(from);
+      await editor.getByTestId('spot-0-end').fill(to);
+      await editor.getByTestId('spot-0-end').press('Enter');
+    };
+    await typeSegment('00:00:01', '00:00:05');
+    await expect(editor.getByTestId('segment-marker')).toHaveCount(2);
+
+    // The third tab asks for its page once, however often it is shown.
+    await editor.getByRole('tab', { name: '41-60' }).click();
+    await expect(editor.getByTestId('episode-cell').filter({ hasText: /^41$/ })).toBeVisible();
+    await editor.getByRole('tab', { name: '1-20' }).click();
+    await editor.getByRole('tab', { name: '41-60' }).click();
+    const pages = sandbox.requests('/api/v1/custom/videolist').map((r) => new URLSearchParams(r.rawQuery).get('page'));
+    expect(pages).toEqual(['1', '3']);
+
+    await editor.getByTestId('episode-cell').filter({ hasText: /^42$/ }).click();
+    await expect(editor.getByTestId('segment-marker')).toHaveCount(0);
+    await expect(editor.getByTestId('spot-0-end')).toHaveValue('00:00:00');
+    await expect(editor.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
+    const asked = () => sandbox.requests('/api/v1/custom/play').map((r) => new URLSearchParams(r.rawQuery).get('vid'));
+    expect(asked()).toContain('3113042');
+    await snap(page, 'clips-09-other-episode');
+
+    // An episode whose stream is refused: the player says so and the cut is refused until it plays.
+    await sandbox.post('clips/variant', { refusedStreams: [3113043] });
+    await editor.getByTestId('episode-cell').filter({ hasText: /^43$/ }).click();
+    await expect(editor.getByTestId('player-box')).toHaveAttribute('data-state', 'failed');
+    await expect(editor.getByTestId('player-box').getByText('视频加载失败')).toBeVisible();
+    await typeSegment('00:00:01', '00:00:05');
+    await editor.getByTestId('split-confirm').click();
+    await expect(toast(page)).toHaveText('当前剧集视频未加载完成，请稍后再试');
+    expect(await sandbox.post('clips/cuts')).toEqual([]);
+    await snap(page, 'clips-10-stream-failed');
+    await sandbox.post('clips/variant', { refusedStreams: [] });
+    await editor.getByTestId('player-box').getByRole('button', { name: '重试' }).click();
+    await expect(editor.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
+
+    // The splitting dialog stays through the back key until the answer comes.
+    await waitForBackKey(page);
+    await sandbox.fault({ path: '/api/v1/custom/play', kind: 'delay', ms: 1500, times: 1 });
+    await editor.getByTestId('split-confirm').click();
+    await expect(page.getByTestId('splitting-dialog')).toBeVisible();
+    await snap(page, 'clips-11-splitting');
+    await pressBack(page);
+    await expect(page.getByTestId('splitting-dialog')).toBeVisible();
+    await expect(page.getByTestId('save-split-page')).toBeVisible();
+    await expect(page.getByTestId('splitting-dialog')).toHaveCount(0);
+    expect((await sandbox.post('clips/cuts')).map((c) => [c.id, c.stime])).toEqual([[3113043, '1.5']]);
+
+    // Giving the unsaved clip up returns to the editor with its segment.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByTestId('retain-dialog').getByRole('button', { name: '确认' }).click();
+    await expect(page.getByTestId('save-split-page')).toHaveCount(0);
+    await expect(editor.getByTestId('spot-0-end')).toHaveValue('00:00:05');
+
+    // A session that ended: logged out, on the login page.
+    await sandbox.fault({ path: '/api/v1/custom/play', kind: 'code', code: 11001, message: '登录已失效', times: 1 });
+    await editor.getByTestId('split-confirm').click();
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+    await expect(page.getByTestId('splitting-dialog')).toHaveCount(0);
+
+    // Leaving the editor releases its player.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByTestId('split-video-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('split-video-page')).toHaveCount(0);
+    await expect.poll(async () => (await hooks(page).state('videoPlayer')).live).toEqual([]);
   });
 });

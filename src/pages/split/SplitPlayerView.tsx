@@ -56,7 +56,12 @@ export function SplitPlayerView({ player, spots, failed, onRetry, tone }: SplitP
           <div className={styles.failed} role="status">
             <span>视频加载失败</span>
             {(player.failed || onRetry) && (
-              <RoundBorderBtn text="重试" onTap={() => (player.failed ? player.retry() : onRetry?.())} />
+              <RoundBorderBtn
+                text="重试"
+                textColor="#FFFFFF"
+                borderColor="#FFFFFF"
+                onTap={() => (player.failed ? player.retry() : onRetry?.())}
+              />
             )}
           </div>
         ) : (
