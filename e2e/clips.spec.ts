@@ -303,6 +303,13 @@ test.describe('clip editor and results', () => {
     await editor.getByTestId('player-box').getByRole('button', { name: '重试' }).click();
     await expect(editor.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
 
+    // A failed cut tells so and leaves the paused player paused.
+    await sandbox.fault({ path: '/api/v1/custom/play', kind: 'status', status: 500, times: 1 });
+    await editor.getByTestId('split-confirm').click();
+    await expect(toast(page)).toHaveText('网络异常');
+    await expect(page.getByTestId('splitting-dialog')).toHaveCount(0);
+    await expect(editor.getByTestId('player-toggle')).toHaveAttribute('aria-label', '播放');
+
     // The splitting dialog stays through the back key until the answer comes.
     await waitForBackKey(page);
     await sandbox.fault({ path: '/api/v1/custom/play', kind: 'delay', ms: 1500, times: 1 });

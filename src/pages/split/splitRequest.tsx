@@ -1,5 +1,4 @@
-import { currentNavigator } from '#/kernel/navKeys';
-import { showDialog } from '#/kernel/Navigator';
+import { rootNavigator, showDialog } from '#/kernel/Navigator';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
@@ -17,7 +16,9 @@ export const STREAM_NOT_READY = '当前剧集视频未加载完成，请稍后�
  * only this dialog, once, even when it is called before the dialog is drawn.
  */
 function showSplittingDialog(): () => void {
-  const navigator = currentNavigator();
+  // Above the whole app rather than over the editor's own navigator: the editor's player follows the pages
+  // pushed over it, and a dialog is none of them.
+  const navigator = rootNavigator();
   if (!navigator) return () => {};
   void showDialog(
     () => (
