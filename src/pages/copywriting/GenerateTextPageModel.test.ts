@@ -314,7 +314,7 @@ describe('"生成文案" and its one check', () => {
     }
     expect(check).toHaveBeenCalledOnce();
     expect(Toast.showToast).toHaveBeenCalledWith('网络异常');
-    expect(Toast.showToast).toHaveBeenCalledWith('生成结果查询失败，请稍后在文案记录中查看');
+    expect(Toast.showToast).toHaveBeenCalledWith('结果查询失败，请到文案记录中查看');
     expect(vm.typeList[0]!.checked).toBe(true);
     expect(MorvexRouter.goGenerateTextListPage).not.toHaveBeenCalled();
   });

@@ -19,7 +19,7 @@ export const DAILY_LIMIT_TEXT = '当天生成次数用完';
 /** Told when the task is still running at its check (the leading blank is the app's own). */
 export const FOLLOW_IN_RECORDS_TEXT = ' 请在记录中刷新查看';
 /** Told when the check of an added task fails: the task exists, only its state is not known. */
-export const CHECK_FAILED_TEXT = '生成结果查询失败，请稍后在文案记录中查看';
+export const CHECK_FAILED_TEXT = '结果查询失败，请到文案记录中查看';
 
 const isLoggedIn = (): boolean => UserInfoStorage.isLogin() && UserInfoStorage.getUserId() !== -1;
 
