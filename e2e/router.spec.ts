@@ -93,7 +93,7 @@ test('logged out, the feedback page opens only after a login on the login page',
   await page.getByLabel('手机号', { exact: true }).fill('13800001001');
   await page.locator('button', { hasText: '获取验证码' }).click();
   await page.getByLabel('验证码', { exact: true }).pressSequentially('123456');
-  await expect(page.getByTestId('standin-FeedBackViewPage')).toBeVisible();
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
   expect((await topStack(page)).slice(-2)).toEqual(['RouterCataloguePage', 'FeedBackViewPage']);
   await snap(page, 'router-03-feedback-after-login');
   // Logged in now: no gate.

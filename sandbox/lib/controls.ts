@@ -9,6 +9,7 @@ import type { TransferCall } from '../routes/income';
 import type { PlaybackVariant } from '../routes/playback';
 import type { Verified } from '../routes/realname';
 import type { StatisticsEvent } from '../routes/statistics';
+import type { ReceivedFeedback } from '../routes/feedback';
 import type { Binding, UserRecord } from '../routes/user';
 import type { RefusalRecord } from './api';
 
@@ -84,6 +85,8 @@ export interface SandboxControls {
   /** No messages for anyone and empty public lists. */
   'messages/none': { body: Empty; result: null };
 
+  /** `refuse`: reports are refused from now on; the answer lists the reports received. */
+  'feedback/received': { body: { refuse?: boolean }; result: ReceivedFeedback[] };
   /** The help answer's `data` from now on; null or absent: the fixture's. */
   'help/data': { body: { data?: unknown }; result: null };
   'realname/verified': { body: Empty; result: Verified[] };

@@ -1,6 +1,7 @@
 import { commonRoutes } from '#/pages/common/routes';
 import { copywritingRoutes } from '#/pages/copywriting/routes';
 import { douyinRoutes } from '#/pages/douyin/routes';
+import { feedbackRoutes } from '#/pages/feedback/routes';
 import { helpRoutes } from '#/pages/help/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { incomeRoutes } from '#/pages/income/routes';
@@ -35,6 +36,7 @@ export const routeTables = {
   ...settingRoutes,
   ...mineRoutes,
   ...helpRoutes,
+  ...feedbackRoutes,
   ...youngModeRoutes,
   ...douyinRoutes,
   ...splitRoutes,

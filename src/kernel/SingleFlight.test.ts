@@ -68,6 +68,18 @@ describe('SingleFlight', () => {
     await expect(flight.run('a', () => 7)).resolves.toBe(7);
   });
 
+  test('an action that runs its own key inside (a control over a view model that guards itself) frees the key', async () => {
+    const flight = new SingleFlight();
+    const inner = vi.fn(async () => 'picked');
+    const outer = () => flight.run('pick', inner);
+    await expect(flight.run('pick', outer)).resolves.toBe('picked');
+    // Past the busy moment the key must still be free: the next tap runs.
+    await vi.advanceTimersByTimeAsync(BUSY_DELAY_MS * 2);
+    expect(flight.isRunning('pick')).toBe(false);
+    await flight.run('pick', outer);
+    expect(inner).toHaveBeenCalledTimes(2);
+  });
+
   test('after dispose no timer is left and nobody is told', async () => {
     const flight = new SingleFlight();
     const heard = vi.fn();

@@ -32,6 +32,9 @@ export class SingleFlight extends ChangeNotifier {
       return Promise.reject(e);
     }
     if (!isPromiseLike(result)) return Promise.resolve(result);
+    // An action that ran the same key itself has registered it already: its timer is kept, not left to fire
+    // after the key has ended and mark it running for good.
+    if (this.running.has(key)) return Promise.resolve(result).finally(() => this.end(key));
     this.running.set(
       key,
       this.disposed

@@ -16,6 +16,8 @@ export interface PickVideoOptions {
 export interface GalleryPickerApi {
   pickVideo(opts: PickVideoOptions): Promise<string | null>;
   pickImage(): Promise<string | null>;
+  /** Up to `limit` images in the order chosen; none when the user backs out. */
+  pickImages(opts: { limit: number }): Promise<string[]>;
 }
 
 /**
@@ -74,6 +76,17 @@ function nativePicker(): GalleryPickerApi {
       const file = await pickOne(() => FilePicker.pickImages({ limit: 1 }));
       return file ? copyIntoApp(file) : null;
     },
+    async pickImages({ limit }) {
+      let files: PickedFile[];
+      try {
+        files = (await FilePicker.pickImages({ limit })).files;
+      } catch (e) {
+        if (isCancel(e)) return [];
+        throw e;
+      }
+      // The gallery may hand back more than asked for; the extra ones count as not picked.
+      return Promise.all(files.slice(0, limit).map(copyIntoApp));
+    },
   };
 }
 
@@ -83,36 +96,47 @@ function nativePicker(): GalleryPickerApi {
  */
 export interface GalleryPickerWebState {
   next: string | null | undefined;
-  calls: { kind: 'video' | 'image'; opts?: PickVideoOptions }[];
+  /** For `pickImages`: these paths at once (an empty list plays a user who backs out); undefined: the chooser. */
+  nextImages: string[] | undefined;
+  calls: { kind: 'video' | 'image' | 'images'; opts?: PickVideoOptions; limit?: number }[];
 }
 
-function chooseFile(accept: string): Promise<File | null> {
+function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
-    const done = (file: File | null) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
 }
 
+const chooseFile = async (accept: string): Promise<File | null> => (await chooseFiles(accept, false))[0] ?? null;
+
+let picked = 0;
+
+/** A copy in the temporary directory, under a name no other pick of this run has (several in one moment too). */
+async function keepPicked(file: File): Promise<string> {
+  const path = `${await Files.tempDir()}/picked/${Date.now()}-${++picked}-${file.name.replace(/[\\/]/g, '_')}`;
+  await Files.writeBlob(path, file);
+  return path;
+}
+
 function webPicker(): GalleryPickerApi {
-  const state: GalleryPickerWebState = { next: undefined, calls: [] };
+  const state: GalleryPickerWebState = { next: undefined, nextImages: undefined, calls: [] };
   exposeTestHook('galleryPicker', state);
   const choose = async (accept: string): Promise<string | null> => {
     if (state.next !== undefined) return state.next;
     const file = await chooseFile(accept);
-    if (!file) return null;
-    const path = `${await Files.tempDir()}/picked/${Date.now()}-${file.name.replace(/[\\/]/g, '_')}`;
-    await Files.writeBlob(path, file);
-    return path;
+    return file ? keepPicked(file) : null;
   };
   return {
     async pickVideo(opts) {
@@ -122,6 +146,14 @@ function webPicker(): GalleryPickerApi {
     async pickImage() {
       state.calls.push({ kind: 'image' });
       return choose('image/*');
+    },
+    async pickImages({ limit }) {
+      state.calls.push({ kind: 'images', limit });
+      if (state.nextImages !== undefined) return state.nextImages.slice(0, limit);
+      const files = (await chooseFiles('image/*', true)).slice(0, limit);
+      const paths: string[] = [];
+      for (const f of files) paths.push(await keepPicked(f));
+      return paths;
     },
   };
 }

@@ -76,6 +76,8 @@ beforeAll(async () => {
     import('#/pages/split/VideoSplitedModel'),
     import('#/pages/split/PlaySplitVideoView'),
     import('#/pages/split/ClipPlayer'),
+    import('#/pages/feedback/FeedBackViewPage'),
+    import('#/pages/feedback/FeedBackViewModel'),
   ]);
 }, 60_000);
 

@@ -1,5 +1,6 @@
 import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import type { CancelToken } from '#/api/network/CancelToken';
 import { ignoredData } from '#/api/network/readData';
 import { DrawRecordModel } from '#/models/income/DrawRecordModel';
 import { IncomeModel } from '#/models/income/IncomeModel';
@@ -71,5 +72,19 @@ export class IncomeService {
       ['uid', uid],
       ['platform_id', platformId],
     ]);
+  }
+
+  /**
+   * The report feedback: the text fields and the screenshots as one multipart form, every picture under "pic[]"
+   * typed by its file name. Only the answer's code is read.
+   */
+  static getFeedBack(
+    fields: { uid: string; content: string; pcode: string; version: string },
+    paths: string[],
+    opts: { cancelToken?: CancelToken } = {},
+  ): Promise<ApiResult<unknown>> {
+    return http().uploadRecord(ignoredData, apiUrl('/api/v1/feedback'), fields, paths, 'pic[]', 'image', {
+      cancelToken: opts.cancelToken,
+    });
   }
 }

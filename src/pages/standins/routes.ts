@@ -28,7 +28,6 @@ function standIn<N extends RouteName>(
 }
 
 export const standInRoutes = {
-  FeedBackViewPage: standIn('FeedBackViewPage', (m) => ({ FeedBackViewModel: m.FeedBackViewModel })),
   MessageView: standIn('MessageView', (m) => ({ MessageViewModel: m.MessageViewModel })),
   // The invitation page has a user view model of its own besides the app-wide one.
   MineInvitePage: standIn(
