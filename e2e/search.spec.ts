@@ -157,3 +157,47 @@ test('a slow suggestion answer overtaken by typing is dropped', async ({ page, s
   await expect(suggestions.getByTestId('search-card')).toHaveCount(1);
   await expect(field).toHaveValue('神医');
 });
+
+test('the field keeps 12 characters; the clear icons; in delete mode a chip still searches and only its mark deletes', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  const main = await openSearch(page);
+  const field = main.getByTestId('search-field');
+  await field.fill('一二三四五六七八九十壹贰叁肆伍');
+  await expect(field).toHaveValue('一二三四五六七八九十壹贰');
+  await field.press('A');
+  await expect(field).toHaveValue('一二三四五六七八九十壹贰');
+  await main.getByRole('button', { name: '清除' }).click();
+  await expect(field).toHaveValue('');
+  await expect(main.getByRole('tab').first()).toBeVisible();
+
+  // The result page's clear icon closes it; the search page is back with an empty field and the history.
+  await field.fill('雾港');
+  await field.press('Enter');
+  const result = page.getByTestId('search-result-page');
+  await expect(result.getByTestId('search-field')).toHaveValue('雾港');
+  await result.getByRole('button', { name: '清除' }).click();
+  await expect(result).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  await expect(main.getByTestId('history-chip')).toHaveText(['雾港']);
+
+  await field.fill('神医');
+  await field.press('Enter');
+  await result.getByRole('button', { name: '取消' }).click();
+  await expect(main.getByTestId('history-chip')).toHaveText(['神医', '雾港']);
+
+  await main.getByRole('button', { name: '删除历史记录' }).click();
+  await expect(main.getByRole('button', { name: '完成' })).toBeVisible();
+  await main.getByRole('button', { name: '神医', exact: true }).click();
+  await expect(result.getByTestId('search-field')).toHaveValue('神医');
+  await result.getByRole('button', { name: '取消' }).click();
+  // In delete mode each chip carries its mark "×".
+  await expect(main.getByTestId('history-chip')).toHaveText(['神医×', '雾港×']);
+  await main.getByRole('button', { name: '删除 雾港' }).click();
+  await expect(main.getByTestId('history-chip')).toHaveText(['神医×']);
+  await snap(page, 'search-10-delete-one');
+  await main.getByRole('button', { name: '完成' }).click();
+  await expect(main.getByRole('button', { name: '删除历史记录' })).toBeVisible();
+});
