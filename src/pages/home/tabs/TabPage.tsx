@@ -7,7 +7,7 @@ const HomeTab = retryableLazy(() => import('./HomeTab'));
 const TaskTab = retryableLazy(() => import('./TaskTab'));
 const ToolsTab = retryableLazy(() => import('./ToolsTab'));
 const MineTab = retryableLazy(() => import('./MineTab'));
-const StandIn = retryableLazy(() => import('./StandInTabPage'));
+const IncomeTab = retryableLazy(() => import('./IncomeTab'));
 
 export interface TabPageProps {
   kind: IndexNavigationType;
@@ -18,7 +18,7 @@ export interface TabPageProps {
 }
 
 /** The page of one tab kind, loaded when the tab is first shown. */
-export function TabPage({ kind, title, grey }: TabPageProps) {
+export function TabPage({ kind, grey }: TabPageProps) {
   let page;
   switch (kind) {
     case IndexNavigationType.task:
@@ -28,7 +28,7 @@ export function TabPage({ kind, title, grey }: TabPageProps) {
       page = <ToolsTab />;
       break;
     case IndexNavigationType.income:
-      page = <StandIn name="IncomePage" title={title} />;
+      page = <IncomeTab />;
       break;
     case IndexNavigationType.mine:
       page = <MineTab />;

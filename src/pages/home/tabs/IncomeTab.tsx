@@ -1,0 +1,14 @@
+import { provide, ViewModelScope } from '#/kernel/ProviderScope';
+import { IncomePage } from '#/pages/income/IncomePage';
+import { IncomepageViewmodel } from '#/pages/income/IncomepageViewmodel';
+
+const providers = [provide(IncomepageViewmodel, () => new IncomepageViewmodel())];
+
+/** The 收益 tab with a view model of its own, created with the page and disposed with it. */
+export default function IncomeTab() {
+  return (
+    <ViewModelScope providers={providers}>
+      <IncomePage />
+    </ViewModelScope>
+  );
+}
