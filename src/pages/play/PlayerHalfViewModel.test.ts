@@ -125,6 +125,10 @@ describe('the list', () => {
     expect(played.map((h) => h.id)).toEqual([11]);
     await vm.requestNewVideoWatchingFocus('3113', false, (h) => played.push(h));
     expect(toasts).toEqual(['剧集列表已经到顶了']);
+    vi.mocked(PlayerService.requestHalfInfoVid).mockResolvedValue(apiFailure(500, ''));
+    await vm.requestNewVideoWatchingFocus('3113', true, () => {});
+    expect(toasts.at(-1)).toBe('剧集获取失败，请稍后重试');
+    expect(vm.currentVid).toBe('3113002');
     vm.currentVid = '';
     await vm.requestNewVideoWatchingFocus('3113', true, () => {});
     expect(toasts.at(-1)).toBe('剧集列表已经到底了');

@@ -149,7 +149,13 @@ export class PlayerHalfViewModel extends ChangeNotifier {
       return;
     }
     const answer = await PlayerService.requestHalfInfoVid(albumId, current);
-    if (this.disposed || !answer.ok) return;
+    if (this.disposed) return;
+    if (!answer.ok) {
+      // Told, so a tap that found no episode is not taken for the end of the list.
+      const online = await ConnectivityUtil.isNetworkConnected();
+      if (!this.disposed) Toast.showToast(online ? '剧集获取失败，请稍后重试' : SLOW);
+      return;
+    }
     const id = (isNext ? answer.data.next : answer.data.pre) ?? 0;
     if (id !== 0) {
       this.currentVid = String(id);
