@@ -130,8 +130,6 @@ const SCREENS: Screen[] = [
     },
     act: async ({ page }) => row(page, '账号授权').click(),
     ok: (page) => page.getByTestId('authorization-list-kuaishou').getByTestId('authorization-card').first(),
-    // Under a loaded machine both panes sometimes show the failure and 刷新 does not bring the list back.
-    waits: { '*': 'pane refresh' },
     told: notice,
   },
   {
@@ -146,8 +144,6 @@ const SCREENS: Screen[] = [
     act: async ({ page }) => page.getByRole('tab', { name: '百家号' }).click(),
     ok: (page) => page.getByTestId('authorization-pages-page-1').getByTestId('authorization-card').first(),
     region: (page) => page.getByTestId('authorization-pages-page-1'),
-    // Under a loaded machine both panes sometimes show the failure and 刷新 does not bring the list back.
-    waits: { '*': 'pane refresh' },
     told: (page) => notice(page.getByTestId('authorization-pages-page-1')),
   },
   {
@@ -207,7 +203,6 @@ const SCREENS: Screen[] = [
     ok: (page) => page.getByTestId('promotion-dialog'),
     repeat: true,
     told: toast,
-    waits: { wrongTypes: 'intent' },
   },
   {
     name: 'WeChat link',

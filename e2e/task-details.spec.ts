@@ -67,7 +67,7 @@ test('a task opens with every block and sends its view event', async ({ page, sa
   await expect(header.getByTestId('task-title')).toHaveText('锦绣长歌');
   await expect(header.getByTestId('task-source')).toHaveText('Morvex视频');
   await expect(header.getByText('更多任务')).toBeVisible();
-  await expect(header.getByTestId('task-income')).toHaveText('¥268.0');
+  await expect(header.getByTestId('task-income')).toHaveText('￥268.0');
   await expect(header.getByText('智能文案')).toBeVisible();
   await expect(header.getByText('一键成片')).toBeVisible();
   await expect(details.getByText('分成收益：平台获得收益*分成比例')).toBeVisible();

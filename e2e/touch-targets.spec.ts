@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { openLoginPage, openSettings } from './hooks';
+import type { Locator, Page } from '@playwright/test';
+import { expect, snap, test, untilStill, type SandboxClient, type StartOptions } from './fixtures';
+import { hooks, openLoginPage, openSettings, openTaskPage } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -9,7 +9,8 @@ import { DEFAULT_USER } from './session';
  * what covers a control (a neighbour's hit area, an overlay) counts against it.
  */
 
-const CLICKABLE = 'button, a[href], [role=button], [role=tab], [role=link], [role=checkbox], input, [onclick]';
+const CLICKABLE =
+  'button, a[href], [role=button], [role=tab], [role=link], [role=checkbox], [role=slider], input, [onclick]';
 
 /** Controls whose 44 × 44 square is not wholly theirs, each with what it is. */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -20,15 +21,31 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0 || el.closest('[inert], [aria-hidden=true]')) continue;
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
+      // What can be seen of it: the screen, and every list or strip around it in the direction it scrolls (a
+      // box that only clips still counts against the control).
+      let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
+      // Up the composed tree: an Ionic list scrolls in its shadow root.
+      const up = (n: Element): Element | null =>
+        n.assignedSlot ?? n.parentElement ?? ((n.parentNode as ShadowRoot | null)?.host || null);
+      for (let a = up(el); a; a = up(a)) {
+        const style = getComputedStyle(a);
+        const c = a.getBoundingClientRect();
+        if (style.overflowX !== 'visible' && a.scrollWidth > a.clientWidth) {
+          [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        }
+        if (style.overflowY !== 'visible' && a.scrollHeight > a.clientHeight) {
+          [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+        }
+      }
       // Only what is on screen: a control scrolled out of view is measured where it can be seen.
-      if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+      if (cx < left || cy < top || cx >= right || cy >= bottom) continue;
       const half = 21;
       const probes = [
         [cx - half, cy - half],
         [cx + half, cy - half],
         [cx - half, cy + half],
         [cx + half, cy + half],
-      ].filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
+      ].filter(([x, y]) => x >= left && y >= top && x < right && y < bottom);
       const missed = probes.some(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
         return !hit || !(el === hit || el.contains(hit));
@@ -44,8 +61,54 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 test.use({ login: DEFAULT_USER });
 
-/** The screens built so far, how to reach each, and the controls allowed below 44 with the reason. */
-const screens: Array<{ name: string; open: (page: Page) => Promise<void>; exceptions?: RegExp }> = [
+const TASK = '12013';
+
+async function openDetails(page: Page): Promise<Locator> {
+  await hooks(page).openTaskDetails(TASK);
+  const details = page.getByTestId('task-details-page').last();
+  await expect(details.getByTestId('platforms-section').getByTestId('episode-cell').first()).toBeVisible();
+  return details;
+}
+
+/** Brings a part of a scrolling page to the middle of the screen, where its controls are measured. */
+async function centre(target: Locator): Promise<void> {
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await untilStill(target.page());
+}
+
+const platformTab = (details: Locator, name: string) =>
+  details.getByTestId('platforms-section').getByRole('tab', { name, exact: true });
+
+const settingRow = (page: Page, title: string) =>
+  page
+    .getByTestId('setting-row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .last();
+
+async function typeDigits(page: Page, digits: string): Promise<void> {
+  const field = page.locator('input[inputmode=numeric]').filter({ visible: true });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(digits);
+}
+
+async function openSearch(page: Page): Promise<Locator> {
+  await openTaskPage(page);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const main = page.getByTestId('search-main-page');
+  await expect(main.getByTestId('card-rank').first()).toBeVisible();
+  return main;
+}
+
+interface Screen {
+  name: string;
+  start?: StartOptions;
+  open: (page: Page, sandbox: SandboxClient) => Promise<void>;
+  /** Controls allowed below 44, with the reason. */
+  exceptions?: RegExp;
+}
+
+/** The screens built so far, how to reach each (a part of a long page is a screen of its own). */
+const screens: Screen[] = [
   { name: 'home tab', open: async () => {} },
   {
     name: 'task tab',
@@ -53,8 +116,6 @@ const screens: Array<{ name: string; open: (page: Page) => Promise<void>; except
       await page.getByRole('tab', { name: '任务', exact: true }).click();
       await expect(page.getByText('收益最高', { exact: true })).toBeVisible();
     },
-    // The filter chips (drawn 28 high): their rows sit 42 apart in the design, so each takes the whole row.
-    exceptions: /×28\)$/,
   },
   {
     name: 'settings',
@@ -63,19 +124,198 @@ const screens: Array<{ name: string; open: (page: Page) => Promise<void>; except
     },
   },
   {
+    name: 'account safety',
+    open: async (page) => {
+      await openSettings(page);
+      await settingRow(page, '账号安全').click();
+      await expect(page.getByTestId('account-safe-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'authorisation: Kuaishou',
+    open: async (page) => {
+      await openSettings(page);
+      await settingRow(page, '账号授权').click();
+      await expect(
+        page.getByTestId('authorization-list-kuaishou').getByTestId('authorization-card').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'authorisation: Baijiahao',
+    open: async (page) => {
+      await openSettings(page);
+      await settingRow(page, '账号授权').click();
+      await page.getByRole('tab', { name: '百家号' }).click();
+      await expect(
+        page.getByTestId('authorization-pages-page-1').getByTestId('authorization-card').first(),
+      ).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'real-name sheet',
+    open: async (page) => {
+      expect(await hooks(page).login.openRealName()).toBe(true);
+      await expect(page.getByRole('dialog', { name: '实名认证' })).toBeVisible();
+      await untilStill(page);
+    },
+    // As on the login page: the agreement is a link inside the line of text beside the tick.
+    exceptions: /^《.*》/,
+  },
+  {
     name: 'login page',
+    start: { login: null },
     open: async (page) => {
       await openLoginPage(page);
     },
     // The agreements are links inside one line of text beside the tick: a taller hit area would cover the tick.
     exceptions: /^《.*》/,
   },
+  {
+    name: 'captcha',
+    start: { login: null },
+    open: async (page) => {
+      await openLoginPage(page);
+      await page.getByRole('checkbox', { name: '同意协议' }).click();
+      await page.getByLabel('手机号', { exact: true }).fill('13800001003');
+      await page.locator('button', { hasText: '获取验证码' }).click();
+      await expect(page.getByTestId('slide-piece')).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'search main',
+    open: async (page) => void (await openSearch(page)),
+  },
+  {
+    name: 'search results',
+    open: async (page) => {
+      const main = await openSearch(page);
+      await main.getByTestId('search-field').fill('神医');
+      await main.getByTestId('search-field').press('Enter');
+      await expect(page.getByTestId('search-result-page').getByTestId('search-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'task details: top',
+    open: async (page) => void (await openDetails(page)),
+  },
+  {
+    name: 'task details: episodes',
+    open: async (page) => {
+      const details = await openDetails(page);
+      await centre(details.getByTestId('platforms-section'));
+    },
+  },
+  {
+    name: 'task details: highlights',
+    open: async (page) => {
+      const details = await openDetails(page);
+      await expect(details.getByTestId('highlight-row').first()).toBeVisible();
+      await centre(details.getByText('自定义片段', { exact: true }));
+    },
+  },
+  {
+    name: 'task details: a section that failed',
+    open: async (page, sandbox) => {
+      await sandbox.fault({ path: '/api/v1/task/videohighlight', kind: 'status', status: 500 });
+      const details = await openDetails(page);
+      const notice = details.getByTestId('highlights-notice');
+      await expect(notice.getByRole('button', { name: '刷新' })).toBeVisible();
+      await centre(notice);
+    },
+  },
+  {
+    name: 'task details: Kuaishou',
+    open: async (page) => {
+      const details = await openDetails(page);
+      await platformTab(details, '快手').click();
+      await centre(details.getByTestId('platforms-section'));
+    },
+  },
+  {
+    name: 'task details: Baijiahao',
+    open: async (page) => {
+      const details = await openDetails(page);
+      await platformTab(details, '百家号').click();
+      await centre(details.getByTestId('platforms-section'));
+    },
+  },
+  {
+    name: 'task details: WeChat Channels',
+    open: async (page) => {
+      const details = await openDetails(page);
+      await platformTab(details, '视频号').click();
+      await centre(details.getByTestId('platforms-section'));
+    },
+  },
+  {
+    name: 'promotion code dialog',
+    open: async (page) => {
+      await hooks(page).promotionDialogs.openPromotion(1, TASK, '3113', 0);
+      await expect(page.getByTestId('promotion-dialog')).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'promotion intro dialog',
+    open: async (page) => {
+      await hooks(page).with('promotionDialogs', (h) => void h.openIntro());
+      await expect(page.getByTestId('promotion-intro-dialog')).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'mount notice',
+    open: async (page) => {
+      await hooks(page).with('promotionDialogs', (h, task) => void h.openMountNotice(task as string, 1), TASK);
+      await expect(page.getByRole('button', { name: '已知晓，继续挂载' })).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'related-task chooser',
+    open: async (page) => {
+      await hooks(page).with('promotionDialogs', (h, task) => void h.openChooser(task as string), TASK);
+      await expect(page.getByRole('button', { name: '立刻挂载' })).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'teen mode reminder',
+    start: { statusVariant: 'teenage-on' },
+    open: async (page) => {
+      await expect(page.getByText('进入青少年模式')).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'teen mode password',
+    start: { statusVariant: 'teenage-on' },
+    open: async (page) => {
+      await page.getByText('进入青少年模式').click();
+      await expect(page.getByText('请设置4位密码')).toBeVisible();
+    },
+  },
+  {
+    name: 'teen mode lock',
+    start: { statusVariant: 'teenage-on' },
+    open: async (page) => {
+      await page.getByText('进入青少年模式').click();
+      await typeDigits(page, '2580');
+      await expect(page.getByText('请再次输入密码')).toBeVisible();
+      await typeDigits(page, '2580');
+      await expect(page.getByTestId('young-mode-page')).toBeVisible();
+    },
+  },
 ];
 
 for (const screen of screens) {
-  test(`touch targets of the ${screen.name} are at least 44 × 44`, async ({ page, app }) => {
-    await app.start();
-    await screen.open(page);
+  test(`touch targets of the ${screen.name} are at least 44 × 44`, async ({ page, app, sandbox }) => {
+    await app.start(screen.start);
+    await screen.open(page, sandbox);
+    await snap(page, `touch-targets-${screen.name.replace(/[^a-z]+/gi, '-')}`);
     const small = (await smallTargets(page)).filter((t) => !screen.exceptions?.test(t));
     expect(small).toEqual([]);
   });

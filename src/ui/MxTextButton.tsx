@@ -4,6 +4,7 @@ import { useIntent } from '#/kernel/useIntent';
 import { BusyMark } from './BusyMark';
 import { cssColor } from './cssColor';
 import { cssLength } from './dp';
+import { hitArea } from './hitArea';
 import styles from './MxTextButton.module.css';
 
 export interface MxTextButtonProps {
@@ -67,7 +68,7 @@ export function MxTextButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${className ?? ''}`}
+      className={`${styles.button} ${hitArea} ${className ?? ''}`}
       style={style}
       disabled={!isEnable}
       aria-busy={intent.busy || undefined}

@@ -10,6 +10,7 @@ import { TaskDetailsDialogStyle, TaskDetailsDialogView } from './TaskDetailsDial
 import { checkToGenerateTextRight, checkToGenerateVideoRight, formatIncome } from './TaskDetailsEntries';
 import { showVideoIntroView } from './TaskDetailsIntroSheet';
 import { TaskDetailsIntent, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
+import { hitArea } from '#/ui/hitArea';
 import styles from './TaskDetailsVideoInfoView.module.css';
 
 /** The task header: cover with heat, title, source with "更多任务", categories, figures, synopsis, AI entries. */
@@ -75,7 +76,7 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
             <span className={styles.flex} />
             {/* A failed list keeps the entry: the chooser tells the failure and asks again. */}
             {vm.relatedTasks.length > 0 || vm.relatedState === 'failed' || vm.relatedState === 'offline' ? (
-              <button type="button" className={styles.moreTask} onClick={moreTasks}>
+              <button type="button" className={`${styles.moreTask} ${hitArea}`} onClick={moreTasks}>
                 更多任务
                 <img className={styles.moreTaskIcon} src={assetImage('taskdetails_more_task.png')} alt="" />
               </button>
@@ -96,7 +97,7 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
             <div className={`${styles.figure} ${styles.income}`}>
               <div className={styles.figureLabel}>当前最高收益</div>
               <div className={styles.figureValue} data-testid="task-income">
-                ¥{formatIncome(info?.income)}
+                ￥{formatIncome(info?.income)}
               </div>
             </div>
           </div>
@@ -110,7 +111,7 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
           </div>
           <button
             type="button"
-            className={styles.introMore}
+            className={`${styles.introMore} ${hitArea}`}
             aria-label="剧情介绍全文"
             onClick={() => {
               Log.d('task details synopsis');

@@ -178,7 +178,7 @@ describe('the task details page', () => {
     expect(within(header).getByTestId('task-source')).toHaveTextContent('Morvex视频');
     expect(within(header).getByTestId('task-categories').textContent).toBe('古装 爱情 ');
     expect(within(header).getByTestId('task-participants')).toHaveTextContent('1234');
-    expect(within(header).getByTestId('task-income')).toHaveTextContent('¥268.0');
+    expect(within(header).getByTestId('task-income')).toHaveTextContent('￥268.0');
     expect(within(header).getByText('更多任务')).toBeInTheDocument();
     expect(within(header).getByText('一键成片')).toBeInTheDocument();
     expect(screen.getByText('分成收益：平台获得收益*分成比例')).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { useNotifier } from '#/kernel/useNotifier';
 import { useStart } from '#/kernel/useStart';
 import { assetImage } from '#/ui/assetImage';
 import { dp } from '#/ui/dp';
+import { hitArea } from '#/ui/hitArea';
 import { AccountAnswer } from '#/pages/login/AccountAnswer';
 import { LoginAccountService } from '#/pages/login/LoginAccountService';
 import { ValueNotifier } from '#/pages/login/ValueNotifier';
@@ -47,13 +48,13 @@ function SpriteImage({ url, column, k }: { url: string; column: number; k: numbe
 function RefreshIcon({ spinning, onTap }: { spinning: ValueNotifier<boolean>; onTap: () => void }) {
   useNotifier(spinning);
   return (
-    <img
-      className={`${styles.icon} ${spinning.value ? styles.spin : ''}`}
-      src={assetImage('sliderrefresh.png')}
-      alt="换一张"
-      role="button"
-      onClick={onTap}
-    />
+    <button type="button" className={`${styles.iconButton} ${hitArea}`} aria-label="换一张" onClick={onTap}>
+      <img
+        className={`${styles.icon} ${spinning.value ? styles.spin : ''}`}
+        src={assetImage('sliderrefresh.png')}
+        alt=""
+      />
+    </button>
   );
 }
 
@@ -168,13 +169,14 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
           <RefreshIcon spinning={spinning} onTap={refresh} />
           <span className={styles.hint}>看不清,换一张</span>
           <span className={styles.spacer} />
-          <img
-            className={styles.icon}
-            src={assetImage('slidercancel.png')}
-            alt="关闭"
-            role="button"
+          <button
+            type="button"
+            className={`${styles.iconButton} ${hitArea}`}
+            aria-label="关闭"
             onClick={() => close('0')}
-          />
+          >
+            <img className={styles.icon} src={assetImage('slidercancel.png')} alt="" />
+          </button>
         </div>
         {complete ? (
           <div
@@ -206,7 +208,7 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
         )}
         <div
           ref={railRef}
-          className={styles.rail}
+          className={`${styles.rail} ${hitArea}`}
           style={{ width: dp(g.pictureWidth) }}
           role="slider"
           aria-valuemin={0}

@@ -1,5 +1,6 @@
 import { WebImage } from '#/ui/WebImage';
 import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
+import { hitArea } from '#/ui/hitArea';
 import styles from './Authorization.module.css';
 
 /** The right-hand control of a card: 1 pause, 0 enter the number, the badge, or nothing. */
@@ -28,12 +29,12 @@ export function AuthorizationAccountItemView({ isKuaishou, item, onAction }: Aut
         {showNumber && <div className={styles.number}>快手号：{item.Kuaishou_id}</div>}
       </div>
       {control === 'pause' && (
-        <button type="button" className={styles.redButton} onClick={() => onAction(1)}>
+        <button type="button" className={`${styles.redButton} ${hitArea}`} onClick={() => onAction(1)}>
           暂停代发
         </button>
       )}
       {control === 'number' && (
-        <button type="button" className={styles.redButton} onClick={() => onAction(0)}>
+        <button type="button" className={`${styles.redButton} ${hitArea}`} onClick={() => onAction(0)}>
           填写快手号
         </button>
       )}

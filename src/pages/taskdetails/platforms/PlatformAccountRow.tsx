@@ -17,6 +17,7 @@ import {
 import { showBaijiahaoAccountListView } from './BaijiahaoAccountSheet';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import type { SectionState } from '#/pages/taskdetails/parts/TaskDetailsHost';
+import { hitArea } from '#/ui/hitArea';
 import styles from './PlatformAccountRow.module.css';
 
 const report = (fl: string) => void StatisticsUtils.statisticsActionInfo('002', '0', { fl });
@@ -63,7 +64,12 @@ function AccountRowFrame({
       {avatar}
       <span className={styles.name}>{name}</span>
       {onSwitch && (
-        <button type="button" className={styles.switch} onClick={onSwitch.run} aria-busy={onSwitch.busy || undefined}>
+        <button
+          type="button"
+          className={`${styles.switch} ${hitArea}`}
+          onClick={onSwitch.run}
+          aria-busy={onSwitch.busy || undefined}
+        >
           切换账号
           {onSwitch.busy && <BusyMark />}
         </button>
@@ -74,7 +80,7 @@ function AccountRowFrame({
       ) : (
         <button
           type="button"
-          className={styles.authorize}
+          className={`${styles.authorize} ${hitArea}`}
           onClick={onAction.run}
           aria-busy={onAction.busy || undefined}
         >

@@ -13,6 +13,7 @@ import {
 } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { publishVideo } from './publishVideo';
 import { TileKind, uploadTileAction } from './uploadTileAction';
+import { hitArea } from '#/ui/hitArea';
 import styles from './ProxyPostingForm.module.css';
 
 const GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
@@ -108,7 +109,7 @@ export function ProxyPostingForm({
         />
         <button
           type="button"
-          className={styles.edit}
+          className={`${styles.edit} ${hitArea}`}
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => {
             // Writable and focused within the tap itself: the keyboard opens, and keys that follow at once (the

@@ -94,7 +94,7 @@ export function TaskDetailsPlatformsView() {
                 isFontFold={i === selectedPlatformIndex}
                 needTitleZoomAnimation
                 width={80}
-                height={40}
+                height={44}
                 radius={0}
               />
             </div>
