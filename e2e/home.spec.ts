@@ -202,7 +202,7 @@ test.describe('home tab', () => {
     await hooks(page).home.setUnread({ haveService: false });
     await expect(page.getByTestId('home-message')).toHaveAttribute('data-unread', 'false');
     await page.getByTestId('home-message').click();
-    await expect(page.getByTestId('standin-MessageView')).toBeVisible();
+    await expect(page.getByTestId('message-page')).toBeVisible();
     await expect.poll(async () => (await events(sandbox)).filter((e) => e.items.fl === 'message').length).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { helpRoutes } from '#/pages/help/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { incomeRoutes } from '#/pages/income/routes';
 import { loginRoutes } from '#/pages/login/routes';
+import { messageRoutes } from '#/pages/message/routes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { playRoutes } from '#/pages/play/routes';
 import { searchRoutes } from '#/pages/search/routes';
@@ -37,6 +38,7 @@ export const routeTables = {
   ...mineRoutes,
   ...helpRoutes,
   ...feedbackRoutes,
+  ...messageRoutes,
   ...youngModeRoutes,
   ...douyinRoutes,
   ...splitRoutes,

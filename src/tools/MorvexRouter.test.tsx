@@ -44,6 +44,8 @@ let nav: NavigatorState;
 
 beforeAll(async () => {
   await Storages.getInstance();
+  // The message pages read the app-wide unread state, as under the shell.
+  (await import('#/app/appProviders')).registerAppProviders();
   // The pages load on demand; loaded once here, every push below lands within a few turns. Transforming the real
   // pages' module graphs is the heavy part of this file (seconds on a loaded machine), hence its own limit.
   await Promise.all([
@@ -78,6 +80,10 @@ beforeAll(async () => {
     import('#/pages/split/ClipPlayer'),
     import('#/pages/feedback/FeedBackViewPage'),
     import('#/pages/feedback/FeedBackViewModel'),
+    import('#/pages/message/MessageView'),
+    import('#/pages/message/ActivityView'),
+    import('#/pages/message/NoticeView'),
+    import('#/pages/message/NoticeDetailview'),
   ]);
 }, 60_000);
 
@@ -117,15 +123,6 @@ function popTop() {
 describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
   test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
-    ['goMessagePage', () => MorvexRouter.goMessagePage(), 'MessageView', {}, ['MessageViewModel']],
-    [
-      'goActivity',
-      () => MorvexRouter.goActivity('31'),
-      'ActivityView',
-      { activityId: '"31"', currentActivity: '-1' },
-      [],
-    ],
-    ['goNotice', () => MorvexRouter.goNotice(), 'NoticeView', { noticeId: '""' }, []],
     [
       'goGenerateVideoPage',
       () => MorvexRouter.goGenerateVideoPage(),
@@ -246,6 +243,24 @@ describe('go-operations', () => {
       () => MorvexRouter.goPlaySplitVideoView({ uri: 'a.mp4' }),
       'PlaySplitVideoView',
       async () => (await import('#/pages/split/ClipPlayer')).ClipPlayer,
+    ],
+    [
+      'goMessagePage',
+      () => MorvexRouter.goMessagePage(),
+      'MessageView',
+      async () => (await import('#/pages/message/MessageViewModel')).MessageViewModel,
+    ],
+    [
+      'goActivity',
+      () => MorvexRouter.goActivity('31'),
+      'ActivityView',
+      async () => (await import('#/pages/message/ActivityViewModel')).ActivityViewModel,
+    ],
+    [
+      'goNotice',
+      () => MorvexRouter.goNotice(),
+      'NoticeView',
+      async () => (await import('#/pages/message/NoticeViewModel')).NoticeViewModel,
     ],
     [
       'goLongVideoDownloadViewPage',
@@ -451,6 +466,6 @@ describe('notice detail', () => {
     void MorvexRouter.goNoticeDetail(id);
     await settle();
     expect(names()).toEqual(opens ? ['home', 'NoticeDetailview'] : ['home']);
-    if (opens) expect(arg('notice')).toContain('"Content":"正文"');
+    if (opens) expect(await screen.findByTestId('notice-detail-text')).toHaveTextContent('正文');
   });
 });

@@ -8,6 +8,7 @@ import type { PlatType } from '#/models/income/PlatType';
 import type { ActivityData } from '#/models/message/ActivityModel';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
+import type { Mail } from '#/models/message/MessageModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from '#/base/Log';
 
@@ -45,6 +46,14 @@ export type RouteArgs = {
   MineHistoryDetailsView: NoArgs;
   IncomeDrawRecordView: NoArgs;
   IncomeDetailView: { platType: PlatType; platId: string };
+  MessageView: NoArgs;
+  WalletViewPage: NoArgs;
+  Mailview: NoArgs;
+  Maildetailview: { mail: Mail };
+  Systemview: NoArgs;
+  ActivityView: { activityId: string; currentActivity: number };
+  NoticeView: { noticeId: string };
+  NoticeDetailview: { notice: ActivityData };
   // Pages of later work, shown by the stand-in page.
   FeedBackViewPage: NoArgs;
   SearchMainPage: { keyword: string };
@@ -58,12 +67,8 @@ export type RouteArgs = {
     startTime: string;
     endTime: string;
   };
-  MessageView: NoArgs;
   MineInvitePage: NoArgs;
   IncomedrawView: { amount: string };
-  ActivityView: { activityId: string; currentActivity: number };
-  NoticeView: { noticeId: string };
-  NoticeDetailview: { notice: ActivityData };
   ChooseSplitVideoPage: NoArgs;
   SplitVideoPage: { pid: string; title: string; taskId: number };
   SaveSplitVideoView: { info: SplitVideoInfoModel };

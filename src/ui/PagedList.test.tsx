@@ -40,26 +40,31 @@ test('no refresher and no pull-up unless asked for', () => {
   expect(screen.getByText('a')).toBeInTheDocument();
 });
 
-test.each<[FooterState, boolean, string, boolean]>([
-  ['idle', true, '上拉加载更多', false],
-  ['idle', false, '', false],
-  ['loading', false, '加载中...', false],
-  ['noMore', false, '暂无更多内容', true],
-  ['failed', false, '加载失败，点击重试', false],
-])('footer %s (idle hint %s): "%s"; pull-up disabled: %s', async (footer, showIdleFooter, text, disabled) => {
-  const onLoadMore = vi.fn(async () => {});
-  renderList({ onLoadMore, footer, showIdleFooter });
-  const infinite = document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-  expect(infinite.disabled).toBe(disabled);
-  if (text === '') {
-    expect(screen.queryByTestId('list-footer')).toBeNull();
-    return;
-  }
-  const shown = screen.getByTestId('list-footer');
-  expect(shown).toHaveTextContent(text);
-  fireEvent.click(shown);
-  expect(onLoadMore).toHaveBeenCalledTimes(footer === 'failed' ? 1 : 0);
-});
+test.each<[FooterState, boolean, string, boolean, boolean]>([
+  ['idle', true, '上拉加载更多', false, false],
+  ['idle', true, '上拉加载更多', false, true],
+  ['idle', false, '', false, false],
+  ['loading', false, '加载中...', false, true],
+  ['noMore', false, '暂无更多内容', true, true],
+  ['failed', false, '加载失败，点击重试', false, false],
+])(
+  'footer %s (idle hint %s): "%s"; pull-up disabled: %s; a tap on the hint loads: %s',
+  async (footer, showIdleFooter, text, disabled, idleFooterLoads) => {
+    const onLoadMore = vi.fn(async () => {});
+    renderList({ onLoadMore, footer, showIdleFooter, idleFooterLoads });
+    const infinite = document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(infinite.disabled).toBe(disabled);
+    if (text === '') {
+      expect(screen.queryByTestId('list-footer')).toBeNull();
+      return;
+    }
+    const shown = screen.getByTestId('list-footer');
+    expect(shown).toHaveTextContent(text);
+    fireEvent.click(shown);
+    const loads = footer === 'failed' || (footer === 'idle' && idleFooterLoads);
+    expect(onLoadMore).toHaveBeenCalledTimes(loads ? 1 : 0);
+  },
+);
 
 test('pull-up calls onLoadMore and completes the trigger when it settles', async () => {
   const answer = deferred();

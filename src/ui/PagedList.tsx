@@ -45,6 +45,8 @@ export interface PagedListProps<T> {
   footer?: FooterState;
   /** Whether the idle footer shows its hint. */
   showIdleFooter?: boolean;
+  /** A tap on the idle hint loads more too: a list too short to scroll cannot be pulled up. */
+  idleFooterLoads?: boolean;
   /** Without `footer`: the pull-up shows Ionic's spinner with this text, in `loadMoreClassName`. */
   loadingText?: string;
   loadMoreClassName?: string;
@@ -107,7 +109,12 @@ function PagedListContent<T>(p: PagedListProps<T>) {
                 void onLoadMore().finally(() => void e.target.complete())
               }
             />
-            <PagedListFooter state={footer} showIdle={p.showIdleFooter} onRetry={() => void onLoadMore()} />
+            <PagedListFooter
+              state={footer}
+              showIdle={p.showIdleFooter}
+              onRetry={() => void onLoadMore()}
+              onMore={p.idleFooterLoads ? () => void onLoadMore() : undefined}
+            />
           </>
         ) : (
           <IonInfiniteScroll

@@ -10,17 +10,19 @@ export interface PagedListFooterProps {
   showIdle?: boolean;
   /** A tap on the failed footer asks for the page again. */
   onRetry?: () => void;
+  /** A tap on the idle hint loads more (for a list too short to be pulled up); none: the hint is only a hint. */
+  onMore?: () => void;
 }
 
 /** The footer below a paged list. */
-export function PagedListFooter({ state, showIdle = false, onRetry }: PagedListFooterProps) {
+export function PagedListFooter({ state, showIdle = false, onRetry, onMore }: PagedListFooterProps) {
   if (state === 'idle' && !showIdle) return <div className={styles.footer} />;
   return (
     <div
       className={styles.footer}
       data-testid="list-footer"
       data-state={state}
-      onClick={state === 'failed' ? onRetry : undefined}
+      onClick={state === 'failed' ? onRetry : state === 'idle' ? onMore : undefined}
     >
       {state === 'loading' && <IonSpinner className={styles.spinner} name="crescent" />}
       <span>

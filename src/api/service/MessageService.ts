@@ -204,30 +204,39 @@ export class MessageService {
    * system notices when one of them has not been seen on this device.
    */
   static async getActivity(type: string): Promise<number> {
+    return (await MessageService.fetchActivity(type)).unseen ? 1 : 0;
+  }
+
+  /**
+   * `getActivity`, also saying whether the answer was used (`ok`); an unusable one leaves the list as it was, so a
+   * page can tell an empty list from a failed fetch.
+   */
+  static async fetchActivity(type: string): Promise<{ ok: boolean; unseen: boolean }> {
+    const failed = { ok: false, unseen: false };
     const systemFetch = type === ActivityType.system ? ++MessageService.systemFetch : 0;
     MessageService.listNoticeId = await Storage.getStringList('listNoticeId');
     const answer = await HttpClient.sharedInstance.get(apiUrl('/api/v1/activity', [['type', type]]));
-    if (!accepted(answer) && isEmptyData(answer.data)) return 0;
+    if (!accepted(answer) && isEmptyData(answer.data)) return failed;
     const read = readData({ ...answer, code: ApiCode.ok } as ApiBaseModel, ActivityData.listSchema, '/api/v1/activity');
-    if (!read.ok) return 0;
+    if (!read.ok) return failed;
     const list = byDateDescending(read.data);
     switch (type) {
       case ActivityType.activity:
         MessageService.listActivity = list;
-        return 0;
+        return { ok: true, unseen: false };
       case ActivityType.notice:
         MessageService.listNotice = list;
-        return 0;
+        return { ok: true, unseen: false };
       case ActivityType.system: {
         const seen = await Storage.getStringList('listSystemId');
-        if (systemFetch !== MessageService.systemFetch) return 0;
+        if (systemFetch !== MessageService.systemFetch) return failed;
         MessageService.listSystemId = seen;
         MessageService.listSystem = list;
         MessageService.systemCount = distinctIds(list).filter((id) => !seen.includes(id)).length;
-        return MessageService.systemCount > 0 ? 1 : 0;
+        return { ok: true, unseen: MessageService.systemCount > 0 };
       }
       default:
-        return 0;
+        return failed;
     }
   }
 

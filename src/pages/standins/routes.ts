@@ -28,16 +28,12 @@ function standIn<N extends RouteName>(
 }
 
 export const standInRoutes = {
-  MessageView: standIn('MessageView', (m) => ({ MessageViewModel: m.MessageViewModel })),
   // The invitation page has a user view model of its own besides the app-wide one.
   MineInvitePage: standIn(
     'MineInvitePage',
     () => ({}),
     async () => [(await import('#/viewmodels/UserViewModel')).UserViewModel],
   ),
-  ActivityView: standIn('ActivityView'),
-  NoticeView: standIn('NoticeView'),
-  NoticeDetailview: standIn('NoticeDetailview'),
   GenerateVideoPage: standIn('GenerateVideoPage', (m) => ({ GenerateVideoPageModel: m.GenerateVideoPageModel })),
   IntelligentRecordView: standIn('IntelligentRecordView', (m) => ({
     IntelligentRecordViewModel: m.IntelligentRecordViewModel,

@@ -1,0 +1,14 @@
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+
+/**
+ * The state of a public list's page after its fetch: the list when there is one (a failed fetch keeps the list
+ * held before), no data when the answer was an empty list, and otherwise the failure with "刷新", as the network
+ * error when offline, so an unreachable host is never shown as "no data".
+ */
+export async function showListOutcome(host: BaseLoadingMixin, ok: boolean, count: number): Promise<void> {
+  if (count > 0) host.hideLoading();
+  else if (ok) host.showNoData();
+  else if (!(await ConnectivityUtil.isNetworkConnected())) host.showNetworkError();
+  else host.showDataError();
+}
