@@ -60,6 +60,8 @@ test('every go-operation opens its page, and back returns to the caller', async 
   await snap(page, 'router-01-catalogue');
 
   for (const [op, name] of OPENS) {
+    // The notice list fetched by goNotice's page replaces the notices set above.
+    if (op === 'goNoticeDetail') await hooks(page).router.notices([{ Id: 1, Title: '平台公告', Content: '正文' }]);
     await catalogue.getByRole('button', { name: op, exact: true }).click();
     await expect.poll(() => topName(page), { message: op }).toBe(name);
     // The route's page is drawn, whether a stand-in or the real page.
