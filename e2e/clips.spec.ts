@@ -296,7 +296,7 @@ test.describe('clip editor and results', () => {
     await expect(editor.getByTestId('player-box').getByText('视频加载失败')).toBeVisible();
     await typeSegment('00:00:01', '00:00:05');
     await editor.getByTestId('split-confirm').click();
-    await expect(toast(page)).toHaveText('当前剧集视频未加载完成，请稍后再试');
+    await expect(toast(page)).toHaveText('当前剧集视频加载失败，请点击重试');
     expect(await sandbox.post('clips/cuts')).toEqual([]);
     await snap(page, 'clips-10-stream-failed');
     await sandbox.post('clips/variant', { refusedStreams: [] });
@@ -339,5 +339,20 @@ test.describe('clip editor and results', () => {
     await page.getByTestId('split-video-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('split-video-page')).toHaveCount(0);
     await expect.poll(async () => (await hooks(page).state('videoPlayer')).live).toEqual([]);
+  });
+
+  test("the task page's 自定义片段 opens the editor on the task's album, with its title and task in the event", async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await app.start();
+    await hooks(page).openTaskDetails('12013');
+    await page.getByRole('button', { name: '自定义片段' }).click();
+    const editor = page.getByTestId('split-video-page');
+    await expect(editor.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
+    await expect(editor.getByTestId('split-album-title')).toHaveText('锦绣长歌');
+    const opened = (await actions(sandbox, '010', '19')).filter((i) => i.fl === 'cut');
+    expect(opened).toEqual([expect.objectContaining({ pid: '3113', name: '锦绣长歌', taskid: '12013' })]);
   });
 });

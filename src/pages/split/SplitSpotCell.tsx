@@ -10,7 +10,7 @@ export interface SplitSpotCellProps {
 }
 
 /** What a field says when what was typed is not a time. */
-export const REFUSED_TIME = '时间格式有误，请按“时:分:秒”填写，如00:01:30';
+const REFUSED_TIME = '时间格式有误，请按“时:分:秒”填写，如00:01:30';
 
 function TimeField({ spot, isStart, onEdit }: SplitSpotCellProps & { isStart: boolean }) {
   // While the field has the focus it shows what is typed; otherwise the segment's time.

@@ -1,9 +1,9 @@
 import { Util } from '#/tools/Util';
 
 /** Longest segment the server cuts, in seconds. */
-export const MAX_SEGMENT_SECONDS = 180;
+const MAX_SEGMENT_SECONDS = 180;
 /** Slots of the cursor: a start and an end for each of the four segments. */
-export const SLOT_COUNT = 8;
+const SLOT_COUNT = 8;
 
 /** One segment: whole seconds of the played stream, and whether each end was marked or typed. */
 export class SplitTimeSpot {

@@ -6,7 +6,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ClipPlayer } from './ClipPlayer';
-import { requestSplitVideo, STREAM_NOT_READY } from './splitRequest';
+import { requestSplitVideo, STREAM_FAILED, STREAM_NOT_READY } from './splitRequest';
 import { SplitVideoModel } from './SplitVideoModel';
 
 let toasts: string[];
@@ -63,13 +63,21 @@ test.each<[string, [string, string][], () => void, string[]]>([
   expect(split).not.toHaveBeenCalled();
 });
 
-test('the selected episode without its own stream on screen is not cut', async () => {
+test('the selected episode without its own stream on screen is not cut, while it loads or after it failed', async () => {
   const split = vi.spyOn(SplitVideoService, 'splitVideo');
-  vi.spyOn(SplitVideoService, 'changeVideo').mockResolvedValue(apiFailure(-1, '网络异常'));
-  const vm = await editor([['00:00:10', '00:00:20']]);
+  let answer!: (a: ReturnType<typeof apiFailure>) => void;
+  vi.spyOn(SplitVideoService, 'changeVideo').mockReturnValue(new Promise((r) => (answer = r)));
+  const vm = await editor([]);
+  vm.setEpisodeSelected(0, 0);
   vm.currentVideo = { Episode: 2, Vid: '5002', Id: 3113002 };
+  vm.retryStream();
+  vm.typeTime(0, true, '00:00:10');
+  vm.typeTime(0, false, '00:00:20');
   await requestSplitVideo(vm, '', -1);
-  expect([toasts, split.mock.calls.length]).toEqual([[STREAM_NOT_READY], 0]);
+  answer(apiFailure(-1, '网络异常'));
+  await vi.waitFor(() => expect(vm.streamState).toBe('failed'));
+  await requestSplitVideo(vm, '', -1);
+  expect([toasts, split.mock.calls.length]).toEqual([[STREAM_NOT_READY, STREAM_FAILED], 0]);
 });
 
 test.each<[string, Parameters<typeof apiSuccess>[0] | null, number, string[], string | null]>([

@@ -10,6 +10,7 @@ import styles from './SplitVideoPage.module.css';
 
 /** Said when the selected episode's own stream is not on screen: its segments could not be trusted. */
 export const STREAM_NOT_READY = '当前剧集视频未加载完成，请稍后再试';
+export const STREAM_FAILED = '当前剧集视频加载失败，请点击重试';
 
 /**
  * The modal "分割中" dialog: neither a tap beside it nor the back key closes it. Returns its closer, which closes
@@ -46,7 +47,8 @@ export async function requestSplitVideo(vm: SplitVideoModel, title: string, task
   const episode = vm.currentVideo;
   if (stime === '' || !episode) return Toast.showToast('请选择分割片段');
   // The segments were marked on the stream on screen: it must be the selected episode's.
-  if (!vm.streamMatchesSelection) return Toast.showToast(STREAM_NOT_READY);
+  if (!vm.streamMatchesSelection)
+    return Toast.showToast(vm.streamState === 'failed' ? STREAM_FAILED : STREAM_NOT_READY);
   const close = showSplittingDialog();
   try {
     void StatisticsUtils.statisticsActionInfo('010', '0', {
