@@ -70,6 +70,12 @@ async function openDetails(page: Page): Promise<Locator> {
   return details;
 }
 
+async function openCopyRequest(page: Page): Promise<void> {
+  await openDetails(page);
+  await page.getByTestId('task-header').getByRole('button', { name: '智能文案' }).click();
+  await expect(page.getByRole('radio', { name: '古装' })).toBeVisible();
+}
+
 /** Brings a part of a scrolling page to the middle of the screen, where its controls are measured. */
 async function centre(target: Locator): Promise<void> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -307,6 +313,29 @@ const screens: Screen[] = [
       await expect(page.getByText('请再次输入密码')).toBeVisible();
       await typeDigits(page, '2580');
       await expect(page.getByTestId('young-mode-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'copywriting request',
+    open: async (page) => void (await openCopyRequest(page)),
+  },
+  {
+    name: 'copywriting records',
+    open: async (page, sandbox) => {
+      await sandbox.post('copywriting/records', { records: [{ albumId: 3113 }, { albumId: 3114, status: 'running' }] });
+      await openCopyRequest(page);
+      await page.getByRole('button', { name: '文案记录' }).click();
+      await expect(page.getByRole('button', { name: '完整文案' })).toBeVisible();
+    },
+  },
+  {
+    name: 'copywriting result',
+    open: async (page, sandbox) => {
+      await sandbox.post('copywriting/records', { records: [{ albumId: 3113 }] });
+      await openCopyRequest(page);
+      await page.getByRole('button', { name: '文案记录' }).click();
+      await page.getByRole('button', { name: '完整文案' }).click();
+      await expect(page.getByRole('button', { name: '复制标题' })).toBeVisible();
     },
   },
 ];
