@@ -3,7 +3,8 @@
 // as on a phone), opened in Chromium at 375×812 with the CPU slowed 4×. Each run opens the empty page, the consent
 // screen (first start) and a later start (consent stored: splash, then the tab bar); the medians are printed as
 // ratios to the empty page. Then the home tab with a long feed (bench/homeFeed.ts), and every routed page's own
-// chunk, so a page that grows past 60 KiB gzip is seen.
+// chunk, so a page that grows past 60 KiB gzip is seen; and the playback page's start and what it leaves behind
+// over 20 open-and-leave cycles (bench/playback.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +13,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { createSandbox } from '../sandbox/server';
 import { measureHomeFeed, reportHomeFeed, type FeedSamples } from './homeFeed';
+import { measurePlayback, reportPlayback, type PlaybackSample } from './playback';
 import { chromiumPath } from '../scripts/prerequisites.mjs';
 import { buildProduction, type BuiltChunk } from '../scripts/productionBuild.mjs';
 
@@ -183,6 +185,7 @@ async function run(): Promise<void> {
   });
   const samples = screens.map(() => [] as Sample[]);
   const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [] };
+  let playback: PlaybackSample | undefined;
   try {
     // Interleaved, so a machine that is busier now and then weighs on every screen alike.
     for (let i = 0; i < RUNS; i++) {
@@ -190,6 +193,7 @@ async function run(): Promise<void> {
       await measureHomeFeed(browser, appDir, CPU_SLOWDOWN, feed, i === 0);
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
+    playback = await measurePlayback(browser, appDir, CPU_SLOWDOWN);
   } finally {
     await browser.close();
   }
@@ -238,6 +242,11 @@ async function run(): Promise<void> {
     cpuSlowdown: CPU_SLOWDOWN,
   };
   for (const line of reportHomeFeed(feed, yardsticks)) console.log(line);
+
+  if (playback) {
+    console.log(`\nPlayback page, same build, from a task's first highlight\n`);
+    for (const line of reportPlayback(playback, CPU_SLOWDOWN)) console.log(line);
+  }
 
   if (process.env.BENCH_FILES) {
     for (const [j, s] of samples.entries()) console.log(`\n${screens[j].name}: ${s[0].files.join(', ')}`);
