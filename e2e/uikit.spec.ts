@@ -30,11 +30,11 @@ test('top bars, buttons, images and the ticker', async ({ page }) => {
   await buttons.getByRole('button', { name: '快手' }).click();
   await snap(page, 'uikit-02-textbuttons');
 
-  // The image that loads draws, the one without an address is the grey box.
+  // The image that loads draws, the one without an address is the theme's fallback.
   const images = (await section(page, 'webimage')).getByTestId('web-image');
   await expect(images.nth(0)).toHaveAttribute('data-status', 'loaded');
   await expect(images.nth(2)).toHaveAttribute('data-status', 'failed');
-  await expect(images.nth(2)).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+  await expect(images.nth(2)).toHaveCSS('background-image', /linear-gradient/);
 
   const marquee = await section(page, 'marquee');
   await expect(marquee.getByTestId('marquee')).toHaveCount(1);

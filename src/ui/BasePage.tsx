@@ -5,6 +5,7 @@ import { assetImage } from './assetImage';
 import { CircularSpinner } from './CircularSpinner';
 import { RoundBorderBtn } from './RoundBorderBtn';
 import styles from './BasePage.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 export interface BasePageProps {
   /** The page's loading states. */
@@ -19,7 +20,7 @@ export interface BasePageProps {
   className?: string;
 }
 
-const SPINNER_RED = '#F44336';
+const SPINNER_RED = ThemeColors.red;
 
 interface NoticeProps {
   image: string;

@@ -1,4 +1,5 @@
 import styles from './CircularSpinner.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 export interface CircularSpinnerProps {
   /** Stroke colour (CSS). */
@@ -9,7 +10,7 @@ export interface CircularSpinnerProps {
 }
 
 /** An indeterminate circular progress indicator, 36 × 36 unless a class sizes it. */
-export function CircularSpinner({ color = '#F44336', strokeWidth = 4, className }: CircularSpinnerProps) {
+export function CircularSpinner({ color = ThemeColors.red, strokeWidth = 4, className }: CircularSpinnerProps) {
   const r = (36 - strokeWidth) / 2;
   return (
     <svg
@@ -25,7 +26,7 @@ export function CircularSpinner({ color = '#F44336', strokeWidth = 4, className 
         cy="18"
         r={r}
         fill="none"
-        stroke={color}
+        style={{ stroke: color }}
         strokeWidth={strokeWidth}
         strokeLinecap="butt"
         strokeDasharray={`${2 * Math.PI * r * 0.7} ${2 * Math.PI * r}`}

@@ -1,6 +1,7 @@
 import { CircularSpinner } from './CircularSpinner';
 import { RoundBorderBtn } from './RoundBorderBtn';
 import styles from './SectionNotice.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 /** Where one section of a page stands while its own request is on the way or after it did not bring content. */
 export type SectionNoticeState = 'loading' | 'empty' | 'failed' | 'offline';
@@ -33,7 +34,7 @@ export function SectionNotice({ state, emptyText, failedText, onRetry, className
       role={state === 'loading' ? undefined : 'status'}
     >
       {state === 'loading' ? (
-        <CircularSpinner className={styles.spinner} color="#F44336" strokeWidth={4} />
+        <CircularSpinner className={styles.spinner} color={ThemeColors.red} strokeWidth={4} />
       ) : (
         <>
           <span className={styles.text}>{text}</span>

@@ -15,7 +15,7 @@ function Box({ url, fit, className, alt }: WebImageProps) {
   const [status, setStatus] = useState<Status>(url ? 'loading' : 'failed');
   return (
     <div
-      className={`${styles.box} ${status === 'failed' ? styles.failed : ''} ${className ?? ''}`}
+      className={`${styles.box} ${status === 'loaded' ? '' : styles[status]} ${className ?? ''}`}
       data-testid="web-image"
       data-status={status}
     >
@@ -34,8 +34,8 @@ function Box({ url, fit, className, alt }: WebImageProps) {
 }
 
 /**
- * A network image scaled by its fit inside the caller's box: nothing drawn while loading, plain #EEEEEE when it
- * fails (an empty address fails at once).
+ * A network image scaled by its fit inside the caller's box: the theme's placeholder tone while loading, its
+ * fallback (a picture mark on a tone that keeps white labels legible) when it fails; an empty address fails at once.
  */
 export function WebImage({ url, fit = 'cover', className, alt = '' }: WebImageProps) {
   // A new address starts over from "loading".

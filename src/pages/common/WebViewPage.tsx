@@ -12,6 +12,7 @@ import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
 import { WEB_PAGE_FAILURE_TEXT, WebPageLoad } from './WebPageLoad';
 import { CLOSE_WEBVIEW_CHANNEL, WebViewPageViewModel } from './WebViewPageViewModel';
 import styles from './WebViewPage.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 const FAILED_IMAGE = assetImage('loading_page_network.png');
 
@@ -108,7 +109,7 @@ export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewP
         )}
         {load.phase === 'loading' && (
           <div className={styles.spinnerLayer}>
-            <CircularSpinner color="#E42112" strokeWidth={4} />
+            <CircularSpinner color={ThemeColors.red} strokeWidth={4} />
           </div>
         )}
         {/* A failed page is never shown: its body may be the server's raw error or the browser's own page. */}

@@ -14,6 +14,7 @@ import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import styles from './UiKitPage.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -135,12 +136,12 @@ export function UiKitPage() {
           <div className={styles.row}>
             <MxTextButton onTap={() => Toast.showToast('推广')} title="推广" color="#0B0B0B" />
             <MxTextButton onTap={() => Toast.showToast('不应出现')} title="推广" color="#0B0B0B" isEnable={false} />
-            <MxTextButton onTap={() => {}} title="加粗" color="#E42112" isFontFold />
+            <MxTextButton onTap={() => {}} title="加粗" color={ThemeColors.red} isFontFold />
             <MxTextButton
               onTap={() => Toast.showToast('推广')}
               title="推广"
               color="#FFFFFF"
-              bgColor="linear-gradient(#FF2C54, #FE4538)"
+              bgColor={ThemeColors.accentGradient}
               width={88}
               height={31}
               radius={15.5}

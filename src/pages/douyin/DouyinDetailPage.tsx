@@ -10,6 +10,7 @@ import { MxTextButton } from '#/ui/MxTextButton';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import styles from './DouyinDetailPage.module.css';
+import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
 const SYNOPSIS =
   '时为满清雍正元年, 乾隆五十二年, 乾隆十五年, 乾隆十四年, 乾隆十三年, 乾隆十二年, 乾隆十一年, 乾隆九年, 乾隆八年, 乾隆七年, 乾隆六年, 乾隆五年, 乾隆四年, 乾隆三年, 乾隆二年, 乾隆元年, 乾隆五十年, 乾隆四十九年, 乾隆四十八年, 乾隆四十七年, 乾隆四十六年, 乾隆四十五年, 乾隆四十四年, 乾隆四十三年, 乾隆四十二年, 乾隆四十年';
@@ -46,7 +47,7 @@ function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expand
             </div>
             <div className={styles.figure}>
               <div className={styles.figureLabel}>当前最高收益</div>
-              <div className={styles.figureValue}>￥28283</div>
+              <div className={styles.figureValue}>{CURRENCY_SIGN}28283</div>
             </div>
           </div>
         </div>

@@ -5,6 +5,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { TaskCover } from '#/ui/cards/TaskCover';
 import { TaskRank } from '#/ui/cards/TaskRank';
 import styles from './SearchCards.module.css';
+import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
 /** "Morvex视频" for the service's own catalogue, else "外网"; then the category and the sub-categories. */
 function searchSourceLine(item: SearchItemModel): string {
@@ -15,8 +16,8 @@ function searchSourceLine(item: SearchItemModel): string {
 /** "￥" and the top income in its shortest form, whole numbers with ".0"; "￥0" when absent. */
 function searchIncome(item: SearchItemModel): string {
   const n = item.income_max;
-  if (n === undefined) return '￥0';
-  return `￥${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
+  if (n === undefined) return `${CURRENCY_SIGN}0`;
+  return `${CURRENCY_SIGN}${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
 }
 
 function openTask(item: SearchItemModel): void {

@@ -9,6 +9,7 @@ import { SectionNotice } from '#/ui/SectionNotice';
 import { WebImage } from '#/ui/WebImage';
 import type { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import styles from './TaskDetailsDialogView.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 /** The styles of the details page's dialog: the mount notices and the related-task chooser. */
 export enum TaskDetailsDialogStyle {
@@ -161,7 +162,7 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
           onTap={confirm}
           title={chooser ? '立刻挂载' : '已知晓，继续挂载'}
           color="#FFFFFF"
-          bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
+          bgColor={ThemeColors.accentGradient}
           fontSize={13}
           width={187}
           height={42}

@@ -13,6 +13,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { WebImage } from '#/ui/WebImage';
 import styles from './TaskDetailsLongVideoDownloadView.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 const BUILT_IN_STATEMENT =
   'Qivoraapp仅提供【Morvex视频】版权的素材下载，其他内容的素材需要自行寻找。实在找不到，可与官方联系。';
@@ -129,7 +130,7 @@ export function TaskDetailsLongVideoDownloadView() {
             className={styles.saveButton}
             title="保存二维码"
             color="#FFFFFF"
-            bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
+            bgColor={ThemeColors.accentGradient}
             fontSize={17}
             height={50}
             width="100%"

@@ -18,6 +18,7 @@ import { TaskDetailsHighlightList } from './TaskDetailsHighlightList';
 import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import { TaskDetailsVideoInfoView } from './TaskDetailsVideoInfoView';
 import styles from './TaskDetailsPageView.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 /** The highlight title bar's buttons. */
 const SNIPPETS = 10;
@@ -36,7 +37,7 @@ function HighlightTitleBar({
   onSnippets: () => unknown;
   onLongVideo: () => void;
 }) {
-  const color = (id: number) => (selected === id ? '#E42112' : '#0B0B0B');
+  const color = (id: number) => (selected === id ? ThemeColors.red : '#0B0B0B');
   return (
     <div className={styles.titleBar}>
       <span className={styles.titleBarText}>本集看点</span>

@@ -12,6 +12,7 @@ import { showVideoIntroView } from './TaskDetailsIntroSheet';
 import { TaskDetailsIntent, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import { hitArea } from '#/ui/hitArea';
 import styles from './TaskDetailsVideoInfoView.module.css';
+import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
 /** The task header: cover with heat, title, source with "更多任务", categories, figures, synopsis, AI entries. */
 export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
@@ -97,7 +98,8 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
             <div className={`${styles.figure} ${styles.income}`}>
               <div className={styles.figureLabel}>当前最高收益</div>
               <div className={styles.figureValue} data-testid="task-income">
-                ￥{formatIncome(info?.income)}
+                {CURRENCY_SIGN}
+                {formatIncome(info?.income)}
               </div>
             </div>
           </div>

@@ -18,6 +18,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import { TaskDetailsView } from './TaskDetailsView';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
 const fail = (code: number) => new ApiBaseModel(code, 'fault', null);
@@ -307,11 +308,12 @@ describe('the task details page', () => {
     await openPage();
     const snippets = screen.getByText('自定义片段');
     const download = screen.getByText('下载长视频');
-    expect([snippets.style.color, download.style.color]).toEqual(['rgb(228, 33, 18)', 'rgb(11, 11, 11)']);
+    // The theme's red, as its custom property.
+    expect([snippets.style.color, download.style.color]).toEqual([ThemeColors.red, 'rgb(11, 11, 11)']);
     fireEvent.click(download);
     expect(MorvexRouter.goLogin).toHaveBeenCalled();
     expect(MorvexRouter.goLongVideoDownloadViewPage).not.toHaveBeenCalled();
-    expect([snippets.style.color, download.style.color]).toEqual(['rgb(11, 11, 11)', 'rgb(228, 33, 18)']);
+    expect([snippets.style.color, download.style.color]).toEqual(['rgb(11, 11, 11)', ThemeColors.red]);
     loggedIn = true;
     fireEvent.click(download);
     expect(MorvexRouter.goLongVideoDownloadViewPage).toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { FormatInt } from '#/tools/FormatInt';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
+import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
 /** Shown instead of a content source that cannot be found. */
 export const UNKNOWN_SOURCE = '未获得来源';
@@ -34,7 +35,7 @@ export const TaskCardValues = {
 
   /** "￥" and `income`, else `income_max`, else 0. */
   income(item: HomeContentItemModel): string {
-    return `￥${realText(item.income ?? item.income_max ?? 0)}`;
+    return `${CURRENCY_SIGN}${realText(item.income ?? item.income_max ?? 0)}`;
   },
 
   /**

@@ -1,4 +1,5 @@
 import { MxTextButton } from '#/ui/MxTextButton';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 export interface PromotionDialogButtonProps {
   /** "main": the dialog's filled button at its foot; "soft": a small tinted one inside its body. */
@@ -18,8 +19,8 @@ export function PromotionDialogButton({ kind, title, onTap, width = 240, classNa
         className={className}
         onTap={onTap}
         title={title}
-        color="#FF2C54"
-        bgColor="#FFF0F2"
+        color={ThemeColors.accent}
+        bgColor={ThemeColors.accentSoft}
         fontSize={14}
         width={110}
         height={34}
@@ -33,7 +34,7 @@ export function PromotionDialogButton({ kind, title, onTap, width = 240, classNa
       onTap={onTap}
       title={title}
       color="#FFFFFF"
-      bgColor="linear-gradient(180deg, #FF2C54, #FE4538)"
+      bgColor={ThemeColors.accentGradient}
       fontSize={15}
       width={width}
       height={42}

@@ -5,6 +5,7 @@ import { MxTextButton } from '#/ui/MxTextButton';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './PlatformAccountRow.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 /** The bound accounts with single-choice marks; a mark makes its account current. */
 function BaijiahaoAccountList({
@@ -51,7 +52,7 @@ export function showBaijiahaoAccountListView(viewModel: TaskDetailsPageViewModel
           onTap={() => close()}
           title="打开"
           color="#FFFFFF"
-          bgColor="linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)"
+          bgColor={ThemeColors.accentGradient}
           fontSize={16}
           width="100%"
           height={50}

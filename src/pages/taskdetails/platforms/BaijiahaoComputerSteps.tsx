@@ -10,6 +10,7 @@ import {
   type TaskDetailsPageViewModel,
 } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './TaskDetailsPlatformsView.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 /** The Baijiahao web site where computer mounting happens. */
 const BAIJIAHAO_SITE = 'baijiahao.baidu.com';
@@ -34,7 +35,7 @@ function ActionRow({ text, caption, onTap }: { text: string; caption: string; on
         onTap={onTap}
         title={caption}
         color="#FFFFFF"
-        bgColor="linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)"
+        bgColor={ThemeColors.accentGradient}
         fontSize={13}
         width={110}
         height={30}

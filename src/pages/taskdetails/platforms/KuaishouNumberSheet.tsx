@@ -7,6 +7,7 @@ import { showBottomSheet } from '#/ui/BottomSheet';
 import { MxTextButton } from '#/ui/MxTextButton';
 import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './PlatformAccountRow.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
 const MAX_LENGTH = 30;
 
@@ -59,7 +60,7 @@ function KuaishouNumberSheet({ viewModel, close }: { viewModel: TaskDetailsPageV
         onTap={submit}
         title="确认提交"
         color="#FFFFFF"
-        bgColor="linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)"
+        bgColor={ThemeColors.accentGradient}
         fontSize={16}
         width="100%"
         height={50}

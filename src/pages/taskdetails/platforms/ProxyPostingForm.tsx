@@ -15,8 +15,9 @@ import { publishVideo } from './publishVideo';
 import { TileKind, uploadTileAction } from './uploadTileAction';
 import { hitArea } from '#/ui/hitArea';
 import styles from './ProxyPostingForm.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
-const GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
+const GRADIENT = ThemeColors.accentGradient;
 const TITLE_MAX_LENGTH = 30;
 const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
 

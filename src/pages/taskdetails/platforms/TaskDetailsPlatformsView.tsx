@@ -21,8 +21,9 @@ import { PlatformAccountRow } from './PlatformAccountRow';
 import { PlatformModeSwitch } from './PlatformModeSwitch';
 import { ProxyPostingForm } from './ProxyPostingForm';
 import styles from './TaskDetailsPlatformsView.module.css';
+import { ThemeColors } from '#/base/ColorsConfig';
 
-const PRIMARY_GRADIENT = 'linear-gradient(180deg, #FF2C54 0%, #FE4538 100%)';
+const PRIMARY_GRADIENT = ThemeColors.accentGradient;
 
 /** The section switch: on only when a status document is stored and its "dkbotton" is "1". */
 function getPlatformDisplayStatus(): boolean {
@@ -166,7 +167,7 @@ export function TaskDetailsPlatformsView() {
             <MxTextButton
               onTap={() => void promotionCodeAction(vm, Platform.douyin, route, loginAction)}
               title="口令推广 0粉可推"
-              color="#E42112"
+              color={ThemeColors.red}
               bgColor="linear-gradient(180deg, rgba(255, 44, 84, 0.12) 0%, rgba(254, 69, 56, 0.12) 100%)"
               fontSize={16}
               width="100%"
