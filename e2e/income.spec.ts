@@ -108,6 +108,16 @@ test.describe('logged in', () => {
     await tip.getByRole('button', { name: '知道啦' }).click();
     await expect(tip).toHaveCount(0);
 
+    // Turned, then closed without "确定": nothing changes and nothing is sent.
+    const before = sandbox.requests('/api/v1/profit/commission').length;
+    await page.getByTestId('month-label').click();
+    const sheet = page.getByTestId('month-picker');
+    await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^${prev.getMonth() + 1}月$`) }).click();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(details.getByTestId('month-label')).toHaveText(label(now));
+    expect(sandbox.requests('/api/v1/profit/commission')).toHaveLength(before);
+
     await pickLastMonth(page);
     await expect(details.getByTestId('month-label')).toHaveText(label(prev));
     await expect(details.getByTestId('month-card-total')).toHaveText('3000.00');

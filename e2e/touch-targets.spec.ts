@@ -130,6 +130,44 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'income tab',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '收益', exact: true }).click();
+      await expect(page.getByTestId('income-totals')).toBeVisible();
+    },
+  },
+  {
+    name: 'income tab: platform cards',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '收益', exact: true }).click();
+      await centre(page.getByTestId('income-platform').nth(2));
+    },
+  },
+  {
+    name: 'withdrawal',
+    open: async (page) => {
+      await hooks(page).income.openWithdraw('71456.0');
+      await expect(page.getByTestId('withdraw-realname-banner')).toBeVisible();
+    },
+  },
+  {
+    name: 'withdrawal records',
+    open: async (page) => {
+      await hooks(page).income.openRecords();
+      await expect(page.getByTestId('draw-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'income details and the month picker',
+    open: async (page) => {
+      await hooks(page).income.openDetail(0, '1');
+      await expect(page.getByTestId('detail-row').first()).toBeVisible();
+      await page.getByTestId('month-label').click();
+      await expect(page.getByTestId('month-picker')).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
     name: 'account safety',
     open: async (page) => {
       await openSettings(page);

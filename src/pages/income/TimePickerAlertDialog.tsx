@@ -51,7 +51,7 @@ export function TimePickerAlertDialog({ year, month, onConfirm, close }: Props) 
           onIonChange={(e) => setYear(String(e.detail.value))}
         >
           {pickerYears().map((y) => (
-            <IonPickerColumnOption key={y} value={y}>
+            <IonPickerColumnOption key={y} value={y} color="dark">
               {y}
             </IonPickerColumnOption>
           ))}
@@ -64,7 +64,7 @@ export function TimePickerAlertDialog({ year, month, onConfirm, close }: Props) 
           onIonChange={(e) => setMonth(String(e.detail.value))}
         >
           {PICKER_MONTHS.map((m) => (
-            <IonPickerColumnOption key={m} value={m}>
+            <IonPickerColumnOption key={m} value={m} color="dark">
               {m}
             </IonPickerColumnOption>
           ))}
