@@ -280,3 +280,14 @@ test.describe('downloads', () => {
     await expect(p.getByText('精彩看点')).toBeVisible();
   });
 });
+
+test('the video pauses while the app is away and plays again when it returns', async ({ page, app }) => {
+  await app.start();
+  const p = await openPlayer(page);
+  await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.1);
+  await hooks(page).lifecycle.goTo('paused');
+  await expect.poll(() => video(p).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const at = await currentTime(p);
+  await hooks(page).lifecycle.goTo('resumed');
+  await expect.poll(() => currentTime(p)).toBeGreaterThan(at);
+});

@@ -117,6 +117,38 @@ interface Screen {
 const screens: Screen[] = [
   { name: 'home tab', open: async () => {} },
   {
+    name: 'playback page',
+    open: async (page) => {
+      await hooks(page).openPlayer({
+        videoId: '3113001',
+        albumId: '3113',
+        startTime: '00:35',
+        endTime: '01:27',
+        highlightId: '31130011',
+        highlightName: '泪目瞬间',
+        taskId: TASK,
+      });
+      await expect(page.getByTestId('player-controls')).toBeVisible();
+      await expect(page.getByTestId('highlight-row')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'playback page in download mode',
+    open: async (page) => {
+      await hooks(page).openPlayer({
+        videoId: '3113001',
+        albumId: '3113',
+        startTime: '',
+        endTime: '',
+        highlightId: '',
+        highlightName: '',
+        taskId: TASK,
+      });
+      await page.getByTestId('highlight-list').getByRole('button', { name: '下载' }).click();
+      await expect(page.getByText('请选择下载内容')).toBeVisible();
+    },
+  },
+  {
     name: 'task tab',
     open: async (page) => {
       await page.getByRole('tab', { name: '任务', exact: true }).click();
