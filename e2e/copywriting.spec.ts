@@ -111,6 +111,15 @@ test('request, its check after 5 s, the result copied and formatted', async ({ p
   expect(await clipboard(page)).toBe('锦绣长歌：一场迟到三年的重逢');
   await snap(page, 'copywriting-04-formatted');
 
+  // Each tap of "生成文案" counts once, the double tap's second not at all.
+  const labels = async (pageId: string) =>
+    (await sandbox.post('statistics-events', { kind: 'op' }))
+      .map((e) => Object.fromEntries(e.items))
+      .filter((i) => i.pageid === pageId)
+      .map((i) => i.fl);
+  await expect.poll(() => labels('026')).toEqual(['smarttextpage', 'generate', 'generate', 'generate']);
+  await expect.poll(() => labels('027')).toEqual(['script', 'formatting', 'copytext', 'copytitle']);
+
   // Back on the request page everything was cleared.
   await pressBack(page);
   await expect(form.getByTestId('copy-title-field')).toHaveValue('');
