@@ -326,28 +326,46 @@ test.describe('platform account authorisation', () => {
 
 test('log-off: the notice, a refusal told, then the account logged off', async ({ page, sandbox, app }) => {
   await app.start();
+  await hooks(page).mine.seedHistory([{ task_id: '12013', title: '锦绣长歌', watchedDate: Date.now() }]);
+  await hooks(page).mine.seedSearch('神医');
   await openSettings(page);
   await row(page, '注销账号').click();
   const logoff = page.getByTestId('logoff-page');
-  await expect(logoff).toContainText('未提现的收益请在注销前完成提现。');
+  await expect(logoff).toContainText('您正在注销账号【测试用户】');
+  await expect(logoff.getByTestId('logoff-notice')).toContainText('未提现的收益请在注销前完成提现。');
   await snap(page, 'account-10-logoff');
   await expect
     .poll(async () => (await events(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`))
     .toEqual(['0:remove', '19:remove']);
 
+  const confirmButton = logoff.getByRole('button', { name: '我已知晓风险，继续注销' });
+  const alert = page.getByRole('alertdialog', { name: '注销账号' });
   await sandbox.post('setting/unregister', { refuse: true });
-  await logoff.getByRole('button', { name: '注销账号' }).click();
-  await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
+  await confirmButton.click();
+  await alert.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('注销账户失败，请重新操作！')).toBeVisible();
   expect(await readToken(page)).toBe('sandbox-token-1001');
+  await expect(confirmButton).toBeVisible();
 
   await sandbox.post('setting/unregister', { refuse: false });
-  await logoff.getByRole('button', { name: '注销账号' }).click();
-  await expect(page.getByRole('alertdialog', { name: '注销账号' })).toContainText(
-    '注销账号是不可恢复的，你确定要注销账号吗？',
-  );
-  await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('您已注销成功')).toBeVisible();
+  await confirmButton.click();
+  await expect(alert).toContainText('注销账号是不可恢复的，你确定要注销账号吗？');
+  await alert.getByRole('button', { name: '确认' }).dblclick();
+  await expect(logoff.getByTestId('logoff-done')).toHaveText('您已注销成功');
+  await snap(page, 'account-11-logoff-done');
   await expect.poll(() => readToken(page)).toBeFalsy();
   expect(await sandbox.post('setting/unregister', {})).toEqual([1001]);
+  expect(sandbox.requests('/api/v1/user/unregister')).toHaveLength(2);
+  // The browse history goes with the account; the search history stays.
+  expect(await hooks(page).mine.history()).toEqual([]);
+  expect(await hooks(page).mine.searches()).toEqual(['神医']);
+});
+
+test('log-off while logged out says so and sends nothing', async ({ page, sandbox, app }) => {
+  await app.start({ login: null });
+  await hooks(page).mine.openLogOff();
+  await expect(page.getByTestId('logoff-page')).toContainText('您正在注销账号【测试用户】');
+  await page.getByRole('button', { name: '我已知晓风险，继续注销' }).click();
+  await expect(page.getByText('您还未登录，无法注销账户！')).toBeVisible();
+  expect(sandbox.requests('/api/v1/user/unregister')).toEqual([]);
 });

@@ -69,24 +69,6 @@ const SCREENS: Screen[] = [
     hang: (page) => hooks(page).steer('upgrade', { stallMs: 1_500 }),
   },
   {
-    name: 'settings: log-off',
-    paths: ['/api/v1/user/unregister'],
-    open: async ({ app, page }) => {
-      await app.start();
-      await openSettings(page);
-      await row(page, '注销账号').click();
-      await expect(page.getByTestId('logoff-page')).toBeVisible();
-    },
-    act: async ({ page }) => {
-      await page.getByTestId('logoff-page').getByRole('button', { name: '注销账号' }).click();
-      await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
-    },
-    ok: (page) => page.getByText('您已注销成功'),
-    repeat: true,
-    told: toast,
-    okEndsSession: true,
-  },
-  {
     name: 'account safety: WeChat binding',
     paths: ['/api/v1/user/bindweixin'],
     open: async ({ app, page, sandbox }) => {

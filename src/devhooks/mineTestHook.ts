@@ -1,9 +1,11 @@
 import { DBHelper } from '#/database/DBHelper';
 import { exposeTestHook } from '#/platform/testHooks';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 
 /**
  * Development and test builds: `window.__mx.mine` puts task items (JSON, each with its `watchedDate` and task id)
- * into the browse history as the router would, and reads the history back as stored.
+ * into the browse history as the router would, reads the history back as stored, and seeds and reads the search
+ * history.
  */
 const mineHook = {
   seedHistory: (items: Array<Record<string, unknown>>): void => {
@@ -14,6 +16,11 @@ const mineHook = {
   },
   history: (): Array<{ taskId: string; json: string }> =>
     DBHelper.instance.getAllWatchHistory().map(({ taskId, json }) => ({ taskId, json })),
+  /** The search history's keywords, as stored. */
+  searches: async (): Promise<string[]> => (await DBHelper.instance.getAllSearchHistory()).map((s) => s.keyword),
+  seedSearch: (keyword: string): Promise<void> => DBHelper.instance.saveSearchHistory(keyword),
+  /** The log-off page without the settings' login check before it. */
+  openLogOff: (): void => void MorvexRouterTable.push('LogOff', {}),
 };
 
 export function installMineTestHook(): void {

@@ -349,6 +349,8 @@ describe('UserViewModel: bindings and invitation', () => {
 
   test.each([
     ['bound: the answer text, then the own binding again', ok('绑定成功'), '绑定成功', '0', true],
+    ['bound without a text: the fixed one', ok(''), '操作成功', '0', true],
+    ['bound with a number for the text: the fixed one', ok(40404), '操作成功', '0', true],
     ['expired: no toast', fail(11001), null, '11001', false],
     ['refused: the fixed text', fail(1), '操作失败，请重试', '1', false],
   ])('requestUserBind %s', async (_n, answer, toast, code, refreshes) => {

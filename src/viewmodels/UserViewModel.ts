@@ -15,6 +15,9 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
+/** Shown for a binding or unbinding that succeeded without a text of its own. */
+export const BIND_DONE_TOAST = '操作成功';
+
 /** Shown when a reload of the user info fails. */
 export const USER_INFO_FAILED_TOAST = '网络错误';
 
@@ -32,6 +35,8 @@ export interface UserViewModelHost {
   readonly mounted: boolean;
   /** Closes the page's own route. */
   closeRoute(): void;
+  /** A bind list did not arrive (any failure but the expired session handled here): the page says so. */
+  bindListFailed?(code: number, filtered: boolean): void;
 }
 
 /** The withdrawal page, given the withdrawable amount as text. */
@@ -183,6 +188,8 @@ export class UserViewModel extends ChangeNotifier {
         if (popFirst) host.closeRoute();
         void MorvexRouter.goLogin();
       }
+    } else {
+      this.host?.bindListFailed?.(answer.code, year !== 0 || month !== 0);
     }
   }
 
@@ -197,7 +204,8 @@ export class UserViewModel extends ChangeNotifier {
     if (!UserInfoStorage.isLogin()) return;
     const answer = await LoginService.requestUserBind(this.uid, invitation, jband);
     if (answer.ok) {
-      Toast.showToast(answer.data);
+      // A success without its text (or with a number for it) still says that it worked.
+      Toast.showToast(answer.data.trim() || BIND_DONE_TOAST);
       void this.requestUserBindList(0, 0, 1, 0);
     } else if (answer.code !== ApiCode.sessionExpired) {
       Toast.showToast('操作失败，请重试');

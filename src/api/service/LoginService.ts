@@ -1,18 +1,15 @@
 import { AppConfig } from '#/base/AppConfig';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
-import { ignoredData } from '#/api/network/readData';
 import { MineBindAnswerModel } from '#/models/mine/MineBindAnswerModel';
 import { MineBindListModel } from '#/models/mine/MineBindListModel';
 import { MineInviteModel } from '#/models/mine/MineInviteModel';
 import { UserInfoModel } from '#/models/UserInfoModel';
-import { apiUrl } from './apiUrl';
-import { sessionUid } from './sessionUid';
 
 const url = (path: string) => `${AppConfig.apiHost}${path}`;
 
 /**
- * Requests of the login and the user's account: user info, invitation code, binding to an inviter and the log-off.
+ * Requests of the login and the user's account: user info, invitation code and binding to an inviter.
  */
 export class LoginService {
   /** The user record of `token`. */
@@ -52,10 +49,5 @@ export class LoginService {
     const params: Record<string, unknown> = { uid, invitation };
     if (jband === 1) params.jband = 1;
     return HttpClient.sharedInstance.getRecord(MineBindAnswerModel.schema, url('/api/v1/my/bind'), { params });
-  }
-
-  /** Logs off the session's account for good; its `data` is not read. */
-  static requestUnregister(): Promise<ApiResult<unknown>> {
-    return HttpClient.sharedInstance.getRecord(ignoredData, apiUrl('/api/v1/user/unregister', [['uid', sessionUid()]]));
   }
 }

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { Files } from '#/platform/Files';
 import { GalleryPicker } from '#/platform/GalleryPicker';
+import { exposeTestHook } from '#/platform/testHooks';
 import { AlbumPermission } from '#/tools/AlbumPermission';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
 import { Toast } from '#/tools/Toast';
@@ -15,8 +16,16 @@ import { isImagePath, limitText, REPORT_MIN } from './reportText';
 
 /** At most this many screenshots. */
 export const MAX_PICTURES = 5;
-/** An upload that has not answered by then is given up, so the form is usable again. */
+/** An upload that has not answered by then is given up, so the form is usable again; tests shorten it. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
+export const feedbackUpload = { timeoutMs: UPLOAD_TIMEOUT_MS };
+exposeTestHook('feedbackUpload', feedbackUpload);
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    feedbackUpload: typeof feedbackUpload;
+  }
+}
 
 const PERMISSION_MESSAGE =
   '为保证您正常的使用此功能进行反馈，需要开启存储、相册存储使用权限，请允许。拒绝或取消授权不影响使用其他功能';
@@ -144,7 +153,10 @@ export class FeedBackViewModel extends ChangeNotifier {
     this.upload = token;
     this.sending = true;
     this.notifyListeners();
-    this.watchdog = setTimeout(() => token.cancel({ cancelId: '2', message: 'upload timed out' }), UPLOAD_TIMEOUT_MS);
+    this.watchdog = setTimeout(
+      () => token.cancel({ cancelId: '2', message: 'upload timed out' }),
+      feedbackUpload.timeoutMs,
+    );
     const paths = [...this.pictures];
     // Clearing the cache must not take the pictures while they are sent.
     const releases = paths.map((p) => TempFilesInUse.hold(p));

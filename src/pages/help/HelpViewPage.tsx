@@ -10,6 +10,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { SectionNotice } from '#/ui/SectionNotice';
 import { SwipePages } from '#/ui/SwipePages';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { HelpQuestionRows, TAB_ROWS } from './HelpQuestionRows';
@@ -34,7 +35,13 @@ function CourseBanner({ vm }: { vm: HelpViewModel }) {
 function Tabs({ vm }: { vm: HelpViewModel }) {
   const [index, setIndex] = useState(0);
   const selected = Math.min(index, Math.max(0, vm.titles.length - 1));
-  if (vm.titles.length === 0) return <div className={styles.pages} />;
+  // An answer without a single question says so (the banner, the heading and the footer still work).
+  if (vm.titles.length === 0)
+    return (
+      <div className={styles.pages}>
+        <SectionNotice state="empty" emptyText="暂无数据" failedText="" testId="help-empty" />
+      </div>
+    );
   return (
     <>
       <div className={styles.tabs} role="tablist">

@@ -1,41 +1,73 @@
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
-import { LoginService } from '#/api/service/LoginService';
+import { useState } from 'react';
+import { MessageService } from '#/api/service/MessageService';
+import { Log } from '#/base/Log';
+import { useMaybeRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { SingleFlight } from '#/kernel/SingleFlight';
+import { useIntent } from '#/kernel/useIntent';
+import { useStart } from '#/kernel/useStart';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import { Storage } from '#/tools/Storage';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { assetImage } from '#/ui/assetImage';
+import { WidgetTool } from '#/ui/income/WidgetTool';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
-import { useRoute } from '#/kernel/Navigator';
-import { useStart } from '#/kernel/useStart';
 import styles from './LogOff.module.css';
 
-/** The account log-off page: the status document's notice, a confirmation, then the log-off request. */
+/** The status document's log-off notice; each "<br>" marks a paragraph (an empty line between). */
+export function logOffNotice(stored: string): string {
+  const text = ApiStatusReaders.entryText(stored, 'dialog', '005', 'message') ?? '';
+  return ApiStatusReaders.withLineBreaks(text, '\r\n\r\n');
+}
+
+const event = (acode: string) =>
+  void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, acode, { fl: 'remove', expandProperty: '' });
+
+/** The account log-off: a warning with the account's name, a confirmation, then the unregister request. */
 export function LogOff() {
-  const user = useViewModel(UserViewModel, { listen: false });
-  const route = useRoute();
-  useStart(() => void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '19', { fl: 'remove' }));
+  const user = useViewModel(UserViewModel);
+  const route = useMaybeRoute();
+  const [done, setDone] = useState(false);
+  const [notice, setNotice] = useState('');
+  const [flight] = useState(() => new SingleFlight());
 
-  const notice = ApiStatusReaders.entryText(Storage.getStringSync('apiStatus'), 'dialog', '005', 'message') ?? '';
-  const title = ApiStatusReaders.entryText(Storage.getStringSync('apiStatus'), 'dialog', '005', 'title') ?? '注销账号';
+  useStart(() => {
+    event('19');
+    void Storage.getString('apiStatus').then((stored) => {
+      const text = logOffNotice(stored ?? '');
+      Log.d(`logOff notice: ${text}`);
+      setNotice(text);
+    });
+  });
 
-  const unregister = async () => {
-    const answer = await LoginService.requestUnregister();
-    if (answer.ok) {
+  // One unregister at a time: a second "确认" before the answer sends nothing.
+  const unregister = () =>
+    flight.run('logoff', async () => {
+      event('0');
+      const ok = await MessageService.logOff();
+      if (route && !route.isActive) return;
+      if (!ok) {
+        Toast.showToast('注销账户失败，请重新操作！');
+        return;
+      }
       user.logout();
-      Toast.showToast('您已注销成功');
-      if (route.isActive) route.close();
-    } else {
-      Toast.showToast('注销账户失败，请重新操作！');
-    }
-  };
+      user.clearWatchHistoryList();
+      setDone(true);
+    });
 
-  const confirm = () =>
-    void MxAlertView.show({
+  const ask = useIntent(async () => {
+    if (!UserInfoStorage.isLogin()) {
+      await WidgetTool.showWidget('您还未登录，无法注销账户！');
+      return;
+    }
+    await MxAlertView.show({
       title: '注销账号',
       message: '注销账号是不可恢复的，你确定要注销账号吗？',
       actions: [
@@ -43,21 +75,36 @@ export function LogOff() {
         new AlertViewAction('cancel', '取消'),
       ],
     });
+  });
 
+  const name = user.userInfo?.nickname ?? user.userInfo?.username ?? '测试用户';
   return (
     <IonPage className={styles.page} data-testid="logoff-page">
-      <MxCustomTopBar title="注销账号" />
+      <MxCustomTopBar title="账号注销" />
       <IonContent className={styles.content}>
-        <div className={styles.body}>
-          <h3>{title}</h3>
-          {notice.split('<br>').map((p, i) => (
-            <p key={i}>{p}</p>
-          ))}
-        </div>
-        <button type="button" className={styles.confirm} onClick={confirm}>
-          注销账号
-        </button>
+        {done ? (
+          <div className={styles.body} data-testid="logoff-done">
+            <img className={styles.icon} src={assetImage('success.svg')} alt="" />
+            <div className={styles.doneText}>您已注销成功</div>
+          </div>
+        ) : (
+          <div className={styles.body}>
+            <img className={styles.icon} src={assetImage('attention_icon.svg')} alt="" />
+            <div className={styles.title}>{`您正在注销账号【${name}】`}</div>
+            <div className={styles.title}>请谨慎操作！</div>
+            <div className={styles.notice} data-testid="logoff-notice">
+              {notice}
+            </div>
+          </div>
+        )}
       </IonContent>
+      {!done && (
+        <div className={styles.footer}>
+          <button type="button" className={styles.confirm} aria-busy={ask.busy} onClick={ask.run}>
+            我已知晓风险，继续注销
+          </button>
+        </div>
+      )}
     </IonPage>
   );
 }
