@@ -94,12 +94,13 @@ describe('personal messages: the counts after each step', () => {
       ],
     ],
     [
-      'a refused, failed or unreadable answer finds nothing and empties the mails',
+      'a refused, failed or unreadable answer finds nothing new and leaves what the last good one found',
       [
-        { fetch: { mail: [5] }, bits: 4, mail: 1 },
-        { fetch: { code: 1, message: '失败', ...messages({ wallet: [1] }) }, bits: 0, wallet: 0, mail: 0 },
-        { fetch: { code: -1, message: '网络异常' }, bits: 0, wallet: 0, mail: 0 },
-        { fetch: { code: 0, data: 'not an object' }, bits: 0, wallet: 0, mail: 0 },
+        { fetch: { mail: [5], wallet: [1] }, bits: 5, wallet: 1, mail: 1 },
+        { fetch: { code: 1, message: '失败', ...messages({ wallet: [2] }) }, bits: 0, wallet: 1, mail: 1 },
+        { fetch: { code: -1, message: '网络异常' }, bits: 0, wallet: 1, mail: 1 },
+        { fetch: { code: 0, data: 'not an object' }, bits: 0, wallet: 1, mail: 1 },
+        { readMail: 5, remaining: false, mail: 0 },
       ],
     ],
     [

@@ -145,21 +145,35 @@ export class MessageService {
    * Logged out, nothing is sent and the result is 0.
    */
   static async getMessage(): Promise<number> {
+    return (await MessageService.fetchMessage()).bits;
+  }
+
+  /**
+   * `getMessage`, also saying whether an answer was used (`ok`; false too when logged out or overtaken by a later
+   * fetch), so a page can tell that its messages could not be updated.
+   */
+  static async fetchMessage(): Promise<{ ok: boolean; bits: number }> {
+    const failed = { ok: false, bits: 0 };
     const uid = MessageService.takeUid();
     const fetch = ++MessageService.messageFetch;
     const current = () => fetch === MessageService.messageFetch && uid === MessageService.uid;
     // The lists in memory stay as they are while the request runs (a page may be showing them); the answer is
     // then worked out against the read lists as stored at that moment, so a kind opened meanwhile counts as read.
     const answer = uid === '' ? null : await HttpClient.sharedInstance.get(apiUrl('/api/v1/message', [['uid', uid]]));
-    if (!current()) return 0;
+    if (!current()) return failed;
     const read =
       answer && accepted(answer)
         ? readData({ ...answer, code: ApiCode.ok } as ApiBaseModel, MessageData.schema, '/api/v1/message')
         : null;
+    if (uid === '') {
+      Log.d('getMessage: no user, no request');
+      await MessageService.initMessage();
+      return failed;
+    }
+    // A failed answer leaves what the last good one found: a network blip must not make known mails vanish.
+    if (!read?.ok) return failed;
     await MessageService.initMessage();
-    if (!current()) return 0;
-    if (uid === '') Log.d('getMessage: no user, no request');
-    if (!read?.ok) return 0;
+    if (!current()) return failed;
 
     let bits = 0;
     const wallet = MessageService.keepNew(
@@ -178,7 +192,7 @@ export class MessageService {
     MessageService.listMailMap = read.data.mail ?? [];
     MessageService.mailCount = MessageService.unreadMails();
     if (MessageService.mailCount > 0) bits |= MessageBits.mail;
-    return bits;
+    return { ok: true, bits };
   }
 
   /** Appends the records whose id is not kept yet to the kept lists (in memory); answers how many were new. */

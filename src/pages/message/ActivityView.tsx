@@ -15,7 +15,7 @@ export function ActivityView({ activityId }: { activityId: string; currentActivi
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host, activityId));
   return (
-    <IonPage className={styles.page} data-testid="activity-page">
+    <IonPage className={styles.page} data-testid="activity-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title={vm.title} />
       <BasePage
         host={host}

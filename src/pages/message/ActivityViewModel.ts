@@ -3,7 +3,7 @@ import { ActivityType, MessageService } from '#/api/service/MessageService';
 import type { ActivityData } from '#/models/message/ActivityModel';
 import { idText } from '#/models/message/lenientFields';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { showListOutcome } from './showListOutcome';
+import { showListOutcome, type FetchState } from './showListOutcome';
 
 export const FIRST_ACTIVITY_TOAST = '已是第一个活动';
 export const LAST_ACTIVITY_TOAST = '已是最后一个活动';
@@ -14,6 +14,8 @@ export class ActivityViewModel extends ChangeNotifier {
   list: readonly ActivityData[] = [];
   /** The shown activity's position; −1 while none is. */
   index = -1;
+  /** How this page's own fetch went. */
+  fetch: FetchState = 'loading';
   private host?: BaseLoadingMixin;
 
   start(host: BaseLoadingMixin, activityId: string): void {
@@ -38,8 +40,10 @@ export class ActivityViewModel extends ChangeNotifier {
     const host = this.host;
     if (!host) return;
     host.showLoading();
+    this.fetch = 'loading';
     const { ok } = await MessageService.fetchActivity(ActivityType.activity);
     if (this.disposed) return;
+    this.fetch = ok ? 'ok' : 'failed';
     this.take();
     this.notifyListeners();
     if (this.list.length > 0 && this.index < 0) host.showNoData();

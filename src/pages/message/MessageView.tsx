@@ -37,7 +37,7 @@ export function MessageView() {
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host, notify));
   return (
-    <IonPage className={styles.page} data-testid="message-page">
+    <IonPage className={styles.page} data-testid="message-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title="消息中心" />
       <BasePage
         host={host}

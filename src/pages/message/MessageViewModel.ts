@@ -10,6 +10,7 @@ import { StatisticsACode, StatisticsPageId } from '#/tools/statistics/Statistics
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import type { messageNotify } from './messageNotify';
+import type { FetchState } from './showListOutcome';
 
 export type CoverKey = 'mail' | 'wallet' | 'system' | 'service';
 
@@ -32,6 +33,7 @@ const DEFAULTS: readonly Omit<CoverModel, 'ishave' | 'count'>[] = [
 ];
 
 export const NO_MESSAGE_TOAST = '当前无消息';
+export const FETCH_FAILED_TOAST = '消息获取失败，请稍后重试';
 
 /** A subtitle from a record, the row's default when the record has no text for it. */
 const orDefault = (text: string | undefined, fallback: string) => (text && text.trim() !== '' ? text : fallback);
@@ -42,6 +44,8 @@ const orDefault = (text: string | undefined, fallback: string) => (text && text.
  */
 export class MessageViewModel extends ChangeNotifier {
   rows: CoverModel[] = [];
+  /** How the fetch started on opening went; a failed one is told, and the rows stay as they were. */
+  fetch: FetchState = 'loading';
   /** One kind's page open at a time: a second tap while one opens or is shown does nothing. */
   readonly flight = new SingleFlight();
   private host?: BaseLoadingMixin;
@@ -54,8 +58,11 @@ export class MessageViewModel extends ChangeNotifier {
     void notify.timerTask().then(() => host.hideLoading());
     this.initCoverMap();
     // The rows show at once from what is known; the fresh answer redraws them when it lands.
-    void notify.fetched.then(() => {
-      if (!this.disposed) this.initCoverMap();
+    void notify.fetched.then((ok) => {
+      if (this.disposed) return;
+      this.fetch = ok ? 'ok' : 'failed';
+      this.initCoverMap();
+      if (!ok) host.showToast(FETCH_FAILED_TOAST);
     });
   }
 

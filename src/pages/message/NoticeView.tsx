@@ -33,7 +33,7 @@ export function NoticeView(_args: { noticeId: string }) {
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host));
   return (
-    <IonPage className={styles.page} data-testid="notice-page">
+    <IonPage className={styles.page} data-testid="notice-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title="公告" />
       <PagedList<ActivityData>
         host={host}

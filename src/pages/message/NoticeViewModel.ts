@@ -7,12 +7,14 @@ import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsACode, StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { showListOutcome } from './showListOutcome';
+import { showListOutcome, type FetchState } from './showListOutcome';
 
 /** The notice list ("公告"): fetched each time it opens, newest first, with the read marks of this device. */
 export class NoticeViewModel extends ChangeNotifier {
   list: readonly ActivityData[] = [];
   readonly flight = new SingleFlight();
+  /** How this page's own fetch went. */
+  fetch: FetchState = 'loading';
   private host?: BaseLoadingMixin;
 
   start(host: BaseLoadingMixin): void {
@@ -25,8 +27,10 @@ export class NoticeViewModel extends ChangeNotifier {
     const host = this.host;
     if (!host) return;
     host.showLoading();
+    this.fetch = 'loading';
     const { ok } = await MessageService.fetchActivity(ActivityType.notice);
     if (this.disposed) return;
+    this.fetch = ok ? 'ok' : 'failed';
     this.list = MessageService.listNotice;
     this.notifyListeners();
     await showListOutcome(host, ok, this.list.length);

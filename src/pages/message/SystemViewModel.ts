@@ -2,10 +2,12 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { ActivityType, MessageService } from '#/api/service/MessageService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import type { messageNotify } from './messageNotify';
-import { showListOutcome } from './showListOutcome';
+import { showListOutcome, type FetchState } from './showListOutcome';
 
 /** The system-notice page: fetches the list each time it opens, then marks every listed notice seen. */
 export class SystemViewModel extends ChangeNotifier {
+  /** How this page's own fetch went. */
+  fetch: FetchState = 'loading';
   private host?: BaseLoadingMixin;
   private notify?: messageNotify;
 
@@ -24,8 +26,10 @@ export class SystemViewModel extends ChangeNotifier {
     const host = this.host;
     if (!host) return;
     host.showLoading();
+    this.fetch = 'loading';
     const { ok } = await MessageService.fetchActivity(ActivityType.system);
     if (this.disposed) return;
+    this.fetch = ok ? 'ok' : 'failed';
     await showListOutcome(host, ok, MessageService.listSystem.length);
     await this.notify?.systemReaded();
     this.notifyListeners();

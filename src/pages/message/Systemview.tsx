@@ -27,7 +27,7 @@ export function Systemview() {
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host, notify));
   return (
-    <IonPage className={styles.page} data-testid="system-page">
+    <IonPage className={styles.page} data-testid="system-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title="系统通知" />
       <PagedList<ActivityData>
         host={host}

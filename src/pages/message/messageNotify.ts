@@ -22,8 +22,8 @@ export class messageNotify extends ChangeNotifier {
   private _haveService = false;
   private _haveMail = false;
   private _haveSystem = false;
-  /** Settles when the last message fetch has been applied. */
-  fetched: Promise<void> = Promise.resolve();
+  /** Settles when the last message fetch has been applied: true when its answer was used. */
+  fetched: Promise<boolean> = Promise.resolve(false);
   private started = false;
   /** The user whose marks these are ("" logged out). */
   private owner = '';
@@ -101,15 +101,19 @@ export class messageNotify extends ChangeNotifier {
    * clears one). `fetched` settles once they have been applied.
    */
   async timerTask(): Promise<void> {
-    this.fetched = MessageService.getMessage().then(
-      (bits) => {
-        if (this.disposed) return;
+    this.fetched = MessageService.fetchMessage().then(
+      ({ ok, bits }) => {
+        if (this.disposed) return ok;
         if (bits & MessageBits.wallet) this.haveMessage = true;
         if (bits & MessageBits.service) this.haveService = true;
         if (bits & MessageBits.mail) this.haveMail = true;
         this.notifyListeners();
+        return ok;
       },
-      (e: unknown) => Log.d(`messageNotify: ${String(e)}`),
+      (e: unknown) => {
+        Log.d(`messageNotify: ${String(e)}`);
+        return false;
+      },
     );
   }
 

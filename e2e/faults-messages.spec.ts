@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
+
+/*
+ * The message screens under the fault matrix (faultMatrix.ts). Each page marks how its own fetch went
+ * (`data-fetch`), so what an earlier fetch left on screen is never taken for an answer.
+ */
+
+const fresh = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"][data-fetch="ok"]`);
+const mark = (page: Page) => page.getByTestId('home-message');
+const told = (page: Page, testId: string) => toast(page).or(notice(page.getByTestId(testId)));
+
+const SCREENS: Screen[] = [
+  {
+    name: 'unread mark at start',
+    paths: ['/api/v1/message'],
+    background: true,
+    open: async () => {},
+    act: async ({ app }) => app.start(),
+    ok: (page) => mark(page).and(page.locator('[data-unread="true"]')),
+    told: toast,
+  },
+  {
+    name: 'message centre',
+    paths: ['/api/v1/message'],
+    open: async ({ app, page }) => {
+      await app.start();
+      await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+    },
+    act: async ({ page }) => mark(page).click(),
+    ok: (page) => fresh(page, 'message-page'),
+    told: (page) => told(page, 'message-page'),
+  },
+  {
+    name: 'system notices',
+    paths: ['/api/v1/activity'],
+    open: async ({ app, page }) => {
+      await app.start();
+      await mark(page).click();
+      await expect(page.getByTestId('message-row-system').getByTestId('message-row-badge')).toBeVisible();
+    },
+    act: async ({ page }) => page.getByTestId('message-row-system').click(),
+    ok: (page) => fresh(page, 'system-page'),
+    told: (page) => told(page, 'system-page'),
+  },
+  {
+    name: 'notice list',
+    paths: ['/api/v1/activity'],
+    open: async ({ app, page }) => {
+      await app.start();
+      await expect(page.getByTestId('home-notice-more')).toBeVisible();
+    },
+    act: async ({ page }) => page.getByTestId('home-notice-more').click(),
+    ok: (page) => fresh(page, 'notice-page'),
+    told: (page) => told(page, 'notice-page'),
+  },
+  {
+    name: 'notice list, nothing held before',
+    paths: ['/api/v1/activity'],
+    open: async ({ app, page, sandbox }) => {
+      // The start's own fetch finds none, so a failure has no earlier list to fall back on.
+      await sandbox.post('messages/list', { type: 2, list: [] });
+      await app.start();
+      await expect(page.getByTestId('home-notice-more')).toBeVisible();
+      await expect.poll(() => sandbox.requests('/api/v1/activity').length).toBe(3);
+      await sandbox.post('messages/list', {
+        type: 2,
+        list: [{ Id: 810, Date: '2024-05-09 09:00:00', Title: '新公告', Content: '正文' }],
+      });
+    },
+    act: async ({ page }) => page.getByTestId('home-notice-more').click(),
+    ok: (page) => fresh(page, 'notice-page').getByTestId('notice-row'),
+    told: (page) => told(page, 'notice-page'),
+  },
+  {
+    name: 'activity page',
+    paths: ['/api/v1/activity'],
+    open: async ({ app, page }) => {
+      await app.start();
+      await expect(page.getByTestId('home-banner-slide').first()).toBeVisible();
+    },
+    act: async ({ page }) => page.getByTestId('home-banner-slide').first().click(),
+    ok: (page) => fresh(page, 'activity-page'),
+    told: (page) => told(page, 'activity-page'),
+  },
+];
+
+runFaultMatrix(SCREENS);
