@@ -355,4 +355,67 @@ test.describe('clip editor and results', () => {
     const opened = (await actions(sandbox, '010', '19')).filter((i) => i.fl === 'cut');
     expect(opened).toEqual([expect.objectContaining({ pid: '3113', name: '锦绣长歌', taskid: '12013' })]);
   });
+
+  test('unsafe and repeated clip names stay inside the documents folder, one file each; a clip without an address is told as failed', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await sandbox.post('clips/variant', { clipNames: 'unsafe', withoutUri: [3] });
+    await app.start();
+    const editor = await openEditor(page);
+    const spans: [string, string][] = [
+      ['00:00:01', '00:00:02'],
+      ['00:00:03', '00:00:04'],
+      ['00:00:05', '00:00:06'],
+      ['00:00:07', '00:00:08'],
+    ];
+    for (const [k, [a, b]] of spans.entries()) {
+      await editor.getByTestId(`spot-${k}-start`).fill(a);
+      await editor.getByTestId(`spot-${k}-end`).fill(b);
+    }
+    await editor.getByTestId('spot-3-end').press('Enter');
+    await editor.getByTestId('split-confirm').click();
+    const results = page.getByTestId('save-split-page');
+    await expect(results.getByTestId('clip-row')).toHaveCount(4);
+    await hooks(page).steer('photoLibrary', { granted: true });
+    await results.getByTestId('save-all').click();
+    await expect(toast(page)).toHaveText('已保存3个片段，1个下载失败，请重新尝试');
+    const saved = (await hooks(page).state('photoLibrary')).saved;
+    expect(saved).toHaveLength(3);
+    for (const path of saved) expect(path).toMatch(/^\/documents\/[^/\\]+\.mp4$/);
+    expect(new Set(saved).size).toBe(3);
+    await snap(page, 'clips-12-unsafe-names');
+
+    // The clip without an address stays unsaved: leaving still asks.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByTestId('retain-dialog')).toBeVisible();
+  });
+
+  test('the editor pauses while the app is away and plays again after; the preview shows its clip paused until a tap', async ({
+    page,
+    app,
+  }) => {
+    await app.start();
+    const editor = await openEditor(page);
+    const playing = editor.getByTestId('player-toggle');
+    await playing.click();
+    await expect(playing).toHaveAttribute('aria-label', '暂停');
+    await hooks(page).lifecycle.goTo('paused');
+    await expect(playing).toHaveAttribute('aria-label', '播放');
+    await hooks(page).lifecycle.goTo('resumed');
+    await expect(playing).toHaveAttribute('aria-label', '暂停');
+
+    await editor.getByTestId('spot-0-start').fill('00:00:01');
+    await editor.getByTestId('spot-0-end').fill('00:00:03');
+    await editor.getByTestId('spot-0-end').press('Enter');
+    await editor.getByTestId('split-confirm').click();
+    // The results cover the editor: its player pauses.
+    await expect(playing).toHaveAttribute('aria-label', '播放');
+    await page.getByTestId('clip-cover').first().click();
+    const toggle = page.getByTestId('play-split-page').getByTestId('player-toggle');
+    await expect(toggle).toHaveAttribute('aria-label', '播放');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-label', '暂停');
+  });
 });

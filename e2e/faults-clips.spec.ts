@@ -105,6 +105,16 @@ const SCREENS: Screen[] = [
     told: toast,
     repeat: true,
   },
+  {
+    name: 'clip preview: clip file',
+    paths: ['/sandbox/media/episode-a.mp4'],
+    faults: ['http500', 'drop', 'slow'],
+    open: openResults,
+    act: async ({ page }) => page.getByTestId('clip-cover').first().click(),
+    ok: (page) => page.getByTestId('play-split-page').locator('[data-testid=player-box][data-state=ready]'),
+    told: (page) => page.getByTestId('play-split-page').getByTestId('player-box').getByRole('status'),
+    region: (page) => page.getByTestId('play-split-page').getByTestId('player-box'),
+  },
 ];
 
 runFaultMatrix(SCREENS);
