@@ -108,6 +108,8 @@ async function openSearch(page: Page): Promise<Locator> {
 interface Screen {
   name: string;
   start?: StartOptions;
+  /** Before the start: the sandbox's state the screen needs. */
+  before?: (sandbox: SandboxClient) => Promise<unknown>;
   open: (page: Page, sandbox: SandboxClient) => Promise<void>;
   /** Controls allowed below 44, with the reason. */
   exceptions?: RegExp;
@@ -226,6 +228,24 @@ const screens: Screen[] = [
       await expect(
         page.getByTestId('authorization-pages-page-1').getByTestId('authorization-card').first(),
       ).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'Kuaishou number sheet',
+    open: async (page) => {
+      await openSettings(page);
+      await settingRow(page, '账号授权').click();
+      await page.getByRole('button', { name: '填写快手号' }).click();
+      await expect(page.getByTestId('bind-kuaishou-sheet')).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'upgrade dialog',
+    before: (sandbox) => sandbox.post('upgrade/variant', { name: 'recommended' }),
+    open: async (page) => {
+      await expect(page.getByTestId('upgrade-dialog')).toBeVisible();
       await untilStill(page);
     },
   },
@@ -412,6 +432,7 @@ const screens: Screen[] = [
 
 for (const screen of screens) {
   test(`touch targets of the ${screen.name} are at least 44 × 44`, async ({ page, app, sandbox }) => {
+    await screen.before?.(sandbox);
     await app.start(screen.start);
     await screen.open(page, sandbox);
     await snap(page, `touch-targets-${screen.name.replace(/[^a-z]+/gi, '-')}`);

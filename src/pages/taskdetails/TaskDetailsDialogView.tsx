@@ -30,13 +30,6 @@ export interface TaskDetailsDialogViewProps {
 }
 
 // The none style has no text of its own; it keeps the Kuaishou notice's frame.
-const HEIGHTS: Record<TaskDetailsDialogStyle, number> = {
-  [TaskDetailsDialogStyle.none]: 460,
-  [TaskDetailsDialogStyle.sKuaiShou]: 460,
-  [TaskDetailsDialogStyle.sDouYin]: 500,
-  [TaskDetailsDialogStyle.sMoreTask]: 337,
-};
-
 /** The notice in three runs, the first point ("1." up to "2.") in red for Douyin; a text without both marks is plain. */
 function NoticeText({ text, douyin }: { text: string; douyin: boolean }) {
   const a = text.indexOf('1.');
@@ -105,7 +98,6 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
   const { style, showIcon, viewModel, onConfirm, onSelectTask, close } = props;
   const chooser = style === TaskDetailsDialogStyle.sMoreTask;
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const height = HEIGHTS[style];
   const top = chooser ? 0 : 46;
 
   const reported = useRef(false);
@@ -146,7 +138,7 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
   return (
     <div
       className={`${styles.dialog} ${chooser ? styles.chooser : styles.noticeStyle}`}
-      style={{ '--dialog-height': height, '--dialog-top': top } as CSSProperties}
+      style={{ '--dialog-top': top } as CSSProperties}
       data-testid="task-details-dialog"
     >
       <img className={styles.background} src={assetImage('taskdetails_dialog_bg.png')} alt="" />

@@ -9,6 +9,7 @@ import { showBottomSheet } from '#/ui/BottomSheet';
 import { BusyMark } from '#/ui/BusyMark';
 import { useKeyboardHeight } from '#/pages/setting/realname/useKeyboardHeight';
 import { BindKuaishouCodeViewModel } from './BindKuaishouCodeViewModel';
+import { hitArea } from '#/ui/hitArea';
 import styles from './BindKuaishouCodeDialog.module.css';
 
 /** The sheet in which the Kuaishou number of one authorised account is typed or pasted. */
@@ -72,13 +73,13 @@ export function BindKuaishouCodeDialog({ openId }: { openId: string }) {
           onChange={(e) => change(e.target.value)}
         />
         {text !== '' && (
-          <button type="button" className={styles.clear} aria-label="清除" onClick={() => change('')}>
+          <button type="button" className={`${styles.clear} ${hitArea}`} aria-label="清除" onClick={() => change('')}>
             <img src={assetImage('text_clear.png')} alt="" />
           </button>
         )}
       </div>
       <div className={styles.pasteRow}>
-        <button type="button" className={styles.paste} onClick={() => void paste()}>
+        <button type="button" className={`${styles.paste} ${hitArea}`} onClick={() => void paste()}>
           粘贴快手号
         </button>
       </div>
