@@ -117,7 +117,14 @@ interface Screen {
 
 /** The screens built so far, how to reach each (a part of a long page is a screen of its own). */
 const screens: Screen[] = [
-  { name: 'home tab', open: async () => {} },
+  {
+    name: 'home tab',
+    // Measured once its blocks are there and still (before, only the spinner would be measured).
+    open: async (page) => {
+      await expect(page.getByTestId('home-block-title').first()).toBeVisible();
+      await untilStill(page);
+    },
+  },
   {
     name: 'playback page',
     open: async (page) => {

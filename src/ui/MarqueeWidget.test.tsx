@@ -21,12 +21,17 @@ describe('MarqueeWidget', () => {
     render(<MarqueeWidget count={3} itemBuilder={(i) => <span>{items[i]}</span>} seconds={5} />);
     const pages = [...screen.getByTestId('marquee').querySelectorAll('[data-page]')].map((p) => p.textContent);
     expect(pages).toEqual(['公告一', '公告二', '公告三', '公告一']);
+    const inert = () =>
+      [...screen.getByTestId('marquee').querySelectorAll<HTMLElement>('[data-page]')].map((p) => p.inert);
+    expect(inert()).toEqual([false, true, true, true]);
 
     const seen: [string, string][] = [];
     for (let step = 0; step < 5; step++) {
       act(() => vi.advanceTimersByTime(5000));
       seen.push([offset().transform, offset().transition]);
     }
+    // Only the page on view (the third, after five steps) takes taps.
+    expect(inert()).toEqual([true, true, false, true]);
     const slide = 'transform 1000ms linear';
     expect(seen).toEqual([
       ['translateY(-25%)', slide],

@@ -29,6 +29,8 @@ export function MarqueeWidget({ count, itemBuilder, seconds = DEFAULT_SECONDS }:
       page.current = p;
       el.style.transition = animate ? `transform ${SLIDE_MS}ms linear` : 'none';
       el.style.transform = `translateY(${(-100 * p) / pages}%)`;
+      // The pages clipped out of view take no tap, focus or reading; the one shown does.
+      for (const [i, child] of [...el.children].entries()) (child as HTMLElement).inert = i !== p;
     };
     moveTo(Math.min(page.current, pages - 1), false);
     const timer = setInterval(() => {
