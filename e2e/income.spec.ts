@@ -79,6 +79,31 @@ test.describe('logged in', () => {
     await expect.poll(() => sandbox.requests(SUMMARY).length).toBe(loads + 1);
   });
 
+  test('"帮助" opens the help centre and its return reloads; the switches hide 帮助 and 去提现', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await openTab(page);
+    await expect(page.getByTestId('income-totals')).toContainText('12.34');
+    const loads = sandbox.requests(SUMMARY).length;
+    await page.getByRole('button', { name: '帮助' }).click();
+    await expect(page.getByTestId('help-page')).toBeVisible();
+    await page.getByTestId('help-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('help-page')).toHaveCount(0);
+    await expect.poll(() => sandbox.requests(SUMMARY).length).toBeGreaterThan(loads);
+
+    await sandbox.post('apistatus/switch', { key: 'help', value: '0' });
+    await sandbox.post('apistatus/switch', { key: 'withdraw', value: '0' });
+    await app.start();
+    await openTab(page);
+    await expect(page.getByTestId('income-totals')).toContainText('12.34');
+    await expect(page.getByRole('button', { name: '帮助' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '去提现' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '提现记录' })).toBeVisible();
+  });
+
   test("details per platform: the month's rows, another month, the estimate dialog", async ({ page, sandbox, app }) => {
     await app.start();
     await openTab(page);

@@ -27,7 +27,10 @@ beforeEach(() => {
   vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => void (token = ''));
   vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(MorvexRouter.goLogin).mockClear();
+});
 
 function setUp() {
   const loading = new BaseLoadingMixin();
@@ -135,6 +138,18 @@ describe('the income tab', () => {
     await vm.goTixian();
     expect(MorvexRouter.goLogin).toHaveBeenCalled();
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('"去登录" waits for the login page and reloads; logged in it does nothing', async () => {
+    token = '';
+    vi.mocked(MorvexRouter.goLogin).mockImplementationOnce(async () => void (token = 'new-token'));
+    const get = vi.spyOn(IncomeService, 'getIncomeList').mockResolvedValue(answer({ incomelist: { Nickname: 'A' } }));
+    const { vm } = setUp();
+    await vm.onLogin();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(vm.getUserName()).toBe('A');
+    await vm.onLogin();
+    expect(MorvexRouter.goLogin).toHaveBeenCalledTimes(1);
   });
 
   test.each([
