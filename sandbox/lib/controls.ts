@@ -5,6 +5,7 @@ import type { LoginRecord, SentCode } from '../routes/account';
 import type { CopywritingVariant } from '../routes/copywriting';
 import type { Json, StatusVariant } from '../routes/apistatus';
 import type { ClipCut, ClipsVariant } from '../routes/clips';
+import type { FilmsVariant } from '../routes/films';
 import type { TransferCall } from '../routes/income';
 import type { PlaybackVariant } from '../routes/playback';
 import type { Verified } from '../routes/realname';
@@ -57,6 +58,23 @@ export interface SandboxControls {
     body: {
       uid?: number;
       records: Array<{ albumId: number; daysAgo?: number; status?: 'running' | 'done' | 'failed'; episode?: number }>;
+    };
+    result: Array<Record<string, string>>;
+  };
+  /** How new one-click films run (looks before they end, failing) and whether films are recommended. */
+  'films/variant': { body: Partial<FilmsVariant>; result: FilmsVariant };
+  /** Films made before the test (days ago, running / done / failed, length in ms, no cover); answers the records. */
+  'films/records': {
+    body: {
+      uid?: number;
+      records: Array<{
+        albumId: number;
+        daysAgo?: number;
+        status?: 'running' | 'done' | 'failed';
+        episode?: number;
+        duration?: string;
+        noCover?: boolean;
+      }>;
     };
     result: Array<Record<string, string>>;
   };

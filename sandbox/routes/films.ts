@@ -1,0 +1,212 @@
+import { apiRoute } from '../lib/api';
+import type { SandboxContext } from '../lib/types';
+import { albumById, albums, episodeOf, media, taskItem } from '../fixtures/catalogue';
+import { catalogueState, countsOf, stamp, today } from '../fixtures/catalogueState';
+
+/**
+ * The API host's one-click films: the recommended films, new films within the day's count, the task check and the
+ * records of the last three days. A film is made after some looks at it (checks or record lists,
+ * `checksBeforeDone`), so a test can see it being made first and finished later; every made film is the small
+ * sandbox film.
+ */
+
+const ok = (data: unknown, message = 'success') => ({ code: 0, message, data });
+const fail = (code: number, message: string) => ({ code, message, data: null });
+const noData = fail(1002, '暂无数据');
+const badParams = fail(10002, '参数错误');
+
+const DAILY_LIMIT = 5;
+const KEPT_DAYS = 3;
+const RECOMMENDED = 4;
+/** The server's reason for a film the one-click tool does not take. */
+const NOT_SUPPORTED = '400006';
+const FILM_FILE = 'film-a.mp4';
+/** The sandbox film's length as the records give it (ms). */
+const FILM_MS = 8_000;
+
+export interface FilmTask {
+  uid: number;
+  taskId: number;
+  albumId: number;
+  title: string;
+  episode: number;
+  wTaskId: string;
+  day: string;
+  created: string;
+  /** Looks (checks and record lists) the film stays being made for; then it ends. */
+  runningLooks: number;
+  looks: number;
+  ends: 'done' | 'failed';
+  /** Milliseconds as the records give them; text so a test can send one that is not a number. */
+  duration: string;
+  /** Whether the records give its cover. */
+  cover: boolean;
+}
+
+export interface FilmsVariant {
+  /** Looks a new film stays being made for (0: finished at its first check). */
+  checksBeforeDone: number;
+  /** New films end failed ("99") instead of made. */
+  failTasks: boolean;
+  /** The recommendations are empty. */
+  noRecommendations: boolean;
+}
+
+const defaults = (): FilmsVariant => ({ checksBeforeDone: 0, failTasks: false, noRecommendations: false });
+
+const dayBefore = (days: number) => today(new Date(Date.now() - days * 86_400_000));
+const intOf = (text: string | undefined): number | null =>
+  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
+
+export default function register(ctx: SandboxContext): void {
+  catalogueState(ctx);
+  let tasks: FilmTask[] = [];
+  let variant = defaults();
+  let nextTaskId = 770_001;
+  ctx.onReset(() => {
+    tasks = [];
+    variant = defaults();
+    nextTaskId = 770_001;
+  });
+
+  const status = (t: FilmTask) => (t.looks <= t.runningLooks ? '1' : t.ends === 'done' ? '80' : '99');
+  const done = (t: FilmTask) => status(t) === '80';
+  const album = (t: FilmTask) => albumById(t.albumId)!;
+  const cover = (t: FilmTask) => media(ctx.origin(), `cover-${album(t).cover}.jpg`);
+
+  const recordOf = (t: FilmTask) => {
+    const s = status(t);
+    const a = album(t);
+    const made = s === '80';
+    return {
+      Album_id: String(t.albumId),
+      Album_title: t.title,
+      Date: t.created,
+      Length: made ? String(Math.round(Number(t.duration) / 1000)) : '',
+      Narrate: made ? `${t.title}第${t.episode}集：她推开门，愣住了，三年前的真相就此揭开。` : '',
+      Summary: made ? `${t.title}：一场迟到三年的重逢` : '',
+      Task_id: String(t.taskId),
+      User_id: String(t.uid),
+      Video_id: String(episodeOf(a, Math.max(1, t.episode)).Id),
+      create_time: t.created,
+      jdate: t.day,
+      msg: s === '99' ? '生成失败' : '',
+      prompt: '',
+      status: s,
+      style: '',
+      type: '',
+      video_patrh: made ? media(ctx.origin(), FILM_FILE) : '',
+      thumbnail: t.cover ? cover(t) : '',
+      duration: made ? t.duration : '',
+      Episode: t.episode > 0 ? String(t.episode) : '',
+      W_task_id: t.wTaskId,
+      Mp_id: String(a.mpId),
+      Vid: episodeOf(a, Math.max(1, t.episode)).Vid,
+      Platform_ids: a.mountPlatform.join(','),
+    };
+  };
+
+  const kept = (uid: number) => {
+    const oldest = dayBefore(KEPT_DAYS - 1);
+    // Oldest day first, each day in the order made.
+    return tasks.filter((t) => t.uid === uid && t.day >= oldest).sort((a, b) => a.day.localeCompare(b.day));
+  };
+
+  type NewTask = Omit<FilmTask, 'uid' | 'taskId' | 'day' | 'created' | 'looks'>;
+  const addTask = (uid: number, t: NewTask, day = today()) => {
+    const task: FilmTask = { ...t, uid, taskId: nextTaskId++, day, created: `${day} ${stamp().slice(11)}`, looks: 0 };
+    tasks.push(task);
+    return task;
+  };
+
+  /** {checksBeforeDone?, failTasks?, noRecommendations?}: how new films run and what is recommended. */
+  ctx.control('films/variant', (body) => {
+    if (typeof body.checksBeforeDone === 'number') variant.checksBeforeDone = body.checksBeforeDone;
+    if (typeof body.failTasks === 'boolean') variant.failTasks = body.failTasks;
+    if (typeof body.noRecommendations === 'boolean') variant.noRecommendations = body.noRecommendations;
+    return { ...variant };
+  });
+
+  /**
+   * {uid?, records: [{albumId, daysAgo?, status?, episode?, duration?, noCover?}]}: films made before the test,
+   * oldest first as given; answers the user's records as the list shows them.
+   */
+  ctx.control('films/records', (body) => {
+    const uid = Number(body.uid ?? 1001);
+    const list = Array.isArray(body.records) ? (body.records as Array<Record<string, unknown>>) : [];
+    for (const r of list) {
+      const a = albumById(Number(r.albumId));
+      if (!a) throw new Error(`no album ${String(r.albumId)}`);
+      const state = String(r.status ?? 'done');
+      addTask(
+        uid,
+        {
+          albumId: a.albumId,
+          title: a.title,
+          episode: Number(r.episode ?? 1),
+          wTaskId: String(a.taskId),
+          runningLooks: state === 'running' ? Number.MAX_SAFE_INTEGER : -1,
+          ends: state === 'failed' ? 'failed' : 'done',
+          duration: r.duration === undefined ? String(FILM_MS) : String(r.duration),
+          cover: r.noCover !== true,
+        },
+        dayBefore(Number(r.daysAgo ?? 0)),
+      );
+    }
+    return kept(uid).map(recordOf);
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/oneclick/search', () => {
+    if (variant.noRecommendations) return ok({ suggest: [] });
+    const offered = albums.filter((a) => a.isoneclick).slice(0, RECOMMENDED);
+    return ok({ suggest: offered.map((a) => taskItem(ctx.origin(), a)) });
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/oneclick/addtask', (r) => {
+    const uid = r.uid!;
+    const q = r.query;
+    if (q.uid !== String(uid)) return badParams;
+    const counts = countsOf(catalogueState(ctx), uid);
+    if (counts.oneclick >= DAILY_LIMIT) return ok({ task_id: -1, code: '0' });
+    const albumId = intOf(q.pid);
+    const a = albumId === null ? undefined : albumById(albumId);
+    const episode = intOf(q.episode);
+    if (!a || episode === null || episode < 1 || episode > a.episodes) return badParams;
+    // The host names a task id with its refusal; no film is started for it.
+    if (!a.isoneclick) return ok({ task_id: nextTaskId++, code: NOT_SUPPORTED });
+    counts.oneclick++;
+    const task = addTask(uid, {
+      albumId: a.albumId,
+      title: q.album_title ?? a.title,
+      episode,
+      wTaskId: q.task_id ?? '',
+      runningLooks: variant.checksBeforeDone,
+      ends: variant.failTasks ? 'failed' : 'done',
+      duration: String(FILM_MS),
+      cover: true,
+    });
+    return ok({ task_id: task.taskId, code: '200' });
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/oneclick/taskgetinfo', (r) => {
+    const t = tasks.find((x) => x.uid === r.uid && String(x.taskId) === r.query.task_id);
+    if (!t) return noData;
+    t.looks++;
+    return ok({
+      album_id: t.albumId,
+      album_title: t.title,
+      task_id: t.wTaskId,
+      episode: String(t.episode),
+      thumbnail: cover(t),
+      video_patrh: done(t) ? media(ctx.origin(), FILM_FILE) : '',
+    });
+  });
+
+  apiRoute(ctx, 'GET', '/api/v1/oneclick/getlist', (r) => {
+    if (r.query.uid !== String(r.uid)) return badParams;
+    const mine = [...kept(r.uid!)].reverse();
+    for (const t of mine) t.looks++;
+    if (mine.length === 0) return noData;
+    return ok({ restult: mine.map(recordOf) });
+  });
+}
