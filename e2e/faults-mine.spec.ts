@@ -66,6 +66,14 @@ const SCREENS: Screen[] = [
     told: (page) => notice(page.getByTestId('help-page')),
   },
   {
+    name: 'invitations: bindings',
+    paths: ['/api/v1/my/bindlist'],
+    open: openMine,
+    act: async ({ page }) => mineRow(page, 'friend').click(),
+    ok: (page) => page.getByTestId('invite-row').first(),
+    told: (page) => notice(page.getByTestId('invite-page')),
+  },
+  {
     name: 'inviter binding',
     paths: ['/api/v1/my/bind'],
     open: async (ctx) => {

@@ -264,3 +264,67 @@ test.describe('logged in', () => {
     await expect(help.getByRole('tab')).toHaveText(['平台问题', '挂载问题', '收益问题']);
   });
 });
+
+test.describe('invitations', () => {
+  test.use({ login: DEFAULT_USER });
+
+  test('link and code copied, the total, the explanation, and a month filter that keeps the total', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await openMine(page);
+    await row(page, 'friend').click();
+    const invite = page.getByTestId('invite-page');
+    await expect(invite.getByTestId('invite-row')).toHaveText(['2024-031002已绑定', '2024-041003已绑定']);
+    await expect(invite.getByTestId('invite-total')).toHaveText('累计2位');
+    await expect(invite).toContainText(`链接:${sandbox.url}/msite/download/index.shtml`);
+    await expect(invite).toContainText('邀请码：861001');
+    await expect(invite.getByRole('button', { name: '请选择' })).toBeVisible();
+    await snap(page, 'mine-10-invite');
+
+    await invite.getByRole('button', { name: '复制' }).nth(1).click();
+    await expect(page.getByTestId('toast')).toHaveText('复制成功');
+    expect(await clipboard(page)).toBe('邀请码：861001');
+
+    await invite.getByRole('button', { name: '说明' }).click();
+    const info = page.getByTestId('invite-info');
+    await expect(info).toContainText('1. 好友通过你的邀请码注册即成为你的团员\n2. 团员产生的推广收益');
+    await info.getByRole('button', { name: '确定' }).click();
+    await expect(info).toHaveCount(0);
+
+    await invite.getByRole('button', { name: '请选择' }).click();
+    const picker = page.getByTestId('invite-month-picker');
+    await picker.locator('ion-picker-column-option', { hasText: /^2024$/ }).click();
+    await picker.locator('ion-picker-column-option', { hasText: /^3$/ }).click();
+    await snap(page, 'mine-11-invite-picker');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(invite.getByRole('button', { name: '2024-03' })).toBeVisible();
+    await expect(invite.getByTestId('invite-row')).toHaveText(['2024-031002已绑定']);
+    await expect(invite.getByTestId('invite-total')).toHaveText('累计2位');
+    const last = sandbox.requests('/api/v1/my/bindlist').at(-1)!;
+    expect([last.query.year, last.query.month, last.query.isall]).toEqual(['2024', '3', undefined]);
+  });
+
+  test('a user without bindings: no 说明, the empty table; a failed first load offers 刷新', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    const { token } = await sandbox.post('sessions/issue', { uid: 1003 });
+    await seedLogin(page, { token, user: { id: 1003, username: 'user1003', nickname: '' } });
+    await app.start({ login: null });
+    await openMine(page);
+    await sandbox.fault({ path: '/api/v1/my/bindlist', kind: 'status', status: 500 });
+    await row(page, 'friend').click();
+    const invite = page.getByTestId('invite-page');
+    await expect(invite.getByText('数据获取异常', { exact: true })).toBeVisible();
+    await sandbox.clearFaults();
+    await invite.getByRole('button', { name: '刷新' }).click();
+    await expect(invite.getByTestId('invite-total')).toHaveText('累计0位');
+    await expect(invite.getByText('暂无数据')).toBeVisible();
+    await expect(invite.getByRole('button', { name: '说明' })).toHaveCount(0);
+    await snap(page, 'mine-12-invite-empty');
+  });
+});

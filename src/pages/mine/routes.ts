@@ -17,6 +17,14 @@ export const mineRoutes = {
     ]);
     return { page: () => createElement(MineHistoryDetailsView), models: [MineHistoryDetailsViewModel] };
   },
+  // The invitation page filters bindings on a user view model of its own, apart from the app-wide one.
+  MineInvitePage: async () => {
+    const [{ MineInvitePage }, { UserViewModel }] = await Promise.all([
+      import('./MineInvitePage'),
+      import('#/viewmodels/UserViewModel'),
+    ]);
+    return { page: () => createElement(MineInvitePage), models: [UserViewModel] };
+  },
   LogOff: async () => {
     const { LogOff } = await import('./LogOff');
     return { page: () => createElement(LogOff) };

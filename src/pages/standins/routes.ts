@@ -28,12 +28,6 @@ function standIn<N extends RouteName>(
 }
 
 export const standInRoutes = {
-  // The invitation page has a user view model of its own besides the app-wide one.
-  MineInvitePage: standIn(
-    'MineInvitePage',
-    () => ({}),
-    async () => [(await import('#/viewmodels/UserViewModel')).UserViewModel],
-  ),
   GenerateVideoPage: standIn('GenerateVideoPage', (m) => ({ GenerateVideoPageModel: m.GenerateVideoPageModel })),
   IntelligentRecordView: standIn('IntelligentRecordView', (m) => ({
     IntelligentRecordViewModel: m.IntelligentRecordViewModel,
