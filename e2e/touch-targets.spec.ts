@@ -354,6 +354,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'synopsis sheet',
+    open: async (page) => {
+      const details = await openDetails(page);
+      await details.getByRole('button', { name: '剧情介绍全文' }).click();
+      await expect(page.getByText('剧情介绍').last()).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
     name: 'promotion code dialog',
     open: async (page) => {
       await hooks(page).promotionDialogs.openPromotion(1, TASK, '3113', 0);

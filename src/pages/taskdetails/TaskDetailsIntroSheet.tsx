@@ -3,6 +3,7 @@ import { Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
+import { hitArea } from '#/ui/hitArea';
 import styles from './TaskDetailsIntroSheet.module.css';
 
 /** Writes the text to the clipboard, then says so; the sheet stays open. */
@@ -23,7 +24,11 @@ export function showVideoIntroView(synopsis: string): void {
       <div className={styles.sheet} data-testid="intro-sheet">
         <div className={styles.head}>
           <span className={styles.title}>剧情介绍</span>
-          <button type="button" className={styles.copy} onClick={() => void copyTextToClipboard(synopsis)}>
+          <button
+            type="button"
+            className={`${styles.copy} ${hitArea}`}
+            onClick={() => void copyTextToClipboard(synopsis)}
+          >
             点击复制文本
           </button>
           <span className={styles.flex} />
