@@ -119,6 +119,7 @@ export function htmlVideoPlayer(resolve: SourceResolver, state?: VideoPlayerWebS
       let disposed = false;
       let release = nothing;
       let init: Promise<void> | undefined;
+      let abortInit = nothing;
       /** A seek set while dragging shows its position until the element catches up. */
       let seekTarget: number | null = null;
 
@@ -197,6 +198,8 @@ export function htmlVideoPlayer(resolve: SourceResolver, state?: VideoPlayerWebS
                 done();
                 fail(new VideoError('disposed', 'The player was released'));
               };
+              // An element that loaded nothing yet fires no "emptied" when released: the release ends the wait.
+              abortInit = gone;
               el.addEventListener('loadeddata', loaded);
               el.addEventListener('error', failed);
               el.addEventListener('emptied', gone);
@@ -272,6 +275,7 @@ export function htmlVideoPlayer(resolve: SourceResolver, state?: VideoPlayerWebS
           el.removeAttribute('src');
           el.load();
           el.remove();
+          abortInit();
           release();
           release = nothing;
           if (state) {
