@@ -444,7 +444,55 @@ const screens: Screen[] = [
       await expect(page.getByRole('button', { name: '复制标题' })).toBeVisible();
     },
   },
+  ...messageScreens(),
 ];
+
+/** The message centre and the pages of each kind. */
+function messageScreens(): Screen[] {
+  const centre = async (page: Page) => {
+    await page.getByTestId('home-message').click();
+    await expect(page.getByTestId('message-row-mail').getByTestId('message-row-badge')).toBeVisible();
+  };
+  const kind = (key: string, ready: string) => async (page: Page) => {
+    await centre(page);
+    await page.getByTestId(`message-row-${key}`).click();
+    await expect(page.getByTestId(ready).first()).toBeVisible();
+  };
+  const notices = async (page: Page) => {
+    await page.getByTestId('home-notice-more').click();
+    await expect(page.getByTestId('notice-row')).toHaveCount(3);
+  };
+  return [
+    { name: 'message centre', open: centre },
+    { name: 'wallet messages', open: kind('wallet', 'wallet-card') },
+    { name: 'mail list', open: kind('mail', 'mail-row') },
+    {
+      name: 'mail detail',
+      open: async (page) => {
+        await kind('mail', 'mail-row')(page);
+        await page.getByTestId('mail-row').first().click();
+        await expect(page.getByTestId('mail-detail-text')).toBeVisible();
+      },
+    },
+    { name: 'system notices', open: kind('system', 'system-card') },
+    { name: 'notice list', open: notices },
+    {
+      name: 'notice detail',
+      open: async (page) => {
+        await notices(page);
+        await page.getByTestId('notice-row').first().click();
+        await expect(page.getByTestId('notice-detail-text')).toBeVisible();
+      },
+    },
+    {
+      name: 'activity page',
+      open: async (page) => {
+        await page.getByTestId('home-banner-slide').first().click();
+        await expect(page.getByRole('button', { name: '下一个活动' })).toBeVisible();
+      },
+    },
+  ];
+}
 
 for (const screen of screens) {
   test(`touch targets of the ${screen.name} are at least 44 × 44`, async ({ page, app, sandbox }) => {
