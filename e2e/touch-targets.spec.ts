@@ -105,6 +105,21 @@ async function openSearch(page: Page): Promise<Locator> {
   return main;
 }
 
+async function openClipChooser(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '工具', exact: true }).click();
+  await page.getByTestId('tool-card-edit').click();
+  await expect(page.getByTestId('split-title-field')).toBeVisible();
+}
+
+async function openClipEditor(page: Page): Promise<void> {
+  await openClipChooser(page);
+  await page.getByTestId('split-title-field').fill('锦绣');
+  await page.getByTestId('split-suggestion').first().click();
+  await page.getByTestId('split-start').click();
+  await expect(page.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
+  await expect(page.getByTestId('episode-cell').first()).toBeVisible();
+}
+
 interface Screen {
   name: string;
   start?: StartOptions;
@@ -122,6 +137,39 @@ const screens: Screen[] = [
     // Measured once its blocks are there and still (before, only the spinner would be measured).
     open: async (page) => {
       await expect(page.getByTestId('home-block-title').first()).toBeVisible();
+      await untilStill(page);
+    },
+  },
+  {
+    name: 'tools tab',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '工具', exact: true }).click();
+      await expect(page.getByTestId('tool-card-edit')).toBeVisible();
+    },
+  },
+  {
+    name: 'clip chooser with suggestions',
+    open: async (page) => {
+      await openClipChooser(page);
+      await page.getByTestId('split-title-field').fill('锦');
+      await expect(page.getByTestId('split-suggestion').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'clip editor',
+    open: async (page) => {
+      await openClipEditor(page);
+    },
+  },
+  {
+    name: 'clip results',
+    open: async (page) => {
+      await openClipEditor(page);
+      await page.getByTestId('spot-0-start').fill('00:00:01');
+      await page.getByTestId('spot-0-end').fill('00:00:03');
+      await page.getByTestId('spot-0-end').press('Enter');
+      await page.getByTestId('split-confirm').click();
+      await expect(page.getByTestId('clip-row')).toHaveCount(1);
       await untilStill(page);
     },
   },
