@@ -5,6 +5,7 @@ import { feedbackRoutes } from '#/pages/feedback/routes';
 import { helpRoutes } from '#/pages/help/routes';
 import { homeRoutes } from '#/pages/home/routes';
 import { incomeRoutes } from '#/pages/income/routes';
+import { filmRoutes } from '#/pages/intelligentfilm/routes';
 import { loginRoutes } from '#/pages/login/routes';
 import { messageRoutes } from '#/pages/message/routes';
 import { mineRoutes } from '#/pages/mine/routes';
@@ -43,5 +44,6 @@ export const routeTables = {
   ...douyinRoutes,
   ...splitRoutes,
   ...copywritingRoutes,
+  ...filmRoutes,
   ...standInRoutes,
 } satisfies RouteTable;

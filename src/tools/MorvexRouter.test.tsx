@@ -124,13 +124,6 @@ describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
   test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
     [
-      'goGenerateVideoPage',
-      () => MorvexRouter.goGenerateVideoPage(),
-      'GenerateVideoPage',
-      { title: '（无）', episode: '（无）', albumId: '（无）' },
-      ['GenerateVideoPageModel'],
-    ],
-    [
       'goVideoRecordEvent',
       () => MorvexRouter.goVideoRecordEvent(),
       'IntelligentRecordView',
@@ -213,6 +206,12 @@ describe('go-operations', () => {
       () => MorvexRouter.goSearchResultPage('重生'),
       'SearchResultPage',
       async () => (await import('#/pages/search/SearchViewModel')).SearchViewModel,
+    ],
+    [
+      'goGenerateVideoPage',
+      () => MorvexRouter.goGenerateVideoPage(),
+      'GenerateVideoPage',
+      async () => (await import('#/pages/intelligentfilm/GenerateVideoPageModel')).GenerateVideoPageModel,
     ],
     [
       'goChooseSplitVideoPage',

@@ -10,7 +10,6 @@ export class StandInViewModel extends ChangeNotifier {
   readonly serial = ++created;
 }
 
-export class GenerateVideoPageModel extends StandInViewModel {}
 export class IntelligentRecordViewModel extends StandInViewModel {}
 export class IntelligentVideoPlayViewmodel extends StandInViewModel {}
 export class IntelligentVideoHalfContentVM extends StandInViewModel {}

@@ -28,7 +28,6 @@ function standIn<N extends RouteName>(
 }
 
 export const standInRoutes = {
-  GenerateVideoPage: standIn('GenerateVideoPage', (m) => ({ GenerateVideoPageModel: m.GenerateVideoPageModel })),
   IntelligentRecordView: standIn('IntelligentRecordView', (m) => ({
     IntelligentRecordViewModel: m.IntelligentRecordViewModel,
   })),

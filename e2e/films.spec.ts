@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { pressBack } from './backKey';
+import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
+import { hooks } from './hooks';
+import { DEFAULT_USER } from './session';
+
+/*
+ * One-click films in Chromium against the sandbox: the request from a task's "一键成片" and from the tools tab,
+ * its process dialog and the one check 20 s later (a fake clock), the preview with "重新生成", the records by day.
+ */
+
+test.use({ login: DEFAULT_USER });
+
+const TASK = '12013';
+const ADD = '/api/v1/oneclick/addtask';
+const CHECK = '/api/v1/oneclick/taskgetinfo';
+const COUNT = '/api/v1/intelligent/times';
+
+const toast = (page: Page) => page.getByTestId('toast');
+const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
+const query = (sandbox: SandboxClient, path: string) =>
+  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
+const request = (page: Page) => page.getByTestId('generate-video-page').last();
+
+/** The request page from the task's header: its film chosen from the suggestions, today's count in. */
+async function openFromTask(page: Page, app: AppDriver) {
+  await app.start();
+  await hooks(page).openTaskDetails(TASK);
+  await page.getByTestId('task-header').getByRole('button', { name: '一键成片' }).click();
+  const form = request(page);
+  await expect(form.getByTestId('film-range')).toHaveText('请在1-150范围内填写');
+  return form;
+}
+
+async function openFromTools(page: Page, app: AppDriver) {
+  await app.start();
+  await page.getByRole('tab', { name: '工具', exact: true }).click();
+  await page.getByTestId('tools-page').getByTestId('tool-card-quickvideo').click();
+  const form = request(page);
+  await expect(form.getByTestId('film-generate')).toBeVisible();
+  return form;
+}
+
+test('from a task: its film chosen, the request, the dialog, the check after 20 s opens the preview', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await page.clock.install();
+  const form = await openFromTask(page, app);
+  await expect(form.getByTestId('film-title-field')).toHaveValue('锦绣长歌');
+  await expect(form.getByTestId('film-episode-field')).toHaveValue('1');
+  await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余4次）');
+  await expect(form.getByTestId('film-suggestions')).toHaveCount(0);
+  await snap(page, 'films-01-request');
+
+  await form.getByTestId('film-episode-field').fill('151');
+  await form.getByTestId('film-generate').click();
+  await expect(toast(page)).toHaveText('输入集数不合规');
+  await expect(form.getByTestId('film-episode-field')).toHaveValue('');
+  await form.getByTestId('film-episode-field').fill('3');
+  // The app's clock stands still from here on: only the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await form.getByTestId('film-generate').dblclick();
+  const dialog = page.getByTestId('film-process-dialog');
+  await expect(dialog).toContainText('生成中，大概需要15分钟');
+  await expect(dialog).toContainText('请稍后到生成记录中查看');
+  expect(query(sandbox, ADD)).toEqual([
+    expect.objectContaining({ uid: '1001', pid: '3113', episode: '3', album_title: '锦绣长歌', task_id: TASK }),
+  ]);
+  await snap(page, 'films-02-generating');
+  // A tap beside the dialog does not close it.
+  await page.mouse.click(20, 780);
+  await expect(dialog).toBeVisible();
+  await page.clock.runFor(19_900);
+  expect(sandbox.requests(CHECK)).toHaveLength(0);
+  await page.clock.runFor(100);
+
+  await expect.poll(() => topName(page)).toBe('IntelligentVideoView');
+  await expect(dialog).toHaveCount(0);
+  expect(sandbox.requests(CHECK)).toHaveLength(1);
+  await pressBack(page);
+  // The form below was cleared and the count asked again.
+  await expect(form.getByTestId('film-title-field')).toHaveValue('');
+  await expect(form.getByTestId('film-episode-field')).toHaveValue('');
+  await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余3次）');
+});
+
+test('from the tools tab: no match offers recommendations; "稍后查看" opens the records and no check follows', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await page.clock.install();
+  const form = await openFromTools(page, app);
+  await expect(form.getByTestId('film-title-field')).toHaveValue('');
+  expect(sandbox.requests('/api/v1/search/suggest')).toHaveLength(0);
+  await form.getByTestId('film-generate').click();
+  await expect(toast(page)).toHaveText('请填写完整');
+
+  await form.getByTestId('film-title-field').fill('没有这部片');
+  const box = form.getByTestId('film-suggestions');
+  await expect(box.getByText('暂无匹配影片，建议选择以下片子生成')).toBeVisible();
+  await expect(box.getByRole('button')).toHaveCount(4);
+  await snap(page, 'films-03-recommendations');
+  await box.getByRole('button').first().click();
+  await expect(form.getByTestId('film-title-field')).toHaveValue('雾港追凶');
+  await expect(form.getByTestId('film-range')).toHaveText('请在1-1范围内填写');
+  await form.getByTestId('film-episode-field').fill('0');
+  await form.getByTestId('film-generate').click();
+  await expect(toast(page)).toHaveText('输入集数不合规');
+  await form.getByTestId('film-episode-field').fill('1');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await form.getByTestId('film-generate').click();
+  const dialog = page.getByTestId('film-process-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '稍后查看' }).click();
+  await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
+  await page.clock.runFor(25_000);
+  expect(sandbox.requests(CHECK)).toHaveLength(0);
+  const counted = sandbox.requests(COUNT).length;
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(form.getByTestId('film-title-field')).toHaveValue('');
+  await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余3次）');
+  expect(sandbox.requests(COUNT).length).toBeGreaterThan(counted);
+});
+
+test('the day used up: the grey button says so and sends nothing; the back key closes the dialog only', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('taskdetails/daily-counts', { uid: 1001, oneclick: 4 });
+  await page.clock.install();
+  const form = await openFromTask(page, app);
+  await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余1次）');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await form.getByTestId('film-generate').click();
+  const dialog = page.getByTestId('film-process-dialog');
+  await expect(dialog).toBeVisible();
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(25_000);
+  expect(sandbox.requests(CHECK)).toHaveLength(0);
+  await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余0次）');
+  await snap(page, 'films-04-used-up');
+  await form.getByTestId('film-title-field').fill('锦绣');
+  await form.getByTestId('film-suggestions').getByRole('button').first().click();
+  await form.getByTestId('film-episode-field').fill('2');
+  await form.getByTestId('film-generate').click();
+  await expect(toast(page)).toHaveText('生成次数已用完');
+  expect(sandbox.requests(ADD)).toHaveLength(1);
+});

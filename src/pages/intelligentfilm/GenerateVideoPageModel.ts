@@ -1,0 +1,355 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { GenerateVideoSerice } from '#/api/service/GenerateVideoSerice';
+import { Log } from '#/base/Log';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { SingleFlight } from '#/kernel/SingleFlight';
+import type { GenerateVideoListItemModel } from '#/models/intelligentfilm/GenerateVideoListItemModel';
+import type { GenerateVideoTaskResultModel } from '#/models/intelligentfilm/GenerateVideoTaskResultModel';
+import type { ApiResult } from '#/api/network/ApiResult';
+import type { SearchItemModel } from '#/models/search/SearchItemModel';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';
+import { GenerateRights } from '#/viewmodels/GenerateRights';
+
+/** The one check of a new film comes this long after it was asked for. */
+export const FILM_CHECK_DELAY_MS = 20_000;
+/** The episode field takes this many digits (no film has more episodes), so its number is always exact. */
+export const FILM_EPISODE_DIGITS = 4;
+/** The server's reason for a film the one-click tool does not take. */
+const NOT_SUPPORTED = '400006';
+
+/**
+ * A new film's request: started, the day's films used up, the film not supported, the request failed, the server
+ * refused it, the session expired.
+ */
+export const FilmOutcome = {
+  started: 0,
+  dailyLimit: -1,
+  notSupported: -2,
+  failed: -3,
+  refused: -4,
+  sessionExpired: -5,
+} as const;
+export type FilmOutcome = (typeof FilmOutcome)[keyof typeof FilmOutcome];
+
+/** What the suggestion box lists: nothing, suggestions for the title, recommendations when none matched. */
+export const SuggestMode = { none: 0, suggestions: 1, recommendations: 2 } as const;
+export type SuggestMode = (typeof SuggestMode)[keyof typeof SuggestMode];
+
+/** An add-task answer as an outcome; shared by the request page and the preview's "重新生成". */
+export function filmOutcomeOf(answer: ApiResult<GenerateVideoTaskResultModel>): FilmOutcome {
+  if (!answer.ok) return answer.code === ApiCode.sessionExpired ? FilmOutcome.sessionExpired : FilmOutcome.failed;
+  const { task_id: id, code } = answer.data;
+  if (id === undefined || id === -1)
+    return code === undefined || code === '0' ? FilmOutcome.dailyLimit : FilmOutcome.refused;
+  return code === NOT_SUPPORTED ? FilmOutcome.notSupported : FilmOutcome.started;
+}
+
+/**
+ * The one-click film request: today's count, the film chosen from the title suggestions (or recommendations when
+ * none match), the episode, the request and its one check 20 s later under the process dialog.
+ */
+export class GenerateVideoPageModel extends ChangeNotifier {
+  /** The film task the last accepted request started; −1 before. */
+  taskId = -1;
+  pageState: BaseLoadingMixin | null = null;
+  readonly suggestions = new FilmSuggestions();
+  suggestMode: SuggestMode = SuggestMode.none;
+  isShowLimitText = false;
+  /** Films left today: 5 minus the server's count, without a lower bound. */
+  remaining = 0;
+  titleText = '';
+  episodeText = '';
+  /** The page's actions, once at a time each. */
+  readonly flight = new SingleFlight();
+
+  private recommendSeq = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timerDone: ((fired: boolean) => void) | null = null;
+  private closeDialog: (() => void) | null = null;
+
+  get suggestList(): readonly SearchItemModel[] {
+    return this.suggestions.suggestList;
+  }
+
+  get isShowSuggest(): boolean {
+    return this.suggestions.isShowSuggest;
+  }
+
+  get pidIndex(): number {
+    return this.suggestions.pidIndex;
+  }
+
+  /** The chosen film's episode count, when it has one. */
+  get episodeCount(): number | undefined {
+    return this.suggestions.chosen?.episode_num;
+  }
+
+  // ---- today's count ---------------------------------------------------------------------------------------------
+
+  /**
+   * Today's count: shows the page once it reads (an unreadable answer keeps the count and still shows the page);
+   * a failure switches the page to its error with "刷新". Answers true when the session has expired.
+   */
+  async requestGenerateVideoRight(): Promise<boolean> {
+    const right = await GenerateRights.video();
+    if (this.disposed) return false;
+    if (right === null) {
+      Log.d('film count unreadable');
+      this.pageState?.hideLoading();
+      return false;
+    }
+    if (right.kind === 'sessionExpired') {
+      this.pageState?.showDataError();
+      return true;
+    }
+    if (right.kind === 'failed') {
+      if (await ConnectivityUtil.isNetworkConnected()) this.pageState?.showDataError();
+      else this.pageState?.showNetworkError();
+      return false;
+    }
+    this.remaining = GenerateRights.remaining(right)!;
+    this.pageState?.hideLoading();
+    this.notifyListeners();
+    return false;
+  }
+
+  // ---- the film --------------------------------------------------------------------------------------------------
+
+  /** Suggestions for `text`; none matching lists the recommended films instead. */
+  async suggest(text: string): Promise<void> {
+    this.recommendSeq++;
+    if (text === '') {
+      this.suggestions.cancel();
+      this.suggestions.hide();
+      this.suggestMode = SuggestMode.none;
+      this.notifyListeners();
+      return;
+    }
+    const answer = await this.suggestions.request(text);
+    if (answer === null || this.disposed) return;
+    switch (answer.kind) {
+      case 'list':
+        this.suggestions.show(answer.list);
+        this.suggestMode = SuggestMode.suggestions;
+        break;
+      case 'empty':
+        this.suggestions.show([]);
+        this.suggestMode = SuggestMode.recommendations;
+        void this.recommendSearch();
+        break;
+      case 'failed':
+        this.suggestions.empty();
+        this.suggestMode = SuggestMode.none;
+        break;
+      default:
+        this.suggestions.hide();
+        this.suggestMode = SuggestMode.none;
+    }
+    this.notifyListeners();
+  }
+
+  /** The recommended films; dropped when the title changed while they were asked for. */
+  async recommendSearch(): Promise<void> {
+    const seq = ++this.recommendSeq;
+    const answer = await GenerateVideoSerice.getSuggestRecommendList();
+    if (this.disposed || seq !== this.recommendSeq) return;
+    if (!answer.ok) {
+      if (answer.code === ApiCode.dataError) this.suggestions.hide();
+      else this.suggestions.empty();
+      this.suggestMode = SuggestMode.none;
+      this.notifyListeners();
+      return;
+    }
+    const list = answer.data.suggest ?? [];
+    if (list.length === 0) return;
+    this.suggestions.show(list);
+    this.suggestMode = SuggestMode.recommendations;
+    this.notifyListeners();
+  }
+
+  /** The title field changed: suggestions for a text; an empty field forgets the film and its range note. */
+  setTitleText(text: string): void {
+    this.titleText = text;
+    // Another title than the chosen film's is no longer that film.
+    const chosen = this.suggestions.chosen;
+    if (chosen !== null && text !== (chosen.title ?? '')) this.suggestions.forget();
+    if (text === '') {
+      this.onDeleteSearch();
+      this.updateShowLimitText(false);
+    } else {
+      this.notifyListeners();
+      void this.suggest(text);
+    }
+  }
+
+  /** No film any more: the box hidden and emptied, the title field emptied. */
+  onDeleteSearch(): void {
+    this.recommendSeq++;
+    this.suggestions.cancel();
+    this.suggestions.hide();
+    this.suggestions.forget();
+    this.suggestMode = SuggestMode.none;
+    this.titleText = '';
+    this.notifyListeners();
+  }
+
+  /** The title field gained or lost the focus; leaving it without a choice erases the typed title. */
+  onTitleFocusChange(focused: boolean): void {
+    if (focused) {
+      if (this.titleText !== '') void this.suggest(this.titleText);
+      else {
+        this.suggestions.hide();
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (this.suggestions.chosen === null) this.onDeleteSearch();
+    this.recommendSeq++;
+    this.suggestions.cancel();
+    this.suggestions.hide();
+    this.notifyListeners();
+  }
+
+  /** A tap on a row of the box: its title in the field, the range note on, the box hidden, the film chosen. */
+  selectSuggestion(index: number): void {
+    const item = this.suggestList[index];
+    if (!item) return;
+    this.titleText = item.title ?? '';
+    this.suggestions.choose(index);
+    this.isShowLimitText = true;
+    this.recommendSeq++;
+    this.suggestions.cancel();
+    this.suggestions.hide();
+    this.notifyListeners();
+  }
+
+  /** The film the page was opened with: chosen when the first suggestions for its title hold it. */
+  async presetFilm(title: string, pid: string): Promise<void> {
+    await this.suggest(title);
+    if (this.disposed) return;
+    const index = this.getIndexWithPid(pid);
+    if (index !== -1) this.suggestions.choose(index);
+    this.isShowLimitText = true;
+    this.suggestions.hide();
+    this.notifyListeners();
+  }
+
+  getIndexWithPid(pid: string): number {
+    return this.suggestList.findIndex((s) => s.album_id === pid);
+  }
+
+  updateShowLimitText(flag: boolean): void {
+    this.isShowLimitText = flag;
+    this.notifyListeners();
+  }
+
+  /** The episode field's edit: digits only, at most a few. */
+  setEpisodeText(raw: string): void {
+    this.episodeText = raw.replace(/[^0-9]/g, '').slice(0, FILM_EPISODE_DIGITS);
+    this.notifyListeners();
+  }
+
+  /** The chosen film's album id; "-1" when none is chosen or it has none. */
+  getPid(): string {
+    const pid = this.suggestions.chosen?.album_id ?? '';
+    return pid === '' ? '-1' : pid;
+  }
+
+  /** The chosen film's promotion task as a number; −1 when none is chosen or it has none. */
+  getTaskId(): number {
+    const id = this.suggestions.chosen?.task_id ?? '';
+    return /^-?\d+$/.test(id) ? Number.parseInt(id, 10) : -1;
+  }
+
+  /** Every input cleared: no film, empty fields. The count and the range note stay. */
+  clearParams(): void {
+    this.recommendSeq++;
+    this.suggestions.cancel();
+    this.suggestions.hide();
+    this.suggestions.forget();
+    this.suggestMode = SuggestMode.none;
+    this.titleText = '';
+    this.episodeText = '';
+    this.notifyListeners();
+  }
+
+  // ---- a new film ------------------------------------------------------------------------------------------------
+
+  /** Asks for a film of `episode` of the chosen film. */
+  async generateVideo(episode: number): Promise<FilmOutcome> {
+    const chosen = this.suggestions.chosen;
+    const answer = await GenerateVideoSerice.generateVideo({
+      pid: chosen?.album_id ?? '',
+      episode,
+      albumTitle: chosen?.title,
+      taskId: chosen?.task_id,
+    });
+    const outcome = filmOutcomeOf(answer);
+    if (outcome === FilmOutcome.failed) {
+      Log.d(`film request refused: ${answer.code} ${answer.message}`);
+      await ConnectivityUtil.isNetworkConnected();
+    }
+    if (outcome === FilmOutcome.started && answer.ok) this.taskId = answer.data.task_id!;
+    return outcome;
+  }
+
+  /** The check of the started film; null when it failed or brought nothing. */
+  async requestTaskDetail(): Promise<GenerateVideoListItemModel | null> {
+    const answer = await GenerateVideoSerice.requestTaskDetail(this.taskId);
+    if (this.disposed || !answer.ok) return null;
+    return answer.data;
+  }
+
+  // ---- the follow-up ---------------------------------------------------------------------------------------------
+
+  /** Starts the one 20-second wait (a pending one ends unfired); settles true when it fires, false when cancelled. */
+  createTimer(): Promise<boolean> {
+    this.cancelTimer();
+    return new Promise((resolve) => {
+      this.timerDone = resolve;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.timerDone = null;
+        resolve(true);
+      }, FILM_CHECK_DELAY_MS);
+    });
+  }
+
+  cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.timerDone?.(false);
+    this.timerDone = null;
+  }
+
+  get hasPendingTimer(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Keeps the closer of the open process dialog, so the check and leaving the page can close it. */
+  keepDialog(close: () => void): void {
+    this.closeDialog = close;
+  }
+
+  /** The dialog went away (by any way): it is forgotten. */
+  dialogClosed(): void {
+    this.closeDialog = null;
+  }
+
+  hideDialog(): void {
+    const close = this.closeDialog;
+    this.closeDialog = null;
+    close?.();
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    this.hideDialog();
+    this.suggestions.dispose();
+    this.flight.dispose();
+    this.pageState = null;
+    super.dispose();
+  }
+}
