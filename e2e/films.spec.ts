@@ -151,3 +151,53 @@ test('the day used up: the grey button says so and sends nothing; the back key c
   await expect(toast(page)).toHaveText('生成次数已用完');
   expect(sandbox.requests(ADD)).toHaveLength(1);
 });
+
+test('records by day with their states; a finished one opens the preview and its close reloads the list', async ({
+  page,
+  sandbox,
+  app,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await sandbox.post('films/records', {
+    records: [
+      { albumId: 3101, daysAgo: 1, status: 'failed' },
+      { albumId: 3102, daysAgo: 1, status: 'running', noCover: true },
+      { albumId: 3113, episode: 3, duration: '3723000' },
+      { albumId: 3114, episode: 2, status: 'running' },
+    ],
+  });
+  const form = await openFromTools(page, app);
+  await form.getByRole('button', { name: '生成记录' }).click();
+  const list = page.getByTestId('film-records-page');
+  await expect(list.getByText('仅保留近3天记录，请及时保存到本地！！')).toBeVisible();
+  await expect(list.getByTestId('film-record-day')).toHaveCount(2);
+  const rows = list.getByTestId('film-record');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.getByTestId('film-record-state')).toHaveText([
+    '生成中...',
+    '62:03',
+    '生成中...',
+    '生成失败，请重新生成',
+  ]);
+  await expect(rows.nth(1)).toContainText('锦绣长歌 第3集');
+  await expect(rows.nth(3).getByTestId('film-record-grey')).toHaveText('生成失败');
+  await expect(rows.nth(2).getByTestId('film-record-grey')).toHaveText('');
+  await snap(page, 'films-05-records');
+
+  // Taps on films being made or failed open nothing.
+  await rows.nth(0).click();
+  await rows.nth(3).click();
+  expect(await topName(page)).toBe('IntelligentRecordView');
+  await rows.nth(1).getByRole('button', { name: '复制标题' }).click();
+  await expect(toast(page)).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('锦绣长歌：一场迟到三年的重逢');
+  expect(await topName(page)).toBe('IntelligentRecordView');
+
+  const listed = sandbox.requests('/api/v1/oneclick/getlist').length;
+  await rows.nth(1).click();
+  await expect.poll(() => topName(page)).toBe('IntelligentVideoView');
+  await pressBack(page);
+  await expect.poll(() => sandbox.requests('/api/v1/oneclick/getlist').length).toBe(listed + 1);
+  await expect(rows).toHaveCount(4);
+});

@@ -439,7 +439,7 @@ test.describe('entries', () => {
     await text.getByRole('button', { name: '返回' }).click();
     await details.getByText('一键成片').click();
     await expect(page.getByText('当天生成次数用完')).toBeVisible();
-    await expect(page.getByTestId('standin-IntelligentRecordView')).toBeVisible();
+    await expect(page.getByTestId('film-records-page')).toBeVisible();
   });
 
   test('logged out, "下载长视频" opens the login page', async ({ page, app }) => {

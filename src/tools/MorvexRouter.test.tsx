@@ -124,13 +124,6 @@ describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
   test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
     [
-      'goVideoRecordEvent',
-      () => MorvexRouter.goVideoRecordEvent(),
-      'IntelligentRecordView',
-      {},
-      ['IntelligentRecordViewModel'],
-    ],
-    [
       'goVideoViewEvent',
       () =>
         MorvexRouter.goVideoViewEvent('3113', '12013', '锦绣长歌', 't.jpg', '3', 'v.mp4', {
@@ -212,6 +205,12 @@ describe('go-operations', () => {
       () => MorvexRouter.goGenerateVideoPage(),
       'GenerateVideoPage',
       async () => (await import('#/pages/intelligentfilm/GenerateVideoPageModel')).GenerateVideoPageModel,
+    ],
+    [
+      'goVideoRecordEvent',
+      () => MorvexRouter.goVideoRecordEvent(),
+      'IntelligentRecordView',
+      async () => (await import('#/pages/intelligentfilm/IntelligentRecordViewModel')).IntelligentRecordViewModel,
     ],
     [
       'goChooseSplitVideoPage',

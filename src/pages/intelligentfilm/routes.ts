@@ -9,4 +9,11 @@ export const filmRoutes = {
     ]);
     return { page: (args) => createElement(GenerateVideoPage, args), models: [GenerateVideoPageModel] };
   },
+  IntelligentRecordView: async () => {
+    const [{ IntelligentRecordView }, { IntelligentRecordViewModel }] = await Promise.all([
+      import('./IntelligentRecordView'),
+      import('./IntelligentRecordViewModel'),
+    ]);
+    return { page: () => createElement(IntelligentRecordView), models: [IntelligentRecordViewModel] };
+  },
 } satisfies FeatureRoutes;

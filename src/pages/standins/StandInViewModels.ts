@@ -10,6 +10,5 @@ export class StandInViewModel extends ChangeNotifier {
   readonly serial = ++created;
 }
 
-export class IntelligentRecordViewModel extends StandInViewModel {}
 export class IntelligentVideoPlayViewmodel extends StandInViewModel {}
 export class IntelligentVideoHalfContentVM extends StandInViewModel {}

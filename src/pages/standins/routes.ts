@@ -28,9 +28,6 @@ function standIn<N extends RouteName>(
 }
 
 export const standInRoutes = {
-  IntelligentRecordView: standIn('IntelligentRecordView', (m) => ({
-    IntelligentRecordViewModel: m.IntelligentRecordViewModel,
-  })),
   IntelligentVideoView: standIn('IntelligentVideoView', (m) => ({
     IntelligentVideoPlayViewmodel: m.IntelligentVideoPlayViewmodel,
     IntelligentVideoHalfContentVM: m.IntelligentVideoHalfContentVM,

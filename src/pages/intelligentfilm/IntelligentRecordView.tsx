@@ -1,0 +1,108 @@
+import type { ReactElement } from 'react';
+import { useViewModel } from '#/kernel/ProviderScope';
+import { useStart } from '#/kernel/useStart';
+import { FilmStatus, type Restult } from '#/models/intelligentfilm/Restult';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { IonPage } from '#/ui/ionic/IonPage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { PagedList } from '#/ui/PagedList';
+import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import { WebImage } from '#/ui/WebImage';
+import { copyFilmTitle } from './copyTitle';
+import { IntelligentRecordViewModel, stateLine } from './IntelligentRecordViewModel';
+import styles from './IntelligentRecordView.module.css';
+
+type Row = { kind: 'day'; day: string; key: string } | { kind: 'record'; record: Restult; key: string };
+
+function rowsOf(vm: IntelligentRecordViewModel): Row[] {
+  const rows: Row[] = [];
+  vm.groups.forEach((g, gi) => {
+    rows.push({ kind: 'day', day: g.day ?? '', key: `d${gi}` });
+    g.records.forEach((record, ri) => rows.push({ kind: 'record', record, key: `r${gi}-${ri}` }));
+  });
+  return rows;
+}
+
+function RecordCard({ vm, record: r }: { vm: IntelligentRecordViewModel; record: Restult }) {
+  const thumbnail = r.thumbnail ?? '';
+  const summary = r.Summary ?? '';
+  const finished = r.status === FilmStatus.finished;
+  const title = `${r.Album_title ?? ''} ${(r.Episode ?? '') !== '' ? `第${r.Episode}集` : ''}`;
+  return (
+    <div
+      className={styles.card}
+      data-testid="film-record"
+      role={finished ? 'button' : undefined}
+      onClick={finished ? () => vm.jumpIntelligentVideo(r) : undefined}
+    >
+      <div className={styles.cover}>
+        {r.status !== FilmStatus.failed && thumbnail !== '' ? (
+          <WebImage url={thumbnail} className={styles.image} />
+        ) : (
+          <div className={styles.grey} data-testid="film-record-grey">
+            {thumbnail !== '' ? '生成失败' : ''}
+          </div>
+        )}
+      </div>
+      <div className={styles.column}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.state} data-testid="film-record-state">
+          {stateLine(r)}
+        </div>
+        <div className={styles.gap} />
+        <div className={styles.summary}>{summary}</div>
+        {summary !== '' && (
+          <button
+            type="button"
+            className={styles.copy}
+            onClick={(e) => {
+              e.stopPropagation();
+              void copyFilmTitle(summary);
+            }}
+          >
+            复制标题
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The one-click films of the last days by day, with their states; a finished one reopens in the preview. */
+export function IntelligentRecordView() {
+  const vm = useViewModel(IntelligentRecordViewModel);
+  const host = useBaseLoadingMixin();
+  useStart(() => {
+    void vm.initViewModel(host);
+    void StatisticsUtils.statisticsActionInfo('036', '19', { fl: 'videorecord' });
+  });
+  const retry = () => {
+    host.showLoading();
+    void vm.refreshRequest();
+  };
+  return (
+    <IonPage className={styles.page} data-testid="film-records-page">
+      <MxCustomTopBar title="生成记录" />
+      <PagedList<Row>
+        host={host}
+        retry={retry}
+        className={styles.body}
+        testId="film-records"
+        onRefresh={() => vm.refreshRequest()}
+        virtual={false}
+        header={<div className={styles.banner}>仅保留近3天记录，请及时保存到本地！！</div>}
+        items={rowsOf(vm)}
+        renderItem={(row): ReactElement =>
+          row.kind === 'day' ? (
+            <div key={row.key} className={styles.day} data-testid="film-record-day">
+              {row.day}
+            </div>
+          ) : (
+            <RecordCard key={row.key} vm={vm} record={row.record} />
+          )
+        }
+        bottomSafeArea
+      />
+    </IonPage>
+  );
+}

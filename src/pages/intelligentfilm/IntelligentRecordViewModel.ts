@@ -1,0 +1,127 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { SUPERSEDED } from '#/api/network/CancelToken';
+import { IntelligentfilmServer } from '#/api/service/GenerateVideoSerice';
+import { Log } from '#/base/Log';
+import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import type { IntelligentRecordModel } from '#/models/intelligentfilm/IntelligentRecordModel';
+import type { Restult } from '#/models/intelligentfilm/Restult';
+import { FilmStatus } from '#/models/intelligentfilm/Restult';
+import { MorvexRouter } from '#/tools/MorvexRouter';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+
+/** One day of films: its `jdate` (absent for records without one) and its records in the answer's order. */
+export interface NewRecordItemModel {
+  day: string | undefined;
+  records: Restult[];
+}
+
+/** Groups the records by `jdate` in the order each day first occurs. */
+export function groupByDay(model: IntelligentRecordModel): NewRecordItemModel[] {
+  const groups: NewRecordItemModel[] = [];
+  for (const r of model.restult ?? []) {
+    const group = groups.find((g) => g.day === r.jdate);
+    if (group) group.records.push(r);
+    else groups.push({ day: r.jdate, records: [r] });
+  }
+  return groups;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A finished film's length from its milliseconds: whole minutes (not limited to 59) and seconds, each at least two
+ * digits ("62:03"); empty for a length that is missing or not a whole number of milliseconds.
+ */
+export function filmDurationText(duration: string | undefined): string {
+  if (duration === undefined || !/^\s*\d+\s*$/.test(duration)) return '';
+  const ms = Number.parseInt(duration, 10);
+  return `${pad2(Math.floor(ms / 60_000))}:${pad2(Math.floor(ms / 1000) % 60)}`;
+}
+
+/** The state line of a record. */
+export function stateLine(r: Restult): string {
+  if (r.status === FilmStatus.failed) return '生成失败，请重新生成';
+  if (r.status === FilmStatus.finished) return filmDurationText(r.duration);
+  return '生成中...';
+}
+
+/** The film records page: the records of the last days by day; a finished one opens in the preview. */
+export class IntelligentRecordViewModel extends ChangeNotifier {
+  pageState: BaseLoadingMixin | null = null;
+  page = 1;
+  isLoading = false;
+  groups: NewRecordItemModel[] = [];
+  private pending: AbortController | null = null;
+
+  initViewModel(state: BaseLoadingMixin): Promise<void> {
+    this.pageState = state;
+    return this.refreshRequest();
+  }
+
+  refreshRequest(): Promise<void> {
+    return this.getListRequest(true);
+  }
+
+  /**
+   * Loads the records and replaces the groups whole once the answer is read; a newer load cancels an older one,
+   * so overlapping loads never add a list twice.
+   */
+  async getListRequest(refresh: boolean): Promise<void> {
+    this.page = refresh ? 1 : this.page + 1;
+    this.pending?.abort(SUPERSEDED);
+    const controller = new AbortController();
+    this.pending = controller;
+    this.isLoading = true;
+    const answer = await IntelligentfilmServer.getIntelligentRecordList({ signal: controller.signal });
+    if (this.disposed || controller.signal.aborted) return;
+    this.pending = null;
+    this.isLoading = false;
+    if (!answer.ok) {
+      Log.d(`film records failed: ${answer.code} ${answer.message}`);
+      if (answer.code === ApiCode.noData) this.pageState?.showNoData();
+      else this.pageState?.showDataError();
+      this.groups = [];
+      this.notifyListeners();
+      return;
+    }
+    this.groups = groupByDay(answer.data);
+    this.notifyListeners();
+    if (this.groups.length > 0) this.pageState?.hideLoading();
+    else this.pageState?.showNoData();
+  }
+
+  /** A finished record opens in the preview; closing it reloads the list. */
+  jumpIntelligentVideo(r: Restult): void {
+    if (r.status !== FilmStatus.finished) return;
+    void MorvexRouter.goVideoViewEvent(
+      r.Album_id ?? '',
+      r.W_task_id ?? '',
+      r.Album_title ?? '',
+      r.thumbnail ?? '',
+      r.Episode,
+      r.video_patrh,
+      {
+        desText: r.Summary,
+        narrateText: r.Narrate,
+        videoTaskID: r.W_task_id,
+        mpId: r.Mp_id,
+        videoID: r.Video_id,
+        vid: r.Vid,
+        Platform_ids: r.Platform_ids,
+        onBack: () => void this.refreshRequest(),
+      },
+    );
+    void StatisticsUtils.statisticsActionInfo('036', '0', {
+      fl: 'records',
+      expandProperty: `pid=${r.Album_id ?? ''}&name=${r.Album_title ?? ''}&taskid=${r.Task_id ?? ''}`,
+    });
+  }
+
+  override dispose(): void {
+    this.pending?.abort(SUPERSEDED);
+    this.pending = null;
+    this.pageState = null;
+    super.dispose();
+  }
+}
