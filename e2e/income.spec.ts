@@ -36,7 +36,7 @@ test('logged out: "去登录", zeros everywhere and no request', async ({ page, 
   await expect(page.getByTestId('income-user-name')).toHaveText('去登录');
   await expect(page.getByTestId('income-platform')).toHaveCount(5);
   await expect(page.getByTestId('income-chart-total')).toHaveText('0.00');
-  await expect(page.getByTestId('income-draw')).toHaveText('¥0.00');
+  await expect(page.getByTestId('income-draw')).toHaveText('￥0.00');
   expect(sandbox.requests(SUMMARY)).toHaveLength(0);
   await page.getByRole('button', { name: '去提现' }).click();
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
@@ -54,7 +54,7 @@ test.describe('logged in', () => {
     await openTab(page);
     await expect(page.getByTestId('income-user-name')).toHaveText('影视推广达人');
     await expect(page.getByTestId('income-totals')).toHaveText('昨日预估收益12.34总实际收益1234.56累计提现500.00');
-    await expect(page.getByTestId('income-balance')).toContainText('待审核¥20.00可提现余额¥714.56');
+    await expect(page.getByTestId('income-balance')).toContainText('待审核￥20.00可提现余额￥714.56');
     await expect(page.getByTestId('income-chart-total')).toHaveText('54.14');
     const bars = page.getByTestId('income-bar');
     await expect(bars).toHaveCount(7);

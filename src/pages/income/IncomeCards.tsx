@@ -1,3 +1,4 @@
+import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 import { Storage } from '#/tools/Storage';
 import { MoneyDouble } from '#/tools/MoneyDouble';
 import { dp } from '#/ui/dp';
@@ -59,12 +60,17 @@ export function IncomeCards({ vm }: { vm: IncomepageViewmodel }) {
         <WordWidet width={0} alignment={1} upper={label('累计提现')} lower={value(yuanOr0(list?.Totaldraw))} />
       </div>
       <div className={`${styles.card} ${styles.row}`} data-testid="income-balance">
-        <WordWidet width={0} alignment={1} upper={label('待审核')} lower={value(`¥${yuanOr0(list?.Review)}`, true)} />
+        <WordWidet
+          width={0}
+          alignment={1}
+          upper={label('待审核')}
+          lower={value(`${CURRENCY_SIGN}${yuanOr0(list?.Review)}`, true)}
+        />
         <WordWidet
           width={0}
           alignment={1}
           upper={label('可提现余额')}
-          lower={value(`¥${yuanOr0(list?.Draw)}`, false, 'income-draw')}
+          lower={value(`${CURRENCY_SIGN}${yuanOr0(list?.Draw)}`, false, 'income-draw')}
         />
         {Storage.isShowWithDraw() ? (
           <GradientButton title="去提现" width={BUTTON_WIDTH} height={30} fontSize={13} onTap={() => vm.goTixian()} />

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
@@ -65,7 +66,7 @@ function DrawContent({ vm }: { vm: IncomeDrawViewModel }) {
       <div className={styles.card}>
         <div className={styles.label}>提现金额</div>
         <div className={styles.amountRow}>
-          <span className={styles.yuan}>¥</span>
+          <span className={styles.yuan}>{CURRENCY_SIGN}</span>
           <input
             ref={field}
             className={styles.amount}

@@ -52,7 +52,7 @@ export function generateTextRightCallback(right: GenerateRight, args: GenerateTe
     case 'expired':
       return expired();
     default:
-      Toast.showToast('网络错误”');
+      Toast.showToast('网络错误');
   }
 }
 
@@ -71,6 +71,6 @@ export function generateVideoRightCallback(right: GenerateRight, args: GenerateV
     case 'expired':
       return expired();
     default:
-      Toast.showToast('网络错误”');
+      Toast.showToast('网络错误');
   }
 }

@@ -92,8 +92,8 @@ describe('rights callbacks', () => {
     [count(5), '当天生成次数用完', 'goGenerateTextListPage', 'goVideoRecordEvent'],
     [count(7), '当天生成次数用完', 'goGenerateTextListPage', 'goVideoRecordEvent'],
     [{ kind: 'sessionExpired' }, undefined, 'goLogin', 'goLogin'],
-    [{ kind: 'failed' }, '网络错误”', undefined, undefined],
-    [count(-1), '网络错误”', undefined, undefined],
+    [{ kind: 'failed' }, '网络错误', undefined, undefined],
+    [count(-1), '网络错误', undefined, undefined],
   ] as const)('%o', (value: GenerateRight, toast, textPage, videoPage) => {
     generateTextRightCallback(value, textArgs);
     generateVideoRightCallback(value, { episode: '13', albumId: '3113', title: '锦绣长歌' });

@@ -95,11 +95,11 @@ describe('a card tap', () => {
   test.each<[string, number, unknown, string[], string[]]>([
     ['4 made today', 0, { times: 4 }, ['每天限制生成5次'], ['goGenerateTextPage', 'goGenerateVideoPage']],
     ['5 made today', 0, { times: 5 }, ['当天生成次数用完'], ['goGenerateTextListPage', 'goVideoRecordEvent']],
-    ['no times', 0, {}, ['网络错误”'], []],
-    ['times -1', 0, { times: -1 }, ['网络错误”'], []],
-    ['another code', 500, null, ['网络错误”'], []],
+    ['no times', 0, {}, ['网络错误'], []],
+    ['times -1', 0, { times: -1 }, ['网络错误'], []],
+    ['another code', 500, null, ['网络错误'], []],
     ['an expired session', 11001, null, [], ['goLogin']],
-    ['an unreadable answer', 0, { times: 'many' }, ['网络错误”'], []],
+    ['an unreadable answer', 0, { times: 'many' }, ['网络错误'], []],
   ])('AI cards with %s', async (_n, code, data, toast, pages) => {
     vi.spyOn(TaskDetailsService, 'requestGenrateTxtRight').mockResolvedValue(answer(code, data));
     vi.spyOn(TaskDetailsService, 'requestGenrateVideoRight').mockResolvedValue(answer(code, data));

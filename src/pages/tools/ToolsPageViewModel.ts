@@ -37,7 +37,7 @@ export class ToolsPageViewModel extends ChangeNotifier {
 
   private unreadable(request: string): void {
     Log.e(`${request}: unreadable answer`);
-    if (!this.disposed) Toast.showToast('网络错误”');
+    if (!this.disposed) Toast.showToast('网络错误');
   }
 
   /** A card's tap: its event first, then the login, the connection and the card's own step. */
