@@ -62,7 +62,8 @@ export interface VideoPlayerApi {
   create(source: string): VideoController;
 }
 
-const INITIAL: VideoValue = {
+/** A player's value before it has loaded anything; also what "no player" reads as. */
+export const INITIAL_VIDEO_VALUE: Readonly<VideoValue> = {
   initialized: false,
   position: 0,
   duration: 0,
@@ -115,7 +116,7 @@ export function htmlVideoPlayer(resolve: SourceResolver, state?: VideoPlayerWebS
       el.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:#000';
 
       const listeners = new Set<() => void>();
-      let value: VideoValue = INITIAL;
+      let value: VideoValue = INITIAL_VIDEO_VALUE;
       let disposed = false;
       let release = nothing;
       let init: Promise<void> | undefined;

@@ -1,4 +1,4 @@
-import type { VideoValue } from '#/platform/VideoPlayer';
+import { INITIAL_VIDEO_VALUE, type VideoValue } from '#/platform/VideoPlayer';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -6,16 +6,7 @@ const flush = async () => {
 
 /** A player the test drives: initialisation settles when told, commands are recorded. */
 export class FakeController {
-  value: VideoValue = {
-    initialized: false,
-    position: 0,
-    duration: 0,
-    playing: false,
-    buffering: false,
-    looping: false,
-    aspectRatio: 1,
-    error: null,
-  };
+  value: VideoValue = { ...INITIAL_VIDEO_VALUE };
   disposed = false;
   calls: string[] = [];
   private listeners = new Set<() => void>();

@@ -2,6 +2,7 @@ import { assetImage } from '#/ui/assetImage';
 import { SliderControls } from '#/ui/video/SliderControls';
 import { useVideoValue } from '#/ui/video/useVideoValue';
 import type { IntelligentVideoPlayViewmodel } from './IntelligentVideoPlayViewmodel';
+import chrome from '#/ui/video/PlayerChrome.module.css';
 import styles from './BottomSliderControls.module.css';
 
 /** Position / duration and the play/pause button under the film. */
@@ -15,7 +16,7 @@ export function BottomSliderControls({ vm }: { vm: IntelligentVideoPlayViewmodel
       <div className={styles.middle}>
         <button
           type="button"
-          className={styles.button}
+          className={chrome.iconButton}
           aria-label={value.playing ? '暂停' : '播放'}
           onClick={() => vm.playPauseEvent(value)}
         >

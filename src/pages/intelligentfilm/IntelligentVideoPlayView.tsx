@@ -8,6 +8,7 @@ import { useVideoValue } from '#/ui/video/useVideoValue';
 import { VideoSurface } from '#/ui/video/VideoSurface';
 import { BottomSliderControls } from './BottomSliderControls';
 import { IntelligentVideoPlayViewmodel } from './IntelligentVideoPlayViewmodel';
+import chrome from '#/ui/video/PlayerChrome.module.css';
 import styles from './IntelligentVideoPlayView.module.css';
 
 export interface IntelligentVideoPlayViewProps<F> {
@@ -30,18 +31,18 @@ export function IntelligentVideoPlayView<F>({ film, videoPath }: IntelligentVide
 
   return (
     <div className={styles.player} data-testid="film-player">
-      <div className={styles.box}>
-        {vm.controller && <VideoSurface controller={vm.controller} className={ready ? '' : styles.hidden} />}
+      <div className={`${chrome.box} ${styles.box}`}>
+        {vm.controller && <VideoSurface controller={vm.controller} className={ready ? '' : chrome.hidden} />}
         {!ready && vm.failure === null && (
-          <div className={styles.center}>
-            <CircularSpinner color="#F44336" strokeWidth={5} className={styles.spinner} />
+          <div className={chrome.center}>
+            <CircularSpinner color="#F44336" strokeWidth={5} className={chrome.spinner} />
           </div>
         )}
         {vm.failure !== null && (
-          <div className={styles.center} data-testid="film-failed">
-            <div className={styles.failedText}>{vm.failure === 'empty' ? '暂无可播放的视频' : '视频无法播放'}</div>
+          <div className={chrome.center} data-testid="film-failed">
+            <div className={chrome.failedText}>{vm.failure === 'empty' ? '暂无可播放的视频' : '视频无法播放'}</div>
             {vm.failure === 'media' && (
-              <button type="button" className={styles.retry} onClick={() => vm.retry()}>
+              <button type="button" className={chrome.retry} onClick={() => vm.retry()}>
                 重试
               </button>
             )}

@@ -7,7 +7,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
-import { MxTextButton } from '#/ui/MxTextButton';
+import { MxTextButton, type MxTextButtonProps } from '#/ui/MxTextButton';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { PlayerHalfListItemView } from './PlayerHalfListItemView';
 import { PlayerHalfViewModel } from './PlayerHalfViewModel';
@@ -122,55 +122,19 @@ export function PlayerHalfView({ vid, pid, highlightId, highlightName, taskId, o
           <div className={styles.bottomBar}>
             {vm.isDownloadMode ? (
               <>
-                <MxTextButton
-                  className={styles.bottomButton}
-                  title="取消"
-                  color="#0B0B0B"
-                  bgColor="#F5F5F5"
-                  fontSize={16}
-                  width={150}
-                  height={44}
-                  radius={4}
-                  onTap={() => vm.updateDownloadMode(false)}
-                />
-                <MxTextButton
-                  className={styles.bottomButton}
-                  title="下载"
-                  color="#0B0B0B"
-                  bgColor="#F5F5F5"
-                  fontSize={16}
-                  width={150}
-                  height={44}
-                  radius={4}
-                  flight={vm.flight}
-                  intentKey="download"
-                  onTap={download}
-                />
+                <BottomButton title="取消" onTap={() => vm.updateDownloadMode(false)} />
+                <BottomButton title="下载" flight={vm.flight} intentKey="download" onTap={download} />
               </>
             ) : (
               <>
-                <MxTextButton
-                  className={styles.bottomButton}
+                <BottomButton
                   title="上集看点"
-                  color="#0B0B0B"
-                  bgColor="#F5F5F5"
-                  fontSize={16}
-                  width={150}
-                  height={44}
-                  radius={4}
                   flight={vm.flight}
                   intentKey="episode"
                   onTap={() => vm.requestNewVideoWatchingFocus(pid, false, refreshPlayingVideo)}
                 />
-                <MxTextButton
-                  className={styles.bottomButton}
+                <BottomButton
                   title="下集看点"
-                  color="#0B0B0B"
-                  bgColor="#F5F5F5"
-                  fontSize={16}
-                  width={150}
-                  height={44}
-                  radius={4}
                   flight={vm.flight}
                   intentKey="episode"
                   onTap={() => vm.requestNewVideoWatchingFocus(pid, true, refreshPlayingVideo)}
@@ -180,6 +144,22 @@ export function PlayerHalfView({ vid, pid, highlightId, highlightName, taskId, o
           </div>
         </div>
       )}
+    />
+  );
+}
+
+/** The buttons under the list all share one look. */
+function BottomButton(props: Pick<MxTextButtonProps, 'title' | 'onTap' | 'flight' | 'intentKey'>) {
+  return (
+    <MxTextButton
+      className={styles.bottomButton}
+      color="#0B0B0B"
+      bgColor="#F5F5F5"
+      fontSize={16}
+      width={150}
+      height={44}
+      radius={4}
+      {...props}
     />
   );
 }

@@ -9,6 +9,7 @@ import { SliderControls } from '#/ui/video/SliderControls';
 import { useVideoValue } from '#/ui/video/useVideoValue';
 import { VideoSurface } from '#/ui/video/VideoSurface';
 import { PlayerViewModel, type PlayerFailure, type PlayValues } from './PlayerViewModel';
+import chrome from '#/ui/video/PlayerChrome.module.css';
 import styles from './PlayerPlayView.module.css';
 
 const FAILURE_TEXT: Record<PlayerFailure, string> = {
@@ -78,19 +79,19 @@ export function PlayerPlayView({ values }: { values: PlayValues }) {
 
   return (
     <div className={styles.player} data-testid="player" onClick={() => ready && vm.showControls()}>
-      <div className={styles.box}>
-        {controller && <VideoSurface controller={controller} className={ready ? '' : styles.hidden} />}
+      <div className={chrome.box}>
+        {controller && <VideoSurface controller={controller} className={ready ? '' : chrome.hidden} />}
         {!ready && vm.failure === null && (
-          <div className={styles.center}>
-            <CircularSpinner color="#F44336" strokeWidth={5} className={styles.spinner} />
+          <div className={chrome.center}>
+            <CircularSpinner color="#F44336" strokeWidth={5} className={chrome.spinner} />
           </div>
         )}
         {vm.failure !== null && (
-          <div className={styles.center} data-testid="player-failed">
-            <div className={styles.failedText}>{FAILURE_TEXT[vm.failure]}</div>
+          <div className={chrome.center} data-testid="player-failed">
+            <div className={chrome.failedText}>{FAILURE_TEXT[vm.failure]}</div>
             <button
               type="button"
-              className={styles.retry}
+              className={chrome.retry}
               onClick={(e) => {
                 e.stopPropagation();
                 vm.retry();
@@ -128,7 +129,7 @@ export function PlayerPlayView({ values }: { values: PlayValues }) {
         {ready && <img className={styles.watermark} src={assetImage('player_watermark.png')} alt="" />}
         <button
           type="button"
-          className={styles.back}
+          className={`${chrome.iconButton} ${styles.back}`}
           aria-label="返回"
           onClick={(e) => {
             e.stopPropagation();

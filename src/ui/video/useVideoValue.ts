@@ -1,16 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { VideoController, VideoValue } from '#/platform/VideoPlayer';
-
-const NONE: VideoValue = {
-  initialized: false,
-  position: 0,
-  duration: 0,
-  playing: false,
-  buffering: false,
-  looping: false,
-  aspectRatio: 1,
-  error: null,
-};
+import { INITIAL_VIDEO_VALUE, type VideoController, type VideoValue } from '#/platform/VideoPlayer';
 
 /** Re-renders on every change of the player's value; no player reads as one that is not initialised. */
 export function useVideoValue(controller: VideoController | null | undefined): VideoValue {
@@ -21,6 +10,6 @@ export function useVideoValue(controller: VideoController | null | undefined): V
     },
     [controller],
   );
-  const read = () => (controller && !controller.disposed ? controller.value : NONE);
+  const read = () => (controller && !controller.disposed ? controller.value : INITIAL_VIDEO_VALUE);
   return useSyncExternalStore(subscribe, read, read);
 }
