@@ -201,3 +201,45 @@ test('records by day with their states; a finished one opens the preview and its
   await expect.poll(() => sandbox.requests('/api/v1/oneclick/getlist').length).toBe(listed + 1);
   await expect(rows).toHaveCount(4);
 });
+
+test('the preview plays the film; "重新生成" is throttled for 3 s and its dialog closes the preview after 20 s', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('films/records', { records: [{ albumId: 3113, episode: 3 }] });
+  await page.clock.install();
+  const form = await openFromTools(page, app);
+  await form.getByRole('button', { name: '生成记录' }).click();
+  await page.getByTestId('film-record').first().click();
+  const preview = page.getByTestId('film-preview-page');
+  await expect(preview.getByTestId('film-heading')).toHaveText('《锦绣长歌》第3集 解说视频');
+  await expect(preview.getByTestId('film-des-text')).toHaveText('锦绣长歌：一场迟到三年的重逢');
+  await expect(preview.getByTestId('film-narration')).toHaveValue(/^本集讲述了: 锦绣长歌第3集/);
+  await expect(preview.getByTestId('film-player').locator('video')).toHaveJSProperty('paused', false);
+  await snap(page, 'films-06-preview');
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const again = preview.getByRole('button', { name: '重新生成' });
+  await again.click();
+  const dialog = page.getByTestId('film-process-dialog');
+  await expect(dialog).toBeVisible();
+  expect(query(sandbox, ADD)).toEqual([
+    expect.objectContaining({ pid: '3113', episode: '3', album_title: '锦绣长歌', task_id: TASK }),
+  ]);
+  // The back key closes the dialog alone; a tap within 3 s sends nothing, one after it sends again.
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  await again.click();
+  await page.clock.runFor(500);
+  expect(sandbox.requests(ADD)).toHaveLength(1);
+  await page.clock.runFor(1_000);
+  await again.click();
+  await expect(dialog).toBeVisible();
+  expect(sandbox.requests(ADD)).toHaveLength(2);
+  await page.clock.runFor(20_000);
+  await expect(toast(page)).toHaveText('请在记录中刷新查看');
+  await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
+  expect(sandbox.requests(CHECK)).toHaveLength(0);
+});

@@ -122,40 +122,22 @@ function popTop() {
 
 describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
-  test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([
-    [
-      'goVideoViewEvent',
-      () =>
-        MorvexRouter.goVideoViewEvent('3113', '12013', '锦绣长歌', 't.jpg', '3', 'v.mp4', {
-          vid: '9',
-          Platform_ids: '2,3',
-        }),
-      'IntelligentVideoView',
-      {
-        albumId: '"3113"',
-        taskId: '"12013"',
-        albumTitle: '"锦绣长歌"',
-        thumbnail: '"t.jpg"',
-        episode: '"3"',
-        videoPath: '"v.mp4"',
-        vid: '"9"',
-        Platform_ids: '"2,3"',
-      },
-      ['IntelligentVideoPlayViewmodel', 'IntelligentVideoHalfContentVM'],
-    ],
-  ])('%s opens its page with its values and view models', async (_op, go, page, args, models) => {
-    let closed = false;
-    void go().then(() => (closed = true));
-    await settle();
-    expect(names()).toEqual(['home', page]);
-    expect(screen.getByTestId(`standin-${page}`)).toBeVisible();
-    for (const [key, text] of Object.entries(args)) expect(arg(key)).toBe(text);
-    for (const m of models) expect(screen.getByTestId(`standin-model-${m}`)).toBeInTheDocument();
-    expect(closed).toBe(false);
-    popTop();
-    await settle();
-    expect(closed).toBe(true);
-  });
+  test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([])(
+    '%s opens its page with its values and view models',
+    async (_op, go, page, args, models) => {
+      let closed = false;
+      void go().then(() => (closed = true));
+      await settle();
+      expect(names()).toEqual(['home', page]);
+      expect(screen.getByTestId(`standin-${page}`)).toBeVisible();
+      for (const [key, text] of Object.entries(args)) expect(arg(key)).toBe(text);
+      for (const m of models) expect(screen.getByTestId(`standin-model-${m}`)).toBeInTheDocument();
+      expect(closed).toBe(false);
+      popTop();
+      await settle();
+      expect(closed).toBe(true);
+    },
+  );
 
   test.each<[string, () => Promise<void>, string, () => Promise<abstract new () => object>]>([
     [
@@ -211,6 +193,12 @@ describe('go-operations', () => {
       () => MorvexRouter.goVideoRecordEvent(),
       'IntelligentRecordView',
       async () => (await import('#/pages/intelligentfilm/IntelligentRecordViewModel')).IntelligentRecordViewModel,
+    ],
+    [
+      'goVideoViewEvent',
+      () => MorvexRouter.goVideoViewEvent('3113', '12013', '锦绣长歌', 't.jpg', '3', 'v.mp4', { vid: '9' }),
+      'IntelligentVideoView',
+      async () => (await import('#/pages/intelligentfilm/IntelligentVideoHalfContentVM')).IntelligentVideoHalfContentVM,
     ],
     [
       'goChooseSplitVideoPage',

@@ -5,6 +5,7 @@ import { provide, type ProviderEntry } from '#/kernel/ProviderScope';
 import type { HelpListItemModel } from '#/models/help/HelpListItemModel';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { PlatType } from '#/models/income/PlatType';
+import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import type { ActivityData } from '#/models/message/ActivityModel';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
@@ -90,6 +91,8 @@ export type RouteArgs = {
     videoID?: string;
     videoTaskID?: string;
   };
+  /** The export of a generated film to the photo album. */
+  IntelligentExportView: { videoUrl: string; film: IntelligentVideoModel };
   GenerateTextListPage: NoArgs;
   GenerateTextPage: { category: string; title: string; albumId: number; total: number; taskId: string };
   GenerateTextResultPage: { id: number };

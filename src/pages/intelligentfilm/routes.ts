@@ -16,4 +16,16 @@ export const filmRoutes = {
     ]);
     return { page: () => createElement(IntelligentRecordView), models: [IntelligentRecordViewModel] };
   },
+  IntelligentVideoView: async () => {
+    const [{ IntelligentVideoView }, { IntelligentVideoPlayViewmodel }, { IntelligentVideoHalfContentVM }] =
+      await Promise.all([
+        import('./IntelligentVideoView'),
+        import('./IntelligentVideoPlayViewmodel'),
+        import('./IntelligentVideoHalfContentVM'),
+      ]);
+    return {
+      page: (args) => createElement(IntelligentVideoView, args),
+      models: [IntelligentVideoPlayViewmodel, IntelligentVideoHalfContentVM],
+    };
+  },
 } satisfies FeatureRoutes;

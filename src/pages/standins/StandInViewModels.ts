@@ -9,6 +9,3 @@ let created = 0;
 export class StandInViewModel extends ChangeNotifier {
   readonly serial = ++created;
 }
-
-export class IntelligentVideoPlayViewmodel extends StandInViewModel {}
-export class IntelligentVideoHalfContentVM extends StandInViewModel {}

@@ -28,8 +28,5 @@ function standIn<N extends RouteName>(
 }
 
 export const standInRoutes = {
-  IntelligentVideoView: standIn('IntelligentVideoView', (m) => ({
-    IntelligentVideoPlayViewmodel: m.IntelligentVideoPlayViewmodel,
-    IntelligentVideoHalfContentVM: m.IntelligentVideoHalfContentVM,
-  })),
+  IntelligentExportView: standIn('IntelligentExportView'),
 } satisfies FeatureRoutes;
