@@ -16,6 +16,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { checkToGenerateTextRight } from './copywritingActions';
 import { showDeleteRetainDialog } from './DeleteRetainDialogView';
 import { GenerateTextListPageModel } from './GenerateTextListPageModel';
+import frame from './CopywritingFrame.module.css';
 import styles from './GenerateTextListPage.module.css';
 
 const NOTE = '仅保留近5天记录，请及时保存到本地！';
@@ -127,12 +128,12 @@ export function GenerateTextListPage() {
   );
   const rows = vm.hasData ? rowsOf(vm) : [];
   return (
-    <IonPage className={styles.page} data-testid="generate-text-list-page">
+    <IonPage className={frame.page} data-testid="generate-text-list-page">
       <MxCustomTopBar
         title="文案记录"
         right={
           // The clear-all action is not offered on screen.
-          <button type="button" hidden className={styles.topAction} onClick={clearAll.run}>
+          <button type="button" hidden className={`${frame.topAction} ${styles.topAction}`} onClick={clearAll.run}>
             删除
           </button>
         }
@@ -140,7 +141,7 @@ export function GenerateTextListPage() {
       <PagedList<Row>
         host={host}
         retry={retry}
-        className={styles.body}
+        className={frame.body}
         testId="copy-records"
         onRefresh={async () => {
           // The indicator ends at once; the list changes when the answer arrives.

@@ -13,6 +13,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { generateText } from './copywritingActions';
 import { showGenerateLoadingDialog } from './GenerateLoadingDialogView';
 import { EPISODE_DIGITS, GenerateTextPageModel, type GenerateUi } from './GenerateTextPageModel';
+import frame from './CopywritingFrame.module.css';
 import styles from './GenerateTextPage.module.css';
 
 export interface GenerateTextPageProps {
@@ -57,7 +58,7 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
   const generate = useIntent(() => generateText(vm, ui), { flight: vm.flight, key: 'generate' });
   const durations = vm.durationList;
   return (
-    <div className={styles.scroll}>
+    <div className={frame.scroll}>
       <section className={styles.card}>
         <div className={styles.label}>选择类型</div>
         <div className={styles.row} role="radiogroup" aria-label="选择类型">
@@ -175,11 +176,11 @@ export function GenerateTextPage({ category, title, albumId, total, taskId }: Ge
     void vm.requestGenerateTextInfo();
   };
   return (
-    <IonPage className={styles.page} data-testid="generate-text-page">
+    <IonPage className={frame.page} data-testid="generate-text-page">
       <MxCustomTopBar
         title="智能文案"
         right={
-          <button type="button" className={styles.topAction} onClick={records}>
+          <button type="button" className={frame.topAction} onClick={records}>
             文案记录
           </button>
         }
@@ -187,7 +188,7 @@ export function GenerateTextPage({ category, title, albumId, total, taskId }: Ge
       <BasePage
         host={host}
         retry={retry}
-        className={styles.body}
+        className={frame.body}
         loadingContent={() => <GenerateTextForm vm={vm} ui={ui} />}
       />
     </IonPage>

@@ -14,6 +14,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { checkToGenerateTextRight, generateTextAgain } from './copywritingActions';
 import { showGenerateLoadingDialog } from './GenerateLoadingDialogView';
 import { GenerateTextPageModel, type GenerateUi } from './GenerateTextPageModel';
+import frame from './CopywritingFrame.module.css';
 import styles from './GenerateTextResultPage.module.css';
 
 /** Puts `text` on the clipboard and says so; a refused write says that instead. */
@@ -33,7 +34,7 @@ function ResultBody({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateUi }) {
   const again = useIntent(() => generateTextAgain(vm, ui), { flight: vm.flight, key: 'again' });
   const summary = vm.record?.Summary ?? '';
   return (
-    <div className={styles.scroll}>
+    <div className={frame.scroll}>
       <section className={styles.card}>
         <div className={styles.summary} data-testid="copy-summary">
           {summary}
@@ -110,13 +111,13 @@ export function GenerateTextResultPage({ id }: { id: number }) {
     void vm.requestTaskResult(id);
   };
   return (
-    <IonPage className={styles.page} data-testid="generate-text-result-page">
+    <IonPage className={frame.page} data-testid="generate-text-result-page">
       <MxCustomTopBar
         title="解说文案"
         right={
           <button
             type="button"
-            className={styles.topAction}
+            className={`${frame.topAction} ${styles.topAction}`}
             onClick={newCopy.run}
             aria-busy={newCopy.busy || undefined}
           >
@@ -128,7 +129,7 @@ export function GenerateTextResultPage({ id }: { id: number }) {
       <BasePage
         host={host}
         retry={retry}
-        className={styles.body}
+        className={frame.body}
         loadingContent={() => <ResultBody vm={vm} ui={ui} />}
       />
     </IonPage>
