@@ -1,37 +1,10 @@
 // @vitest-environment node
 // Node's HTTP transport: jsdom's XHR would make every call to the sandbox a cross-origin request.
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
-import { AppConfig } from '#/base/AppConfig';
-import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { withServiceSandbox } from '#/test/serviceSandbox';
 import { ApiCode } from '#/api/network/ApiCode';
 import { GenerateTextSerice, type GenerateTextRequest } from './GenerateTextSerice';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => {
-  sb.reset();
-  vi.stubEnv('VITE_API_HOST', sb.url);
-  AppConfig.appVersion = '3.2.0';
-  AppConfig.pcode = '220110000';
-  vi.spyOn(UserInfoStorage, 'userAccessToken').mockReturnValue('sandbox-token-1001');
-  vi.spyOn(UserInfoStorage, 'getUserId').mockReturnValue(1001);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-});
-
-async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const r = await fetch(`${sb.url}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await r.json()) as { result: unknown }).result;
-}
+const { sb, control } = withServiceSandbox({ login: true });
 
 /** The query names in the order sent, and their decoded values. */
 const sent = (path: string) =>

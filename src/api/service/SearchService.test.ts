@@ -1,29 +1,12 @@
 // @vitest-environment node
 // Node's HTTP transport: jsdom's XHR would make every call to the sandbox a cross-origin request.
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
-import { AppConfig } from '#/base/AppConfig';
+import { withServiceSandbox } from '#/test/serviceSandbox';
 import { ApiCode } from '#/api/network/ApiCode';
 import { SearchItemModel, convertToHomeContentItemModel } from '#/models/search/SearchItemModel';
 import { SearchMainModel } from '#/models/search/SearchMainModel';
-import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { SearchService } from './SearchService';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => {
-  sb.reset();
-  vi.stubEnv('VITE_API_HOST', sb.url);
-  AppConfig.appVersion = '3.2.0';
-  AppConfig.pcode = '220110000';
-  vi.spyOn(UserInfoStorage, 'userAccessToken').mockReturnValue('');
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-});
+const { sb } = withServiceSandbox();
 
 const decoded = (path: string) =>
   sb.ctx.requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));

@@ -1,10 +1,9 @@
 // @vitest-environment node
 // Node's HTTP transport: jsdom's XHR would make every call to the sandbox a cross-origin request.
+import { withServiceSandbox } from '#/test/serviceSandbox';
 import { signedHeaders } from '../../../sandbox/lib/signature';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import type { ApiResult, ApiSuccess } from '#/api/network/ApiResult';
-import { AppConfig } from '#/base/AppConfig';
 import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import { TaskFilterModel } from '#/models/task/TaskFilterModel';
 import { TaskListModel } from '#/models/task/TaskListModel';
@@ -29,35 +28,11 @@ import { TaskDetailsService } from './TaskDetailsService';
 import { TaskService } from './TaskService';
 import { WatchFocusListService } from './WatchFocusListService';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-
+const { sb, control } = withServiceSandbox({ login: true });
 beforeEach(() => {
-  sb.reset();
-  vi.stubEnv('VITE_API_HOST', sb.url);
   vi.stubEnv('VITE_MSITE_HOST', sb.url);
-  AppConfig.appVersion = '3.2.0';
-  AppConfig.pcode = '220110000';
-  vi.spyOn(UserInfoStorage, 'userAccessToken').mockReturnValue('sandbox-token-1001');
-  vi.spyOn(UserInfoStorage, 'getUserId').mockReturnValue(1001);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-});
-
-async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const r = await fetch(`${sb.url}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await r.json()) as { result: unknown }).result;
-}
 
 /** The record of a code-0 answer; `reader` names the record the service reads (an envelope is read with it). */
 async function read<T>(answer: Promise<ApiResult<T> | ApiBaseModel>, reader: (json: unknown) => T): Promise<T> {
