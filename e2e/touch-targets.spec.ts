@@ -492,6 +492,47 @@ const screens: Screen[] = [
       await expect(page.getByRole('button', { name: '复制标题' })).toBeVisible();
     },
   },
+  {
+    name: 'film request',
+    open: async (page, sandbox) => {
+      await sandbox.post('films/records', {
+        records: [
+          { albumId: 3113, episode: 3 },
+          { albumId: 3114, status: 'failed' },
+        ],
+      });
+      await page.getByRole('tab', { name: '工具', exact: true }).click();
+      await page.getByTestId('tool-card-quickvideo').click();
+      await page.getByTestId('film-title-field').fill('锦绣');
+      await expect(page.getByTestId('film-suggestions').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'film records',
+    open: async (page, sandbox) => {
+      await sandbox.post('films/records', {
+        records: [
+          { albumId: 3113, episode: 3 },
+          { albumId: 3114, status: 'failed' },
+        ],
+      });
+      await page.getByRole('tab', { name: '工具', exact: true }).click();
+      await page.getByTestId('tool-card-quickvideo').click();
+      await page.getByRole('button', { name: '生成记录' }).click();
+      await expect(page.getByRole('button', { name: '复制标题' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'film preview',
+    open: async (page, sandbox) => {
+      await sandbox.post('films/records', { records: [{ albumId: 3113, episode: 3 }] });
+      await page.getByRole('tab', { name: '工具', exact: true }).click();
+      await page.getByTestId('tool-card-quickvideo').click();
+      await page.getByRole('button', { name: '生成记录' }).click();
+      await page.getByTestId('film-record').first().click();
+      await expect(page.getByRole('button', { name: '重新生成' })).toBeVisible();
+    },
+  },
   ...messageScreens(),
 ];
 
