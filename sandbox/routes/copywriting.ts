@@ -1,7 +1,7 @@
 import { apiRoute } from '../lib/api';
 import type { SandboxContext } from '../lib/types';
 import { albumById, episodeByVid, episodeOf } from '../fixtures/catalogue';
-import { catalogueState, countsOf, stamp, today } from '../fixtures/catalogueState';
+import { catalogueState, countsOf, dayBefore, intOf, stamp, today } from '../fixtures/catalogueState';
 
 /**
  * The API host's AI copywriting: the options, new tasks (first and again) within the day's count, the task check,
@@ -56,8 +56,6 @@ const defaults = (): CopywritingVariant => ({
   styles: [...COPY_STYLES],
 });
 
-const dayBefore = (days: number) => today(new Date(Date.now() - days * 86_400_000));
-
 function narration(t: CopyTask): string {
   const what = t.episode > 0 ? `第${t.episode}集` : '全片';
   return (
@@ -93,9 +91,6 @@ function recordOf(t: CopyTask) {
     w_task_id: t.wTaskId,
   };
 }
-
-const intOf = (text: string | undefined): number | null =>
-  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
 
 export default function register(ctx: SandboxContext): void {
   catalogueState(ctx);

@@ -1,7 +1,7 @@
 import { apiRoute } from '../lib/api';
 import type { SandboxContext } from '../lib/types';
 import { albumById, albums, episodeOf, media, taskItem } from '../fixtures/catalogue';
-import { catalogueState, countsOf, stamp, today } from '../fixtures/catalogueState';
+import { catalogueState, countsOf, dayBefore, intOf, stamp, today } from '../fixtures/catalogueState';
 
 /**
  * The API host's one-click films: the recommended films, new films within the day's count, the task check and the
@@ -53,10 +53,6 @@ export interface FilmsVariant {
 }
 
 const defaults = (): FilmsVariant => ({ checksBeforeDone: 0, failTasks: false, noRecommendations: false });
-
-const dayBefore = (days: number) => today(new Date(Date.now() - days * 86_400_000));
-const intOf = (text: string | undefined): number | null =>
-  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
 
 export default function register(ctx: SandboxContext): void {
   catalogueState(ctx);

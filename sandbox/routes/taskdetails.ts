@@ -14,7 +14,15 @@ import {
   splitAlbum,
   splitVideo,
 } from '../fixtures/catalogue';
-import { alreadyPosted, catalogueState, countsOf, publishesToday, stamp, today } from '../fixtures/catalogueState';
+import {
+  alreadyPosted,
+  catalogueState,
+  countsOf,
+  intOf,
+  publishesToday,
+  stamp,
+  today,
+} from '../fixtures/catalogueState';
 
 /**
  * The API host's task details: the task and its related tasks, episodes and highlights, the daily generation counts,
@@ -35,9 +43,6 @@ const BINDINGS_PER_DAY = 5;
 const WECHAT_PAGES = ['pages/detail/detail', '/pages/detail/detail'];
 const VIDEO_TYPES = ['mp4', 'mov', 'm4v', 'webm'];
 const IMAGE_TYPES = ['jpg', 'jpeg', 'png', 'webp', 'gif'];
-
-const intOf = (text: string | undefined): number | null =>
-  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
 
 /** A user id carried under another name than "uid" must also be the token's user. */
 const otherUser = (r: ApiRequest, value: string | undefined) => value !== String(r.uid);
