@@ -12,6 +12,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { createSandbox } from '../sandbox/server';
+import { openUntilShown } from './coldOpen';
 import { measureHomeFeed, reportHomeFeed, type FeedSamples } from './homeFeed';
 import { measurePlayback, reportPlayback, type PlaybackSample } from './playback';
 import { chromiumPath } from '../scripts/prerequisites.mjs';
@@ -76,24 +77,13 @@ async function measure(browser: Browser, screen: Screen): Promise<Sample> {
   const sandbox = await createSandbox({ distDir: screen.dir, port: 0 });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   try {
-    // A text, not a function: tsx's name-keeping helper does not exist in the page.
-    await context.addInitScript(`(() => {
-      const pairs = ${JSON.stringify(screen.localStorage ?? {})};
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-      const check = () => {
-        const el = document.querySelector(${JSON.stringify(screen.ready)});
-        const box = el && el.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
-          window.__benchShown = performance.now();
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })()`);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(sandbox.url);
-    await page.waitForFunction('window.__benchShown', null, { timeout: 60_000, polling: 100 });
+    const { page, cdp } = await openUntilShown(
+      context,
+      sandbox.url,
+      screen.ready,
+      screen.localStorage ?? {},
+      CPU_SLOWDOWN,
+    );
     const { shownMs, names } = (await page.evaluate(`(() => {
       const shown = window.__benchShown;
       const entries = performance.getEntriesByType('resource');

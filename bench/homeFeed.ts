@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { albums, taskItem } from '../sandbox/fixtures/catalogue';
 import { createSandbox } from '../sandbox/server';
+import { openUntilShown } from './coldOpen';
 
 export const LONG_FEED_ROWS = 500;
 /** Pixels a frame: a brisk, steady fling (6000 px/s at 60 frames a second). */
@@ -56,23 +57,13 @@ async function measureFeed(
       body: JSON.stringify({ blocks: feedWith(rows) }),
     });
     if (!r.ok) throw new Error(`home/blocks control: HTTP ${r.status}`);
-    // A text, not a function: tsx's name-keeping helper does not exist in the page.
-    await context.addInitScript(`(() => {
-      localStorage.setItem('CapacitorStorage.PrivateProtocolAgree', '1');
-      const check = () => {
-        const el = document.querySelector('[data-testid=home-banner]');
-        const box = el && el.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true })) {
-          window.__benchShown = performance.now();
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })()`);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(sandbox.url);
-    await page.waitForFunction('window.__benchShown', null, { timeout: 60_000, polling: 100 });
+    const { page } = await openUntilShown(
+      context,
+      sandbox.url,
+      '[data-testid=home-banner]',
+      { 'CapacitorStorage.PrivateProtocolAgree': '1' },
+      cpuSlowdown,
+    );
     const shownMs = (await page.evaluate('window.__benchShown')) as number;
     await page.waitForLoadState('networkidle');
     const countRows = `document.querySelectorAll('[data-testid=home-list-card]').length`;
