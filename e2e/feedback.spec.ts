@@ -58,7 +58,7 @@ test('permission, pictures, the length rules and one verified upload', async ({ 
   await form.getByRole('button', { name: '添加截图' }).click();
   await expect(page.getByTestId('toast')).toHaveText('只能上传图片，已忽略其他文件');
   await expect(form.getByTestId('feedback-picture')).toHaveCount(2);
-  expect((await hooks(page).state('galleryPicker')).calls).toEqual([{ kind: 'images', limit: 5 }]);
+  expect((await hooks(page).state('galleryPicker')).calls).toEqual([{ kind: 'images', limit: 5, compressSize: 500 }]);
 
   const text = form.getByLabel('举报内容');
   await text.fill('一二三四五六七八九十一二三四五六七八九');
@@ -82,14 +82,103 @@ test('permission, pictures, the length rules and one verified upload', async ({ 
       pcode: '220110000',
       version: expect.any(String),
       pictures: [
-        { name: '1-red.png', type: 'image/png', size: expect.any(Number), kind: 'png' },
-        { name: '2-blue.png', type: 'image/png', size: expect.any(Number), kind: 'png' },
+        { name: '1-red.png', type: 'image/png', size: expect.any(Number), kind: 'png', width: 120, height: 200 },
+        { name: '2-blue.png', type: 'image/png', size: expect.any(Number), kind: 'png', width: 120, height: 200 },
       ],
     },
   ]);
   expect(await sandbox.post('api/refusals')).toEqual([]);
   await expect(text).toHaveValue('');
   await expect(form.getByTestId('feedback-picture')).toHaveCount(0);
+});
+
+/**
+ * Large pictures: a noisy PNG, and a noisy JPEG whose EXIF says "turn 90° clockwise" (stored 1600 × 1200, seen
+ * 1200 × 1600); beside them a small screenshot. Answers the paths and the stored sizes in bytes.
+ */
+async function largePictures(page: Page): Promise<{ paths: string[]; sizes: number[] }> {
+  return hooks(page).with('files', async (files) => {
+    const dir = `${await files.tempDir()}/picked`;
+    const noise = (w: number, h: number, type: string) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      const img = g.createImageData(w, h);
+      for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
+      g.putImageData(img, 0, 0);
+      return new Promise<Blob>((r) => c.toBlob((b) => r(b!), type, 0.95));
+    };
+    const jpeg = new Uint8Array(await (await noise(1600, 1200, 'image/jpeg')).arrayBuffer());
+    // An APP1 segment with one IFD entry: Orientation (0x0112) = 6, after the JFIF segment.
+    const exif = [
+      ...[0xff, 0xe1, 0x00, 0x22],
+      ...[0x45, 0x78, 0x69, 0x66, 0, 0],
+      ...[0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8],
+      ...[0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0],
+      ...[0, 0, 0, 0],
+    ];
+    const afterApp0 = 4 + ((jpeg[4]! << 8) | jpeg[5]!);
+    const turned = new Blob([jpeg.subarray(0, afterApp0), new Uint8Array(exif), jpeg.subarray(afterApp0)]);
+    const small = document.createElement('canvas');
+    small.width = 90;
+    small.height = 160;
+    small.getContext('2d')!.fillRect(10, 10, 50, 50);
+    const blobs: [string, Blob][] = [
+      [`${dir}/big-noise.png`, await noise(900, 700, 'image/png')],
+      [`${dir}/turned-photo.jpg`, turned],
+      [`${dir}/small-shot.png`, await new Promise<Blob>((r) => small.toBlob((b) => r(b!), 'image/png'))],
+    ];
+    for (const [path, blob] of blobs) await files.writeBlob(path, blob);
+    return { paths: blobs.map(([p]) => p), sizes: blobs.map(([, b]) => b.size) };
+  });
+}
+
+test('large pictures are compressed under 500 KB before they are sent; a small one goes as it was', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
+  const form = await openFeedback(page);
+  await hooks(page).steer('photoLibrary', { granted: true });
+  const { paths, sizes } = await largePictures(page);
+  expect(sizes[0]).toBeGreaterThan(1024 * 1024);
+  expect(sizes[1]).toBeGreaterThan(1024 * 1024);
+  await hooks(page).steer('galleryPicker', { nextImages: paths });
+  await form.getByRole('button', { name: '添加截图' }).click();
+  await expect(form.getByTestId('feedback-picture').locator('[data-status="loaded"]')).toHaveCount(3);
+  await form.getByLabel('举报内容').fill('上传的截图太大总是失败，压缩以后应该能成功发送出去');
+  await snap(page, 'feedback-04-large-pictures');
+  await form.getByRole('button', { name: '举报反馈' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('反馈成功，我们会尽快跟进');
+
+  const [{ pictures }] = await sandbox.post('feedback/received');
+  // PNG and JPEG parts carry their stored pixel size.
+  const [png, jpeg, small] = pictures.map((p) => ({ ...p, width: p.width!, height: p.height! }));
+  expect(pictures.map((p) => [p.name, p.type, p.kind])).toEqual([
+    ['big-noise.png', 'image/png', 'png'],
+    ['turned-photo.jpg', 'image/jpg', 'jpeg'],
+    ['small-shot.png', 'image/png', 'png'],
+  ]);
+  for (const p of [png!, jpeg!]) expect(p.size).toBeLessThanOrEqual(500 * 1024);
+  // Smaller, the aspect kept; the photo upright (its orientation applied to the pixels), never enlarged.
+  expect(png.width).toBeLessThan(900);
+  expect(png.width / png.height).toBeCloseTo(900 / 700, 1);
+  expect(jpeg.height).toBeGreaterThan(jpeg.width);
+  expect(jpeg.height).toBeLessThanOrEqual(1600);
+  expect(jpeg.height / jpeg.width).toBeCloseTo(1600 / 1200, 1);
+  // Neither so small that it is no use as evidence.
+  expect(png.width * png.height).toBeGreaterThan(100_000);
+  expect(jpeg.width * jpeg.height).toBeGreaterThan(100_000);
+  expect(small).toEqual({
+    name: 'small-shot.png',
+    type: 'image/png',
+    kind: 'png',
+    size: sizes[2],
+    width: 90,
+    height: 160,
+  });
 });
 
 test('delete mode, a refused report keeps the form, and a hanging upload can be cancelled', async ({

@@ -8,7 +8,7 @@ export interface ReceivedFeedback {
   content: string;
   pcode: string;
   version: string;
-  pictures: Array<{ name: string; type: string; size: number; kind: string }>;
+  pictures: Array<{ name: string; type: string; size: number; kind: string; width?: number; height?: number }>;
 }
 
 const TYPES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'];
@@ -26,6 +26,21 @@ function sniff(data: Buffer): string | null {
   )
     return 'webp';
   if (data.length >= 2 && data.subarray(0, 2).toString('latin1') === 'BM') return 'bmp';
+  return null;
+}
+
+/** The stored pixel size of a PNG or a JPEG (as encoded, before any EXIF orientation); none for other kinds. */
+function dimensions(data: Buffer, kind: string): { width: number; height: number } | null {
+  if (kind === 'png' && data.length >= 24) return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  if (kind !== 'jpeg') return null;
+  let at = 2;
+  while (at + 9 < data.length && data[at] === 0xff) {
+    const marker = data[at + 1]!;
+    // The start-of-frame markers (not DHT C4, JPG C8 or DAC CC) carry the frame's height and width.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    at += 2 + data.readUInt16BE(at + 2);
+  }
   return null;
 }
 
@@ -63,7 +78,10 @@ export default function register(ctx: SandboxContext): void {
       content,
       pcode,
       version,
-      pictures: r.files.map((f) => ({ name: f.name, type: f.type, size: f.size, kind: sniff(f.data)! })),
+      pictures: r.files.map((f) => {
+        const kind = sniff(f.data)!;
+        return { name: f.name, type: f.type, size: f.size, kind, ...dimensions(f.data, kind) };
+      }),
     });
     return { code: 0, message: 'success', data: null };
   });

@@ -2,6 +2,7 @@ import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { ExceptionCode, registerPlugin } from '@capacitor/core';
 import { Log } from '#/base/Log';
 import { Files } from './Files';
+import { compressPicture } from './ImageCompression';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
 
@@ -17,7 +18,22 @@ export interface GalleryPickerApi {
   pickVideo(opts: PickVideoOptions): Promise<string | null>;
   pickImage(): Promise<string | null>;
   /** Up to `limit` images in the order chosen; none when the user backs out. */
-  pickImages(opts: { limit: number }): Promise<string[]>;
+  pickImages(opts: PickImagesOptions): Promise<string[]>;
+}
+
+export interface PickImagesOptions {
+  limit: number;
+  /** The compression size in kilobytes: a larger picture is re-encoded under it; none: kept as picked. */
+  compressSize?: number;
+}
+
+/** The picked copy at `path` (the app's own file) replaced by its compressed form when that is smaller. */
+async function compressInPlace(path: string, compressSize: number | undefined): Promise<string> {
+  if (compressSize === undefined) return path;
+  const blob = await Files.readBlob(path);
+  const out = await compressPicture(blob, path.slice(path.lastIndexOf('/') + 1), compressSize);
+  if (out !== blob) await Files.writeBlob(path, out);
+  return path;
 }
 
 /**
@@ -76,7 +92,7 @@ function nativePicker(): GalleryPickerApi {
       const file = await pickOne(() => FilePicker.pickImages({ limit: 1 }));
       return file ? copyIntoApp(file) : null;
     },
-    async pickImages({ limit }) {
+    async pickImages({ limit, compressSize }) {
       let files: PickedFile[];
       try {
         files = (await FilePicker.pickImages({ limit })).files;
@@ -85,7 +101,10 @@ function nativePicker(): GalleryPickerApi {
         throw e;
       }
       // The gallery may hand back more than asked for; the extra ones count as not picked.
-      return Promise.all(files.slice(0, limit).map(copyIntoApp));
+      const paths: string[] = [];
+      // One at a time: each decoded picture holds its full pixels while it is encoded.
+      for (const f of files.slice(0, limit)) paths.push(await compressInPlace(await copyIntoApp(f), compressSize));
+      return paths;
     },
   };
 }
@@ -98,7 +117,7 @@ export interface GalleryPickerWebState {
   next: string | null | undefined;
   /** For `pickImages`: these paths at once (an empty list plays a user who backs out); undefined: the chooser. */
   nextImages: string[] | undefined;
-  calls: { kind: 'video' | 'image' | 'images'; opts?: PickVideoOptions; limit?: number }[];
+  calls: { kind: 'video' | 'image' | 'images'; opts?: PickVideoOptions; limit?: number; compressSize?: number }[];
 }
 
 function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
@@ -130,6 +149,12 @@ async function keepPicked(file: File): Promise<string> {
   return path;
 }
 
+async function keepAll(files: File[]): Promise<string[]> {
+  const paths: string[] = [];
+  for (const f of files) paths.push(await keepPicked(f));
+  return paths;
+}
+
 function webPicker(): GalleryPickerApi {
   const state: GalleryPickerWebState = { next: undefined, nextImages: undefined, calls: [] };
   exposeTestHook('galleryPicker', state);
@@ -147,12 +172,15 @@ function webPicker(): GalleryPickerApi {
       state.calls.push({ kind: 'image' });
       return choose('image/*');
     },
-    async pickImages({ limit }) {
-      state.calls.push({ kind: 'images', limit });
-      if (state.nextImages !== undefined) return state.nextImages.slice(0, limit);
-      const files = (await chooseFiles('image/*', true)).slice(0, limit);
+    async pickImages({ limit, compressSize }) {
+      state.calls.push({ kind: 'images', limit, ...(compressSize === undefined ? {} : { compressSize }) });
+      // Steered paths play files the gallery has handed to the app: compressed as the native picker's copies are.
+      const picked =
+        state.nextImages !== undefined
+          ? state.nextImages.slice(0, limit)
+          : await keepAll((await chooseFiles('image/*', true)).slice(0, limit));
       const paths: string[] = [];
-      for (const f of files) paths.push(await keepPicked(f));
+      for (const p of picked) paths.push(await compressInPlace(p, compressSize));
       return paths;
     },
   };

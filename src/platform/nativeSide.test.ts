@@ -428,6 +428,26 @@ describe('gallery picker', () => {
     });
     await expect(GalleryPicker.pickImage()).rejects.toThrow('pickFiles failed.');
   });
+
+  test('pictures are copied in order and read for compression only when asked; a small one is not rewritten', async () => {
+    const two = {
+      files: ['a.png', 'b.jpg'].map((name, i) => ({ path: `content://media/${i}`, name, mimeType: '', size: 3 })),
+    };
+    bridge.answer('FilePicker', 'pickImages', two);
+    bridge.answer('Filesystem', 'readFile', { data: btoa('png') });
+    const plain = await GalleryPicker.pickImages({ limit: 5 });
+    expect(plain.map((p) => p.slice(p.lastIndexOf('-') + 1))).toEqual(['a.png', 'b.jpg']);
+    expect(bridge.callsOf('Filesystem').map(([m]) => m)).not.toContain('readFile');
+
+    bridge.reset();
+    bridge.answer('Filesystem', 'getUri', { uri: `${CACHE}/` });
+    bridge.answer('FilePicker', 'pickImages', two);
+    bridge.answer('Filesystem', 'readFile', { data: btoa('png') });
+    const compressed = await GalleryPicker.pickImages({ limit: 5, compressSize: 500 });
+    expect(compressed.map((p) => p.slice(p.lastIndexOf('-') + 1))).toEqual(['a.png', 'b.jpg']);
+    const fs = bridge.callsOf('Filesystem').filter(([m]) => m === 'readFile' || m === 'writeFile');
+    expect(fs).toEqual(compressed.map((path) => ['readFile', { path }]));
+  });
 });
 
 describe('native events', () => {

@@ -127,6 +127,6 @@ test('a file that is not a picture is refused with a message; the pictures stop 
     .spyOn(GalleryPicker, 'pickImages')
     .mockResolvedValue(['/p/3.png', '/p/4.png', '/p/5.png', '/p/6.png']);
   await vm.getSelectImage();
-  expect(pick).toHaveBeenLastCalledWith({ limit: 3 });
+  expect(pick).toHaveBeenLastCalledWith({ limit: 3, compressSize: 500 });
   expect(vm.pictures).toHaveLength(5);
 });

@@ -16,6 +16,8 @@ import { isImagePath, limitText, REPORT_MIN } from './reportText';
 
 /** At most this many screenshots. */
 export const MAX_PICTURES = 5;
+/** The picker's compression size (kilobytes): a larger screenshot is re-encoded under it before it is sent. */
+export const PICTURE_COMPRESS_KB = 500;
 /** An upload that has not answered by then is given up, so the form is usable again; tests shorten it. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
 export const feedbackUpload = { timeoutMs: UPLOAD_TIMEOUT_MS };
@@ -78,7 +80,7 @@ export class FeedBackViewModel extends ChangeNotifier {
     if (room <= 0) return;
     let picked: string[];
     try {
-      picked = await GalleryPicker.pickImages({ limit: room });
+      picked = await GalleryPicker.pickImages({ limit: room, compressSize: PICTURE_COMPRESS_KB });
     } catch (e) {
       Log.e(`feedback picker: ${errorText(e)}`);
       Toast.showToast('图片选择失败，请重试');
