@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
@@ -18,6 +18,14 @@ async function openFeedback(page: Page) {
   const form = page.getByTestId('feedback-page');
   await expect(form).toBeVisible();
   return form;
+}
+
+/** With the photo permission granted, a tap on the add tile picks these paths from the gallery. */
+async function addPictures(page: Page, form: Locator, paths: string[]) {
+  await hooks(page).steer('photoLibrary', { granted: true });
+  await hooks(page).steer('galleryPicker', { nextImages: paths });
+  await form.getByRole('button', { name: '添加截图' }).click();
+  await expect(form.getByTestId('feedback-picture')).toHaveCount(paths.length);
 }
 
 /** Writes small PNG pictures (drawn in the page) and a text file into the app's files; answers their paths. */
@@ -141,12 +149,10 @@ test('large pictures are compressed under 500 KB before they are sent; a small o
 }) => {
   await app.start();
   const form = await openFeedback(page);
-  await hooks(page).steer('photoLibrary', { granted: true });
   const { paths, sizes } = await largePictures(page);
   expect(sizes[0]).toBeGreaterThan(1024 * 1024);
   expect(sizes[1]).toBeGreaterThan(1024 * 1024);
-  await hooks(page).steer('galleryPicker', { nextImages: paths });
-  await form.getByRole('button', { name: '添加截图' }).click();
+  await addPictures(page, form, paths);
   await expect(form.getByTestId('feedback-picture').locator('[data-status="loaded"]')).toHaveCount(3);
   await form.getByLabel('举报内容').fill('上传的截图太大总是失败，压缩以后应该能成功发送出去');
   await snap(page, 'feedback-04-large-pictures');
@@ -188,11 +194,7 @@ test('delete mode, a refused report keeps the form, and a hanging upload can be 
 }) => {
   await app.start();
   const form = await openFeedback(page);
-  await hooks(page).steer('photoLibrary', { granted: true });
-  const paths = await pictureFiles(page);
-  await hooks(page).steer('galleryPicker', { nextImages: paths.slice(0, 2) });
-  await form.getByRole('button', { name: '添加截图' }).click();
-  await expect(form.getByTestId('feedback-picture')).toHaveCount(2);
+  await addPictures(page, form, (await pictureFiles(page)).slice(0, 2));
 
   await form.getByRole('button', { name: '删除截图', exact: true }).click();
   await form.getByRole('button', { name: '删除截图1' }).click();

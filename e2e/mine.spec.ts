@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER, readToken, seedLogin } from './session';
 
@@ -20,6 +20,37 @@ async function openMine(page: Page) {
 
 const row = (page: Page, type: string) =>
   page.getByTestId('mine-page').locator(`[data-testid="mine-row"][data-type="${type}"]`);
+
+/** The top page's back button. */
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+
+/** The mine tab, then a tap on one of its rows. */
+async function openRow(page: Page, type: string) {
+  await openMine(page);
+  await row(page, type).click();
+}
+
+/** Starts the app logged in as another user of the sandbox. */
+async function startAs(page: Page, sandbox: SandboxClient, app: AppDriver, user: { id: number; nickname: string }) {
+  const { token } = await sandbox.post('sessions/issue', { uid: user.id });
+  await seedLogin(page, { token, user: { ...user, username: `user${user.id}` } });
+  await app.start({ login: null });
+}
+
+/**
+ * Opens a row's page while its first request (`path`) answers HTTP 500: the page shows the error; "刷新", once
+ * the fault is gone, loads again. Answers the page.
+ */
+async function openFailedThenRefresh(page: Page, sandbox: SandboxClient, type: string, path: string, pageId: string) {
+  await openMine(page);
+  await sandbox.fault({ path, kind: 'status', status: 500 });
+  await row(page, type).click();
+  const target = page.getByTestId(pageId);
+  await expect(target.getByText('数据获取异常', { exact: true })).toBeVisible();
+  await sandbox.clearFaults();
+  await target.getByRole('button', { name: '刷新' }).click();
+  return target;
+}
 
 async function mineEvents(sandbox: SandboxClient) {
   const all = await sandbox.post('statistics-events', { kind: 'op' });
@@ -59,7 +90,7 @@ test.describe('logged out', () => {
     await row(page, 'code').click();
     await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
     await expect.poll(async () => (await mineEvents(sandbox)).map((e) => `${e.acode}/${e.fl}`)).toContain('0/member');
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await back(page);
     await expect(mine).toBeVisible();
 
     await mine.getByRole('button', { name: '去登录' }).click();
@@ -143,17 +174,16 @@ test.describe('logged in', () => {
     // An earlier entry opened from the page moves to the top of today.
     await cards.filter({ hasText: '浏览过的任务4' }).click();
     await expect.poll(() => topName(page)).toBe('TaskDetailsView');
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await back(page);
     await expect(cards.first()).toHaveText(/浏览过的任务4/);
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await back(page);
     // The strip reloads when the page closes.
     await expect(strip.getByTestId('history-card').first()).toHaveText(/浏览过的任务4/);
   });
 
   test('bind with a code, then unbind from the row', async ({ page, sandbox, app }) => {
     await app.start();
-    await openMine(page);
-    await row(page, 'code').click();
+    await openRow(page, 'code');
     const dialog = page.getByTestId('bind-dialog');
     await expect(dialog).toContainText('请输入邀请码');
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -188,9 +218,7 @@ test.describe('logged in', () => {
     app,
   }) => {
     await sandbox.post('apistatus/switch', { key: 'unbundle', value: '0' });
-    const { token } = await sandbox.post('sessions/issue', { uid: 1002 });
-    await seedLogin(page, { token, user: { id: 1002, username: 'user1002', nickname: '追剧小能手' } });
-    await app.start({ login: null });
+    await startAs(page, sandbox, app, { id: 1002, nickname: '追剧小能手' });
     await openMine(page);
     await expect(row(page, 'code')).toHaveText('我的团长 用户ID1001');
     await row(page, 'code').click();
@@ -204,8 +232,7 @@ test.describe('logged in', () => {
     app,
   }) => {
     await app.start();
-    await openMine(page);
-    await row(page, 'help').click();
+    await openRow(page, 'help');
     const help = page.getByTestId('help-page');
     await expect(help.getByRole('tab')).toHaveText(['平台问题', '挂载问题', '收益问题']);
     const rows = help.getByTestId('help-questions').filter({ visible: true }).getByRole('button');
@@ -233,8 +260,8 @@ test.describe('logged in', () => {
     await expect(page.getByTestId('toast')).toHaveText('您已经评价过了');
     await expect(answer.getByRole('button', { name: '未解决' })).toHaveAttribute('aria-pressed', 'false');
     await snap(page, 'mine-08-answer');
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await back(page);
+    await back(page);
 
     await help.getByRole('button', { name: '在线客服' }).click();
     await expect.poll(() => topName(page)).toBe('WebViewPage');
@@ -242,8 +269,8 @@ test.describe('logged in', () => {
       'src',
       /\/chat\/h5\/v6\/index\.html\?sysnum=[0-9a-f]{32}&channelid=6$/,
     );
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await back(page);
+    await back(page);
 
     await row(page, 'business').click();
     const business = page.getByTestId('business-page');
@@ -254,13 +281,7 @@ test.describe('logged in', () => {
 
   test('a failed help request shows its error with 刷新, which loads the questions', async ({ page, sandbox, app }) => {
     await app.start();
-    await openMine(page);
-    await sandbox.fault({ path: '/api/v1/help', kind: 'status', status: 500 });
-    await row(page, 'help').click();
-    const help = page.getByTestId('help-page');
-    await expect(help.getByText('数据获取异常', { exact: true })).toBeVisible();
-    await sandbox.clearFaults();
-    await help.getByRole('button', { name: '刷新' }).click();
+    const help = await openFailedThenRefresh(page, sandbox, 'help', '/api/v1/help', 'help-page');
     await expect(help.getByRole('tab')).toHaveText(['平台问题', '挂载问题', '收益问题']);
   });
 });
@@ -274,8 +295,7 @@ test.describe('invitations', () => {
     app,
   }) => {
     await app.start();
-    await openMine(page);
-    await row(page, 'friend').click();
+    await openRow(page, 'friend');
     const invite = page.getByTestId('invite-page');
     await expect(invite.getByTestId('invite-row')).toHaveText(['2024-031002已绑定', '2024-041003已绑定']);
     await expect(invite.getByTestId('invite-total')).toHaveText('累计2位');
@@ -312,16 +332,8 @@ test.describe('invitations', () => {
     sandbox,
     app,
   }) => {
-    const { token } = await sandbox.post('sessions/issue', { uid: 1003 });
-    await seedLogin(page, { token, user: { id: 1003, username: 'user1003', nickname: '' } });
-    await app.start({ login: null });
-    await openMine(page);
-    await sandbox.fault({ path: '/api/v1/my/bindlist', kind: 'status', status: 500 });
-    await row(page, 'friend').click();
-    const invite = page.getByTestId('invite-page');
-    await expect(invite.getByText('数据获取异常', { exact: true })).toBeVisible();
-    await sandbox.clearFaults();
-    await invite.getByRole('button', { name: '刷新' }).click();
+    await startAs(page, sandbox, app, { id: 1003, nickname: '' });
+    const invite = await openFailedThenRefresh(page, sandbox, 'friend', '/api/v1/my/bindlist', 'invite-page');
     await expect(invite.getByTestId('invite-total')).toHaveText('累计0位');
     await expect(invite.getByText('暂无数据')).toBeVisible();
     await expect(invite.getByRole('button', { name: '说明' })).toHaveCount(0);

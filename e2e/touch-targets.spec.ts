@@ -82,14 +82,24 @@ async function centre(target: Locator): Promise<void> {
   await untilStill(target.page());
 }
 
-const platformTab = (details: Locator, name: string) =>
-  details.getByTestId('platforms-section').getByRole('tab', { name, exact: true });
+/** Waits for what the screen shows, then for it to stand still (a sheet or dialog coming up). */
+async function shown(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await untilStill(target.page());
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 
 const settingRow = (page: Page, title: string) =>
   page
     .getByTestId('setting-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
+
+async function openSettingRow(page: Page, title: string): Promise<void> {
+  await openSettings(page);
+  await settingRow(page, title).click();
+}
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
   const field = page.locator('input[inputmode=numeric]').filter({ visible: true });
@@ -106,7 +116,7 @@ async function openSearch(page: Page): Promise<Locator> {
 }
 
 async function openClipChooser(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '工具', exact: true }).click();
+  await tab(page, '工具');
   await page.getByTestId('tool-card-edit').click();
   await expect(page.getByTestId('split-title-field')).toBeVisible();
 }
@@ -118,6 +128,38 @@ async function openClipEditor(page: Page): Promise<void> {
   await page.getByTestId('split-start').click();
   await expect(page.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
   await expect(page.getByTestId('episode-cell').first()).toBeVisible();
+}
+
+/** The playback page of one episode, at a highlight or (without one) from its start. */
+async function openPlayer(page: Page, highlight?: { startTime: string; endTime: string; id: string; name: string }) {
+  await hooks(page).openPlayer({
+    videoId: '3113001',
+    albumId: '3113',
+    startTime: highlight?.startTime ?? '',
+    endTime: highlight?.endTime ?? '',
+    highlightId: highlight?.id ?? '',
+    highlightName: highlight?.name ?? '',
+    taskId: TASK,
+  });
+}
+
+/** The one-click film tool, with a done film of episode 3 and (unless `one`) a failed one in its records. */
+async function openFilmTool(page: Page, sandbox: SandboxClient, one = false): Promise<void> {
+  const done = { albumId: 3113, episode: 3 };
+  await sandbox.post('films/records', { records: one ? [done] : [done, { albumId: 3114, status: 'failed' }] });
+  await tab(page, '工具');
+  await page.getByTestId('tool-card-quickvideo').click();
+}
+
+/** The copywriting records with these records in the sandbox. */
+async function openCopyRecords(
+  page: Page,
+  sandbox: SandboxClient,
+  records: { albumId: number; status?: 'running' }[],
+): Promise<void> {
+  await sandbox.post('copywriting/records', { records });
+  await openCopyRequest(page);
+  await page.getByRole('button', { name: '文案记录' }).click();
 }
 
 interface Screen {
@@ -143,7 +185,7 @@ const screens: Screen[] = [
   {
     name: 'tools tab',
     open: async (page) => {
-      await page.getByRole('tab', { name: '工具', exact: true }).click();
+      await tab(page, '工具');
       await expect(page.getByTestId('tool-card-edit')).toBeVisible();
     },
   },
@@ -176,15 +218,7 @@ const screens: Screen[] = [
   {
     name: 'playback page',
     open: async (page) => {
-      await hooks(page).openPlayer({
-        videoId: '3113001',
-        albumId: '3113',
-        startTime: '00:35',
-        endTime: '01:27',
-        highlightId: '31130011',
-        highlightName: '泪目瞬间',
-        taskId: TASK,
-      });
+      await openPlayer(page, { startTime: '00:35', endTime: '01:27', id: '31130011', name: '泪目瞬间' });
       await expect(page.getByTestId('player-controls')).toBeVisible();
       await expect(page.getByTestId('highlight-row')).toHaveCount(2);
     },
@@ -192,15 +226,7 @@ const screens: Screen[] = [
   {
     name: 'playback page in download mode',
     open: async (page) => {
-      await hooks(page).openPlayer({
-        videoId: '3113001',
-        albumId: '3113',
-        startTime: '',
-        endTime: '',
-        highlightId: '',
-        highlightName: '',
-        taskId: TASK,
-      });
+      await openPlayer(page);
       await page.getByTestId('highlight-list').getByRole('button', { name: '下载' }).click();
       await expect(page.getByText('请选择下载内容')).toBeVisible();
     },
@@ -208,7 +234,7 @@ const screens: Screen[] = [
   {
     name: 'task tab',
     open: async (page) => {
-      await page.getByRole('tab', { name: '任务', exact: true }).click();
+      await tab(page, '任务');
       await expect(page.getByText('收益最高', { exact: true })).toBeVisible();
     },
   },
@@ -221,14 +247,14 @@ const screens: Screen[] = [
   {
     name: 'income tab',
     open: async (page) => {
-      await page.getByRole('tab', { name: '收益', exact: true }).click();
+      await tab(page, '收益');
       await expect(page.getByTestId('income-totals')).toBeVisible();
     },
   },
   {
     name: 'income tab: platform cards',
     open: async (page) => {
-      await page.getByRole('tab', { name: '收益', exact: true }).click();
+      await tab(page, '收益');
       await centre(page.getByTestId('income-platform').nth(2));
     },
   },
@@ -252,23 +278,20 @@ const screens: Screen[] = [
       await hooks(page).income.openDetail(0, '1');
       await expect(page.getByTestId('detail-row').first()).toBeVisible();
       await page.getByTestId('month-label').click();
-      await expect(page.getByTestId('month-picker')).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByTestId('month-picker'));
     },
   },
   {
     name: 'account safety',
     open: async (page) => {
-      await openSettings(page);
-      await settingRow(page, '账号安全').click();
+      await openSettingRow(page, '账号安全');
       await expect(page.getByTestId('account-safe-page')).toBeVisible();
     },
   },
   {
     name: 'authorisation: Kuaishou',
     open: async (page) => {
-      await openSettings(page);
-      await settingRow(page, '账号授权').click();
+      await openSettingRow(page, '账号授权');
       await expect(
         page.getByTestId('authorization-list-kuaishou').getByTestId('authorization-card').first(),
       ).toBeVisible();
@@ -277,39 +300,29 @@ const screens: Screen[] = [
   {
     name: 'authorisation: Baijiahao',
     open: async (page) => {
-      await openSettings(page);
-      await settingRow(page, '账号授权').click();
+      await openSettingRow(page, '账号授权');
       await page.getByRole('tab', { name: '百家号' }).click();
-      await expect(
-        page.getByTestId('authorization-pages-page-1').getByTestId('authorization-card').first(),
-      ).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByTestId('authorization-pages-page-1').getByTestId('authorization-card').first());
     },
   },
   {
     name: 'Kuaishou number sheet',
     open: async (page) => {
-      await openSettings(page);
-      await settingRow(page, '账号授权').click();
+      await openSettingRow(page, '账号授权');
       await page.getByRole('button', { name: '填写快手号' }).click();
-      await expect(page.getByTestId('bind-kuaishou-sheet')).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByTestId('bind-kuaishou-sheet'));
     },
   },
   {
     name: 'upgrade dialog',
     before: (sandbox) => sandbox.post('upgrade/variant', { name: 'recommended' }),
-    open: async (page) => {
-      await expect(page.getByTestId('upgrade-dialog')).toBeVisible();
-      await untilStill(page);
-    },
+    open: (page) => shown(page.getByTestId('upgrade-dialog')),
   },
   {
     name: 'real-name sheet',
     open: async (page) => {
       expect(await hooks(page).login.openRealName()).toBe(true);
-      await expect(page.getByRole('dialog', { name: '实名认证' })).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByRole('dialog', { name: '实名认证' }));
     },
     // As on the login page: the agreement is a link inside the line of text beside the tick.
     exceptions: /^《.*》/,
@@ -331,8 +344,7 @@ const screens: Screen[] = [
       await page.getByRole('checkbox', { name: '同意协议' }).click();
       await page.getByLabel('手机号', { exact: true }).fill('13800001003');
       await page.locator('button', { hasText: '获取验证码' }).click();
-      await expect(page.getByTestId('slide-piece')).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByTestId('slide-piece'));
     },
   },
   {
@@ -377,78 +389,58 @@ const screens: Screen[] = [
       await centre(notice);
     },
   },
-  {
-    name: 'task details: Kuaishou',
-    open: async (page) => {
+  ...[
+    ['Kuaishou', '快手'],
+    ['Baijiahao', '百家号'],
+    ['WeChat Channels', '视频号'],
+  ].map(([name, label]) => ({
+    name: `task details: ${name}`,
+    open: async (page: Page) => {
       const details = await openDetails(page);
-      await platformTab(details, '快手').click();
+      await details.getByTestId('platforms-section').getByRole('tab', { name: label, exact: true }).click();
       await centre(details.getByTestId('platforms-section'));
     },
-  },
-  {
-    name: 'task details: Baijiahao',
-    open: async (page) => {
-      const details = await openDetails(page);
-      await platformTab(details, '百家号').click();
-      await centre(details.getByTestId('platforms-section'));
-    },
-  },
-  {
-    name: 'task details: WeChat Channels',
-    open: async (page) => {
-      const details = await openDetails(page);
-      await platformTab(details, '视频号').click();
-      await centre(details.getByTestId('platforms-section'));
-    },
-  },
+  })),
   {
     name: 'synopsis sheet',
     open: async (page) => {
       const details = await openDetails(page);
       await details.getByRole('button', { name: '剧情介绍全文' }).click();
-      await expect(page.getByText('剧情介绍').last()).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByText('剧情介绍').last());
     },
   },
   {
     name: 'promotion code dialog',
     open: async (page) => {
       await hooks(page).promotionDialogs.openPromotion(1, TASK, '3113', 0);
-      await expect(page.getByTestId('promotion-dialog')).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByTestId('promotion-dialog'));
     },
   },
   {
     name: 'promotion intro dialog',
     open: async (page) => {
       await hooks(page).with('promotionDialogs', (h) => void h.openIntro());
-      await expect(page.getByTestId('promotion-intro-dialog')).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByTestId('promotion-intro-dialog'));
     },
   },
   {
     name: 'mount notice',
     open: async (page) => {
       await hooks(page).with('promotionDialogs', (h, task) => void h.openMountNotice(task as string, 1), TASK);
-      await expect(page.getByRole('button', { name: '已知晓，继续挂载' })).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByRole('button', { name: '已知晓，继续挂载' }));
     },
   },
   {
     name: 'related-task chooser',
     open: async (page) => {
       await hooks(page).with('promotionDialogs', (h, task) => void h.openChooser(task as string), TASK);
-      await expect(page.getByRole('button', { name: '立刻挂载' })).toBeVisible();
-      await untilStill(page);
+      await shown(page.getByRole('button', { name: '立刻挂载' }));
     },
   },
   {
     name: 'teen mode reminder',
     start: { statusVariant: 'teenage-on' },
-    open: async (page) => {
-      await expect(page.getByText('进入青少年模式')).toBeVisible();
-      await untilStill(page);
-    },
+    open: (page) => shown(page.getByText('进入青少年模式')),
   },
   {
     name: 'teen mode password',
@@ -476,18 +468,14 @@ const screens: Screen[] = [
   {
     name: 'copywriting records',
     open: async (page, sandbox) => {
-      await sandbox.post('copywriting/records', { records: [{ albumId: 3113 }, { albumId: 3114, status: 'running' }] });
-      await openCopyRequest(page);
-      await page.getByRole('button', { name: '文案记录' }).click();
+      await openCopyRecords(page, sandbox, [{ albumId: 3113 }, { albumId: 3114, status: 'running' }]);
       await expect(page.getByRole('button', { name: '完整文案' })).toBeVisible();
     },
   },
   {
     name: 'copywriting result',
     open: async (page, sandbox) => {
-      await sandbox.post('copywriting/records', { records: [{ albumId: 3113 }] });
-      await openCopyRequest(page);
-      await page.getByRole('button', { name: '文案记录' }).click();
+      await openCopyRecords(page, sandbox, [{ albumId: 3113 }]);
       await page.getByRole('button', { name: '完整文案' }).click();
       await expect(page.getByRole('button', { name: '复制标题' })).toBeVisible();
     },
@@ -495,14 +483,7 @@ const screens: Screen[] = [
   {
     name: 'film request',
     open: async (page, sandbox) => {
-      await sandbox.post('films/records', {
-        records: [
-          { albumId: 3113, episode: 3 },
-          { albumId: 3114, status: 'failed' },
-        ],
-      });
-      await page.getByRole('tab', { name: '工具', exact: true }).click();
-      await page.getByTestId('tool-card-quickvideo').click();
+      await openFilmTool(page, sandbox);
       await page.getByTestId('film-title-field').fill('锦绣');
       await expect(page.getByTestId('film-suggestions').getByRole('button').first()).toBeVisible();
     },
@@ -510,14 +491,7 @@ const screens: Screen[] = [
   {
     name: 'film records',
     open: async (page, sandbox) => {
-      await sandbox.post('films/records', {
-        records: [
-          { albumId: 3113, episode: 3 },
-          { albumId: 3114, status: 'failed' },
-        ],
-      });
-      await page.getByRole('tab', { name: '工具', exact: true }).click();
-      await page.getByTestId('tool-card-quickvideo').click();
+      await openFilmTool(page, sandbox);
       await page.getByRole('button', { name: '生成记录' }).click();
       await expect(page.getByRole('button', { name: '复制标题' }).first()).toBeVisible();
     },
@@ -525,9 +499,7 @@ const screens: Screen[] = [
   {
     name: 'film preview',
     open: async (page, sandbox) => {
-      await sandbox.post('films/records', { records: [{ albumId: 3113, episode: 3 }] });
-      await page.getByRole('tab', { name: '工具', exact: true }).click();
-      await page.getByTestId('tool-card-quickvideo').click();
+      await openFilmTool(page, sandbox, true);
       await page.getByRole('button', { name: '生成记录' }).click();
       await page.getByTestId('film-record').first().click();
       await expect(page.getByRole('button', { name: '重新生成' })).toBeVisible();
