@@ -183,6 +183,9 @@ test('records by day with their states; a finished one opens the preview and its
   await expect(rows.nth(1)).toContainText('锦绣长歌 第3集');
   await expect(rows.nth(3).getByTestId('film-record-grey')).toHaveText('生成失败');
   await expect(rows.nth(2).getByTestId('film-record-grey')).toHaveText('');
+  // Only the finished film has a title to copy; no card takes its buttons' names as its own.
+  await expect(list.getByRole('button', { name: '复制标题' })).toHaveCount(1);
+  await expect(list.getByRole('button', { name: '下载封面' })).toHaveCount(4);
   await snap(page, 'films-05-records');
 
   // Taps on films being made or failed open nothing.
@@ -200,6 +203,69 @@ test('records by day with their states; a finished one opens the preview and its
   await pressBack(page);
   await expect.poll(() => sandbox.requests('/api/v1/oneclick/getlist').length).toBe(listed + 1);
   await expect(rows).toHaveCount(4);
+});
+
+test('"下载封面" saves a cover to the album: a record without one does nothing, a refusal and a lost cover are told', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('films/records', {
+    records: [
+      { albumId: 3101, status: 'failed' },
+      { albumId: 3102, status: 'running', noCover: true },
+      { albumId: 3113, episode: 3 },
+    ],
+  });
+  const form = await openFromTools(page, app);
+  await hooks(page).steer('photoLibrary', { granted: true });
+  await form.getByRole('button', { name: '生成记录' }).click();
+  const rows = page.getByTestId('film-records-page').getByTestId('film-record');
+  await expect(rows).toHaveCount(3);
+  const [finished, running, failed] = [rows.nth(0), rows.nth(1), rows.nth(2)];
+  await expect(failed.getByTestId('film-record-grey')).toHaveText('生成失败');
+  // The app's own fetches of covers, not the list's pictures.
+  const covers = () =>
+    sandbox
+      .requests()
+      .filter((r) => r.path.startsWith('/sandbox/media/cover-') && r.headers['sec-fetch-dest'] === 'empty').length;
+  const seen = covers();
+  const saved = async () => (await hooks(page).state('photoLibrary')).saved;
+
+  // A finished film's cover, tapped twice at once: saved once, and the tap does not open the film.
+  await finished.getByRole('button', { name: '下载封面' }).dblclick();
+  await expect(toast(page)).toHaveText('保存成功');
+  expect(await saved()).toEqual(['/cache/downloadRecordCoverImg.jpg']);
+  expect(covers()).toBe(seen + 1);
+  expect(await topName(page)).toBe('IntelligentRecordView');
+  await snap(page, 'films-07-cover-saved');
+
+  // A failed film keeps its cover to save; a film without a cover sends nothing.
+  await failed.getByRole('button', { name: '下载封面' }).click();
+  await expect.poll(saved).toHaveLength(2);
+  await running.getByRole('button', { name: '下载封面' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(covers()).toBe(seen + 2);
+  expect(await saved()).toHaveLength(2);
+
+  // The cover is gone from its host.
+  const listed = await sandbox.post('films/records', { records: [] });
+  const cover = new URL(listed.find((r) => r.Album_id === '3113')!.thumbnail!).pathname;
+  await sandbox.fault({ path: cover, kind: 'status', status: 404 });
+  await finished.getByRole('button', { name: '下载封面' }).click();
+  await expect(toast(page).filter({ hasText: '保存失败，稍后重试' })).toBeVisible();
+  await sandbox.clearFaults();
+
+  // No access yet: the explanation, then the system refuses.
+  await hooks(page).steer('photoLibrary', { granted: false, answer: 'denied' });
+  await finished.getByRole('button', { name: '下载封面' }).click();
+  const alert = page.getByRole('alertdialog', { name: '申请权限' });
+  await expect(alert).toContainText('来下载封面');
+  await snap(page, 'films-08-cover-permission');
+  await alert.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page).filter({ hasText: '请在设置中开启相册权限' })).toBeVisible();
+  expect(await saved()).toHaveLength(2);
+  expect(await topName(page)).toBe('IntelligentRecordView');
 });
 
 test('the preview plays the film; "重新生成" is throttled for 3 s and its dialog closes the preview after 20 s', async ({

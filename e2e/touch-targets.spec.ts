@@ -493,7 +493,7 @@ const screens: Screen[] = [
     open: async (page, sandbox) => {
       await openFilmTool(page, sandbox);
       await page.getByRole('button', { name: '生成记录' }).click();
-      await expect(page.getByRole('button', { name: '复制标题' }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: '复制标题' })).toBeVisible();
     },
   },
   {

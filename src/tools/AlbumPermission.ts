@@ -38,6 +38,24 @@ export class AlbumPermission {
     }, this.tempMessage);
   }
 
+  /**
+   * The same flow as one awaitable answer, for a caller that holds a control busy until it ends: true once access
+   * is granted, false when the alert is left (取消, the back key, a tap outside) or the platform refuses (with the
+   * toast).
+   */
+  async askAlbumPermission(context: AlbumPermissionContext, opts: { tempMessage?: string } = {}): Promise<boolean> {
+    this.currentContext = context;
+    if (await this.checkAlbumPermission()) return true;
+    let confirmed = false;
+    await this.showAlert((c) => {
+      confirmed = c;
+    }, opts.tempMessage);
+    if (!confirmed) return false;
+    if (await this.openAlbumPermission()) return true;
+    Toast.showToast('请在设置中开启相册权限');
+    return false;
+  }
+
   /** Photos permission above Android SDK 32, storage permission at 32 and below. */
   async checkAlbumPermission(): Promise<boolean> {
     const sdk = await AppConfig.getAndroidVersionCode();
@@ -51,7 +69,12 @@ export class AlbumPermission {
   }
 
   showDialogPermissionView(callback: (confirmed: boolean) => void, tempMessage?: string): void {
-    void MxAlertView.show({
+    void this.showAlert(callback, tempMessage);
+  }
+
+  /** Settles once the alert has closed, by any means; the callback runs only for its two buttons. */
+  private showAlert(callback: (confirmed: boolean) => void, tempMessage?: string): Promise<void> {
+    return MxAlertView.show({
       title: '申请权限',
       message: tempMessage ?? DEFAULT_MESSAGE,
       actions: [

@@ -5,6 +5,7 @@ import { FilmStatus, type Restult } from '#/models/intelligentfilm/Restult';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { hitArea } from '#/ui/hitArea';
 import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
@@ -23,43 +24,53 @@ function rowsOf(vm: IntelligentRecordViewModel): Row[] {
   return rows;
 }
 
+/**
+ * One record. The tap that opens a finished film is a button of its own under the card's content, not the card
+ * itself: a card that is a button would hold "下载封面" and "复制标题" inside it and take their names as its own.
+ */
 function RecordCard({ vm, record: r }: { vm: IntelligentRecordViewModel; record: Restult }) {
   const thumbnail = r.thumbnail ?? '';
   const summary = r.Summary ?? '';
   const finished = r.status === FilmStatus.finished;
   const title = `${r.Album_title ?? ''} ${(r.Episode ?? '') !== '' ? `第${r.Episode}集` : ''}`;
+  const state = stateLine(r);
   return (
-    <div
-      className={styles.card}
-      data-testid="film-record"
-      role={finished ? 'button' : undefined}
-      onClick={finished ? () => vm.jumpIntelligentVideo(r) : undefined}
-    >
+    <div className={styles.card} data-testid="film-record">
+      {finished && (
+        <button
+          type="button"
+          className={styles.open}
+          aria-label={`${title} ${state}`.trim()}
+          onClick={() => vm.jumpIntelligentVideo(r)}
+        />
+      )}
       <div className={styles.cover}>
-        {r.status !== FilmStatus.failed && thumbnail !== '' ? (
-          <WebImage url={thumbnail} className={styles.image} />
-        ) : (
-          <div className={styles.grey} data-testid="film-record-grey">
-            {thumbnail !== '' ? '生成失败' : ''}
-          </div>
-        )}
+        <div className={styles.coverBox}>
+          {r.status !== FilmStatus.failed && thumbnail !== '' ? (
+            <WebImage url={thumbnail} className={styles.image} />
+          ) : (
+            <div className={styles.grey} data-testid="film-record-grey">
+              {thumbnail !== '' ? '生成失败' : ''}
+            </div>
+          )}
+        </div>
+        <button
+          type="button"
+          className={`${styles.saveCover} ${hitArea}`}
+          onClick={() => void vm.getAlbumPermissionsEvent(thumbnail)}
+        >
+          下载封面
+        </button>
       </div>
       <div className={styles.column}>
         <div className={styles.title}>{title}</div>
         <div className={styles.state} data-testid="film-record-state">
-          {stateLine(r)}
+          {state}
         </div>
         <div className={styles.gap} />
         <div className={styles.summary}>{summary}</div>
         {summary !== '' && (
-          <button
-            type="button"
-            className={styles.copy}
-            onClick={(e) => {
-              e.stopPropagation();
-              void copyFilmTitle(summary);
-            }}
-          >
+          <button type="button" className={styles.copy} onClick={() => void copyFilmTitle(summary)}>
             复制标题
           </button>
         )}

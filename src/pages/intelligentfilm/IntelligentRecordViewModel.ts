@@ -9,6 +9,7 @@ import { FilmStatus } from '#/models/intelligentfilm/Restult';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { CoverSaver } from './CoverSaver';
 
 /** One day of films: its `jdate` (absent for records without one) and its records in the answer's order. */
 export interface NewRecordItemModel {
@@ -52,6 +53,7 @@ export class IntelligentRecordViewModel extends ChangeNotifier {
   page = 1;
   isLoading = false;
   groups: NewRecordItemModel[] = [];
+  readonly cover = new CoverSaver('downloadRecordCoverImg.jpg');
   private pending: AbortController | null = null;
 
   initViewModel(state: BaseLoadingMixin): Promise<void> {
@@ -118,7 +120,18 @@ export class IntelligentRecordViewModel extends ChangeNotifier {
     });
   }
 
+  /** The cover address of the last "下载封面". */
+  get thumbnail(): string {
+    return this.cover.thumbnail;
+  }
+
+  /** "下载封面": a record without a cover does nothing. */
+  getAlbumPermissionsEvent(thumbnail: string): Promise<void> {
+    return this.cover.save(thumbnail);
+  }
+
   override dispose(): void {
+    this.cover.dispose();
     this.pending?.abort(SUPERSEDED);
     this.pending = null;
     this.pageState = null;
