@@ -6,6 +6,7 @@ import type { CopywritingVariant } from '../routes/copywriting';
 import type { Json, StatusVariant } from '../routes/apistatus';
 import type { ClipCut, ClipsVariant } from '../routes/clips';
 import type { FilmsVariant } from '../routes/films';
+import type { FilmExportState } from '../routes/filmExport';
 import type { TransferCall } from '../routes/income';
 import type { PlaybackVariant } from '../routes/playback';
 import type { Verified } from '../routes/realname';
@@ -63,6 +64,10 @@ export interface SandboxControls {
   };
   /** How new one-click films run (looks before they end, failing) and whether films are recommended. */
   'films/variant': { body: Partial<FilmsVariant>; result: FilmsVariant };
+  /** The film downloads held at their half ("?hold=1") go on to their end; answers how many were held. */
+  'filmExport/release': { body: Empty; result: { released: number } };
+  /** How the film downloads ended so far: held, closed by the client, sent whole. */
+  'filmExport/state': { body: Empty; result: FilmExportState };
   /** Films made before the test (days ago, running / done / failed, length in ms, no cover); answers the records. */
   'films/records': {
     body: {

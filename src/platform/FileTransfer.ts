@@ -93,8 +93,8 @@ function abortion(signal: AbortSignal | undefined): { promise: Promise<never>; s
 // would carry the whole file through the bridge as base64, without progress, and its abort stops nothing).
 //
 // The plugin (1.x) has no cancel: a cancelled transfer is dropped here at once and its late answer ignored, but
-// its connection runs to the end. Its progress events name only the address, so two transfers to one address at
-// once report each other's progress too.
+// its connection runs to the end (a cancelled download's file is deleted once it has been written). Its progress
+// events name only the address, so two transfers to one address at once report each other's progress too.
 
 function hostStatusOf(e: unknown): number {
   const data = (e as { data?: { httpStatus?: unknown } } | null)?.data;
@@ -130,6 +130,8 @@ async function withProgress<T>(
 }
 
 function nativeTransfer(): FileTransferApi {
+  /** The latest download begun per path, so the clean-up of a cancelled one leaves a newer file alone. */
+  const downloadsTo = new Map<string, number>();
   return {
     async upload(req) {
       if (req.files.length !== 1) throw new TransferError('An upload from a path carries exactly one file', 0);
@@ -158,16 +160,40 @@ function nativeTransfer(): FileTransferApi {
       return { status: Number(answer.responseCode), body: decodeBody(answer.response ?? '', contentType) };
     },
     async download(req) {
-      await withProgress('download', req.url, req.onProgress, req.signal, () =>
-        NativeTransfer.downloadFile({
-          url: req.url,
-          path: req.path,
-          headers: req.headers ?? {},
-          progress: req.onProgress !== undefined,
-        }).catch((e: unknown) => {
-          throw new TransferError(e instanceof Error ? e.message : String(e), hostStatusOf(e));
-        }),
-      );
+      const turn = (downloadsTo.get(req.path) ?? 0) + 1;
+      downloadsTo.set(req.path, turn);
+      let started: Promise<unknown> | null = null;
+      try {
+        await withProgress(
+          'download',
+          req.url,
+          req.onProgress,
+          req.signal,
+          () =>
+            (started = NativeTransfer.downloadFile({
+              url: req.url,
+              path: req.path,
+              headers: req.headers ?? {},
+              progress: req.onProgress !== undefined,
+            }).catch((e: unknown) => {
+              throw new TransferError(e instanceof Error ? e.message : String(e), hostStatusOf(e));
+            })),
+        );
+      } catch (e) {
+        // A cancelled download still writes its file once its connection ends: that file is removed then,
+        // unless a later download to the same path has begun since.
+        if (req.signal?.aborted && started) {
+          void (started as Promise<unknown>)
+            .then(() => (downloadsTo.get(req.path) === turn ? Files.delete(req.path) : undefined))
+            .catch(() => {})
+            .finally(() => {
+              if (downloadsTo.get(req.path) === turn) downloadsTo.delete(req.path);
+            });
+        }
+        throw e;
+      } finally {
+        if (downloadsTo.get(req.path) === turn && !(req.signal?.aborted && started)) downloadsTo.delete(req.path);
+      }
     },
   };
 }
@@ -204,23 +230,33 @@ export function webFileTransfer(adapter?: AxiosAdapter): FileTransferApi {
       return { status: res.status, body: res.data };
     },
     async download(req) {
-      const res = await fetch(req.url, { headers: req.headers, signal: req.signal });
+      let res: Response;
+      try {
+        res = await fetch(req.url, { headers: req.headers, signal: req.signal });
+      } catch (e) {
+        throw req.signal?.aborted ? req.signal.reason : new TransferError(String(e), 0);
+      }
       if (res.status < 200 || res.status > 299 || !res.body) {
+        void res.body?.cancel().catch(() => {});
         throw new TransferError(`Download failed with status ${res.status}`, res.status);
       }
-      const total = Number(res.headers.get('content-length') ?? 0);
-      const reader = res.body.getReader();
-      const chunks: Uint8Array[] = [];
+      const total = Number(res.headers.get('content-length') ?? 0) || 0;
       let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        req.onProgress?.(received, total);
+      // Each piece goes on to the file store as it arrives: a film never sits whole in the page's memory.
+      const counted = res.body.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, out) {
+            received += chunk.byteLength;
+            req.onProgress?.(received, total);
+            out.enqueue(chunk);
+          },
+        }),
+      );
+      try {
+        await Files.writeStream(req.path, counted, res.headers.get('content-type') ?? '');
+      } catch (e) {
+        throw req.signal?.aborted ? req.signal.reason : new TransferError(String(e), 0);
       }
-      const type = res.headers.get('content-type') ?? '';
-      await Files.writeBlob(req.path, new Blob(chunks as BlobPart[], { type }));
     },
   };
 }

@@ -25,7 +25,49 @@ export interface FilesApi {
   delete(path: string, opts?: { recursive?: boolean }): Promise<void>;
   /** Writes (or replaces) a file, creating missing parent directories. */
   writeBlob(path: string, blob: Blob): Promise<void>;
+  /**
+   * Writes (or replaces) a file from a stream, a piece at a time, so the whole file is never held in memory; its
+   * parent directories are made. The file shows under `path` only once the stream has ended: a stream that fails
+   * (a dropped download, a cancel) rejects and leaves whatever was there before. Answers the bytes written.
+   */
+  writeStream(path: string, stream: ReadableStream<Uint8Array>, type?: string): Promise<number>;
   readBlob(path: string): Promise<Blob>;
+}
+
+/** How much of a stream is gathered before it is written: large enough for few writes, small beside a film. */
+const STREAM_PIECE_BYTES = 4 * 1024 * 1024;
+
+/** Reads `stream` in pieces of about `STREAM_PIECE_BYTES`, handing each on before reading further. */
+async function forEachPiece(
+  stream: ReadableStream<Uint8Array>,
+  write: (piece: Uint8Array[], bytes: number) => Promise<void>,
+): Promise<number> {
+  const reader = stream.getReader();
+  let piece: Uint8Array[] = [];
+  let pieceBytes = 0;
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      piece.push(value);
+      pieceBytes += value.byteLength;
+      total += value.byteLength;
+      if (pieceBytes >= STREAM_PIECE_BYTES) {
+        const full = piece;
+        piece = [];
+        await write(full, pieceBytes);
+        pieceBytes = 0;
+      }
+    }
+    if (pieceBytes > 0) await write(piece, pieceBytes);
+    return total;
+  } catch (e) {
+    await reader.cancel(e).catch(() => {});
+    throw e;
+  } finally {
+    reader.releaseLock();
+  }
 }
 
 function trimSlash(path: string): string {
@@ -93,6 +135,25 @@ function nativeFiles(): FilesApi {
       const data = bufferToBase64(await blobToBuffer(blob));
       await Filesystem.writeFile({ path, data, recursive: true });
     },
+    async writeStream(path, stream) {
+      // Written beside the file and moved over it at the end, so a failed stream leaves the old file.
+      const part = `${path}.part`;
+      let first = true;
+      try {
+        const total = await forEachPiece(stream, async (piece) => {
+          const data = bufferToBase64(await blobToBuffer(new Blob(piece as BlobPart[])));
+          if (first) await Filesystem.writeFile({ path: part, data, recursive: true });
+          else await Filesystem.appendFile({ path: part, data });
+          first = false;
+        });
+        if (first) await Filesystem.writeFile({ path: part, data: '', recursive: true });
+        await Filesystem.rename({ from: part, to: path });
+        return total;
+      } catch (e) {
+        if (!first) await Filesystem.deleteFile({ path: part }).catch(() => {});
+        throw e;
+      }
+    },
     async readBlob(path) {
       const { data } = await Filesystem.readFile({ path });
       return typeof data === 'string' ? base64ToBlob(data) : data;
@@ -108,6 +169,15 @@ interface Entry {
   size: number;
   data?: ArrayBuffer;
   mime?: string;
+  /** A file written from a stream: its pieces are in the "pieces" store under this id, in order. */
+  pieces?: { id: string; count: number };
+}
+
+/** One piece of a streamed file; stored as a Blob, which the browser keeps on disk, not in the page's heap. */
+interface Piece {
+  id: string;
+  index: number;
+  blob: Blob;
 }
 
 const WEB_TEMP = '/cache';
@@ -118,31 +188,45 @@ function webFiles(): FilesApi {
   let db: Promise<IDBDatabase> | undefined;
   const open = () =>
     (db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('mx-files', 1);
-      req.onupgradeneeded = () => {
-        const store = req.result.createObjectStore('entries', { keyPath: 'path' });
-        store.createIndex('parent', 'parent');
-        for (const root of [WEB_TEMP, WEB_DOCUMENTS])
-          store.put({ path: root, parent: '/', type: 'directory', size: 0 });
+      const req = indexedDB.open('mx-files', 2);
+      req.onupgradeneeded = (e) => {
+        if (e.oldVersion < 1) {
+          const store = req.result.createObjectStore('entries', { keyPath: 'path' });
+          store.createIndex('parent', 'parent');
+          for (const root of [WEB_TEMP, WEB_DOCUMENTS])
+            store.put({ path: root, parent: '/', type: 'directory', size: 0 });
+        }
+        if (e.oldVersion < 2) req.result.createObjectStore('pieces', { keyPath: ['id', 'index'] });
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     }));
 
-  function request<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  function request<T>(
+    mode: IDBTransactionMode,
+    run: (s: IDBObjectStore) => IDBRequest,
+    storeName: 'entries' | 'pieces' = 'entries',
+  ): Promise<T> {
     return open().then(
       (conn) =>
         new Promise<T>((resolve, reject) => {
-          const req = run(conn.transaction('entries', mode).objectStore('entries'));
+          const req = run(conn.transaction(storeName, mode).objectStore(storeName));
           req.onsuccess = () => resolve(req.result as T);
           req.onerror = () => reject(req.error);
         }),
     );
   }
   const get = (path: string) => request<Entry | undefined>('readonly', (s) => s.get(trimSlash(path)));
-  const put = (entry: Entry) => request<unknown>('readwrite', (s) => s.put(entry));
-  const del = (path: string) => request<unknown>('readwrite', (s) => s.delete(path));
   const children = (dir: string) => request<Entry[]>('readonly', (s) => s.index('parent').getAll(dir));
+  const piecesOf = (id: string) => IDBKeyRange.bound([id, 0], [id, Infinity]);
+  const dropPieces = (id: string) => request<unknown>('readwrite', (s) => s.delete(piecesOf(id)), 'pieces');
+  /** Replaces or removes an entry; the pieces of a streamed file it replaces go with it. */
+  async function change(path: string, entry: Entry | null): Promise<void> {
+    const old = await get(path);
+    await request<unknown>('readwrite', (s) => (entry ? s.put(entry) : s.delete(path)));
+    if (old?.pieces && old.pieces.id !== entry?.pieces?.id) await dropPieces(old.pieces.id);
+  }
+  let nextStream = 0;
 
   const api: FilesApi = {
     tempDir: async () => WEB_TEMP,
@@ -165,7 +249,7 @@ function webFiles(): FilesApi {
       if (e) throw new Error(`A file is in the way: ${p}`);
       const parent = parentOf(p);
       if (parent !== '/') await api.mkdir(parent);
-      await put({ path: p, parent, type: 'directory', size: 0 });
+      await request<unknown>('readwrite', (s) => s.put({ path: p, parent, type: 'directory', size: 0 }));
     },
     async delete(path, opts) {
       const p = trimSlash(path);
@@ -176,19 +260,46 @@ function webFiles(): FilesApi {
         if (names.length && !opts?.recursive) throw new Error(`Directory not empty: ${p}`);
         for (const name of names) await api.delete(`${p}/${name}`, { recursive: true });
       }
-      await del(p);
+      await change(p, null);
     },
     async writeBlob(path, blob) {
       const p = trimSlash(path);
       if ((await get(p))?.type === 'directory') throw new Error(`Is a directory: ${p}`);
       const parent = parentOf(p);
       if (parent !== '/') await api.mkdir(parent);
-      await put({ path: p, parent, type: 'file', size: blob.size, data: await blobToBuffer(blob), mime: blob.type });
+      const data = await blobToBuffer(blob);
+      await change(p, { path: p, parent, type: 'file', size: blob.size, data, mime: blob.type });
+    },
+    async writeStream(path, stream, type = '') {
+      const p = trimSlash(path);
+      if ((await get(p))?.type === 'directory') throw new Error(`Is a directory: ${p}`);
+      const parent = parentOf(p);
+      if (parent !== '/') await api.mkdir(parent);
+      const id = `${p}#${Date.now()}-${++nextStream}`;
+      let count = 0;
+      try {
+        const size = await forEachPiece(stream, async (piece) => {
+          const stored: Piece = { id, index: count, blob: new Blob(piece as BlobPart[]) };
+          await request<unknown>('readwrite', (s) => s.put(stored), 'pieces');
+          count++;
+        });
+        await change(p, { path: p, parent, type: 'file', size, mime: type, pieces: { id, count } });
+        return size;
+      } catch (e) {
+        await dropPieces(id).catch(() => {});
+        throw e;
+      }
     },
     async readBlob(path) {
       const e = await get(path);
       if (!e || e.type !== 'file') throw new Error(`No such file: ${path}`);
-      return new Blob([e.data ?? new ArrayBuffer(0)], { type: e.mime ?? '' });
+      if (!e.pieces) return new Blob([e.data ?? new ArrayBuffer(0)], { type: e.mime ?? '' });
+      const id = e.pieces.id;
+      const pieces = await request<Piece[]>('readonly', (s) => s.getAll(piecesOf(id)), 'pieces');
+      return new Blob(
+        pieces.map((x) => x.blob),
+        { type: e.mime ?? '' },
+      );
     },
   };
   return api;

@@ -705,6 +705,57 @@ describe('file transfer', () => {
     expect(bridge.callsOf('FileTransfer')).toEqual([]);
   });
 
+  test('a cancelled download ends at once; its file is deleted once written, unless a newer one took the path', async () => {
+    const finishes: Array<(v: unknown) => void> = [];
+    bridge.answer('FileTransfer', 'downloadFile', () => new Promise((r) => finishes.push(r)));
+    bridge.answer('Filesystem', 'stat', { type: 'file', size: 9 });
+    const path = `${DATA}/intelligentvideo1.mp4`;
+    const cancelled = new AbortController();
+    const first = FileTransfer.download({ url: 'https://cdn.example/f.mp4', path, signal: cancelled.signal });
+    await settle();
+    cancelled.abort(new Error('手动取消'));
+    await expect(first).rejects.toThrow('手动取消');
+    expect(bridge.callsOf('Filesystem')).toEqual([]);
+    finishes[0]!({ path });
+    await settle();
+    expect(bridge.callsOf('Filesystem')).toEqual([
+      ['stat', { path }],
+      ['deleteFile', { path }],
+    ]);
+
+    // Cancelled, then the same path downloaded again: the late end of the first leaves the new file.
+    bridge.reset();
+    bridge.answer('FileTransfer', 'downloadFile', () => new Promise((r) => finishes.push(r)));
+    const again = new AbortController();
+    const second = FileTransfer.download({ url: 'https://cdn.example/f.mp4', path, signal: again.signal });
+    await settle();
+    again.abort(new Error('手动取消'));
+    await expect(second).rejects.toThrow();
+    const third = FileTransfer.download({ url: 'https://cdn.example/f.mp4', path });
+    await settle();
+    finishes[1]!({ path });
+    finishes[2]!({ path });
+    await third;
+    await settle();
+    expect(bridge.callsOf('Filesystem')).toEqual([]);
+  });
+
+  test('a streamed write goes beside the file and is moved over it at its end', async () => {
+    const path = `${DATA}/films/f.mp4`;
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new Uint8Array([1, 2]));
+        c.enqueue(new Uint8Array([3]));
+        c.close();
+      },
+    });
+    expect(await Files.writeStream(path, stream)).toBe(3);
+    expect(bridge.callsOf('Filesystem')).toEqual([
+      ['writeFile', { path: `${path}.part`, data: btoa('\x01\x02\x03'), recursive: true }],
+      ['rename', { from: `${path}.part`, to: path }],
+    ]);
+  });
+
   test('a download streams to its path with progress', async () => {
     bridge.answer('FileTransfer', 'downloadFile', (o: { path: string }) => ({ path: o.path }));
     const received: number[] = [];
