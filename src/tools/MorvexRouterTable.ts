@@ -6,6 +6,7 @@ import type { HelpListItemModel } from '#/models/help/HelpListItemModel';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { PlatType } from '#/models/income/PlatType';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
+import type { ResultType } from '#/models/intelligentfilm/ResultType';
 import type { ActivityData } from '#/models/message/ActivityModel';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
@@ -93,6 +94,8 @@ export type RouteArgs = {
   };
   /** The export of a generated film to the photo album. */
   IntelligentExportView: { videoUrl: string; film: IntelligentVideoModel };
+  /** How an export ended, with the film it saved: the success page promotes it. */
+  IntelligentResultView: { resultType: ResultType; film: IntelligentVideoModel };
   GenerateTextListPage: NoArgs;
   GenerateTextPage: { category: string; title: string; albumId: number; total: number; taskId: string };
   GenerateTextResultPage: { id: number };

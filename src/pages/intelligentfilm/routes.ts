@@ -28,4 +28,11 @@ export const filmRoutes = {
       models: [IntelligentVideoPlayViewmodel, IntelligentVideoHalfContentVM],
     };
   },
+  IntelligentResultView: async () => {
+    const [{ IntelligentResultView }, { IntelligentresultViewmodel }] = await Promise.all([
+      import('./IntelligentResultView'),
+      import('./IntelligentresultViewmodel'),
+    ]);
+    return { page: (args) => createElement(IntelligentResultView, args), models: [IntelligentresultViewmodel] };
+  },
 } satisfies FeatureRoutes;

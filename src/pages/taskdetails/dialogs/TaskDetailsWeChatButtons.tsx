@@ -1,3 +1,4 @@
+import type { SingleFlight } from '#/kernel/SingleFlight';
 import { useIntent } from '#/kernel/useIntent';
 import { Clipboard } from '#/platform/Clipboard';
 import { Log } from '#/base/Log';
@@ -10,10 +11,10 @@ import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPa
 import styles from './TaskDetailsWeChatButtons.module.css';
 
 /** What `reqestWeChatShareUrl` gives for a success without a link. */
-const NO_WECHAT_LINK = '未获取到微信挂载地址';
+export const NO_WECHAT_LINK = '未获取到微信挂载地址';
 
 /** The three WeChat buttons in order: index 0 copies the link, 1 shares to a chat, 2 to Moments. */
-const WECHAT_BUTTONS = [
+export const WECHAT_BUTTONS = [
   { icon: 'wechat_copy_link.svg', label: '复制链接', fl: 'copylink' },
   { icon: 'wechat_share_friend.svg', label: '分享好友', fl: 'share' },
   { icon: 'wechat_share_moments.svg', label: '朋友圈', fl: 'moments' },
@@ -81,12 +82,16 @@ export interface TaskDetailsWeChatButtonsProps {
   loginAction: () => void;
 }
 
-function WeChatButton({ index, viewModel, loginAction }: TaskDetailsWeChatButtonsProps & { index: number }) {
+export interface WeChatButtonRowProps {
+  /** A button's press by its index (0 copy, 1 chat, 2 Moments). */
+  action: (index: number) => unknown;
+  /** The owner's flight: each button runs once at a time. */
+  flight: SingleFlight;
+}
+
+function WeChatButton({ index, action, flight }: WeChatButtonRowProps & { index: number }) {
   const b = WECHAT_BUTTONS[index];
-  const intent = useIntent(() => wechatAction(viewModel, index, loginAction), {
-    flight: viewModel.intents,
-    key: `wechat-${b.fl}`,
-  });
+  const intent = useIntent(() => action(index), { flight, key: `wechat-${b.fl}` });
   return (
     <button type="button" className={styles.button} onClick={intent.run} aria-busy={intent.busy || undefined}>
       <img className={styles.icon} src={assetImage(b.icon)} alt="" />
@@ -98,13 +103,18 @@ function WeChatButton({ index, viewModel, loginAction }: TaskDetailsWeChatButton
   );
 }
 
-/** The WeChat Channels tab's three flat buttons, each an icon over a label; each runs once at a time. */
-export function TaskDetailsWeChatButtons({ viewModel, loginAction }: TaskDetailsWeChatButtonsProps) {
+/** The three WeChat buttons, each an icon over a label; each runs once at a time. */
+export function WeChatButtonRow({ action, flight }: WeChatButtonRowProps) {
   return (
     <div className={styles.row} data-testid="wechat-buttons">
       {WECHAT_BUTTONS.map((b, i) => (
-        <WeChatButton key={b.label} index={i} viewModel={viewModel} loginAction={loginAction} />
+        <WeChatButton key={b.label} index={i} action={action} flight={flight} />
       ))}
     </div>
   );
+}
+
+/** The WeChat Channels tab's three flat buttons. */
+export function TaskDetailsWeChatButtons({ viewModel, loginAction }: TaskDetailsWeChatButtonsProps) {
+  return <WeChatButtonRow action={(i) => wechatAction(viewModel, i, loginAction)} flight={viewModel.intents} />;
 }

@@ -1,3 +1,4 @@
+import { ApiCode } from '#/api/network/ApiCode';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import type { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountListModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
@@ -46,6 +47,16 @@ export class BaijiahaoAccounts {
       }
     }
     this.host.notify();
+  }
+
+  /**
+   * The bound accounts afresh, for a post outside the task page: the first account's code ("" when no account is
+   * bound, 1002, or the first has none; later accounts are never looked at), null when the list could not be had.
+   */
+  async firstAccountAuthCode(): Promise<string | null> {
+    const answer = await TaskDetailsService.getBaijiahaoBindedList();
+    if (answer.ok) return answer.data.list?.[0]?.auth_code ?? '';
+    return answer.code === ApiCode.noData ? '' : null;
   }
 
   /**

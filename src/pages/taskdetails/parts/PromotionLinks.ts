@@ -23,7 +23,8 @@ export const MOUNT_SCHEME_MISSING = '未获取到挂载地址';
 /** Told when the mount request got no answer, or a refusal without a text of its own. */
 export const MOUNT_REQUEST_FAILED = '网络异常，请稍后重试';
 
-const WECHAT_PAGE_PATH = 'pages/detail/detail';
+/** The mini-program page a task's WeChat link opens. */
+export const WECHAT_PAGE_PATH = 'pages/detail/detail';
 
 const DOUYIN_NOTICE =
   '以下4点请务必注意，以免影响收益!<br>1.抖音平台要求挂载须满足500粉丝<br>2.先结束手机后台运行的抖音APP和小程序<br>3.请在app内将挂载剧集选择完毕后再推广<br>4.app挂载进入小程序后，直接点击右上角【...】，选择【拍抖音】，选好作品后正常发布即可';
@@ -88,9 +89,15 @@ export class PromotionLinks {
     return ApiStatusReaders.withLineBreaks(message);
   }
 
-  /** The WeChat mini-program link of an episode; "" when the request fails. */
-  async reqestWeChatShareUrl(vid: number, taskId: number, videoId: number, albumId: number): Promise<string> {
-    const answer = await TaskDetailsService.requestWeChatOpenTaskUrl(albumId, WECHAT_PAGE_PATH, taskId, vid, videoId);
+  /** The WeChat mini-program link of an episode on the page `path`; "" when the request fails. */
+  async reqestWeChatShareUrl(
+    vid: number,
+    taskId: number,
+    videoId: number,
+    albumId: number,
+    path = WECHAT_PAGE_PATH,
+  ): Promise<string> {
+    const answer = await TaskDetailsService.requestWeChatOpenTaskUrl(albumId, path, taskId, vid, videoId);
     if (!answer.ok) return '';
     return answer.data.url_link ?? '未获取到微信挂载地址';
   }

@@ -19,7 +19,8 @@ import { ThemeColors } from '#/base/ColorsConfig';
 
 const GRADIENT = ThemeColors.accentGradient;
 const TITLE_MAX_LENGTH = 30;
-const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
+/** The proxy-posting agreement's page on the service's site. */
+export const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
 
 export interface ProxyPostingFormProps {
   viewModel: TaskDetailsPageViewModel;

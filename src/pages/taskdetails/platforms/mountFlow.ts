@@ -52,7 +52,14 @@ async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number)
   );
   // A failed request was told as what it was; "无法打开App" would blame an app that was never asked.
   if (vm.disposed || !answered) return;
-  const scheme = vm.mountScheme;
+  await launchMountScheme(vm.mountScheme);
+}
+
+/**
+ * Launches a mount address the server answered, in the outside app: `MOUNT_SCHEME_EXPIRED` opens the login page,
+ * an address of a scheme we do not launch is refused, and one that no app takes is told.
+ */
+export async function launchMountScheme(scheme: string): Promise<void> {
   if (scheme === MOUNT_SCHEME_EXPIRED) {
     void MorvexRouter.goLogin();
     return;

@@ -28,8 +28,26 @@ const intOf = (text: string): number => {
   return Number.isNaN(n) ? 0 : n;
 };
 
-/** The modal "视频发布中..." dialog; returns its closer. */
-function showPublishingDialog(): () => void {
+/** What the user is told of a publish, 2 s after its answer. */
+export function publishResultText(result: PublishResult): string {
+  switch (result) {
+    case PublishResult.published:
+      return '发布成功';
+    case PublishResult.alreadyPublished:
+      return ALREADY_PUBLISHED;
+    case PublishResult.unknown:
+      return PUBLISH_UNKNOWN;
+    case PublishResult.quotaUsed:
+      return '当天代发次数已用完，请明天尝试';
+    case PublishResult.offline:
+      return '网络异常，请稍后再试';
+    default:
+      return '视频发布失败，请稍后再试';
+  }
+}
+
+/** The modal "视频发布中..." dialog; returns its closer (once open, a later call does nothing). */
+export function showPublishingDialog(): () => void {
   const navigator = currentNavigator();
   if (!navigator) return () => {};
   void showDialog(
@@ -116,28 +134,10 @@ export async function publishVideo(
   await new Promise((resolve) => setTimeout(resolve, RESULT_DELAY_MS));
   closeDialog();
   if (vm.disposed) return;
-  switch (result) {
-    case PublishResult.published:
-      Toast.showToast('发布成功');
-      hooks.onPublished();
-      vm.resetPlatformVideoInfo();
-      break;
-    // A retry of a post whose first answer was lost: it is posted, so the draft is done.
-    case PublishResult.alreadyPublished:
-      Toast.showToast(ALREADY_PUBLISHED);
-      hooks.onPublished();
-      vm.resetPlatformVideoInfo();
-      break;
-    case PublishResult.unknown:
-      Toast.showToast(PUBLISH_UNKNOWN);
-      break;
-    case PublishResult.quotaUsed:
-      Toast.showToast('当天代发次数已用完，请明天尝试');
-      break;
-    case PublishResult.offline:
-      Toast.showToast('网络异常，请稍后再试');
-      break;
-    default:
-      Toast.showToast('视频发布失败，请稍后再试');
+  Toast.showToast(publishResultText(result));
+  // A retry of a post whose first answer was lost is posted too, so the draft is done.
+  if (result === PublishResult.published || result === PublishResult.alreadyPublished) {
+    hooks.onPublished();
+    vm.resetPlatformVideoInfo();
   }
 }
