@@ -18,16 +18,12 @@ import { taskRoutes } from '#/pages/task/routes';
 import { taskDetailsRoutes } from '#/pages/taskdetails/routes';
 import { youngModeRoutes } from '#/pages/youngmode/routes';
 import type { RouteTable } from '#/tools/MorvexRouterTable';
+import { shellRoute } from './shellRoute';
 
 /** Every feature's routes; a name missing here, or named twice with other arguments, is a type error. */
 export const routeTables = {
   ...homeRoutes,
-  // The shell reads the app-wide objects (user, messages, upgrade): registered with its code, on demand.
-  indexPage: async () => {
-    const [built, { registerAppProviders }] = await Promise.all([homeRoutes.indexPage(), import('./appProviders')]);
-    registerAppProviders();
-    return built;
-  },
+  indexPage: shellRoute,
   ...loginRoutes,
   ...incomeRoutes,
   ...commonRoutes,

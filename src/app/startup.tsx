@@ -11,6 +11,7 @@ import { customInit } from './customInit';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { holdSdkModulesUntilFirstPaint, startupServices } from './startupServices';
 import { startupPages } from './startupPages';
+import { shellRoute } from './shellRoute';
 
 /** Development and test builds can switch animations off (the end-to-end tests do). */
 function animationsWanted(): boolean {
@@ -31,8 +32,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated });
   navigatorAnimations.enabled = animated;
   BackKeyEvents.enable();
-  // The table arrives with the first page opened by name, apart from the first screen.
-  MorvexRouterTable.install(() => import('./routeTables').then((m) => m.routeTables));
+  // The table arrives with the first page opened by name, apart from the first screen and the tab shell.
+  MorvexRouterTable.install(() => import('./routeTables').then((m) => m.routeTables), { indexPage: shellRoute });
   if (__DEV_HOOKS__) void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
 
   await Storages.getInstance();

@@ -10,11 +10,13 @@ const KEYS = ['mdidsdk_pemfile_key', 'mdidsdk_oaid_key', 'mdidsdk_vaid_key', 'md
 /** A fresh run of the app: new module state (the per-run refresh bound), the same stored preferences. */
 async function run() {
   vi.resetModules();
+  // The certificate's service loads on demand; loaded here, so `settle` never races its first transform.
   const [{ MdidSDKUtils }, { Storages }, { HttpClient }, { ApiBaseModel }] = await Promise.all([
     import('./MdidSDKUtils'),
     import('./Storages'),
     import('#/api/network/HttpClient'),
     import('#/api/network/ApiBaseModel'),
+    import('#/api/service/MdidSDKService'),
   ]);
   await Storages.getInstance();
   const sdk = window.__mx!.mdidSdk as MdidSdkWebState;

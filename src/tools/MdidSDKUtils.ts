@@ -1,4 +1,3 @@
-import { MdidSDKService } from '#/api/service/MdidSDKService';
 import { MdidSdk } from '#/platform/MdidSdk';
 import { Log } from '#/base/Log';
 import { PreferenceKeys } from './PreferenceKeys';
@@ -27,7 +26,15 @@ export class MdidSDKUtils {
 
   /** Fetches and stores the certificate, then gives it to the SDK. A failed request changes nothing. */
   static async requestPemFile(): Promise<void> {
-    const res = await MdidSDKService.getPemFile();
+    // The REST client loads only when a certificate must be fetched: a start with one stored needs none of it.
+    let service: typeof import('#/api/service/MdidSDKService');
+    try {
+      service = await import('#/api/service/MdidSDKService');
+    } catch (e) {
+      Log.d(`mdid: certificate client not loaded: ${(e as Error)?.message ?? String(e)}`);
+      return;
+    }
+    const res = await service.MdidSDKService.getPemFile();
     if (!res.ok) {
       Log.d(`mdid: certificate request failed, code=${res.code}`);
       return;

@@ -123,6 +123,7 @@ export type FeatureRoutes = Partial<RouteTable>;
 
 let source: (() => Promise<RouteTable>) | null = null;
 let loaded: Promise<RouteTable> | null = null;
+let early: FeatureRoutes = {};
 
 function table(): Promise<RouteTable> {
   if (!source) return Promise.reject(new Error('no route table installed'));
@@ -147,10 +148,14 @@ function Unloaded({ error }: { error: unknown }): never {
  * routes by name and never import another feature's page.
  */
 export const MorvexRouterTable = {
-  /** Takes the app's table, or a loader of it that runs at the first open. */
-  install(tables: RouteTable | (() => Promise<RouteTable>)): void {
+  /**
+   * Takes the app's table, or a loader of it that runs at the first open. `first` names routes the start-up
+   * opens before any other (the tab shell): they resolve without loading the whole table.
+   */
+  install(tables: RouteTable | (() => Promise<RouteTable>), first: FeatureRoutes = {}): void {
     source = typeof tables === 'function' ? tables : () => Promise.resolve(tables);
     loaded = null;
+    early = first;
   },
 
   /** The route's spec with fresh view models; null (logged) when its code cannot be loaded. */
@@ -166,7 +171,7 @@ export const MorvexRouterTable = {
   async resolve<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<RouteSpec> {
     let built: RouteBuild<RouteArgs[N]>;
     try {
-      const entry = (await table())[name] as RouteEntry<RouteArgs[N]>;
+      const entry = (early[name] ?? (await table())[name]) as RouteEntry<RouteArgs[N]>;
       built = await entry();
     } catch (error) {
       Log.e(`router: cannot load ${name}: ${(error as Error)?.message ?? String(error)}`);

@@ -1,4 +1,5 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { afterNextPaint } from '#/kernel/afterNextPaint';
 import { retryableLazy } from '#/kernel/retryableLazy';
 import { RouteErrorBoundary } from '#/kernel/RouteErrorBoundary';
 import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
@@ -17,8 +18,28 @@ export interface TabPageProps {
   grey: boolean;
 }
 
-/** The page of one tab kind, loaded when the tab is first shown. */
+/** True once the shell's first frame (the tab bar) is on screen; from then on tab pages mount at once. */
+let shellPainted = false;
+
+function useShellPainted(): boolean {
+  const [painted, setPainted] = useState(shellPainted);
+  useEffect(() => {
+    if (painted) return;
+    return afterNextPaint(() => {
+      shellPainted = true;
+      setPainted(true);
+    });
+  }, [painted]);
+  return painted;
+}
+
+/**
+ * The page of one tab kind, loaded when the tab is first shown. The first one waits for the shell's first frame:
+ * the tab bar draws without the home tab's code, which loads and renders right after.
+ */
 export function TabPage({ kind, grey }: TabPageProps) {
+  const painted = useShellPainted();
+  if (!painted) return null;
   let page;
   switch (kind) {
     case IndexNavigationType.task:
