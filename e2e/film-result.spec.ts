@@ -128,3 +128,246 @@ test('a film without its task: no title box, an empty cover box, every icon disa
   expect(sandbox.requests('/api/v1/kuaishou/getlist')).toHaveLength(0);
   expect(query(sandbox, '/api/v1/promotion')).toEqual([]);
 });
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const icon = (page: Page, platform: number) =>
+  page.locator(`[data-testid="result-platform"][data-platform="${platform}"]`).getByRole('button');
+
+/** The result page under a clock that only the test moves. */
+async function openPaused(page: Page, sandbox: SandboxClient, app: { start: () => Promise<void> }, over = {}) {
+  await page.clock.install();
+  await app.start();
+  const result = await openResult(page, 'successPage', film(sandbox, over));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return result;
+}
+
+test('Douyin: a promotion code for the film opens the code dialog; WeChat: its code and link, copied and shared', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
+  await openResult(page, 'successPage', film(sandbox));
+  await icon(page, 1).click();
+  const code = page.getByTestId('promotion-dialog');
+  await expect(code).toBeVisible();
+  await expect.poll(() => clipboard(page)).toBe(await code.getByTestId('promotion-copy-text').textContent());
+  expect(query(sandbox, '/api/v1/promotion')).toEqual([
+    expect.objectContaining({ uid: '1001', task_id: '12013', vid: '3113003', pid: '3113', platform: '1' }),
+  ]);
+  await snap(page, 'film-result-04-douyin');
+  await code.getByRole('button', { name: '关闭' }).click();
+  await expect(code).toHaveCount(0);
+
+  await icon(page, 4).click();
+  const wechat = page.getByTestId('wechat-dialog');
+  await expect(wechat).toBeVisible();
+  const text = await wechat.getByTestId('wechat-copy-text').textContent();
+  expect(text).toContain(await wechat.getByTestId('wechat-promotion-code').textContent());
+  await expect.poll(() => clipboard(page)).toBe(text);
+  expect(query(sandbox, '/api/v1/weixinmount')).toEqual([
+    expect.objectContaining({
+      vid: '53113003',
+      user_id: '1001',
+      task_id: '12013',
+      video_id: '3113003',
+      album_id: '3113',
+      path: '/pages/detail/detail',
+    }),
+  ]);
+  await snap(page, 'film-result-05-wechat');
+  await wechat.getByRole('button', { name: '复制链接' }).click();
+  await expect(toast(page).last()).toHaveText('已复制链接');
+  expect(await clipboard(page)).toMatch(/^https:\/\/wxaurl\.cn\/\w+$/);
+  await wechat.getByRole('button', { name: '朋友圈' }).click();
+  await expect
+    .poll(() =>
+      hooks(page)
+        .state('weChatSdk')
+        .then((s) => s.shares.map((x) => [x.scene, x.title, x.webPage])),
+    )
+    .toEqual([['timeline', '好友邀请你一起看好片', await clipboard(page)]]);
+  await wechat.getByRole('button', { name: '关闭' }).click();
+  await expect
+    .poll(() => labels(sandbox))
+    .toEqual(
+      expect.arrayContaining([
+        '034:0:publishicon:douyin',
+        '034:19:promotion',
+        '034:0:weixin',
+        '034:19:weixinpop',
+        '034:0:copylink',
+        '034:0:moments',
+        '034:0:closepro',
+      ]),
+    );
+});
+
+test('WeChat: a link that could not be had is neither copied nor shared', async ({ page, sandbox, app }) => {
+  await app.start();
+  await openResult(page, 'successPage', film(sandbox));
+  await sandbox.fault({ path: '/api/v1/weixinmount', kind: 'status', status: 500 });
+  await icon(page, 4).click();
+  const wechat = page.getByTestId('wechat-dialog');
+  await expect(wechat).toBeVisible();
+  await page.evaluate(() => navigator.clipboard.writeText('别的'));
+  await wechat.getByRole('button', { name: '复制链接' }).click();
+  await expect(toast(page).last()).toHaveText('网络异常，请重试');
+  await wechat.getByRole('button', { name: '分享好友' }).click();
+  expect(await clipboard(page)).toBe('别的');
+  expect((await hooks(page).state('weChatSdk')).shares).toEqual([]);
+});
+
+test('Kuaishou: the film is posted through the first account, told 2 s after the answer; a second tap sends nothing', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await openPaused(page, sandbox, app);
+  await icon(page, 2).dblclick();
+  const publishing = page.getByTestId('publishing-dialog');
+  await expect(publishing).toBeVisible();
+  await expect.poll(() => sandbox.post('taskdetails/published')).toHaveLength(1);
+  await snap(page, 'film-result-06-publishing');
+  await page.clock.runFor(1900);
+  await expect(publishing).toBeVisible();
+  await expect(page.getByText('发布成功')).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(publishing).toHaveCount(0);
+  await expect(toast(page).last()).toHaveText('发布成功');
+  const [post] = await sandbox.post('taskdetails/published');
+  expect(post.fields).toMatchObject({
+    kuaishou_id: '501',
+    caption: '绣娘逆袭，一针绣出锦绣前程',
+    cover_file: `${sandbox.url}/sandbox/media/cover-1.jpg`,
+    video_file: `${sandbox.url}/sandbox/media/film-a.mp4`,
+    task_id: '12013',
+    video_id: '3113003',
+    mp_id: '1',
+    platform_id: '2',
+  });
+  expect(sandbox.requests('/api/v1/kuaishou/UserVideoPublish')).toHaveLength(1);
+  expect(await labels(sandbox)).toContain('034:0:publishicon:kuaishou');
+});
+
+test('Kuaishou with the day’s posts used up, the caption the album’s title without a recommended one', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('taskdetails/quota', { used: { uid: 1001, platform: 2 } });
+  await openPaused(page, sandbox, app, { desText: '   ' });
+  await icon(page, 2).click();
+  await expect.poll(() => sandbox.requests('/api/v1/kuaishou/UserVideoPublish').length).toBe(1);
+  await page.clock.runFor(2000);
+  await expect(toast(page).last()).toHaveText('当天代发次数已用完，请明天尝试');
+  const body = new URLSearchParams(sandbox.requests('/api/v1/kuaishou/UserVideoPublish')[0].body as string);
+  expect(body.get('caption')).toBe('锦绣长歌');
+});
+
+test('Kuaishou without an account: the film’s mount link opens the Kuaishou app', async ({ page, sandbox, app }) => {
+  await app.start();
+  await openResult(page, 'successPage', film(sandbox));
+  await sandbox.fault({ path: '/api/v1/kuaishou/getlist', kind: 'code', code: 1002, message: '暂无数据' });
+  await icon(page, 2).click();
+  await expect
+    .poll(() =>
+      hooks(page)
+        .state('appLinks')
+        .then((s) => s.opened),
+    )
+    .toHaveLength(1);
+  const [opened] = (await hooks(page).state('appLinks')).opened;
+  expect(opened).toMatch(/^kwai:/);
+  expect(query(sandbox, '/api/v1/task/scheme')).toEqual([
+    expect.objectContaining({ user_id: '1001', task_id: '12013', video_id: '3113003', mp_id: '1', platform_id: '2' }),
+  ]);
+  expect(sandbox.requests('/api/v1/kuaishou/UserVideoPublish')).toHaveLength(0);
+});
+
+test('Baijiahao: a blank title is refused; the first account’s code posts the typed title, told 2 s later, and the dialog closes', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await openPaused(page, sandbox, app);
+  await icon(page, 3).click();
+  const dialog = page.getByTestId('baijiahao-dialog');
+  const title = dialog.getByTestId('baijiahao-title');
+  await expect(title).toHaveValue('锦绣长歌');
+  await snap(page, 'film-result-07-baijiahao');
+  await title.fill('   ');
+  await dialog.getByRole('button', { name: '发布视频' }).click();
+  await expect(toast(page).last()).toHaveText('请输入标题');
+  await expect(page.getByTestId('publishing-dialog')).toHaveCount(0);
+
+  await title.fill('  绣娘逆袭  ');
+  await dialog.getByRole('button', { name: '发布视频' }).dblclick();
+  await expect(page.getByTestId('publishing-dialog')).toBeVisible();
+  await expect.poll(() => sandbox.post('taskdetails/published')).toHaveLength(1);
+  await page.clock.runFor(2000);
+  await expect(toast(page).last()).toHaveText('发布成功');
+  await expect(dialog).toHaveCount(0);
+  const [post] = await sandbox.post('taskdetails/published');
+  expect(post.platform).toBe(3);
+  expect(post.fields).toMatchObject({
+    auth_code: 'bjh-auth-5521',
+    title: '绣娘逆袭',
+    video_url: `${sandbox.url}/sandbox/media/film-a.mp4`,
+    cover_images: `${sandbox.url}/sandbox/media/cover-1.jpg`,
+    task_id: '12013',
+    video_id: '3113003',
+    mp_id: '1',
+    platform_id: '3',
+  });
+  expect(sandbox.requests('/api/v1/baijiahao/ResourceVideoPublish')).toHaveLength(1);
+  expect(await labels(sandbox)).toEqual(
+    expect.arrayContaining(['034:0:publishicon:baijiahao', '034:19:appbjh', '034:0:release']),
+  );
+});
+
+test('Baijiahao without a bound account opens the authorisation page', async ({ page, sandbox, app }) => {
+  await app.start();
+  await openResult(page, 'successPage', film(sandbox));
+  await sandbox.fault({ path: '/api/v1/baijiahao/AccountList', kind: 'code', code: 1002, message: '暂无数据' });
+  await icon(page, 3).click();
+  await page.getByTestId('baijiahao-dialog').getByRole('button', { name: '发布视频' }).click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('WebViewPage');
+  expect(sandbox.requests('/api/v1/baijiahao/GetAuthUrl')).toHaveLength(1);
+  expect(sandbox.requests('/api/v1/baijiahao/ResourceVideoPublish')).toHaveLength(0);
+});
+
+test('下载封面 saves the film’s cover to the album once for a double tap; a lost cover is told', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
+  const result = await openResult(page, 'successPage', film(sandbox));
+  await hooks(page).steer('photoLibrary', { granted: true });
+  const saved = async () => (await hooks(page).state('photoLibrary')).saved;
+  await result.getByRole('button', { name: '下载封面' }).dblclick();
+  await expect(toast(page).last()).toHaveText('保存成功');
+  expect(await saved()).toEqual(['/cache/downloadCoverImg.jpg']);
+  await sandbox.fault({ path: '/sandbox/media/cover-1.jpg', kind: 'status', status: 404 });
+  await result.getByRole('button', { name: '下载封面' }).click();
+  await expect(toast(page).filter({ hasText: '保存失败，稍后重试' })).toBeVisible();
+  expect(await saved()).toHaveLength(1);
+  expect(await labels(sandbox)).toContain('034:0:downloadpic');
+});
+
+test('logged out, every icon opens the login page and starts nothing', async ({ page, sandbox, app }) => {
+  await app.start({ login: null });
+  await openResult(page, 'successPage', film(sandbox));
+  for (const platform of [1, 2, 3, 4]) {
+    await icon(page, platform).click();
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('LoginCommonPage');
+    await pressBack(page);
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentResultView');
+  }
+  for (const path of ['/api/v1/promotion', '/api/v1/kuaishou/getlist', '/api/v1/weixinmount']) {
+    expect(sandbox.requests(path)).toHaveLength(0);
+  }
+  await expect(page.getByTestId('baijiahao-dialog')).toHaveCount(0);
+});

@@ -16,6 +16,7 @@ import { ProxyPostingDrafts, type PublishResult } from '#/pages/taskdetails/part
 import type { TaskDetailsHost } from '#/pages/taskdetails/parts/TaskDetailsHost';
 import { WeChatShare } from '#/pages/taskdetails/parts/WeChatShare';
 import { getThumbFromNetwork } from '#/pages/taskdetails/ShareThumbnail';
+import { CoverSaver } from './CoverSaver';
 import { closeWithPagesBelow, FilmRoute } from './filmPages';
 import type { FilmIds } from './filmPromotionIds';
 
@@ -55,6 +56,7 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
   private readonly drafts = new ProxyPostingDrafts(this);
   private readonly wechat = new WeChatShare(this, (url) => getThumbFromNetwork(url));
   private readonly timers = new OwnedTimers();
+  private readonly cover = new CoverSaver('downloadCoverImg.jpg');
   /** Closes the open "视频发布中..." dialog; null while none is open. */
   private publishDialog: (() => void) | null = null;
 
@@ -189,8 +191,8 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
   }
 
   /** "下载封面": saves the cover to the album; nothing without a cover. */
-  async getAlbumPermissionsEvent(): Promise<void> {
-    // Wired to the records page's cover saver once it is there.
+  getAlbumPermissionsEvent(): Promise<void> {
+    return this.cover.save(this.thumbnail, this.currentContext?.navigator);
   }
 
   /** Keeps the closer of the "视频发布中..." dialog a publish opened. */
@@ -217,6 +219,7 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
     this.publishDialog = null;
     this.intents.dispose();
     this.drafts.dispose();
+    this.cover.dispose();
     super.dispose();
   }
 }

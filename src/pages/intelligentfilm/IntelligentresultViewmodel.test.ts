@@ -1,0 +1,110 @@
+import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
+import { AuthorizationService } from '#/api/service/AuthorizationService';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { Storage } from '#/tools/Storage';
+import { Toast } from '#/tools/Toast';
+import { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
+import { showPublishingDialog } from '#/pages/taskdetails/platforms/publishVideo';
+import { postTitle } from './BaijiahaoPromotionDialogView';
+import { publishBehindDialog, PUBLISH_RESULT_DELAY_MS } from './filmPublish';
+import { BaijiahaoCode, IntelligentresultViewmodel } from './IntelligentresultViewmodel';
+
+vi.mock('#/pages/taskdetails/platforms/publishVideo', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/pages/taskdetails/platforms/publishVideo')>()),
+  showPublishingDialog: vi.fn(() => () => {}),
+}));
+
+const ok = <T>(data: T) => apiSuccess(data, 'success');
+const fail = (code: number) => apiFailure(code, 'fault');
+
+let stored: Record<string, string>;
+let toasts: string[];
+beforeEach(() => {
+  stored = {};
+  toasts = [];
+  vi.spyOn(Storage, 'getStringSync').mockImplementation((key) => stored[key] ?? '');
+  vi.spyOn(Storage, 'setString').mockImplementation(async (key, value) => ((stored[key] = value), true));
+  vi.spyOn(Toast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+  vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(true);
+  vi.spyOn(ConnectivityUtil, 'currentNetType').mockResolvedValue('wifi');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the Baijiahao code comes from the first bound account only', () => {
+  test.each([
+    [
+      'a first account with a code',
+      ok({ list: [{ auth_code: 'a1' }, { auth_code: 'a2' }] }),
+      BaijiahaoCode.found,
+      'a1',
+    ],
+    ['a first account without one', ok({ list: [{ auth_code: '' }, { auth_code: 'a2' }] }), BaijiahaoCode.unbound, ''],
+    ['an empty list', ok({}), BaijiahaoCode.unbound, ''],
+    ['1002: no account bound', fail(1002), BaijiahaoCode.unbound, ''],
+    ['a failed request', fail(-1), BaijiahaoCode.failed, ''],
+    ['a server fault', fail(500), BaijiahaoCode.failed, ''],
+  ])('%s', async (_name, answer, result, code) => {
+    vi.spyOn(TaskDetailsService, 'getBaijiahaoBindedList').mockResolvedValue(answer);
+    expect(await new IntelligentresultViewmodel().getBaijiahaoAccountList()).toBe(result);
+    expect(stored.baijiahao_default_authCode ?? '').toBe(code);
+  });
+});
+
+test('a title is trimmed; a blank one is none', () => {
+  expect([' 锦绣长歌 ', '  ', '', '\n第3集\t'].map(postTitle)).toEqual(['锦绣长歌', null, null, '第3集']);
+});
+
+test('each Kuaishou account request starts without the old list: a failure leaves none to post with', async () => {
+  const list = vi.spyOn(AuthorizationService, 'requestKuaishouAccountListUrl');
+  const vm = new IntelligentresultViewmodel();
+  list.mockResolvedValue(ok({ date: [{ Id: 501, Kuaishou_id: 'k1' }, { Id: 502 }] }));
+  expect(await vm.requesAuthorizationListData()).toBe(0);
+  expect(vm.currentKuaiShouAccount()?.Id).toBe(501);
+  list.mockResolvedValue(fail(-1));
+  expect(await vm.requesAuthorizationListData()).toBe(-1);
+  expect([vm.kuaishouAccounts, vm.currentKuaiShouAccount()]).toEqual([undefined, null]);
+  list.mockResolvedValue(ok({}));
+  expect(await vm.requesAuthorizationListData()).toBe(-1);
+});
+
+describe('a publish behind its dialog', () => {
+  const answerAfter = (ms: number, result: PublishResult) => () =>
+    new Promise<PublishResult>((resolve) => setTimeout(() => resolve(result), ms));
+
+  test.each([
+    [PublishResult.published, '发布成功'],
+    [PublishResult.failed, '视频发布失败，请稍后再试'],
+    [PublishResult.quotaUsed, '当天代发次数已用完，请明天尝试'],
+    [PublishResult.offline, '网络异常，请稍后再试'],
+  ])('%s is told 2 s after the answer, when its own dialog closes', async (result, text) => {
+    vi.useFakeTimers();
+    const close = vi.fn();
+    vi.mocked(showPublishingDialog).mockReturnValue(close);
+    const vm = new IntelligentresultViewmodel();
+    const done = publishBehindDialog(vm, answerAfter(700, result));
+    await vi.advanceTimersByTimeAsync(700 + PUBLISH_RESULT_DELAY_MS - 1);
+    expect([toasts, close.mock.calls.length]).toEqual([[], 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe(result);
+    expect([toasts, close.mock.calls.length]).toEqual([[text], 1]);
+    // Closed once: leaving the page afterwards does not close it (or anything above) again.
+    vm.dispose();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that goes before the 2 s closes the dialog with it and tells nothing', async () => {
+    vi.useFakeTimers();
+    const close = vi.fn();
+    vi.mocked(showPublishingDialog).mockReturnValue(close);
+    const vm = new IntelligentresultViewmodel();
+    void publishBehindDialog(vm, answerAfter(100, PublishResult.published));
+    await vi.advanceTimersByTimeAsync(1000);
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([toasts, close.mock.calls.length]).toEqual([[], 1]);
+  });
+});
