@@ -3,12 +3,10 @@ import { AppRouteObserver } from '#/kernel/AppRouteObserver';
 import { useMaybeRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
-import { CircularSpinner } from '#/ui/CircularSpinner';
 import { useVideoValue } from '#/ui/video/useVideoValue';
-import { VideoSurface } from '#/ui/video/VideoSurface';
+import { PlayerFrame } from '#/ui/video/PlayerFrame';
 import { BottomSliderControls } from './BottomSliderControls';
 import { IntelligentVideoPlayViewmodel } from './IntelligentVideoPlayViewmodel';
-import chrome from '#/ui/video/PlayerChrome.module.css';
 import styles from './IntelligentVideoPlayView.module.css';
 
 export interface IntelligentVideoPlayViewProps<F> {
@@ -31,24 +29,14 @@ export function IntelligentVideoPlayView<F>({ film, videoPath }: IntelligentVide
 
   return (
     <div className={styles.player} data-testid="film-player">
-      <div className={`${chrome.box} ${styles.box}`}>
-        {vm.controller && <VideoSurface controller={vm.controller} className={ready ? '' : chrome.hidden} />}
-        {!ready && vm.failure === null && (
-          <div className={chrome.center}>
-            <CircularSpinner color="#F44336" strokeWidth={5} className={chrome.spinner} />
-          </div>
-        )}
-        {vm.failure !== null && (
-          <div className={chrome.center} data-testid="film-failed">
-            <div className={chrome.failedText}>{vm.failure === 'empty' ? '暂无可播放的视频' : '视频无法播放'}</div>
-            {vm.failure === 'media' && (
-              <button type="button" className={chrome.retry} onClick={() => vm.retry()}>
-                重试
-              </button>
-            )}
-          </div>
-        )}
-      </div>
+      <PlayerFrame
+        controller={vm.controller}
+        ready={ready}
+        failure={vm.failure === null ? null : vm.failure === 'empty' ? '暂无可播放的视频' : '视频无法播放'}
+        onRetry={vm.failure === 'media' ? () => vm.retry() : undefined}
+        failedTestId="film-failed"
+        className={styles.box}
+      />
       <div className={styles.below}>{ready && <BottomSliderControls vm={vm as IntelligentVideoPlayViewmodel} />}</div>
     </div>
   );

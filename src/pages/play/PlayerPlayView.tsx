@@ -4,10 +4,9 @@ import { useRoute } from '#/kernel/Navigator';
 import { useStart } from '#/kernel/useStart';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
-import { CircularSpinner } from '#/ui/CircularSpinner';
 import { SliderControls } from '#/ui/video/SliderControls';
 import { useVideoValue } from '#/ui/video/useVideoValue';
-import { VideoSurface } from '#/ui/video/VideoSurface';
+import { PlayerFrame } from '#/ui/video/PlayerFrame';
 import { PlayerViewModel, type PlayerFailure, type PlayValues } from './PlayerViewModel';
 import chrome from '#/ui/video/PlayerChrome.module.css';
 import styles from './PlayerPlayView.module.css';
@@ -79,28 +78,13 @@ export function PlayerPlayView({ values }: { values: PlayValues }) {
 
   return (
     <div className={styles.player} data-testid="player" onClick={() => ready && vm.showControls()}>
-      <div className={chrome.box}>
-        {controller && <VideoSurface controller={controller} className={ready ? '' : chrome.hidden} />}
-        {!ready && vm.failure === null && (
-          <div className={chrome.center}>
-            <CircularSpinner color="#F44336" strokeWidth={5} className={chrome.spinner} />
-          </div>
-        )}
-        {vm.failure !== null && (
-          <div className={chrome.center} data-testid="player-failed">
-            <div className={chrome.failedText}>{FAILURE_TEXT[vm.failure]}</div>
-            <button
-              type="button"
-              className={chrome.retry}
-              onClick={(e) => {
-                e.stopPropagation();
-                vm.retry();
-              }}
-            >
-              重试
-            </button>
-          </div>
-        )}
+      <PlayerFrame
+        controller={controller}
+        ready={ready}
+        failure={vm.failure === null ? null : FAILURE_TEXT[vm.failure]}
+        onRetry={() => vm.retry()}
+        failedTestId="player-failed"
+      >
         {ready && vm.controlsVisible && (
           <div className={styles.controls} data-testid="player-controls">
             <div className={styles.strip} />
@@ -126,7 +110,7 @@ export function PlayerPlayView({ values }: { values: PlayValues }) {
             </div>
           </div>
         )}
-        {ready && <img className={styles.watermark} src={assetImage('player_watermark.png')} alt="" />}
+        {ready && <img className={chrome.watermark} src={assetImage('player_watermark.png')} alt="" />}
         <button
           type="button"
           className={`${chrome.iconButton} ${styles.back}`}
@@ -138,7 +122,7 @@ export function PlayerPlayView({ values }: { values: PlayValues }) {
         >
           <img src={assetImage('back_white.png')} alt="" />
         </button>
-      </div>
+      </PlayerFrame>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import type { ClipPlayer } from './ClipPlayer';
 import seek from './SeekBar.module.css';
 import { SeekBar } from './SeekBar';
 import type { SplitTimeSpots } from './SplitTimeSpots';
+import chrome from '#/ui/video/PlayerChrome.module.css';
 import styles from './SplitPlayerView.module.css';
 
 export interface SplitPlayerViewProps {
@@ -94,7 +95,7 @@ export function SplitPlayerView({ player, spots, failed, onRetry, tone }: SplitP
       <div className={styles.picture} style={{ aspectRatio: String(value.aspectRatio) }}>
         <VideoSurface controller={player.controller} className={styles.surface} />
         <div className={styles.overlay}>
-          <img className={styles.watermark} src={assetImage('video_watermark.png')} alt="" />
+          <img className={chrome.watermark} src={assetImage('video_watermark.png')} alt="" />
         </div>
         {tone === 'light' && controls}
       </div>
