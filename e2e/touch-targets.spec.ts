@@ -505,8 +505,56 @@ const screens: Screen[] = [
       await expect(page.getByRole('button', { name: '重新生成' })).toBeVisible();
     },
   },
+  ...filmResultScreens(),
   ...messageScreens(),
 ];
+
+/** The film result page as an export leaves it, and the two dialogs its icons open. */
+function filmResultScreens(): Screen[] {
+  const result = async (page: Page, sandbox: SandboxClient) => {
+    const media = `${sandbox.url}/sandbox/media`;
+    await hooks(page).navigator.open('IntelligentResultView', {
+      resultType: 'successPage',
+      film: {
+        videoPath: `${media}/film-a.mp4`,
+        thumbnail: `${media}/cover-1.jpg`,
+        albumTitle: '锦绣长歌',
+        episode: '3',
+        taskId: TASK,
+        albumId: '3113',
+        desText: '绣娘逆袭，一针绣出锦绣前程',
+        narrateText: '',
+        videoTaskID: TASK,
+        mpId: '1',
+        videoID: '3113003',
+        vid: '53113003',
+        Platform_ids: '2,1,3,4',
+      },
+    });
+    await expect(page.getByTestId('result-platforms')).toBeVisible();
+  };
+  const icon = (page: Page, platform: number) =>
+    page.locator(`[data-testid="result-platform"][data-platform="${platform}"]`).getByRole('button');
+  return [
+    { name: 'film result', open: result },
+    {
+      name: 'film result WeChat dialog',
+      open: async (page, sandbox) => {
+        await result(page, sandbox);
+        await icon(page, 4).click();
+        await shown(page.getByTestId('wechat-dialog'));
+      },
+    },
+    {
+      name: 'film result Baijiahao dialog',
+      open: async (page, sandbox) => {
+        await result(page, sandbox);
+        await icon(page, 3).click();
+        await shown(page.getByTestId('baijiahao-dialog'));
+      },
+    },
+  ];
+}
 
 /** The message centre and the pages of each kind. */
 function messageScreens(): Screen[] {
