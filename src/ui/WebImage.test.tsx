@@ -24,4 +24,17 @@ describe('WebImage', () => {
     expect(screen.getByTestId('web-image').dataset.status).toBe('failed');
     expect(screen.getByTestId('web-image').querySelector('img')).toBeNull();
   });
+
+  test('a picture that loaded before shows at once when mounted again; one that failed waits for its load again', () => {
+    const first = render(<WebImage url="http://img.test/seen.jpg" />);
+    fireEvent.load(first.getByTestId('web-image').querySelector('img')!);
+    first.unmount();
+    const again = render(<WebImage url="http://img.test/seen.jpg" />);
+    expect(again.getByTestId('web-image').dataset.status).toBe('loaded');
+    // A later failure of the same address is still shown, and forgets it.
+    fireEvent.error(again.getByTestId('web-image').querySelector('img')!);
+    expect(again.getByTestId('web-image').dataset.status).toBe('failed');
+    again.unmount();
+    expect(render(<WebImage url="http://img.test/seen.jpg" />).getByTestId('web-image').dataset.status).toBe('loading');
+  });
 });

@@ -11,8 +11,22 @@ export interface WebImageProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses that have loaded in this run, oldest first. A virtual list mounts a row's pictures again each time it
+ * scrolls back into view; one the browser already holds is drawn at once, without a placeholder frame and a second
+ * render when its load event comes.
+ */
+const loadedUrls = new Set<string>();
+const LOADED_URLS_KEPT = 1000;
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > LOADED_URLS_KEPT) loadedUrls.delete(loadedUrls.values().next().value!);
+}
+
 function Box({ url, fit, className, alt }: WebImageProps) {
-  const [status, setStatus] = useState<Status>(url ? 'loading' : 'failed');
+  const [status, setStatus] = useState<Status>(() => (!url ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading'));
   return (
     <div
       className={`${styles.box} ${status === 'loaded' ? '' : styles[status]} ${className ?? ''}`}
@@ -25,8 +39,18 @@ function Box({ url, fit, className, alt }: WebImageProps) {
           style={{ objectFit: fit }}
           src={url}
           alt={alt}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={
+            status === 'loaded'
+              ? undefined
+              : () => {
+                  rememberLoaded(url);
+                  setStatus('loaded');
+                }
+          }
+          onError={() => {
+            loadedUrls.delete(url);
+            setStatus('failed');
+          }}
         />
       )}
     </div>

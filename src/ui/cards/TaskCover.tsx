@@ -1,5 +1,4 @@
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { assetImage } from '#/ui/assetImage';
 import { WebImage } from '#/ui/WebImage';
 import { PlatformIcons, type UnknownPlatformIcon } from './PlatformIcons';
 import styles from './TaskCover.module.css';
@@ -23,7 +22,7 @@ export function TaskCover({ url, item, popularity, grey = false, unknownPlatform
       <WebImage className={styles.picture} url={url} fit="cover" />
       <PlatformIcons item={item} unknown={unknownPlatform} />
       <div className={styles.popularity}>
-        <img className={styles.playIcon} src={assetImage('home_play_count.png')} alt="" />
+        <span className={styles.playIcon} />
         <span data-testid={popularityTestId}>{popularity}</span>
       </div>
     </div>
