@@ -4,7 +4,8 @@
 // screen (first start) and a later start (consent stored: splash, then the tab bar); the medians are printed as
 // ratios to the empty page. Then the home tab with a long feed (bench/homeFeed.ts), and every routed page's own
 // chunk, so a page that grows past 60 KiB gzip is seen; and the playback page's start and what it leaves behind
-// over 20 open-and-leave cycles (bench/playback.ts).
+// over 20 open-and-leave cycles (bench/playback.ts); and the page's heap while it exports a 200 MB film
+// (bench/filmExport.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +16,7 @@ import { createSandbox } from '../sandbox/server';
 import { openUntilShown } from './coldOpen';
 import { measureHomeFeed, reportHomeFeed, type FeedSamples } from './homeFeed';
 import { measurePlayback, reportPlayback, type PlaybackSample } from './playback';
+import { FILM_MB, measureFilmExport, reportFilmExport, type FilmExportSample } from './filmExport';
 import { chromiumPath } from '../scripts/prerequisites.mjs';
 import { buildProduction, type BuiltChunk } from '../scripts/productionBuild.mjs';
 
@@ -176,6 +178,7 @@ async function run(): Promise<void> {
   const samples = screens.map(() => [] as Sample[]);
   const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [] };
   let playback: PlaybackSample | undefined;
+  let filmExport: FilmExportSample | undefined;
   try {
     // Interleaved, so a machine that is busier now and then weighs on every screen alike.
     for (let i = 0; i < RUNS; i++) {
@@ -184,6 +187,7 @@ async function run(): Promise<void> {
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
     playback = await measurePlayback(browser, appDir, CPU_SLOWDOWN);
+    filmExport = await measureFilmExport(browser, appDir);
   } finally {
     await browser.close();
   }
@@ -236,6 +240,13 @@ async function run(): Promise<void> {
   if (playback) {
     console.log(`\nPlayback page, same build, from a task's first highlight\n`);
     for (const line of reportPlayback(playback, CPU_SLOWDOWN)) console.log(line);
+  }
+
+  if (filmExport) {
+    console.log(
+      `\nFilm export of the sandbox's ${FILM_MB} MB film, same build, full CPU speed, after a collection each\n`,
+    );
+    for (const line of reportFilmExport(filmExport)) console.log(line);
   }
 
   if (process.env.BENCH_FILES) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test, untilStill, type SandboxClient, type StartOptions } from './fixtures';
 import { hooks, openLoginPage, openSettings, openTaskPage } from './hooks';
+import { EXPORTS, exportFrom } from './filmExport';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -503,6 +504,17 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: '生成记录' }).click();
       await page.getByTestId('film-record').first().click();
       await expect(page.getByRole('button', { name: '重新生成' })).toBeVisible();
+    },
+  },
+  {
+    name: 'film export',
+    open: async (page, sandbox) => {
+      await openFilmTool(page, sandbox, true);
+      await page.getByRole('button', { name: '生成记录' }).click();
+      await page.getByTestId('film-record').first().click();
+      await expect(page.getByRole('button', { name: '重新生成' })).toBeVisible();
+      await exportFrom(page, sandbox, `${EXPORTS}/film.mp4?hold=1`);
+      await expect(page.getByRole('progressbar', { name: '导出进度' })).toHaveAttribute('aria-valuenow', '50');
     },
   },
   ...filmResultScreens(),

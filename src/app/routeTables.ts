@@ -13,7 +13,6 @@ import { playRoutes } from '#/pages/play/routes';
 import { searchRoutes } from '#/pages/search/routes';
 import { settingRoutes } from '#/pages/setting/routes';
 import { splitRoutes } from '#/pages/split/routes';
-import { standInRoutes } from '#/pages/standins/routes';
 import { taskRoutes } from '#/pages/task/routes';
 import { taskDetailsRoutes } from '#/pages/taskdetails/routes';
 import { youngModeRoutes } from '#/pages/youngmode/routes';
@@ -41,5 +40,4 @@ export const routeTables = {
   ...splitRoutes,
   ...copywritingRoutes,
   ...filmRoutes,
-  ...standInRoutes,
 } satisfies RouteTable;

@@ -17,6 +17,7 @@ export function installDevHooks(): void {
   void import('./homeTestHook').then((m) => m.installHomeTestHook());
   void import('./playbackTestHook').then((m) => m.installPlaybackTestHook());
   void import('./filmPlayerTestHook').then((m) => m.installFilmPlayerTestHook());
+  void import('./filmExportTestHook').then((m) => m.installFilmExportTestHook());
   void import('./mineTestHook').then((m) => m.installMineTestHook());
   void import('./incomeTestHook').then((m) => m.installIncomeTestHook());
 }

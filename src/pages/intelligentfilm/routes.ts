@@ -35,4 +35,11 @@ export const filmRoutes = {
     ]);
     return { page: (args) => createElement(IntelligentResultView, args), models: [IntelligentresultViewmodel] };
   },
+  IntelligentExportView: async () => {
+    const [{ IntelligentExportView }, { IntelligentExportViewmodel }] = await Promise.all([
+      import('./IntelligentExportView'),
+      import('./IntelligentExportViewmodel'),
+    ]);
+    return { page: (args) => createElement(IntelligentExportView, args), models: [IntelligentExportViewmodel] };
+  },
 } satisfies FeatureRoutes;
