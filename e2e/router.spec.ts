@@ -64,9 +64,9 @@ test('every go-operation opens its page, and back returns to the caller', async 
     if (op === 'goNoticeDetail') await hooks(page).router.notices([{ Id: 1, Title: '平台公告', Content: '正文' }]);
     await catalogue.getByRole('button', { name: op, exact: true }).click();
     await expect.poll(() => topName(page), { message: op }).toBe(name);
-    // The route's page is drawn, whether a stand-in or the real page.
+    // The route's page is drawn.
     await expect(page.locator(`[data-route="${name}"]`).last().locator('.ion-page')).toBeVisible();
-    if (op === 'goBusiness') await snap(page, 'router-02-standin');
+    if (op === 'goBusiness') await snap(page, 'router-02-business');
     await pressBack(page);
     // The clip results hold an unsaved clip: leaving asks first.
     if (op === 'goSaveSplitVideoViewPage')

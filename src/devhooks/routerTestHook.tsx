@@ -9,11 +9,11 @@ import type { ActivityData } from '#/models/message/ActivityModel';
  */
 const routerHook = {
   catalogue: async () => {
-    const { RouterCataloguePage } = await import('#/pages/standins/RouterCataloguePage');
+    const { RouterCataloguePage } = await import('./RouterCataloguePage');
     void currentNavigator()?.push({ name: 'RouterCataloguePage', page: () => <RouterCataloguePage /> });
   },
   cards: async (items: unknown[], grey = false) => {
-    const { TaskCardsPreviewPage } = await import('#/pages/standins/TaskCardsPreviewPage');
+    const { TaskCardsPreviewPage } = await import('./TaskCardsPreviewPage');
     void currentNavigator()?.push({
       name: 'TaskCardsPreviewPage',
       page: () => <TaskCardsPreviewPage items={items} grey={grey} />,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import Dexie from 'dexie';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -49,10 +49,8 @@ beforeAll(async () => {
   // The pages load on demand; loaded once here, every push below lands within a few turns. Transforming the real
   // pages' module graphs is the heavy part of this file (seconds on a loaded machine), hence its own limit.
   await Promise.all([
-    import('#/pages/standins/StandInPage'),
     import('#/pages/login/LoginCommonPage'),
     import('#/pages/login/LoginPageViewModel'),
-    import('#/pages/standins/StandInViewModels'),
     import('#/pages/common/WebViewPage'),
     import('#/viewmodels/UserViewModel'),
     import('#/pages/taskdetails/TaskDetailsView'),
@@ -110,35 +108,12 @@ async function settle() {
 }
 
 const names = () => nav.routes.map((r) => r.name);
-/** A value shown by the page on top (covered routes stay mounted). */
-const arg = (key: string) =>
-  within(document.querySelector(`[data-route="${nav.top!.name}"]:last-child`) as HTMLElement).getByTestId(
-    `standin-arg-${key}`,
-  ).textContent;
-
 function popTop() {
   act(() => void nav.pop());
 }
 
 describe('go-operations', () => {
   const item = HomeContentItemModel.fromJson({ task_id: '12013', title: '锦绣长歌' });
-  test.each<[string, () => Promise<void>, string, Record<string, string>, string[]]>([])(
-    '%s opens its page with its values and view models',
-    async (_op, go, page, args, models) => {
-      let closed = false;
-      void go().then(() => (closed = true));
-      await settle();
-      expect(names()).toEqual(['home', page]);
-      expect(screen.getByTestId(`standin-${page}`)).toBeVisible();
-      for (const [key, text] of Object.entries(args)) expect(arg(key)).toBe(text);
-      for (const m of models) expect(screen.getByTestId(`standin-model-${m}`)).toBeInTheDocument();
-      expect(closed).toBe(false);
-      popTop();
-      await settle();
-      expect(closed).toBe(true);
-    },
-  );
-
   test.each<[string, () => Promise<void>, string, () => Promise<abstract new () => object>]>([
     [
       'goMineInvitePage',

@@ -56,7 +56,6 @@ export type RouteArgs = {
   ActivityView: { activityId: string; currentActivity: number };
   NoticeView: { noticeId: string };
   NoticeDetailview: { notice: ActivityData };
-  // Pages of later work, shown by the stand-in page.
   FeedBackViewPage: NoArgs;
   SearchMainPage: { keyword: string };
   SearchResultPage: { keyword: string };
