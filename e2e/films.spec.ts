@@ -21,6 +21,14 @@ const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-
 const query = (sandbox: SandboxClient, path: string) =>
   sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 const request = (page: Page) => page.getByTestId('generate-video-page').last();
+/** A page's statistics events in order: the action code and every item of the event's text. */
+const events = async (sandbox: SandboxClient, pageId: string) =>
+  (await sandbox.post('statistics-events', { kind: 'op' }))
+    .map((e) => ({ acode: String(e.params.acode), ...Object.fromEntries(e.items) }) as Record<string, string>)
+    .filter((e) => e.pageid === pageId);
+/** A page's events as "action label". */
+const labels = async (sandbox: SandboxClient, pageId: string) =>
+  (await events(sandbox, pageId)).map((e) => `${e.acode} ${e.fl}`);
 
 /** The request page from the task's header: its film chosen from the suggestions, today's count in. */
 async function openFromTask(page: Page, app: AppDriver) {
@@ -79,6 +87,10 @@ test('from a task: its film chosen, the request, the dialog, the check after 20 
   await expect.poll(() => topName(page)).toBe('IntelligentVideoView');
   await expect(dialog).toHaveCount(0);
   expect(sandbox.requests(CHECK)).toHaveLength(1);
+  // The refused taps send nothing; the double tap sends one request and one event.
+  await expect.poll(() => labels(sandbox, '031')).toEqual(['19 videopage', '0 quickgenerate', '19 generating']);
+  expect((await events(sandbox, '031'))[1]).toMatchObject({ name: '锦绣长歌', pid: '3113', taskid: TASK });
+  await expect.poll(() => labels(sandbox, '032')).toEqual(['19 videodone']);
   await pressBack(page);
   // The form below was cleared and the count asked again.
   await expect(form.getByTestId('film-title-field')).toHaveValue('');
@@ -116,6 +128,8 @@ test('from the tools tab: no match offers recommendations; "稍后查看" opens 
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '稍后查看' }).click();
   await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
+  await expect.poll(() => labels(sandbox, '031')).toContain('0 viewlater');
+  await expect.poll(() => labels(sandbox, '036')).toEqual(['19 videorecord']);
   await page.clock.runFor(25_000);
   expect(sandbox.requests(CHECK)).toHaveLength(0);
   const counted = sandbox.requests(COUNT).length;
@@ -200,6 +214,10 @@ test('records by day with their states; a finished one opens the preview and its
   const listed = sandbox.requests('/api/v1/oneclick/getlist').length;
   await rows.nth(1).click();
   await expect.poll(() => topName(page)).toBe('IntelligentVideoView');
+  await expect.poll(() => labels(sandbox, '036')).toEqual(['19 videorecord', '0 records']);
+  const opened = (await events(sandbox, '036'))[1]!;
+  expect(opened).toMatchObject({ pid: '3113', name: '锦绣长歌', taskid: expect.stringMatching(/^\d+$/) });
+  expect(await labels(sandbox, '031')).toEqual(['19 videopage', '0 videorecord']);
   await pressBack(page);
   await expect.poll(() => sandbox.requests('/api/v1/oneclick/getlist').length).toBe(listed + 1);
   await expect(rows).toHaveCount(4);
@@ -304,6 +322,9 @@ test('the preview plays the film; "重新生成" is throttled for 3 s and its di
   await again.click();
   await expect(dialog).toBeVisible();
   expect(sandbox.requests(ADD)).toHaveLength(2);
+  // The throttled tap sent no event either.
+  expect((await labels(sandbox, '032')).filter((l) => l === '0 rebuild')).toHaveLength(2);
+  expect((await events(sandbox, '032')).find((e) => e.fl === 'rebuild')).toMatchObject({ taskid: TASK });
   await page.clock.runFor(20_000);
   await expect(toast(page)).toHaveText('请在记录中刷新查看');
   await expect.poll(() => topName(page)).toBe('IntelligentRecordView');

@@ -129,9 +129,9 @@ describe('"一键成片" checks in order; each failing one ends the tap before a
   });
 });
 
-test('the count: 5 minus the made ones, below zero when the server counts more; failures switch the page', async () => {
+test('the count: 5 minus the made ones, never below zero when the server counts more; failures switch the page', async () => {
   const { vm, state } = await ready(7, null);
-  expect(vm.remaining).toBe(-2);
+  expect(vm.remaining).toBe(0);
   expect(state()).toBe('content');
 
   vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiFailure(500, ''));
@@ -143,9 +143,12 @@ test('the count: 5 minus the made ones, below zero when the server counts more; 
   // An unreadable count keeps the one shown and shows the page.
   vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiFailure(ApiCode.dataError, ''));
   await vm.requestGenerateVideoRight();
-  expect([state(), vm.remaining]).toEqual(['content', -2]);
+  expect([state(), vm.remaining]).toEqual(['content', 0]);
   vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiFailure(ApiCode.sessionExpired, ''));
   expect(await vm.requestGenerateVideoRight()).toBe(true);
+  vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiSuccess({ times: 3 }));
+  await vm.requestGenerateVideoRight();
+  expect(vm.remaining).toBe(2);
 });
 
 test('no match lists the recommendations; a newer title drops them; leaving the field unchosen erases it', async () => {

@@ -57,7 +57,7 @@ export class GenerateVideoPageModel extends ChangeNotifier {
   readonly suggestions = new FilmSuggestions();
   suggestMode: SuggestMode = SuggestMode.none;
   isShowLimitText = false;
-  /** Films left today: 5 minus the server's count, without a lower bound. */
+  /** Films left today: 5 minus the server's count, never below 0 (a server counting more than 5 shows none left). */
   remaining = 0;
   titleText = '';
   episodeText = '';
@@ -109,7 +109,7 @@ export class GenerateVideoPageModel extends ChangeNotifier {
       else this.pageState?.showNetworkError();
       return false;
     }
-    this.remaining = GenerateRights.remaining(right)!;
+    this.remaining = Math.max(0, GenerateRights.remaining(right)!);
     this.pageState?.hideLoading();
     this.notifyListeners();
     return false;

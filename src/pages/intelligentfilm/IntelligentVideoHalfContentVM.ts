@@ -46,6 +46,11 @@ export class IntelligentVideoHalfContentVM extends ChangeNotifier {
     return f.episode !== '' ? `《${f.albumTitle}》第${f.episode}集 解说视频` : f.albumTitle;
   }
 
+  /** A regenerate request is out; taps meanwhile are ignored. */
+  get requesting(): boolean {
+    return this.inFlight;
+  }
+
   /** A tap on "重新生成"; answers whether it was accepted. */
   regenerateEvent(now = Date.now()): boolean {
     const film = this.videoM;
