@@ -519,6 +519,7 @@ const screens: Screen[] = [
   },
   ...filmResultScreens(),
   ...messageScreens(),
+  ...mineScreens(),
 ];
 
 /** The film result page as an export leaves it, and the two dialogs its icons open. */
@@ -610,6 +611,139 @@ function messageScreens(): Screen[] {
       open: async (page) => {
         await page.getByTestId('home-banner-slide').first().click();
         await expect(page.getByRole('button', { name: '下一个活动' })).toBeVisible();
+      },
+    },
+  ];
+}
+
+/** The mine tab and the pages it opens. */
+function mineScreens(): Screen[] {
+  const mine = async (page: Page) => {
+    await tab(page, '我的');
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    await untilStill(page);
+  };
+  const mineRow = async (page: Page, type: string) => {
+    await mine(page);
+    await page.getByTestId('mine-page').locator(`[data-testid="mine-row"][data-type="${type}"]`).click();
+  };
+  const help = async (page: Page) => {
+    await mineRow(page, 'help');
+    await expect(page.getByTestId('help-course')).toBeVisible();
+  };
+  const invite = async (page: Page) => {
+    await mineRow(page, 'friend');
+    await expect(page.getByTestId('invite-row').first()).toBeVisible();
+  };
+  return [
+    { name: 'mine tab', open: mine },
+    { name: 'mine tab logged out', start: { login: null }, open: mine },
+    {
+      name: 'browse history',
+      open: async (page, sandbox) => {
+        await hooks(page).mine.seedHistory(
+          [1, 2, 3, 4].map((i) => ({
+            task_id: String(13000 + i),
+            title: `浏览过的任务${i}`,
+            category: '电影',
+            pic_ht: `${sandbox.url}/sandbox/media/banner-${i}.jpg`,
+            platform_id: ['1', '2'],
+            watchedDate: Date.now() - i * 3 * 86_400_000,
+          })),
+        );
+        await mine(page);
+        await page
+          .getByTestId('mine-history')
+          .getByRole('button', { name: /浏览历史/ })
+          .click();
+        await expect(page.getByTestId('history-page').getByTestId('history-card').first()).toBeVisible();
+        await untilStill(page);
+      },
+    },
+    {
+      name: 'inviter binding dialog',
+      open: async (page) => {
+        await mineRow(page, 'code');
+        await shown(page.getByTestId('bind-dialog'));
+      },
+    },
+    { name: 'invitations', open: invite },
+    {
+      name: 'invitation explanation',
+      open: async (page) => {
+        await invite(page);
+        await page.getByTestId('invite-page').getByRole('button', { name: '说明' }).click();
+        await shown(page.getByTestId('invite-info'));
+      },
+    },
+    {
+      name: 'invitation month picker',
+      open: async (page) => {
+        await invite(page);
+        await page.getByTestId('invite-page').getByRole('button', { name: '请选择' }).click();
+        await shown(page.getByTestId('invite-month-picker'));
+      },
+    },
+    { name: 'help centre', open: help },
+    {
+      name: 'help answer',
+      open: async (page) => {
+        await help(page);
+        await page.getByTestId('help-questions').filter({ visible: true }).getByRole('button').first().click();
+        await expect(page.getByTestId('help-detail-page').getByRole('button', { name: '已解决' })).toBeVisible();
+      },
+    },
+    {
+      name: 'help full list',
+      open: async (page) => {
+        await help(page);
+        await page.getByTestId('help-questions').filter({ visible: true }).getByRole('button').last().click();
+        await expect(page.getByTestId('help-more-page').getByRole('button').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'feedback in delete mode',
+      open: async (page) => {
+        await help(page);
+        await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
+        const form = page.getByTestId('feedback-page');
+        const path = await hooks(page).with('files', async (files) => {
+          const c = document.createElement('canvas');
+          c.width = 40;
+          c.height = 40;
+          c.getContext('2d')!.fillRect(0, 0, 40, 40);
+          const p = `${await files.tempDir()}/picked/shot.png`;
+          await files.writeBlob(p, await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png')));
+          return p;
+        });
+        await hooks(page).steer('photoLibrary', { granted: true });
+        await hooks(page).steer('galleryPicker', { nextImages: [path] });
+        await form.getByRole('button', { name: '添加截图' }).click();
+        await form.getByRole('button', { name: '删除截图', exact: true }).click();
+        await expect(form.getByRole('button', { name: '全部删除' })).toBeVisible();
+      },
+      // The picture tile is far larger than 44; its delete button sits over its corner, as drawn.
+      exceptions: /^截图\d /,
+    },
+    {
+      name: 'business cooperation',
+      open: async (page) => {
+        await mineRow(page, 'business');
+        await expect(page.getByTestId('business-page')).toBeVisible();
+      },
+    },
+    {
+      name: 'about',
+      open: async (page) => {
+        await openSettingRow(page, '关于我们');
+        await expect(page.getByTestId('about-page')).toBeVisible();
+      },
+    },
+    {
+      name: 'account log-off',
+      open: async (page) => {
+        await openSettingRow(page, '注销账号');
+        await expect(page.getByTestId('logoff-notice')).toBeVisible();
       },
     },
   ];

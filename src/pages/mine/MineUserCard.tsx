@@ -7,6 +7,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';
+import { hitArea } from '#/ui/hitArea';
 import { WebImage } from '#/ui/WebImage';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import styles from './MinePage.module.css';
@@ -81,7 +82,12 @@ function IncomeStrip({ user }: { user: UserViewModel }) {
     ['总收益', list?.Total],
   ];
   return (
-    <button type="button" className={styles.strip} data-testid="mine-income" onClick={() => user.isGoLogin()}>
+    <button
+      type="button"
+      className={`${styles.strip} ${hitArea}`}
+      data-testid="mine-income"
+      onClick={() => user.isGoLogin()}
+    >
       {columns.map(([label, fen]) => (
         <span key={label} className={styles.column}>
           <span className={styles.label}>{label}</span>
