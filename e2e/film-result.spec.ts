@@ -266,25 +266,57 @@ test('Kuaishou with the day’s posts used up, the caption the album’s title w
   expect(body.get('caption')).toBe('锦绣长歌');
 });
 
-test('Kuaishou without an account: the film’s mount link opens the Kuaishou app', async ({ page, sandbox, app }) => {
-  await app.start();
-  await openResult(page, 'successPage', film(sandbox));
-  await sandbox.fault({ path: '/api/v1/kuaishou/getlist', kind: 'code', code: 1002, message: '暂无数据' });
-  await icon(page, 2).click();
-  await expect
-    .poll(() =>
+// Without a first account that has its Kuaishou number, the film's mount link; only the configured apps launch.
+const MOUNT_CASES = [
+  { name: 'no account', accounts: { kind: 'code', code: 1002, message: '暂无数据' }, opened: /^kwai:/ },
+  {
+    name: 'a first account without its number (a later one has one)',
+    accounts: {
+      kind: 'code',
+      code: 0,
+      data: {
+        date: [
+          { Id: 502, Kuaishou_id: '' },
+          { Id: 501, Kuaishou_id: 'k1' },
+        ],
+      },
+    },
+    opened: /^kwai:/,
+  },
+  {
+    name: 'a mount address of a scheme not launched',
+    accounts: { kind: 'code', code: 1002, message: '暂无数据' },
+    scheme: 'intent://open#Intent;end',
+    told: '挂载地址无效，请稍后重试',
+  },
+] as const;
+
+for (const c of MOUNT_CASES) {
+  test(`Kuaishou with ${c.name}: the film’s mount link`, async ({ page, sandbox, app }) => {
+    await app.start();
+    await openResult(page, 'successPage', film(sandbox));
+    await sandbox.fault({ path: '/api/v1/kuaishou/getlist', ...c.accounts });
+    if ('scheme' in c) {
+      await sandbox.fault({ path: '/api/v1/task/scheme', kind: 'code', code: 0, data: { scheme: c.scheme } });
+    }
+    await icon(page, 2).click();
+    await expect.poll(() => sandbox.requests('/api/v1/task/scheme').length).toBe(1);
+    expect(query(sandbox, '/api/v1/task/scheme')).toEqual([
+      expect.objectContaining({ user_id: '1001', task_id: '12013', video_id: '3113003', mp_id: '1', platform_id: '2' }),
+    ]);
+    const opened = () =>
       hooks(page)
         .state('appLinks')
-        .then((s) => s.opened),
-    )
-    .toHaveLength(1);
-  const [opened] = (await hooks(page).state('appLinks')).opened;
-  expect(opened).toMatch(/^kwai:/);
-  expect(query(sandbox, '/api/v1/task/scheme')).toEqual([
-    expect.objectContaining({ user_id: '1001', task_id: '12013', video_id: '3113003', mp_id: '1', platform_id: '2' }),
-  ]);
-  expect(sandbox.requests('/api/v1/kuaishou/UserVideoPublish')).toHaveLength(0);
-});
+        .then((s) => s.opened);
+    if ('told' in c) {
+      await expect(toast(page).last()).toHaveText(c.told);
+      expect(await opened()).toEqual([]);
+    } else {
+      await expect.poll(opened).toEqual([expect.stringMatching(c.opened)]);
+    }
+    expect(sandbox.requests('/api/v1/kuaishou/UserVideoPublish')).toHaveLength(0);
+  });
+}
 
 test('Baijiahao: a blank title is refused; the first account’s code posts the typed title, told 2 s later, and the dialog closes', async ({
   page,
@@ -327,15 +359,33 @@ test('Baijiahao: a blank title is refused; the first account’s code posts the 
   );
 });
 
-test('Baijiahao without a bound account opens the authorisation page', async ({ page, sandbox, app }) => {
+test('Baijiahao without a bound account: the authorisation page binds one, whose code the next 发布视频 posts with', async ({
+  page,
+  sandbox,
+  app,
+}) => {
   await app.start();
   await openResult(page, 'successPage', film(sandbox));
   await sandbox.fault({ path: '/api/v1/baijiahao/AccountList', kind: 'code', code: 1002, message: '暂无数据' });
   await icon(page, 3).click();
-  await page.getByTestId('baijiahao-dialog').getByRole('button', { name: '发布视频' }).click();
+  const dialog = page.getByTestId('baijiahao-dialog');
+  await dialog.getByRole('button', { name: '发布视频' }).click();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('WebViewPage');
-  expect(sandbox.requests('/api/v1/baijiahao/GetAuthUrl')).toHaveLength(1);
   expect(sandbox.requests('/api/v1/baijiahao/ResourceVideoPublish')).toHaveLength(0);
+
+  const frame = page.frameLocator('iframe[data-mx-webview]');
+  await frame.getByRole('link', { name: '授权' }).click();
+  await expect(frame.locator('#result')).toHaveText('百家号授权成功');
+  const [bind] = sandbox.requests('/api/v1/baijiahao/AccountBinding');
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect(dialog).toBeVisible();
+  // Bound, but not posted by itself: the user taps again.
+  expect(sandbox.requests('/api/v1/baijiahao/ResourceVideoPublish')).toHaveLength(0);
+  await dialog.getByRole('button', { name: '发布视频' }).click();
+  await expect(toast(page).last()).toHaveText('发布成功', { timeout: 5000 });
+  const [post] = await sandbox.post('taskdetails/published');
+  expect(post.fields.auth_code).toBe(bind!.query.auth_code);
+  expect(sandbox.requests('/api/v1/baijiahao/GetAuthUrl')).toHaveLength(1);
 });
 
 test('下载封面 saves the film’s cover to the album once for a double tap; a lost cover is told', async ({
