@@ -1,6 +1,7 @@
 import { IonApp } from '#/ui/ionic/IonApp';
 import { useEffect, useState, type ComponentType } from 'react';
 import { retryableLazy } from '#/kernel/retryableLazy';
+import { afterNextPaint } from '#/kernel/afterNextPaint';
 import { RouteFailureViewContext } from '#/kernel/RouteErrorBoundary';
 import { PageFailedView } from '#/ui/PageFailedView';
 import { Lifecycle } from '#/platform/Lifecycle';
@@ -60,11 +61,13 @@ class MyAppState {
 function MyAppView() {
   const [state] = useState(() => new MyAppState());
   useEffect(() => {
-    // Loaded on demand: its status-document readers bring the record schemas the first screen does not use.
-    void import('#/tools/Storage').then(({ Storage }) => Storage.getInstance());
+    // Loaded on demand, after the first frame: its status-document readers bring the record schemas the first
+    // screen does not use.
+    const cancel = afterNextPaint(() => void import('#/tools/Storage').then(({ Storage }) => Storage.getInstance()));
     const off = Lifecycle.addListener(state.lifecycle.onState);
     return () => {
       Log.d('生命周期--dispose');
+      cancel();
       off();
     };
   }, [state]);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '#/kernel/afterNextPaint';
 import { WebView } from '#/platform/WebView';
 import { ConsentLinks } from './ConsentLinks';
 import styles from './PrivateProtocolAlert.module.css';
@@ -19,10 +20,11 @@ export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProp
   // The user agreement is loaded into a web view that is never shown, so it opens at once from the link.
   useEffect(() => {
     let preload: { destroy(): void } | undefined;
-    // Deferred a task so that React's development double mount loads it once.
-    const start = setTimeout(() => (preload = WebView.preload(ConsentLinks.userAgreementUrl())), 0);
+    // After the dialog's first frame: creating the web view (and loading its page) would hold up that frame.
+    // Deferred, React's development double mount also loads it once.
+    const cancel = afterNextPaint(() => (preload = WebView.preload(ConsentLinks.userAgreementUrl())));
     return () => {
-      clearTimeout(start);
+      cancel();
       preload?.destroy();
     };
   }, []);
@@ -36,7 +38,7 @@ export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProp
   };
   useLayoutEffect(() => {
     measure();
-    // Laid out only once Ionic's content is up and the fonts are in.
+    // Laid out again once the fonts are in.
     const el = text.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);

@@ -1,4 +1,3 @@
-import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect } from 'react';
 import { useNavigator, type NavigatorState } from '#/kernel/Navigator';
@@ -27,15 +26,14 @@ export function PrivateProtocolPage({ onAgree }: PrivateProtocolPageProps) {
   }, []);
 
   return (
+    // Nothing here scrolls: the stack fills the page itself, without Ionic's content element and its code.
     <IonPage>
-      <IonContent scrollY={false}>
-        <div className={styles.stack} data-testid="private-protocol">
-          <img className={styles.launch} src={`${import.meta.env.BASE_URL}assets/images/launch_image.png`} alt="" />
-          <div className={styles.veil}>
-            <PrivateProtocolAlert agree={() => onAgree(navigator)} refuse={() => AppExit.exit(0)} />
-          </div>
+      <div className={styles.stack} data-testid="private-protocol">
+        <img className={styles.launch} src={`${import.meta.env.BASE_URL}assets/images/launch_image.png`} alt="" />
+        <div className={styles.veil}>
+          <PrivateProtocolAlert agree={() => onAgree(navigator)} refuse={() => AppExit.exit(0)} />
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
