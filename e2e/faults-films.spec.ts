@@ -129,7 +129,7 @@ const SCREENS: Screen[] = [
       await openRequest(page, app);
     },
     act: async ({ page }) => request(page).getByRole('button', { name: '生成记录' }).click(),
-    ok: (page) => records(page).getByTestId('film-record'),
+    ok: (page) => records(page).getByTestId('film-record').first(),
     told: (page) => notice(records(page)),
     region: records,
   },

@@ -156,6 +156,8 @@ test.describe('message centre', () => {
     await expect(toast(page)).toHaveText('当前无消息');
     await expect(page.getByTestId('mail-page')).toHaveCount(0);
     await row(page, 'wallet').click();
+    // The centre's own back button stays in the page, hidden, under the wallet page.
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
     await back(page).click();
     await expect(badge(page, 'wallet')).toHaveCount(0);
     await back(page).click();

@@ -26,6 +26,18 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   for (let i = 1; i <= steps; i++) await touch('touchMove', x0 + (dx * i) / steps);
   await touch('touchEnd', x0 + dx);
   await cdp.detach();
+  // A finger laid on a page still sliding is taken as a stop, not a swipe: the next gesture waits for this one's
+  // slide to settle (the pages' element holds its slider).
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((settled) => {
+        const check = () =>
+          (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating
+            ? requestAnimationFrame(check)
+            : settled();
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 async function tabEvents(sandbox: SandboxClient): Promise<string[]> {
@@ -103,8 +115,7 @@ test('the episode grids follow a swipe between the episode tabs; a tap on a tab 
   await expect(tab('25-36')).toHaveAttribute('aria-selected', 'true');
   await expect(cells.first()).toHaveText('25');
 
-  // A tap on a far tab, then a swipe back from there: the page before it, loaded when it is shown. Each swipe
-  // waits for the slide before it to settle: a finger laid on a page still sliding is taken as a stop, not a swipe.
+  // A tap on a far tab, then a swipe back from there: the page before it, loaded when it is shown.
   for (const next of ['37-48', '49-60', '61-72', '73-84']) {
     await swipe(page, grids, -250);
     await expect(tab(next)).toHaveAttribute('aria-selected', 'true');
