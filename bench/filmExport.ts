@@ -42,14 +42,17 @@ async function heap(cdp: CDPSession): Promise<HeapReading> {
   return { used: usage.usedSize, buffers: usage.backingStorageSize ?? 0 };
 }
 
-/** The film's preview from the records, its address the large film's (only the record list's answer is changed). */
+/**
+ * The film's preview from the records. The preview plays the record's own film (export waits for a loaded one);
+ * the export's download of that address is sent to the large film instead.
+ */
 async function openPreview(page: Page, origin: string): Promise<void> {
   const large = `${origin}/sandbox/film-export/large.mp4?mb=${FILM_MB}`;
-  await page.route('**/api/v1/oneclick/getlist*', async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.text()).replace(/"video_patrh":"[^"]+"/g, `"video_patrh":${JSON.stringify(large)}`);
-    await route.fulfill({ response: answer, body });
-  });
+  await page.route('**/*.mp4*', (route) =>
+    route.request().resourceType() === 'fetch' && !route.request().url().includes('/film-export/large.mp4')
+      ? route.continue({ url: large })
+      : route.continue(),
+  );
   await page.goto(origin);
   await page.getByRole('tab', { name: '工具', exact: true }).click({ timeout: 60_000 });
   await page.getByTestId('tools-page').getByTestId('tool-card-quickvideo').click();
@@ -77,7 +80,15 @@ export async function measureFilmExport(browser: Browser, dir: string): Promise<
     const cdp = await context.newCDPSession(page);
     await openPreview(page, sandbox.url);
     const preview = page.getByTestId('film-preview-page');
-    // The film plays in the preview: it is paused so its decoder's buffers do not move the readings.
+    // The film plays in the preview (export waits for it to load): it is paused so its decoder's buffers do not
+    // move the readings.
+    await preview.locator('video').evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((loaded) => {
+          if (v.readyState >= 2) loaded();
+          else v.addEventListener('loadeddata', () => loaded(), { once: true });
+        }),
+    );
     await preview.locator('video').evaluate((v: HTMLVideoElement) => v.pause());
     const before = await heap(cdp);
 

@@ -155,6 +155,15 @@ function pageChunks(chunks: BuiltChunk[], dir: string): Array<{ page: string; fi
     .sort((a, b) => b.gzip - a.gzip);
 }
 
+function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+function failedLines(e: Error): string[] {
+  process.exitCode = 1;
+  return [`NOT MEASURED: ${e.message.split('\n')[0]}`];
+}
+
 async function run(): Promise<void> {
   const appDir = path.join(work, 'app');
   const emptyDir = path.join(work, 'empty');
@@ -177,8 +186,8 @@ async function run(): Promise<void> {
   });
   const samples = screens.map(() => [] as Sample[]);
   const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [] };
-  let playback: PlaybackSample | undefined;
-  let filmExport: FilmExportSample | undefined;
+  let playback: PlaybackSample | Error | undefined;
+  let filmExport: FilmExportSample | Error | undefined;
   try {
     // Interleaved, so a machine that is busier now and then weighs on every screen alike.
     for (let i = 0; i < RUNS; i++) {
@@ -186,8 +195,9 @@ async function run(): Promise<void> {
       await measureHomeFeed(browser, appDir, CPU_SLOWDOWN, feed, i === 0);
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
-    playback = await measurePlayback(browser, appDir, CPU_SLOWDOWN);
-    filmExport = await measureFilmExport(browser, appDir);
+    // A page's own measurement that fails is told in its section; the first screens' figures still print.
+    playback = await measurePlayback(browser, appDir, CPU_SLOWDOWN).catch(asError);
+    filmExport = await measureFilmExport(browser, appDir).catch(asError);
   } finally {
     await browser.close();
   }
@@ -239,14 +249,18 @@ async function run(): Promise<void> {
 
   if (playback) {
     console.log(`\nPlayback page, same build, from a task's first highlight\n`);
-    for (const line of reportPlayback(playback, CPU_SLOWDOWN)) console.log(line);
+    for (const line of playback instanceof Error ? failedLines(playback) : reportPlayback(playback, CPU_SLOWDOWN)) {
+      console.log(line);
+    }
   }
 
   if (filmExport) {
     console.log(
       `\nFilm export of the sandbox's ${FILM_MB} MB film, same build, full CPU speed, after a collection each\n`,
     );
-    for (const line of reportFilmExport(filmExport)) console.log(line);
+    for (const line of filmExport instanceof Error ? failedLines(filmExport) : reportFilmExport(filmExport)) {
+      console.log(line);
+    }
   }
 
   if (process.env.BENCH_FILES) {
