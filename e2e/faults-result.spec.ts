@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type SandboxClient } from './fixtures';
 import { runFaultMatrix, toast, type Screen } from './faultMatrix';
-import { hooks } from './hooks';
+import { openFilmResult } from './filmExport';
 
 /* The film result page's promotions under the fault matrix (faultMatrix.ts): each is told by a toast. */
 
@@ -12,25 +12,7 @@ const icon = (page: Page, platform: number) =>
 /** The saved film of task 12013, episode 3, on its result page. */
 async function openResult(page: Page, app: AppDriver, sandbox: SandboxClient): Promise<void> {
   await app.start();
-  const media = `${sandbox.url}/sandbox/media`;
-  await hooks(page).navigator.open('IntelligentResultView', {
-    resultType: 'successPage',
-    film: {
-      videoPath: `${media}/film-a.mp4`,
-      thumbnail: `${media}/cover-1.jpg`,
-      albumTitle: '锦绣长歌',
-      episode: '3',
-      taskId: '12013',
-      albumId: '3113',
-      desText: '绣娘逆袭，一针绣出锦绣前程',
-      narrateText: '',
-      videoTaskID: '12013',
-      mpId: '1',
-      videoID: '3113003',
-      vid: '53113003',
-      Platform_ids: '2,1,3,4',
-    },
-  });
+  await openFilmResult(page, sandbox);
   await expect(resultPage(page).getByTestId('result-platforms')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pressBack } from './backKey';
 import { expect, snap, test, type SandboxClient } from './fixtures';
+import { openFilmResult, savedFilm } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 
@@ -11,26 +12,6 @@ import { DEFAULT_USER } from './session';
  */
 
 test.use({ login: DEFAULT_USER });
-
-/** The film of task 12013, episode 3, as the records hand it over. */
-function film(sandbox: SandboxClient, over: Record<string, string> = {}) {
-  return {
-    videoPath: `${sandbox.url}/sandbox/media/film-a.mp4`,
-    thumbnail: `${sandbox.url}/sandbox/media/cover-1.jpg`,
-    albumTitle: '锦绣长歌',
-    episode: '3',
-    taskId: '12013',
-    albumId: '3113',
-    desText: '绣娘逆袭，一针绣出锦绣前程',
-    narrateText: '本集讲述了沈长歌的逆袭。',
-    videoTaskID: '12013',
-    mpId: '1',
-    videoID: '3113003',
-    vid: '53113003',
-    Platform_ids: '2,1,3,4',
-    ...over,
-  };
-}
 
 const toast = (page: Page) => page.getByTestId('toast');
 const stack = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
@@ -43,20 +24,13 @@ const labels = async (sandbox: SandboxClient) =>
     return `${items.pageid}:${e.params.acode}:${items.fl ?? ''}${name}`;
   });
 
-async function openResult(page: Page, resultType: 'successPage' | 'failurePage', f: ReturnType<typeof film>) {
-  await hooks(page).navigator.open('IntelligentResultView', { resultType, film: f });
-  const result = page.getByTestId('result-page').last();
-  await expect(result).toBeVisible();
-  return result;
-}
-
 test('the saved film: its title, cover, recommended title and one icon per platform; 完成 leaves', async ({
   page,
   sandbox,
   app,
 }) => {
   await app.start();
-  const result = await openResult(page, 'successPage', film(sandbox));
+  const result = await openFilmResult(page, sandbox, 'successPage');
   await expect(result.getByTestId('result-title')).toHaveText('锦绣长歌第3集 导出成功');
   await expect(result.getByText('视频已保存在你的相册')).toBeVisible();
   await expect(result.getByTestId('web-image')).toHaveAttribute('data-status', 'loaded');
@@ -90,7 +64,7 @@ test('the saved film: its title, cover, recommended title and one icon per platf
 
 test('the failed export: 导出失败 with 知道了, which leaves; the back key does not', async ({ page, sandbox, app }) => {
   await app.start();
-  const result = await openResult(page, 'failurePage', film(sandbox));
+  const result = await openFilmResult(page, sandbox, 'failurePage');
   await expect(result.getByText('导出失败，请重新导出')).toBeVisible();
   await snap(page, 'film-result-02-failure');
   await pressBack(page);
@@ -106,7 +80,7 @@ test('a film without its task: no title box, an empty cover box, every icon disa
   app,
 }) => {
   await app.start();
-  const bare = film(sandbox, {
+  const bare = savedFilm(sandbox, {
     thumbnail: '',
     desText: '  ',
     episode: '',
@@ -115,7 +89,7 @@ test('a film without its task: no title box, an empty cover box, every icon disa
     videoID: '',
     vid: '',
   });
-  const result = await openResult(page, 'successPage', bare);
+  const result = await openFilmResult(page, sandbox, 'successPage', bare);
   await expect(result.getByTestId('result-title')).toHaveText('锦绣长歌 导出成功');
   await expect(result.getByTestId('result-no-cover')).toBeVisible();
   await expect(result.getByRole('button', { name: '复制标题' })).toHaveCount(0);
@@ -137,7 +111,7 @@ const icon = (page: Page, platform: number) =>
 async function openPaused(page: Page, sandbox: SandboxClient, app: { start: () => Promise<void> }, over = {}) {
   await page.clock.install();
   await app.start();
-  const result = await openResult(page, 'successPage', film(sandbox, over));
+  const result = await openFilmResult(page, sandbox, 'successPage', savedFilm(sandbox, over));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return result;
 }
@@ -148,7 +122,7 @@ test('Douyin: a promotion code for the film opens the code dialog; WeChat: its c
   app,
 }) => {
   await app.start();
-  await openResult(page, 'successPage', film(sandbox));
+  await openFilmResult(page, sandbox, 'successPage');
   await icon(page, 1).click();
   const code = page.getByTestId('promotion-dialog');
   await expect(code).toBeVisible();
@@ -206,7 +180,7 @@ test('Douyin: a promotion code for the film opens the code dialog; WeChat: its c
 
 test('WeChat: a link that could not be had is neither copied nor shared', async ({ page, sandbox, app }) => {
   await app.start();
-  await openResult(page, 'successPage', film(sandbox));
+  await openFilmResult(page, sandbox, 'successPage');
   await sandbox.fault({ path: '/api/v1/weixinmount', kind: 'status', status: 500 });
   await icon(page, 4).click();
   const wechat = page.getByTestId('wechat-dialog');
@@ -294,7 +268,7 @@ const MOUNT_CASES = [
 for (const c of MOUNT_CASES) {
   test(`Kuaishou with ${c.name}: the film’s mount link`, async ({ page, sandbox, app }) => {
     await app.start();
-    await openResult(page, 'successPage', film(sandbox));
+    await openFilmResult(page, sandbox, 'successPage');
     await sandbox.fault({ path: '/api/v1/kuaishou/getlist', ...c.accounts });
     if ('scheme' in c) {
       await sandbox.fault({ path: '/api/v1/task/scheme', kind: 'code', code: 0, data: { scheme: c.scheme } });
@@ -365,7 +339,7 @@ test('Baijiahao without a bound account: the authorisation page binds one, whose
   app,
 }) => {
   await app.start();
-  await openResult(page, 'successPage', film(sandbox));
+  await openFilmResult(page, sandbox, 'successPage');
   await sandbox.fault({ path: '/api/v1/baijiahao/AccountList', kind: 'code', code: 1002, message: '暂无数据' });
   await icon(page, 3).click();
   const dialog = page.getByTestId('baijiahao-dialog');
@@ -394,7 +368,7 @@ test('下载封面 saves the film’s cover to the album once for a double tap; 
   app,
 }) => {
   await app.start();
-  const result = await openResult(page, 'successPage', film(sandbox));
+  const result = await openFilmResult(page, sandbox, 'successPage');
   await hooks(page).steer('photoLibrary', { granted: true });
   const saved = async () => (await hooks(page).state('photoLibrary')).saved;
   await result.getByRole('button', { name: '下载封面' }).dblclick();
@@ -409,7 +383,7 @@ test('下载封面 saves the film’s cover to the album once for a double tap; 
 
 test('logged out, every icon opens the login page and starts nothing', async ({ page, sandbox, app }) => {
   await app.start({ login: null });
-  await openResult(page, 'successPage', film(sandbox));
+  await openFilmResult(page, sandbox, 'successPage');
   for (const platform of [1, 2, 3, 4]) {
     await icon(page, platform).click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe('LoginCommonPage');

@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 
-/* The openings of the film export specs: a film's preview, and the export page above it for a sandbox film. */
+/*
+ * The openings of the film export and result specs: a film's preview, the export page above it for a sandbox film,
+ * and the result page of a saved film.
+ */
 
 /** The sandbox's films for exports (sandbox/routes/filmExport.ts). */
 export const EXPORTS = '/sandbox/film-export';
@@ -39,4 +42,37 @@ export async function exportFrom(page: Page, sandbox: SandboxClient, path: strin
   };
   await hooks(page).navigator.open('IntelligentExportView', { videoUrl: film.videoPath, film });
   await expect(exportPage(page)).toBeVisible();
+}
+
+/** The saved film of task 12013, episode 3, as the records hand it over. */
+export function savedFilm(sandbox: SandboxClient, over: Record<string, string> = {}) {
+  return {
+    videoPath: `${sandbox.url}/sandbox/media/film-a.mp4`,
+    thumbnail: `${sandbox.url}/sandbox/media/cover-1.jpg`,
+    albumTitle: '锦绣长歌',
+    episode: '3',
+    taskId: '12013',
+    albumId: '3113',
+    desText: '绣娘逆袭，一针绣出锦绣前程',
+    narrateText: '本集讲述了沈长歌的逆袭。',
+    videoTaskID: '12013',
+    mpId: '1',
+    videoID: '3113003',
+    vid: '53113003',
+    Platform_ids: '2,1,3,4',
+    ...over,
+  };
+}
+
+/** The result page as an export leaves it, for `film` (the saved film unless told). */
+export async function openFilmResult(
+  page: Page,
+  sandbox: SandboxClient,
+  resultType: 'successPage' | 'failurePage' = 'successPage',
+  film: ReturnType<typeof savedFilm> = savedFilm(sandbox),
+) {
+  await hooks(page).navigator.open('IntelligentResultView', { resultType, film });
+  const result = page.getByTestId('result-page').last();
+  await expect(result).toBeVisible();
+  return result;
 }

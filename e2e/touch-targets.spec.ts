@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test, untilStill, type SandboxClient, type StartOptions } from './fixtures';
 import { hooks, openLoginPage, openSettings, openTaskPage } from './hooks';
-import { EXPORTS, exportFrom } from './filmExport';
+import { EXPORTS, exportFrom, openFilmResult } from './filmExport';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -525,25 +525,7 @@ const screens: Screen[] = [
 /** The film result page as an export leaves it, and the two dialogs its icons open. */
 function filmResultScreens(): Screen[] {
   const result = async (page: Page, sandbox: SandboxClient) => {
-    const media = `${sandbox.url}/sandbox/media`;
-    await hooks(page).navigator.open('IntelligentResultView', {
-      resultType: 'successPage',
-      film: {
-        videoPath: `${media}/film-a.mp4`,
-        thumbnail: `${media}/cover-1.jpg`,
-        albumTitle: '锦绣长歌',
-        episode: '3',
-        taskId: TASK,
-        albumId: '3113',
-        desText: '绣娘逆袭，一针绣出锦绣前程',
-        narrateText: '',
-        videoTaskID: TASK,
-        mpId: '1',
-        videoID: '3113003',
-        vid: '53113003',
-        Platform_ids: '2,1,3,4',
-      },
-    });
+    await openFilmResult(page, sandbox);
     await expect(page.getByTestId('result-platforms')).toBeVisible();
   };
   const icon = (page: Page, platform: number) =>
