@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { AppConfig } from '#/base/AppConfig';
 import { ThemeColors } from '#/base/ColorsConfig';
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
@@ -16,7 +15,7 @@ import { MxDialogFrame } from '#/ui/MxDialogFrame';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { BAIJIAHAO_AUTH_NO_NETWORK } from '#/pages/taskdetails/parts/BaijiahaoAccounts';
 import { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
-import { PROXY_AGREEMENT_PATH } from '#/pages/taskdetails/platforms/ProxyPostingForm';
+import { ProxyAgreementLink } from '#/pages/taskdetails/platforms/ProxyPostingForm';
 import { filmIdsFor, MISSING_IDS_HINT } from './filmPromotionIds';
 import { publishBehindDialog } from './filmPublish';
 import { BaijiahaoCode, IntelligentresultViewmodel, ResultIntent } from './IntelligentresultViewmodel';
@@ -137,13 +136,7 @@ export function BaijiahaoPromotionDialogView({ film, close }: { film: Intelligen
       />
       <div className={styles.agreement}>
         <span>发布即同意</span>
-        <button
-          type="button"
-          className={styles.agreementLink}
-          onClick={() => void MorvexRouter.goWebView(`${AppConfig.agreementSecureHost}${PROXY_AGREEMENT_PATH}`)}
-        >
-          《Qivora代发内容服务协议》
-        </button>
+        <ProxyAgreementLink className={styles.agreementLink} />
       </div>
     </MxDialogFrame>
   );

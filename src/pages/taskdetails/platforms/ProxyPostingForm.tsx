@@ -20,7 +20,7 @@ import { ThemeColors } from '#/base/ColorsConfig';
 const GRADIENT = ThemeColors.accentGradient;
 const TITLE_MAX_LENGTH = 30;
 /** The proxy-posting agreement's page on the service's site. */
-export const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
+const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
 
 export interface ProxyPostingFormProps {
   viewModel: TaskDetailsPageViewModel;
@@ -149,14 +149,21 @@ export function ProxyPostingForm({
           <img src={assetImage(agreementAccepted ? 'login_checked.png' : 'login_uncheck.png')} alt="" />
         </button>
         <span>发布视频即同意</span>
-        <button
-          type="button"
-          className={styles.agreementLink}
-          onClick={() => void MorvexRouter.goWebView(`${AppConfig.agreementSecureHost}${PROXY_AGREEMENT_PATH}`)}
-        >
-          《Qivora代发内容服务协议》
-        </button>
+        <ProxyAgreementLink className={styles.agreementLink} />
       </div>
     </div>
+  );
+}
+
+/** The proxy posting agreement, opened in the web view; every form that posts for the user names it. */
+export function ProxyAgreementLink({ className }: { className: string }) {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={() => void MorvexRouter.goWebView(`${AppConfig.agreementSecureHost}${PROXY_AGREEMENT_PATH}`)}
+    >
+      《Qivora代发内容服务协议》
+    </button>
   );
 }
