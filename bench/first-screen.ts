@@ -185,7 +185,7 @@ async function run(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const samples = screens.map(() => [] as Sample[]);
-  const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [] };
+  const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [], floor: [], floorFullSpeed: [] };
   let playback: PlaybackSample | Error | undefined;
   let filmExport: FilmExportSample | Error | undefined;
   try {

@@ -3,10 +3,11 @@
 // viewport and CPU slowdown as the first-screen runs.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { albums, taskItem } from '../sandbox/fixtures/catalogue';
 import { createSandbox } from '../sandbox/server';
 import { openUntilShown } from './coldOpen';
+import { floorPage } from './scrollFloor';
 
 export const LONG_FEED_ROWS = 500;
 /** Pixels a frame: a brisk, steady fling (6000 px/s at 60 frames a second). */
@@ -41,6 +42,36 @@ export interface FeedSample {
   frames: number[];
 }
 
+/**
+ * Scrolls the element `scroller` (an expression, awaited in the page) by a fixed step each frame to its end, noting
+ * each frame's interval and, every tenth frame, the rows `countRows` finds in the page.
+ */
+async function scrollThrough(
+  page: Page,
+  scroller: string,
+  countRows: string,
+): Promise<{ frames: number[]; rowsMax: number }> {
+  return (await page.evaluate(`(async () => {
+    const el = await ${scroller};
+    const frames = [];
+    let rowsMax = 0;
+    let last = 0;
+    await new Promise((done) => {
+      const step = (t) => {
+        if (last !== 0) frames.push(t - last);
+        last = t;
+        if (frames.length % 10 === 0) rowsMax = Math.max(rowsMax, ${countRows});
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        if (end || frames.length > 20000) return done();
+        el.scrollTop += ${SCROLL_STEP};
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return { frames, rowsMax: Math.max(rowsMax, ${countRows}) };
+  })()`)) as { frames: number[]; rowsMax: number };
+}
+
 async function measureFeed(
   browser: Browser,
   dir: string,
@@ -69,29 +100,37 @@ async function measureFeed(
     const countRows = `document.querySelectorAll('[data-testid=home-list-card]').length`;
     const rowsAtStart = (await page.evaluate(countRows)) as number;
     if (!scroll) return { shownMs, rowsAtStart, rowsMax: rowsAtStart, frames: [] };
-    // Scrolls by a fixed step each frame to the end of the list, noting each frame's interval and the rows in the
-    // page every tenth frame.
-    const { frames, rowsMax } = (await page.evaluate(`(async () => {
-      const content = document.querySelector('[data-testid=home-list]');
-      const el = await content.getScrollElement();
-      const frames = [];
-      let rowsMax = 0;
-      let last = 0;
-      await new Promise((done) => {
-        const step = (t) => {
-          if (last !== 0) frames.push(t - last);
-          last = t;
-          if (frames.length % 10 === 0) rowsMax = Math.max(rowsMax, ${countRows});
-          const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          if (end || frames.length > 20000) return done();
-          el.scrollTop += ${SCROLL_STEP};
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      return { frames, rowsMax: Math.max(rowsMax, ${countRows}) };
-    })()`)) as { frames: number[]; rowsMax: number };
+    const { frames, rowsMax } = await scrollThrough(
+      page,
+      `document.querySelector('[data-testid=home-list]').getScrollElement()`,
+      countRows,
+    );
     return { shownMs, rowsAtStart, rowsMax, frames };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+/** The same scroll over the static page of bench/scrollFloor.ts, served from the sandbox's origin. */
+async function measureFloor(browser: Browser, dir: string, cpuSlowdown: number): Promise<FeedSample> {
+  const sandbox = await createSandbox({ distDir: dir, port: 0 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const url = `${sandbox.url}/__bench/floor.html`;
+    await context.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage(sandbox.url, LONG_FEED_ROWS) }),
+    );
+    const { page } = await openUntilShown(context, url, '[data-testid=floor-row]', {}, cpuSlowdown);
+    const shownMs = (await page.evaluate('window.__benchShown')) as number;
+    await page.waitForLoadState('networkidle');
+    const countRows = `document.querySelectorAll('[data-testid=floor-row]').length`;
+    const { frames, rowsMax } = await scrollThrough(
+      page,
+      `document.querySelector('[data-testid=floor-list]')`,
+      countRows,
+    );
+    return { shownMs, rowsAtStart: rowsMax, rowsMax, frames };
   } finally {
     await context.close();
     await sandbox.close();
@@ -103,11 +142,14 @@ export interface FeedSamples {
   long: FeedSample[];
   /** The long feed's scroll at full CPU speed, for reference (first run only). */
   fullSpeed: FeedSample[];
+  /** The static floor page's scroll at the same slowdown, and at full speed in the first run. */
+  floor: FeedSample[];
+  floorFullSpeed: FeedSample[];
 }
 
 /**
- * One run: the fixture's feed, then the long one with its scroll (interleaved by the caller's loop); with
- * `reference`, the long feed's scroll once more at full CPU speed.
+ * One run: the fixture's feed, then the long one with its scroll and the floor's (interleaved by the caller's
+ * loop); with `reference`, both scrolls once more at full CPU speed.
  */
 export async function measureHomeFeed(
   browser: Browser,
@@ -118,7 +160,11 @@ export async function measureHomeFeed(
 ): Promise<void> {
   into.fixture.push(await measureFeed(browser, dir, 10, false, cpuSlowdown));
   into.long.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, cpuSlowdown));
-  if (reference) into.fullSpeed.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, 1));
+  into.floor.push(await measureFloor(browser, dir, cpuSlowdown));
+  if (reference) {
+    into.fullSpeed.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, 1));
+    into.floorFullSpeed.push(await measureFloor(browser, dir, 1));
+  }
 }
 
 function quantile(values: number[], q: number): number {
@@ -162,7 +208,11 @@ export function reportHomeFeed(samples: FeedSamples, y: FeedYardsticks): string[
     `task rows in the page: ${rowsAtStart} at first, at most ${rowsMax} while scrolling all ${LONG_FEED_ROWS}` +
       (rowsMax > VIRTUAL_LIMIT ? `  NOT VIRTUAL (over ${VIRTUAL_LIMIT})` : ' (virtual)'),
     scrollLine(`CPU ${y.cpuSlowdown}× slower`, samples.long),
+    scrollLine(`CPU ${y.cpuSlowdown}× slower, static floor page`, samples.floor),
   ];
-  if (samples.fullSpeed.length > 0) lines.push(scrollLine('full CPU speed', samples.fullSpeed));
+  if (samples.fullSpeed.length > 0) {
+    lines.push(scrollLine('full CPU speed', samples.fullSpeed));
+    lines.push(scrollLine('full CPU speed, static floor page', samples.floorFullSpeed));
+  }
   return lines;
 }
