@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import styles from './WebImage.module.css';
 
 export interface WebImageProps {
@@ -27,6 +27,15 @@ function rememberLoaded(url: string): void {
 
 function Box({ url, fit, className, alt }: WebImageProps) {
   const [status, setStatus] = useState<Status>(() => (!url ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading'));
+  // The address is set once, on the element in the page. React writes an image's `src` twice (the attribute
+  // before the element is inserted, the property again when committing it), and each write is a new image
+  // request pass in the browser: on a list that mounts rows while scrolling, that doubles the images' cost.
+  const setSource = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && url) img.src = url;
+    },
+    [url],
+  );
   return (
     <div
       className={`${styles.box} ${status === 'loaded' ? '' : styles[status]} ${className ?? ''}`}
@@ -37,7 +46,8 @@ function Box({ url, fit, className, alt }: WebImageProps) {
         <img
           className={`${styles.image} ${status === 'loaded' ? styles.loaded : ''}`}
           style={{ objectFit: fit }}
-          src={url}
+          ref={setSource}
+          decoding="async"
           alt={alt}
           onLoad={
             status === 'loaded'
