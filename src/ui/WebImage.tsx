@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './WebImage.module.css';
 
 export interface WebImageProps {
@@ -27,43 +27,52 @@ function rememberLoaded(url: string): void {
 
 function Box({ url, fit, className, alt }: WebImageProps) {
   const [status, setStatus] = useState<Status>(() => (!url ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading'));
-  // The address is set once, on the element in the page. React writes an image's `src` twice (the attribute
-  // before the element is inserted, the property again when committing it), and each write is a new image
-  // request pass in the browser: on a list that mounts rows while scrolling, that doubles the images' cost.
-  const setSource = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img && url) img.src = url;
-    },
-    [url],
-  );
+  const holder = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement | null>(null);
+  // The image element is made here, not by React: React listens to the load event of every image it makes and
+  // runs its dispatch for each, handled or not, and it writes `src` twice (the attribute before insertion, the
+  // property again at commit), each a new image request pass in the browser. A list that mounts rows while
+  // scrolling makes thousands of these; here the address is written once, and a picture that loaded before
+  // listens only for a failure.
+  useLayoutEffect(() => {
+    if (!url) return;
+    const img = document.createElement('img');
+    img.decoding = 'async';
+    const loaded = () => {
+      rememberLoaded(url);
+      setStatus('loaded');
+    };
+    const failed = () => {
+      loadedUrls.delete(url);
+      setStatus('failed');
+    };
+    if (!loadedUrls.has(url)) img.addEventListener('load', loaded, { once: true });
+    img.addEventListener('error', failed);
+    img.src = url;
+    image.current = img;
+    holder.current!.append(img);
+    return () => {
+      img.removeEventListener('load', loaded);
+      img.removeEventListener('error', failed);
+      img.remove();
+      image.current = null;
+    };
+  }, [url]);
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (!img) return;
+    img.className = `${styles.image} ${status === 'loaded' ? styles.loaded : ''}`;
+    img.style.objectFit = fit ?? '';
+    img.alt = alt ?? '';
+    if (status === 'failed') img.remove();
+  }, [status, fit, alt]);
   return (
     <div
+      ref={holder}
       className={`${styles.box} ${status === 'loaded' ? '' : styles[status]} ${className ?? ''}`}
       data-testid="web-image"
       data-status={status}
-    >
-      {url && status !== 'failed' && (
-        <img
-          className={`${styles.image} ${status === 'loaded' ? styles.loaded : ''}`}
-          style={{ objectFit: fit }}
-          ref={setSource}
-          decoding="async"
-          alt={alt}
-          onLoad={
-            status === 'loaded'
-              ? undefined
-              : () => {
-                  rememberLoaded(url);
-                  setStatus('loaded');
-                }
-          }
-          onError={() => {
-            loadedUrls.delete(url);
-            setStatus('failed');
-          }}
-        />
-      )}
-    </div>
+    />
   );
 }
 
