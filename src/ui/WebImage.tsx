@@ -36,8 +36,15 @@ function Box({ url, fit, className, alt }: WebImageProps) {
   // listens only for a failure.
   useLayoutEffect(() => {
     if (!url) return;
-    const img = document.createElement('img');
-    img.decoding = 'async';
+    // One element for the box's life (it is keyed by its address): an effect run again (StrictMode) finds it in
+    // place, and an unmounting box leaves it to go with the box rather than taking it out of the page first.
+    let img = image.current;
+    if (!img) {
+      img = image.current = document.createElement('img');
+      img.decoding = 'async';
+      img.src = url;
+      holder.current!.append(img);
+    }
     const loaded = () => {
       rememberLoaded(url);
       setStatus('loaded');
@@ -48,14 +55,9 @@ function Box({ url, fit, className, alt }: WebImageProps) {
     };
     if (!loadedUrls.has(url)) img.addEventListener('load', loaded, { once: true });
     img.addEventListener('error', failed);
-    img.src = url;
-    image.current = img;
-    holder.current!.append(img);
     return () => {
       img.removeEventListener('load', loaded);
       img.removeEventListener('error', failed);
-      img.remove();
-      image.current = null;
     };
   }, [url]);
   useLayoutEffect(() => {
