@@ -41,7 +41,6 @@ function Box({ url, fit, className, alt }: WebImageProps) {
     let img = image.current;
     if (!img) {
       img = image.current = document.createElement('img');
-      img.decoding = 'async';
       img.src = url;
       holder.current!.append(img);
     }
