@@ -172,13 +172,17 @@ function quantile(values: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
 }
 
+/** Tells work saved when most frames miss anyway: the median is whole vsyncs, the mean is the scroll's length. */
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+
 function scrollLine(label: string, samples: FeedSample[]): string {
   const frames = samples.flatMap((s) => s.frames);
   // A frame that took longer than 1.5 intervals missed at least one vsync.
   const dropped = frames.filter((f) => f > FRAME_MS * 1.5).length;
   return (
     `scrolling ${LONG_FEED_ROWS} rows at ${SCROLL_STEP} px a frame, ${label}: ${frames.length} frames, median ` +
-    `${quantile(frames, 0.5).toFixed(1)} ms, 95th percentile ${quantile(frames, 0.95).toFixed(1)} ms, ` +
+    `${quantile(frames, 0.5).toFixed(1)} ms, mean ${mean(frames).toFixed(1)} ms, 95th percentile ` +
+    `${quantile(frames, 0.95).toFixed(1)} ms, ` +
     `${((100 * dropped) / Math.max(1, frames.length)).toFixed(1)} % missed a vsync`
   );
 }
