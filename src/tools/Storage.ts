@@ -32,6 +32,11 @@ export class Storage {
     });
   }
 
+  /** Whether `getInstance` has finished once (the synchronous readers then read the stored values). */
+  static isLoaded(): boolean {
+    return Storage.instance !== undefined;
+  }
+
   static getStringSync(key: string): string {
     return Storage.store?.getRaw(key) ?? '';
   }

@@ -26,6 +26,13 @@ export class IndexViewModel extends ChangeNotifier {
   apiStatusModel: ApiStatusModel | undefined;
   private started = false;
 
+  constructor() {
+    super();
+    // Usually loaded by now (the root view loads it after its first frame): the shell's first frame then has
+    // its tab bar, without a second render.
+    if (Storage.isLoaded()) this._init();
+  }
+
   /**
    * Builds the tab list once the `Storage` wrapper has loaded (before that the earnings reader answers true
    * whatever is stored, and a switched-off income tab would show), then fetches the status document.
@@ -35,8 +42,10 @@ export class IndexViewModel extends ChangeNotifier {
     this.started = true;
     void Storage.getInstance().then(() => {
       if (this.disposed) return;
-      this._init();
-      this.notifyListeners();
+      if (!this.tabBarList) {
+        this._init();
+        this.notifyListeners();
+      }
       void this.requestApiStatusData();
     });
   }

@@ -183,6 +183,7 @@ describe('indexPage', () => {
     const gate = new Promise<void>((resolve) => (loaded = resolve));
     const real = Storage.getInstance.bind(Storage);
     vi.spyOn(Storage, 'getInstance').mockImplementation(() => gate.then(real));
+    vi.spyOn(Storage, 'isLoaded').mockReturnValue(false);
     vi.useFakeTimers();
     mountShell();
     await settle();
@@ -190,6 +191,17 @@ describe('indexPage', () => {
     loaded();
     await settle();
     expect(tabNames()).toEqual(['首页', '任务', '工具', '我的']);
+  });
+
+  test('with the preferences loaded, the first frame already has the tab list, read from the stored document', async () => {
+    await Storage.setString('apiStatus', doc({ earnings: '0' }));
+    vi.useFakeTimers();
+    // Nothing settled: what the first render drew.
+    mountShell();
+    expect(tabNames()).toEqual(['首页', '任务', '工具', '我的']);
+    await settle();
+    expect(tabNames()).toEqual(['首页', '任务', '工具', '我的']);
+    expect(HomeListSerice.requestApiStatusData).toHaveBeenCalledTimes(1);
   });
 
   test('grey only when this shell receives sacrifice "1"; the stored copy does not count', async () => {
