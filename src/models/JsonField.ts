@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// Each record is read a few times per run: compiling a fast parser per schema costs more than it saves.
+z.config({ jitless: true });
+
 type Absent = null | undefined;
 const isAbsent = (v: unknown): v is Absent => v === null || v === undefined;
 const orAbsent = <T>(v: T | Absent): T | undefined => (isAbsent(v) ? undefined : v);
