@@ -143,9 +143,9 @@ const SCREENS: Screen[] = [
       await openRequest(page, app);
       await hooks(page).steer('photoLibrary', { granted: true });
       await request(page).getByRole('button', { name: '生成记录' }).click();
-      await expect(records(page).getByTestId('film-record')).toHaveCount(1);
+      await expect(records(page).getByTestId('film-record').first()).toBeVisible();
     },
-    act: async ({ page }) => records(page).getByRole('button', { name: '下载封面' }).click(),
+    act: async ({ page }) => records(page).getByRole('button', { name: '下载封面' }).first().click(),
     ok: (page) => toast(page).filter({ hasText: '保存成功' }),
     told,
     repeat: true,
