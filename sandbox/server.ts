@@ -36,6 +36,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const resetters: Array<() => void> = [];
   const requests: RecordedRequest[] = [];
   let faults: Fault[] = [];
+  // Bumped by every reset: a request held by a delay across it belongs to a test that has ended.
+  let generation = 0;
   let origin = '';
 
   const ctx: SandboxContext = {
@@ -59,6 +61,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
 
   const reset = () => {
+    generation += 1;
     requests.length = 0;
     faults = [];
     for (const fn of resetters) fn();
@@ -112,8 +115,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const f = faults[i]!;
     if (f.times !== undefined && --f.times <= 0) faults.splice(i, 1);
     switch (f.kind) {
-      case 'delay':
-        return void setTimeout(next, f.ms ?? 30_000);
+      case 'delay': {
+        const held = generation;
+        // Answered into the next test's state, a held request would add to what that test sees: it is dropped.
+        return void setTimeout(() => (generation === held ? next() : req.socket.destroy()), f.ms ?? 30_000);
+      }
       case 'status':
         return void res
           .status(f.status ?? 500)

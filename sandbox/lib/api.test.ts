@@ -113,3 +113,21 @@ test('a multipart upload is verified by the upload signature and echoes its file
   // Signed as an ordinary request instead of the upload variant: refused.
   expect((await send(signedHeaders({ body: fields, token: T, uid: '1001' }))).code).toBe(40001);
 });
+
+test('a request held by a delay is answered, unless a reset comes first', async () => {
+  const hold = () =>
+    fetch(`${sb.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: ECHO, kind: 'delay', ms: 300 }),
+    });
+  await hold();
+  expect((await call('GET', ECHO)).code).toBe(0);
+
+  await hold();
+  const held = call('GET', ECHO);
+  await new Promise((r) => setTimeout(r, 50));
+  sb.reset();
+  // The next test's state never sees it: the connection is dropped instead.
+  await expect(held).rejects.toThrow();
+});
