@@ -86,8 +86,29 @@ async function stored(page: Page) {
   }));
 }
 
+/** Counts the page's requests to `paths` that have not ended yet. */
+function inFlight(page: Page, paths: readonly string[]): () => number {
+  const open = new Set<Request>();
+  const ours = (r: Request) => paths.includes(new URL(r.url()).pathname);
+  page.on('request', (r) => void (ours(r) && open.add(r)));
+  page.on('requestfinished', (r) => void open.delete(r));
+  page.on('requestfailed', (r) => void open.delete(r));
+  return () => open.size;
+}
+
+/** Waits until `count` has stayed 0 for `ms` (a screen may send its requests a little after it shows). */
+async function quiet(count: () => number, ms = 500): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let since = Date.now();
+  while (Date.now() - since < ms) {
+    if (Date.now() > deadline) throw new Error("the opening's own requests did not end");
+    if (count() > 0) since = Date.now();
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** Settles when a request of `pathName` has ended in the browser, answered or failed. */
-function requestEnded(page: Page, pathName: string): Promise<void> {
+export function requestEnded(page: Page, pathName: string): Promise<void> {
   return new Promise((resolve) => {
     const seen = (r: Request) => {
       if (new URL(r.url()).pathname !== pathName) return;
@@ -122,7 +143,11 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             if (!/Access is denied for this document/.test(e.message)) errors.push(e.message);
           });
           const ctx = { page, sandbox, app };
+          const opening = inFlight(page, screen.paths);
           await screen.open(ctx);
+          // A request the opening sent and that is still out would meet the fault too, and the browser holds a
+          // second GET of the same address until the first one ends.
+          await quiet(opening);
           for (const p of screen.paths) await sandbox.fault({ path: p, ...FAULTS[name] });
           if (name === 'hang') {
             // The screen must not wait for ever; the client gives up after these (the page is up by now).

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type AppDriver } from './fixtures';
-import { ALL, notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { expect, untilStill, type AppDriver } from './fixtures';
+import { ALL, notice, requestEnded, runFaultMatrix, toast, type Screen } from './faultMatrix';
 import { hooks } from './hooks';
 
 /* The one-click film screens under the fault matrix (faultMatrix.ts). */
@@ -47,8 +47,13 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/intelligent/times'],
     faults: ALL.filter((f) => f !== 'hang'),
     open: async ({ app, page }) => openCountAgain(page, app),
-    // Back on the request page the count is asked again.
-    act: async ({ page }) => page.getByRole('button', { name: '返回' }).last().click(),
+    // Back on the request page the count is asked again; the count read before shows until its answer is in.
+    act: async ({ page }) => {
+      const answered = requestEnded(page, '/api/v1/intelligent/times');
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await answered;
+      await untilStill(page);
+    },
     ok: count,
     told: (page) => notice(request(page)),
     region: request,
