@@ -154,6 +154,9 @@ test('the day used up: the grey button says so and sends nothing; the back key c
   await expect(dialog).toBeVisible();
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
+  // The page reads the count again as the dialog closes; that read ends before the fake clock runs past its
+  // time-out, or the clock would abort it.
+  await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余0次）');
   await page.clock.runFor(25_000);
   expect(sandbox.requests(CHECK)).toHaveLength(0);
   await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余0次）');

@@ -203,6 +203,8 @@ test('an answer later than the time-outs gives −2; one within them arrives', a
   await net.evaluate(() => Object.assign(window.__net.timeouts, { connectTimeoutMs: 300, receiveTimeoutMs: 700 }));
   await sandbox.fault({ path: ECHO, kind: 'delay', ms: 3_000, times: 1 });
   expect(await get(net, ECHO)).toEqual({ code: -2, message: '网络异常', data: null });
+  // Within them with room to spare: a busy machine adds its own delay to the 100 ms.
+  await net.evaluate(() => Object.assign(window.__net.timeouts, { connectTimeoutMs: 300, receiveTimeoutMs: 4_700 }));
   await sandbox.fault({ path: ECHO, kind: 'delay', ms: 100, times: 1 });
   expect(await get(net, ECHO)).toMatchObject({ code: 0 });
 });

@@ -166,7 +166,8 @@ test('grey mode draws the covers without colour', async ({ page, sandbox, app })
   await startApp(page, app);
   const items = JSON.parse(itemsText.replaceAll('{origin}', sandbox.url)) as unknown[];
   await hooks(page).router.cards(items, true);
-  const first = page.getByTestId('home-list-card').first();
+  // The preview's own cards: the home tab beneath has cards of its own once its feed is in.
+  const first = page.getByTestId('task-cards-preview').getByTestId('home-list-card').first();
   await expect(first.locator('[data-testid="web-image"][data-status="loaded"]')).toHaveCount(3);
   const box = (await first.locator('[data-testid="web-image"]').first().boundingBox())!;
   // A pixel in the middle of the cover: no hue left.
