@@ -115,18 +115,19 @@ test('a multipart upload is verified by the upload signature and echoes its file
 });
 
 test('a request held by a delay is answered, unless a reset comes first', async () => {
-  const hold = () =>
+  const hold = (ms: number) =>
     fetch(`${sb.url}/__control/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: ECHO, kind: 'delay', ms: 300 }),
+      body: JSON.stringify({ path: ECHO, kind: 'delay', ms }),
     });
-  await hold();
+  await hold(100);
   expect((await call('GET', ECHO)).code).toBe(0);
 
-  await hold();
+  sb.reset();
+  await hold(1_000);
   const held = call('GET', ECHO);
-  await new Promise((r) => setTimeout(r, 50));
+  await vi.waitFor(() => expect(sb.ctx.requests.filter((r) => r.path === ECHO)).toHaveLength(1));
   sb.reset();
   // The next test's state never sees it: the connection is dropped instead.
   await expect(held).rejects.toThrow();
