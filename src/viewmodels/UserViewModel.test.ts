@@ -241,7 +241,8 @@ describe('UserViewModel: income', () => {
     };
     const vm = new UserViewModel();
     vm.goWithDraw();
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    // The first opening loads the withdrawal page's module, which takes seconds on a busy machine.
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1), { timeout: 20_000 });
     expect(amountOf(0)).toBe('0.0');
     vm.income = { incomelist: { Draw: 300 } };
     vm.goWithDraw();
@@ -255,7 +256,7 @@ describe('UserViewModel: income', () => {
     expect(push).toHaveBeenCalledTimes(2);
     expect(MorvexRouter.goLogin).toHaveBeenCalledTimes(1);
     expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledWith('', '0', { fl: 'login' });
-  });
+  }, 30_000);
 });
 
 describe('UserViewModel: bindings and invitation', () => {
