@@ -1,4 +1,3 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import SparkMD5 from 'spark-md5';
 import { AppConfig } from '#/base/AppConfig';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
@@ -11,6 +10,11 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { encodable, sendableDeviceId } from './sendableText';
 
 export type StatisticsParams = Record<string, string | number>;
+
+/** One GET of a full address, ended by `signal`; the browser's `fetch` unless a test gives its own. */
+export type StatisticsTransport = (url: string, signal: AbortSignal) => Promise<Response>;
+
+const fetchTransport: StatisticsTransport = (url, signal) => fetch(url, { signal });
 
 const APP_NAME = 'MorvexFlowAndroid';
 const FAILURE_MESSAGE = '网络异常，请检查网络';
@@ -79,17 +83,9 @@ export class StatisticsHttpClient {
     StatisticsHttpClient.instance = client;
   }
 
-  private readonly dio: AxiosInstance;
-
-  constructor(adapter?: AxiosAdapter) {
-    this.dio = axios.create({
-      adapter,
-      timeout: TIMEOUT_MS,
-      validateStatus: (s) => s >= 200 && s <= 299,
-      // The answer body is handed back as it came.
-      transformResponse: [(data: unknown) => data],
-    });
-  }
+  // A plain GET with no headers of its own needs nothing of the REST client's transport, whose code would then
+  // load and run with the launch events while the tab shell is being built.
+  constructor(private readonly transport: StatisticsTransport = fetchTransport) {}
 
   /** The parameters added to every event, in the order the host documents. */
   static async getBaseParam(): Promise<StatisticsParams> {
@@ -142,13 +138,22 @@ export class StatisticsHttpClient {
     const full = `${url}${url.includes('?') ? '&' : '?'}${query}`;
     // Only the endpoint and the action code: the query holds device and user ids.
     Log.d(`statistics GET ${url.replace(/^.*\/([^/]+\/)\?$/, '$1')} acode=${params.acode ?? '-'}`);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, TIMEOUT_MS);
     try {
-      const res = await this.dio.get(full);
-      return res.data;
-    } catch (e) {
-      const timedOut = isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT');
+      const res = await this.transport(full, abort.signal);
+      // The answer body is handed back as it came; an answer outside 2xx is a transport failure.
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return await res.text();
+    } catch {
       Log.d(`statistics event lost: ${timedOut ? 'time-out' : 'transport failure'}`);
       return new ApiBaseModel(timedOut ? -2 : -1, FAILURE_MESSAGE, null);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

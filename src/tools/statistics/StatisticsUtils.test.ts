@@ -1,19 +1,18 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import SparkMD5 from 'spark-md5';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '#/base/AppConfig';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { Storage } from '#/tools/Storage';
 import { Storages } from '#/tools/Storages';
-import { StatisticsHttpClient } from './StatisticsHttpClient';
+import { StatisticsHttpClient, type StatisticsTransport } from './StatisticsHttpClient';
 import { StatisticsUtils, secondsText } from './StatisticsUtils';
 
 type Sent = { url: string; path: string; query: string; pairs: [string, string][] };
 let sent: Sent[] = [];
-let fail: AxiosError | null = null;
+/** How the fake transport ends a request: a refused connection, an answer outside 2xx, or one never coming. */
+let fail: 'network' | 'status' | 'hang' | null = null;
 
-const adapter: AxiosAdapter = async (config) => {
-  const url = config.url ?? '';
+const transport: StatisticsTransport = async (url, signal) => {
   const q = url.indexOf('?');
   const query = url.slice(q + 1);
   const pairs = query
@@ -21,8 +20,11 @@ const adapter: AxiosAdapter = async (config) => {
     .filter((p) => p !== '')
     .map((p) => p.split('=').map(decodeURIComponent) as [string, string]);
   sent.push({ url, path: new URL(url).pathname, query, pairs });
-  if (fail) throw fail;
-  return { data: 'ok', status: 200, statusText: '', headers: {}, config } as AxiosResponse;
+  if (fail === 'network') throw new TypeError('Failed to fetch');
+  if (fail === 'hang') {
+    return new Promise<Response>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+  }
+  return new Response('ok', { status: fail === 'status' ? 500 : 200 });
 };
 
 const params = (s: Sent) => Object.fromEntries(s.pairs);
@@ -44,7 +46,7 @@ async function consent(on: boolean) {
 beforeAll(async () => {
   await Storages.getInstance();
   await Storage.getInstance();
-  StatisticsHttpClient.statisticsInstance = new StatisticsHttpClient(adapter);
+  StatisticsHttpClient.statisticsInstance = new StatisticsHttpClient(transport);
   AppConfig.appVersion = '3.2.0';
   AppConfig.pcode = '220110000';
 });
@@ -179,15 +181,29 @@ describe('action events', () => {
   });
 
   test('a transport failure comes back as a failure envelope and is not retried', async () => {
-    fail = new AxiosError('Network Error', 'ERR_NETWORK');
-    const res = await StatisticsHttpClient.statisticsInstance.request('http://stat.example/op/?', { acode: '0' });
-    expect(res).toEqual(new ApiBaseModel(-1, '网络异常，请检查网络', null));
-    fail = new AxiosError('timeout of 25000ms exceeded', 'ECONNABORTED');
-    expect(await StatisticsHttpClient.statisticsInstance.request('http://stat.example/op/?', {})).toMatchObject({
-      code: -2,
-    });
+    const client = StatisticsHttpClient.statisticsInstance;
+    expect(await client.request('http://stat.example/op/?', { acode: '0' })).toBe('ok');
+    for (const kind of ['network', 'status'] as const) {
+      fail = kind;
+      expect(await client.request('http://stat.example/op/?', { acode: '0' })).toEqual(
+        new ApiBaseModel(-1, '网络异常，请检查网络', null),
+      );
+    }
+    // No answer within the connect and receive time-outs together: the request is ended as a time-out.
+    fail = 'hang';
+    vi.useFakeTimers();
+    const hung = client.request('http://stat.example/op/?', {});
+    await vi.advanceTimersByTimeAsync(24_999);
+    let settled = false;
+    void hung.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await hung).toMatchObject({ code: -2 });
+    vi.useRealTimers();
+    fail = 'network';
     await expect(StatisticsUtils.statisticsActionInfo('001', '0')).resolves.toBeUndefined();
-    expect(sent).toHaveLength(3);
+    expect(sent).toHaveLength(5);
   });
 });
 

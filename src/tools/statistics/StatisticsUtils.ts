@@ -12,7 +12,7 @@ let clientModule: ClientModule | undefined;
 let clientLoading: Promise<ClientModule> | undefined;
 
 /**
- * The client (axios, the id hashing) loads with the first event sent, or earlier through `preloadClient`: the
+ * The client (its transport, the id hashing) loads with the first event sent, or earlier through `preloadClient`: the
  * consent screen never needs it. Once loaded it is used synchronously, so events leave exactly when they did
  * with a static import.
  */
