@@ -1,8 +1,8 @@
 // `npm run bench`: how fast the first screen shows, beside an empty Ionic React page built and served the same way.
 // Both are production builds with the app's Vite configuration, served by the sandbox (so the app meets its peers
 // as on a phone), opened in Chromium at 375×812 with the CPU slowed 4×. Each run opens the empty page, the consent
-// screen (first start) and a later start (consent stored: splash, then the tab bar); the medians are printed as
-// ratios to the empty page. Then the home tab with a long feed (bench/homeFeed.ts), and every routed page's own
+// screen (first start) and a later start (from what a first start stored: splash, then the tab bar); the medians
+// are printed as ratios to the empty page. Then the home tab with a long feed (bench/homeFeed.ts), and every routed page's own
 // chunk, so a page that grows past 60 KiB gzip is seen; and the playback page's start and what it leaves behind
 // over 20 open-and-leave cycles (bench/playback.ts); and the page's heap while it exports a 200 MB film
 // (bench/filmExport.ts).
@@ -115,6 +115,26 @@ async function measure(browser: Browser, screen: Screen): Promise<Sample> {
   }
 }
 
+/**
+ * What a first start leaves in the preferences (consent, the device-id certificate, the status document, ...):
+ * the consent screen's agree button, then the tab bar and its requests done. A later start begins from it.
+ */
+async function firstStartStorage(browser: Browser, dir: string): Promise<Record<string, string>> {
+  const sandbox = await createSandbox({ distDir: dir, port: 0 });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.goto(sandbox.url);
+    await page.getByText('已阅读并同意', { exact: true }).click();
+    await page.locator('nav[role=tablist] [role=tab]').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    return (await page.evaluate('Object.fromEntries(Object.entries(localStorage))')) as Record<string, string>;
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -170,20 +190,16 @@ async function run(): Promise<void> {
   const chunks = await buildProduction(appDir);
   buildEmptyPage(emptyDir);
 
-  const screens: Screen[] = [
-    { name: 'empty Ionic page', dir: emptyDir, ready: '[data-testid=empty]' },
-    { name: 'consent screen (first start)', dir: appDir, ready: '#private-protocol-title' },
-    {
-      name: 'tab bar (later start)',
-      dir: appDir,
-      ready: 'nav[role=tablist] [role=tab]',
-      localStorage: { 'CapacitorStorage.PrivateProtocolAgree': '1' },
-    },
-  ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+  const stored = await firstStartStorage(browser, appDir);
+  const screens: Screen[] = [
+    { name: 'empty Ionic page', dir: emptyDir, ready: '[data-testid=empty]' },
+    { name: 'consent screen (first start)', dir: appDir, ready: '#private-protocol-title' },
+    { name: 'tab bar (later start)', dir: appDir, ready: 'nav[role=tablist] [role=tab]', localStorage: stored },
+  ];
   const samples = screens.map(() => [] as Sample[]);
   const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [], floor: [], floorFullSpeed: [] };
   let playback: PlaybackSample | Error | undefined;
@@ -236,6 +252,7 @@ async function run(): Promise<void> {
     `\nlater start beyond the ${SPLASH_WAIT_MS} ms splash wait: ${ms(later.shownMs - SPLASH_WAIT_MS)}, ` +
       `${times((later.shownMs - SPLASH_WAIT_MS) / empty.shownMs)} the empty page's time`,
   );
+  console.log(`the later start begins from what a first start stored: ${Object.keys(stored).sort().join(', ')}`);
   console.log('targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS');
 
   console.log(`\nHome tab (later start), same build and CPU, median of ${RUNS} runs\n`);

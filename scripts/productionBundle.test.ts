@@ -7,6 +7,7 @@ import path from 'node:path';
 interface Chunk {
   fileName: string;
   isEntry: boolean;
+  imports: string[];
   modules: string[];
   code: string;
 }
@@ -33,9 +34,41 @@ function buildProduction(): Chunk[] {
   }
 }
 
+/** What the first screens load before they show: these modules' chunks with their static imports. */
+const FIRST_SCREENS = [
+  'src/main.tsx',
+  'src/pages/private/PrivateProtocolPage.tsx',
+  'src/pages/splash/SplashPage.tsx',
+  'src/database/DBHelper.ts',
+  'src/tools/statistics/StatisticsHttpClient.ts',
+  'src/tools/Storage.ts',
+  'src/pages/home/indexPage.tsx',
+  'src/pages/home/IndexViewModel.ts',
+];
+
+function staticClosure(chunks: Chunk[], roots: string[]): Chunk[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<Chunk>();
+  const visit = (c: Chunk | undefined) => {
+    if (!c || seen.has(c)) return;
+    seen.add(c);
+    c.imports.forEach((f) => visit(byFile.get(f)));
+  };
+  for (const m of roots) {
+    const holder = chunks.find((c) => c.modules.includes(m));
+    expect(holder, m).toBeDefined();
+    visit(holder);
+  }
+  return [...seen];
+}
+
+let chunks: Chunk[];
+beforeAll(() => {
+  chunks = buildProduction();
+}, 180_000);
+
 describe('production bundle', () => {
-  it('holds no test hook: no module of src/devhooks, no window.__mx steering', { timeout: 180_000 }, () => {
-    const chunks = buildProduction();
+  it('holds no test hook: no module of src/devhooks, no window.__mx steering', () => {
     const modules = chunks.flatMap((c) => c.modules);
     // The build really holds the app, including the platform layers that expose hooks in test builds.
     expect(chunks.some((c) => c.isEntry && c.modules.includes('src/main.tsx'))).toBe(true);
@@ -44,5 +77,14 @@ describe('production bundle', () => {
     expect(modules.filter((m) => m.startsWith('src/devhooks/'))).toEqual([]);
     expect(chunks.filter((c) => /devhooks|testhook/i.test(c.fileName)).map((c) => c.fileName)).toEqual([]);
     expect(chunks.filter((c) => c.code.includes('__mx')).map((c) => c.fileName)).toEqual([]);
+  });
+
+  it('loads no record schema library, REST client or database with the first screens and the tab bar', () => {
+    const modules = staticClosure(chunks, FIRST_SCREENS).flatMap((c) => c.modules);
+    expect(
+      modules.filter((m) => /node_modules\/(zod|axios|dexie)\//.test(m) || m === 'src/api/network/HttpClient.ts'),
+    ).toEqual([]);
+    // The library is in the build, only later.
+    expect(chunks.flatMap((c) => c.modules).some((m) => m.startsWith('node_modules/zod/'))).toBe(true);
   });
 });

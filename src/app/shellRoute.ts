@@ -1,16 +1,19 @@
+import { shellStart } from '#/kernel/shellStart';
 import { homeRoutes } from '#/pages/home/routes';
 
+// The app-wide objects (user, messages, upgrade) are registered before the shell starts its services, once its
+// first frame is on screen: that frame carries none of their code.
+shellStart.beforeServices(() => import('./appProviders').then((m) => m.registerAppProviders()));
+
 /**
- * The tab shell's route. It reads the app-wide objects (user, messages, upgrade): they are registered with its
- * code, on demand. Start-up resolves it apart from the route table, which the shell's first frame does not need.
+ * The tab shell's route. Start-up resolves it apart from the route table, which the shell's first frame does not
+ * need.
  */
 export async function shellRoute() {
-  const [built, { registerAppProviders }] = await Promise.all([
+  const [built] = await Promise.all([
     homeRoutes.indexPage(),
-    import('./appProviders'),
     // Loaded before the shell is built, so its first frame has the tab list (see `IndexViewModel`).
     import('#/tools/Storage').then(({ Storage }) => Storage.getInstance()),
   ]);
-  registerAppProviders();
   return built;
 }

@@ -45,8 +45,6 @@ export async function main(container: HTMLElement): Promise<Root> {
   });
   const releaseSdkModules = agreed ? holdSdkModulesUntilFirstPaint() : () => undefined;
   if (agreed) {
-    // The database's code arrives while the version is read; `customInit` still opens it in its turn.
-    void import('#/database/DBHelper').catch(() => undefined);
     try {
       await customInit();
     } catch (e) {

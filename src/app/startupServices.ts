@@ -1,4 +1,5 @@
 import { SystemChrome } from '#/platform/SystemChrome';
+import { shellStart } from '#/kernel/shellStart';
 
 let firstPaint: Promise<void> | null = null;
 
@@ -23,10 +24,12 @@ const afterFirstPaint = (): Promise<void> => firstPaint ?? Promise.resolve();
 
 /**
  * What the start-up sequence starts, in one place (tests replace it to watch the order). The database and the
- * SDK bridges load on demand: before consent the first screen carries none of them.
+ * SDK bridges load on demand: before consent the first screen carries none of them, and no first screen carries
+ * the database's.
  */
 export const startupServices = {
-  createDatabase: async () => (await import('#/database/DBHelper')).DBHelper.create(),
+  /** The store opens once the shell is on screen; its changes asked before then wait for it. */
+  createDatabase: async () => void (await import('#/database/DBHelper')).DBHelper.openWhen(shellStart.whenPainted()),
   initMdidSdk: async () => {
     await afterFirstPaint();
     return (await import('#/tools/MdidSDKUtils')).MdidSDKUtils.init();

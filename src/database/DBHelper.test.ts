@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { DBHelper } from './DBHelper';
+import { DATABASE_NAME, DBHelper } from './DBHelper';
 
 let name = '';
 let seq = 0;
@@ -128,10 +128,35 @@ describe('store', () => {
     expect(await broken.getSearchHistoryItem('kw')).toBeUndefined();
   });
 
-  test('before the store is opened the app-wide helper is inert', async () => {
+  test('before the store is asked for the app-wide helper is inert; asked for, changes meanwhile wait for it', async () => {
+    const stored = await DBHelper.create(DATABASE_NAME);
+    await stored.saveSearchHistory('kw');
+    await stored.close();
     vi.resetModules();
     const { DBHelper: Fresh } = await import('./DBHelper');
     expect(Fresh.dbHelper.getAllWatchHistory()).toEqual([]);
     expect(Fresh.dbHelper.saveWatchHistory('{}', '1')).toBe(0);
+    expect(await Fresh.ready()).toBe(Fresh.dbHelper);
+
+    let open!: () => void;
+    const opened = Fresh.openWhen(new Promise<void>((resolve) => (open = resolve)));
+    const early = Fresh.dbHelper;
+    early.saveWatchHistory('{"a":1}', '1');
+    early.clearWatchHistory();
+    early.saveWatchHistory('{"b":2}', '2');
+    const read = early.getAllSearchHistory();
+    const saved = read.then(() => early.saveSearchHistory('kw2'));
+    expect(early.getAllWatchHistory()).toEqual([]);
+    open();
+    const db = await opened;
+    await saved;
+    expect(db).toBe(Fresh.dbHelper);
+    expect(db.isOpen).toBe(true);
+    expect(await Fresh.ready()).toBe(db);
+    expect(db.getAllWatchHistory().map((w) => [w.taskId, w.json])).toEqual([['2', '{"b":2}']]);
+    expect((await read).map((i) => i.keyword)).toEqual(['kw']);
+    expect((await db.getAllSearchHistory()).map((i) => i.keyword)).toEqual(['kw2', 'kw']);
+    await db.close();
+    await Dexie.delete(DATABASE_NAME);
   });
 });

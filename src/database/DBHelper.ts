@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { homeContentItemTaskId, homeContentItemToJson } from '#/models/home/HomeContentItemJson';
 import { Log } from '#/base/Log';
@@ -11,21 +11,24 @@ export const DATABASE_NAME = 'morvexflow';
 
 type Row = Record<string, unknown>;
 
-class MorvexDatabase extends Dexie {
-  SearcHistoryItem!: Table<Row, number>;
-  WatchHistoryItem!: Table<Row, number>;
+type MorvexDatabase = Dexie & {
+  SearcHistoryItem: Table<Row, number>;
+  WatchHistoryItem: Table<Row, number>;
   // Declared and opened with the others; nothing reads or writes it.
-  ApiStatusHistoryModel!: Table<Partial<ApiStatusHistoryModel>, number>;
+  ApiStatusHistoryModel: Table<Partial<ApiStatusHistoryModel>, number>;
+};
 
-  constructor(name: string) {
-    super(name);
-    // Schema versions are forever: a change adds version(2) with its upgrade, devices may still hold version 1.
-    this.version(1).stores({
-      SearcHistoryItem: '++id',
-      WatchHistoryItem: '++id',
-      ApiStatusHistoryModel: '++id',
-    });
-  }
+/** The store's code loads when it is opened: no first screen reads it. */
+async function openDatabase(name: string): Promise<MorvexDatabase> {
+  const { Dexie } = await import('dexie');
+  const db = new Dexie(name) as MorvexDatabase;
+  // Schema versions are forever: a change adds version(2) with its upgrade, devices may still hold version 1.
+  db.version(1).stores({
+    SearcHistoryItem: '++id',
+    WatchHistoryItem: '++id',
+    ApiStatusHistoryModel: '++id',
+  });
+  return db;
 }
 
 // A property never set reads back as "" or 0.
@@ -57,6 +60,8 @@ async function guarded(what: string, op: () => Promise<unknown>): Promise<void> 
 export class DBHelper {
   /** The app-wide instance, replaced by `create`; until then an unopened helper with empty histories. */
   static instance: DBHelper = new DBHelper(null, []);
+  private static readonly unopened = DBHelper.instance;
+  private static opening: Promise<DBHelper> | null = null;
 
   private watch: WatchHistoryItem[];
   private nextWatchId: number;
@@ -77,19 +82,58 @@ export class DBHelper {
 
   /** Opens the store and its three boxes; never fails (an unopenable store gives an empty, inert helper). */
   static async create(name: string = DATABASE_NAME): Promise<DBHelper> {
-    const db = new MorvexDatabase(name);
+    let db: MorvexDatabase | undefined;
     let helper: DBHelper;
     try {
+      db = await openDatabase(name);
       await db.open();
       const rows = await db.WatchHistoryItem.orderBy(':id').toArray();
       helper = new DBHelper(db, rows.map(watchItemOf));
     } catch (e) {
       Log.e(`database: cannot open the store: ${(e as Error)?.message ?? String(e)}`);
-      db.close();
+      db?.close();
       helper = new DBHelper(null, []);
     }
+    const before = DBHelper.instance;
     DBHelper.instance = helper;
+    // What was asked of the store while it was being opened is done now, in its order.
+    const waiting = before.waiting.splice(0);
+    for (const op of waiting) op(helper);
     return helper;
+  }
+
+  /**
+   * Opens the store once `when` has resolved (start-up waits for the shell's first frame); until then the
+   * histories read empty and their changes wait for the store instead of being dropped.
+   */
+  static openWhen(when: Promise<void>): Promise<DBHelper> {
+    DBHelper.opening ??= when.then(() => DBHelper.create());
+    return DBHelper.opening;
+  }
+
+  /** The helper once the store asked for is open (or could not be), or the present one when none was asked. */
+  static ready(): Promise<DBHelper> {
+    return DBHelper.opening ?? Promise.resolve(DBHelper.instance);
+  }
+
+  /** Changes and reads asked of the unopened helper while the store is being opened. */
+  private readonly waiting: Array<(opened: DBHelper) => void> = [];
+
+  /** The store, awaited when this is the unopened helper and the store has been asked for. */
+  private async store(): Promise<MorvexDatabase | null> {
+    if (this !== DBHelper.unopened || !DBHelper.opening) return this.db;
+    return (await DBHelper.opening).db;
+  }
+
+  /**
+   * On the unopened helper, once the store has been asked for: `op` is kept until it opens (or goes to it when it
+   * has). False when `op` is this helper's own to do.
+   */
+  private deferred(op: (opened: DBHelper) => void): boolean {
+    if (this !== DBHelper.unopened || !DBHelper.opening) return false;
+    if (DBHelper.instance !== this) op(DBHelper.instance);
+    else this.waiting.push(op);
+    return true;
   }
 
   /** Whether the store is open (false after a failed open). */
@@ -134,6 +178,7 @@ export class DBHelper {
   saveWatchHistory(item: HomeContentItemModel): number;
   saveWatchHistory(json: string, taskId: string): number;
   saveWatchHistory(jsonOrItem: string | HomeContentItemModel, givenTaskId?: string): number {
+    if (this.deferred((opened) => opened.saveWatchHistory(jsonOrItem as string, givenTaskId as string))) return 0;
     if (!this.db) return 0;
     const byItem = typeof jsonOrItem !== 'string';
     const json = byItem ? JSON.stringify(homeContentItemToJson(jsonOrItem)) : jsonOrItem;
@@ -153,6 +198,7 @@ export class DBHelper {
   }
 
   clearWatchHistory(): void {
+    if (this.deferred((opened) => opened.clearWatchHistory())) return;
     this.watch = [];
     this.write('clearing the browse history', (db) => db.WatchHistoryItem.clear());
   }
@@ -161,14 +207,14 @@ export class DBHelper {
 
   /** Newest stored object first (reverse order of ids). */
   async getAllSearchHistory(): Promise<SearcHistoryItem[]> {
-    const db = this.db;
+    const db = await this.store();
     if (!db) return [];
     return (await db.SearcHistoryItem.reverse().toArray()).map(searchItemOf);
   }
 
   /** Exact, case-sensitive match; the first in insertion order. */
   async getSearchHistoryItem(keyword: string): Promise<SearcHistoryItem | undefined> {
-    const db = this.db;
+    const db = await this.store();
     if (!db) return undefined;
     const row = await db.SearcHistoryItem.filter((r) => r.keyword === keyword).first();
     return row && searchItemOf(row);
@@ -179,7 +225,7 @@ export class DBHelper {
    * Lookup and put share one transaction, so two quick saves of a new keyword still give one object.
    */
   async saveSearchHistory(keyword: string): Promise<void> {
-    const db = this.db;
+    const db = await this.store();
     if (!db) return;
     const table = db.SearcHistoryItem;
     await guarded('saving the search history', () =>
@@ -192,7 +238,7 @@ export class DBHelper {
   }
 
   async removeSearchHistory(keyword: string): Promise<void> {
-    const db = this.db;
+    const db = await this.store();
     if (!db) return;
     const table = db.SearcHistoryItem;
     await guarded('removing a search keyword', () =>
@@ -204,7 +250,7 @@ export class DBHelper {
   }
 
   async clearSearchHistory(): Promise<void> {
-    const db = this.db;
+    const db = await this.store();
     if (db) await guarded('clearing the search history', () => db.SearcHistoryItem.clear());
   }
 }

@@ -8,17 +8,18 @@ import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
  * history.
  */
 const mineHook = {
-  seedHistory: (items: Array<Record<string, unknown>>): void => {
+  seedHistory: async (items: Array<Record<string, unknown>>): Promise<void> => {
+    const db = await DBHelper.ready();
     for (const item of items) {
       const id = item.task_id ?? item.taskId;
-      DBHelper.instance.saveWatchHistory(JSON.stringify(item), String(id));
+      db.saveWatchHistory(JSON.stringify(item), String(id));
     }
   },
-  history: (): Array<{ taskId: string; json: string }> =>
-    DBHelper.instance.getAllWatchHistory().map(({ taskId, json }) => ({ taskId, json })),
+  history: async (): Promise<Array<{ taskId: string; json: string }>> =>
+    (await DBHelper.ready()).getAllWatchHistory().map(({ taskId, json }) => ({ taskId, json })),
   /** The search history's keywords, as stored. */
-  searches: async (): Promise<string[]> => (await DBHelper.instance.getAllSearchHistory()).map((s) => s.keyword),
-  seedSearch: (keyword: string): Promise<void> => DBHelper.instance.saveSearchHistory(keyword),
+  searches: async (): Promise<string[]> => (await (await DBHelper.ready()).getAllSearchHistory()).map((s) => s.keyword),
+  seedSearch: async (keyword: string): Promise<void> => (await DBHelper.ready()).saveSearchHistory(keyword),
   /** The log-off page without the settings' login check before it. */
   openLogOff: (): void => void MorvexRouterTable.push('LogOff', {}),
 };

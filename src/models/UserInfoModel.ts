@@ -1,40 +1,59 @@
-import type { z } from 'zod';
-import { JsonField } from './JsonField';
-
-// A null or missing key leaves the field absent; integers arrive as any JSON number and drop their fraction.
-const record = JsonField.record({
-  id: JsonField.int(),
-  mx_id: JsonField.int(),
-  username: JsonField.text(),
-  nickname: JsonField.text(),
-  email: JsonField.text(),
-  picture: JsonField.text(),
-  mobile: JsonField.text(),
-  ctime: JsonField.text(),
-  utime: JsonField.text(),
-  idcard_id: JsonField.int(),
-  realname: JsonField.text(),
-  wx_openid: JsonField.text(),
-  wx_nickname: JsonField.text(),
-});
+import { PlainJson } from './PlainJson';
 
 /** The user record of the user-info request; every field may be absent. */
-export type UserInfoModel = z.output<typeof record.schema>;
+export interface UserInfoModel {
+  id?: number;
+  mx_id?: number;
+  username?: string;
+  nickname?: string;
+  email?: string;
+  picture?: string;
+  mobile?: string;
+  ctime?: string;
+  utime?: string;
+  idcard_id?: number;
+  realname?: string;
+  wx_openid?: string;
+  wx_nickname?: string;
+}
 
 /** The keys in the order the writer emits them. */
-export const USER_INFO_KEYS = record.keys;
+export const USER_INFO_KEYS = [
+  'id',
+  'mx_id',
+  'username',
+  'nickname',
+  'email',
+  'picture',
+  'mobile',
+  'ctime',
+  'utime',
+  'idcard_id',
+  'realname',
+  'wx_openid',
+  'wx_nickname',
+] as const;
+
+const INT_KEYS: ReadonlySet<string> = new Set(['id', 'mx_id', 'idcard_id']);
 
 type UserInfoJson = Record<(typeof USER_INFO_KEYS)[number], string | number | null>;
 
+/**
+ * By hand, not zod: the launch events read the stored user with the tab shell's first frame (see `PlainJson`).
+ * A null or missing key leaves the field absent; integers arrive as any JSON number and drop their fraction.
+ */
 export const UserInfoModel = {
-  schema: record.schema,
-
   /** Reads a record strictly: a value of another type than its field's throws. */
-  fromJson: record.fromJson,
+  fromJson(json: unknown): UserInfoModel {
+    const o = PlainJson.object(json, 'user');
+    const out: Record<string, string | number | undefined> = {};
+    for (const k of USER_INFO_KEYS) out[k] = INT_KEYS.has(k) ? PlainJson.int(o[k], k) : PlainJson.text(o[k], k);
+    return PlainJson.present(out) as UserInfoModel;
+  },
 
   /** All thirteen keys in order, absent fields as null; a number set in code drops its fraction. */
   toJson(model: UserInfoModel): UserInfoJson {
-    const out = record.toJson(model) as UserInfoJson;
+    const out = PlainJson.write(model, USER_INFO_KEYS) as UserInfoJson;
     for (const k of USER_INFO_KEYS) {
       const v = out[k];
       if (typeof v === 'number') out[k] = Math.trunc(v);

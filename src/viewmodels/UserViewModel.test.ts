@@ -1,5 +1,5 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
-import { readData } from '#/api/network/readData';
+import { readData, readWith } from '#/api/network/readData';
 import { UserInfoModel } from '#/models/UserInfoModel';
 import { IncomeModel } from '#/models/income/IncomeModel';
 import { MineBindAnswerModel } from '#/models/mine/MineBindAnswerModel';
@@ -25,7 +25,7 @@ vi.mock('#/kernel/navKeys', () => ({ currentNavigator: vi.fn(() => ({ push })) }
 const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
 const fail = (code: number) => new ApiBaseModel(code, 'fault', null);
 /** Answers as the client reads them. */
-const asUser = (a: ApiBaseModel) => readData(a, UserInfoModel.schema);
+const asUser = (a: ApiBaseModel) => readData(a, readWith(UserInfoModel.fromJson));
 const asIncome = (a: ApiBaseModel) => readData(a, IncomeModel.schema);
 const asBindList = (a: ApiBaseModel) => readData(a, MineBindListModel.listSchema);
 const asInvite = (a: ApiBaseModel) => readData(a, MineInviteModel.schema);

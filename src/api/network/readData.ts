@@ -10,6 +10,9 @@ export const DATA_ERROR_MESSAGE = '数据获取异常';
 /** The schema of an answer whose `data` nobody reads (a publish, say): anything passes. */
 export const ignoredData: z.ZodType<unknown> = z.unknown();
 
+/** The schema of a record read by hand (see `PlainJson`): a throw of its reader is an unreadable `data`. */
+export const readWith = <T>(read: (json: unknown) => T): z.ZodType<T> => z.unknown().transform((json) => read(json));
+
 /** Where a reading failed, without the value read there (answers may carry tokens or codes). */
 function issuesOf(e: unknown): string {
   if (e instanceof z.ZodError) {

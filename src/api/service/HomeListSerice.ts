@@ -5,6 +5,7 @@ import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { readWith } from '#/api/network/readData';
 import { apiUrl } from './apiUrl';
 
 /** Requests of the home tab. */
@@ -17,7 +18,7 @@ export class HomeListSerice {
   /** The server status document. */
   static requestApiStatusData(): Promise<ApiResult<ApiStatusModel>> {
     return HttpClient.sharedInstance.getRecord(
-      ApiStatusModel.schema,
+      readWith(ApiStatusModel.fromJson),
       `${AppConfig.apiHost}/api/v1/minfo/apistatus/index`,
     );
   }

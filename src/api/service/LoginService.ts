@@ -1,6 +1,7 @@
 import { AppConfig } from '#/base/AppConfig';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { HttpClient } from '#/api/network/HttpClient';
+import { readWith } from '#/api/network/readData';
 import { MineBindAnswerModel } from '#/models/mine/MineBindAnswerModel';
 import { MineBindListModel } from '#/models/mine/MineBindListModel';
 import { MineInviteModel } from '#/models/mine/MineInviteModel';
@@ -14,7 +15,7 @@ const url = (path: string) => `${AppConfig.apiHost}${path}`;
 export class LoginService {
   /** The user record of `token`. */
   static requestUserInfo(token: string): Promise<ApiResult<UserInfoModel>> {
-    return HttpClient.sharedInstance.getRecord(UserInfoModel.schema, url('/api/v1/user/info'), {
+    return HttpClient.sharedInstance.getRecord(readWith(UserInfoModel.fromJson), url('/api/v1/user/info'), {
       params: { token, pcode: AppConfig.pcode, version: AppConfig.appVersion },
     });
   }

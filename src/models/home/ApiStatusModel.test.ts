@@ -33,13 +33,19 @@ describe('ApiStatusModel', () => {
     ['dialog as a text', { dialog: 'x' }],
     ['platform as an object', { platform: { id: 1 } }],
     ['an id as a text', { mp: [{ id: '1' }] }],
+    ['a name as a number', { platform: [{ name: 3 }] }],
+    ['course as a list', { course: [] }],
+    ['an item as a text', { mp: ['x'] }],
     ['not an object', [1]],
+    ['null', null],
   ])('refuses a document with %s', (_name, json) => {
     expect(() => ApiStatusModel.fromJson(json)).toThrow();
   });
 
-  test('null keys read as absent', () => {
-    expect(ApiStatusModel.fromJson({ appstatus: null, mp: null, platform: [{ id: null, name: null }] })).toEqual({
+  test('null keys read as absent; unknown keys are dropped', () => {
+    expect(
+      ApiStatusModel.fromJson({ appstatus: null, mp: null, platform: [{ id: null, name: null }], other: 1 }),
+    ).toEqual({
       platform: [{}],
     });
   });

@@ -1,37 +1,59 @@
-import type { z } from 'zod';
-import { JsonField } from '#/models/JsonField';
+import { PlainJson } from '#/models/PlainJson';
 import { MorvexApiStatusMpItem } from './MorvexApiStatusMpItem';
 
 /** An object of text keys whose values pass through unchanged. */
 export type ApiStatusMap = Record<string, unknown>;
 
-const items = (l: MorvexApiStatusMpItem[]) => l.map(MorvexApiStatusMpItem.toJson);
-
-const record = JsonField.record(
-  {
-    /** Feature switches, the texts "1" and "0". */
-    appstatus: JsonField.map(),
-    /** Course entries by key, each {title, message}. */
-    course: JsonField.map(),
-    /** Link entries by any key, each {title, message}. */
-    agreement: JsonField.map(),
-    /** Dialog and notice texts by code, each {title, message}; "<br>" marks a line break. */
-    dialog: JsonField.map(),
-    /** Entries of the long-video download page, each {message}. */
-    longvideo_download: JsonField.map(),
-    /** Content sources of the catalogue. */
-    mp: JsonField.list(MorvexApiStatusMpItem.schema),
-    /** Promotion platforms: 1 Douyin, 2 Kuaishou, 3 Baijiahao, 4 WeChat Channels. */
-    platform: JsonField.list(MorvexApiStatusMpItem.schema),
-  },
-  { mp: items, platform: items },
-);
-
 /** The server status document: switches, texts, links, content sources and platforms; every key may be absent. */
-export type ApiStatusModel = z.output<typeof record.schema>;
+export interface ApiStatusModel {
+  /** Feature switches, the texts "1" and "0". */
+  appstatus?: ApiStatusMap;
+  /** Course entries by key, each {title, message}. */
+  course?: ApiStatusMap;
+  /** Link entries by any key, each {title, message}. */
+  agreement?: ApiStatusMap;
+  /** Dialog and notice texts by code, each {title, message}; "<br>" marks a line break. */
+  dialog?: ApiStatusMap;
+  /** Entries of the long-video download page, each {message}. */
+  longvideo_download?: ApiStatusMap;
+  /** Content sources of the catalogue. */
+  mp?: MorvexApiStatusMpItem[];
+  /** Promotion platforms: 1 Douyin, 2 Kuaishou, 3 Baijiahao, 4 WeChat Channels. */
+  platform?: MorvexApiStatusMpItem[];
+}
+
+const KEYS = ['appstatus', 'course', 'agreement', 'dialog', 'longvideo_download', 'mp', 'platform'] as const;
+
+/** What the writer gives: the five objects as they came, the items with their six keys. */
+export type ApiStatusJson = {
+  [K in (typeof KEYS)[number]]: K extends 'mp' | 'platform'
+    ? ReturnType<typeof MorvexApiStatusMpItem.toJson>[] | null
+    : ApiStatusMap | null;
+};
 
 /**
  * Reads a document strictly (a part of another type than the table's, say "appstatus" as a list, throws); writes
- * exactly the seven keys in order (absent ones as null), the five objects as they came.
+ * exactly the seven keys in order (absent ones as null), the five objects as they came. By hand, not zod: the tab
+ * shell's first frame reads its earnings switch (see `PlainJson`).
  */
-export const ApiStatusModel = record;
+export const ApiStatusModel = {
+  keys: KEYS,
+  fromJson(json: unknown): ApiStatusModel {
+    const o = PlainJson.object(json, 'status document');
+    return PlainJson.present({
+      appstatus: PlainJson.map(o.appstatus, 'appstatus'),
+      course: PlainJson.map(o.course, 'course'),
+      agreement: PlainJson.map(o.agreement, 'agreement'),
+      dialog: PlainJson.map(o.dialog, 'dialog'),
+      longvideo_download: PlainJson.map(o.longvideo_download, 'longvideo_download'),
+      mp: PlainJson.list(o.mp, 'mp', MorvexApiStatusMpItem.fromJson),
+      platform: PlainJson.list(o.platform, 'platform', MorvexApiStatusMpItem.fromJson),
+    });
+  },
+  toJson(model: ApiStatusModel): ApiStatusJson {
+    const out = PlainJson.write(model, KEYS);
+    out.mp = model.mp?.map(MorvexApiStatusMpItem.toJson) ?? null;
+    out.platform = model.platform?.map(MorvexApiStatusMpItem.toJson) ?? null;
+    return out as ApiStatusJson;
+  },
+};

@@ -1,11 +1,13 @@
-import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Log } from '#/base/Log';
 import { Storage } from '#/tools/Storage';
+import type { HomeListSerice } from '#/api/service/HomeListSerice';
 import type { ApiStatusModel } from '#/models/home/ApiStatusModel';
 import { IndexNavigationType, navigationTypeOfTab } from './IndexNavigationType';
 import type { TabBarListModel } from './TabBarListModel';
 import type { TabBarModel } from './TabBarModel';
+
+type StatusService = Pick<typeof HomeListSerice, 'requestApiStatusData' | 'storeApiStatus'>;
 
 const tab = (id: number, channel_name: string): TabBarModel => ({
   id,
@@ -35,9 +37,10 @@ export class IndexViewModel extends ChangeNotifier {
 
   /**
    * Builds the tab list once the `Storage` wrapper has loaded (before that the earnings reader answers true
-   * whatever is stored, and a switched-off income tab would show), then fetches the status document.
+   * whatever is stored, and a switched-off income tab would show), then fetches the status document through
+   * `service` (given by the shell's services: the REST client is not the tab bar's code).
    */
-  start(): void {
+  start(service: StatusService): void {
     if (this.started) return;
     this.started = true;
     void Storage.getInstance().then(() => {
@@ -46,7 +49,7 @@ export class IndexViewModel extends ChangeNotifier {
         this._init();
         this.notifyListeners();
       }
-      void this.requestApiStatusData();
+      void this.requestApiStatusData(service);
     });
   }
 
@@ -62,11 +65,11 @@ export class IndexViewModel extends ChangeNotifier {
   }
 
   /** Fetches the document and keeps it for every feature; a failure keeps the stored copy, silently. */
-  async requestApiStatusData(): Promise<void> {
-    const res = await HomeListSerice.requestApiStatusData();
+  async requestApiStatusData(service: StatusService): Promise<void> {
+    const res = await service.requestApiStatusData();
     if (!res.ok || this.disposed) return;
     Log.d('requestApiStatusData ');
-    const model = HomeListSerice.storeApiStatus(res);
+    const model = service.storeApiStatus(res);
     if (!model) return;
     this.apiStatusModel = model;
     if (this.isGreyMode()) this.notifyListeners();

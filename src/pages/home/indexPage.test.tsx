@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, createElement } from 'react';
 import { HomeListSerice } from '#/api/service/HomeListSerice';
-import { ApiBaseModel } from '#/api/network/ApiBaseModel';
-import { readData } from '#/api/network/readData';
+import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { ApiStatusModel } from '#/models/home/ApiStatusModel';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '#/kernel/eventBus';
 import { Navigator } from '#/kernel/Navigator';
@@ -37,9 +36,7 @@ beforeEach(async () => {
   vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockImplementation(
     async (pageId, acode, opts) => void stats.push(`${pageId}:${acode}:${opts?.fl}`),
   );
-  vi.spyOn(HomeListSerice, 'requestApiStatusData').mockResolvedValue(
-    readData(new ApiBaseModel(-1, '网络异常'), ApiStatusModel.schema),
-  );
+  vi.spyOn(HomeListSerice, 'requestApiStatusData').mockResolvedValue(apiFailure(-1, '网络异常'));
   vi.spyOn(UpgradeNotifier.prototype, 'checkUpgradeWithDialog').mockImplementation(async () => {
     upgradeChecks++;
   });
@@ -208,7 +205,7 @@ describe('indexPage', () => {
     await Storage.setString('apiStatus', doc({ sacrifice: '1' }));
     const answer = vi.mocked(HomeListSerice.requestApiStatusData);
     answer.mockResolvedValue(
-      readData(new ApiBaseModel(0, 'success', { appstatus: { sacrifice: '0', earnings: '1' } }), ApiStatusModel.schema),
+      apiSuccess(ApiStatusModel.fromJson({ appstatus: { sacrifice: '0', earnings: '1' } }), 'success'),
     );
     vi.useFakeTimers();
     const first = mountShell();
@@ -217,9 +214,7 @@ describe('indexPage', () => {
     expect(Storage.getStringSync('apiStatus')).toContain('"sacrifice":"0"');
     first.unmount();
 
-    answer.mockResolvedValue(
-      readData(new ApiBaseModel(0, 'success', { appstatus: { sacrifice: '1' } }), ApiStatusModel.schema),
-    );
+    answer.mockResolvedValue(apiSuccess(ApiStatusModel.fromJson({ appstatus: { sacrifice: '1' } }), 'success'));
     const second = mountShell();
     await settle();
     expect(second.container.querySelector('[data-grey]')).toHaveAttribute('data-grey', 'true');

@@ -1,21 +1,18 @@
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useRef, useState, useLayoutEffect } from 'react';
+import { afterNextPaint } from '#/kernel/afterNextPaint';
 import { AppRouteObserver } from '#/kernel/AppRouteObserver';
 import { HOME_BOTTOM_BAR_CLICK_EVENT, eventBus } from '#/kernel/eventBus';
 import { Navigator, type RouteSpec } from '#/kernel/Navigator';
 import { useProviderScope, useViewModel } from '#/kernel/ProviderScope';
 import { shellNavKey } from '#/kernel/navKeys';
 import { useNotifier } from '#/kernel/useNotifier';
+import { shellStart } from '#/kernel/shellStart';
 import { Log } from '#/base/Log';
-import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { UpgradeNotifier } from '#/pages/update/UpgradeNotifier';
 import { YoungModePage } from '#/pages/youngmode/YoungModePage';
 import { YoungModeState } from '#/pages/youngmode/YoungModeState';
-import { Youngmodedialogpage } from '#/pages/youngmode/Youngmodedialogpage';
-import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { BottomTabItem } from './BottomTabItem';
-import { HomeDialogProcessor } from './HomeDialogProcessor';
 import { IndexViewModel } from './IndexViewModel';
 import { TAB_ICONS, tapStatistics } from './tabKinds';
 import { TabPage } from './tabs/TabPage';
@@ -38,6 +35,10 @@ function IndexContent() {
 
   // Behind the lock no tab page lives; coming back, only the current one is built again, afresh.
   if (locked && (shown.size !== 1 || !shown.has(current))) setShown(new Set([current]));
+
+  // The tab bar (or the lock page) on screen: what waits for the shell's first frame goes on.
+  const drawn = locked || tabs.length > 0;
+  useEffect(() => (shellStart.painted || !drawn ? undefined : afterNextPaint(() => shellStart.markPainted())), [drawn]);
 
   if (tabs.length === 0) return <IonPage className={styles.page} />;
   if (locked) {
@@ -108,20 +109,22 @@ function IndexPageState() {
   Log.d(`indexPage build -->${grey}`);
 
   useEffect(() => {
-    void Storage.getInstance();
-    vm.start();
-    // A login cut short before its user arrived gets the user now.
-    void scope.lookup(UserViewModel)?.restoreSession();
-    // A turn later, so the status request and the upgrade check run side by side.
-    const t = setTimeout(() => {
-      HomeDialogProcessor.addUpgradeDialog(() => void scope.get(UpgradeNotifier).checkUpgradeWithDialog());
-      // The reminder reads the stored status document: wait for its wrapper, or it reads nothing.
-      HomeDialogProcessor.addYoungModeDialog(
-        () => void Storage.getInstance().then(() => Youngmodedialogpage.showYoungModeDialog()),
-      );
-      HomeDialogProcessor.next();
-    }, 0);
-    return () => clearTimeout(t);
+    let alive = true;
+    let stop: (() => void) | undefined;
+    // The services' code (the REST client, the records, the user) loads once the tab bar is on screen.
+    void shellStart
+      .whenPainted()
+      .then(() => Promise.all([import('./shellServices'), shellStart.prepare()]))
+      .then(([{ startShellServices }]) => {
+        if (alive) stop = startShellServices(vm, scope);
+      })
+      .catch((e: unknown) => Log.e(`shell services: ${String(e)}`))
+      // The tab pages go on in any case: a page that cannot load shows its own failed state.
+      .finally(() => alive && shellStart.markServicesStarted());
+    return () => {
+      alive = false;
+      stop?.();
+    };
   }, [vm, scope]);
 
   return (

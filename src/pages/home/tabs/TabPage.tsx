@@ -1,10 +1,11 @@
 import { Suspense, useEffect, useState } from 'react';
-import { afterNextPaint } from '#/kernel/afterNextPaint';
+import { shellStart } from '#/kernel/shellStart';
 import { retryableLazy } from '#/kernel/retryableLazy';
 import { RouteErrorBoundary } from '#/kernel/RouteErrorBoundary';
 import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
 
-const HomeTab = retryableLazy(() => import('./HomeTab'));
+const loadHomeTab = () => import('./HomeTab');
+const HomeTab = retryableLazy(loadHomeTab);
 const TaskTab = retryableLazy(() => import('./TaskTab'));
 const ToolsTab = retryableLazy(() => import('./ToolsTab'));
 const MineTab = retryableLazy(() => import('./MineTab'));
@@ -18,28 +19,30 @@ export interface TabPageProps {
   grey: boolean;
 }
 
-/** True once the shell's first frame (the tab bar) is on screen; from then on tab pages mount at once. */
-let shellPainted = false;
-
-function useShellPainted(): boolean {
-  const [painted, setPainted] = useState(shellPainted);
+/** True once the shell's first frame is on screen and its services started; from then on tab pages mount at once. */
+function useShellStarted(kind: IndexNavigationType): boolean {
+  const [started, setStarted] = useState(shellStart.servicesStarted);
   useEffect(() => {
-    if (painted) return;
-    return afterNextPaint(() => {
-      shellPainted = true;
-      setPainted(true);
-    });
-  }, [painted]);
-  return painted;
+    if (started) return;
+    let alive = true;
+    // The first tab is the home tab: its code loads beside the services'.
+    if (kind === IndexNavigationType.home)
+      void shellStart.whenPainted().then(() => loadHomeTab().catch(() => undefined));
+    void shellStart.whenServicesStarted().then(() => alive && setStarted(true));
+    return () => {
+      alive = false;
+    };
+  }, [started, kind]);
+  return started;
 }
 
 /**
- * The page of one tab kind, loaded when the tab is first shown. The first one waits for the shell's first frame:
- * the tab bar draws without the home tab's code, which loads and renders right after.
+ * The page of one tab kind, loaded when the tab is first shown. The first one waits for the shell's first frame
+ * and its services: the tab bar draws without the home tab's code, which loads and renders right after.
  */
 export function TabPage({ kind, grey }: TabPageProps) {
-  const painted = useShellPainted();
-  if (!painted) return null;
+  const started = useShellStarted(kind);
+  if (!started) return null;
   let page;
   switch (kind) {
     case IndexNavigationType.task:

@@ -1,0 +1,51 @@
+/** A promise with its resolver. */
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const paint = gate();
+const services = gate();
+let painted = false;
+let servicesStarted = false;
+const preparations: Array<() => Promise<unknown>> = [];
+let prepared: Promise<void> | null = null;
+
+/**
+ * The tab shell's start, in two steps: its first frame on screen (the tab bar), then the services it starts (the
+ * status document, the session, the upgrade check). Their code, and the object database's, waits for that frame,
+ * which so carries none of it; the tab pages wait for the services, so that their requests follow the shell's.
+ */
+export const shellStart = {
+  get painted(): boolean {
+    return painted;
+  },
+  get servicesStarted(): boolean {
+    return servicesStarted;
+  },
+  /** Told by the shell once its first frame is on screen. */
+  markPainted(): void {
+    painted = true;
+    paint.open();
+  },
+  markServicesStarted(): void {
+    servicesStarted = true;
+    services.open();
+  },
+  /** Resolves with the shell's first frame, or after `fallbackMs` (a shell that never paints). */
+  whenPainted(fallbackMs = 5000): Promise<void> {
+    return Promise.race([paint.promise, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+  },
+  whenServicesStarted(): Promise<void> {
+    return services.promise;
+  },
+  /** Work the services need done first (the app registers its app-wide objects here); run once. */
+  beforeServices(prepare: () => Promise<unknown>): void {
+    preparations.push(prepare);
+  },
+  prepare(): Promise<void> {
+    prepared ??= Promise.all(preparations.map((p) => p())).then(() => undefined);
+    return prepared;
+  },
+};

@@ -1,0 +1,50 @@
+/**
+ * Readers written by hand with `JsonField`'s rules (a missing key or JSON null is absent, a value of another JSON
+ * type than its field's throws, unknown keys are dropped), for the records the tab shell's first frame reads: zod's
+ * code would otherwise load with that frame. Every other record is a zod schema.
+ */
+export const PlainJson = {
+  /** A JSON object (not a list); throws otherwise. */
+  object(json: unknown, what: string): Record<string, unknown> {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what}: not an object`);
+    return json as Record<string, unknown>;
+  },
+
+  /** Any finite number, its fraction dropped. */
+  int(v: unknown, key: string): number | undefined {
+    if (v === null || v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`${key}: not a number`);
+    return Math.trunc(v);
+  },
+
+  text(v: unknown, key: string): string | undefined {
+    if (v === null || v === undefined) return undefined;
+    if (typeof v !== 'string') throw new TypeError(`${key}: not a text`);
+    return v;
+  },
+
+  /** An object of text keys, its values as they came. */
+  map(v: unknown, key: string): Record<string, unknown> | undefined {
+    return v === null || v === undefined ? undefined : PlainJson.object(v, key);
+  },
+
+  list<T>(v: unknown, key: string, item: (json: unknown) => T): T[] | undefined {
+    if (v === null || v === undefined) return undefined;
+    if (!Array.isArray(v)) throw new TypeError(`${key}: not a list`);
+    return v.map(item);
+  },
+
+  /** The record of the present values only, so a missing key and JSON null read alike. */
+  present<T extends object>(o: T): T {
+    const out = {} as T;
+    for (const [k, v] of Object.entries(o)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+    return out;
+  },
+
+  /** Every key in order, an absent value as null. */
+  write<M extends object>(model: M, keys: readonly (keyof M & string)[]): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of keys) out[k] = model[k] ?? null;
+    return out;
+  },
+};
