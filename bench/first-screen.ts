@@ -205,11 +205,15 @@ async function run(): Promise<void> {
   let playback: PlaybackSample | Error | undefined;
   let filmExport: FilmExportSample | Error | undefined;
   try {
-    // Interleaved, so a machine that is busier now and then weighs on every screen alike.
+    // Interleaved, so a machine that is busier now and then weighs on every screen alike; the home feed's runs
+    // after them, so the browser's work left from scrolling 500 rows does not weigh on a first screen.
     for (let i = 0; i < RUNS; i++) {
       for (const [j, screen] of screens.entries()) samples[j].push(await measure(browser, screen));
+      process.stdout.write(`first screens: run ${i + 1}/${RUNS} done\n`);
+    }
+    for (let i = 0; i < RUNS; i++) {
       await measureHomeFeed(browser, appDir, CPU_SLOWDOWN, feed, i === 0);
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+      process.stdout.write(`home feed: run ${i + 1}/${RUNS} done\n`);
     }
     // A page's own measurement that fails is told in its section; the first screens' figures still print.
     playback = await measurePlayback(browser, appDir, CPU_SLOWDOWN).catch(asError);

@@ -11,7 +11,8 @@ function quiet(what: string): (e: unknown) => void {
 
 /**
  * The start-up that needs privacy consent: version and product code, then the database (opened once the shell is
- * on screen); the SDKs and the orientation lock run on without waiting. Runs once per process (the agree button cannot start it twice).
+ * on screen); the SDKs and the orientation lock run on without waiting. Runs once per process (the agree button
+ * cannot start it twice).
  */
 export function customInit(): Promise<void> {
   running ??= (async () => {

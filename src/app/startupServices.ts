@@ -1,5 +1,6 @@
 import { SystemChrome } from '#/platform/SystemChrome';
 import { shellStart } from '#/kernel/shellStart';
+import { Log } from '#/base/Log';
 
 let firstPaint: Promise<void> | null = null;
 
@@ -28,8 +29,15 @@ const afterFirstPaint = (): Promise<void> => firstPaint ?? Promise.resolve();
  * the database's.
  */
 export const startupServices = {
-  /** The store opens once the shell is on screen; its changes asked before then wait for it. */
-  createDatabase: async () => void (await import('#/database/DBHelper')).DBHelper.openWhen(shellStart.whenPainted()),
+  /**
+   * The store opens once the shell is on screen; its changes asked before then wait for it. Nothing waits for the
+   * helper's code either: the first render does not need it.
+   */
+  createDatabase: async () => {
+    void import('#/database/DBHelper')
+      .then(({ DBHelper }) => DBHelper.openWhen(shellStart.whenPainted()))
+      .catch((e: unknown) => Log.e(`database: ${String(e)}`));
+  },
   initMdidSdk: async () => {
     await afterFirstPaint();
     return (await import('#/tools/MdidSDKUtils')).MdidSDKUtils.init();
