@@ -6,6 +6,13 @@ function chromiumPath(): string | undefined {
   return candidates.find((p) => p && fs.existsSync(p));
 }
 
+/**
+ * The phone's time zone. This run's own clock takes it too: the tests and the sandbox work out "today" as well,
+ * and between 16:00 and 24:00 UTC a UTC day is not the phone's.
+ */
+const TIME_ZONE = 'Asia/Shanghai';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.spec\.ts$/,
@@ -22,7 +29,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     permissions: ['clipboard-read', 'clipboard-write'],
     screenshot: 'only-on-failure',
     trace: 'off',

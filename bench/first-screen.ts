@@ -229,6 +229,10 @@ async function run(): Promise<void> {
     heap: median(s.map((x) => x.heap)),
   }));
   const empty = med[0];
+  // Time ratios pair each run with that run's empty page: this machine's speed drifts between runs, and a ratio
+  // of medians would mix a fast run's empty page with a slow run's screen.
+  const timeRatio = (j: number, offsetMs = 0) =>
+    median(samples[j].map((x, i) => (x.shownMs - offsetMs) / samples[0][i].shownMs));
   const widths = [30, 10, 10, 10, 10, 8, 12, 10];
   console.log(
     `\nFirst screen, production build with the sandbox, CPU ${CPU_SLOWDOWN}× slower, 375×812, median of ${RUNS} runs\n`,
@@ -240,7 +244,7 @@ async function run(): Promise<void> {
         [
           screens[j].name,
           ms(m.shownMs),
-          times(m.shownMs / empty.shownMs),
+          times(timeRatio(j)),
           kib(m.jsGzip),
           times(m.jsGzip / empty.jsGzip),
           String(m.jsFiles),
@@ -254,9 +258,10 @@ async function run(): Promise<void> {
   const later = med[2];
   console.log(
     `\nlater start beyond the ${SPLASH_WAIT_MS} ms splash wait: ${ms(later.shownMs - SPLASH_WAIT_MS)}, ` +
-      `${times((later.shownMs - SPLASH_WAIT_MS) / empty.shownMs)} the empty page's time`,
+      `${times(timeRatio(2, SPLASH_WAIT_MS))} the empty page's time`,
   );
   console.log(`the later start begins from what a first start stored: ${Object.keys(stored).sort().join(', ')}`);
+  console.log("time ×: the median over the runs of each run's time over that run's empty page's");
   console.log('targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS');
 
   console.log(`\nHome tab (later start), same build and CPU, median of ${RUNS} runs\n`);
