@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { PlainJson } from './PlainJson';
 
 // Each record is read a few times per run: compiling a fast parser per schema costs more than it saves.
 z.config({ jitless: true });
@@ -6,13 +7,6 @@ z.config({ jitless: true });
 type Absent = null | undefined;
 const isAbsent = (v: unknown): v is Absent => v === null || v === undefined;
 const orAbsent = <T>(v: T | Absent): T | undefined => (isAbsent(v) ? undefined : v);
-
-/** Drops the keys whose value is absent, so a missing key and JSON null read alike. */
-function withoutAbsent<T extends object>(o: T): T {
-  const out = {} as T;
-  for (const [k, v] of Object.entries(o)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
-  return out;
-}
 
 /** Fields written only when present (the client's own marks), instead of as null. */
 const writtenWhenPresent = new WeakSet<z.ZodType>();
@@ -96,7 +90,7 @@ export const JsonField = {
   },
 
   /** An object schema whose result carries only the keys that are present. */
-  object: <S extends Shape>(shape: S) => z.object(shape).transform(withoutAbsent),
+  object: <S extends Shape>(shape: S) => z.object(shape).transform(PlainJson.present),
 
   /**
    * A record from its one shape: the reader (missing and null keys left out of the result), its type
@@ -127,17 +121,5 @@ export const JsonField = {
    * Writes the keys in the given order, an absent field as null; `nested` gives the writer of a field holding a
    * record (or a list of them).
    */
-  write<M extends object, K extends keyof M & string>(
-    model: M,
-    keys: readonly K[],
-    nested: Partial<Record<K, (value: never) => unknown>> = {},
-  ): Record<K, unknown> {
-    const out = {} as Record<K, unknown>;
-    for (const k of keys) {
-      const v = model[k];
-      const writer = nested[k] as ((value: unknown) => unknown) | undefined;
-      out[k] = v === undefined || v === null ? null : writer ? writer(v) : v;
-    }
-    return out;
-  },
+  write: PlainJson.write,
 };

@@ -1,7 +1,8 @@
 /**
- * Readers written by hand with `JsonField`'s rules (a missing key or JSON null is absent, a value of another JSON
- * type than its field's throws, unknown keys are dropped), for the records the tab shell's first frame reads: zod's
- * code would otherwise load with that frame. Every other record is a zod schema.
+ * The records' rules without zod: a missing key or JSON null is absent, a value of another JSON type than its
+ * field's throws, unknown keys are dropped; the writer gives every key in order. `JsonField` builds its schemas on
+ * the same pieces; the records the tab shell's first frame reads use them by hand, since zod's code would
+ * otherwise load with that frame. Every other record is a zod schema.
  */
 export const PlainJson = {
   /** A JSON object (not a list); throws otherwise. */
@@ -41,10 +42,21 @@ export const PlainJson = {
     return out;
   },
 
-  /** Every key in order, an absent value as null. */
-  write<M extends object>(model: M, keys: readonly (keyof M & string)[]): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of keys) out[k] = model[k] ?? null;
+  /**
+   * Every key in order, an absent value as null; `nested` gives the writer of a field holding a record (or a list
+   * of them).
+   */
+  write<M extends object, K extends keyof M & string>(
+    model: M,
+    keys: readonly K[],
+    nested: Partial<Record<K, (value: never) => unknown>> = {},
+  ): Record<K, unknown> {
+    const out = {} as Record<K, unknown>;
+    for (const k of keys) {
+      const v = model[k];
+      const writer = nested[k] as ((value: unknown) => unknown) | undefined;
+      out[k] = v === undefined || v === null ? null : writer ? writer(v) : v;
+    }
     return out;
   },
 };

@@ -22,6 +22,8 @@ export interface ApiStatusModel {
   platform?: MorvexApiStatusMpItem[];
 }
 
+const items = (l: MorvexApiStatusMpItem[]) => l.map(MorvexApiStatusMpItem.toJson);
+
 const KEYS = ['appstatus', 'course', 'agreement', 'dialog', 'longvideo_download', 'mp', 'platform'] as const;
 
 /** What the writer gives: the five objects as they came, the items with their six keys. */
@@ -51,9 +53,6 @@ export const ApiStatusModel = {
     });
   },
   toJson(model: ApiStatusModel): ApiStatusJson {
-    const out = PlainJson.write(model, KEYS);
-    out.mp = model.mp?.map(MorvexApiStatusMpItem.toJson) ?? null;
-    out.platform = model.platform?.map(MorvexApiStatusMpItem.toJson) ?? null;
-    return out as ApiStatusJson;
+    return PlainJson.write(model, KEYS, { mp: items, platform: items }) as ApiStatusJson;
   },
 };
