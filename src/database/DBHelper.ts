@@ -119,10 +119,15 @@ export class DBHelper {
   /** Changes and reads asked of the unopened helper while the store is being opened. */
   private readonly waiting: Array<(opened: DBHelper) => void> = [];
 
+  /** The opening this unopened helper's callers wait for; null for an opened (or failed) one or none asked. */
+  private get pendingOpen(): Promise<DBHelper> | null {
+    return this === DBHelper.unopened ? DBHelper.opening : null;
+  }
+
   /** The store, awaited when this is the unopened helper and the store has been asked for. */
   private async store(): Promise<MorvexDatabase | null> {
-    if (this !== DBHelper.unopened || !DBHelper.opening) return this.db;
-    return (await DBHelper.opening).db;
+    const opening = this.pendingOpen;
+    return opening ? (await opening).db : this.db;
   }
 
   /**
@@ -130,7 +135,7 @@ export class DBHelper {
    * has). False when `op` is this helper's own to do.
    */
   private deferred(op: (opened: DBHelper) => void): boolean {
-    if (this !== DBHelper.unopened || !DBHelper.opening) return false;
+    if (!this.pendingOpen) return false;
     if (DBHelper.instance !== this) op(DBHelper.instance);
     else this.waiting.push(op);
     return true;
