@@ -212,7 +212,7 @@ async function run(): Promise<void> {
       process.stdout.write(`first screens: run ${i + 1}/${RUNS} done\n`);
     }
     for (let i = 0; i < RUNS; i++) {
-      await measureHomeFeed(browser, appDir, CPU_SLOWDOWN, feed, i === 0);
+      await measureHomeFeed(browser, appDir, CPU_SLOWDOWN, feed, i === 0, stored);
       process.stdout.write(`home feed: run ${i + 1}/${RUNS} done\n`);
     }
     // A page's own measurement that fails is told in its section; the first screens' figures still print.

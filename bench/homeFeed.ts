@@ -78,6 +78,7 @@ async function measureFeed(
   rows: number,
   scroll: boolean,
   cpuSlowdown: number,
+  stored: Record<string, string>,
 ): Promise<FeedSample> {
   const sandbox = await createSandbox({ distDir: dir, port: 0 });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
@@ -88,13 +89,7 @@ async function measureFeed(
       body: JSON.stringify({ blocks: feedWith(rows) }),
     });
     if (!r.ok) throw new Error(`home/blocks control: HTTP ${r.status}`);
-    const { page } = await openUntilShown(
-      context,
-      sandbox.url,
-      '[data-testid=home-banner]',
-      { 'CapacitorStorage.PrivateProtocolAgree': '1' },
-      cpuSlowdown,
-    );
+    const { page } = await openUntilShown(context, sandbox.url, '[data-testid=home-banner]', stored, cpuSlowdown);
     const shownMs = (await page.evaluate('window.__benchShown')) as number;
     await page.waitForLoadState('networkidle');
     const countRows = `document.querySelectorAll('[data-testid=home-list-card]').length`;
@@ -149,7 +144,8 @@ export interface FeedSamples {
 
 /**
  * One run: the fixture's feed, then the long one with its scroll and the floor's (interleaved by the caller's
- * loop); with `reference`, both scrolls once more at full CPU speed.
+ * loop); with `reference`, both scrolls once more at full CPU speed. Each start is a later start from `stored`,
+ * the preferences a first start left, like the first screens' tab bar it is compared with.
  */
 export async function measureHomeFeed(
   browser: Browser,
@@ -157,12 +153,13 @@ export async function measureHomeFeed(
   cpuSlowdown: number,
   into: FeedSamples,
   reference: boolean,
+  stored: Record<string, string>,
 ): Promise<void> {
-  into.fixture.push(await measureFeed(browser, dir, 10, false, cpuSlowdown));
-  into.long.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, cpuSlowdown));
+  into.fixture.push(await measureFeed(browser, dir, 10, false, cpuSlowdown, stored));
+  into.long.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, cpuSlowdown, stored));
   into.floor.push(await measureFloor(browser, dir, cpuSlowdown));
   if (reference) {
-    into.fullSpeed.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, 1));
+    into.fullSpeed.push(await measureFeed(browser, dir, LONG_FEED_ROWS, true, 1, stored));
     into.floorFullSpeed.push(await measureFloor(browser, dir, 1));
   }
 }
