@@ -97,6 +97,11 @@ test.describe('home tab', () => {
     await expect.poll(() => sandbox.requests('/api/v1/home').length).toBe(2);
     await expect.poll(() => scrollTop(content)).toBe(0);
     await expect(page.getByTestId('list-footer')).toHaveAttribute('data-state', 'idle');
+    // The top rows, mounted again, draw the covers they loaded before as backgrounds, looking as they did.
+    const cover = page.getByTestId('home-grid-card').first().getByTestId('web-image').first();
+    await expect(cover).toHaveAttribute('data-status', 'loaded');
+    await expect(cover.locator('img')).toHaveCount(0);
+    await snap(page, 'home-top-again');
 
     // The reload starts the last block afresh: paging runs again from page 2 to the end.
     await expect

@@ -1,13 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { pressBack, waitForBackKey } from './backKey';
 import { expect, snap, test, type AppDriver } from './fixtures';
 import { hooks } from './hooks';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const itemsText = fs.readFileSync(path.join(root, 'sandbox/fixtures/home-items.json'), 'utf8');
+
+/** The address each picture in `scope` draws: its image element's, or its background's once the run has drawn it. */
+const imageAddresses = (scope: Locator) =>
+  scope
+    .getByTestId('web-image')
+    .evaluateAll((boxes) =>
+      boxes.map(
+        (box) =>
+          box.querySelector('img')?.getAttribute('src') ??
+          /^url\("(.*)"\)$/.exec((box as HTMLElement).style.backgroundImage)?.[1] ??
+          '',
+      ),
+    );
 
 /** The names of the routes of the innermost navigator. */
 const topStack = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
@@ -119,9 +132,12 @@ test('task cards show a realistic item; a tap sends the click event, records the
   // The status document fetched by the shell names source 3 and carries the platform icons.
   await expect(first.getByTestId('card-source')).toHaveText('乐看剧场 电影');
   // Douyin and Kuaishou icons from the document.
-  const icons = first.getByTestId('platform-icons').locator('img');
-  await expect(icons.nth(0)).toHaveAttribute('src', /status-media\/platform-1\.png$/);
-  await expect(icons.nth(1)).toHaveAttribute('src', /status-media\/platform-2\.png$/);
+  await expect
+    .poll(() => imageAddresses(first.getByTestId('platform-icons')))
+    .toEqual([
+      expect.stringMatching(/status-media\/platform-1\.png$/),
+      expect.stringMatching(/status-media\/platform-2\.png$/),
+    ]);
   await expect(first.getByTestId('card-popularity')).toHaveText('2.5万');
   await expect(first.getByTestId('card-participants')).toHaveText('参与人数1.2万');
   await expect(first.getByTestId('card-income')).toHaveText('￥30.0');

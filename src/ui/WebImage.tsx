@@ -13,8 +13,8 @@ type Status = 'loading' | 'loaded' | 'failed';
 
 /**
  * Addresses that have loaded in this run, oldest first. A virtual list mounts a row's pictures again each time it
- * scrolls back into view; one the browser already holds is drawn at once, without a placeholder frame and a second
- * render when its load event comes.
+ * scrolls back into view; one the browser already holds is drawn at once, without a placeholder frame, an image
+ * element or a second render.
  */
 const loadedUrls = new Set<string>();
 const LOADED_URLS_KEPT = 1000;
@@ -25,17 +25,30 @@ function rememberLoaded(url: string): void {
   if (loadedUrls.size > LOADED_URLS_KEPT) loadedUrls.delete(loadedUrls.values().next().value!);
 }
 
-function Box({ url, fit, className, alt }: WebImageProps) {
-  const [status, setStatus] = useState<Status>(() => (!url ? 'failed' : loadedUrls.has(url) ? 'loaded' : 'loading'));
+/** `background-size` for each fit of an image element's `object-fit`. */
+const BACKGROUND_SIZE = { cover: 'cover', contain: 'contain', fill: '100% 100%' } as const;
+
+/** `url` as a CSS string: quotes, backslashes and line ends escaped. */
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+function Box({ url, fit = 'cover', className, alt }: WebImageProps) {
+  // A picture this run has loaded is drawn as the box's background, decided once for the box (one that loads
+  // while shown keeps its element). An image element costs the browser a request pass, a load task and a box of
+  // its own even when the picture is in its memory: a list mounting rows while scrolling pays that for every cover
+  // and icon, a background from the same memory does not. The browser keeps what it drew, so such a box has no
+  // failure to tell.
+  const [drawnBefore] = useState(() => !!url && loadedUrls.has(url));
+  const [status, setStatus] = useState<Status>(() => (!url ? 'failed' : drawnBefore ? 'loaded' : 'loading'));
   const holder = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement | null>(null);
   // The image element is made here, not by React: React listens to the load event of every image it makes and
   // runs its dispatch for each, handled or not, and it writes `src` twice (the attribute before insertion, the
   // property again at commit), each a new image request pass in the browser. A list that mounts rows while
-  // scrolling makes thousands of these; here the address is written once, and a picture that loaded before
-  // listens only for a failure.
+  // scrolling makes thousands of these; here the address is written once.
   useLayoutEffect(() => {
-    if (!url) return;
+    if (!url || drawnBefore) return;
     // One element for the box's life (it is keyed by its address): an effect run again (StrictMode) finds it in
     // place, and an unmounting box leaves it to go with the box rather than taking it out of the page first.
     let img = image.current;
@@ -52,13 +65,13 @@ function Box({ url, fit, className, alt }: WebImageProps) {
       loadedUrls.delete(url);
       setStatus('failed');
     };
-    if (!loadedUrls.has(url)) img.addEventListener('load', loaded, { once: true });
+    img.addEventListener('load', loaded, { once: true });
     img.addEventListener('error', failed);
     return () => {
       img.removeEventListener('load', loaded);
       img.removeEventListener('error', failed);
     };
-  }, [url]);
+  }, [url, drawnBefore]);
   useLayoutEffect(() => {
     const img = image.current;
     if (!img) return;
@@ -67,6 +80,18 @@ function Box({ url, fit, className, alt }: WebImageProps) {
     img.alt = alt ?? '';
     if (status === 'failed') img.remove();
   }, [status, fit, alt]);
+  if (drawnBefore) {
+    return (
+      <div
+        className={`${styles.box} ${className ?? ''}`}
+        style={{ backgroundImage: cssUrl(url!), backgroundSize: BACKGROUND_SIZE[fit], backgroundPosition: 'center' }}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        data-testid="web-image"
+        data-status="loaded"
+      />
+    );
+  }
   return (
     <div
       ref={holder}
