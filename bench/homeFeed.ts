@@ -3,7 +3,7 @@
 // viewport and CPU slowdown as the first-screen runs.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { albums, taskItem } from '../sandbox/fixtures/catalogue';
 import { createSandbox } from '../sandbox/server';
 import { openUntilShown } from './coldOpen';
@@ -40,6 +40,29 @@ export interface FeedSample {
   rowsMax: number;
   /** Frame intervals while scrolling (empty when not scrolled). */
   frames: number[];
+  /** The renderer's main-thread time over the scroll, in ms: all of it, and its script, style and layout parts. */
+  work: MainThreadWork;
+}
+
+interface MainThreadWork {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const NO_WORK: MainThreadWork = { task: 0, script: 0, style: 0, layout: 0 };
+
+/** The renderer's cumulative main-thread times so far (the browser counts them in seconds). */
+async function mainThreadWork(cdp: CDPSession): Promise<MainThreadWork> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const ms = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+  return {
+    task: ms('TaskDuration'),
+    script: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+  };
 }
 
 /**
@@ -48,10 +71,14 @@ export interface FeedSample {
  */
 async function scrollThrough(
   page: Page,
+  cdp: CDPSession,
   scroller: string,
   countRows: string,
-): Promise<{ frames: number[]; rowsMax: number }> {
-  return (await page.evaluate(`(async () => {
+): Promise<{ frames: number[]; rowsMax: number; work: MainThreadWork }> {
+  // Enabled just before, so that counting costs the start nothing.
+  await cdp.send('Performance.enable');
+  const before = await mainThreadWork(cdp);
+  const scrolled = (await page.evaluate(`(async () => {
     const el = await ${scroller};
     const frames = [];
     let rowsMax = 0;
@@ -70,6 +97,14 @@ async function scrollThrough(
     });
     return { frames, rowsMax: Math.max(rowsMax, ${countRows}) };
   })()`)) as { frames: number[]; rowsMax: number };
+  const after = await mainThreadWork(cdp);
+  const work = {
+    task: after.task - before.task,
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+  };
+  return { ...scrolled, work };
 }
 
 async function measureFeed(
@@ -89,18 +124,19 @@ async function measureFeed(
       body: JSON.stringify({ blocks: feedWith(rows) }),
     });
     if (!r.ok) throw new Error(`home/blocks control: HTTP ${r.status}`);
-    const { page } = await openUntilShown(context, sandbox.url, '[data-testid=home-banner]', stored, cpuSlowdown);
+    const { page, cdp } = await openUntilShown(context, sandbox.url, '[data-testid=home-banner]', stored, cpuSlowdown);
     const shownMs = (await page.evaluate('window.__benchShown')) as number;
     await page.waitForLoadState('networkidle');
     const countRows = `document.querySelectorAll('[data-testid=home-list-card]').length`;
     const rowsAtStart = (await page.evaluate(countRows)) as number;
-    if (!scroll) return { shownMs, rowsAtStart, rowsMax: rowsAtStart, frames: [] };
-    const { frames, rowsMax } = await scrollThrough(
+    if (!scroll) return { shownMs, rowsAtStart, rowsMax: rowsAtStart, frames: [], work: NO_WORK };
+    const { frames, rowsMax, work } = await scrollThrough(
       page,
+      cdp,
       `document.querySelector('[data-testid=home-list]').getScrollElement()`,
       countRows,
     );
-    return { shownMs, rowsAtStart, rowsMax, frames };
+    return { shownMs, rowsAtStart, rowsMax, frames, work };
   } finally {
     await context.close();
     await sandbox.close();
@@ -116,16 +152,17 @@ async function measureFloor(browser: Browser, dir: string, cpuSlowdown: number):
     await context.route(url, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorPage(sandbox.url, LONG_FEED_ROWS) }),
     );
-    const { page } = await openUntilShown(context, url, '[data-testid=floor-row]', {}, cpuSlowdown);
+    const { page, cdp } = await openUntilShown(context, url, '[data-testid=floor-row]', {}, cpuSlowdown);
     const shownMs = (await page.evaluate('window.__benchShown')) as number;
     await page.waitForLoadState('networkidle');
     const countRows = `document.querySelectorAll('[data-testid=floor-row]').length`;
-    const { frames, rowsMax } = await scrollThrough(
+    const { frames, rowsMax, work } = await scrollThrough(
       page,
+      cdp,
       `document.querySelector('[data-testid=floor-list]')`,
       countRows,
     );
-    return { shownMs, rowsAtStart: rowsMax, rowsMax, frames };
+    return { shownMs, rowsAtStart: rowsMax, rowsMax, frames, work };
   } finally {
     await context.close();
     await sandbox.close();
@@ -176,11 +213,19 @@ function scrollLine(label: string, samples: FeedSample[]): string {
   const frames = samples.flatMap((s) => s.frames);
   // A frame that took longer than 1.5 intervals missed at least one vsync.
   const dropped = frames.filter((f) => f > FRAME_MS * 1.5).length;
+  // Work a frame, the median over the runs: unlike missed vsyncs it grows in step with what a frame asks.
+  const perFrame = (part: keyof MainThreadWork) =>
+    quantile(
+      samples.map((s) => s.work[part] / Math.max(1, s.frames.length)),
+      0.5,
+    ).toFixed(1);
   return (
     `scrolling ${LONG_FEED_ROWS} rows at ${SCROLL_STEP} px a frame, ${label}: ${frames.length} frames, median ` +
     `${quantile(frames, 0.5).toFixed(1)} ms, mean ${mean(frames).toFixed(1)} ms, 95th percentile ` +
     `${quantile(frames, 0.95).toFixed(1)} ms, ` +
-    `${((100 * dropped) / Math.max(1, frames.length)).toFixed(1)} % missed a vsync`
+    `${((100 * dropped) / Math.max(1, frames.length)).toFixed(1)} % missed a vsync; main thread ` +
+    `${perFrame('task')} ms a frame (script ${perFrame('script')}, style ${perFrame('style')}, layout ` +
+    `${perFrame('layout')})`
   );
 }
 
