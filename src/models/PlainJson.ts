@@ -4,7 +4,29 @@
  * the same pieces; the records the tab shell's first frame reads use them by hand, since zod's code would
  * otherwise load with that frame. Every other record is a zod schema.
  */
+/** Reads one field's value as it came (under `key`); undefined when absent, a throw when of another type. */
+type FieldReader<T> = (v: unknown, key: string) => T | undefined;
+
+/** A reader for every field of `M`, in the record's key order. */
+export type FieldReaders<M> = { [K in keyof M]-?: FieldReader<NonNullable<M[K]>> };
+
 export const PlainJson = {
+  /** The JSON object `json` read field by field with `readers`; the record holds the present values only. */
+  record<M extends object>(json: unknown, what: string, readers: FieldReaders<M>): M {
+    const o = PlainJson.object(json, what);
+    const out: Record<string, unknown> = {};
+    for (const [k, read] of Object.entries(readers) as Array<[string, FieldReader<unknown>]>) {
+      const v = read(o[k], k);
+      if (v !== undefined) out[k] = v;
+    }
+    return out as M;
+  },
+
+  /** The readers' keys in their order: the key order a writer gives. */
+  keysOf<M extends object>(readers: FieldReaders<M>): Array<keyof M & string> {
+    return Object.keys(readers) as Array<keyof M & string>;
+  },
+
   /** A JSON object (not a list); throws otherwise. */
   object(json: unknown, what: string): Record<string, unknown> {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what}: not an object`);

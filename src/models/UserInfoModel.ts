@@ -1,4 +1,4 @@
-import { PlainJson } from './PlainJson';
+import { PlainJson, type FieldReaders } from './PlainJson';
 
 /** The user record of the user-info request; every field may be absent. */
 export interface UserInfoModel {
@@ -17,24 +17,24 @@ export interface UserInfoModel {
   wx_nickname?: string;
 }
 
-/** The keys in the order the writer emits them. */
-export const USER_INFO_KEYS = [
-  'id',
-  'mx_id',
-  'username',
-  'nickname',
-  'email',
-  'picture',
-  'mobile',
-  'ctime',
-  'utime',
-  'idcard_id',
-  'realname',
-  'wx_openid',
-  'wx_nickname',
-] as const;
+const READERS: FieldReaders<UserInfoModel> = {
+  id: PlainJson.int,
+  mx_id: PlainJson.int,
+  username: PlainJson.text,
+  nickname: PlainJson.text,
+  email: PlainJson.text,
+  picture: PlainJson.text,
+  mobile: PlainJson.text,
+  ctime: PlainJson.text,
+  utime: PlainJson.text,
+  idcard_id: PlainJson.int,
+  realname: PlainJson.text,
+  wx_openid: PlainJson.text,
+  wx_nickname: PlainJson.text,
+};
 
-const INT_KEYS: ReadonlySet<string> = new Set(['id', 'mx_id', 'idcard_id']);
+/** The keys in the order the writer emits them. */
+export const USER_INFO_KEYS = PlainJson.keysOf(READERS);
 
 type UserInfoJson = Record<(typeof USER_INFO_KEYS)[number], string | number | null>;
 
@@ -44,12 +44,7 @@ type UserInfoJson = Record<(typeof USER_INFO_KEYS)[number], string | number | nu
  */
 export const UserInfoModel = {
   /** Reads a record strictly: a value of another type than its field's throws. */
-  fromJson(json: unknown): UserInfoModel {
-    const o = PlainJson.object(json, 'user');
-    const out: Record<string, string | number | undefined> = {};
-    for (const k of USER_INFO_KEYS) out[k] = INT_KEYS.has(k) ? PlainJson.int(o[k], k) : PlainJson.text(o[k], k);
-    return PlainJson.present(out) as UserInfoModel;
-  },
+  fromJson: (json: unknown): UserInfoModel => PlainJson.record(json, 'user', READERS),
 
   /** All thirteen keys in order, absent fields as null; a number set in code drops its fraction. */
   toJson(model: UserInfoModel): UserInfoJson {

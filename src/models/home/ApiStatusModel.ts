@@ -1,4 +1,4 @@
-import { PlainJson } from '#/models/PlainJson';
+import { PlainJson, type FieldReaders } from '#/models/PlainJson';
 import { MorvexApiStatusMpItem } from './MorvexApiStatusMpItem';
 
 /** An object of text keys whose values pass through unchanged. */
@@ -24,7 +24,19 @@ export interface ApiStatusModel {
 
 const items = (l: MorvexApiStatusMpItem[]) => l.map(MorvexApiStatusMpItem.toJson);
 
-const KEYS = ['appstatus', 'course', 'agreement', 'dialog', 'longvideo_download', 'mp', 'platform'] as const;
+const itemList = (v: unknown, key: string) => PlainJson.list(v, key, MorvexApiStatusMpItem.fromJson);
+
+const READERS: FieldReaders<ApiStatusModel> = {
+  appstatus: PlainJson.map,
+  course: PlainJson.map,
+  agreement: PlainJson.map,
+  dialog: PlainJson.map,
+  longvideo_download: PlainJson.map,
+  mp: itemList,
+  platform: itemList,
+};
+
+const KEYS = PlainJson.keysOf(READERS);
 
 /** What the writer gives: the five objects as they came, the items with their six keys. */
 export type ApiStatusJson = {
@@ -40,18 +52,7 @@ export type ApiStatusJson = {
  */
 export const ApiStatusModel = {
   keys: KEYS,
-  fromJson(json: unknown): ApiStatusModel {
-    const o = PlainJson.object(json, 'status document');
-    return PlainJson.present({
-      appstatus: PlainJson.map(o.appstatus, 'appstatus'),
-      course: PlainJson.map(o.course, 'course'),
-      agreement: PlainJson.map(o.agreement, 'agreement'),
-      dialog: PlainJson.map(o.dialog, 'dialog'),
-      longvideo_download: PlainJson.map(o.longvideo_download, 'longvideo_download'),
-      mp: PlainJson.list(o.mp, 'mp', MorvexApiStatusMpItem.fromJson),
-      platform: PlainJson.list(o.platform, 'platform', MorvexApiStatusMpItem.fromJson),
-    });
-  },
+  fromJson: (json: unknown): ApiStatusModel => PlainJson.record(json, 'status document', READERS),
   toJson(model: ApiStatusModel): ApiStatusJson {
     return PlainJson.write(model, KEYS, { mp: items, platform: items }) as ApiStatusJson;
   },

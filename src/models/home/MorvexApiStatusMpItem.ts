@@ -1,4 +1,4 @@
-import { PlainJson } from '#/models/PlainJson';
+import { PlainJson, type FieldReaders } from '#/models/PlainJson';
 
 /** A content source (`mp`) or a promotion platform (`platform`) of the status document. */
 export interface MorvexApiStatusMpItem {
@@ -11,7 +11,16 @@ export interface MorvexApiStatusMpItem {
   updated_at?: string;
 }
 
-const KEYS = ['id', 'name', 'icon', 'status', 'created_at', 'updated_at'] as const;
+const READERS: FieldReaders<MorvexApiStatusMpItem> = {
+  id: PlainJson.int,
+  name: PlainJson.text,
+  icon: PlainJson.text,
+  status: PlainJson.int,
+  created_at: PlainJson.text,
+  updated_at: PlainJson.text,
+};
+
+const KEYS = PlainJson.keysOf(READERS);
 
 /**
  * Reads an item strictly (a value of another type than its field's throws; a null or missing key leaves the field
@@ -20,17 +29,7 @@ const KEYS = ['id', 'name', 'icon', 'status', 'created_at', 'updated_at'] as con
  */
 export const MorvexApiStatusMpItem = {
   keys: KEYS,
-  fromJson(json: unknown): MorvexApiStatusMpItem {
-    const o = PlainJson.object(json, 'item');
-    return PlainJson.present({
-      id: PlainJson.int(o.id, 'id'),
-      name: PlainJson.text(o.name, 'name'),
-      icon: PlainJson.text(o.icon, 'icon'),
-      status: PlainJson.int(o.status, 'status'),
-      created_at: PlainJson.text(o.created_at, 'created_at'),
-      updated_at: PlainJson.text(o.updated_at, 'updated_at'),
-    });
-  },
+  fromJson: (json: unknown): MorvexApiStatusMpItem => PlainJson.record(json, 'item', READERS),
   toJson(item: MorvexApiStatusMpItem): Record<(typeof KEYS)[number], string | number | null> {
     return PlainJson.write(item, KEYS) as Record<(typeof KEYS)[number], string | number | null>;
   },
