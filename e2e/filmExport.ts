@@ -23,7 +23,7 @@ export async function openPreview(page: Page, app: AppDriver, sandbox: SandboxCl
   await expect(page.getByTestId('film-preview-page').getByTestId('film-heading')).toBeVisible();
 }
 
-/** The export page above the preview, downloading `path` of the sandbox's export films. */
+/** The export page above the preview, downloading `path` of the sandbox's export films (or what it led to). */
 export async function exportFrom(page: Page, sandbox: SandboxClient, path: string): Promise<void> {
   const film = {
     videoPath: `${sandbox.url}${path}`,
@@ -41,7 +41,9 @@ export async function exportFrom(page: Page, sandbox: SandboxClient, path: strin
     Platform_ids: '2,1,3',
   };
   await hooks(page).navigator.open('IntelligentExportView', { videoUrl: film.videoPath, film });
-  await expect(exportPage(page)).toBeVisible();
+  // A download that fails at once can put the result page above the export page before the export page is in view.
+  const shown = exportPage(page).or(page.getByTestId('result-page')).filter({ visible: true });
+  await expect(shown.first()).toBeVisible();
 }
 
 /** The saved film of task 12013, episode 3, as the records hand it over. */
