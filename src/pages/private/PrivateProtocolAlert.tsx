@@ -37,10 +37,11 @@ export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProp
     if (el) setMoreBelow(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
   };
   useLayoutEffect(() => {
-    measure();
-    // Laid out again once the fonts are in.
     const el = text.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof ResizeObserver === 'undefined') return measure();
+    // Measured from the observer, first after the browser's own layout of the frame: reading the sizes here would
+    // lay out the whole first screen ahead of it, on the path to its first paint. It reports again once the fonts
+    // are in.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
