@@ -151,8 +151,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         if (!o.consent) return;
         const homeTab = page.getByRole('tab', { name: '首页', exact: true });
         await expect(homeTab.or(page.getByTestId('young-mode-page')).first()).toBeVisible();
-        if (await homeTab.isVisible())
+        if (await homeTab.isVisible()) {
           await expect.poll(async () => (await hooks(page).navigator.stack()).length).toBeGreaterThanOrEqual(2);
+          // A page a test opens itself must find the app-wide objects, as a page opened from a tab does.
+          await expect.poll(() => hooks(page).navigator.servicesStarted()).toBe(true);
+        }
       },
     });
   },

@@ -1,4 +1,8 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The plugin's implementations are in the entry: its own loader would fetch one as a chunk on the first read, which
+// the first screen waits for (the preferences are read before it renders).
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 
 /**
  * Secrets (session tokens) kept out of the plain preferences file. Android: Keystore-backed. The web build

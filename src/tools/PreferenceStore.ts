@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// In the entry, not fetched as a chunk on the first read, which the first screen waits for.
+import '@capacitor/preferences/dist/esm/web.js';
 import { SecureStore } from '#/platform/SecureStore';
 import { Log } from '#/base/Log';
 import { SECURE_PREFERENCE_KEYS } from './PreferenceKeys';
