@@ -87,4 +87,17 @@ describe('production bundle', () => {
     // The library is in the build, only later.
     expect(chunks.flatMap((c) => c.modules).some((m) => m.startsWith('node_modules/zod/'))).toBe(true);
   });
+
+  it('has the splash and the preference store with its plugin implementations in the entry', () => {
+    // What the first screen waits for before it renders is fetched with the entry, not chunk by chunk after it.
+    const entry = chunks.find((c) => c.isEntry && c.modules.includes('src/main.tsx'))!;
+    for (const m of [
+      'src/pages/splash/SplashPage.tsx',
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+      'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js',
+      'node_modules/@aparajita/capacitor-secure-storage/dist/esm/native.js',
+    ])
+      expect(entry.modules, m).toContain(m);
+    expect(entry.modules).not.toContain('src/pages/private/PrivateProtocolPage.tsx');
+  });
 });
