@@ -127,8 +127,9 @@ test.describe('a failed mount request is told as what it was, launches nothing a
     await page.context().setOffline(true);
     await section.getByRole('button', { name: '挂载推广 0粉可挂' }).click();
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
-    // Not the whole page's network-error notice.
-    await expect(page.getByText('网络不给力', { exact: true })).toHaveCount(0);
+    // Not the whole page's network-error notice (a tab behind it may meet the dropped network too).
+    const details = page.getByTestId('task-details-page').last();
+    await expect(details.getByText('网络不给力', { exact: true })).toHaveCount(0);
     await expect(section.getByTestId('episode-cell').first()).toBeVisible();
     await snap(page, 'promotion-section-mount-offline');
     await page.context().setOffline(false);
