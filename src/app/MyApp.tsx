@@ -32,15 +32,14 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return retryableLazy(async () => ({ default: await load() }));
 }
 
-const SplashPage = lazyPage(startupPages.splash);
 const PrivateProtocolPage = lazyPage(startupPages.privateProtocol);
 
 function firstRoute(): RouteSpec {
-  // Loaded by `main` before the first render; lazily only where the root view is built without it.
   if (Util.isPrivateProtocolAgree()) {
-    const Splash = startupPages.loaded.splash ?? SplashPage;
+    const Splash = startupPages.loaded.splash;
     return { name: 'SplashPage', page: () => <Splash /> };
   }
+  // Loaded by `main` before the first render; lazily only where the root view is built without it.
   const Consent = startupPages.loaded.privateProtocol ?? PrivateProtocolPage;
   return {
     name: 'PrivateProtocolPage',

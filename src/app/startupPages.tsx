@@ -8,9 +8,9 @@ export interface ConsentPageProps {
 }
 
 const loaded: {
-  splash?: ComponentType;
+  splash: ComponentType;
   privateProtocol?: ComponentType<ConsentPageProps>;
-} = {};
+} = { splash: SplashPage };
 
 /**
  * The two first pages. The consent page is loaded on demand, so a later start does not carry it; the splash, a
@@ -19,7 +19,7 @@ const loaded: {
  * `loaded`: a lazy page would render the shell empty, suspend, fetch and render again.
  */
 export const startupPages = {
-  splash: (): Promise<ComponentType> => Promise.resolve((loaded.splash = SplashPage)),
+  splash: (): Promise<ComponentType> => Promise.resolve(loaded.splash),
   privateProtocol: (): Promise<ComponentType<ConsentPageProps>> =>
     import('#/pages/private/PrivateProtocolPage').then((m) => (loaded.privateProtocol = m.PrivateProtocolPage)),
   loaded,
