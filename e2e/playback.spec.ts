@@ -143,6 +143,23 @@ test('the highlight list moves between episodes and plays the first highlight of
   await snap(page, 'playback-03-episode-list');
 });
 
+test('an episode answered with no highlights says so, and its buttons still move on', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await app.start();
+  await sandbox.fault({ path: LIST, kind: 'empty-data' });
+  const p = await openPlayer(page);
+  await expect(p.getByTestId('highlight-list').getByText('暂无数据')).toBeVisible();
+  await expect(rows(p)).toHaveCount(0);
+  await snap(page, 'playback-05-no-highlights');
+  await sandbox.clearFaults();
+  await p.getByRole('button', { name: '下集看点' }).click();
+  await expect(rows(p)).toHaveCount(3);
+  await expect(p.getByTestId('highlight-list').getByText('暂无数据')).toHaveCount(0);
+});
+
 test('a clip that does not decode shows a failed state whose retry plays it once it is mended', async ({
   page,
   sandbox,

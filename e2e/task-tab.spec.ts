@@ -79,6 +79,16 @@ test('the filter grid loads with the first keyword of every group and reloads wh
   // The groups "类型", "题材", "平台" start at "全部" (no pair); "地区" has no keywords and is left out.
   await expect(page.locator('[data-testid^=filter-row-]')).toHaveCount(4);
   expect(queries(sandbox)).toEqual(['page=1&sort=hot']);
+  // A title that wraps keeps both its lines whole: none is cut through by the tile's foot.
+  const cut = await grid.getByTestId('card-title').evaluateAll((titles) =>
+    titles
+      .filter((t) => {
+        const lines = t.clientHeight / parseFloat(getComputedStyle(t).lineHeight);
+        return Math.abs(lines - Math.round(lines)) > 0.05 || t.getBoundingClientRect().bottom > t.parentElement!.getBoundingClientRect().bottom + 0.5;
+      })
+      .map((t) => t.textContent),
+  );
+  expect(cut).toEqual([]);
   await snap(page, 'task-tab-filter');
 
   const steps: Array<[row: number, name: string, reloads: string | null]> = [

@@ -48,6 +48,11 @@ function Notice({ image, title, subtitle, onRetry, className }: NoticeProps) {
   );
 }
 
+/** The shared "暂无数据" notice, for a part of a page whose answer held nothing to list. */
+export function NoDataNotice({ className }: { className?: string }) {
+  return <Notice image="loading_page_no_data.png" title="暂无数据" className={className} />;
+}
+
 /**
  * The frame of a page that loads data: a full-page spinner before the first state; then the content (with the
  * spinner over it in states 0 and 2) or one of the notices. In state 0 the content rendered last stays on
@@ -72,7 +77,7 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
       case 3: {
         const own = emptyContent?.();
         if (own !== null && own !== undefined && own !== false) return <>{own}</>;
-        return <Notice image="loading_page_no_data.png" title="暂无数据" className={className} />;
+        return <NoDataNotice className={className} />;
       }
       case 4:
         return (

@@ -6,7 +6,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
-import { BasePage } from '#/ui/BasePage';
+import { BasePage, NoDataNotice } from '#/ui/BasePage';
 import { MxTextButton, type MxTextButtonProps } from '#/ui/MxTextButton';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { PlayerHalfListItemView } from './PlayerHalfListItemView';
@@ -100,6 +100,8 @@ export function PlayerHalfView({ vid, pid, highlightId, highlightName, taskId, o
             )}
           </div>
           <div className={styles.list}>
+            {/* An episode without highlights says so; the episode buttons below still move on. */}
+            {list.length === 0 && <NoDataNotice />}
             {list.map((h, i) => (
               <PlayerHalfListItemView
                 key={h.id ?? i}
