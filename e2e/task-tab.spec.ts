@@ -84,7 +84,10 @@ test('the filter grid loads with the first keyword of every group and reloads wh
     titles
       .filter((t) => {
         const lines = t.clientHeight / parseFloat(getComputedStyle(t).lineHeight);
-        return Math.abs(lines - Math.round(lines)) > 0.05 || t.getBoundingClientRect().bottom > t.parentElement!.getBoundingClientRect().bottom + 0.5;
+        return (
+          Math.abs(lines - Math.round(lines)) > 0.05 ||
+          t.getBoundingClientRect().bottom > t.parentElement!.getBoundingClientRect().bottom + 0.5
+        );
       })
       .map((t) => t.textContent),
   );
