@@ -165,6 +165,10 @@ export { expect };
 
 /** Screenshots for review, kept under e2e/output (not committed). */
 export async function snap(page: Page, name: string): Promise<void> {
+  // Two frames first: a change the test has just seen in the page is then on screen too, not only in its tree.
+  await page
+    .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    .catch(() => undefined);
   await page.screenshot({ path: path.join('e2e/output', `${name}.png`) });
 }
 
