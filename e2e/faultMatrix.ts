@@ -182,7 +182,9 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             // Settled, so that the picture shows the tab as a user finds it, not its spinner (under "hang" the
             // client's shortened time-outs can meet the tab's own request too).
             const card = page.getByTestId('task-filter-grid').getByTestId('home-grid-card');
-            await expect(card.or(page.getByTestId('task-page').getByText('刷新', { exact: true })).first()).toBeVisible();
+            await expect(
+              card.or(page.getByTestId('task-page').getByText('刷新', { exact: true })).first(),
+            ).toBeVisible();
           } else {
             // Polled, not `or`: the web view's content is in another frame.
             const shown = async () =>
