@@ -31,6 +31,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; font-size: 14px; color: 
 .icons { position: absolute; top: 2px; right: 2px; display: flex; z-index: 2; }
 .icon { width: 18px; height: 18px; margin-left: 2px; }
 .popularity { position: absolute; left: 5px; bottom: 3px; z-index: 2; display: flex; align-items: center;
+  text-shadow: 0 1px 2px rgba(0, 0, 0, 0.7), 0 0 6px rgba(0, 0, 0, 0.4);
   color: #fff; font-size: 11px; white-space: nowrap; }
 .play { flex: none; width: 15px; height: 15px; margin-right: 3px;
   background: url('/assets/images/home_play_count.png') center / 100% 100% no-repeat; }
