@@ -166,9 +166,11 @@ export { expect };
 /** Screenshots for review, kept under e2e/output (not committed). */
 export async function snap(page: Page, name: string): Promise<void> {
   // Two frames first: a change the test has just seen in the page is then on screen too, not only in its tree.
-  await page
+  // Bounded from here: under a paused fake clock (`page.clock`) the page's frames never come.
+  const frames = page
     .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     .catch(() => undefined);
+  await Promise.race([frames, new Promise((r) => setTimeout(r, 200))]);
   await page.screenshot({ path: path.join('e2e/output', `${name}.png`) });
 }
 
