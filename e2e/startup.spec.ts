@@ -55,6 +55,27 @@ test('a start with consent shows the splash, then the shell, and sends the launc
   await expect.poll(() => sandbox.requests('/env/').length).toBe(1);
 });
 
+test('until the shell services are up, the home tab shows the loading spinner, never a blank page', async ({
+  page,
+}) => {
+  await seedConsent(page);
+  // The services' code held back, as on a slow phone: the tab bar is drawn without it.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/shellServices-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByTestId('tab-pending').getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await snap(page, 'startup-tab-pending');
+  release();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('tab-pending')).toHaveCount(0);
+});
+
 test('the back key pops the page on top, then leaves the app from the shell', async ({ page, app }) => {
   await app.start();
   await waitForBackKey(page);

@@ -1,8 +1,11 @@
 import { Suspense, useEffect, useState } from 'react';
+import { ThemeColors } from '#/base/ColorsConfig';
 import { shellStart } from '#/kernel/shellStart';
 import { retryableLazy } from '#/kernel/retryableLazy';
 import { RouteErrorBoundary } from '#/kernel/RouteErrorBoundary';
 import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
+import { CircularSpinner } from '#/ui/CircularSpinner';
+import styles from './TabPage.module.css';
 
 const loadHomeTab = () => import('./HomeTab');
 const HomeTab = retryableLazy(loadHomeTab);
@@ -36,13 +39,22 @@ function useShellStarted(kind: IndexNavigationType): boolean {
   return started;
 }
 
+/** A tab's place while its code loads or the shell's services start: the loading spinner, never a blank page. */
+function TabPending() {
+  return (
+    <div className={styles.pending} data-testid="tab-pending">
+      <CircularSpinner color={ThemeColors.red} strokeWidth={5} />
+    </div>
+  );
+}
+
 /**
  * The page of one tab kind, loaded when the tab is first shown. The first one waits for the shell's first frame
  * and its services: the tab bar draws without the home tab's code, which loads and renders right after.
  */
 export function TabPage({ kind, grey }: TabPageProps) {
   const started = useShellStarted(kind);
-  if (!started) return null;
+  if (!started) return <TabPending />;
   let page;
   switch (kind) {
     case IndexNavigationType.task:
@@ -63,7 +75,7 @@ export function TabPage({ kind, grey }: TabPageProps) {
   // A tab that fails (its code offline) shows its failed state under a tab bar that still works.
   return (
     <RouteErrorBoundary name={`tab ${kind}`}>
-      <Suspense fallback={null}>{page}</Suspense>
+      <Suspense fallback={<TabPending />}>{page}</Suspense>
     </RouteErrorBoundary>
   );
 }
