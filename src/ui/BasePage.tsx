@@ -3,6 +3,7 @@ import type { BaseLoadingMixin } from './BaseLoadingMixin';
 import { Log } from '#/base/Log';
 import { assetImage } from './assetImage';
 import { CircularSpinner } from './CircularSpinner';
+import { FullPageSpinner } from './FullPageSpinner';
 import { RoundBorderBtn } from './RoundBorderBtn';
 import styles from './BasePage.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
@@ -65,11 +66,7 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
   Log.d('LoadingPage , build');
 
   if (!event) {
-    return (
-      <div className={`${styles.fullSpinner} ${className ?? ''}`}>
-        <CircularSpinner color={SPINNER_RED} strokeWidth={5} />
-      </div>
-    );
+    return <FullPageSpinner className={className} />;
   }
 
   if (event.kind === 'error') {

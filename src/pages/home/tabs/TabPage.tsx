@@ -1,11 +1,9 @@
 import { Suspense, useEffect, useState } from 'react';
-import { ThemeColors } from '#/base/ColorsConfig';
 import { shellStart } from '#/kernel/shellStart';
 import { retryableLazy } from '#/kernel/retryableLazy';
 import { RouteErrorBoundary } from '#/kernel/RouteErrorBoundary';
 import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
-import { CircularSpinner } from '#/ui/CircularSpinner';
-import styles from './TabPage.module.css';
+import { FullPageSpinner } from '#/ui/FullPageSpinner';
 
 const loadHomeTab = () => import('./HomeTab');
 const HomeTab = retryableLazy(loadHomeTab);
@@ -40,13 +38,7 @@ function useShellStarted(kind: IndexNavigationType): boolean {
 }
 
 /** A tab's place while its code loads or the shell's services start: the loading spinner, never a blank page. */
-function TabPending() {
-  return (
-    <div className={styles.pending} data-testid="tab-pending">
-      <CircularSpinner color={ThemeColors.red} strokeWidth={5} />
-    </div>
-  );
-}
+const TabPending = () => <FullPageSpinner testId="tab-pending" />;
 
 /**
  * The page of one tab kind, loaded when the tab is first shown. The first one waits for the shell's first frame
