@@ -1,12 +1,14 @@
 import type { Root } from 'react-dom/client';
 import { act, screen, waitFor, within } from '@testing-library/react';
 
-const log = vi.hoisted(() => [] as string[]);
+/** Each test's own log: a step a test left running writes its end into that test's log, not the next one's. */
+let log: string[] = [];
 
 /** Resolves a turn later, so that an await that is missing lets later steps run first. */
 const later = (name: string) => () => {
-  log.push(name);
-  return new Promise<void>((r) => setTimeout(() => (log.push(`${name} done`), r()), 0));
+  const own = log;
+  own.push(name);
+  return new Promise<void>((r) => setTimeout(() => (own.push(`${name} done`), r()), 0));
 };
 
 function mockServices() {
@@ -63,7 +65,7 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(() => {
-  log.length = 0;
+  log = [];
   localStorage.clear();
   vi.resetModules();
 });
@@ -121,6 +123,10 @@ describe('start-up order', () => {
       'root view',
     ]);
     expect(log.indexOf('status bar')).toBeGreaterThan(log.indexOf('portrait'));
+    // The SDK steps run unwaited: let them end inside this test.
+    await waitFor(() =>
+      expect(log).toEqual(expect.arrayContaining(['device ids done', 'kuaishou done', 'portrait done'])),
+    );
   });
 
   test.each([
