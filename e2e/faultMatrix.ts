@@ -63,8 +63,6 @@ export interface Screen {
   hang?(page: Page): Promise<void>;
   /** Reaching `ok` ends the session (a log-off). */
   okEndsSession?: boolean;
-  /** Rows waiting on a fix of the app, by fault (or all faults): the name of what they wait for. */
-  waits?: Partial<Record<FaultName | '*', string>>;
 }
 
 export const toast = (page: Page) => page.getByTestId('toast');
@@ -133,10 +131,7 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
   for (const screen of screens) {
     test.describe(screen.name, () => {
       for (const name of screen.faults ?? ALL) {
-        const waits = screen.waits?.[name] ?? screen.waits?.['*'];
-        const title = `${name}${waits ? ` (waits for "${waits}")` : ''}`;
-        // E2E_FAULTS_WAITING=1 runs the waiting rows too, to see which a fix has made pass.
-        (waits && !process.env.E2E_FAULTS_WAITING ? test.fixme : test)(title, async ({ page, sandbox, app }) => {
+        test(name, async ({ page, sandbox, app }) => {
           const errors: string[] = [];
           page.on('pageerror', (e) => {
             // The harness's seeding scripts also run in the browser's own error page of a dropped frame.

@@ -280,7 +280,6 @@ test('the router opens this login page', async ({ page, app }) => {
   await app.start();
   await hooks(page).router.catalogue();
   await page.getByRole('button', { name: 'goLogin', exact: true }).click();
-  test.skip(await page.getByText('模拟登录成功').isVisible(), 'the router still opens its stand-in login page');
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0);
