@@ -30,19 +30,36 @@ const climbing = {
   message: 'Import across folders with the #/ alias (#/layer/...), not ../',
 };
 
+/**
+ * A lazy import() or a type-only `typeof import()` ties the layers as much as a static one, so each pattern is
+ * also refused in those two forms; a specifier that is not a plain string could name any layer, so it is refused.
+ */
+function syntaxRules(regex, message) {
+  const literal = `/${regex.replace(/\//g, '\\/')}/`;
+  return [
+    { selector: `ImportExpression[source.value=${literal}]`, message },
+    { selector: `TSImportType[source.value=${literal}]`, message },
+  ];
+}
+
+const computedImport = {
+  selector: 'ImportExpression[source.type!="Literal"]',
+  message: 'Import a module by a plain string, so the layer rules can read where it goes',
+};
+
 function zoneRules({ name, forbidden }) {
-  if (forbidden.length === 0) return { 'no-restricted-imports': ['error', { patterns: [climbing] }] };
+  const climbingSyntax = [...syntaxRules(climbing.regex, climbing.message), computedImport];
+  if (forbidden.length === 0) {
+    return {
+      'no-restricted-imports': ['error', { patterns: [climbing] }],
+      'no-restricted-syntax': ['error', ...climbingSyntax],
+    };
+  }
   const target = `^#/(?:${forbidden.join('|')})(?:/|$)`;
   const message = `The ${name} layer may not import ${forbidden.join(', ')} (ARCHITECTURE.md)`;
-  // A lazy import() or a type-only `typeof import()` ties the layers as much as a static one.
-  const literal = `/${target.replace(/\//g, '\\/')}/`;
   return {
     'no-restricted-imports': ['error', { patterns: [climbing, { regex: target, message }] }],
-    'no-restricted-syntax': [
-      'error',
-      { selector: `ImportExpression[source.value=${literal}]`, message },
-      { selector: `TSImportType[source.value=${literal}]`, message },
-    ],
+    'no-restricted-syntax': ['error', ...climbingSyntax, ...syntaxRules(target, message)],
   };
 }
 

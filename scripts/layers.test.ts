@@ -41,6 +41,15 @@ test.each([
     "import { OwnedTimers } from '../OwnedTimers';",
     true,
   ],
+  ['a tool loads a page lazily by a climbing path', 'src/tools/T.ts', "void import('../pages/home/indexPage');", true],
+  [
+    'the UI kit names a page type by a climbing path',
+    'src/ui/Kit.ts',
+    "type M = typeof import('../pages/help/HelpViewModel');",
+    true,
+  ],
+  ['a tool loads a module by a computed path', 'src/tools/T.ts', 'const p = "#/pages/x";\nvoid import(p);', true],
+  ['a test loads a page by a climbing path', 'src/tools/T.test.ts', "void import('../pages/home/indexPage');", true],
   [
     'a page imports the router, the kit and a record',
     'src/pages/home/H.ts',
