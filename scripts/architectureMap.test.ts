@@ -79,7 +79,7 @@ test('every path the map names exists, with the member it names', () => {
   });
   expect(pathTokens.length).toBeGreaterThan(40);
   expect(missing).toEqual([]);
-});
+}, 60_000);
 
 test('every name the map writes is declared in the code, with the members it names', () => {
   const missing: string[] = [];
@@ -101,4 +101,5 @@ test('every name the map writes is declared in the code, with the members it nam
   }
   expect(checked).toBeGreaterThan(80);
   expect([...new Set(missing)]).toEqual([]);
-});
+  // Every source file is read and searched: slow on a busy machine.
+}, 60_000);

@@ -1,16 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '#/ui/ionic/setupIonicReact';
 
+// The app's own set-up, not `@ionic/react`'s index: that module loads every wrapper into each test file.
 setupIonicReact({ mode: 'md' });
-// As at start-up, pages open by name through the app's route table. Loaded once the test file has declared its
-// mocks, so the table and the router see them; a file that mocks the table itself keeps its mock.
+// As at start-up, pages open by name through the app's route table, installed as a loader: a file that never
+// opens a page by name never loads the table. Installed once the test file has declared its mocks, so the table
+// and the router see them; a file that mocks the table itself keeps its mock.
 beforeAll(async () => {
-  const [{ MorvexRouterTable }, { routeTables }] = await Promise.all([
-    import('#/tools/MorvexRouterTable'),
-    import('#/app/routeTables'),
-  ]);
-  if (typeof MorvexRouterTable.install === 'function') MorvexRouterTable.install(routeTables);
+  const { MorvexRouterTable } = await import('#/tools/MorvexRouterTable');
+  if (typeof MorvexRouterTable.install === 'function') {
+    MorvexRouterTable.install(() => import('#/app/routeTables').then((m) => m.routeTables));
+  }
 });
 
 // jsdom lacks these; Ionic's picker and some components need them to exist.
