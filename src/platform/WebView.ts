@@ -215,6 +215,7 @@ function nativeWebView(): WebViewApi {
       observer.observe(host);
       const onScroll = () => void plugin.setFrame({ id, frame: frame() });
       window.addEventListener('resize', onScroll);
+      // A refused first address opens the view on its blank start page, and is reported once the caller has the handle.
       const first = allowedPage(o.url, o.pages);
       if (first === null) queueMicrotask(() => o.onRefused(o.url));
       void plugin.open({
