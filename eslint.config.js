@@ -31,6 +31,52 @@ const climbing = {
 };
 
 /**
+ * An address from outside reaches the web view, another app or the installer only through `tools/AddressGate`
+ * (ARCHITECTURE.md): each of these uses is refused everywhere but in the file that owns it.
+ */
+const GATE = 'src/tools/AddressGate.ts';
+export const outsideAddressUses = [
+  {
+    owner: 'src/platform/WebView.ts',
+    message: 'Only platform/WebView frames a page: open it through tools/AddressGate',
+    selectors: [
+      "CallExpression[callee.property.name='createElement'][arguments.0.value='iframe']",
+      "JSXOpeningElement[name.name='iframe']",
+      "CallExpression[callee.object.property.name='location'][callee.property.name=/^(assign|replace)$/]",
+    ],
+  },
+  {
+    owner: 'src/platform/AppLinks.ts',
+    message: 'Only platform/AppLinks talks to the app launcher: launch through tools/AddressGate',
+    selectors: ["ImportDeclaration[source.value='@capacitor/app-launcher']"],
+  },
+  {
+    owner: GATE,
+    message: 'Addresses from outside go through tools/AddressGate (web view, app links, the installer)',
+    selectors: [
+      "MemberExpression[object.name='AppLinks'][property.name=/^(open|canOpen)$/]",
+      "MemberExpression[object.name='PackageInstaller'][property.name='start']",
+      "MemberExpression[object.name='WebView'][property.name=/^(open|preload)$/]",
+    ],
+  },
+  {
+    owner: null,
+    message: 'Nothing opens an address in the browser or moves the app itself: use tools/AddressGate',
+    selectors: [
+      "CallExpression[callee.object.name='window'][callee.property.name='open']",
+      "CallExpression[callee.object.name='location'][callee.property.name=/^(assign|replace)$/]",
+      "AssignmentExpression[left.object.name='location'][left.property.name='href']",
+    ],
+  },
+];
+
+/** The gate's restrictions for a file: all of them, or all but those its own file holds. */
+const gateRestrictions = (file) =>
+  outsideAddressUses
+    .filter((u) => u.owner !== file)
+    .flatMap((u) => u.selectors.map((selector) => ({ selector, message: u.message })));
+
+/**
  * A lazy import() or a type-only `typeof import()` ties the layers as much as a static one, so each pattern is
  * also refused in those two forms; a specifier that is not a plain string could name any layer, so it is refused.
  */
@@ -47,7 +93,7 @@ const computedImport = {
   message: 'Import a module by a plain string, so the layer rules can read where it goes',
 };
 
-function zoneRules({ name, forbidden }) {
+function zoneRules({ name, forbidden }, file = '') {
   const climbingSyntax = [...syntaxRules(climbing.regex, climbing.message), computedImport];
   if (forbidden.length === 0) {
     return {
@@ -59,9 +105,12 @@ function zoneRules({ name, forbidden }) {
   const message = `The ${name} layer may not import ${forbidden.join(', ')} (ARCHITECTURE.md)`;
   return {
     'no-restricted-imports': ['error', { patterns: [climbing, { regex: target, message }] }],
-    'no-restricted-syntax': ['error', ...climbingSyntax, ...syntaxRules(target, message)],
+    'no-restricted-syntax': ['error', ...climbingSyntax, ...syntaxRules(target, message), ...gateRestrictions(file)],
   };
 }
+
+const OWNERS = [...new Set(outsideAddressUses.map((u) => u.owner).filter(Boolean))];
+const layerOf = (file) => layers.find((l) => l.files.some((glob) => file.startsWith(glob.split('**')[0])));
 
 export default tseslint.config(
   {
@@ -114,4 +163,5 @@ export default tseslint.config(
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
   { files: ['src/**/*.{ts,tsx}'], rules: zoneRules({ name: 'test', forbidden: [] }) },
   ...layers.map((layer) => ({ files: layer.files, ignores: TESTS, rules: zoneRules(layer) })),
+  ...OWNERS.map((file) => ({ files: [file], rules: zoneRules(layerOf(file), file) })),
 );

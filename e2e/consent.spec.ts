@@ -120,7 +120,7 @@ test('a start with consent shows the splash, sends the launch, login and environ
 });
 
 test.describe('the web page', () => {
-  test('a page of the service closes it through "closeWebview"; a look-alike host cannot', async ({
+  test('a page of the service closes it through "closeWebview"; a link to a look-alike host is refused', async ({
     page,
     sandbox,
   }) => {
@@ -140,14 +140,12 @@ test.describe('the web page', () => {
 
     await page.getByRole('link', { name: '《Qivora隐私政策》' }).click();
     await webFrame(page).locator('#away').click();
-    const away = webFrame(page).getByRole('button', { name: '关闭页面' });
-    await expect(away).toBeVisible();
-    await away.click();
-    await away.click();
-    // Give the parent a few turns to act on the posted messages; the page must stay.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    // Another host is not one of the web view's pages: it never loads, so its channel never reaches the app.
+    await expect(page.getByTestId('toast')).toHaveText('该链接无法打开');
+    await expect(webFrame(page).locator('#away')).toBeVisible();
     await expect(topBarTitle(page, '隐私政策')).toBeVisible();
     await expect(page.locator('iframe[data-mx-webview]')).toHaveCount(1);
+    expect(sandbox.requests('/msite/test/closeWebview.shtml')).toHaveLength(0);
   });
 
   test.describe('Baijiahao authorisation', () => {

@@ -261,7 +261,7 @@ const MOUNT_CASES = [
     name: 'a mount address of a scheme not launched',
     accounts: { kind: 'code', code: 1002, message: '暂无数据' },
     scheme: 'intent://open#Intent;end',
-    told: '挂载地址无效，请稍后重试',
+    told: '该链接无法打开',
   },
 ] as const;
 

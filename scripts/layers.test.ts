@@ -71,3 +71,40 @@ test.each([
   },
   30_000,
 );
+
+test('a page that opens outside addresses past the gate is refused at each use', async () => {
+  const fixture = fs.readFileSync(path.join(root, 'scripts/lint-fixtures/pageOpensAddresses.ts'), 'utf8');
+  const found = await layerFindings(fixture, 'src/pages/x/pageOpensAddresses.ts');
+  expect(found.map((f) => f.split(':')[0])).toEqual(['7', '8', '9', '10', '13']);
+  expect(found[0]).toContain('tools/AddressGate');
+}, 60_000);
+
+test.each([
+  ['a view model launches an app link', 'src/pages/t/V.ts', 'AppLinks.canOpen(u);', true],
+  ['a tool starts the installer', 'src/tools/T.ts', 'void PackageInstaller.start(d, f);', true],
+  ['the UI kit frames a page in JSX', 'src/ui/F.tsx', 'export const F = () => <iframe src={u} />;', true],
+  ['a page moves the app to an address', 'src/pages/x/P.ts', 'location.href = u;', true],
+  ['a platform layer talks to the app launcher', 'src/platform/P.ts', "import '@capacitor/app-launcher';", true],
+  [
+    'the gate launches and installs',
+    'src/tools/AddressGate.ts',
+    'AppLinks.open(u); PackageInstaller.start(d, f);',
+    false,
+  ],
+  ['the web view frames a page', 'src/platform/WebView.ts', "document.createElement('iframe');", false],
+  ['the app-links layer talks to the launcher', 'src/platform/AppLinks.ts', "import '@capacitor/app-launcher';", false],
+  [
+    'the upgrade cancels and installs',
+    'src/pages/update/U.ts',
+    'PackageInstaller.cancel(); PackageInstaller.install();',
+    false,
+  ],
+  ['the gate frames a page itself', 'src/tools/AddressGate.ts', "document.createElement('iframe');", true],
+])(
+  'outside addresses: %s, refused %s',
+  async (_case, at, text, refused) => {
+    const found = await layerFindings(text, at);
+    expect(found.length > 0).toBe(refused);
+  },
+  30_000,
+);

@@ -18,6 +18,11 @@ interface ImportMetaEnv {
   readonly VITE_USER_AGENT?: string;
   readonly VITE_CHAT_HOST?: string;
   readonly VITE_CHAT_TENANT_ID?: string;
+  readonly VITE_BAIJIAHAO_AUTH_HOST?: string;
+  readonly VITE_WEB_VIEW_HOSTS?: string;
+  readonly VITE_WEB_VIEW_HTTP_HOSTS?: string;
+  readonly VITE_CHANNEL_PAGE_SITES?: string;
+  readonly VITE_PACKAGE_HOSTS?: string;
 }
 
 /**

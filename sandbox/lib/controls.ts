@@ -42,6 +42,8 @@ export interface SandboxControls {
   'apistatus/switch': { body: { key: string; value?: Json }; result: null };
   /** The whole status document replaced. */
   'apistatus/document': { body: { document: StatusDocument | Json }; result: null };
+  /** The course page's address in the document ("message" of "course_03"). */
+  'apistatus/course': { body: { url: string }; result: null };
   /** The document as it is answered now ("{origin}" filled in). */
   'apistatus/get': { body: Empty; result: StatusDocument };
 
@@ -95,7 +97,7 @@ export interface SandboxControls {
 
   /** The next echo request answers this JSON value, or this raw text. */
   'echo/answer': { body: { json: unknown } | { text: string }; result: null };
-  /** Shows `page` (a named page or raw HTML) at `path` until the next reset. */
+  /** Shows `page` (a named page: "closeWebview", "foreignLinks"; or raw HTML) at `path` until the next reset. */
   'pages/override': { body: { path: string; page: string }; result: null };
 
   /** One user's wallet, customer-service and mail messages replaced (a kind left out stays). */
@@ -136,6 +138,8 @@ export interface SandboxControls {
     result: null;
   };
   'taskdetails/variant': { body: Partial<TaskDetailsVariant>; result: TaskDetailsVariant };
+  /** The address the Baijiahao authorisation request answers from now on; null: the stand-in's own page. */
+  'taskdetails/baijiahao-auth-url': { body: { url: string | null }; result: null };
   /** The proxy posts allowed per day (`limit`), or a user's day on a platform used up (`used`). */
   'taskdetails/quota': {
     body: { limit?: number; used?: { uid?: number; platform?: number; count?: number } };

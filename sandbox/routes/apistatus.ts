@@ -124,6 +124,18 @@ export default function register(ctx: SandboxContext): void {
     return null;
   });
 
+  /** {url}: the course page's address ("message" of "course_03"), as the home tab, help centre and task page open it. */
+  ctx.control('apistatus/course', (body) => {
+    if (typeof body.url !== 'string') throw new Error('url is required');
+    if (!doc || typeof doc !== 'object' || Array.isArray(doc)) doc = {};
+    const d = doc as Record<string, Json>;
+    const course = d.course && typeof d.course === 'object' && !Array.isArray(d.course) ? d.course : {};
+    const entry = (course as Record<string, Json>).course_03;
+    const kept = entry && typeof entry === 'object' && !Array.isArray(entry) ? entry : {};
+    d.course = { ...course, course_03: { ...kept, message: body.url } };
+    return null;
+  });
+
   /** The document as it is answered now. */
   ctx.control('apistatus/get', () => withOrigin(doc, ctx.origin()) as StatusDocument);
 }

@@ -91,6 +91,7 @@ export default function register(ctx: SandboxContext): void {
 <style>body { margin: 0; padding: 16px; font: 15px/1.7 sans-serif; color: #333; }
 .bubble { display: inline-block; padding: 8px 12px; border-radius: 8px; background: #f2f3f5; }</style>
 </head><body><p class="bubble" id="greeting">您好，这里是在线客服，请问有什么可以帮您？</p>
+<p><label>发送图片 <input type="file" id="upload" accept="image/*"></label></p>
 <p style="color:#999;font-size:12px">${/^[0-9a-f]{32}$/.test(tenant) ? '' : '租户无效'}</p></body></html>`);
   });
 }

@@ -80,8 +80,19 @@ const closePage = page(
   closeScript,
 );
 
+/** An agreement whose links lead off the service's sites: another host, a script, an app's intent, a file. */
+const foreignLinksPage = page(
+  '用户服务协议',
+  `<h1>Qivora用户服务协议</h1>
+<p>详见<a id="foreign" href="https://foreign.example.invalid/terms?token=t0k3n">合作方条款</a>。</p>
+<p><a id="script" href="javascript:alert(document.cookie)">查看全文</a></p>
+<p><a id="intent" href="intent://open#Intent;scheme=evil;end">在应用中打开</a></p>
+<p><a id="file" href="file:///data/data/com.morvex.flow.client.android/shared_prefs/a.xml">本地文件</a></p>
+<p><a id="own" href="/msite/vantu/index.shtml">隐私政策</a></p>`,
+);
+
 /** Pages that tests may show in place of another path (e.g. the channel page where an agreement would load). */
-const named: Record<string, string> = { closeWebview: closePage };
+const named: Record<string, string> = { closeWebview: closePage, foreignLinks: foreignLinksPage };
 
 export default function register(ctx: SandboxContext): void {
   const { app } = ctx;

@@ -261,8 +261,17 @@ export default function register(ctx: SandboxContext): void {
     return list.length === 0 || state().empty.has('baijiahao') ? noData : ok({ list });
   });
 
+  /** What the authorisation request answers as the address to open instead of the stand-in's page (null: that page). */
+  let answeredAuthUrl: string | null = null;
+  ctx.onReset(() => void (answeredAuthUrl = null));
+  ctx.control('taskdetails/baijiahao-auth-url', (body) => {
+    answeredAuthUrl = typeof body.url === 'string' ? body.url : null;
+    return null;
+  });
+
   // The authorisation page of the stand-in Baijiahao returns to redirect_url with a fresh code.
   apiRoute(ctx, 'GET', '/api/v1/baijiahao/GetAuthUrl', (r) => {
+    if (answeredAuthUrl !== null) return ok({ name: '百家号', auth_url: answeredAuthUrl });
     const redirect = r.query.redirect_url ?? '';
     if (!/^https?:\/\/[^/]+\/vantu\/baijiahaoxx$/.test(redirect)) return fail(1, '回调地址无效');
     const code = `bjh-auth-${shortKey(`${r.uid}/${Date.now()}/${Math.random()}`)}`;

@@ -14,6 +14,29 @@ function host(value: string | undefined): string {
   return (value && value.trim()) || localOrigin();
 }
 
+/** A comma-separated setting as a list of lower-case entries; null when the setting is not given. */
+function listSetting(value: string | undefined): string[] | null {
+  if (!value || !value.trim()) return null;
+  return value
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/** The hosts (with a port other than the default) of configured addresses, of one scheme when given. */
+function hostsOf(addresses: string[], scheme?: 'http:' | 'https:'): string[] {
+  const hosts = new Set<string>();
+  for (const a of addresses) {
+    try {
+      const u = new URL(a);
+      if (!scheme || u.protocol === scheme) hosts.add(u.host);
+    } catch {
+      /* not an address: names no host */
+    }
+  }
+  return [...hosts];
+}
+
 /**
  * Build-time settings. Every secret lives here and nowhere else; the defaults are the sandbox's values,
  * so a development build talks to the local peers without any configuration.
@@ -47,6 +70,11 @@ export const AppConfig = {
   },
   get imageHost(): string {
     return host(env.VITE_IMAGE_HOST);
+  },
+
+  /** The Baijiahao authorisation pages that the API's authorisation address points to. */
+  get baijiahaoAuthHost(): string {
+    return host(env.VITE_BAIJIAHAO_AUTH_HOST);
   },
 
   /** The course page when no status document is stored yet. */
@@ -85,6 +113,32 @@ export const AppConfig = {
     .map((s: string) => s.trim().toLowerCase())
     .filter(Boolean),
 
+  /**
+   * Hosts (with a port other than the default) whose pages the in-app web view shows over https: the service's
+   * sites, the customer-service chat and the Baijiahao authorisation (comma-separated in the setting).
+   */
+  get webViewHosts(): string[] {
+    return listSetting(env.VITE_WEB_VIEW_HOSTS) ?? hostsOf(webPageSites());
+  },
+  /** Hosts whose pages the web view also shows over plain http: by default those of the sites configured so. */
+  get webViewHttpHosts(): string[] {
+    return listSetting(env.VITE_WEB_VIEW_HTTP_HOSTS) ?? hostsOf(webPageSites(), 'http:');
+  },
+  /** Sites (scheme and host) whose pages get the web view's JavaScript channels: the agreement and mobile sites. */
+  get channelPageSites(): string[] {
+    return (
+      listSetting(env.VITE_CHANNEL_PAGE_SITES) ?? [
+        AppConfig.agreementHost,
+        AppConfig.agreementSecureHost,
+        AppConfig.msiteHost,
+      ]
+    );
+  },
+  /** Hosts an upgrade package may be downloaded from, over https (comma-separated in the setting). */
+  get packageHosts(): string[] {
+    return listSetting(env.VITE_PACKAGE_HOSTS) ?? hostsOf([AppConfig.apiHost, AppConfig.imageHost]);
+  },
+
   /** Reads the installed package's version name and sets the product code. */
   async updatePcode(): Promise<void> {
     AppConfig.appVersion = await AppInfo.versionName();
@@ -96,3 +150,16 @@ export const AppConfig = {
     return (await DeviceInfo.get()).sdkInt;
   },
 };
+
+/** The sites whose pages the web view shows unless the setting names others. */
+function webPageSites(): string[] {
+  return [
+    AppConfig.apiHost,
+    AppConfig.msiteHost,
+    AppConfig.agreementHost,
+    AppConfig.agreementSecureHost,
+    AppConfig.imageHost,
+    AppConfig.chatHost,
+    AppConfig.baijiahaoAuthHost,
+  ];
+}

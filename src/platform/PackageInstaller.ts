@@ -1,5 +1,4 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { AppConfig } from '#/base/AppConfig';
 import { Files } from './Files';
 import { pick } from './native';
 import { exposeTestHook } from './testHooks';
@@ -50,26 +49,6 @@ export interface PackageInstallerApi {
   cancel(): Promise<void>;
   /** Starts the installation of the downloaded file again. */
   install(): Promise<void>;
-}
-
-/**
- * A package is code the system will install: only an https address is fetched. Development and test builds
- * also take the sandbox's own plain-http origin.
- */
-export function isAllowedPackageUrl(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  if (u.protocol !== 'http:' || import.meta.env.MODE === 'production') return false;
-  try {
-    return u.origin === new URL(AppConfig.apiHost).origin;
-  } catch {
-    return false;
-  }
 }
 
 interface PackageInstallerPlugin {
@@ -204,17 +183,8 @@ function webInstaller(): PackageInstallerApi {
   };
 }
 
-const picked: PackageInstallerApi = pick(nativeInstaller, webInstaller);
-
-/** The package installer, with the address check in front of either implementation. */
-export const PackageInstaller: PackageInstallerApi = {
-  async start(download, onEvent) {
-    if (!isAllowedPackageUrl(download.url)) throw new Error('安装包地址无效，仅支持 https 下载');
-    return picked.start(download, onEvent);
-  },
-  cancel: () => picked.cancel(),
-  install: () => picked.install(),
-};
+/** The installer; it takes the addresses that `tools/AddressGate` passes, and no others are handed to it. */
+export const PackageInstaller: PackageInstallerApi = pick(nativeInstaller, webInstaller);
 
 declare module './testHooks' {
   interface TestHooks {

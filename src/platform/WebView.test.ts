@@ -1,4 +1,4 @@
-import { matchesAny, matchesUrlRule, urlRuleOf, type UrlRule } from './WebView';
+import { matchesAny, matchesUrlRule, urlRuleOf, WebView, type UrlRule } from './WebView';
 
 describe('web view address rules', () => {
   const redirect = urlRuleOf('http://m.example.com/vantu/baijiahaoxx', true)!;
@@ -45,5 +45,49 @@ describe('web view address rules', () => {
     expect(matchesAny('http://m.example.com/vantu/baijiahaoxx', rules)).toBe(true);
     expect(matchesAny('https://agree.example.com:8443/a', rules)).toBe(true);
     expect(matchesAny('https://agree.example.com:8443/a', [])).toBe(false);
+  });
+});
+
+describe('the web build frame', () => {
+  const pages: UrlRule[] = [{ scheme: 'http', host: window.location.host }];
+  const open = (url: string) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const refused: string[] = [];
+    const handle = WebView.open(host, {
+      url,
+      pages,
+      channels: [],
+      trustedPages: [],
+      intercept: [],
+      transparent: true,
+      onMessage: () => {},
+      onIntercept: () => {},
+      onRefused: (u) => refused.push(u),
+    });
+    return { frame: host.querySelector('iframe')!, refused, handle };
+  };
+  afterEach(() => document.body.replaceChildren());
+
+  test.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'https://evil.example/',
+    'not an address',
+  ])('%s never becomes its src, and is reported', (url) => {
+    const { frame, refused, handle } = open(url);
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(refused).toEqual([url]);
+    handle.loadUrl('javascript:alert(2)');
+    expect(frame.getAttribute('src')).toBeNull();
+    expect(refused).toEqual([url, 'javascript:alert(2)']);
+  });
+
+  test('an allowed page is its src, in a sandbox of scripts, same origin and forms', () => {
+    const { frame, refused } = open(`${window.location.origin}/msite/vantu/index.shtml`);
+    expect(frame.getAttribute('src')).toBe(`${window.location.origin}/msite/vantu/index.shtml`);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(refused).toEqual([]);
   });
 });

@@ -43,6 +43,21 @@ export function matchesUrlRule(url: string, rule: UrlRule): boolean {
 export const matchesAny = (url: string, rules: readonly UrlRule[]): boolean =>
   rules.some((r) => matchesUrlRule(url, r));
 
+/** Whether the text is an http or https address: nothing else is ever loaded into a web view. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The address as it will be loaded when it is a web address on one of the pages' rules; null otherwise. */
+function allowedPage(url: string, pages: readonly UrlRule[]): string | null {
+  return isWebAddress(url) && matchesAny(url, pages) ? new URL(url).href : null;
+}
+
 /** How the shown page's loading goes. */
 export type WebViewLoadEvent =
   | { kind: 'started'; url: string }
@@ -54,6 +69,11 @@ export type WebViewLoadEvent =
 
 export interface WebViewOptions {
   url: string;
+  /**
+   * The only pages the web view loads (http and https rules): the first address, `loadUrl`'s and every navigation
+   * the content starts. Any other address is stopped before its request leaves and reported through `onRefused`.
+   */
+  pages: UrlRule[];
   /** JavaScript channels offered to the page as `window.<name>.postMessage(text)`. */
   channels: string[];
   /** Pages whose channel messages are honoured; messages from any other page are dropped. */
@@ -63,6 +83,8 @@ export interface WebViewOptions {
   transparent: boolean;
   onMessage(channel: string, message: string): void;
   onIntercept(url: string): void;
+  /** An address outside `pages` was not loaded. */
+  onRefused(url: string): void;
   /** The page's file input asks for files (Android's chooser); answers with file addresses, empty for none. */
   onFileChooser?(acceptTypes: string[]): Promise<string[]>;
   /** The main page's loading: start, progress, end or failure. */
@@ -113,6 +135,8 @@ interface NativeWebViewPlugin {
     url: string;
     frame: Frame;
     channels: string[];
+    /** The native side loads nothing else and reports every other navigation as "refused". */
+    pages: UrlRule[];
     trustedPages: UrlRule[];
     intercept: UrlRule[];
     transparent: boolean;
@@ -135,6 +159,8 @@ interface NativeWebViewPlugin {
   ): Promise<PluginListenerHandle>;
   /** A navigation to an intercepted address was refused before loading. */
   addListener(event: 'intercept', fn: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
+  /** A navigation outside the allowed pages was refused before loading. */
+  addListener(event: 'refused', fn: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>;
   addListener(
     event: 'fileChooser',
     fn: (e: { id: string; requestId: string; acceptTypes: string[] }) => void,
@@ -172,6 +198,9 @@ function nativeWebView(): WebViewApi {
         plugin.addListener('intercept', (e) => {
           if (e.id === id && matchesAny(e.url, o.intercept)) o.onIntercept(e.url);
         }),
+        plugin.addListener('refused', (e) => {
+          if (e.id === id) o.onRefused(e.url);
+        }),
         plugin.addListener('fileChooser', (e) => {
           if (e.id !== id) return;
           const answer = o.onFileChooser ? o.onFileChooser(e.acceptTypes) : Promise.resolve([]);
@@ -186,18 +215,26 @@ function nativeWebView(): WebViewApi {
       observer.observe(host);
       const onScroll = () => void plugin.setFrame({ id, frame: frame() });
       window.addEventListener('resize', onScroll);
+      // A refused first address opens the view on its blank start page, and is reported once the caller has the handle.
+      const first = allowedPage(o.url, o.pages);
+      if (first === null) queueMicrotask(() => o.onRefused(o.url));
       void plugin.open({
         id,
-        url: o.url,
+        url: first ?? 'about:blank',
         frame: frame(),
         channels: o.channels,
+        pages: o.pages,
         trustedPages: o.trustedPages,
         intercept: o.intercept,
         transparent: o.transparent,
         fileChooser: !!o.onFileChooser,
       });
       return {
-        loadUrl: (url) => void plugin.loadUrl({ id, url }),
+        loadUrl: (url) => {
+          const allowed = allowedPage(url, o.pages);
+          if (allowed === null) o.onRefused(url);
+          else void plugin.loadUrl({ id, url: allowed });
+        },
         stopLoading: () => void plugin.stopLoading({ id }),
         clearCache: () => plugin.clearCache({ id }),
         clearLocalStorage: () => plugin.clearLocalStorage({ id }),
@@ -211,7 +248,7 @@ function nativeWebView(): WebViewApi {
     },
     preload(url) {
       const id = newId();
-      void plugin.preload({ id, url });
+      if (isWebAddress(url)) void plugin.preload({ id, url });
       return { destroy: () => void plugin.close({ id }) };
     },
   };
@@ -238,6 +275,8 @@ export interface WebViewWebState {
   loads: string[];
   /** Every address stopped by interception. */
   intercepted: string[];
+  /** Every address refused as outside the allowed pages. */
+  refused: string[];
   preloads: string[];
   clears: { cookies: number; cache: number; localStorage: number };
   /** The file chooser's side: camera permission (and what a request turns it into) and the image a pick answers. */
@@ -247,11 +286,14 @@ export interface WebViewWebState {
 const hooks: WebViewWebState = {
   loads: [],
   intercepted: [],
+  refused: [],
   preloads: [],
   clears: { cookies: 0, cache: 0, localStorage: 0 },
   media: { cameraGranted: true, grantOnRequest: true, picked: null, picks: [] },
 };
 exposeTestHook('webView', hooks);
+
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 interface NavigateEventLike extends Event {
   destination: { url: string; sameDocument?: boolean };
@@ -286,12 +328,19 @@ function webWebView(): WebViewApi {
       const iframe = document.createElement('iframe');
       iframe.title = 'web';
       iframe.setAttribute('data-mx-webview', '');
+      // What the service's pages need: their scripts, their own origin (the bridge reads and reaches the framed
+      // window), forms. No pop-ups, no navigation of the app itself, no alert or prompt dialogs, no downloads.
+      iframe.setAttribute('sandbox', FRAME_SANDBOX);
       iframe.style.cssText = `display:block;width:100%;height:100%;border:0;background:${o.transparent ? 'transparent' : '#fff'}`;
       let destroyed = false;
 
       const intercepted = (url: string) => {
         hooks.intercepted.push(url);
         o.onIntercept(url);
+      };
+      const refused = (url: string) => {
+        hooks.refused.push(url);
+        o.onRefused(url);
       };
 
       let loading = '';
@@ -300,9 +349,12 @@ function webWebView(): WebViewApi {
         o.onLoad?.({ kind: 'started', url });
       };
 
-      const go = (url: string, replace: boolean) => {
+      const go = (address: string, replace: boolean) => {
         if (destroyed) return;
-        if (matchesAny(url, o.intercept)) return intercepted(url);
+        if (matchesAny(address, o.intercept)) return intercepted(address);
+        // The frame's src is set only here, and only to an allowed web address.
+        const url = allowedPage(address, o.pages);
+        if (url === null) return refused(address);
         hooks.loads.push(url);
         started(url);
         const win = iframe.contentWindow;
@@ -336,6 +388,11 @@ function webWebView(): WebViewApi {
         }
         if (href === 'about:blank') return;
         if (matchesAny(href, o.intercept)) return intercepted(href);
+        // Reached by a server's redirect: its request has left, but the page is not shown nor given the bridge.
+        if (allowedPage(href, o.pages) === null) {
+          iframe.src = 'about:blank';
+          return refused(href);
+        }
         const entry = win.performance?.getEntriesByType?.('navigation')[0] as { responseStatus?: number } | undefined;
         const status = entry?.responseStatus ?? 0;
         if (status >= 400) o.onLoad?.({ kind: 'failed', url: href, status });
@@ -344,6 +401,9 @@ function webWebView(): WebViewApi {
           if (matchesAny(e.destination.url, o.intercept)) {
             e.preventDefault();
             intercepted(e.destination.url);
+          } else if (allowedPage(e.destination.url, o.pages) === null) {
+            e.preventDefault();
+            refused(e.destination.url);
           } else if (!e.destination.sameDocument) {
             started(e.destination.url);
           }
@@ -409,7 +469,8 @@ function webWebView(): WebViewApi {
       iframe.setAttribute('aria-hidden', 'true');
       iframe.tabIndex = -1;
       iframe.style.cssText = 'display:none';
-      iframe.src = url;
+      iframe.setAttribute('sandbox', FRAME_SANDBOX);
+      if (isWebAddress(url)) iframe.src = url;
       document.body.appendChild(iframe);
       return { destroy: () => iframe.remove() };
     },

@@ -521,16 +521,19 @@ describe('web view', () => {
     document.body.appendChild(host);
     const messages: [string, string][] = [];
     const intercepted: string[] = [];
+    const refused: string[] = [];
     const handle = WebView.open(host, {
       url: 'https://kefu.example.com/chat',
       channels: ['closeWebView'],
+      pages: [rule, { scheme: 'http', host: 'm.example.com' }],
       trustedPages: [rule],
       intercept: [{ scheme: 'http', host: 'm.example.com', path: '/back' }],
       transparent: false,
       onMessage: (c, m) => messages.push([c, m]),
       onIntercept: (u) => intercepted.push(u),
+      onRefused: (u) => refused.push(u),
     });
-    return { handle, messages, intercepted };
+    return { handle, messages, intercepted, refused };
   };
 
   afterEach(() => document.body.replaceChildren());
@@ -543,6 +546,7 @@ describe('web view', () => {
     expect(options).toMatchObject({
       url: 'https://kefu.example.com/chat',
       channels: ['closeWebView'],
+      pages: [rule, { scheme: 'http', host: 'm.example.com' }],
       trustedPages: [rule],
       intercept: [{ scheme: 'http', host: 'm.example.com', path: '/back' }],
       transparent: false,
@@ -557,6 +561,20 @@ describe('web view', () => {
       ['loadUrl', { id, url: 'https://kefu.example.com/next' }],
       ['close', { id }],
     ]);
+  });
+
+  test('an address outside its pages is never handed to the native view, and a refusal it reports is told', async () => {
+    const { handle, refused } = open();
+    await settle();
+    const id = (bridge.callsOf('MorvexWebView')[0]![1] as { id: string }).id;
+    handle.loadUrl('javascript:alert(1)');
+    handle.loadUrl('https://evil.example.net/');
+    bridge.emit('MorvexWebView', 'refused', { id, url: 'https://evil.example.net/next' });
+    bridge.emit('MorvexWebView', 'refused', { id: 'wv-other', url: 'https://evil.example.net/other' });
+    await settle();
+    expect(bridge.callsOf('MorvexWebView').filter(([m]) => m === 'loadUrl')).toEqual([]);
+    expect(refused).toEqual(['javascript:alert(1)', 'https://evil.example.net/', 'https://evil.example.net/next']);
+    handle.destroy();
   });
 
   test('a preloaded page is closed with its handle', async () => {

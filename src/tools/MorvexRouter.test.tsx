@@ -7,8 +7,11 @@ import { rootNavKey } from '#/kernel/navKeys';
 import { DBHelper } from '#/database/DBHelper';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { MessageService } from '#/api/service/MessageService';
+import { AppConfig } from '#/base/AppConfig';
+import { LINK_REFUSED } from './AddressGate';
 import { MorvexRouter } from './MorvexRouter';
 import { Storages } from './Storages';
+import { Toast } from './Toast';
 import { UserInfoStorage } from './UserInfoStorage';
 
 // The real web page drives a platform web view; here it only shows what it was given.
@@ -318,7 +321,7 @@ describe('login gates', () => {
     ['goFeedBackPage', () => MorvexRouter.goFeedBackPage(), 'FeedBackViewPage'],
     [
       'goWebView with isNeedLogin',
-      () => MorvexRouter.goWebView('https://kf.example.test/chat', { title: '在线客服', isNeedLogin: true }),
+      () => MorvexRouter.goWebView(`${AppConfig.chatHost}/chat`, { title: '在线客服', isNeedLogin: true }),
       'WebViewPage',
     ],
   ];
@@ -356,9 +359,22 @@ describe('login gates', () => {
   });
 
   test('goWebView hands url and title to the web page; without isNeedLogin there is no gate', async () => {
-    void MorvexRouter.goWebView('https://m.example.test/a', '教程');
+    void MorvexRouter.goWebView(`${AppConfig.msiteHost}/a`, '教程');
     await settle();
-    expect(screen.getByTestId('webview')).toHaveTextContent('教程|https://m.example.test/a');
+    expect(screen.getByTestId('webview')).toHaveTextContent(`教程|${AppConfig.msiteHost}/a`);
+  });
+
+  test.each([
+    'https://elsewhere.example/phish',
+    ' JavaScript:alert(document.cookie)',
+    'intent://scan/#Intent;end',
+    'file:///sdcard/a.html',
+  ])('goWebView with %s opens nothing, not even the login page, and tells why', async (address) => {
+    const toast = vi.spyOn(Toast, 'showToast');
+    await MorvexRouter.goWebView(address, { title: 'x', isNeedLogin: true });
+    await settle();
+    expect(names()).toEqual(['home']);
+    expect(toast).toHaveBeenCalledWith(LINK_REFUSED);
   });
 
   test.each([false, true])('goWebView with an empty url opens nothing (logged in: %s)', async (loggedIn) => {

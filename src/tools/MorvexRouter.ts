@@ -5,6 +5,7 @@ import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
+import { AddressGate } from './AddressGate';
 import { MorvexRouterTable, type RouteArgs, type RouteName } from './MorvexRouterTable';
 import { UserInfoStorage } from './UserInfoStorage';
 
@@ -51,12 +52,14 @@ export class MorvexRouter {
   }
 
   /**
-   * The in-app web page. An empty url opens nothing. Takes the options as the second argument, or a title and
-   * then the options.
+   * The in-app web page. An empty url opens nothing; one the gate refuses is told and opens nothing, before any
+   * login. Takes the options as the second argument, or a title and then the options.
    */
-  static goWebView(url: string, titleOrOpts?: string | WebViewOptions, more: WebViewOptions = {}): Promise<void> {
+  static goWebView(address: string, titleOrOpts?: string | WebViewOptions, more: WebViewOptions = {}): Promise<void> {
     const opts = typeof titleOrOpts === 'string' ? { ...more, title: titleOrOpts } : { ...more, ...titleOrOpts };
-    if (!url) return Promise.resolve();
+    if (!address) return Promise.resolve();
+    const url = AddressGate.pass(address, 'webPage');
+    if (url === null) return Promise.resolve();
     const openPage = () =>
       open('WebViewPage', { url, title: opts.title ?? '', baijiahaoBindCallback: opts.baijiahaoBindCallback });
     return opts.isNeedLogin ? behindLogin(openPage) : openPage();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '#/kernel/useNotifier';
 import { useRoute } from '#/kernel/Navigator';
 import { WebView, type WebViewHandle } from '#/platform/WebView';
+import { AddressGate } from '#/tools/AddressGate';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from '#/base/Log';
 import { assetImage } from '#/ui/assetImage';
@@ -52,10 +53,9 @@ export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewP
       if (!host) return;
       void WebView.clearCookies();
       const redirect = WebViewPageViewModel.redirectRule();
-      handle = WebView.open(host, {
+      handle = AddressGate.showWebView(host, {
         url,
         channels: [CLOSE_WEBVIEW_CHANNEL],
-        trustedPages: WebViewPageViewModel.trustedPages(),
         intercept: redirect ? [redirect] : [],
         transparent: true,
         onMessage: () => {

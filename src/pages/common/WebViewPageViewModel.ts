@@ -36,12 +36,6 @@ export class WebViewPageViewModel {
     return urlRuleOf(TaskDetailsService.baijiahaoRedirectUrl(), true);
   }
 
-  /** Only the service's own sites may close the page through the channel. */
-  static trustedPages(): UrlRule[] {
-    const hosts = [AppConfig.agreementHost, AppConfig.agreementSecureHost, AppConfig.msiteHost];
-    return hosts.map((h) => urlRuleOf(h, false)).filter((r): r is UrlRule => r !== null);
-  }
-
   static resultPageUrl(status: BaijiahaoBindStatus): string {
     return `${AppConfig.msiteHost}${RESULT_PATH}${status}`;
   }

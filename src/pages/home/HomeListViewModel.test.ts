@@ -5,9 +5,12 @@ import { TaskService } from '#/api/service/TaskService';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { HomeListModel } from '#/models/home/HomeListModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { LINK_REFUSED } from '#/tools/AddressGate';
 import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { HomeExposure } from './feed/HomeExposure';
 import { blockStyleOf } from './feed/HomeListBlockStyle';
@@ -276,7 +279,8 @@ describe('more actions', () => {
   });
 
   test('the course page opens only on the service hosts, the Douyin page by type 9', async () => {
-    const web = vi.spyOn(MorvexRouter, 'goWebView').mockResolvedValue();
+    const web = vi.spyOn(MorvexRouterTable, 'push').mockResolvedValue(undefined);
+    const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
     const douyin = vi.spyOn(MorvexRouter, 'goDouyinDetailPage').mockResolvedValue();
     vi.spyOn(HomeListSerice, 'requestHomeListData').mockImplementation(async () => feed());
     const { vm } = setUp();
@@ -288,7 +292,12 @@ describe('more actions', () => {
     vm.handleClickMore(2, 1);
     await Storage.setString('apiStatus', course('https://elsewhere.example/phish'));
     vm.handleClickMore(2, 1);
-    expect(web.mock.calls.map((c) => c[0])).toEqual([`${window.location.origin}/msite/tutorial/c.shtml`]);
+    await Storage.setString('apiStatus', course('javascript:alert(document.cookie)'));
+    vm.handleClickMore(2, 1);
+    expect(web.mock.calls.map(([name, args]) => [name, (args as { url: string }).url])).toEqual([
+      ['WebViewPage', `${window.location.origin}/msite/tutorial/c.shtml`],
+    ]);
+    expect(toast.mock.calls).toEqual([[LINK_REFUSED], [LINK_REFUSED]]);
 
     vm.handleClickMore(9, 0);
     vm.handleClickMore(9, 99);

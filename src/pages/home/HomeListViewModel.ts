@@ -19,7 +19,6 @@ import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import type { FooterState } from '#/ui/PagedListFooter';
 import { HomeExposure } from './feed/HomeExposure';
 import { blockStyleOf, HomeListBlockStyle } from './feed/HomeListBlockStyle';
-import { isOwnPage } from './feed/ownHosts';
 
 /** Result of `loadMoreData`. */
 export const LoadMoreResult = { done: 0, noMore: 1, failed: 2 } as const;
@@ -289,13 +288,10 @@ export class HomeListViewModel extends ChangeNotifier {
     }
   }
 
-  /** The course page: the stored document's, else the built-in one; "" when it is not one of the service's pages. */
+  /** The course page: the stored document's, else the built-in one (the router's gate decides whether it opens). */
   static courseUrl(): string {
     const stored = Storage.getStringSync(PreferenceKeys.apiStatus) !== '';
-    const url = stored ? Storage.getCourseUrl() : AppConfig.courseFallbackUrl;
-    if (url === '' || isOwnPage(url)) return url;
-    Log.e('course page is not on the service hosts; not opened');
-    return '';
+    return stored ? Storage.getCourseUrl() : AppConfig.courseFallbackUrl;
   }
 
   override dispose(): void {

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '#/kernel/afterNextPaint';
-import { WebView } from '#/platform/WebView';
 import { ConsentLinks } from './ConsentLinks';
 import styles from './PrivateProtocolAlert.module.css';
 
@@ -20,10 +19,17 @@ export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProp
   // The user agreement is loaded into a web view that is never shown, so it opens at once from the link.
   useEffect(() => {
     let preload: { destroy(): void } | undefined;
+    let alive = true;
     // After the dialog's first frame: creating the web view (and loading its page) would hold up that frame.
     // Deferred, React's development double mount also loads it once.
-    const cancel = afterNextPaint(() => (preload = WebView.preload(ConsentLinks.userAgreementUrl())));
+    const cancel = afterNextPaint(
+      () =>
+        void import('#/tools/AddressGate').then(({ AddressGate }) => {
+          if (alive) preload = AddressGate.preloadWebPage(ConsentLinks.userAgreementUrl());
+        }),
+    );
     return () => {
+      alive = false;
       cancel();
       preload?.destroy();
     };

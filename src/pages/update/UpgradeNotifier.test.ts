@@ -1,4 +1,5 @@
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
+import { AppConfig } from '#/base/AppConfig';
 import { readData } from '#/api/network/readData';
 import { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import { UpgradeService } from '#/api/service/UpgradeService';
@@ -7,7 +8,8 @@ import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { progressLook } from './UpgradeProgressBar';
 import { UpgradeNotifier } from './UpgradeNotifier';
 
-const APK = 'https://cdn.example/a.apk';
+// The API host's own host over https: a package host by default.
+const APK = `https://${new URL(AppConfig.apiHost).host}/a.apk`;
 const OFFER = { version: '3.3.0', download_url: APK, status: 1 };
 
 beforeEach(() => HomeDialogProcessor.resetForTest());
@@ -32,6 +34,18 @@ describe('UpgradeNotifier.checkUpgradeWithDialog', () => {
     ['no version', new ApiBaseModel(0, 'success', { status: 1, download_url: APK }), false, 'styleRecommand'],
     ['a blank version', new ApiBaseModel(0, 'success', { ...OFFER, version: ' ' }), false, 'styleRecommand'],
     ['no package address', new ApiBaseModel(0, 'success', { status: 1, version: '3.3.0' }), false, 'styleRecommand'],
+    [
+      'a package over https from a foreign host',
+      new ApiBaseModel(0, 'success', { ...OFFER, download_url: 'https://cdn.example/a.apk' }),
+      false,
+      'styleRecommand',
+    ],
+    [
+      'a javascript: package',
+      new ApiBaseModel(0, 'success', { ...OFFER, download_url: 'javascript:1' }),
+      false,
+      'styleRecommand',
+    ],
     [
       'a package over plain http',
       new ApiBaseModel(0, 'success', { ...OFFER, download_url: 'http://cdn.example/a.apk' }),
@@ -63,9 +77,9 @@ describe('UpgradeNotifier.tryOtaUpdate', () => {
     const n = new UpgradeNotifier();
     const seen: string[] = [];
     n.addListener(() => seen.push(`${n.downloadStatus}:${n.downloadValue}`));
-    await n.tryOtaUpdate('https://cdn.example/a.apk');
+    await n.tryOtaUpdate(APK);
     expect(start.mock.calls[0][0]).toEqual({
-      url: 'https://cdn.example/a.apk',
+      url: APK,
       authority: 'com.morvex.flow.client.android.ota_update_provider',
       fileName: 'raru_rirazu.apk',
     });
@@ -79,7 +93,7 @@ describe('UpgradeNotifier.tryOtaUpdate', () => {
   test('a start that fails at once says so in our words and offers a retry', async () => {
     vi.spyOn(PackageInstaller, 'start').mockRejectedValue(new Error('Failed to fetch'));
     const n = new UpgradeNotifier();
-    await n.tryOtaUpdate('https://cdn.example/a.apk');
+    await n.tryOtaUpdate(APK);
     expect(progressLook(n.downloadStatus, n.downloadValue, n.stalled)).toEqual({
       progress: 0,
       text: '新版本下载失败，请稍后重试',

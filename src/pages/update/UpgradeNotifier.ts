@@ -1,6 +1,7 @@
 import { UpgradeService } from '#/api/service/UpgradeService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { isAllowedPackageUrl, OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
+import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
+import { AddressGate } from '#/tools/AddressGate';
 import { exposeTestHook } from '#/platform/testHooks';
 import { Log } from '#/base/Log';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
@@ -18,11 +19,14 @@ const upgradeTimeouts = { stallMs: 30_000 };
 exposeTestHook('upgrade', upgradeTimeouts);
 
 /**
- * Whether an answer offers something to install: a version and a package address that may be downloaded (https).
- * Without them the dialog would offer an upgrade whose button cannot do anything.
+ * Whether an answer offers something to install: a version and a package address the gate lets through. Without
+ * them the dialog would offer an upgrade whose button cannot do anything; a refused address is told.
  */
 function isUsableOffer(entity: UpgradeEntity): boolean {
-  return !!entity.version?.trim() && !!entity.download_url && isAllowedPackageUrl(entity.download_url);
+  if (!entity.version?.trim() || !entity.download_url) return false;
+  const verdict = AddressGate.check(entity.download_url, 'package');
+  if (!verdict.allowed) AddressGate.refused(verdict.shown, 'package');
+  return verdict.allowed;
 }
 
 /** Opens the dialog; set where the app-wide notifier is created, so this module stays free of views. */
@@ -62,7 +66,7 @@ export class UpgradeNotifier extends ChangeNotifier {
       return;
     }
     if (!isUsableOffer(entity)) {
-      Log.d('checkUpgradeWithDialog: the answer names no version or no https package');
+      Log.d('checkUpgradeWithDialog: the answer names no version or no package the gate lets through');
       HomeDialogProcessor.removeUpgradeDialog();
       return;
     }
@@ -80,7 +84,7 @@ export class UpgradeNotifier extends ChangeNotifier {
     const run = ++this.run;
     this.armStall(run);
     try {
-      await PackageInstaller.start({ url, authority: OTA_PROVIDER_AUTHORITY, fileName: OTA_FILE_NAME }, (e) => {
+      await AddressGate.startPackage({ url, authority: OTA_PROVIDER_AUTHORITY, fileName: OTA_FILE_NAME }, (e) => {
         if (run === this.run) this.onOtaEvent(e);
       });
     } catch (e) {

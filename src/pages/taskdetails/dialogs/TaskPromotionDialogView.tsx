@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { showDialog, useRoute } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
-import { AppLinks } from '#/platform/AppLinks';
 import { Clipboard } from '#/platform/Clipboard';
+import { AddressGate } from '#/tools/AddressGate';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -90,8 +90,8 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
       Toast.showToast('网络异常');
       return;
     }
-    const opened = (await AppLinks.canOpen(DOUYIN_APP_LINK)) && (await AppLinks.open(DOUYIN_APP_LINK));
-    if (!opened) Toast.showToast('无法打开App，请检查是否已安装。');
+    if ((await AddressGate.launchApp(DOUYIN_APP_LINK)) === 'unavailable')
+      Toast.showToast('无法打开App，请检查是否已安装。');
     void StatisticsUtils.statisticsActionInfo(pageId, '0', { fl: 'promotion', expandProperty: taskExtra });
   };
 

@@ -1,6 +1,7 @@
 import { AppConfig } from '#/base/AppConfig';
 import { WeChatSdk } from '#/platform/WeChatSdk';
 import { Log } from '#/base/Log';
+import { AddressGate } from '#/tools/AddressGate';
 import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
 
 /** The WeChat registration and the share of a link as a web page. */
@@ -22,12 +23,14 @@ export class WeChatShare {
     this.host.notify();
   }
 
-  /** Shares the link as a web page to a chat (scene 1) or Moments (any other scene). */
+  /** Shares the link as a web page to a chat (scene 1) or Moments (any other scene); the gate may refuse it. */
   async weChatShare(thumbUrl: string, scene: number, link: string): Promise<void> {
+    const webPage = AddressGate.pass(link, 'share');
+    if (webPage === null) return;
     const thumbData = await this.thumbnail(thumbUrl);
     try {
       await WeChatSdk.shareWebPage({
-        webPage: link,
+        webPage,
         title: '好友邀请你一起看好片',
         description: '千万别错过！',
         thumbnail: thumbUrl,

@@ -6,7 +6,8 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
 import { MOUNT_SCHEME_EXPIRED, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
-import { CANNOT_OPEN_APP, isMountNoticeDue, MOUNT_ADDRESS_REFUSED, mountAction } from './mountFlow';
+import { LINK_REFUSED } from '#/tools/AddressGate';
+import { CANNOT_OPEN_APP, isMountNoticeDue, mountAction } from './mountFlow';
 
 vi.mock('#/pages/taskdetails/dialogs/taskDetailsDialogs', () => ({ showMountNotice: vi.fn() }));
 const notice = vi.mocked(showMountNotice);
@@ -105,9 +106,10 @@ describe('mount flow', () => {
     vi.mocked(AppLinks.canOpen).mockResolvedValue(true);
     answers = [address];
     await mountAction(vm, 1, vi.fn());
-    expect(launched).toEqual(ok ? [address] : []);
+    // What was checked is what is launched: the address as parsed and written out again.
+    expect(launched).toEqual(ok ? [new URL(address).href] : []);
     if (ok) expect(Toast.showToast).not.toHaveBeenCalled();
-    else expect(Toast.showToast).toHaveBeenCalledWith(MOUNT_ADDRESS_REFUSED);
+    else expect(Toast.showToast).toHaveBeenCalledWith(LINK_REFUSED);
   });
 
   test('logged out: the login step only, nothing stored', async () => {

@@ -1,6 +1,5 @@
-import { AppConfig } from '#/base/AppConfig';
-import { AppLinks, schemeOf } from '#/platform/AppLinks';
-import { Log } from '#/base/Log';
+import { schemeOf } from '#/platform/AppLinks';
+import { AddressGate } from '#/tools/AddressGate';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -11,16 +10,6 @@ import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs'
 import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 
 export const CANNOT_OPEN_APP = '无法打开App，请检查是否已安装。';
-export const MOUNT_ADDRESS_REFUSED = '挂载地址无效，请稍后重试';
-
-/**
- * A mount address comes from the server: only https and the configured app schemes are launched, so an address
- * such as "intent:", "file:", "javascript:" or plain http never reaches the system's launcher.
- */
-function isAllowedMountAddress(address: string): boolean {
-  const scheme = schemeOf(address);
-  return scheme === 'https' || (scheme !== null && AppConfig.mountSchemes.includes(scheme));
-}
 
 /** The notice is due before the first mount ever and before the first mount of each local calendar day. */
 export function isMountNoticeDue(last: number, now: number): boolean {
@@ -57,21 +46,16 @@ async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number)
 
 /**
  * Launches a mount address the server answered, in the outside app: `MOUNT_SCHEME_EXPIRED` opens the login page,
- * an address of a scheme we do not launch is refused, and one that no app takes is told.
+ * an address the gate refuses is told by it, and one that no app takes is told here.
  */
 export async function launchMountScheme(scheme: string): Promise<void> {
   if (scheme === MOUNT_SCHEME_EXPIRED) {
     void MorvexRouter.goLogin();
     return;
   }
-  // Not an address at all ("未获取到挂载地址", empty): nothing an app could take.
-  if (schemeOf(scheme) !== null && !isAllowedMountAddress(scheme)) {
-    Log.e('mount: an address of a scheme we do not launch was refused');
-    Toast.showToast(MOUNT_ADDRESS_REFUSED);
-    return;
-  }
-  if ((await AppLinks.canOpen(scheme)) && (await AppLinks.open(scheme))) return;
-  Toast.showToast(CANNOT_OPEN_APP);
+  // Not an address at all ("未获取到挂载地址", empty): no app could take it, which is what the user is told.
+  const outcome = schemeOf(scheme) === null ? 'unavailable' : await AddressGate.launchApp(scheme);
+  if (outcome === 'unavailable') Toast.showToast(CANNOT_OPEN_APP);
 }
 
 /**
