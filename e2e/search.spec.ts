@@ -87,12 +87,17 @@ test('type, see suggestions, submit, page to the end, back to the history with t
   await expect(main.getByTestId('search-suggestions')).toHaveCount(0);
   await snap(page, 'search-05-history');
 
-  // One result event a page, the keyword encoded inside the event text.
-  const events = (await sandbox.post('statistics-events', {})).map((e) => Object.fromEntries(e.items));
+  // One result event a page; the keyword is in the event text as typed, and the text is encoded once on the wire
+  // like every other event's.
+  const recorded = await sandbox.post('statistics-events', {});
+  const events = recorded.map((e) => Object.fromEntries(e.items));
   expect(events.filter((e) => e.pageid === '007').map((e) => [e.fl, e.key])).toEqual([
-    ['seresult', encodeURIComponent('的')],
-    ['seresult', encodeURIComponent('的')],
+    ['seresult', '的'],
+    ['seresult', '的'],
   ]);
+  expect(events.filter((e) => e.pageid === '006' && e.fl === 'search').map((e) => e.key)).toEqual(['的']);
+  const search = recorded.find((e) => e.items.some(([k, v]) => k === 'fl' && v === 'search'))!;
+  expect(new URLSearchParams(search.rawQuery).get('ap')).toContain('&fl=search&key=的&');
 });
 
 test('a query without hits shows the message and the first ranking as recommendations', async ({ page, app }) => {
