@@ -95,9 +95,10 @@ test('type, see suggestions, submit, page to the end, back to the history with t
     ['seresult', '的'],
     ['seresult', '的'],
   ]);
-  expect(events.filter((e) => e.pageid === '006' && e.fl === 'search').map((e) => e.key)).toEqual(['的']);
-  const search = recorded.find((e) => e.items.some(([k, v]) => k === 'fl' && v === 'search'))!;
-  expect(new URLSearchParams(search.rawQuery).get('ap')).toContain('&fl=search&key=的&');
+  const submitted = recorded.filter((e) => e.params.acode === '0' && e.params.ap?.includes('&fl=search&'));
+  expect(submitted.map((e) => new URLSearchParams(e.rawQuery).get('ap'))).toEqual([
+    expect.stringContaining('&fl=search&key=的&'),
+  ]);
 });
 
 test('a query without hits shows the message and the first ranking as recommendations', async ({ page, app }) => {
