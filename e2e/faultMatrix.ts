@@ -61,6 +61,8 @@ export interface Screen {
   offer?(page: Page): Locator;
   /** Shortens the screen's own time-out for a hanging request (the client's is shortened for every screen). */
   hang?(page: Page): Promise<void>;
+  /** The screen reads its answers by type: one with values of other types is a failure, never content. */
+  typed?: boolean;
   /** Reaching `ok` ends the session (a log-off). */
   okEndsSession?: boolean;
   /** Rows waiting on a fix of the app, by fault (or all faults): the name of what they wait for. */
@@ -192,7 +194,8 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             await expect.poll(shown, settle).toBe(true);
             answered = await ok.first().isVisible();
             // Only an answer that still reads may be taken as one: the data's types, or an empty one.
-            if (answered) expect(['wrongTypes', 'emptyData'], 'a failure shown as success').toContain(name);
+            const readable: FaultName[] = screen.typed ? ['emptyData'] : ['wrongTypes', 'emptyData'];
+            if (answered) expect(readable, 'a failure shown as success').toContain(name);
           }
           await snap(page, `faults-${screen.name.replace(/[^a-z]+/gi, '-')}-${name}`);
 

@@ -4,7 +4,7 @@ import { HttpClient } from '#/api/network/HttpClient';
 import { readData } from '#/api/network/readData';
 import { Log } from '#/base/Log';
 import { ActivityData } from '#/models/message/ActivityModel';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import { MessageData, MessageRecord, type Mail } from '#/models/message/MessageModel';
 import { Storage } from '#/tools/Storage';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

@@ -2,7 +2,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { MessageService } from '#/api/service/MessageService';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import { MessageRecord } from '#/models/message/MessageModel';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
