@@ -59,7 +59,10 @@ export interface Screen {
   background?: boolean;
   /** What only a good answer offers; a failed one shows none of it. */
   offer?(page: Page): Locator;
-  /** Shortens the screen's own time-out for a hanging request (the client's is shortened for every screen). */
+  /**
+   * Shortens the screen's own time-out for a hanging request (the client's is shortened for every screen); run
+   * after the client's, so a screen whose own wait must give up first can also lengthen the client's.
+   */
   hang?(page: Page): Promise<void>;
   /** The screen reads its answers by type: one with values of other types is a failure, never content. */
   typed?: boolean;
@@ -162,8 +165,11 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
           const before = await stored(page).catch(() => null);
           const settled = screen.background ? requestEnded(page, screen.paths[0]!) : null;
           await screen.act(ctx);
-          // A screen opened by the start itself: shortened once the app is up.
-          if (name === 'hang') await hooks(page).steer('http', { connectTimeoutMs: 300, receiveTimeoutMs: 1_200 });
+          // A screen opened by the start itself: shortened once the app is up (the screen's own waits after).
+          if (name === 'hang') {
+            await hooks(page).steer('http', { connectTimeoutMs: 300, receiveTimeoutMs: 1_200 });
+            await screen.hang?.(page);
+          }
 
           const ok = screen.ok(page);
           const told = screen.told(page);
