@@ -686,6 +686,14 @@ function mineScreens(): Screen[] {
     },
     { name: 'help centre', open: help },
     {
+      name: 'help centre: a list that failed',
+      open: async (page, sandbox) => {
+        await sandbox.fault({ path: '/api/v1/help', kind: 'status', status: 500 });
+        await help(page);
+        await expect(page.getByTestId('help-list-notice').getByRole('button', { name: '刷新' })).toBeVisible();
+      },
+    },
+    {
       name: 'help answer',
       open: async (page) => {
         await help(page);
