@@ -29,7 +29,7 @@ export const DownloadStatus = { none: 0, downloading: 1, done: 2, failed: 3 } as
 export const DOWNLOAD_WATCHDOG_MS = 15_000;
 
 /** The watchdog's wait; test builds shorten it (`__mx.playbackDownload`). */
-export const playbackDownload = { watchdogMs: DOWNLOAD_WATCHDOG_MS };
+const playbackDownload = { watchdogMs: DOWNLOAD_WATCHDOG_MS };
 exposeTestHook('playbackDownload', playbackDownload);
 
 declare module '#/platform/testHooks' {
