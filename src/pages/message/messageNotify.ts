@@ -150,7 +150,10 @@ export class messageNotify extends ChangeNotifier {
 
   /** One public list's fetch, remembering whether it failed; answers whether a system notice is unseen. */
   private async fetchList(type: string): Promise<boolean> {
-    const { ok, unseen, noData } = await MessageService.fetchActivity(type);
+    const { ok, unseen, noData } = await MessageService.fetchActivity(type).catch((e: unknown) => {
+      Log.d(`messageNotify: list ${type}: ${String(e)}`);
+      return { ok: false, unseen: false, noData: false };
+    });
     // The host saying it has none is an answer, not a failure to ask again.
     if (ok || noData) this.failedLists.delete(type);
     else this.failedLists.add(type);
