@@ -59,8 +59,13 @@ export interface Screen {
   background?: boolean;
   /** What only a good answer offers; a failed one shows none of it. */
   offer?(page: Page): Locator;
-  /** Shortens the screen's own time-out for a hanging request (the client's is shortened for every screen). */
+  /**
+   * Shortens the screen's own time-out for a hanging request (the client's is shortened for every screen); run
+   * after the client's, so a screen whose own wait must give up first can also lengthen the client's.
+   */
   hang?(page: Page): Promise<void>;
+  /** The screen reads its answers by type: one with values of other types is a failure, never content. */
+  typed?: boolean;
   /** Reaching `ok` ends the session (a log-off). */
   okEndsSession?: boolean;
 }
@@ -155,8 +160,11 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
           const before = await stored(page).catch(() => null);
           const settled = screen.background ? requestEnded(page, screen.paths[0]!) : null;
           await screen.act(ctx);
-          // A screen opened by the start itself: shortened once the app is up.
-          if (name === 'hang') await hooks(page).steer('http', { connectTimeoutMs: 300, receiveTimeoutMs: 1_200 });
+          // A screen opened by the start itself: shortened once the app is up (the screen's own waits after).
+          if (name === 'hang') {
+            await hooks(page).steer('http', { connectTimeoutMs: 300, receiveTimeoutMs: 1_200 });
+            await screen.hang?.(page);
+          }
 
           const ok = screen.ok(page);
           const told = screen.told(page);
@@ -187,7 +195,8 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             await expect.poll(shown, settle).toBe(true);
             answered = await ok.first().isVisible();
             // Only an answer that still reads may be taken as one: the data's types, or an empty one.
-            if (answered) expect(['wrongTypes', 'emptyData'], 'a failure shown as success').toContain(name);
+            const readable: FaultName[] = screen.typed ? ['emptyData'] : ['wrongTypes', 'emptyData'];
+            if (answered) expect(readable, 'a failure shown as success').toContain(name);
           }
           await snap(page, `faults-${screen.name.replace(/[^a-z]+/gi, '-')}-${name}`);
 

@@ -4,7 +4,8 @@ import { notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
 
 /*
  * The message screens under the fault matrix (faultMatrix.ts). Each page marks how its own fetch went
- * (`data-fetch`), so what an earlier fetch left on screen is never taken for an answer.
+ * (`data-fetch`), so what an earlier fetch left on screen is never taken for an answer; an answer whose records
+ * have values of other types is a failed fetch, never rows without their texts.
  */
 
 const fresh = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"][data-fetch="ok"]`);
@@ -23,6 +24,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'message centre',
+    typed: true,
     paths: ['/api/v1/message'],
     open: async ({ app, page }) => {
       await app.start();
@@ -34,6 +36,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'system notices',
+    typed: true,
     paths: ['/api/v1/activity'],
     open: async ({ app, page }) => {
       await app.start();
@@ -46,6 +49,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'notice list',
+    typed: true,
     paths: ['/api/v1/activity'],
     open: async ({ app, page }) => {
       await app.start();
@@ -57,6 +61,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'notice list, nothing held before',
+    typed: true,
     paths: ['/api/v1/activity'],
     open: async ({ app, page, sandbox }) => {
       // The start's own fetch finds none, so a failure has no earlier list to fall back on.
@@ -75,6 +80,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'activity page',
+    typed: true,
     paths: ['/api/v1/activity'],
     open: async ({ app, page }) => {
       await app.start();

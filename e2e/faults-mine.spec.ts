@@ -61,9 +61,17 @@ const SCREENS: Screen[] = [
     name: 'help centre',
     paths: ['/api/v1/help'],
     open: openMine,
+    typed: true,
     act: async ({ page }) => mineRow(page, 'help').click(),
     ok: (page) => page.getByTestId('help-page').getByRole('tab').first(),
-    told: (page) => notice(page.getByTestId('help-page')),
+    // In the list's place (a failure, or an answer without questions), on a page that keeps its way to the support.
+    told: (page) =>
+      page
+        .getByTestId('help-page')
+        .filter({ has: page.getByRole('button', { name: '在线客服' }) })
+        .getByTestId(/^help-(list-notice|empty)$/)
+        .filter({ visible: true }),
+    region: (page) => page.getByTestId('help-list-notice'),
   },
   {
     name: 'invitations: bindings',

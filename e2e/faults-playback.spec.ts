@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { notice, runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
 import { hooks } from './hooks';
+import { pressBack, waitForBackKey } from './backKey';
 
 /* The playback page under the fault matrix (faultMatrix.ts): its player, its highlight list, the neighbour
  * episodes and a download. */
@@ -24,6 +25,16 @@ async function openPlayer(page: Page): Promise<void> {
 
 const list = (page: Page) => page.getByTestId('highlight-list');
 const player = (page: Page) => page.getByTestId('player');
+
+/** Opens the player, turns on download mode and selects highlight `row`. */
+async function selectForDownload({ app, page }: Ctx, row: number): Promise<void> {
+  await app.start();
+  await hooks(page).steer('photoLibrary', { granted: true });
+  await openPlayer(page);
+  await expect(player(page).getByTestId('player-controls')).toBeVisible();
+  await list(page).getByRole('button', { name: '下载' }).click();
+  await list(page).getByTestId('highlight-row').nth(row).getByRole('checkbox').click();
+}
 
 const SCREENS: Screen[] = [
   {
@@ -77,6 +88,32 @@ const SCREENS: Screen[] = [
     ok: (page) => page.getByTestId('toast').getByText('下载成功，已保存至相册'),
     told: toast,
     repeat: true,
+  },
+  {
+    // The play information of a download hangs for as long as the client waits on a phone: the overlay's own
+    // watch gives up first, and the back key leaves with the overlay gone.
+    name: 'playback download, play information hangs',
+    paths: [PLAY],
+    faults: ['hang'],
+    // The second highlight: its window is not the one the player asked for, so no request waits for another.
+    open: async (ctx) => selectForDownload(ctx, 1),
+    act: async ({ page }) => list(page).getByRole('button', { name: '下载', exact: true }).click(),
+    ok: (page) => page.getByTestId('toast').getByText('下载成功，已保存至相册'),
+    told: (page) => toast(page).filter({ hasText: '网络不给力，请检查网络' }),
+    hang: async (page) => {
+      await hooks(page).steer('http', { receiveTimeoutMs: 20_000 });
+      await hooks(page).steer('playbackDownload', { watchdogMs: 1_000 });
+    },
+    retry: async ({ page }) => {
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await waitForBackKey(page);
+      await pressBack(page);
+      await expect(page.getByTestId('player-page')).toHaveCount(0);
+      await openPlayer(page);
+      await list(page).getByRole('button', { name: '下载' }).click();
+      await list(page).getByTestId('highlight-row').first().getByRole('checkbox').click();
+      await list(page).getByRole('button', { name: '下载', exact: true }).click();
+    },
   },
 ];
 

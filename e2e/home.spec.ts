@@ -144,19 +144,31 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-banner')).toBeVisible();
   });
 
-  test('an unknown block style is skipped; a double tap answered empty keeps the blocks', async ({
+  test('style 4 and a block without a style are banners; an unknown style is skipped; a double tap answered empty keeps the blocks', async ({
     page,
     sandbox,
     app,
   }) => {
+    const slide = (id: number, n: number) => ({
+      id,
+      title: `活动${id}`,
+      picHT: `{origin}/sandbox/media/home-banner-${n}.jpg`,
+    });
     await sandbox.post('home/blocks', {
       blocks: [
         { contentStyle: 77, title: '未知', list: [{ title: 'x' }] },
+        { contentStyle: 4, title: '', list: [slide(711, 1), slide(712, 2)] },
+        { title: '', list: [slide(721, 3)] },
         { title: '精选任务', contentStyle: 102, contentType: 4, hasMore: 0, id: 1, tasks: 3 },
       ],
     });
     await app.start();
     await expect(page.getByTestId('home-block-title')).toHaveText(['精选任务']);
+    const banners = page.getByTestId('home-banner');
+    await expect(banners).toHaveCount(2);
+    await expect(banners.nth(0).getByTestId('home-banner-dots')).toBeVisible();
+    await expect(banners.nth(1).getByTestId('home-banner-slide')).toHaveCount(1);
+    await expect(page.getByText('未知')).toHaveCount(0);
     await sandbox.post('home/blocks', { blocks: [] });
     await homeTab(page).dblclick();
     await expect.poll(() => sandbox.requests('/api/v1/home').length).toBe(2);

@@ -174,6 +174,29 @@ test.describe('message centre', () => {
     await expect(badge(page, 'wallet')).toHaveText('1');
   });
 
+  test('system notices the start could not fetch are fetched when the centre opens', async ({ page, sandbox, app }) => {
+    await sandbox.fault({ path: '/api/v1/activity', kind: 'status', status: 500 });
+    await app.start();
+    await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+    await expect.poll(() => sandbox.requests('/api/v1/activity').length).toBe(3);
+    // Still failing: the tap says the fetch failed, not that there is nothing.
+    await openCentre(page);
+    await expect.poll(() => sandbox.requests('/api/v1/activity').length).toBeGreaterThan(3);
+    await expect(badge(page, 'system')).toHaveCount(0);
+    await row(page, 'system').click();
+    await expect(toast(page)).toHaveText('消息获取失败，请稍后重试');
+    await expect(page.getByTestId('system-page')).toHaveCount(0);
+    await back(page).click();
+
+    await sandbox.clearFaults();
+    await openCentre(page);
+    await expect(badge(page, 'system')).toHaveText('2');
+    await expect(toast(page)).toHaveCount(0);
+    await snap(page, 'messages-system-fetched-again');
+    await row(page, 'system').click();
+    await expect(page.getByTestId('system-page').getByTestId('system-card')).toHaveCount(2);
+  });
+
   test('seven wallet messages: five shown, one more per pull-up', async ({ page, sandbox, app }) => {
     const wallet = Array.from({ length: 7 }, (_, i) => ({
       Id: 3300 + i,

@@ -279,10 +279,27 @@ test.describe('logged in', () => {
     await snap(page, 'mine-09-business');
   });
 
-  test('a failed help request shows its error with 刷新, which loads the questions', async ({ page, sandbox, app }) => {
+  test('a failed help request says so with 刷新 where the list goes; the banner, heading and support stay', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
     await app.start();
-    const help = await openFailedThenRefresh(page, sandbox, 'help', '/api/v1/help', 'help-page');
+    await openMine(page);
+    await sandbox.fault({ path: '/api/v1/help', kind: 'status', status: 500 });
+    await row(page, 'help').click();
+    const help = page.getByTestId('help-page');
+    const notice = help.getByTestId('help-list-notice');
+    await expect(notice).toContainText('问题获取失败');
+    await expect(help.getByTestId('help-course')).toBeVisible();
+    await expect(help.getByAltText('猜你想问')).toBeVisible();
+    await expect(help.getByRole('button', { name: '举报反馈' })).toBeVisible();
+    await expect(help.getByRole('button', { name: '在线客服' })).toBeVisible();
+    await snap(page, 'mine-help-failed');
+    await sandbox.clearFaults();
+    await notice.getByRole('button', { name: '刷新' }).click();
     await expect(help.getByRole('tab')).toHaveText(['平台问题', '挂载问题', '收益问题']);
+    await expect(notice).toHaveCount(0);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
+import { pressBack, waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -193,7 +194,10 @@ test('opened with nothing to play, the page shows its empty states and asks for 
     taskId: '',
   });
   await expect(p.getByTestId('player-failed')).toContainText('暂无可播放的视频');
+  // Asking again for nothing could never succeed: no "重试".
+  await expect(p.getByTestId('player-failed').getByRole('button')).toHaveCount(0);
   await expect(p.getByText('暂无数据')).toBeVisible();
+  await snap(page, 'playback-nothing-to-play');
   expect(sandbox.requests(PLAY)).toHaveLength(0);
   expect(sandbox.requests(LIST)).toHaveLength(0);
   await p.getByRole('button', { name: '返回' }).click();
@@ -286,6 +290,41 @@ test.describe('downloads', () => {
     await expect(page.getByTestId('toast')).toHaveText('请在设置中开启相册权限');
     expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
     await expect(rows(p).nth(0).getByTestId('download-status')).toHaveCount(0);
+  });
+
+  test('a play-information request that hangs: the overlay gives up with 网络不给力, and the back key leaves', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await hooks(page).steer('photoLibrary', { granted: true });
+    const p = await openPlayer(page);
+    await expect(p.getByTestId('player-controls')).toBeVisible();
+    await p.getByRole('button', { name: '下载' }).click();
+    // The hang of a phone's network: past the overlay's watch, within the client's own time-out.
+    await sandbox.fault({ path: PLAY, kind: 'delay', ms: 20_000 });
+    await hooks(page).steer('playbackDownload', { watchdogMs: 1_500 });
+    const overlay = page.getByTestId('loading-overlay');
+    await checkbox(p, 1).click();
+    await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
+    await expect(overlay).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText('网络不给力，请检查网络');
+    await expect(overlay).toHaveCount(0);
+    await expect(rows(p).nth(1).getByTestId('download-status')).toHaveText('下载中');
+    await snap(page, 'playback-08-download-hangs');
+
+    // While the overlay still waits, the back key leaves the page and takes the overlay with it.
+    await hooks(page).steer('playbackDownload', { watchdogMs: 60_000 });
+    await checkbox(p, 0).click();
+    await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
+    await expect(overlay).toBeVisible();
+    await waitForBackKey(page);
+    await pressBack(page);
+    await expect(page.getByTestId('player-page')).toHaveCount(0);
+    await expect(overlay).toHaveCount(0);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
   });
 
   test('logged out, "下载" opens the login page and leaves download mode off', async ({ page, app }) => {

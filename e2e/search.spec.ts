@@ -87,11 +87,17 @@ test('type, see suggestions, submit, page to the end, back to the history with t
   await expect(main.getByTestId('search-suggestions')).toHaveCount(0);
   await snap(page, 'search-05-history');
 
-  // One result event a page, the keyword encoded inside the event text.
-  const events = (await sandbox.post('statistics-events', {})).map((e) => Object.fromEntries(e.items));
+  // One result event a page; the keyword is in the event text as typed, and the text is encoded once on the wire
+  // like every other event's.
+  const recorded = await sandbox.post('statistics-events', {});
+  const events = recorded.map((e) => Object.fromEntries(e.items));
   expect(events.filter((e) => e.pageid === '007').map((e) => [e.fl, e.key])).toEqual([
-    ['seresult', encodeURIComponent('的')],
-    ['seresult', encodeURIComponent('的')],
+    ['seresult', '的'],
+    ['seresult', '的'],
+  ]);
+  const submitted = recorded.filter((e) => e.params.acode === '0' && e.params.ap?.includes('&fl=search&'));
+  expect(submitted.map((e) => new URLSearchParams(e.rawQuery).get('ap'))).toEqual([
+    expect.stringContaining('&fl=search&key=的&'),
   ]);
 });
 

@@ -352,6 +352,24 @@ const screens: Screen[] = [
     name: 'search main',
     open: async (page) => void (await openSearch(page)),
   },
+  ...[false, true].map((deleting) => ({
+    name: `search history${deleting ? ' in delete mode' : ''}`,
+    open: async (page: Page) => {
+      const main = await openSearch(page);
+      // A one-letter keyword makes the narrowest chip.
+      for (const k of ['的', '神医归来']) {
+        await main.getByTestId('search-field').fill(k);
+        await main.getByTestId('search-field').press('Enter');
+        await page.getByTestId('search-result-page').getByRole('button', { name: '取消' }).click();
+        await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+      }
+      await expect(main.getByTestId('history-chip')).toHaveCount(2);
+      if (deleting) {
+        await main.getByRole('button', { name: '删除历史记录' }).click();
+        await expect(main.getByRole('button', { name: '删除 的' })).toBeVisible();
+      }
+    },
+  })),
   {
     name: 'search results',
     open: async (page) => {
@@ -667,6 +685,14 @@ function mineScreens(): Screen[] {
       },
     },
     { name: 'help centre', open: help },
+    {
+      name: 'help centre: a list that failed',
+      open: async (page, sandbox) => {
+        await sandbox.fault({ path: '/api/v1/help', kind: 'status', status: 500 });
+        await help(page);
+        await expect(page.getByTestId('help-list-notice').getByRole('button', { name: '刷新' })).toBeVisible();
+      },
+    },
     {
       name: 'help answer',
       open: async (page) => {

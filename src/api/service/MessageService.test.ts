@@ -104,14 +104,12 @@ describe('personal messages: the counts after each step', () => {
       ],
     ],
     [
-      'records without an id, or whose fields have other types, are read without failing the answer',
+      'records without an id take no part; a field of another type makes the answer unreadable',
       [
-        {
-          fetch: { data: { wallet: [{ Title: 'no id' }, { Id: '1' }, 3, rec(8, { Title: 5 })], mail: 'x' } },
-          bits: 1,
-          wallet: 1,
-          mail: 0,
-        },
+        { fetch: { data: { wallet: [{ Title: 'no id' }, rec(8)] } }, bits: 1, wallet: 1 },
+        { fetch: { data: { wallet: [rec(9), rec(10, { Title: 5 })], mail: [rec(3)] } }, bits: 0, wallet: 1 },
+        { fetch: { data: { wallet: [rec(9), { Id: '11' }] } }, bits: 0, wallet: 1 },
+        { fetch: { data: { mail: 'x' } }, bits: 0, wallet: 1 },
       ],
     ],
   ];
@@ -239,6 +237,7 @@ describe('public lists', () => {
     ['a refusal without data', { code: 1, message: 'x' }, [7]],
     ['a transport failure', { code: -2, message: '网络异常' }, [7]],
     ['unreadable data', { code: 0, data: { Id: 1 } }, [7]],
+    ['a record of other types', { code: 0, data: [{ Id: 8 }, { Id: '不是数字', Title: 40404 }] }, [7]],
     ['a refusal that carries a list (used)', { code: 1, message: 'x', data: [{ Id: 8 }] }, [8]],
     ['"success" with another code (used)', { code: 3, message: 'success', data: [] }, []],
   ])('%s', async (_n, answer, ids) => {

@@ -4,7 +4,7 @@ import { HttpClient } from '#/api/network/HttpClient';
 import { readData } from '#/api/network/readData';
 import { Log } from '#/base/Log';
 import { ActivityData } from '#/models/message/ActivityModel';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import { MessageData, MessageRecord, type Mail } from '#/models/message/MessageModel';
 import { Storage } from '#/tools/Storage';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
@@ -223,14 +223,14 @@ export class MessageService {
 
   /**
    * `getActivity`, also saying whether the answer was used (`ok`); an unusable one leaves the list as it was, so a
-   * page can tell an empty list from a failed fetch.
+   * page can tell an empty list from a failed fetch. `noData`: the host answered that it has none (code 1002).
    */
-  static async fetchActivity(type: string): Promise<{ ok: boolean; unseen: boolean }> {
+  static async fetchActivity(type: string): Promise<{ ok: boolean; unseen: boolean; noData?: boolean }> {
     const failed = { ok: false, unseen: false };
     const systemFetch = type === ActivityType.system ? ++MessageService.systemFetch : 0;
     MessageService.listNoticeId = await Storage.getStringList('listNoticeId');
     const answer = await HttpClient.sharedInstance.get(apiUrl('/api/v1/activity', [['type', type]]));
-    if (!accepted(answer) && isEmptyData(answer.data)) return failed;
+    if (!accepted(answer) && isEmptyData(answer.data)) return { ...failed, noData: answer.code === ApiCode.noData };
     const read = readData({ ...answer, code: ApiCode.ok } as ApiBaseModel, ActivityData.listSchema, '/api/v1/activity');
     if (!read.ok) return failed;
     const list = byDateDescending(read.data);

@@ -1,13 +1,12 @@
 import { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
-import { lenient } from './lenientFields';
 
 const record = JsonField.record({
-  Id: lenient.int(),
-  Date: lenient.text(),
-  Title: lenient.text(),
-  Banner: lenient.text(),
-  Content: lenient.text(),
+  Id: JsonField.int(),
+  Date: JsonField.text(),
+  Title: JsonField.text(),
+  Banner: JsonField.text(),
+  Content: JsonField.text(),
 });
 
 /**
@@ -16,13 +15,16 @@ const record = JsonField.record({
  */
 export type ActivityData = z.output<typeof record.schema>;
 
-const records = lenient.list(record.schema);
 const listSchema: z.ZodType<ActivityData[]> = z
-  .union([z.array(z.unknown()), z.null(), z.undefined()])
-  .transform((v) => records.parse(v) ?? []);
+  .array(record.schema)
+  .nullish()
+  .transform((v) => v ?? []);
 
 export const ActivityData = {
   ...record,
-  /** The `data` of the list request: records; none when `data` is absent; a `data` that is not a list fails. */
+  /**
+   * The `data` of the list request: records; none when `data` is absent. A `data` that is not a list of records,
+   * or a field of another type, fails the whole answer.
+   */
   listSchema,
 };

@@ -1,13 +1,12 @@
 import { z } from 'zod';
 import { JsonField } from '#/models/JsonField';
-import { lenient } from './lenientFields';
 
 const record = JsonField.record({
-  Id: lenient.int(),
-  Date: lenient.text(),
-  Title: lenient.text(),
-  Content: lenient.text(),
-  Pic: lenient.text(),
+  Id: JsonField.int(),
+  Date: JsonField.text(),
+  Title: JsonField.text(),
+  Content: JsonField.text(),
+  Pic: JsonField.text(),
 });
 
 /** One personal message: a wallet message, a customer-service message or an in-app mail (the same fields). */
@@ -34,13 +33,16 @@ export const MessageRecord = {
 };
 
 const payload = JsonField.record({
-  serviced: lenient.list(record.schema),
-  wallet: lenient.list(record.schema),
-  mail: lenient.list(record.schema),
+  serviced: JsonField.list(record.schema),
+  wallet: JsonField.list(record.schema),
+  mail: JsonField.list(record.schema),
 });
 
 /** The `data` of the message request: the user's customer-service messages, wallet messages and mails. */
 export type MessageData = z.output<typeof payload.schema>;
 
-/** Any JSON object reads (a list that is missing or not a list is absent); a `data` of another kind fails. */
+/**
+ * A missing or null list is absent; a list that is not one, a record that is not an object or a field of another
+ * type fails the whole answer, so a garbled answer is never shown as messages.
+ */
 export const MessageData = payload;

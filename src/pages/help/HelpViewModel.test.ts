@@ -43,17 +43,26 @@ describe('help categories', () => {
     expect(vm.titles).toEqual(titles);
     expect(vm.helpAllList.map((l) => l.length)).toEqual(sizes);
     expect(state).toEqual({ kind: 'value', state: 1 });
+    expect(vm.listState).toBe('ready');
   });
 
   test.each([
-    ['a refusal, online', 1, null, true, 5],
-    ['a category that is not a list', 0, { platform: { Question: 'x' } }, true, 5],
-    ['no connection', -1, null, false, 4],
-  ])('%s shows the error state with its retry', async (_n, code, data, online, shown) => {
+    ['a refusal, online', 1, null, true, 'failed'],
+    ['a category that is not a list', 0, { platform: { Question: 'x' } }, true, 'failed'],
+    ['a question of another type', 0, { platform: [{ Question: 12, Answer: 'a' }] }, true, 'failed'],
+    ['no connection', -1, null, false, 'offline'],
+  ])('%s: the page stays, the list says so, and its retry loads it', async (_n, code, data, online, listState) => {
     answer(code, data);
     const { vm, state } = await load(online);
-    expect(state).toEqual({ kind: 'error', state: shown });
+    expect(state).toEqual({ kind: 'value', state: 1 });
+    expect(vm.listState).toBe(listState);
     expect(vm.titles).toEqual([]);
+
+    answer(0, { mounting: q(2) });
+    vm.retry();
+    expect(vm.listState).toBe('loading');
+    await vi.waitFor(() => expect(vm.listState).toBe('ready'));
+    expect(vm.titles).toEqual(['挂载问题']);
   });
 });
 

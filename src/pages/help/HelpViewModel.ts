@@ -10,10 +10,14 @@ import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 /** The course banner's text when the status document has none. */
 export const DEFAULT_COURSE_TIP = '入门教程 剪出高薪密集型';
 
+/** Where the question list stands: asked for, shown, or failed (offline or otherwise). */
+export type HelpListState = 'loading' | 'ready' | 'failed' | 'offline';
+
 /** The help centre: the server's questions in up to three categories, one tab each. */
 export class HelpViewModel extends ChangeNotifier {
   titles: string[] = [];
   helpAllList: HelpListItemModel[][] = [];
+  listState: HelpListState = 'loading';
   private host?: BaseLoadingMixin;
   private loads = 0;
 
@@ -23,8 +27,10 @@ export class HelpViewModel extends ChangeNotifier {
     void this.getHelpAllListData();
   }
 
+  /** The list's "刷新": only the list asks again; the rest of the page stays as it is. */
   retry(): void {
-    this.host?.showLoading();
+    this.listState = 'loading';
+    this.notifyListeners();
     void this.getHelpAllListData();
   }
 
@@ -33,9 +39,13 @@ export class HelpViewModel extends ChangeNotifier {
     const answer = await HelpService.getHelpAllList();
     if (this.disposed || load !== this.loads) return;
     if (!answer.ok) {
-      // A page of questions that did not arrive says so and offers "刷新", rather than an empty page.
-      if (await ConnectivityUtil.checkInternet()) this.host?.showDataError();
-      else this.host?.showNetworkError();
+      // Questions that did not arrive say so with "刷新" in the list's place; the banner, the heading and the
+      // support buttons below stay, since a user who cannot read the answers needs those most.
+      const online = await ConnectivityUtil.checkInternet();
+      if (this.disposed || load !== this.loads) return;
+      this.listState = online ? 'failed' : 'offline';
+      this.notifyListeners();
+      this.host?.hideLoading();
       return;
     }
     const titles: string[] = [];
@@ -49,6 +59,7 @@ export class HelpViewModel extends ChangeNotifier {
     }
     this.titles = titles;
     this.helpAllList = lists;
+    this.listState = 'ready';
     this.notifyListeners();
     this.host?.hideLoading();
   }

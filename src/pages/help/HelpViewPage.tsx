@@ -35,6 +35,18 @@ function CourseBanner({ vm }: { vm: HelpViewModel }) {
 function Tabs({ vm }: { vm: HelpViewModel }) {
   const [index, setIndex] = useState(0);
   const selected = Math.min(index, Math.max(0, vm.titles.length - 1));
+  if (vm.listState !== 'ready')
+    return (
+      <div className={styles.pages}>
+        <SectionNotice
+          state={vm.listState}
+          emptyText=""
+          failedText="问题获取失败"
+          onRetry={() => vm.retry()}
+          testId="help-list-notice"
+        />
+      </div>
+    );
   // An answer without a single question says so (the banner, the heading and the footer still work).
   if (vm.titles.length === 0)
     return (
@@ -109,7 +121,6 @@ export function HelpViewPage() {
       <BasePage
         className={styles.body}
         host={host}
-        retry={() => vm.retry()}
         loadingContent={() => (
           <div className={styles.column}>
             <CourseBanner vm={vm} />

@@ -64,13 +64,18 @@ describe('the style table', () => {
     [6, 'staggeredGrid'],
     [7, 'courseBig'],
     [8, 'course'],
-    [4, null],
-    [undefined, null],
+    [4, 'focus'],
+    [0, 'focus'],
+    [undefined, 'focus'],
+    [null, 'focus'],
+    [5, null],
+    [10, null],
+    [103, null],
   ])('contentStyle %s is %s', (style, member) => {
     expect(blockStyleOf(style)).toBe(member);
   });
 
-  test('rows: a grid of 7 lays out 3 rows, a list one row per task; 6, 7, 8 and unknown styles take none', () => {
+  test('rows: a grid of 7 lays out 3 rows, a list one row per task; 4 and no style are banners; 6, 7, 8 and unknown styles take none', () => {
     const rows = homeRows(
       blocksOf([
         { contentStyle: 101, list: tasks(1, 7) },
@@ -79,11 +84,23 @@ describe('the style table', () => {
         { contentStyle: 8 },
         { contentStyle: 4, list: tasks(1, 3) },
         {},
+        { contentStyle: 5, list: tasks(1, 3) },
         { contentStyle: 102, list: tasks(1, 2) },
         { contentStyle: 9 },
       ]),
     );
-    expect(rows.map((r) => r.kind)).toEqual(['title', 'grid', 'grid', 'grid', 'title', 'task', 'task', 'douyin']);
+    expect(rows.map((r) => r.kind)).toEqual([
+      'title',
+      'grid',
+      'grid',
+      'grid',
+      'banner',
+      'banner',
+      'title',
+      'task',
+      'task',
+      'douyin',
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { ActivityType, MessageService } from '#/api/service/MessageService';
 import type { ActivityData } from '#/models/message/ActivityModel';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { showListOutcome, type FetchState } from './showListOutcome';
 

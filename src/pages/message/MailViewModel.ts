@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { MessageService } from '#/api/service/MessageService';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import type { Mail } from '#/models/message/MessageModel';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 

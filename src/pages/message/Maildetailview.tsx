@@ -2,7 +2,7 @@ import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import type { Mail } from '#/models/message/MessageModel';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';

@@ -1,8 +1,8 @@
 import { AppConfig } from '#/base/AppConfig';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
-import { MessageService } from '#/api/service/MessageService';
-import { idText } from '#/models/message/lenientFields';
+import { ActivityType, MessageService } from '#/api/service/MessageService';
+import { idText } from '#/models/message/idText';
 import { MessageRecord } from '#/models/message/MessageModel';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
@@ -57,6 +57,10 @@ export class MessageViewModel extends ChangeNotifier {
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.messageCentre, StatisticsACode.show, { fl: 'message' });
     void notify.timerTask().then(() => host.hideLoading());
     this.initCoverMap();
+    // A list the start could not fetch (the system notices) is asked for again, and its row redrawn.
+    void notify.fetchFailed().then(() => {
+      if (!this.disposed) this.initCoverMap();
+    });
     // The rows show at once from what is known; the fresh answer redraws them when it lands.
     void notify.fetched.then((ok) => {
       if (this.disposed) return;
@@ -117,7 +121,14 @@ export class MessageViewModel extends ChangeNotifier {
         await MorvexRouterTable.push('WalletViewPage', {});
         break;
       case 'system':
-        if (MessageService.listSystem.length === 0) return this.nothing();
+        // Nothing held because the fetch failed: ask again before saying there is nothing.
+        if (MessageService.listSystem.length === 0 && this.notify?.listFailed(ActivityType.system))
+          await this.notify.fetchFailed();
+        if (this.disposed) return;
+        if (MessageService.listSystem.length === 0)
+          return this.notify?.listFailed(ActivityType.system)
+            ? this.host?.showToast(FETCH_FAILED_TOAST)
+            : this.nothing();
         if (this.notify) this.notify.haveSystem = false;
         await MorvexRouterTable.push('Systemview', {});
         break;

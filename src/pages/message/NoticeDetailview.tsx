@@ -3,7 +3,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { useStart } from '#/kernel/useStart';
 import { MessageService } from '#/api/service/MessageService';
 import type { ActivityData } from '#/models/message/ActivityModel';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import { BasePage } from '#/ui/BasePage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';

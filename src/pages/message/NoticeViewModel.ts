@@ -2,7 +2,7 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { ActivityType, MessageService } from '#/api/service/MessageService';
 import type { ActivityData } from '#/models/message/ActivityModel';
-import { idText } from '#/models/message/lenientFields';
+import { idText } from '#/models/message/idText';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsACode, StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';

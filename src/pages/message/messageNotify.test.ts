@@ -165,4 +165,29 @@ describe('messageNotify', () => {
     expect(n.haveMessage).toBe(false);
     expect(t.MessageService.messageCount).toBe(0);
   });
+
+  test('public lists the start could not fetch are fetched again by the centre, those it fetched are not', async () => {
+    const t = await load();
+    // The host's "none" is an answer.
+    t.lists['1'] = { code: 1002, message: '暂无数据', data: [] };
+    const n = new t.messageNotify();
+    await started(n);
+    expect([n.listFailed('1'), n.listFailed('2'), n.listFailed('3')]).toEqual([false, true, true]);
+    expect(n.haveSystem).toBe(false);
+
+    t.lists['3'] = { data: [rec(901), rec(902)] };
+    t.get.mockClear();
+    await n.fetchFailed();
+    const asked = t.get.mock.calls.map(([url]) => new URL(url).searchParams.get('type')).sort();
+    expect(asked).toEqual(['2', '3']);
+    expect(n.haveSystem).toBe(true);
+    expect(t.MessageService.listSystem.map((r) => r.Id)).toEqual([902, 901]);
+    expect([n.listFailed('2'), n.listFailed('3')]).toEqual([true, false]);
+
+    t.get.mockClear();
+    t.lists['2'] = { data: [rec(801)] };
+    await n.fetchFailed();
+    await n.fetchFailed();
+    expect(t.get).toHaveBeenCalledTimes(1);
+  });
 });

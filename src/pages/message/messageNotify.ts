@@ -25,6 +25,8 @@ export class messageNotify extends ChangeNotifier {
   /** Settles when the last message fetch has been applied: true when its answer was used. */
   fetched: Promise<boolean> = Promise.resolve(false);
   private started = false;
+  /** The public lists whose last fetch failed; the message centre fetches them again when it opens. */
+  private readonly failedLists = new Set<string>();
   /** The user whose marks these are ("" logged out). */
   private owner = '';
   private unsubscribe: (() => void) | undefined;
@@ -117,17 +119,45 @@ export class messageNotify extends ChangeNotifier {
     );
   }
 
-  getActivity(): Promise<number> {
-    return MessageService.getActivity(ActivityType.activity);
+  async getActivity(): Promise<number> {
+    return (await this.fetchList(ActivityType.activity)) ? 1 : 0;
   }
 
-  getNotice(): Promise<number> {
-    return MessageService.getActivity(ActivityType.notice);
+  async getNotice(): Promise<number> {
+    return (await this.fetchList(ActivityType.notice)) ? 1 : 0;
   }
 
   async getSystem(): Promise<void> {
-    const unseen = await MessageService.getActivity(ActivityType.system);
-    if (unseen === 1 && !this.disposed) this.haveSystem = true;
+    const unseen = await this.fetchList(ActivityType.system);
+    if (unseen && !this.disposed) this.haveSystem = true;
+  }
+
+  /** Whether the last fetch of a public list failed (what is held of it is older, or nothing). */
+  listFailed(type: string): boolean {
+    return this.failedLists.has(type);
+  }
+
+  /**
+   * Fetches again the public lists whose last fetch failed: otherwise a list the start could not fetch stays
+   * missing for the whole run, since only its own page would ask again.
+   */
+  async fetchFailed(): Promise<void> {
+    const again = [...this.failedLists].map((type) =>
+      type === ActivityType.system ? this.getSystem() : this.fetchList(type),
+    );
+    await Promise.all(again);
+  }
+
+  /** One public list's fetch, remembering whether it failed; answers whether a system notice is unseen. */
+  private async fetchList(type: string): Promise<boolean> {
+    const { ok, unseen, noData } = await MessageService.fetchActivity(type).catch((e: unknown) => {
+      Log.d(`messageNotify: list ${type}: ${String(e)}`);
+      return { ok: false, unseen: false, noData: false };
+    });
+    // The host saying it has none is an answer, not a failure to ask again.
+    if (ok || noData) this.failedLists.delete(type);
+    else this.failedLists.add(type);
+    return unseen;
   }
 
   /** The wallet page opened: every wallet message kept counts as seen. */

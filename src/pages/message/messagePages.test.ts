@@ -140,4 +140,32 @@ describe('message centre rows', () => {
     vm.initCoverMap();
     expect(vm.rows.filter((r) => r.ishave)).toEqual([]);
   });
+
+  test('opening the centre fetches the system notices the start could not; a tap while they still fail says so', async () => {
+    const { MessageService, host, toasts, notify } = await load();
+    const { HttpClient } = await import('#/api/network/HttpClient');
+    const { ApiBaseModel } = await import('#/api/network/ApiBaseModel');
+    let system: unknown = null;
+    vi.spyOn(HttpClient.sharedInstance, 'get').mockImplementation(async (url: string) => {
+      const type = new URL(url).searchParams.get('type');
+      if (type === '3' && system) return new ApiBaseModel(0, '', system);
+      return new ApiBaseModel(-1, '网络异常');
+    });
+    await notify.getSystem();
+    expect(notify.listFailed('3')).toBe(true);
+
+    const { MessageViewModel } = await import('./MessageViewModel');
+    const failing = new MessageViewModel();
+    failing.start(host, notify);
+    await failing.open('system');
+    expect(toasts).toHaveBeenLastCalledWith('消息获取失败，请稍后重试');
+    failing.dispose();
+
+    system = [{ Id: 901, Date: '2024-05-01', Content: '系统维护通知' }];
+    const vm = new MessageViewModel();
+    vm.start(host, notify);
+    await vi.waitFor(() => expect(vm.rows.find((r) => r.cover === 'system')?.content).toBe('系统维护通知'));
+    expect(vm.rows.find((r) => r.cover === 'system')).toMatchObject({ ishave: true, count: 1 });
+    expect(MessageService.listSystem).toHaveLength(1);
+  });
 });

@@ -247,13 +247,24 @@ describe('downloads', () => {
     gate.resolve();
   });
 
-  test('a slow download frees the screen after 15 s and still ends', async () => {
+  test.each([
+    ['the clip', 'download'],
+    ['the play information', 'play'],
+  ] as const)('a slow answer of %s frees the screen after 15 s and the download still ends', async (_n, slow) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const gate = deferred<void>();
-    vi.mocked(FileTransfer.download).mockImplementation(async (req) => {
-      await gate.promise;
-      await Files.writeBlob(req.path, new Blob(['v']));
-    });
+    if (slow === 'download')
+      vi.mocked(FileTransfer.download).mockImplementation(async (req) => {
+        await gate.promise;
+        await Files.writeBlob(req.path, new Blob(['v']));
+      });
+    else {
+      const answer = vi.mocked(PlayerService.requestPlayInfoData).getMockImplementation()!;
+      vi.mocked(PlayerService.requestPlayInfoData).mockImplementation(async (...args) => {
+        await gate.promise;
+        return answer(...args);
+      });
+    }
     const { vm } = await selected(0);
     await vm.startDownload();
     await flush();
@@ -266,6 +277,23 @@ describe('downloads', () => {
     gate.resolve();
     await flush();
     expect(toasts.at(-1)).toBe('下载成功，已保存至相册');
+  });
+
+  test('leaving the page while a download waits lifts its overlay, and a late answer shows nothing', async () => {
+    const gate = deferred<void>();
+    vi.mocked(PlayerService.requestPlayInfoData).mockImplementation(async () => {
+      await gate.promise;
+      return apiFailure(-2, '网络异常');
+    });
+    const { vm } = await selected(0);
+    await vm.startDownload();
+    await flush();
+    expect(LoadingOverlay.isShowing).toBe(true);
+    vm.dispose();
+    expect(LoadingOverlay.isShowing).toBe(false);
+    gate.resolve();
+    await flush();
+    expect(toasts).toEqual([]);
   });
 
   test('without access the explanation comes first; a refusal is told and nothing downloads', async () => {

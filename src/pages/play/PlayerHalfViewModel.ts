@@ -9,6 +9,7 @@ import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDet
 import { Files } from '#/platform/Files';
 import { FileTransfer } from '#/platform/FileTransfer';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
+import { exposeTestHook } from '#/platform/testHooks';
 import { AlbumPermission } from '#/tools/AlbumPermission';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
@@ -26,6 +27,16 @@ export const DownloadStatus = { none: 0, downloading: 1, done: 2, failed: 3 } as
 
 /** How long the screen waits for a download before it is freed with a message (the download goes on). */
 export const DOWNLOAD_WATCHDOG_MS = 15_000;
+
+/** The watchdog's wait; test builds shorten it (`__mx.playbackDownload`). */
+const playbackDownload = { watchdogMs: DOWNLOAD_WATCHDOG_MS };
+exposeTestHook('playbackDownload', playbackDownload);
+
+declare module '#/platform/testHooks' {
+  interface TestHooks {
+    playbackDownload: typeof playbackDownload;
+  }
+}
 
 export const DOWNLOAD_PERMISSION_MESSAGE =
   '为保证您可以正常使用此功能来下载视频素材，需要获取您的存储、相册存储权限，请允许。拒绝或取消授权不影响使用其他功能';
@@ -80,6 +91,8 @@ export class PlayerHalfViewModel extends ChangeNotifier {
   private readonly downloads = new Map<number, AbortController>();
   private readonly watchdogs = new Set<ReturnType<typeof setTimeout>>();
   private readonly permission = new AlbumPermission();
+  /** The blocking overlay shown for a download tap is still up: leaving the page lifts it. */
+  private holdsOverlay = false;
 
   get list(): Highlight[] {
     return this.cardListModel?.list ?? [];
@@ -233,18 +246,19 @@ export class PlayerHalfViewModel extends ChangeNotifier {
       return;
     }
     LoadingOverlay.show();
+    this.holdsOverlay = true;
     await this.androidStartDownload();
   }
 
   async androidStartDownload(): Promise<void> {
     if (await this.isHasAccessUpdateImageOrVideo()) return this.downloadSelected();
     if (this.disposed) return;
-    Toast.dismissAll();
+    this.dismissAll();
     this.permission.showDialogPermissionView(async (confirmed) => {
       if (!confirmed || this.disposed) return;
       if (await this.permission.openAlbumPermission()) this.downloadSelected();
       else {
-        Toast.dismissAll();
+        this.dismissAll();
         Toast.showToast('请在设置中开启相册权限');
       }
     }, DOWNLOAD_PERMISSION_MESSAGE);
@@ -267,39 +281,53 @@ export class PlayerHalfViewModel extends ChangeNotifier {
       void this.requestDownloadInfo(h.end_time ?? '', h.start_time ?? '', String(h.album_id), String(h.video_id), id);
     }
     // Nothing new to wait for: the overlay shown for this tap goes at once.
-    if (started === 0) LoadingOverlay.hide();
+    if (started === 0) {
+      LoadingOverlay.hide();
+      this.holdsOverlay = false;
+    }
     this.notifyListeners();
   }
 
   async requestDownloadInfo(endTime: string, startTime: string, pid: string, vid: string, id: number): Promise<void> {
     const abort = new AbortController();
     this.downloads.set(id, abort);
+    // One watch over the whole wait, the play information included: a request that hangs must not hold the
+    // overlay until the client's time-out.
+    const stop = this.watch();
     try {
       const answer = await PlayerService.requestPlayInfoData(pid, playWindow(startTime, endTime), vid);
       if (this.disposed) return;
       const uri = answer.ok ? answer.data.bitrates[0]?.uri : undefined;
-      if (!uri) return this.downloadEnded(id, false);
-      await this.saveVideoToAlbum(uri, id, abort.signal);
+      if (!uri) {
+        stop();
+        return this.downloadEnded(id, false);
+      }
+      await this.saveVideoToAlbum(uri, id, abort.signal, stop);
     } catch (e) {
       Log.e(`PlayerHalfViewModel: download ${id} failed: ${String(e)}`);
       this.downloadEnded(id, false);
     } finally {
+      stop();
       if (this.downloads.get(id) === abort) this.downloads.delete(id);
     }
   }
 
-  private async saveVideoToAlbum(address: string, id: number, signal: AbortSignal): Promise<void> {
+  /** Starts the watchdog that frees the screen with a message; answers its stop. */
+  private watch(): () => void {
     const watchdog = setTimeout(() => {
       this.watchdogs.delete(watchdog);
       if (this.disposed) return;
-      Toast.dismissAll();
+      this.dismissAll();
       Toast.showToast(SLOW);
-    }, DOWNLOAD_WATCHDOG_MS);
+    }, playbackDownload.watchdogMs);
     this.watchdogs.add(watchdog);
-    const stop = () => {
+    return () => {
       clearTimeout(watchdog);
       this.watchdogs.delete(watchdog);
     };
+  }
+
+  private async saveVideoToAlbum(address: string, id: number, signal: AbortSignal, stop: () => void): Promise<void> {
     let saved = false;
     try {
       const path = await freshVideoPath();
@@ -317,6 +345,12 @@ export class PlayerHalfViewModel extends ChangeNotifier {
     if (!signal.aborted) this.downloadEnded(id, saved);
   }
 
+  /** Closes the toast and the overlay this page showed. */
+  private dismissAll(): void {
+    Toast.dismissAll();
+    this.holdsOverlay = false;
+  }
+
   /** Records the end of a download, also when download mode was left meanwhile, and tells it. */
   private downloadEnded(id: number, saved: boolean): void {
     if (this.disposed) return;
@@ -329,12 +363,15 @@ export class PlayerHalfViewModel extends ChangeNotifier {
       this.selectedList.splice(index, 1);
       this.isAllSelected = false;
     }
-    Toast.dismissAll();
+    this.dismissAll();
     Toast.showToast(saved ? '下载成功，已保存至相册' : '下载失败');
     this.notifyListeners();
   }
 
   override dispose(): void {
+    // The overlay of a download still waiting is this page's: it must not stay over the page below.
+    if (this.holdsOverlay) LoadingOverlay.hide();
+    this.holdsOverlay = false;
     for (const t of this.watchdogs) clearTimeout(t);
     this.watchdogs.clear();
     for (const abort of this.downloads.values()) abort.abort();

@@ -15,6 +15,7 @@ const FAILURE_TEXT: Record<PlayerFailure, string> = {
   offline: '网络不给力，请检查网络',
   failed: '视频加载失败',
   empty: '暂无可播放的视频',
+  nothing: '暂无可播放的视频',
   media: '视频无法播放',
 };
 
@@ -82,7 +83,8 @@ export function PlayerPlayView({ values }: { values: PlayValues }) {
         controller={controller}
         ready={ready}
         failure={vm.failure === null ? null : FAILURE_TEXT[vm.failure]}
-        onRetry={() => vm.retry()}
+        // Asking again for nothing can never succeed: that state has no "重试".
+        onRetry={vm.failure === 'nothing' ? undefined : () => vm.retry()}
         failedTestId="player-failed"
       >
         {ready && vm.controlsVisible && (

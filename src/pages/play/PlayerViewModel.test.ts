@@ -177,12 +177,12 @@ describe('the player', () => {
     expect(vm.isInitializing()).toBe(true);
   });
 
-  test('empty values ask for nothing and show the empty state', async () => {
+  test('empty values ask for nothing and show the final state of nothing to play', async () => {
     const vm = new PlayerViewModel();
     vm.start({ vid: '', pid: '', name: '', stime: '', etime: '' });
     await flush();
     expect(PlayerService.requestPlayInfoData).not.toHaveBeenCalled();
-    expect(vm.failure).toBe('empty');
+    expect(vm.failure).toBe('nothing');
   });
 
   test('the app leaving pauses; returning plays the same player, or asks again with the saved values', async () => {

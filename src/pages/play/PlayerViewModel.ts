@@ -15,10 +15,10 @@ export interface PlayValues {
 }
 
 /**
- * Why nothing plays: the address could not be had (`offline` or `failed`), there is none (`empty`), or the
- * platform player could not open it (`media`).
+ * Why nothing plays: the address could not be had (`offline` or `failed`), there is none (`empty`), the page was
+ * given nothing to play (`nothing`, final), or the platform player could not open it (`media`).
  */
-export type PlayerFailure = 'offline' | 'failed' | 'empty' | 'media';
+export type PlayerFailure = 'offline' | 'failed' | 'empty' | 'nothing' | 'media';
 
 /** How long the control layer stays after the last tap. */
 export const CONTROLS_MS = 5000;
@@ -112,7 +112,7 @@ export class PlayerViewModel extends ChangeNotifier {
     this.notifyListeners();
     const { vid, pid, stime, etime } = this.values;
     // Opened with nothing to play (the home feed's "查看更多"): there is nothing to ask for.
-    if (vid === '' && pid === '') return this.fail(generation, 'empty');
+    if (vid === '' && pid === '') return this.fail(generation, 'nothing');
     const failure = await this.requestPlayerInfo(etime, stime, pid, vid);
     if (generation !== this.generation || this.disposed) return;
     if (failure) return this.fail(generation, failure);

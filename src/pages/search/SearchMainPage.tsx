@@ -6,6 +6,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
+import { hitArea } from '#/ui/hitArea';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { SwipePages } from '#/ui/SwipePages';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
@@ -91,13 +92,17 @@ export function SearchMainPage() {
             <div className={styles.chips}>
               {vm.historyList.map((h) => (
                 <span key={h.id} className={styles.chip} data-testid="history-chip">
-                  <button type="button" className={styles.chipText} onClick={() => openHistory(h.keyword)}>
+                  <button
+                    type="button"
+                    className={`${styles.chipText} ${hitArea}`}
+                    onClick={() => openHistory(h.keyword)}
+                  >
                     {h.keyword}
                   </button>
                   {vm.deleteMode && (
                     <button
                       type="button"
-                      className={styles.chipDelete}
+                      className={`${styles.chipDelete} ${hitArea}`}
                       aria-label={`删除 ${h.keyword}`}
                       onClick={() => void vm.deleteSearchHistory(h.keyword)}
                     >

@@ -73,14 +73,18 @@ describe('query pages', () => {
     expect(last()).toEqual({ kind: 'error', state: 5 });
   });
 
-  it('reports each page with its keyword encoded and the ids of its hits', async () => {
+  it.each([
+    ['雾港', 'key=雾港&taskid=5,9,'],
+    ['a b', 'key=a b&taskid=5,9,'],
+    [' ', 'key= &taskid=5,9,'],
+  ])('reports each page with the keyword %j as typed and the ids of its hits', async (keyword, text) => {
     vi.spyOn(SearchService, 'search').mockResolvedValue(
       apiSuccess({ list: [{ task_id: '5' }, {}, { task_id: '' }, { task_id: '9' }] }),
     );
-    await vm.search('a&b=c', true);
+    await vm.search(keyword, true);
     expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledWith('007', '19', {
       fl: 'seresult',
-      expandProperty: 'key=a%26b%3Dc&taskid=5,9,',
+      expandProperty: text,
     });
   });
 });

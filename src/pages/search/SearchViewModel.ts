@@ -16,8 +16,8 @@ import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoad
 export const SEARCH_PLACEHOLDER = '请输入搜索词';
 export const HOT_WORD_PERIOD_MS = 5000;
 
-/** "key=" and the keyword, encoded, so a keyword holding "&" or "=" cannot add fields to the event text. */
-export const keyText = (keyword: string): string => `key=${encodeURIComponent(keyword)}`;
+/** "key=" and the keyword as typed; the event's sender encodes the whole text once, as for every event. */
+export const keyText = (keyword: string): string => `key=${keyword}`;
 
 const byNewest = (a: SearcHistoryItem, b: SearcHistoryItem) => b.watchedDate - a.watchedDate || b.id - a.id;
 

@@ -14,7 +14,10 @@ export const HomeListBlockStyle = {
 export type HomeListBlockStyle = (typeof HomeListBlockStyle)[keyof typeof HomeListBlockStyle];
 
 const BY_CONTENT_STYLE: ReadonlyMap<number, HomeListBlockStyle> = new Map([
+  // A block without a style (read as 0) and style 4 are banners too.
+  [0, HomeListBlockStyle.focus],
   [1, HomeListBlockStyle.focus],
+  [4, HomeListBlockStyle.focus],
   [2, HomeListBlockStyle.operation],
   [3, HomeListBlockStyle.notice],
   [101, HomeListBlockStyle.gridCardRow3],
@@ -26,7 +29,7 @@ const BY_CONTENT_STYLE: ReadonlyMap<number, HomeListBlockStyle> = new Map([
 ]);
 
 /**
- * The style of a block's `contentStyle`; null for a value this client does not know (missing included), which
+ * The style of a block's `contentStyle` (missing reads as 0); null for a value this client does not know, which
  * the feed skips: drawing another kind of block as a banner of its items would show a broken carousel.
  */
 export function blockStyleOf(contentStyle: number | null | undefined): HomeListBlockStyle | null {
