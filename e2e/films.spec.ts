@@ -152,6 +152,7 @@ test('the day used up: the grey button says so and sends nothing; the back key c
   await form.getByTestId('film-generate').click();
   const dialog = page.getByTestId('film-process-dialog');
   await expect(dialog).toBeVisible();
+  const counted = sandbox.requests(COUNT).length;
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
   // The page reads the count again as the dialog closes; that read ends before the fake clock runs past its
@@ -159,6 +160,8 @@ test('the day used up: the grey button says so and sends nothing; the back key c
   await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余0次）');
   await page.clock.runFor(25_000);
   expect(sandbox.requests(CHECK)).toHaveLength(0);
+  // Once: the dialog's route going and the dialog ending are one close.
+  expect(sandbox.requests(COUNT)).toHaveLength(counted + 1);
   await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余0次）');
   await snap(page, 'films-04-used-up');
   await form.getByTestId('film-title-field').fill('锦绣');
