@@ -336,3 +336,34 @@ test('the preview plays the film; "重新生成" is throttled for 3 s and its di
   await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
   expect(sandbox.requests(CHECK)).toHaveLength(0);
 });
+
+test('"重新生成" of a film of no one episode asks without one; an expired session logs out to the login page', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('films/records', { records: [{ albumId: 3113, episode: -1 }] });
+  await page.clock.install();
+  const form = await openFromTools(page, app);
+  await form.getByRole('button', { name: '生成记录' }).click();
+  await page.getByTestId('film-record').first().click();
+  const preview = page.getByTestId('film-preview-page');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const again = preview.getByRole('button', { name: '重新生成' });
+  await again.click();
+  const dialog = page.getByTestId('film-process-dialog');
+  await expect(dialog).toBeVisible();
+  expect(query(sandbox, ADD)).toEqual([expect.objectContaining({ pid: '3113', task_id: TASK })]);
+  expect(query(sandbox, ADD)[0]).not.toHaveProperty('episode');
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+
+  // Every later tap would meet the same answer: the session ends and the login page opens.
+  await sandbox.fault({ path: ADD, kind: 'code', code: 11001, message: '登录已失效，请重新登录' });
+  await page.clock.runFor(3_100);
+  await again.click();
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_UserTokenKey'))).toBeNull();
+  await expect(toast(page)).toHaveCount(0);
+  await snap(page, 'films-09-regenerate-expired');
+});
