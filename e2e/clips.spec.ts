@@ -392,6 +392,39 @@ test.describe('clip editor and results', () => {
     await expect(page.getByTestId('retain-dialog')).toBeVisible();
   });
 
+  test('a clip whose file the server does not have is told as failed, never saved as a film', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await sandbox.post('clips/variant', { brokenUri: [0] });
+    await app.start();
+    const editor = await openEditor(page);
+    for (const [k, [a, b]] of [
+      ['00:00:01', '00:00:02'],
+      ['00:00:03', '00:00:04'],
+    ].entries()) {
+      await editor.getByTestId(`spot-${k}-start`).fill(a!);
+      await editor.getByTestId(`spot-${k}-end`).fill(b!);
+    }
+    await editor.getByTestId('spot-1-end').press('Enter');
+    await editor.getByTestId('split-confirm').click();
+    const results = page.getByTestId('save-split-page');
+    await expect(results.getByTestId('clip-row')).toHaveCount(2);
+    await hooks(page).steer('photoLibrary', { granted: true });
+
+    await results.getByTestId('clip-save').first().click();
+    await expect(toast(page)).toHaveText('下载失败，请重新尝试');
+    expect(sandbox.requests('/sandbox/media/missing-clip-1.mp4')).toHaveLength(1);
+    expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
+    await expect(results.getByTestId('clip-save').first()).not.toHaveAttribute('data-saved', 'true');
+    await snap(page, 'clips-13-missing-file');
+    // The clip beside it is there and saves.
+    await results.getByTestId('clip-save').nth(1).click();
+    await expect(toast(page)).toHaveText('下载成功，已保存至相册');
+    expect((await hooks(page).state('photoLibrary')).saved).toHaveLength(1);
+  });
+
   test('the editor pauses while the app is away and plays again after; the preview shows its clip paused until a tap', async ({
     page,
     app,
