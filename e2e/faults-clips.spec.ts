@@ -83,7 +83,7 @@ const SCREENS: Screen[] = [
     open: chooseFilm,
     act: startEditing,
     ok: (page) => page.locator('[data-testid=player-box][data-state=ready]'),
-    told: (page) => page.getByTestId('player-box').getByRole('status'),
+    told: (page) => page.getByTestId('player-box').getByTestId('player-failed'),
     region: (page) => page.getByTestId('player-box'),
   },
   {
@@ -112,7 +112,7 @@ const SCREENS: Screen[] = [
     open: openResults,
     act: async ({ page }) => page.getByTestId('clip-cover').first().click(),
     ok: (page) => page.getByTestId('play-split-page').locator('[data-testid=player-box][data-state=ready]'),
-    told: (page) => page.getByTestId('play-split-page').getByTestId('player-box').getByRole('status'),
+    told: (page) => page.getByTestId('play-split-page').getByTestId('player-box').getByTestId('player-failed'),
     region: (page) => page.getByTestId('play-split-page').getByTestId('player-box'),
   },
 ];
