@@ -87,6 +87,17 @@ const SCREENS: Screen[] = [
     region: (page) => page.getByTestId('player-box'),
   },
   {
+    // The stream's own file: the player's failure (a hang is given up on after 20 s, clips.spec.ts).
+    name: 'clip editor: stream file',
+    paths: ['/sandbox/media/split-source.mp4'],
+    faults: ['http500', 'drop', 'slow'],
+    open: chooseFilm,
+    act: startEditing,
+    ok: (page) => page.locator('[data-testid=player-box][data-state=ready]'),
+    told: (page) => page.getByTestId('player-box').getByTestId('player-failed'),
+    region: (page) => page.getByTestId('player-box'),
+  },
+  {
     name: 'clip editor: split',
     paths: ['/api/v1/custom/play'],
     open: openEditorWithSegment,
