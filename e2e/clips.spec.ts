@@ -392,6 +392,86 @@ test.describe('clip editor and results', () => {
     await expect(page.getByTestId('retain-dialog')).toBeVisible();
   });
 
+  test('a stream that hangs ends in "视频加载失败" with "重试"; "切割" on it says so; a cut of nothing says so', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await sandbox.fault({ path: '/sandbox/media/split-source.mp4', kind: 'delay', ms: 120_000 });
+    await app.start();
+    const tools = await openTools(page);
+    await tools.getByTestId('tool-card-edit').click();
+    const chooser = page.getByTestId('choose-split-page');
+    await chooser.getByTestId('split-title-field').fill('锦绣');
+    await chooser.getByTestId('split-suggestion').first().click();
+    await chooser.getByTestId('split-start').click();
+    const editor = page.getByTestId('split-video-page');
+    const box = editor.getByTestId('player-box');
+    await expect(box).toHaveAttribute('data-state', 'loading');
+    await expect.poll(() => sandbox.requests('/sandbox/media/split-source.mp4').length).toBeGreaterThan(0);
+    await page.clock.runFor(20_000);
+    await expect(box).toHaveAttribute('data-state', 'failed');
+    await expect(box.getByText('视频加载失败')).toBeVisible();
+    await snap(page, 'clips-14-stream-hangs');
+    await editor.getByTestId('split-cut').click();
+    await expect(toast(page)).toHaveText('当前剧集视频加载失败，请点击重试');
+    await expect(editor.getByTestId('spot-0-start')).toHaveValue('00:00:00');
+
+    await sandbox.clearFaults();
+    await box.getByRole('button', { name: '重试' }).click();
+    await expect(box).toHaveAttribute('data-state', 'ready');
+
+    // The server cuts nothing: the results say so, and lead back to the editor.
+    await sandbox.fault({ path: '/api/v1/custom/play', kind: 'code', code: 0, data: { bitrates: [] }, times: 1 });
+    await editor.getByTestId('spot-0-start').fill('00:00:01');
+    await editor.getByTestId('spot-0-end').fill('00:00:05');
+    await editor.getByTestId('spot-0-end').press('Enter');
+    await editor.getByTestId('split-confirm').click();
+    const results = page.getByTestId('save-split-page');
+    const empty = results.getByTestId('clips-empty');
+    await expect(empty).toContainText('本次分割没有得到片段');
+    await expect(empty).toContainText('请返回调整分段时间后重新分割');
+    await expect(toast(page)).toHaveCount(0);
+    await snap(page, 'clips-15-cut-nothing');
+    await empty.getByRole('button', { name: '返回剪辑' }).click();
+    await expect(results).toHaveCount(0);
+    await expect(editor.getByTestId('spot-0-end')).toHaveValue('00:00:05');
+  });
+
+  test('a clip whose file the server does not have is told as failed, never saved as a film', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await sandbox.post('clips/variant', { brokenUri: [0] });
+    await app.start();
+    const editor = await openEditor(page);
+    for (const [k, [a, b]] of [
+      ['00:00:01', '00:00:02'],
+      ['00:00:03', '00:00:04'],
+    ].entries()) {
+      await editor.getByTestId(`spot-${k}-start`).fill(a!);
+      await editor.getByTestId(`spot-${k}-end`).fill(b!);
+    }
+    await editor.getByTestId('spot-1-end').press('Enter');
+    await editor.getByTestId('split-confirm').click();
+    const results = page.getByTestId('save-split-page');
+    await expect(results.getByTestId('clip-row')).toHaveCount(2);
+    await hooks(page).steer('photoLibrary', { granted: true });
+
+    await results.getByTestId('clip-save').first().click();
+    await expect(toast(page)).toHaveText('下载失败，请重新尝试');
+    expect(sandbox.requests('/sandbox/media/missing-clip-1.mp4')).toHaveLength(1);
+    expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
+    await expect(results.getByTestId('clip-save').first()).not.toHaveAttribute('data-saved', 'true');
+    await snap(page, 'clips-13-missing-file');
+    // The clip beside it is there and saves.
+    await results.getByTestId('clip-save').nth(1).click();
+    await expect(toast(page)).toHaveText('下载成功，已保存至相册');
+    expect((await hooks(page).state('photoLibrary')).saved).toHaveLength(1);
+  });
+
   test('the editor pauses while the app is away and plays again after; the preview shows its clip paused until a tap', async ({
     page,
     app,

@@ -224,6 +224,21 @@ test('records by day, a full text opened, the clearing refused then done, and a 
   await expect
     .poll(async () => (await hooks(page).navigator.stack()).flat().filter((n) => n === 'GenerateTextPage'))
     .toHaveLength(2);
+  // The records' events are their own: "立即新建" has none.
+  const events = (await sandbox.post('statistics-events', { kind: 'op' }))
+    .map((e) => ({ acode: String(e.params.acode), ...Object.fromEntries(e.items) }) as Record<string, string>)
+    .filter((e) => e.pageid === '028')
+    .map((e) => `${e.acode} ${e.fl}`);
+  expect(events).toEqual([
+    '19 recorddetail',
+    '0 recordarea',
+    '0 delete',
+    '19 recorddel',
+    '0 confirm',
+    '0 delete',
+    '19 recorddel',
+    '0 confirm',
+  ]);
 });
 
 test('a film chosen from the suggestions, its episode count checked; the day used up is told', async ({

@@ -12,7 +12,8 @@ import { DEFAULT_USER } from './session';
  * Each feature's screens are a table in its own `faults*.spec.ts` handed to `runFaultMatrix`.
  */
 
-export type FaultName = 'http500' | 'notJson' | 'wrongTypes' | 'emptyData' | 'expired' | 'hang' | 'drop' | 'slow';
+export type FaultName =
+  'http500' | 'notJson' | 'wrongTypes' | 'emptyData' | 'expired' | 'hang' | 'drop' | 'slow' | 'noData' | 'noRecord';
 
 /** How each fault is made; every one stays until cleared (Chromium sends a GET again once after a drop). */
 export const FAULTS: Record<FaultName, Omit<Fault, 'path'>> = {
@@ -25,8 +26,13 @@ export const FAULTS: Record<FaultName, Omit<Fault, 'path'>> = {
   hang: { kind: 'delay', ms: 30_000 },
   drop: { kind: 'drop' },
   slow: { kind: 'delay', ms: 5_000 },
+  // Answers a screen must tell apart, not only survive: the server holds nothing; code 0 without the record.
+  noData: { kind: 'code', code: 1002, message: '暂无数据' },
+  noRecord: { kind: 'code', code: 0, data: {} },
 };
-export const ALL = Object.keys(FAULTS) as FaultName[];
+/** What every screen meets; a screen whose states tell the answers apart adds `ANSWERS`. */
+export const ALL: FaultName[] = ['http500', 'notJson', 'wrongTypes', 'emptyData', 'expired', 'hang', 'drop', 'slow'];
+export const ANSWERS: FaultName[] = ['noData', 'noRecord'];
 /** For what is not a JSON answer (a web page, a package): only the transport can fail. */
 export const TRANSPORT: FaultName[] = ['http500', 'hang', 'drop', 'slow'];
 
@@ -45,10 +51,10 @@ export interface Screen {
   open(ctx: Ctx): Promise<void>;
   /** Sends the requests that fail: opens the page, or taps what sends them. */
   act(ctx: Ctx): Promise<void>;
-  /** Shown when the requests succeed. */
-  ok(page: Page): Locator;
-  /** What tells the failure: the page's notice or the toast. */
-  told(page: Page): Locator;
+  /** Shown when the requests succeed (or when the fault's answer still reads). */
+  ok(page: Page, fault: FaultName): Locator;
+  /** What tells the failure: the page's notice or the toast (the one the fault must give, where it differs). */
+  told(page: Page, fault: FaultName): Locator;
   /** The way out is the same tap again (an action told by a toast). */
   repeat?: boolean;
   /** Where the screen's notice and its "刷新" are, when other panes of the page have their own. */
@@ -166,8 +172,8 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             await screen.hang?.(page);
           }
 
-          const ok = screen.ok(page);
-          const told = screen.told(page);
+          const ok = screen.ok(page, name);
+          const told = screen.told(page, name);
           const region = screen.region?.(page) ?? page;
           const login = page.getByRole('heading', { name: '手机号登录' });
           const settle = { timeout: name === 'slow' ? 15_000 : 10_000 };
@@ -195,7 +201,9 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             await expect.poll(shown, settle).toBe(true);
             answered = await ok.first().isVisible();
             // Only an answer that still reads may be taken as one: the data's types, or an empty one.
-            const readable: FaultName[] = screen.typed ? ['emptyData'] : ['wrongTypes', 'emptyData'];
+            const readable: FaultName[] = screen.typed
+              ? ['emptyData', 'noRecord']
+              : ['wrongTypes', 'emptyData', 'noRecord'];
             if (answered) expect(readable, 'a failure shown as success').toContain(name);
           }
           await snap(page, `faults-${screen.name.replace(/[^a-z]+/gi, '-')}-${name}`);

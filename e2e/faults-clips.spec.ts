@@ -83,7 +83,18 @@ const SCREENS: Screen[] = [
     open: chooseFilm,
     act: startEditing,
     ok: (page) => page.locator('[data-testid=player-box][data-state=ready]'),
-    told: (page) => page.getByTestId('player-box').getByRole('status'),
+    told: (page) => page.getByTestId('player-box').getByTestId('player-failed'),
+    region: (page) => page.getByTestId('player-box'),
+  },
+  {
+    // The stream's own file: the player's failure (a hang is given up on after 20 s, clips.spec.ts).
+    name: 'clip editor: stream file',
+    paths: ['/sandbox/media/split-source.mp4'],
+    faults: ['http500', 'drop', 'slow'],
+    open: chooseFilm,
+    act: startEditing,
+    ok: (page) => page.locator('[data-testid=player-box][data-state=ready]'),
+    told: (page) => page.getByTestId('player-box').getByTestId('player-failed'),
     region: (page) => page.getByTestId('player-box'),
   },
   {
@@ -112,7 +123,7 @@ const SCREENS: Screen[] = [
     open: openResults,
     act: async ({ page }) => page.getByTestId('clip-cover').first().click(),
     ok: (page) => page.getByTestId('play-split-page').locator('[data-testid=player-box][data-state=ready]'),
-    told: (page) => page.getByTestId('play-split-page').getByTestId('player-box').getByRole('status'),
+    told: (page) => page.getByTestId('play-split-page').getByTestId('player-box').getByTestId('player-failed'),
     region: (page) => page.getByTestId('play-split-page').getByTestId('player-box'),
   },
 ];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, untilStill, type AppDriver } from './fixtures';
-import { ALL, notice, requestEnded, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { ALL, ANSWERS, notice, requestEnded, runFaultMatrix, toast, type Screen } from './faultMatrix';
 import { hooks } from './hooks';
 
 /* The one-click film screens under the fault matrix (faultMatrix.ts). */
@@ -45,7 +45,7 @@ const SCREENS: Screen[] = [
   {
     name: 'film request: count',
     paths: ['/api/v1/intelligent/times'],
-    faults: ALL.filter((f) => f !== 'hang'),
+    faults: [...ALL.filter((f) => f !== 'hang'), ...ANSWERS],
     open: async ({ app, page }) => openCountAgain(page, app),
     // Back on the request page the count is asked again; the count read before shows until its answer is in.
     act: async ({ page }) => {
@@ -55,7 +55,14 @@ const SCREENS: Screen[] = [
       await untilStill(page);
     },
     ok: count,
-    told: (page) => notice(request(page)),
+    // No film record is no data (the back button leads out); an answer without its count is the form with the
+    // count read before, never an error.
+    told: (page, fault) =>
+      fault === 'noData'
+        ? request(page).getByText('暂无数据', { exact: true })
+        : fault === 'noRecord'
+          ? count(page).filter({ hasText: '剩余4次' })
+          : notice(request(page)),
     region: request,
   },
   {

@@ -395,3 +395,101 @@ test('logged out, every icon opens the login page and starts nothing', async ({ 
   }
   await expect(page.getByTestId('baijiahao-dialog')).toHaveCount(0);
 });
+
+// The icons row over the forms a film's platform list takes: its order, blanks, empty pieces, pieces that are no
+// number, and ids the app has no promotion for (skipped, never a blank column or the missing-ids hint).
+for (const [ids, shown] of [
+  ['2,1,3,4', ['2', '1', '3', '4']],
+  [' 2 , 1 ,, 3 ', ['2', '1', '3']],
+  ['7,1', ['1']],
+  ['0,5,2,9', ['2']],
+  ['2,x,1.5', ['2']],
+  ['8', []],
+] as const) {
+  test(`the icons of the platform list ${JSON.stringify(ids)}: ${shown.join(',') || 'none'}, each one usable`, async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    const result = await openFilmResult(page, sandbox, 'successPage', savedFilm(sandbox, { Platform_ids: ids }));
+    const icons = result.getByTestId('result-platform');
+    await expect(icons).toHaveCount(shown.length);
+    expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-platform')))).toEqual(shown);
+    for (const button of await icons.getByRole('button').all()) await expect(button).toBeEnabled();
+    await expect(result.getByTestId('result-platform-blank')).toHaveCount(0);
+    await expect(result.getByTestId('result-missing-ids')).toHaveCount(0);
+    await expect(result.getByText('点击图标，可以快速推广！')).toBeVisible();
+  });
+}
+
+test('a film opened straight from its request: its ids come from its record, so its icons promote it', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await page.clock.install();
+  await app.start();
+  await hooks(page).openTaskDetails('12013');
+  await page.getByTestId('task-header').getByRole('button', { name: '一键成片' }).click();
+  const form = page.getByTestId('generate-video-page').last();
+  await expect(form.getByTestId('film-range')).toBeVisible();
+  await form.getByTestId('film-episode-field').fill('3');
+  await form.getByTestId('film-generate').click();
+  await expect(page.getByTestId('film-process-dialog')).toBeVisible();
+  await page.clock.runFor(20_000);
+  const preview = page.getByTestId('film-preview-page');
+  await expect(preview.getByTestId('film-player').locator('video')).toHaveJSProperty('paused', false);
+  await page.clock.resume();
+  await hooks(page).steer('photoLibrary', { granted: true });
+  await preview.getByRole('button', { name: '导出' }).click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentResultView');
+  const result = page.getByTestId('result-page').last();
+
+  const icons = result.getByTestId('result-platform');
+  expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-platform')))).toEqual(['2', '1', '3']);
+  for (const button of await icons.getByRole('button').all()) await expect(button).toBeEnabled();
+  await expect(result.getByTestId('result-missing-ids')).toHaveCount(0);
+  expect(sandbox.requests('/api/v1/oneclick/getlist')).toHaveLength(1);
+  await snap(page, 'film-result-fresh-film');
+
+  await icon(page, 1).click();
+  await expect(page.getByTestId('promotion-dialog')).toBeVisible();
+  expect(query(sandbox, '/api/v1/promotion')).toEqual([
+    expect.objectContaining({ uid: '1001', task_id: '12013', vid: '3113003', pid: '3113', platform: '1' }),
+  ]);
+});
+
+test('a film without its ids whose record cannot be read: a tap reads it again, told when it still fails', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('films/records', { records: [{ albumId: 3113, episode: 3 }] });
+  await app.start();
+  await sandbox.fault({ path: '/api/v1/oneclick/getlist', kind: 'status', status: 500 });
+  const fresh = savedFilm(sandbox, {
+    desText: '',
+    videoTaskID: '',
+    mpId: '',
+    videoID: '',
+    vid: '',
+    Platform_ids: '2,1,3',
+  });
+  const result = await openFilmResult(page, sandbox, 'successPage', fresh);
+  await expect.poll(() => sandbox.requests('/api/v1/oneclick/getlist').length).toBe(1);
+  // Not known to be missing: the icons stay usable and no hint claims the film has no promotion.
+  await expect(icon(page, 1)).toBeEnabled();
+  await expect(result.getByTestId('result-missing-ids')).toHaveCount(0);
+  await icon(page, 1).click();
+  await expect(toast(page)).toHaveText('网络异常，请重试');
+  expect(sandbox.requests('/api/v1/oneclick/getlist')).toHaveLength(2);
+  expect(sandbox.requests('/api/v1/promotion')).toHaveLength(0);
+
+  await sandbox.clearFaults();
+  await icon(page, 1).click();
+  await expect(page.getByTestId('promotion-dialog')).toBeVisible();
+  expect(query(sandbox, '/api/v1/promotion')).toEqual([
+    expect.objectContaining({ task_id: '12013', vid: '3113003', pid: '3113', platform: '1' }),
+  ]);
+});

@@ -152,6 +152,7 @@ test('the day used up: the grey button says so and sends nothing; the back key c
   await form.getByTestId('film-generate').click();
   const dialog = page.getByTestId('film-process-dialog');
   await expect(dialog).toBeVisible();
+  const counted = sandbox.requests(COUNT).length;
   await pressBack(page);
   await expect(dialog).toHaveCount(0);
   // The page reads the count again as the dialog closes; that read ends before the fake clock runs past its
@@ -159,6 +160,8 @@ test('the day used up: the grey button says so and sends nothing; the back key c
   await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余0次）');
   await page.clock.runFor(25_000);
   expect(sandbox.requests(CHECK)).toHaveLength(0);
+  // Once: the dialog's route going and the dialog ending are one close.
+  expect(sandbox.requests(COUNT)).toHaveLength(counted + 1);
   await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余0次）');
   await snap(page, 'films-04-used-up');
   await form.getByTestId('film-title-field').fill('锦绣');
@@ -332,4 +335,35 @@ test('the preview plays the film; "重新生成" is throttled for 3 s and its di
   await expect(toast(page)).toHaveText('请在记录中刷新查看');
   await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
   expect(sandbox.requests(CHECK)).toHaveLength(0);
+});
+
+test('"重新生成" of a film of no one episode asks without one; an expired session logs out to the login page', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await sandbox.post('films/records', { records: [{ albumId: 3113, episode: -1 }] });
+  await page.clock.install();
+  const form = await openFromTools(page, app);
+  await form.getByRole('button', { name: '生成记录' }).click();
+  await page.getByTestId('film-record').first().click();
+  const preview = page.getByTestId('film-preview-page');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const again = preview.getByRole('button', { name: '重新生成' });
+  await again.click();
+  const dialog = page.getByTestId('film-process-dialog');
+  await expect(dialog).toBeVisible();
+  expect(query(sandbox, ADD)).toEqual([expect.objectContaining({ pid: '3113', task_id: TASK })]);
+  expect(query(sandbox, ADD)[0]).not.toHaveProperty('episode');
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+
+  // Every later tap would meet the same answer: the session ends and the login page opens.
+  await sandbox.fault({ path: ADD, kind: 'code', code: 11001, message: '登录已失效，请重新登录' });
+  await page.clock.runFor(3_100);
+  await again.click();
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_UserTokenKey'))).toBeNull();
+  await expect(toast(page)).toHaveCount(0);
+  await snap(page, 'films-09-regenerate-expired');
 });

@@ -94,7 +94,8 @@ export default function register(ctx: SandboxContext): void {
       video_patrh: made ? media(ctx.origin(), FILM_FILE) : '',
       thumbnail: t.cover ? cover(t) : '',
       duration: made ? t.duration : '',
-      Episode: t.episode > 0 ? String(t.episode) : '',
+      // −1 is the host's film of no one episode; 0 a record without one.
+      Episode: t.episode === 0 ? '' : String(t.episode),
       W_task_id: t.wTaskId,
       Mp_id: String(a.mpId),
       Vid: episodeOf(a, Math.max(1, t.episode)).Vid,
@@ -166,8 +167,9 @@ export default function register(ctx: SandboxContext): void {
     if (counts.oneclick >= DAILY_LIMIT) return ok({ task_id: -1, code: '0' });
     const albumId = intOf(q.pid);
     const a = albumId === null ? undefined : albumById(albumId);
-    const episode = intOf(q.episode);
-    if (!a || episode === null || episode < 1 || episode > a.episodes) return badParams;
+    // A request without an episode asks for the film as a whole (the records name it episode −1).
+    const episode = q.episode === undefined ? -1 : intOf(q.episode);
+    if (!a || episode === null || (episode !== -1 && (episode < 1 || episode > a.episodes))) return badParams;
     // The host names a task id with its refusal; no film is started for it.
     if (!a.isoneclick) return ok({ task_id: nextTaskId++, code: NOT_SUPPORTED });
     counts.oneclick++;

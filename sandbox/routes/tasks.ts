@@ -54,11 +54,13 @@ export default function register(ctx: SandboxContext): void {
   const state = () => catalogueState(ctx);
   const origin = () => ctx.origin();
 
-  // Only the generated media, not the generator beside them.
+  // Only the generated media, not the generator beside them; a file that is not there is a 404, never the app's
+  // page that the server answers unknown paths with.
   ctx.app.use(
     MEDIA_PATH,
     (req, res, next) => (/^\/[\w-]+\.(mp4|webm|jpg|png)$/.test(req.path) ? next() : res.status(404).end()),
     express.static(path.join(here, '..', 'media'), { index: false }),
+    (_req: express.Request, res: express.Response) => res.status(404).end(),
   );
 
   /** {list: one of LISTS, empty?: boolean}: an emptied list answers 1002 until reset or refilled. */

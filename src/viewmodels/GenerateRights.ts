@@ -20,7 +20,7 @@ function rightOf(answer: ApiResult<GenerateTxtRightsTimesModel>): GenerateRight 
 
 /**
  * How many AI copywritings and one-click films the user has made today, for every entry that checks the count
- * before it opens a request page (task header, tools tab, the copywriting result and records pages, the film page).
+ * before it opens a request page (task header, tools tab, the copywriting result and records pages; the film request page reads its own, since its states tell the answer codes apart).
  */
 export const GenerateRights = {
   async text(): Promise<GenerateRight | null> {

@@ -82,10 +82,7 @@ function RecordCard({ record }: { record: GenerateTextListItemModel }) {
 }
 
 function EmptyView({ vm }: { vm: GenerateTextListPageModel }) {
-  const create = useIntent(() => checkToGenerateTextRight(vm, { pageId: '028', label: 'newbutton' }), {
-    flight: vm.flight,
-    key: 'new',
-  });
+  const create = useIntent(() => checkToGenerateTextRight(vm), { flight: vm.flight, key: 'new' });
   return (
     <div className={styles.empty} data-testid="copy-records-empty">
       <div className={styles.note}>{NOTE}</div>

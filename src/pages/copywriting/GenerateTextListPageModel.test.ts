@@ -5,6 +5,7 @@ import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTex
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { GenerateRights, type GenerateRight } from '#/viewmodels/GenerateRights';
@@ -108,12 +109,22 @@ describe('"新建" and "立即新建": today\'s count', () => {
     const page = vi.spyOn(MorvexRouter, 'goGenerateTextPage').mockResolvedValue();
     const login = vi.spyOn(MorvexRouter, 'goLogin').mockResolvedValue();
     vi.spyOn(GenerateRights, 'text').mockResolvedValue(right);
-    await checkToGenerateTextRight(new GenerateTextListPageModel(), { pageId: '028', label: 'newbutton' });
+    await checkToGenerateTextRight(new GenerateTextListPageModel());
     if (toast) expect(Toast.showToast).toHaveBeenCalledExactlyOnceWith(toast);
     else expect(Toast.showToast).not.toHaveBeenCalled();
     expect(page.mock.calls).toEqual(opens === 'page' ? [['', '', -1, -1, '']] : []);
     expect(login).toHaveBeenCalledTimes(opens === 'login' ? 1 : 0);
     expect(logout).toHaveBeenCalledTimes(opens === 'login' ? 1 : 0);
+  });
+
+  test('only the result page\'s "新建" sends an event; the records\' "立即新建" sends none', async () => {
+    vi.spyOn(UserInfoStorage, 'isLogin').mockReturnValue(false);
+    vi.spyOn(MorvexRouter, 'goLogin').mockResolvedValue();
+    const sent = vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();
+    await checkToGenerateTextRight(new GenerateTextListPageModel());
+    expect(sent).not.toHaveBeenCalled();
+    await checkToGenerateTextRight(new GenerateTextListPageModel(), { pageId: '027', label: 'newbutton' });
+    expect(sent).toHaveBeenCalledExactlyOnceWith('027', '0', { fl: 'newbutton' });
   });
 
   test('logged out: the login page and no count request; offline: "网络异常"', async () => {

@@ -126,13 +126,13 @@ export async function generateTextAgain(vm: GenerateTextPageModel, ui: GenerateU
 /**
  * "新建" and "立即新建": the login, the network, today's count; 0 to 4 made opens an empty request page, 5 says
  * the day is used up, an expired session logs out for a new login, anything else (more than 5, an unreadable
- * answer) fails.
+ * answer) fails. Only the result page's "新建" has an event of its own; the records' "立即新建" sends none.
  */
 export async function checkToGenerateTextRight(
   vm: { requestGenerateTextRight: GenerateTextPageModel['requestGenerateTextRight']; readonly disposed: boolean },
-  statistics: { pageId: string; label: string },
+  statistics?: { pageId: string; label: string },
 ): Promise<void> {
-  void StatisticsUtils.statisticsActionInfo(statistics.pageId, '0', { fl: statistics.label });
+  if (statistics) void StatisticsUtils.statisticsActionInfo(statistics.pageId, '0', { fl: statistics.label });
   if (!isLoggedIn()) {
     void MorvexRouter.goLogin();
     return;

@@ -42,7 +42,12 @@ async function ready(times = 1, f: ReturnType<typeof film> | null = film('3113',
     await vi.waitFor(() => expect(vm.suggestList).toHaveLength(1));
     vm.selectSuggestion(0);
   }
-  const names: Record<string, string> = { 'value 1': 'content', 'error 4': 'networkError', 'error 5': 'dataError' };
+  const names: Record<string, string> = {
+    'value 1': 'content',
+    'error 3': 'noData',
+    'error 4': 'networkError',
+    'error 5': 'dataError',
+  };
   return {
     vm,
     state: () => {
@@ -129,26 +134,48 @@ describe('"一键成片" checks in order; each failing one ends the tap before a
   });
 });
 
-test('the count: 5 minus the made ones, never below zero when the server counts more; failures switch the page', async () => {
-  const { vm, state } = await ready(7, null);
-  expect(vm.remaining).toBe(0);
-  expect(state()).toBe('content');
+describe('the count', () => {
+  type CountAnswer = Awaited<ReturnType<typeof TaskDetailsService.requestGenrateVideoRight>>;
+  // Each row follows a count of 3 made (2 left) on the page.
+  test.each<[string, CountAnswer, boolean, string, number]>([
+    ['a count', apiSuccess({ times: 1 }), true, 'content', 4],
+    ['more made than allowed (none left, never below zero)', apiSuccess({ times: 7 }), true, 'content', 0],
+    ['an answer without its count keeps the count shown', apiSuccess({}), true, 'content', 2],
+    ['an unreadable answer keeps the count shown', apiFailure(ApiCode.dataError, ''), true, 'content', 2],
+    ['no data', apiFailure(ApiCode.noData, ''), true, 'noData', 2],
+    ['another code', apiFailure(500, ''), true, 'dataError', 2],
+    ['no data while offline', apiFailure(ApiCode.noData, ''), false, 'networkError', 2],
+    ['no answer while offline', apiFailure(ApiCode.network, ''), false, 'networkError', 2],
+  ])('%s', async (_what, answer, connected, shown, remaining) => {
+    const { vm, state } = await ready(3, null);
+    expect(vm.remaining).toBe(2);
+    vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(answer);
+    online = connected;
+    expect(await vm.requestGenerateVideoRight()).toBe(false);
+    expect([state(), vm.remaining]).toEqual([shown, remaining]);
+  });
 
-  vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiFailure(500, ''));
-  await vm.requestGenerateVideoRight();
-  expect(state()).toBe('dataError');
-  online = false;
-  await vm.requestGenerateVideoRight();
-  expect(state()).toBe('networkError');
-  // An unreadable count keeps the one shown and shows the page.
-  vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiFailure(ApiCode.dataError, ''));
-  await vm.requestGenerateVideoRight();
-  expect([state(), vm.remaining]).toEqual(['content', 0]);
-  vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiFailure(ApiCode.sessionExpired, ''));
-  expect(await vm.requestGenerateVideoRight()).toBe(true);
-  vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiSuccess({ times: 3 }));
-  await vm.requestGenerateVideoRight();
-  expect(vm.remaining).toBe(2);
+  test('an expired session is told to the caller', async () => {
+    const { vm } = await ready(3, null);
+    vi.mocked(TaskDetailsService.requestGenrateVideoRight).mockResolvedValue(apiFailure(ApiCode.sessionExpired, ''));
+    expect(await vm.requestGenerateVideoRight()).toBe(true);
+  });
+
+  test('a read asked while one is on its way joins it; a later one asks again', async () => {
+    const { vm } = await ready(3, null);
+    const request = vi.mocked(TaskDetailsService.requestGenrateVideoRight);
+    request.mockClear();
+    let answer: (v: Awaited<ReturnType<typeof TaskDetailsService.requestGenrateVideoRight>>) => void = () => {};
+    request.mockImplementation(() => new Promise((r) => (answer = r)));
+    const first = vm.requestGenerateVideoRight();
+    const second = vm.requestGenerateVideoRight();
+    expect(request).toHaveBeenCalledTimes(1);
+    answer(apiSuccess({ times: 4 }));
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(vm.remaining).toBe(1);
+    void vm.requestGenerateVideoRight();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
 });
 
 test('no match lists the recommendations; a newer title drops them; leaving the field unchosen erases it', async () => {

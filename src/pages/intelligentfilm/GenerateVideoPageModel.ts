@@ -1,5 +1,6 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import { GenerateVideoSerice } from '#/api/service/GenerateVideoSerice';
+import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
@@ -10,7 +11,7 @@ import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';
-import { GenerateRights } from '#/viewmodels/GenerateRights';
+import { DAILY_GENERATIONS } from '#/viewmodels/GenerateRights';
 
 /** The one check of a new film comes this long after it was asked for. */
 export const FILM_CHECK_DELAY_MS = 20_000;
@@ -65,6 +66,7 @@ export class GenerateVideoPageModel extends ChangeNotifier {
   readonly flight = new SingleFlight();
 
   private recommendSeq = 0;
+  private countRead: Promise<boolean> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timerDone: ((fired: boolean) => void) | null = null;
   private closeDialog: (() => void) | null = null;
@@ -89,29 +91,36 @@ export class GenerateVideoPageModel extends ChangeNotifier {
   // ---- today's count ---------------------------------------------------------------------------------------------
 
   /**
-   * Today's count: shows the page once it reads (an unreadable answer keeps the count and still shows the page);
-   * a failure switches the page to its error with "刷新". Answers true when the session has expired.
+   * Today's count: shows the page once it reads (an answer without its count, or one that cannot be read, keeps
+   * the count shown and still shows the page); 1002 is the page's no-data state, any other failure its error with
+   * "刷新". A read asked while one is on its way joins it: closing the process dialog both pops its route (the page
+   * is uncovered) and ends the dialog, and the two must not ask twice. Answers true when the session has expired.
    */
-  async requestGenerateVideoRight(): Promise<boolean> {
-    const right = await GenerateRights.video();
+  requestGenerateVideoRight(): Promise<boolean> {
+    this.countRead ??= this.readCount().finally(() => (this.countRead = null));
+    return this.countRead;
+  }
+
+  private async readCount(): Promise<boolean> {
+    const answer = await TaskDetailsService.requestGenrateVideoRight();
     if (this.disposed) return false;
-    if (right === null) {
-      Log.d('film count unreadable');
+    if (answer.ok || answer.code === ApiCode.dataError) {
+      const times = answer.ok ? answer.data.times : undefined;
+      if (times === undefined) Log.d('film count unreadable');
+      else this.remaining = Math.max(0, DAILY_GENERATIONS - times);
       this.pageState?.hideLoading();
+      this.notifyListeners();
       return false;
     }
-    if (right.kind === 'sessionExpired') {
+    if (answer.code === ApiCode.sessionExpired) {
       this.pageState?.showDataError();
       return true;
     }
-    if (right.kind === 'failed') {
-      if (await ConnectivityUtil.isNetworkConnected()) this.pageState?.showDataError();
-      else this.pageState?.showNetworkError();
-      return false;
-    }
-    this.remaining = Math.max(0, GenerateRights.remaining(right)!);
-    this.pageState?.hideLoading();
-    this.notifyListeners();
+    const online = await ConnectivityUtil.isNetworkConnected();
+    if (this.disposed) return false;
+    if (!online) this.pageState?.showNetworkError();
+    else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
+    else this.pageState?.showDataError();
     return false;
   }
 

@@ -8,6 +8,7 @@ import { ResultType } from '#/models/intelligentfilm/ResultType';
 import type { RouteArgs } from '#/tools/MorvexRouterTable';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { Toast } from '#/tools/Toast';
 import { Storage } from '#/tools/Storage';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
@@ -41,11 +42,22 @@ function PlatformIcon({
   column: PlatformColumn;
 }) {
   const route = useRoute();
-  const intent = useIntent(() => platformAction(vm, film, column.id, route), {
-    flight: vm.intents,
-    key: ResultIntent.platform(column.id),
-  });
-  const ready = filmIdsFor(film, column.id) !== null;
+  const intent = useIntent(
+    async () => {
+      // The film's record could not be read at the start: the tap reads it again before it promotes.
+      if (filmIdsFor(vm.promotedFilm ?? film, column.id) === null && vm.filmRecord === 'failed') {
+        await vm.readFilmRecord();
+        if (vm.disposed) return;
+        if (vm.filmRecord === 'failed') {
+          Toast.showToast('网络异常，请重试');
+          return;
+        }
+      }
+      return platformAction(vm, vm.promotedFilm ?? film, column.id, route);
+    },
+    { flight: vm.intents, key: ResultIntent.platform(column.id) },
+  );
+  const ready = filmIdsFor(vm.promotedFilm ?? film, column.id) !== null || vm.filmRecord === 'failed';
   return (
     <div className={styles.platform} data-testid="result-platform" data-platform={column.id}>
       <button
@@ -68,13 +80,21 @@ function PlatformIcon({
   );
 }
 
-function PlatformRow({ vm, film }: { vm: IntelligentresultViewmodel; film: IntelligentVideoModel }) {
-  // The switches are read once per page: the row does not move under the user's finger.
-  const [columns] = useState(() =>
-    getSupportPlatforms(film.Platform_ids, Storage.getStringSync(PreferenceKeys.apiStatus)),
-  );
+function PlatformRow({
+  vm,
+  film,
+  columns,
+}: {
+  vm: IntelligentresultViewmodel;
+  film: IntelligentVideoModel;
+  columns: readonly PlatformColumn[];
+}) {
   const gap = platformGap(columns.length, 375);
-  const missing = columns.some((c) => filmIdsFor(film, c.id) === null);
+  // Said only once the film's record was read and holds no ids for it (or there is no record to read).
+  const missing =
+    vm.filmRecord !== 'reading' &&
+    vm.filmRecord !== 'failed' &&
+    columns.some((c) => filmIdsFor(vm.promotedFilm ?? film, c.id) === null);
   return (
     <>
       <div className={styles.platforms} style={{ columnGap: dp(gap) }} data-testid="result-platforms">
@@ -91,7 +111,15 @@ function PlatformRow({ vm, film }: { vm: IntelligentresultViewmodel; film: Intel
   );
 }
 
-function SuccessBody({ vm, film }: { vm: IntelligentresultViewmodel; film: IntelligentVideoModel }) {
+function SuccessBody({
+  vm,
+  film,
+  columns,
+}: {
+  vm: IntelligentresultViewmodel;
+  film: IntelligentVideoModel;
+  columns: readonly PlatformColumn[];
+}) {
   const route = useRoute();
   const cover = useIntent(() => vm.getAlbumPermissionsEvent(), { flight: vm.intents, key: ResultIntent.cover });
   return (
@@ -151,7 +179,7 @@ function SuccessBody({ vm, film }: { vm: IntelligentresultViewmodel; film: Intel
           </div>
         )}
         <div className={styles.iconsGap} />
-        <PlatformRow vm={vm} film={film} />
+        <PlatformRow vm={vm} film={film} columns={columns} />
         <div className={styles.promote}>点击图标，可以快速推广！</div>
       </div>
     </div>
@@ -189,9 +217,18 @@ export function IntelligentResultView({ resultType, film: given }: RouteArgs['In
   const route = useRoute();
   const host = useBaseLoadingMixin();
   const success = resultType === ResultType.successPage;
+  // The switches are read once per page: the row does not move under the user's finger.
+  const [columns] = useState(() =>
+    getSupportPlatforms(film.Platform_ids, Storage.getStringSync(PreferenceKeys.apiStatus)),
+  );
   useEffect(() => route.addPopGuard(() => false), [route]);
   useStart(() => {
     vm.initViewModel(host, route, film.thumbnail);
+    if (success)
+      vm.initPromotedFilm(
+        film,
+        columns.map((c) => c.id),
+      );
     void StatisticsUtils.statisticsActionInfo(success ? '034' : '035', '19', {
       fl: success ? 'exportdone' : 'exportfail',
       expandProperty: filmText(film),
@@ -202,7 +239,9 @@ export function IntelligentResultView({ resultType, film: given }: RouteArgs['In
       <BasePage
         host={host}
         className={styles.frame}
-        loadingContent={() => (success ? <SuccessBody vm={vm} film={film} /> : <FailureBody vm={vm} />)}
+        loadingContent={() =>
+          success ? <SuccessBody vm={vm} film={film} columns={columns} /> : <FailureBody vm={vm} />
+        }
       />
     </IonPage>
   );

@@ -5,8 +5,10 @@ import { GenerateVideoSerice } from '#/api/service/GenerateVideoSerice';
 import type { GenerateVideoTaskResultModel } from '#/models/intelligentfilm/GenerateVideoTaskResultModel';
 import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CallType, showGenerateVideoProcessDialog, type ProcessDialogOptions } from './GenerateVideoProcessDialog';
 import { FILM_CHECK_DELAY_MS } from './GenerateVideoPageModel';
 import { IntelligentVideoHalfContentVM, REGENERATE_THROTTLE_MS } from './IntelligentVideoHalfContentVM';
@@ -113,13 +115,35 @@ test('no second request while one is out, however long it takes; the next tap af
   expect(add).toHaveBeenCalledTimes(2);
 });
 
-test('an episode that is not a whole number is refused with a toast and sends nothing', () => {
-  const { vm, add } = panel(IntelligentVideoModel.init({ ...FILM, episode: '3.5' }));
-  expect(vm.regenerateEvent(10_000)).toBe(false);
-  expect(told()).toEqual(['集数有误，无法重新生成']);
-  expect(add).not.toHaveBeenCalled();
-  // A refused tap does not count as the last accepted one.
-  expect(vm.lastRegenerateTime).toBe(0);
+test.each([['3.5'], [''], ['第3集']])(
+  'an episode "%s", not a whole number, is refused with a toast and sends nothing',
+  (episode) => {
+    const { vm, add } = panel(IntelligentVideoModel.init({ ...FILM, episode }));
+    expect(vm.regenerateEvent(10_000)).toBe(false);
+    expect(told()).toEqual(['集数有误，无法重新生成']);
+    expect(add).not.toHaveBeenCalled();
+    // A refused tap does not count as the last accepted one.
+    expect(vm.lastRegenerateTime).toBe(0);
+  },
+);
+
+test('an episode of "-1" asks again without one (the service leaves it out)', async () => {
+  const { vm, add } = panel(IntelligentVideoModel.init({ ...FILM, episode: '-1' }));
+  expect(vm.regenerateEvent(10_000)).toBe(true);
+  await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+  expect(add).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ pid: '3113', episode: -1 }));
+  expect(told()).toEqual([]);
+});
+
+test('an expired session logs out and opens the login page, with no toast and no dialog', async () => {
+  const logout = vi.spyOn(UserInfoStorage, 'logout').mockImplementation(() => {});
+  const login = vi.spyOn(MorvexRouter, 'goLogin').mockResolvedValue();
+  const { vm } = panel(FILM, apiFailure(ApiCode.sessionExpired, '登录已失效'));
+  vm.regenerateEvent(10_000);
+  await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect([told(), dialogs, closePage.mock.calls]).toEqual([[], [], []]);
+  expect(vm.requesting).toBe(false);
 });
 
 describe.each<[string, Answer, boolean, string[], boolean]>([
@@ -135,7 +159,6 @@ describe.each<[string, Answer, boolean, string[], boolean]>([
   ['a refusal with another reason', apiSuccess({ task_id: -1, code: '500' }), true, ['生成失败，请稍后再试'], false],
   ['a failed request while online', apiFailure(500, 'x'), true, ['网络错误'], false],
   ['a failed request while offline', apiFailure(ApiCode.network, 'x'), false, ['网络异常'], false],
-  ['an expired session', apiFailure(ApiCode.sessionExpired, 'x'), true, ['网络错误'], false],
 ])('an answer of %s', (_name, answer, isOnline, texts, closes) => {
   test(`tells ${texts.join()} and shows no dialog${closes ? '; the preview closes' : ''}`, async () => {
     online = isOnline;

@@ -3,15 +3,17 @@ import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CallType, showGenerateVideoProcessDialog, type ProcessDialogHandle } from './GenerateVideoProcessDialog';
 import { FILM_CHECK_DELAY_MS, FilmOutcome, filmOutcomeOf } from './GenerateVideoPageModel';
 import { FILM_DAILY_LIMIT_TEXT, FILM_NOT_SUPPORTED_TEXT, FILM_REFUSED_TEXT } from './filmActions';
 
 /** Taps on "重新生成" this soon after the last accepted one are ignored (a gap of exactly this too). */
 export const REGENERATE_THROTTLE_MS = 3000;
-/** Told when the film's episode is not a whole number: no request can name it. */
+/** Told when the film's episode is not a whole number: no request can name it ("-1" is the film of no episode). */
 export const REGENERATE_BAD_EPISODE_TEXT = '集数有误，无法重新生成';
 
 /** The preview's part of a regeneration: closing the preview page. */
@@ -56,7 +58,7 @@ export class IntelligentVideoHalfContentVM extends ChangeNotifier {
     const film = this.videoM;
     if (!film || this.disposed) return false;
     if (now - this.lastRegenerateTime <= REGENERATE_THROTTLE_MS || this.inFlight) return false;
-    if (!/^\d+$/.test(film.episode)) {
+    if (!/^-?\d+$/.test(film.episode)) {
       Toast.showToast(REGENERATE_BAD_EPISODE_TEXT);
       return false;
     }
@@ -76,10 +78,15 @@ export class IntelligentVideoHalfContentVM extends ChangeNotifier {
         taskId: film.videoTaskID,
       });
       if (this.disposed) return;
-      let outcome = filmOutcomeOf(answer);
-      if (outcome === FilmOutcome.failed || outcome === FilmOutcome.sessionExpired) {
+      const outcome = filmOutcomeOf(answer);
+      if (outcome === FilmOutcome.sessionExpired) {
+        // Every later tap would fail the same way: the session ends here, as on the request page.
+        UserInfoStorage.logout();
+        void MorvexRouter.goLogin();
+        return;
+      }
+      if (outcome === FilmOutcome.failed) {
         // Offline is told; a refusal while online says the request failed rather than nothing.
-        outcome = FilmOutcome.failed;
         Toast.showToast((await ConnectivityUtil.isNetworkConnected()) ? '网络错误' : '网络异常');
         return;
       }

@@ -1,6 +1,8 @@
 import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
+import { IntelligentfilmServer } from '#/api/service/GenerateVideoSerice';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
+import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
@@ -106,5 +108,45 @@ describe('a publish behind its dialog', () => {
     vm.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect([toasts, close.mock.calls.length]).toEqual([[], 1]);
+  });
+});
+
+describe("the icons' film: its missing ids come from its record", () => {
+  const fresh = IntelligentVideoModel.init({ albumId: '3113', taskId: '12013', episode: '3' });
+  const record = {
+    Album_id: '3113',
+    Episode: '3',
+    W_task_id: '12013',
+    status: '80',
+    Video_id: '3113003',
+    Mp_id: '1',
+    Vid: '53113003',
+  };
+
+  test('a film with every id reads nothing', () => {
+    const list = vi.spyOn(IntelligentfilmServer, 'getIntelligentRecordList');
+    const vm = new IntelligentresultViewmodel();
+    const whole = IntelligentVideoModel.init({ ...fresh, videoTaskID: '1', videoID: '2', mpId: '3', vid: '4' });
+    vm.initPromotedFilm(whole, [2, 1, 3, 4]);
+    expect([vm.promotedFilm, vm.filmRecord]).toEqual([whole, 'none']);
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  test('read at the start; a failed read is read again on demand, once at a time', async () => {
+    const list = vi
+      .spyOn(IntelligentfilmServer, 'getIntelligentRecordList')
+      .mockResolvedValueOnce(fail(-1))
+      .mockResolvedValue(ok({ restult: [record] }));
+    const vm = new IntelligentresultViewmodel();
+    vm.initPromotedFilm(fresh, [2, 1, 3]);
+    expect(vm.filmRecord).toBe('reading');
+    await vi.waitFor(() => expect(vm.filmRecord).toBe('failed'));
+    expect(vm.promotedFilm).toBe(fresh);
+    const again = vm.readFilmRecord();
+    void vm.readFilmRecord();
+    await again;
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(vm.filmRecord).toBe('found');
+    expect(vm.promotedFilm).toMatchObject({ videoTaskID: '12013', videoID: '3113003', mpId: '1', vid: '53113003' });
   });
 });

@@ -18,7 +18,8 @@ import { WeChatShare } from '#/pages/taskdetails/parts/WeChatShare';
 import { getThumbFromNetwork } from '#/pages/taskdetails/ShareThumbnail';
 import { CoverSaver } from './CoverSaver';
 import { closeWithPagesBelow, FilmRoute } from './filmPages';
-import type { FilmIds } from './filmPromotionIds';
+import { filmIdsFor, type FilmIds } from './filmPromotionIds';
+import { filmWithRecordIds, type FilmRecordIds } from './filmRecordIds';
 
 /** The mini-program page a film's WeChat link opens. */
 export const FILM_WECHAT_PAGE_PATH = '/pages/detail/detail';
@@ -47,6 +48,10 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
   thumbnail = '';
   /** The film, given by the Baijiahao dialog. */
   videoModel?: IntelligentVideoModel;
+  /** The film the result page's icons promote (`initPromotedFilm`). */
+  promotedFilm: IntelligentVideoModel | null = null;
+  /** The read of that film's record: not needed, running, found (ids added), none for it, failed. */
+  filmRecord: 'none' | 'reading' | FilmRecordIds['kind'] = 'none';
   readonly taskDetails = undefined;
   readonly intents = new SingleFlight();
 
@@ -86,6 +91,27 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
     state?.hideLoading();
     this.thumbnail = thumbnail;
     void this.wechat.checkWechatInstallState();
+  }
+
+  /**
+   * The film the icons promote: the page's, its missing ids read from its record when a shown platform needs them
+   * (a film opened straight after its generation has none). A failed read is read again by the next tap.
+   */
+  initPromotedFilm(film: IntelligentVideoModel, platforms: readonly number[]): void {
+    this.promotedFilm = film;
+    if (platforms.some((p) => filmIdsFor(film, p) === null)) void this.readFilmRecord();
+  }
+
+  async readFilmRecord(): Promise<void> {
+    const film = this.promotedFilm;
+    if (!film || this.filmRecord === 'reading') return;
+    this.filmRecord = 'reading';
+    this.notifyListeners();
+    const read = await filmWithRecordIds(film);
+    if (this.disposed) return;
+    if (read.kind === 'found') this.promotedFilm = read.film;
+    this.filmRecord = read.kind;
+    this.notifyListeners();
   }
 
   /** The WeChat dialog's code: the one it opens with. */

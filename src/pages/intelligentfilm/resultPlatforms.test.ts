@@ -20,6 +20,17 @@ describe('the icons row', () => {
     ['4,1', doc(), ['1:抖音']],
     // A piece that is no whole number names no platform.
     ['2,x,1.5,-1,1', doc(), ['2:快手', '1:抖音']],
+    // An id the app has no promotion for is skipped, even when the document names it.
+    [
+      '7,1,0,5',
+      doc({
+        platform: [
+          { id: 1, name: '抖音' },
+          { id: 7, name: '其他' },
+        ],
+      }),
+      ['1:抖音'],
+    ],
     ['', doc(), []],
   ])('%j → %j', (ids, status, shown) => {
     expect(getSupportPlatforms(ids, status).map((c) => `${c.id}:${c.name}`)).toEqual(shown);
@@ -33,7 +44,6 @@ describe('the icons row', () => {
       [1, '抖音', 'jump_douyin_icon.svg'],
       [2, '未知', 'jump_kuaishou_icon.svg'],
       [3, '', ''],
-      [7, '其他', ''],
     ]);
     expect(getSupportPlatforms('1,4', '').map(({ id, name, icon }) => [id, name, icon])).toEqual([[1, '', '']]);
   });

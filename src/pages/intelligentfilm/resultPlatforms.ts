@@ -40,7 +40,10 @@ export function getPlatformsInfo(piece: string, statusText: string): PlatformInf
   return { name: item.name ?? '未知', icon: ICONS[id] ?? '', showWeiXin };
 }
 
-/** The film's platforms in its order: blanks trimmed, empty and non-numeric pieces skipped, WeChat Channels only when switched on. */
+/**
+ * The film's platforms in its order: blanks trimmed; empty pieces, pieces that are no whole number and ids the app
+ * has no promotion for skipped; WeChat Channels only when switched on.
+ */
 export function getSupportPlatforms(platformIds: string, statusText: string): PlatformColumn[] {
   const columns: PlatformColumn[] = [];
   for (const raw of platformIds.split(',')) {
@@ -49,6 +52,8 @@ export function getSupportPlatforms(platformIds: string, statusText: string): Pl
     const id = platformNumber(piece);
     // A piece that is no whole number names no platform: there is nothing it could promote on.
     if (Number.isNaN(id)) continue;
+    // An id the app does not know (a platform added later) has no icon and nothing to promote with.
+    if (ICONS[id] === undefined) continue;
     const info = getPlatformsInfo(piece, statusText);
     if (id === 4 && !info.showWeiXin) continue;
     columns.push({ ...info, piece, id });

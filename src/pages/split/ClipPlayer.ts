@@ -2,6 +2,9 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Log } from '#/base/Log';
 import { VideoPlayer, type VideoController } from '#/platform/VideoPlayer';
 
+/** A source whose first frame has not come after this long (a stream that hangs) has failed: "重试" asks again. */
+export const CLIP_LOAD_TIMEOUT_MS = 20_000;
+
 /**
  * The player of the clip pages: one source at a time on the platform player, released when the source changes or
  * the page goes. A video that reaches its end pauses and returns to the start. Sources start paused.
@@ -12,6 +15,7 @@ export class ClipPlayer extends ChangeNotifier {
   failed = false;
   private source = '';
   private rewinding = false;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Plays `source` from now on ('' shows nothing); the same source keeps its player. */
   setSource(source: string): void {
@@ -23,10 +27,24 @@ export class ClipPlayer extends ChangeNotifier {
       const c = VideoPlayer.create(source);
       this.controller = c;
       c.addListener(() => this.onValue(c));
+      // The platform player waits for ever on a stream that never answers; the page must not spin for good.
+      this.loadTimer = setTimeout(() => {
+        this.loadTimer = null;
+        if (c !== this.controller || this.disposed) return;
+        Log.d(`clip player: ${source} gave no picture in time`);
+        this.failed = true;
+        // Its connection is dropped with it; "重试" opens a new one.
+        this.release();
+        this.notifyListeners();
+      }, CLIP_LOAD_TIMEOUT_MS);
       c.initialize().then(
-        () => this.notifyListeners(),
+        () => {
+          if (c === this.controller) this.stopLoadTimer();
+          this.notifyListeners();
+        },
         (e: unknown) => {
           if (c !== this.controller || this.disposed) return;
+          this.stopLoadTimer();
           Log.d(`clip player: ${source} failed: ${String(e)}`);
           this.failed = true;
           this.notifyListeners();
@@ -88,7 +106,13 @@ export class ClipPlayer extends ChangeNotifier {
     }
   }
 
+  private stopLoadTimer(): void {
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+  }
+
   private release(): void {
+    this.stopLoadTimer();
     const c = this.controller;
     this.controller = null;
     if (c) void c.dispose();

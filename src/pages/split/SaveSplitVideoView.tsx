@@ -109,8 +109,12 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
             <ClipRow key={i} vm={vm} clip={clip} index={i} />
           ))}
           {vm.clips.length === 0 && (
-            <div className={styles.empty} role="status">
-              暂无片段
+            <div className={styles.empty} role="status" data-testid="clips-empty">
+              <div className={styles.emptyTitle}>本次分割没有得到片段</div>
+              <div>请返回调整分段时间后重新分割</div>
+              <button type="button" className={styles.emptyBack} onClick={() => route.close()}>
+                返回剪辑
+              </button>
             </div>
           )}
         </div>

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useNotifier } from '#/kernel/useNotifier';
 import { assetImage } from '#/ui/assetImage';
-import { CircularSpinner } from '#/ui/CircularSpinner';
-import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
+import { PlayerFrame } from '#/ui/video/PlayerFrame';
 import { useVideoValue } from '#/ui/video/useVideoValue';
 import { VideoSurface } from '#/ui/video/VideoSurface';
 import type { ClipPlayer } from './ClipPlayer';
@@ -51,23 +50,17 @@ export function SplitPlayerView({ player, spots, failed, onRetry, tone }: SplitP
   const value = useVideoValue(player.controller);
   const broken = failed || player.failed;
   if (!value.initialized || broken) {
+    const retry = player.failed ? () => player.retry() : onRetry;
     return (
-      <div className={styles.box} data-testid="player-box" data-state={broken ? 'failed' : 'loading'}>
-        {broken ? (
-          <div className={styles.failed} role="status">
-            <span>视频加载失败</span>
-            {(player.failed || onRetry) && (
-              <RoundBorderBtn
-                text="重试"
-                textColor="#FFFFFF"
-                borderColor="#FFFFFF"
-                onTap={() => (player.failed ? player.retry() : onRetry?.())}
-              />
-            )}
-          </div>
-        ) : (
-          <CircularSpinner className={styles.spinner} color="#F44336" strokeWidth={5} />
-        )}
+      <div data-testid="player-box" data-state={broken ? 'failed' : 'loading'}>
+        <PlayerFrame
+          controller={null}
+          ready={false}
+          failure={broken ? '视频加载失败' : null}
+          onRetry={retry}
+          failedTestId="player-failed"
+          className={styles.box}
+        />
       </div>
     );
   }

@@ -8,7 +8,7 @@ import { Toast } from '#/tools/Toast';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { SplitHalfView } from './SplitHalfView';
 import { SplitPlayerView } from './SplitPlayerView';
-import { requestSplitVideo } from './splitRequest';
+import { requestSplitVideo, STREAM_FAILED } from './splitRequest';
 import { SplitVideoModel } from './SplitVideoModel';
 import { usePlayerFollowsPage } from './usePlayerFollowsPage';
 import styles from './SplitVideoPage.module.css';
@@ -36,8 +36,11 @@ export function SplitVideoPage({ pid, title, taskId }: SplitVideoPageProps) {
 
   const cut = () => {
     const t = vm.player.positionSeconds;
-    // Before the player is ready there is no position to mark.
-    if (t === null) return;
+    // Before the player is ready there is no position to mark; a stream that failed says so.
+    if (t === null) {
+      if (vm.player.failed || vm.streamState === 'failed') Toast.showToast(STREAM_FAILED);
+      return;
+    }
     if (!vm.cut(t)) Toast.showToast('已达到分段限制');
   };
 
