@@ -194,6 +194,35 @@ describe('Navigator', () => {
     }
   });
 
+  test("the opening tap's second tap on one of the dialog's own buttons is swallowed; a later tap answers", async () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      const tapAt = (target: Element) => {
+        target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 700 }));
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 700 }));
+      };
+      let r: Promise<string | undefined>;
+      tapAt(document.body);
+      act(
+        () =>
+          void (r = showDialog<string>((close) => (
+            <button type="button" onClick={() => close('cancelled')}>
+              取消
+            </button>
+          ))),
+      );
+      vi.advanceTimersByTime(120);
+      act(() => tapAt(screen.getByRole('button', { name: '取消' })));
+      expect(screen.getByRole('button', { name: '取消' })).toBeInTheDocument();
+      vi.advanceTimersByTime(ghostTapGuard.ms);
+      act(() => tapAt(screen.getByRole('button', { name: '取消' })));
+      await expect(r!).resolves.toBe('cancelled');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('a route is visible while only dialogs lie above it', () => {
     const { nav } = mount();
     const home = nav.top!;
