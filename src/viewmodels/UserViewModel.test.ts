@@ -253,6 +253,14 @@ describe('UserViewModel: income', () => {
     replies[3]!(asIncome(fail(-1)));
     await retry;
     expect(vm.incomeState).toBe('offline');
+
+    // Another account's figures are not shown while this one's load.
+    const mine = vm.requestIncomeData();
+    replies[4]!(asIncome(ok({ incomelist: { Draw: 100 } })));
+    await mine;
+    vm.userInfo = { id: 1002 };
+    void vm.requestIncomeData();
+    expect(vm.incomeState).toBe('loading');
   });
 
   test.each([

@@ -67,6 +67,8 @@ export class UserViewModel extends ChangeNotifier {
   income?: IncomeModel;
   incomeState: IncomeState = 'loading';
   private incomeSerial = 0;
+  /** Whose summary `income` is: another account's is never shown as this one's. */
+  private incomeOf = '';
   hasBinding = false;
   firstBindId = '';
   bindCount = 0;
@@ -156,13 +158,14 @@ export class UserViewModel extends ChangeNotifier {
   async requestIncomeData(): Promise<void> {
     if (UserInfoStorage.userAccessToken() === '') return;
     const serial = ++this.incomeSerial;
-    if (this.incomeState === 'failed' || this.incomeState === 'offline') {
+    const uid = this.userId;
+    if (this.incomeState !== 'loading' && (this.incomeState !== 'ready' || this.incomeOf !== uid)) {
       this.incomeState = 'loading';
       this.notifyListeners();
     }
     const now = new Date();
     const date = `${now.getFullYear()}-${now.getMonth() + 1}`;
-    const answer = await IncomeService.getIncomeList(this.userId, date);
+    const answer = await IncomeService.getIncomeList(uid, date);
     if (serial !== this.incomeSerial) return;
     if (!answer.ok) {
       // An unreadable summary leaves the loading state as it is.
@@ -174,6 +177,7 @@ export class UserViewModel extends ChangeNotifier {
       return;
     }
     this.income = answer.data;
+    this.incomeOf = uid;
     this.incomeState = 'ready';
     Log.d('requestIncomeData done');
     this.notifyListeners();
