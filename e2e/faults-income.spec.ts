@@ -26,7 +26,8 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/renevue'],
     open: async ({ app }) => app.start(),
     act: async ({ page }) => page.getByRole('tab', { name: '收益', exact: true }).click(),
-    ok: (page) => page.getByTestId('income-totals'),
+    // Only the seeded balance is an answer: the zeros of an empty or wrong-typed summary are not.
+    ok: (page) => page.getByTestId('income-draw').filter({ hasText: '714.56' }),
     told: (page) => notice(page.getByTestId('income-page')),
     region: (page) => page.getByTestId('income-page'),
     offer: (page) => page.getByRole('button', { name: '去提现' }),

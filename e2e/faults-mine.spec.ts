@@ -58,6 +58,20 @@ const SCREENS: Screen[] = [
     told: toast,
   },
   {
+    name: 'mine tab: income figures',
+    paths: ['/api/v1/renevue'],
+    open: async ({ app }) => app.start(),
+    act: async ({ page }) => {
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      await expect(page.getByTestId('mine-page')).toBeVisible();
+    },
+    // Only the seeded balance is an answer: the zeros of an empty or wrong-typed summary are not.
+    ok: (page) => page.getByTestId('mine-withdraw').filter({ hasText: '714.56' }),
+    told: (page) => notice(page.getByTestId('mine-page')),
+    region: (page) => page.getByTestId('mine-page'),
+    offer: (page) => page.getByTestId('mine-page').getByText('去提现', { exact: true }),
+  },
+  {
     name: 'help centre',
     paths: ['/api/v1/help'],
     open: openMine,

@@ -194,6 +194,49 @@ describe('Navigator', () => {
     }
   });
 
+  test("the opening tap's second tap on one of the dialog's own buttons is swallowed; a tap of its own answers", async () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      // `detail` is the browser's count of the gesture's taps.
+      const tapAt = (target: Element, detail = 1) => {
+        target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 700 }));
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 700, detail }));
+      };
+      let r: Promise<string | undefined>;
+      tapAt(document.body);
+      act(
+        () =>
+          void (r = showDialog<string>((close) => (
+            <button type="button" onClick={() => close('cancelled')}>
+              取消
+            </button>
+          ))),
+      );
+      vi.advanceTimersByTime(120);
+      act(() => tapAt(screen.getByRole('button', { name: '取消' }), 2));
+      expect(screen.getByRole('button', { name: '取消' })).toBeInTheDocument();
+      vi.advanceTimersByTime(ghostTapGuard.ms);
+      act(() => tapAt(screen.getByRole('button', { name: '取消' }), 2));
+      await expect(r!).resolves.toBe('cancelled');
+      // A quick tap of its own (not counted as a second tap) answers at once, even at the same spot.
+      tapAt(document.body);
+      act(
+        () =>
+          void (r = showDialog<string>((close) => (
+            <button type="button" onClick={() => close('confirmed')}>
+              确认
+            </button>
+          ))),
+      );
+      vi.advanceTimersByTime(120);
+      act(() => tapAt(screen.getByRole('button', { name: '确认' })));
+      await expect(r!).resolves.toBe('confirmed');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('a route is visible while only dialogs lie above it', () => {
     const { nav } = mount();
     const home = nav.top!;

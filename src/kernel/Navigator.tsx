@@ -526,6 +526,14 @@ function DialogFrame<R>({ render, opts }: { render: (close: (r?: R) => void) => 
       className={opts.center === false ? styles.barrier : `${styles.barrier} ${styles.centered}`}
       style={{ background: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
       data-testid="dialog-barrier"
+      // The second tap of the double tap that opened the dialog lands on whatever now lies under the finger: one of
+      // the dialog's own buttons ("取消", "知道啦", even "确认"). The browser counts it as the gesture's second click
+      // (`detail` 2); it is swallowed before it reaches any.
+      onClickCapture={(e) => {
+        if (e.detail < 2 || !isSecondTap(opener, e.clientX, e.clientY)) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       onClick={(e) => {
         if (e.target !== e.currentTarget || opts.barrierDismissible === false) return;
         if (isSecondTap(opener, e.clientX, e.clientY)) return;

@@ -1,7 +1,7 @@
 /**
- * The second tap of a double tap lands on whatever the first one opened: a tap outside a dialog at the spot and
- * within the moment of the tap that opened it is that tap, not a wish to close it. 300 ms is Android's double-tap
- * time-out; the slop is about a fingertip.
+ * The second tap of a double tap lands on whatever the first one opened: a tap on a dialog (its barrier or one of
+ * its buttons) at the spot and within the moment of the tap that opened it is that tap, not an answer. 300 ms is
+ * Android's double-tap time-out; the slop is about a fingertip.
  */
 export const ghostTapGuard = { ms: 300, slopPx: 48 };
 

@@ -1,4 +1,5 @@
 import { FormatInt } from './FormatInt';
+import { MoneyDouble } from './MoneyDouble';
 import { PreferenceKeys } from './PreferenceKeys';
 import { Storages } from './Storages';
 
@@ -50,9 +51,9 @@ export const Util = {
     return false;
   },
 
-  /** Fen as yuan with exactly two decimals (12345 → "123.45"). */
+  /** Fen as yuan with exactly two decimals (12345 → "123.45"), in whole fen as every money figure is. */
   fenToYuan(fen: number): string {
-    return (fen / 100).toFixed(2);
+    return MoneyDouble.toYuan(fen);
   },
 
   /** Below 10000 the plain number; from 10000 on, ten-thousands with one decimal and "万". */

@@ -11,6 +11,7 @@ import { LoginService } from '#/api/service/LoginService';
 import { DBHelper } from '#/database/DBHelper';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { ReactElement } from 'react';
@@ -26,7 +27,7 @@ const ok = (data: unknown) => new ApiBaseModel(0, 'success', data);
 const fail = (code: number) => new ApiBaseModel(code, 'fault', null);
 /** Answers as the client reads them. */
 const asUser = (a: ApiBaseModel) => readData(a, readWith(UserInfoModel.fromJson));
-const asIncome = (a: ApiBaseModel) => readData(a, IncomeModel.schema);
+const asIncome = (a: ApiBaseModel) => readData(a, IncomeModel.summarySchema);
 const asBindList = (a: ApiBaseModel) => readData(a, MineBindListModel.listSchema);
 const asInvite = (a: ApiBaseModel) => readData(a, MineInviteModel.schema);
 const asBind = (a: ApiBaseModel) => readData(a, MineBindAnswerModel.schema);
@@ -223,6 +224,45 @@ describe('UserViewModel: income', () => {
     expect(vm.income).toEqual({ incomelist: { Draw: 1 } });
   });
 
+  it('has figures only once a summary is read; a failed or empty one is told, offline as offline; the latest wins', async () => {
+    const connected = vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(true);
+    const replies: Array<(a: ReturnType<typeof asIncome>) => void> = [];
+    vi.spyOn(IncomeService, 'getIncomeList').mockImplementation(() => new Promise((r) => replies.push(r)));
+    const vm = new UserViewModel();
+    expect(vm.incomeState).toBe('loading');
+    const first = vm.requestIncomeData();
+    replies[0]!(asIncome(ok({ incomelist: { Draw: 100 } })));
+    await first;
+    expect([vm.incomeState, vm.income?.incomelist?.Draw]).toEqual(['ready', 100]);
+
+    // Two reloads overlap: the older answer arriving last is not applied.
+    const older = vm.requestIncomeData();
+    const newer = vm.requestIncomeData();
+    expect(vm.incomeState).toBe('ready');
+    replies[2]!(asIncome(ok({})));
+    await newer;
+    expect(vm.incomeState).toBe('failed');
+    replies[1]!(asIncome(ok({ incomelist: { Draw: 100 } })));
+    await older;
+    expect(vm.incomeState).toBe('failed');
+
+    // "刷新" shows the spinner again; offline is told as such.
+    connected.mockResolvedValue(false);
+    const retry = vm.requestIncomeData();
+    expect(vm.incomeState).toBe('loading');
+    replies[3]!(asIncome(fail(-1)));
+    await retry;
+    expect(vm.incomeState).toBe('offline');
+
+    // Another account's figures are not shown while this one's load.
+    const mine = vm.requestIncomeData();
+    replies[4]!(asIncome(ok({ incomelist: { Draw: 100 } })));
+    await mine;
+    vm.userInfo = { id: 1002 };
+    void vm.requestIncomeData();
+    expect(vm.incomeState).toBe('loading');
+  });
+
   test.each([
     [undefined, '0.0'],
     [0, '0.0'],
@@ -296,12 +336,16 @@ describe('UserViewModel: bindings and invitation', () => {
     await vm.requestUserBindList(0, 0, 1, 0, true);
     request.mockResolvedValue(asBindList(ok({ Tid: 1 })));
     await vm.requestUserBindList(0, 0, 1, 0, true);
+    // A binding without its inviter: no "我的团长" whose unbind would send no id.
+    request.mockResolvedValue(asBindList(ok([{ Id: 1, Mx_id: 5, Did: 1001, Dmx_id: 6, Bind_time: '', Status: 1 }])));
+    await vm.requestUserBindList(0, 0, 1, 0, true);
+    expect([vm.hasBinding, vm.firstBindId]).toEqual([false, '']);
     expect(vm.bindList).toEqual([]);
     expect(n.count).toBe(0);
     expect(h.hideLoading).not.toHaveBeenCalled();
     session.token = '';
     await vm.requestUserBindList(0, 0, 1, 0);
-    expect(request).toHaveBeenCalledTimes(3);
+    expect(request).toHaveBeenCalledTimes(4);
   });
 
   test.each([

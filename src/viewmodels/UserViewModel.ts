@@ -12,6 +12,7 @@ import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
@@ -26,6 +27,12 @@ export interface UserInfoFailure {
   readonly code: number;
   readonly message: string;
 }
+
+/**
+ * Where the income summary stands for the mine tab: on the way, read, or not to be had (a server or data fault, or
+ * offline). Its figures show only once read: a summary that did not come is never shown as zeros.
+ */
+export type IncomeState = 'loading' | 'ready' | 'failed' | 'offline';
 
 /** The page whose loading state the instance ends (the invitation page registers itself). */
 export interface UserViewModelHost {
@@ -58,6 +65,10 @@ export class UserViewModel extends ChangeNotifier {
   host?: UserViewModelHost;
   userInfo?: UserInfoModel = UserInfoStorage.userInfoModel();
   income?: IncomeModel;
+  incomeState: IncomeState = 'loading';
+  private incomeSerial = 0;
+  /** Whose summary `income` is: another account's is never shown as this one's. */
+  private incomeOf = '';
   hasBinding = false;
   firstBindId = '';
   bindCount = 0;
@@ -140,17 +151,34 @@ export class UserViewModel extends ChangeNotifier {
     await HomeListSerice.refreshApiStatus();
   }
 
+  /**
+   * Loads this month's summary; only the latest of overlapping loads is applied. A reload keeps the figures on
+   * screen until its answer; a failed one takes them away for the failure's notice, since they may no longer hold.
+   */
   async requestIncomeData(): Promise<void> {
     if (UserInfoStorage.userAccessToken() === '') return;
+    const serial = ++this.incomeSerial;
+    const uid = this.userId;
+    if (this.incomeState !== 'loading' && (this.incomeState !== 'ready' || this.incomeOf !== uid)) {
+      this.incomeState = 'loading';
+      this.notifyListeners();
+    }
     const now = new Date();
     const date = `${now.getFullYear()}-${now.getMonth() + 1}`;
-    const answer = await IncomeService.getIncomeList(this.userId, date);
+    const answer = await IncomeService.getIncomeList(uid, date);
+    if (serial !== this.incomeSerial) return;
     if (!answer.ok) {
       // An unreadable summary leaves the loading state as it is.
       if (answer.code !== ApiCode.dataError) this.host?.hideLoading();
+      const offline = answer.code !== ApiCode.dataError && !(await ConnectivityUtil.isNetworkConnected());
+      if (serial !== this.incomeSerial) return;
+      this.incomeState = offline ? 'offline' : 'failed';
+      this.notifyListeners();
       return;
     }
     this.income = answer.data;
+    this.incomeOf = uid;
+    this.incomeState = 'ready';
     Log.d('requestIncomeData done');
     this.notifyListeners();
   }
@@ -177,7 +205,7 @@ export class UserViewModel extends ChangeNotifier {
       if (gettid === 1) {
         const first = list[0];
         this.hasBinding = first !== undefined;
-        this.firstBindId = first === undefined ? '' : String(first.Tid ?? '');
+        this.firstBindId = first === undefined ? '' : String(first.Tid);
       }
       this.host?.hideLoading();
       this.notifyListeners();
@@ -242,6 +270,9 @@ export class UserViewModel extends ChangeNotifier {
   logout(): void {
     UserInfoStorage.logout();
     this.userInfo = undefined;
+    // The next user's figures are loaded afresh, never shown from this account.
+    this.income = undefined;
+    this.incomeState = 'loading';
     this.notifyListeners();
   }
 

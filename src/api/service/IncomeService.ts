@@ -12,10 +12,13 @@ const http = () => HttpClient.sharedInstance;
 
 /** Income: the month's summary, the commission records, the withdrawal and its records. */
 export class IncomeService {
-  /** `uid` is the user id as decimal text ("" without user info); `date` is year-month without a leading zero. */
+  /**
+   * `uid` is the user id as decimal text ("" without user info); `date` is year-month without a leading zero. A
+   * summary without its balance is the `dataError` failure.
+   */
   static getIncomeList(uid: string, date: string): Promise<ApiResult<IncomeModel>> {
     return http().getRecord(
-      IncomeModel.schema,
+      IncomeModel.summarySchema,
       apiUrl('/api/v1/renevue', [
         ['date', date],
         ['uid', uid],

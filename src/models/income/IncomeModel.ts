@@ -57,5 +57,13 @@ const record = JsonField.record(
 
 export type IncomeModel = z.output<typeof record.schema>;
 
+/**
+ * The summary as the tabs take it: an answer without the withdrawable balance (an empty `data`, or account totals
+ * without `Draw`) has nothing true to show, and its zeros would pass for a real balance: it does not read.
+ */
+const summarySchema = record.schema.refine((m) => m.incomelist?.Draw !== undefined, {
+  message: 'no withdrawable balance',
+});
+
 /** Reads the summary strictly: a value of another type anywhere throws, and nothing partial is returned. */
-export const IncomeModel = record;
+export const IncomeModel = { ...record, summarySchema };

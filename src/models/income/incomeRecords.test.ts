@@ -25,6 +25,16 @@ describe('income records', () => {
     expect(() => record.fromJson(json)).toThrow();
   });
 
+  test.each([
+    ['an empty summary', {}, false],
+    ['account totals without the balance', { incomelist: { Nickname: 'A', Total: 100 } }, false],
+    ['a balance as text', { incomelist: { Draw: '1234' } }, false],
+    ['a balance of 0', { incomelist: { Draw: 0 } }, true],
+    ['a balance without the platforms', { incomelist: { Draw: 1234.5 } }, true],
+  ])('the tabs take %s: %s', (_n, json, taken) => {
+    expect(IncomeModel.summarySchema.safeParse(json).success).toBe(taken);
+  });
+
   it('cuts ids and codes to integers and writes the keys back', () => {
     const read = PlatModel.fromJson({ data: [{ Id: 7.9, Plat: 1.2, Status: 3, Real_revenue: 12.5 }], total: 5 });
     expect(read.data).toEqual([{ Id: 7, Plat: 1, Status: 3, Real_revenue: 12.5 }]);

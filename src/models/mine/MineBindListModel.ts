@@ -3,7 +3,8 @@ import { JsonField } from '#/models/JsonField';
 
 const record = JsonField.record({
   Id: JsonField.int(),
-  Tid: JsonField.int(),
+  // The inviter, whom the mine tab names and an unbind sends: a binding without one cannot be shown or undone.
+  Tid: JsonField.required.int(),
   Mx_id: JsonField.int(),
   Did: JsonField.int(),
   Dmx_id: JsonField.int(),

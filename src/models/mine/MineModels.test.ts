@@ -25,6 +25,8 @@ describe('binding and invitation records', () => {
   test.each([
     ['a list that is an object', () => MineBindListModel.listFromJson({ Tid: 1 })],
     ['a record with a text id', () => MineBindListModel.listFromJson([{ Tid: '1' }])],
+    ['a record without its inviter', () => MineBindListModel.listFromJson([{ Id: 1, Did: 1001, Status: 1 }])],
+    ['a record whose inviter is null', () => MineBindListModel.listFromJson([{ Id: 1, Tid: null, Did: 1001 }])],
     ['an invitation code as text', () => MineInviteModel.fromJson({ invitation: '861001' })],
     ['an invitation that is not an object', () => MineInviteModel.fromJson(null)],
     ['an income summary with a text amount', () => IncomeModel.fromJson({ incomelist: { Draw: '1' } })],

@@ -4,6 +4,7 @@ import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { useCommittedText } from '#/ui/forms/committedText';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
 import { BusyMark } from '#/ui/BusyMark';
@@ -56,6 +57,7 @@ function Check({
 
 function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateUi }) {
   const generate = useIntent(() => generateText(vm, ui), { flight: vm.flight, key: 'generate' });
+  const episodeField = useCommittedText<HTMLInputElement>(vm.episodeText, (t) => vm.setEpisodeText(t));
   const durations = vm.durationList;
   return (
     <div className={frame.scroll}>
@@ -113,8 +115,7 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
           inputMode="numeric"
           pattern="[0-9]*"
           maxLength={EPISODE_DIGITS}
-          value={vm.episodeText}
-          onChange={(e) => vm.setEpisodeText(e.target.value)}
+          {...episodeField}
         />
       </section>
 

@@ -5,6 +5,7 @@ import { useIntent } from '#/kernel/useIntent';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
 import { CircularSpinner } from '#/ui/CircularSpinner';
+import { useCommittedText } from '#/ui/forms/committedText';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { FeedBackViewModel, MAX_PICTURES } from './FeedBackViewModel';
@@ -63,6 +64,7 @@ function Pictures({ vm }: { vm: FeedBackViewModel }) {
 export function FeedBackViewPage() {
   const vm = useViewModel(FeedBackViewModel);
   const send = useIntent(() => vm.sendEvent());
+  const report = useCommittedText<HTMLTextAreaElement>(vm.reportText, (text) => vm.setText(text));
   return (
     <IonPage className={styles.page} data-testid="feedback-page">
       <MxCustomTopBar title="举报反馈" />
@@ -80,11 +82,7 @@ export function FeedBackViewPage() {
             placeholder="请输入举报内容，最多一百字"
             aria-label="举报内容"
             rows={10}
-            value={vm.reportText}
-            onChange={(e) => {
-              const kept = vm.setText(e.target.value);
-              if (kept !== e.target.value) e.target.value = kept;
-            }}
+            {...report}
           />
           <div className={styles.row}>
             <span className={styles.heading}>上传证据截图</span>

@@ -50,9 +50,9 @@ export class IncomeDrawRecordViewModel extends MonthlyListViewModel<Drawrocord, 
     void StatisticsUtils.statisticsActionInfo('015', '19', { fl: 'cashhistory' });
   }
 
-  /** The month's total as shown: with "+" when it is not 0. */
+  /** The month's total as shown: with "+" when it is above 0; a negative one (a correction) keeps its own "-". */
   get monthTotalShown(): string {
-    return Number(this.monthTotalText) === 0 ? this.monthTotalText : `+${this.monthTotalText}`;
+    return Number(this.monthTotalText) > 0 ? `+${this.monthTotalText}` : this.monthTotalText;
   }
 
   showTips(record: Drawrocord): Promise<void> {

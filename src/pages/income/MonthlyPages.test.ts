@@ -170,6 +170,20 @@ describe('withdrawal records', () => {
   });
 
   test.each([
+    [5000, '+50.00'],
+    [0, '0.00'],
+    [-5000, '-50.00'],
+    [-0.4, '0.00'],
+  ])('a month total of %s fen reads %s', async (monthtotal, shown) => {
+    vi.spyOn(IncomeService, 'getIncomeDrawRecord').mockResolvedValueOnce(draws({ monthtotal }));
+    const vm = new IncomeDrawRecordViewModel();
+    const { h, state } = host();
+    vm.start(h);
+    await vi.waitFor(() => expect(state()).toEqual({ kind: 'error', state: 3 }));
+    expect(vm.monthTotalShown).toBe(shown);
+  });
+
+  test.each([
     [
       'taxed',
       { Created_at: '2024-07-01 10:00:00', Total: 10000, Tax: 2000, Month_total: '150000' },

@@ -6,6 +6,7 @@ import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { useCommittedText } from '#/ui/forms/committedText';
 import { BasePage } from '#/ui/BasePage';
 import { BusyMark } from '#/ui/BusyMark';
 import { IonPage } from '#/ui/ionic/IonPage';
@@ -24,6 +25,7 @@ export interface GenerateVideoPageProps {
 
 function GenerateVideoForm({ vm, ui }: { vm: GenerateVideoPageModel; ui: FilmPageUi }) {
   const generate = useIntent(() => generateVideo(vm, ui), { flight: vm.flight, key: 'generate' });
+  const episodeField = useCommittedText<HTMLInputElement>(vm.episodeText, (t) => vm.setEpisodeText(t));
   const count = vm.episodeCount;
   return (
     <div className={styles.scroll}>
@@ -89,8 +91,7 @@ function GenerateVideoForm({ vm, ui }: { vm: GenerateVideoPageModel; ui: FilmPag
           inputMode="numeric"
           pattern="[0-9]*"
           maxLength={FILM_EPISODE_DIGITS}
-          value={vm.episodeText}
-          onChange={(e) => vm.setEpisodeText(e.target.value)}
+          {...episodeField}
         />
       </section>
 

@@ -6,6 +6,7 @@ import { ApiCode } from '#/api/network/ApiCode';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { useCommittedText } from '#/ui/forms/committedText';
 import { assetImage } from '#/ui/assetImage';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { codeInput, CODE_MAX } from './bindCode';
@@ -13,6 +14,7 @@ import styles from './MineBindDialog.module.css';
 
 function MineBindDialog({ user, close }: { user: UserViewModel; close: () => void }) {
   const [inputText, setInputText] = useState('');
+  const codeField = useCommittedText<HTMLInputElement>(inputText, (t) => setInputText(codeInput(t)));
   const [flight] = useState(() => new SingleFlight());
   // Read once, when the dialog is built.
   const [unbind] = useState(() => user.hasBinding);
@@ -62,8 +64,7 @@ function MineBindDialog({ user, close }: { user: UserViewModel; close: () => voi
             placeholder="请输入邀请码"
             aria-label="邀请码"
             maxLength={CODE_MAX}
-            value={inputText}
-            onChange={(e) => setInputText(codeInput(e.target.value))}
+            {...codeField}
             onPaste={(e) => {
               e.preventDefault();
               const el = e.currentTarget;

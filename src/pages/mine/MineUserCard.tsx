@@ -1,3 +1,4 @@
+import { DATA_ERROR_MESSAGE } from '#/api/network/readData';
 import { Log } from '#/base/Log';
 import { Clipboard } from '#/platform/Clipboard';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
@@ -8,16 +9,15 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';
 import { hitArea } from '#/ui/hitArea';
+import { SectionNotice } from '#/ui/SectionNotice';
 import { WebImage } from '#/ui/WebImage';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import styles from './MinePage.module.css';
 
-/** An amount of the summary in yuan: fen truncated to whole fen; absent counts as 0; logged out "0.00". */
+/** An amount of the summary in yuan: whole fen, rounded down; absent counts as 0; logged out "0.00". */
 export function mineAmount(fen: number | undefined, loggedIn: boolean): string {
   if (!loggedIn) return '0.00';
-  const whole = Math.trunc(fen ?? 0);
-  // -0 would print as "-0.00".
-  return Util.fenToYuan(whole === 0 ? 0 : whole);
+  return Util.fenToYuan(fen ?? 0);
 }
 
 /** The name on the card: only an absent nickname falls through to the user name, then to the default. */
@@ -121,13 +121,35 @@ function WithdrawCard({ user }: { user: UserViewModel }) {
   );
 }
 
+/**
+ * In the withdraw card's place while the summary is on the way or could not be had: a spinner, or what happened
+ * with "刷新". Neither figures nor "去提现" show until a balance is known.
+ */
+function FiguresNotice({ user }: { user: UserViewModel }) {
+  const state = user.incomeState === 'ready' ? 'loading' : user.incomeState;
+  return (
+    <div className={styles.withdraw}>
+      <SectionNotice
+        state={state}
+        emptyText=""
+        failedText={DATA_ERROR_MESSAGE}
+        onRetry={() => void user.requestIncomeData()}
+        className={styles.figuresNotice}
+        testId="mine-figures-notice"
+      />
+    </div>
+  );
+}
+
 /** The gold header: who is logged in, the income summary and the withdrawable amount. */
 export function MineUserCard({ user }: { user: UserViewModel }) {
+  // Logged out, the figures are the zeros of nobody's account; logged in, only a summary read gives them.
+  const figures = !UserInfoStorage.isLogin() || user.incomeState === 'ready';
   return (
     <div className={styles.header}>
       <UserRow user={user} />
-      {Storage.isShowEarnings() && <IncomeStrip user={user} />}
-      <WithdrawCard user={user} />
+      {figures && Storage.isShowEarnings() && <IncomeStrip user={user} />}
+      {figures ? <WithdrawCard user={user} /> : <FiguresNotice user={user} />}
     </div>
   );
 }

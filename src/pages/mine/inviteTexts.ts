@@ -29,11 +29,12 @@ export function monthLabel(year: number, month: number): string {
 }
 
 /** The date column: the binding's year and month; "" for none. */
-export function bindDate(record: MineBindListModel): string {
+export function bindDate(record: Pick<MineBindListModel, 'Bind_time'>): string {
   return Util.formatDateTime(record.Bind_time ?? '');
 }
 
-export const bindStatus = (record: MineBindListModel): string => (record.Status === 1 ? '已绑定' : '已取消');
+export const bindStatus = (record: Pick<MineBindListModel, 'Status'>): string =>
+  record.Status === 1 ? '已绑定' : '已取消';
 
 /** The wheel's years, newest first, and months, December first. */
 export const PICKER_YEARS = Array.from({ length: 15 }, (_, i) => String(2030 - i));

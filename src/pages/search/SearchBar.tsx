@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { useMaybeRoute } from '#/kernel/Navigator';
 import { assetImage } from '#/ui/assetImage';
+import { useCommittedText } from '#/ui/forms/committedText';
 import styles from './SearchBar.module.css';
 
 const SEARCH_MAX_LENGTH = 12;
@@ -20,6 +21,7 @@ export interface SearchBarProps {
 /** The search pages' top bar: the rounded field (magnifier, text, clear) and "取消", which closes the page. */
 export function SearchBar({ value, hint, onChange, onSubmit, onClear, autoFocus, inputRef }: SearchBarProps) {
   const route = useMaybeRoute();
+  const field = useCommittedText<HTMLInputElement>(value, (text) => onChange(text.slice(0, SEARCH_MAX_LENGTH)));
   return (
     <div className={styles.bar}>
       <form
@@ -39,10 +41,9 @@ export function SearchBar({ value, hint, onChange, onSubmit, onClear, autoFocus,
           type="search"
           enterKeyHint="search"
           placeholder={hint}
-          value={value}
           autoFocus={autoFocus}
           data-testid="search-field"
-          onChange={(e) => onChange(e.target.value.slice(0, SEARCH_MAX_LENGTH))}
+          {...field}
         />
         {value !== '' && (
           <button type="button" className={styles.icon} aria-label="清除" onClick={onClear}>

@@ -1,3 +1,4 @@
+import { useCommittedText } from '#/ui/forms/committedText';
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useRef, useState } from 'react';
@@ -60,6 +61,8 @@ export function YoungmodePasswordLayout({ title, heading, hint, onComplete }: Yo
     void Promise.resolve(onComplete(digits, input)).finally(() => (busy.current = false));
   };
 
+  const passwordField = useCommittedText<HTMLInputElement>(text, change);
+
   return (
     <IonPage className={styles.page}>
       <MxCustomTopBar title={title} />
@@ -87,8 +90,7 @@ export function YoungmodePasswordLayout({ title, heading, hint, onComplete }: Yo
             pattern="[0-9]*"
             autoComplete="off"
             maxLength={LENGTH}
-            value={text}
-            onChange={(e) => change(e.currentTarget.value)}
+            {...passwordField}
           />
         </div>
       </IonContent>

@@ -1,5 +1,6 @@
 import { useRef, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { assetImage } from '#/ui/assetImage';
+import { useCommittedText } from './committedText';
 import styles from './ClearableInput.module.css';
 
 type NativeInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className' | 'ref'>;
@@ -46,9 +47,11 @@ export function ClearableInput({
     onChange(next);
   };
 
+  const field = useCommittedText<HTMLInputElement>(value, edit);
+
   return (
     <div className={`${styles.field} ${className ?? ''}`}>
-      <input {...input} ref={setRef} className={styles.input} value={value} onChange={(e) => edit(e.target.value)} />
+      <input {...input} ref={setRef} className={styles.input} {...field} />
       {value !== '' && (
         <button type="button" className={styles.clear} aria-label={clearLabel} onClick={() => onChange('')}>
           <img src={assetImage('text_clear.png')} alt="" />

@@ -4,6 +4,7 @@ import { Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
+import { useCommittedText } from '#/ui/forms/committedText';
 import { MxTextButton } from '#/ui/MxTextButton';
 import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import styles from './PlatformAccountRow.module.css';
@@ -14,6 +15,7 @@ const MAX_LENGTH = 30;
 function KuaishouNumberSheet({ viewModel, close }: { viewModel: TaskDetailsPageViewModel; close: () => void }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const numberField = useCommittedText<HTMLInputElement>(text, (t) => setText(t.slice(0, MAX_LENGTH)));
   const paste = async () => {
     try {
       const clip = await Clipboard.read();
@@ -40,10 +42,9 @@ function KuaishouNumberSheet({ viewModel, close }: { viewModel: TaskDetailsPageV
         <span className={styles.numberLabel}>快手号</span>
         <input
           className={styles.numberField}
-          value={text}
           maxLength={MAX_LENGTH}
           aria-label="快手号"
-          onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
+          {...numberField}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

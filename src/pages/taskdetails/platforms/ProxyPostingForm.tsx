@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { AppConfig } from '#/base/AppConfig';
 import type { Route } from '#/kernel/Navigator';
 import { MorvexRouter } from '#/tools/MorvexRouter';
+import { useCommittedText } from '#/ui/forms/committedText';
 import { assetImage } from '#/ui/assetImage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { WebImage } from '#/ui/WebImage';
@@ -47,6 +48,7 @@ export function ProxyPostingForm({
   const field = useRef<HTMLInputElement>(null);
   // The field takes the focus only from "编辑"; a tap on the field itself leaves it.
   const [editing, setEditing] = useState(false);
+  const titleField = useCommittedText<HTMLInputElement>(title, (t) => onTitle(t.slice(0, TITLE_MAX_LENGTH)));
   const info = vm.taskDetails?.taskInfo;
   const cover = vm.croppedCover?.url ?? info?.picST ?? '';
   const still = vm.videoThumbnail?.url;
@@ -90,7 +92,6 @@ export function ProxyPostingForm({
         <input
           ref={field}
           className={styles.titleField}
-          value={title}
           placeholder={info?.title ?? ''}
           maxLength={TITLE_MAX_LENGTH}
           enterKeyHint="done"
@@ -101,7 +102,7 @@ export function ProxyPostingForm({
             e.currentTarget.blur();
           }}
           onBlur={() => setEditing(false)}
-          onChange={(e) => onTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
+          {...titleField}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.currentTarget.blur();
