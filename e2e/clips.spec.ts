@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
+import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -123,6 +124,25 @@ test.describe('film chooser', () => {
     await expect.poll(() => topName(page)).toBe('SplitVideoPage');
     const starts = (await actions(sandbox, '030', '0')).filter((i) => i.fl === 'startedit');
     expect(starts).toEqual([expect.objectContaining({ pid: '3113', name: '锦绣长歌', taskId: '12013' })]);
+  });
+
+  test('with the suggestions open, a finger’s tap on 开始剪辑 counts although the box closes under it', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await app.start();
+    const chooser = await openChooser(page);
+    const field = chooser.getByTestId('split-title-field');
+    await field.fill('锦绣');
+    await expect(chooser.getByTestId('split-suggestion')).toHaveCount(1);
+    await expect(toast(page)).toHaveCount(0);
+    await tapCentre(page, chooser.getByTestId('split-start'));
+    await expect(toast(page)).toHaveText('请填写完整');
+    // Leaving the field without a choice still wipes it, once the tap has been taken.
+    await expect(field).toHaveValue('');
+    await expect(chooser.getByTestId('split-suggestions')).toHaveCount(0);
+    expect((await actions(sandbox, '030', '0')).filter((i) => i.fl === 'startedit')).toEqual([]);
   });
 
   test('a title without a match shows only the no-match line; leaving the field wipes it', async ({ page, app }) => {
