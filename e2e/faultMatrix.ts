@@ -63,6 +63,11 @@ export interface Screen {
   hang?(page: Page): Promise<void>;
   /** Reaching `ok` ends the session (a log-off). */
   okEndsSession?: boolean;
+  /**
+   * What the act may have done only once, checked once the screen has settled under the fault: an act that is a
+   * double tap probes that its second tap did nothing.
+   */
+  probe?(ctx: Ctx): Promise<void>;
   /** Rows waiting on a fix of the app, by fault (or all faults): the name of what they wait for. */
   waits?: Partial<Record<FaultName | '*', string>>;
 }
@@ -195,6 +200,7 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             if (answered) expect(['wrongTypes', 'emptyData'], 'a failure shown as success').toContain(name);
           }
           await snap(page, `faults-${screen.name.replace(/[^a-z]+/gi, '-')}-${name}`);
+          await screen.probe?.(ctx);
 
           // Whatever was told is Chinese and not a raw message.
           if (!answered && (await told.count()) > 0) {

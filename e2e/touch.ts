@@ -6,7 +6,8 @@ import type { Locator, Page } from '@playwright/test';
  * click lands on, as it does on a phone.
  */
 
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
+/** The centre of `target` on screen, scrolled into view first. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
@@ -15,13 +16,13 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
 
 /** One tap at the centre of `target`, measured before the tap. */
 export async function tapCentre(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centre(target);
+  const { x, y } = await centreOf(target);
   await page.touchscreen.tap(x, y);
 }
 
 /** Two taps in a row at the centre of `target`: the second lands wherever the first one left the screen. */
 export async function fastDoubleTap(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centre(target);
+  const { x, y } = await centreOf(target);
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
