@@ -52,7 +52,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** Whether a tap is under way: a pointer is pressed, or one was released a moment ago and its click is to come. */
-export function tapUnderWay(): boolean {
+function tapUnderWay(): boolean {
   return pressed.size > 0 || Date.now() - releasedAt < ghostTapGuard.ms;
 }
 
