@@ -57,6 +57,17 @@ test('a release whose click never comes ends the wait after a moment; a held pre
   expect(log).toEqual(['change']);
 });
 
+test('a press whose release was lost does not hold later changes', async () => {
+  const log: string[] = [];
+  pointer('pointerdown', 7);
+  pointer('pointerdown', 8);
+  pointer('pointerup', 8);
+  afterTap(() => log.push('change'));
+  document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await vi.advanceTimersByTimeAsync(0);
+  expect(log).toEqual(['change']);
+});
+
 test('a blur is dropped when the tap went back into the field', async () => {
   const field = document.createElement('input');
   const other = document.createElement('button');

@@ -30,10 +30,11 @@ function armFallback(): void {
 if (typeof document !== 'undefined') {
   const opts = { capture: true, passive: true };
   document.addEventListener('pointerdown', (e) => void pressed.add(e.pointerId), opts);
-  const release = (e: PointerEvent) => {
-    pressed.delete(e.pointerId);
+  // Any release ends the press: a release that never came (the window lost it) must not hold changes for good.
+  const release = () => {
+    pressed.clear();
     releasedAt = Date.now();
-    if (waiting.length > 0 && pressed.size === 0) armFallback();
+    if (waiting.length > 0) armFallback();
   };
   document.addEventListener('pointerup', release, opts);
   document.addEventListener('pointercancel', release, opts);
@@ -42,7 +43,7 @@ if (typeof document !== 'undefined') {
     () => {
       releasedAt = -Infinity;
       // Captured before the click reaches anything: the change waits until every handler of the click has run.
-      if (waiting.length > 0 && pressed.size === 0) {
+      if (waiting.length > 0) {
         clearTimeout(fallback);
         fallback = setTimeout(flush, 0);
       }
