@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
+import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -123,6 +124,25 @@ test.describe('film chooser', () => {
     await expect.poll(() => topName(page)).toBe('SplitVideoPage');
     const starts = (await actions(sandbox, '030', '0')).filter((i) => i.fl === 'startedit');
     expect(starts).toEqual([expect.objectContaining({ pid: '3113', name: '锦绣长歌', taskId: '12013' })]);
+  });
+
+  test('with the suggestions open, a finger’s tap on 开始剪辑 counts although the box closes under it', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await app.start();
+    const chooser = await openChooser(page);
+    const field = chooser.getByTestId('split-title-field');
+    await field.fill('锦绣');
+    await expect(chooser.getByTestId('split-suggestion')).toHaveCount(1);
+    await expect(toast(page)).toHaveCount(0);
+    await tapCentre(page, chooser.getByTestId('split-start'));
+    await expect(toast(page)).toHaveText('请填写完整');
+    // Leaving the field without a choice still wipes it, once the tap has been taken.
+    await expect(field).toHaveValue('');
+    await expect(chooser.getByTestId('split-suggestions')).toHaveCount(0);
+    expect((await actions(sandbox, '030', '0')).filter((i) => i.fl === 'startedit')).toEqual([]);
   });
 
   test('a title without a match shows only the no-match line; leaving the field wipes it', async ({ page, app }) => {
@@ -257,6 +277,54 @@ test.describe('clip editor and results', () => {
     await expect(editor.getByTestId('segment-marker')).toHaveCount(8);
     await expect.poll(async () => (await hooks(page).state('videoPlayer')).live.length).toBe(1);
   });
+
+  for (const c of [
+    { answer: '确认', ms: 20_000, leaves: true },
+    { answer: '取消', ms: 2_500, leaves: false },
+  ]) {
+    test(`the back key while a clip saves asks above its overlay at once; ${c.answer} ${c.leaves ? 'cancels the save and leaves' : 'stays, the save goes on'}`, async ({
+      page,
+      app,
+      sandbox,
+    }) => {
+      await app.start();
+      await hooks(page).steer('photoLibrary', { granted: true });
+      const slow = '/sandbox/media/episode-b.mp4';
+      await sandbox.fault({ path: slow, kind: 'delay', ms: c.ms });
+      const clip = (k: number) => ({
+        uri: `${sandbox.url}${slow}`,
+        uri_name: `锦绣长歌 第1集 片段${k}`,
+        cover: `${sandbox.url}/sandbox/media/highlight.jpg`,
+        start: '0',
+        end: '10',
+        download: true,
+      });
+      await hooks(page).navigator.open('SaveSplitVideoView', { info: { bitrates: [clip(1), clip(2)] } });
+      const results = page.getByTestId('save-split-page');
+      await results.getByTestId('clip-save').first().click();
+      await expect(page.getByTestId('loading-overlay')).toBeVisible();
+      await waitForBackKey(page);
+      await pressBack(page);
+      const retain = page.getByTestId('retain-dialog');
+      await expect(retain.getByText('你确定放弃么？')).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await snap(page, `clips-13-retain-while-saving-${c.leaves ? 'confirm' : 'cancel'}`);
+      // Answered while the clip is still on its way: nothing covers the dialog.
+      await retain.getByRole('button', { name: c.answer }).click({ timeout: 2_000 });
+      await expect(retain).toHaveCount(0);
+      if (c.leaves) {
+        await expect(results).toHaveCount(0);
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+        await expect.poll(() => sandbox.requests(slow).length).toBe(1);
+        expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
+        await expect(toast(page).getByText(/下载/)).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId('loading-overlay')).toBeVisible();
+        await expect(toast(page)).toHaveText('下载成功，已保存至相册', { timeout: 10_000 });
+        await expect(results.getByTestId('clip-save').first()).toHaveAttribute('data-saved', 'true');
+      }
+    });
+  }
 
   test('an episode of another tab replaces the stream and clears the segments; a stream it cannot get blocks the cut', async ({
     page,

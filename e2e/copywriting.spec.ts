@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { pressBack } from './backKey';
 import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
+import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -239,6 +240,22 @@ test('records by day, a full text opened, the clearing refused then done, and a 
     '19 recorddel',
     '0 confirm',
   ]);
+});
+
+test('with the suggestions open, a finger’s tap on a style below takes that style although the box closes', async ({
+  page,
+  app,
+}) => {
+  const form = await openRequest(page, app);
+  const title = form.getByTestId('copy-title-field');
+  await title.fill('神医');
+  await expect(form.getByTestId('copy-suggestions').getByRole('button')).toHaveText(['神医归来']);
+  const style = form.getByRole('radio', { name: '温情感人' });
+  await tapCentre(page, style);
+  await expect(style).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByRole('radio', { checked: true })).toHaveCount(2);
+  await expect(title).toHaveValue('');
+  await expect(form.getByTestId('copy-suggestions')).toHaveCount(0);
 });
 
 test('a film chosen from the suggestions, its episode count checked; the day used up is told', async ({

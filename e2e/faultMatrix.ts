@@ -74,6 +74,11 @@ export interface Screen {
   typed?: boolean;
   /** Reaching `ok` ends the session (a log-off). */
   okEndsSession?: boolean;
+  /**
+   * What the act may have done only once, checked once the screen has settled under the fault: an act that is a
+   * double tap probes that its second tap did nothing.
+   */
+  probe?(ctx: Ctx): Promise<void>;
 }
 
 export const toast = (page: Page) => page.getByTestId('toast');
@@ -207,6 +212,7 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
             if (answered) expect(readable, 'a failure shown as success').toContain(name);
           }
           await snap(page, `faults-${screen.name.replace(/[^a-z]+/gi, '-')}-${name}`);
+          await screen.probe?.(ctx);
 
           // Whatever was told is Chinese and not a raw message.
           if (!answered && (await told.count()) > 0) {

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { pressBack } from './backKey';
-import { expect, snap, test, type SandboxClient } from './fixtures';
+import { expect, snap, test, untilStill, type AppDriver, type SandboxClient } from './fixtures';
 import { EXPORTS, exportFrom, exportPage, openPreview } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { centreOf, fastDoubleTap } from './touch';
 
 /*
  * The film export in Chromium against the sandbox: from the preview's "导出" to the album and the result page;
@@ -58,6 +59,66 @@ test('from the preview: the film is downloaded into the documents, saved to the 
   expect(await events(sandbox, '19')).toEqual([
     expect.objectContaining({ fl: 'export', pid: '3113', name: '锦绣长歌', taskid: expect.any(String) }),
   ]);
+});
+
+const FILM = '/sandbox/media/film-a.mp4';
+const exportButton = (page: Page) => page.getByTestId('film-preview-page').getByRole('button', { name: '导出' });
+
+/** The preview with its film paused (an ended film reloads, which would count as a request of its own). */
+async function pausedPreview(page: Page, app: AppDriver, sandbox: SandboxClient): Promise<void> {
+  await openPreview(page, app, sandbox);
+  await hooks(page).steer('photoLibrary', { granted: true });
+  await page.getByTestId('film-controls').getByRole('button', { name: '暂停' }).click();
+  await expect(page.getByTestId('film-controls').getByRole('button', { name: '播放' })).toBeVisible();
+}
+
+test('a fast double tap on 导出 exports once: one export page, one result page, the film fetched once', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await pausedPreview(page, app, sandbox);
+  const before = sandbox.requests(FILM).length;
+  await fastDoubleTap(page, exportButton(page));
+  await expect(page.getByText('视频已保存在你的相册')).toBeVisible();
+  expect((await stack(page)).slice(-3)).toEqual([
+    'IntelligentVideoView',
+    'IntelligentExportView',
+    'IntelligentResultView',
+  ]);
+  expect((await stack(page)).filter((n) => n === 'IntelligentExportView')).toHaveLength(1);
+  expect(sandbox.requests(FILM).length - before).toBe(1);
+  expect((await hooks(page).state('photoLibrary')).saved).toHaveLength(1);
+  const exports = (await sandbox.post('statistics-events', { kind: 'op', acode: '0' }))
+    .map((e) => Object.fromEntries(e.items))
+    .filter((i) => i.pageid === '032' && i.fl === 'exportvideo');
+  expect(exports).toHaveLength(1);
+});
+
+test('the second tap of a double tap, released on 完成 of a quick export, closes nothing', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  await pausedPreview(page, app, sandbox);
+  const { x, y } = await centreOf(exportButton(page));
+  await page.touchscreen.tap(x, y);
+  // The second tap is pressed on the preview and released once the result is up where "导出" was.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Settled: a tap given to 完成 would have closed the three film pages by the next frames.
+  await untilStill(page);
+  expect((await stack(page)).slice(-3)).toEqual([
+    'IntelligentVideoView',
+    'IntelligentExportView',
+    'IntelligentResultView',
+  ]);
+  // A tap of its own still closes them.
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentRecordView');
 });
 
 test('with a length: the bar fills to the half while held there, the back key is refused; then the success page', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressBack } from './backKey';
+import { pressBack, waitForBackKey } from './backKey';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { openFilmResult, savedFilm } from './filmExport';
 import { hooks } from './hooks';
@@ -223,6 +223,39 @@ test('Kuaishou: the film is posted through the first account, told 2 s after the
   });
   expect(sandbox.requests('/api/v1/kuaishou/UserVideoPublish')).toHaveLength(1);
   expect(await labels(sandbox)).toContain('034:0:publishicon:kuaishou');
+});
+
+test('the back key closes 视频发布中... while the post is on its way; its answer is still told, and nothing is posted twice', async ({
+  page,
+  sandbox,
+  app,
+}) => {
+  const PUBLISH = '/api/v1/kuaishou/UserVideoPublish';
+  await sandbox.fault({ path: PUBLISH, kind: 'delay', ms: 1500 });
+  await page.clock.install();
+  await app.start();
+  await waitForBackKey(page);
+  await openFilmResult(page, sandbox, 'successPage', savedFilm(sandbox));
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const answered = page.waitForResponse((r) => r.url().includes(PUBLISH));
+  await icon(page, 2).click();
+  const publishing = page.getByTestId('publishing-dialog');
+  await expect(publishing).toBeVisible();
+  await pressBack(page);
+  await expect(publishing).toHaveCount(0);
+  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
+  // The icon's post is still on its way: another tap posts nothing more.
+  await icon(page, 2).click();
+  await answered;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return toast(page).allTextContents();
+    })
+    .toEqual(['发布成功']);
+  await expect(publishing).toHaveCount(0);
+  expect(sandbox.requests(PUBLISH)).toHaveLength(1);
+  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
 });
 
 test('Kuaishou with the day’s posts used up, the caption the album’s title without a recommended one', async ({

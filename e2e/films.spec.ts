@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { pressBack } from './backKey';
 import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
+import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -137,6 +138,23 @@ test('from the tools tab: no match offers recommendations; "稍后查看" opens 
   await expect(form.getByTestId('film-title-field')).toHaveValue('');
   await expect(form.getByTestId('film-generate')).toHaveText('一键成片（剩余3次）');
   expect(sandbox.requests(COUNT).length).toBeGreaterThan(counted);
+});
+
+test('with the suggestions open, a finger’s tap on 一键成片 counts although the box closes under it', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const form = await openFromTools(page, app);
+  const title = form.getByTestId('film-title-field');
+  await title.fill('锦绣');
+  await expect(form.getByTestId('film-suggestions').getByRole('button').first()).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+  await tapCentre(page, form.getByTestId('film-generate'));
+  await expect(toast(page)).toHaveText('请填写完整');
+  await expect(title).toHaveValue('');
+  await expect(form.getByTestId('film-suggestions')).toHaveCount(0);
+  expect(sandbox.requests(ADD)).toHaveLength(0);
 });
 
 test('the day used up: the grey button says so and sends nothing; the back key closes the dialog only', async ({

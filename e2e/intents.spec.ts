@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, snap, type AppDriver } from './fixtures';
+import { test, expect, snap, untilStill, type AppDriver } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { fastDoubleTap } from './touch';
 
 /*
  * One action per intent and late answers: controls double-tapped while their requests are slowed by the sandbox
@@ -75,6 +76,19 @@ test.describe('double taps while the request is slow', () => {
     await expect(page.getByTestId('generate-text-page')).toBeVisible();
     expect((await stack(page)).filter((n) => n === 'GenerateTextPage')).toHaveLength(1);
     expect(sandbox.requests('/api/v1/intelligent/times')).toHaveLength(1);
+  });
+
+  test('口令推广, a finger’s double tap, asks one code and opens one dialog', async ({ page, sandbox, app }) => {
+    await sandbox.fault({ path: '/api/v1/promotion', kind: 'delay', ms: 1200 });
+    const section = await openTask(page, app);
+    const code = section.getByRole('button', { name: '口令推广 0粉可推' });
+    await fastDoubleTap(page, code);
+    await expect(code).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('promotion-dialog')).toBeVisible();
+    await untilStill(page);
+    await expect(page.getByTestId('promotion-dialog')).toHaveCount(1);
+    expect((await stack(page)).filter((n) => n === 'TaskPromotionDialogView')).toHaveLength(1);
+    expect(sandbox.requests('/api/v1/promotion')).toHaveLength(1);
   });
 
   test('切换账号 opens one sheet', async ({ page, sandbox, app }) => {

@@ -34,3 +34,15 @@ export function isSecondTap(opener: Tap | null, x: number, y: number): boolean {
     Math.hypot(x - opener.x, y - opener.y) <= ghostTapGuard.slopPx
   );
 }
+
+/**
+ * For a page that may appear under the finger of the gesture that led to it (a quick export's result where "导出"
+ * was): whether a tap at (x, y) now is still that gesture. It is when it was pressed before the page was shown
+ * (a finger's click is sent on the release), or when it is the second tap of the double tap whose first tap was
+ * the last one before the page. Only a pointer's tap: a key's click has no press.
+ */
+export function gestureGuard(): (e: { clientX: number; clientY: number; detail: number }) => boolean {
+  const shownAt = Date.now();
+  const opener = openingTap();
+  return (e) => e.detail !== 0 && ((last !== null && last.time < shownAt) || isSecondTap(opener, e.clientX, e.clientY));
+}

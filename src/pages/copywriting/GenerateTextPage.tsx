@@ -1,5 +1,6 @@
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useRoute } from '#/kernel/Navigator';
+import { blurAfterTap } from '#/kernel/afterTap';
 import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { MorvexRouter } from '#/tools/MorvexRouter';
@@ -80,7 +81,9 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
           value={vm.titleText}
           onChange={(e) => vm.setTitleText(e.target.value)}
           onFocus={() => vm.onTitleFocusChange(true)}
-          onBlur={() => vm.onTitleFocusChange(false)}
+          // The box closes once the tap that took the focus away has landed: closing it at once moves
+          // what the finger is on.
+          onBlur={blurAfterTap(() => vm.onTitleFocusChange(false))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();
           }}

@@ -8,6 +8,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { BasePage } from '#/ui/BasePage';
 import { BusyMark } from '#/ui/BusyMark';
+import { hitArea } from '#/ui/hitArea';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
@@ -42,7 +43,7 @@ function ResultBody({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateUi }) {
         <div className={styles.actions}>
           <button
             type="button"
-            className={styles.small}
+            className={`${styles.small} ${hitArea}`}
             onClick={() => {
               click('copytitle');
               void copyToClipboard(summary);
@@ -62,7 +63,7 @@ function ResultBody({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateUi }) {
           </span>
           <button
             type="button"
-            className={styles.small}
+            className={`${styles.small} ${hitArea}`}
             onClick={() => {
               click('formatting');
               vm.formatText();
@@ -73,7 +74,7 @@ function ResultBody({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateUi }) {
           </button>
           <button
             type="button"
-            className={styles.small}
+            className={`${styles.small} ${hitArea}`}
             onClick={() => {
               click('copytext');
               void copyToClipboard(vm.shownNarration);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppRouteObserver } from '#/kernel/AppRouteObserver';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { blurAfterTap } from '#/kernel/afterTap';
 import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { MorvexRouter } from '#/tools/MorvexRouter';
@@ -42,7 +43,9 @@ function GenerateVideoForm({ vm, ui }: { vm: GenerateVideoPageModel; ui: FilmPag
           value={vm.titleText}
           onChange={(e) => vm.setTitleText(e.target.value)}
           onFocus={() => vm.onTitleFocusChange(true)}
-          onBlur={() => vm.onTitleFocusChange(false)}
+          // The box closes once the tap that took the focus away has landed: closing it at once moves
+          // what the finger is on.
+          onBlur={blurAfterTap(() => vm.onTitleFocusChange(false))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();
           }}

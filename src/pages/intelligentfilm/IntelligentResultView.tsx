@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { gestureGuard } from '#/kernel/ghostTap';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useIntent } from '#/kernel/useIntent';
@@ -121,6 +122,8 @@ function SuccessBody({
   columns: readonly PlatformColumn[];
 }) {
   const route = useRoute();
+  // "完成" sits where "导出" was: the rest of a double tap on it must not close the film's pages at once.
+  const [sameGesture] = useState(gestureGuard);
   const cover = useIntent(() => vm.getAlbumPermissionsEvent(), { flight: vm.intents, key: ResultIntent.cover });
   return (
     <div className={styles.success} data-testid="result-success">
@@ -128,7 +131,8 @@ function SuccessBody({
         <button
           type="button"
           className={styles.finish}
-          onClick={() => {
+          onClick={(e) => {
+            if (sameGesture(e)) return;
             closeWithPagesBelow(route, [FilmRoute.export, FilmRoute.preview]);
             void StatisticsUtils.statisticsActionInfo('034', '0', { fl: 'finish', expandProperty: filmText(film) });
           }}

@@ -1,5 +1,6 @@
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useRoute } from '#/kernel/Navigator';
+import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { AlbumPermission } from '#/tools/AlbumPermission';
@@ -20,27 +21,24 @@ import { useState } from 'react';
 const EXPORT_EXPLANATION =
   '为保证您可以正常使用此功能来导出解说视频，需要获取您的存储、相册存储权限，请允许。拒绝或取消授权不影响使用其他功能';
 
-/** "导出": only a loaded film; then the photo library, the network, and the export page. */
+/**
+ * "导出": only a loaded film; then the photo library, the network, and the export page. Settles when the export
+ * page has closed again, so the tap's intent holds while the export (and its result) is open: a double tap exports
+ * once.
+ */
 async function exportFilm(player: IntelligentVideoPlayViewmodel<IntelligentVideoModel>): Promise<void> {
   const film = player.videoM;
   if (player.videoUrl === '' || !player.isInitializing() || !film) {
     Toast.showToast('暂时无法下载');
     return;
   }
-  await new AlbumPermission().beginGetAlbumPermission(
-    null,
-    (granted) => {
-      if (!granted) return;
-      void (async () => {
-        if (!(await ConnectivityUtil.isNetworkConnected())) {
-          Toast.showToast('网络不给力，请检查网络');
-          return;
-        }
-        void MorvexRouterTable.push('IntelligentExportView', { videoUrl: player.videoUrl, film });
-      })();
-    },
-    { tempMessage: EXPORT_EXPLANATION },
-  );
+  if (!(await new AlbumPermission().askAlbumPermission(null, { tempMessage: EXPORT_EXPLANATION }))) return;
+  if (!(await ConnectivityUtil.isNetworkConnected())) {
+    Toast.showToast('网络不给力，请检查网络');
+    return;
+  }
+  if (player.disposed) return;
+  await MorvexRouterTable.push('IntelligentExportView', { videoUrl: player.videoUrl, film });
 }
 
 function HalfContent({ film }: { film: IntelligentVideoModel }) {
@@ -73,6 +71,11 @@ export function IntelligentVideoView(args: RouteArgs['IntelligentVideoView']) {
   const route = useRoute();
   const extra = `pid=${film.albumId}&name=${film.albumTitle}&taskid=${film.taskId}`;
   useStart(() => void StatisticsUtils.statisticsActionInfo('032', '19', { fl: 'videodone', expandProperty: extra }));
+  const exporting = useIntent(() => {
+    const started = exportFilm(player);
+    void StatisticsUtils.statisticsActionInfo('032', '0', { fl: 'exportvideo', expandProperty: extra });
+    return started;
+  });
   return (
     <IonPage className={styles.page} data-testid="film-preview-page">
       <div className={styles.top}>
@@ -87,14 +90,7 @@ export function IntelligentVideoView(args: RouteArgs['IntelligentVideoView']) {
         >
           <img src={assetImage('promotion_dialog_close.svg')} alt="" />
         </button>
-        <button
-          type="button"
-          className={styles.export}
-          onClick={() => {
-            void exportFilm(player);
-            void StatisticsUtils.statisticsActionInfo('032', '0', { fl: 'exportvideo', expandProperty: extra });
-          }}
-        >
+        <button type="button" className={styles.export} aria-busy={exporting.busy || undefined} onClick={exporting.run}>
           导出
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { blurAfterTap } from '#/kernel/afterTap';
 import { useIntent } from '#/kernel/useIntent';
 import { useNotifier } from '#/kernel/useNotifier';
 import { useStart } from '#/kernel/useStart';
@@ -64,7 +65,9 @@ export function ChooseSplitVideoPage() {
             value={vm.title}
             onChange={(e) => vm.setTitle(e.target.value)}
             onFocus={() => vm.onTitleFocusChange(true)}
-            onBlur={() => vm.onTitleFocusChange(false)}
+            // The box closes once the tap that took the focus away has landed: closing it at once moves
+            // what the finger is on.
+            onBlur={blurAfterTap(() => vm.onTitleFocusChange(false))}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
             }}

@@ -70,13 +70,14 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
   const saveAll = useIntent(() => vm.saveAll(), { flight: vm.flight, key: 'save' });
 
   const leave = async () => {
-    if (vm.isAllDownloaded() || (await showSaveRetainDialog()) === true) route.close();
+    if (await vm.confirmLeave(showSaveRetainDialog)) route.close();
   };
   useEffect(
     () =>
       route.addPopGuard(async () => {
         if (vm.isAllDownloaded()) return true;
-        if ((await showSaveRetainDialog()) === true) route.close();
+        // Asked without holding the back key: the dialog's own back closes it meanwhile.
+        void vm.confirmLeave(showSaveRetainDialog).then((gone) => gone && route.close());
         return false;
       }),
     [route, vm],

@@ -151,3 +151,59 @@ describe('全部保存', () => {
     expect([toasts, downloads]).toEqual([['请在设置中开启相册权限'], []]);
   });
 });
+
+describe('leaving while a clip saves', () => {
+  /** A download that runs until it is aborted or let go. */
+  function held() {
+    let finish!: () => void;
+    vi.mocked(FileTransfer.download).mockImplementation(
+      ({ signal }) =>
+        new Promise<void>((resolve, reject) => {
+          finish = resolve;
+          signal?.addEventListener('abort', () => reject(signal.reason));
+        }),
+    );
+    return { finish: () => finish() };
+  }
+
+  test.each([
+    // [the answer, whether the page goes, the toasts at the end]
+    ['确认 gives the clips up: the save is cancelled and ends untold', true, true, []],
+    [
+      '取消 keeps them: the overlay is back and the save goes on to its toast',
+      undefined,
+      false,
+      ['下载成功，已保存至相册'],
+    ],
+  ] as const)('%s', async (_name, answer, leaves, told) => {
+    const download = held();
+    const vm = model([clip(1), clip(2)]);
+    const saving = vm.startDownload(0, false);
+    await vi.waitFor(() => expect(FileTransfer.download).toHaveBeenCalled());
+    expect(LoadingOverlay.isShowing).toBe(true);
+    let overlayWhileAsked: boolean | null = null;
+    const gone = await vm.confirmLeave(async () => {
+      overlayWhileAsked = LoadingOverlay.isShowing;
+      return answer;
+    });
+    // The question is above everything while it is asked.
+    expect(overlayWhileAsked).toBe(false);
+    expect(gone).toBe(leaves);
+    expect(LoadingOverlay.isShowing).toBe(!leaves);
+    const signal = vi.mocked(FileTransfer.download).mock.calls[0]![0].signal!;
+    expect(signal.aborted).toBe(leaves);
+    if (!leaves) download.finish();
+    await saving;
+    expect(toasts).toEqual(told);
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(vm.clips[0]!.download).toBe(!leaves);
+  });
+
+  test('with every clip saved the page goes without asking', async () => {
+    const vm = model([clip(1)]);
+    await vm.startDownload(0, false);
+    const ask = vi.fn();
+    expect(await vm.confirmLeave(ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+  });
+});

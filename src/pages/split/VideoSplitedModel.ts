@@ -39,6 +39,10 @@ export class VideoSplitedModel extends ChangeNotifier {
   readonly flight = new SingleFlight();
   /** Downloads on the way; leaving the page cancels them. */
   private readonly transfers = new Set<AbortController>();
+  /** Saves running behind the loading overlay. */
+  private saving = 0;
+  /** The unsaved clips were given up: the saves still running end untold. */
+  private abandoned = false;
 
   /** Every clip starts unsaved, whatever the server sent. */
   init(info: SplitVideoInfoModel | undefined): void {
@@ -50,6 +54,35 @@ export class VideoSplitedModel extends ChangeNotifier {
 
   isAllDownloaded(): boolean {
     return this.clips.every((c) => c.download !== false);
+  }
+
+  /**
+   * The leave rule: with every clip saved the page goes at once; else `ask` ("视频未保存") decides. A save running
+   * behind its loading overlay would cover the question, so the overlay is lifted while it is asked: giving the
+   * clips up cancels that save, keeping them brings the overlay back while the save still runs. True: leave.
+   */
+  async confirmLeave(ask: () => Promise<boolean | undefined>): Promise<boolean> {
+    if (this.isAllDownloaded()) return true;
+    const covered = this.saving > 0 && LoadingOverlay.isShowing;
+    if (covered) LoadingOverlay.hide();
+    if ((await ask()) === true) {
+      this.cancelSaves();
+      return true;
+    }
+    if (covered && this.saving > 0 && !this.disposed) LoadingOverlay.show();
+    return false;
+  }
+
+  /** Stops the running saves; they end without a word. */
+  cancelSaves(): void {
+    this.abandoned = true;
+    for (const t of this.transfers) t.abort(new Error('given up'));
+    if (this.saving > 0) LoadingOverlay.hide();
+  }
+
+  /** A save's toast, unless its clips were given up meanwhile. */
+  private tell(text: string): void {
+    if (!this.abandoned) Toast.showToast(text);
   }
 
   setDownloadStatus(index: number): void {
@@ -119,21 +152,27 @@ export class VideoSplitedModel extends ChangeNotifier {
   async startDownload(index: number, askPermission: boolean): Promise<void> {
     if (!(await ConnectivityUtil.checkInternet())) return Toast.showToast('网络异常');
     if (!this.splitVideoInfo) return Toast.showToast('请选择要下载的片段');
+    this.abandoned = false;
+    this.saving++;
     LoadingOverlay.show();
     try {
       if (askPermission) await this.askAlbum();
       const result = await this.save(index);
       LoadingOverlay.hide();
-      Toast.showToast(result === SaveResult.saved ? '下载成功，已保存至相册' : '下载失败，请重新尝试');
+      this.tell(result === SaveResult.saved ? '下载成功，已保存至相册' : '下载失败，请重新尝试');
     } catch (e) {
       LoadingOverlay.hide();
-      Toast.showToast(e instanceof AlbumRefused ? '请在设置中开启相册权限' : '下载失败，请重新尝试');
+      this.tell(e instanceof AlbumRefused ? '请在设置中开启相册权限' : '下载失败，请重新尝试');
+    } finally {
+      this.saving--;
     }
   }
 
   async startDownloadAll(): Promise<void> {
     if (!(await ConnectivityUtil.checkInternet())) return Toast.showToast('网络异常');
     if (!this.splitVideoInfo) return Toast.showToast('请选择要下载的片段');
+    this.abandoned = false;
+    this.saving++;
     LoadingOverlay.show();
     try {
       if (!this.splitVideoInfo.bitrates) return Toast.showToast('下载错误');
@@ -142,12 +181,13 @@ export class VideoSplitedModel extends ChangeNotifier {
       this.pendingSaves = this.clips.map((_c, i) => this.save(i));
       const results = await Promise.all(this.pendingSaves);
       const failed = results.filter((r) => r === SaveResult.failed).length;
-      if (failed === 0) Toast.showToast('下载成功，已保存至相册');
-      else if (failed === results.length) Toast.showToast('下载错误');
-      else Toast.showToast(`已保存${results.length - failed}个片段，${failed}个下载失败，请重新尝试`);
+      if (failed === 0) this.tell('下载成功，已保存至相册');
+      else if (failed === results.length) this.tell('下载错误');
+      else this.tell(`已保存${results.length - failed}个片段，${failed}个下载失败，请重新尝试`);
     } catch (e) {
-      Toast.showToast(e instanceof AlbumRefused ? '请在设置中开启相册权限' : '下载错误');
+      this.tell(e instanceof AlbumRefused ? '请在设置中开启相册权限' : '下载错误');
     } finally {
+      this.saving--;
       LoadingOverlay.hide();
     }
   }

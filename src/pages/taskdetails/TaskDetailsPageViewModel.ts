@@ -56,6 +56,8 @@ export const TaskDetailsIntent = {
   switchAccount: 'switchAccount',
   smartText: 'smartText',
   oneClick: 'oneClick',
+  /** Both promotion-code buttons: one code asked and one dialog at a time. */
+  promotionCode: 'promotionCode',
 } as const;
 
 /**

@@ -61,6 +61,15 @@ test.each([
   },
 );
 
+test('a tap while the code is asked (a double tap’s second) asks nothing and opens no second dialog', async () => {
+  vi.spyOn(UserInfoStorage, 'isLogin').mockReturnValue(true);
+  const route = currentNavigator()!.top;
+  await act(() => Promise.all([1, 1, 4].map((p) => promotionCodeAction(vm, p, route, vi.fn()))));
+  expect(asked).toEqual([['12001', 51, '3101', 1]]);
+  expect(routeNames()).toEqual(['details', 'TaskPromotionDialogView']);
+  expect(labels.filter((l) => l === 'password' || l === 'wxpromotion')).toEqual(['password']);
+});
+
 test('no album and no episode page: the empty pid and vid 0', async () => {
   vi.spyOn(UserInfoStorage, 'isLogin').mockReturnValue(true);
   vm.taskDetails = { taskInfo: {} };

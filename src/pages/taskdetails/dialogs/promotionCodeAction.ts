@@ -1,16 +1,29 @@
 import type { Route } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { TaskDetailsIntent, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showPromotionDialog } from './TaskPromotionDialogView';
 
 /**
  * The section's promotion-code buttons: Douyin's "口令推广 0粉可推" (platform 1) and WeChat Channels' "口令推广"
  * (platform 4). Logged in, asks the page's view model for a code for the album's first episode (not the selected
  * one) and opens the dialog with it; logged out, runs the login step. Reports the tap either way. A code that
- * arrives after the page has gone, or while another page covers it, opens nothing.
+ * arrives after the page has gone, or while another page covers it, opens nothing. One at a time on the page's
+ * intents: a tap while a code is being asked (the rest of a double tap) is ignored, so one code is asked and one
+ * dialog opens.
  */
-export async function promotionCodeAction(
+export function promotionCodeAction(
+  viewModel: TaskDetailsPageViewModel,
+  platform: number,
+  context: Route | null,
+  loginAction: () => void,
+): Promise<void> {
+  return viewModel.intents
+    .run(TaskDetailsIntent.promotionCode, () => askAndShow(viewModel, platform, context, loginAction))
+    .then(() => undefined);
+}
+
+async function askAndShow(
   viewModel: TaskDetailsPageViewModel,
   platform: number,
   context: Route | null,

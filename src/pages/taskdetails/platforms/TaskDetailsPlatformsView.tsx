@@ -137,7 +137,9 @@ export function TaskDetailsPlatformsView() {
         <div className={styles.wechat}>
           <TaskDetailsWeChatButtons viewModel={vm} loginAction={loginAction} />
           <MxTextButton
-            onTap={() => void promotionCodeAction(vm, Platform.wechat, route, loginAction)}
+            onTap={() => promotionCodeAction(vm, Platform.wechat, route, loginAction)}
+            flight={vm.intents}
+            intentKey={TaskDetailsIntent.promotionCode}
             title="口令推广"
             color="#FFFFFF"
             bgColor={PRIMARY_GRADIENT}
@@ -165,7 +167,9 @@ export function TaskDetailsPlatformsView() {
           />
           {platform === Platform.douyin && (
             <MxTextButton
-              onTap={() => void promotionCodeAction(vm, Platform.douyin, route, loginAction)}
+              onTap={() => promotionCodeAction(vm, Platform.douyin, route, loginAction)}
+              flight={vm.intents}
+              intentKey={TaskDetailsIntent.promotionCode}
               title="口令推广 0粉可推"
               color={ThemeColors.red}
               bgColor="linear-gradient(180deg, rgba(255, 44, 84, 0.12) 0%, rgba(254, 69, 56, 0.12) 100%)"

@@ -46,8 +46,12 @@ export function publishResultText(result: PublishResult): string {
   }
 }
 
-/** The modal "视频发布中..." dialog; returns its closer (once open, a later call does nothing). */
-export function showPublishingDialog(): () => void {
+/**
+ * The modal "视频发布中..." dialog; returns its closer (once open, a later call does nothing; a dialog the back key
+ * closed is not closed again). A tap outside never closes it; the back key only when `backDismissible`, for a
+ * caller whose answer is told once it comes whether the dialog is still there or not.
+ */
+export function showPublishingDialog({ backDismissible = false }: { backDismissible?: boolean } = {}): () => void {
   const navigator = currentNavigator();
   if (!navigator) return () => {};
   void showDialog(
@@ -57,7 +61,7 @@ export function showPublishingDialog(): () => void {
         <span>视频发布中...</span>
       </div>
     ),
-    { navigator, barrierDismissible: false, backDismissible: false, name: 'PublishingDialog' },
+    { navigator, barrierDismissible: false, backDismissible, name: 'PublishingDialog' },
   );
   // The route exists from the push on, so a close before it is drawn still finds it.
   const route = navigator.top;

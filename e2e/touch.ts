@@ -1,0 +1,28 @@
+import type { Locator, Page } from '@playwright/test';
+
+/*
+ * Taps as a finger makes them, through the touch screen (Chromium turns them into its own gesture taps, with the
+ * mouse events and the click that follow): a change of layout made on the way (a field's blur) moves what the
+ * click lands on, as it does on a phone.
+ */
+
+/** The centre of `target` on screen, scrolled into view first. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One tap at the centre of `target`, measured before the tap. */
+export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Two taps in a row at the centre of `target`: the second lands wherever the first one left the screen. */
+export async function fastDoubleTap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
