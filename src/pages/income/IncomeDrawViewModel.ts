@@ -137,10 +137,12 @@ export class IncomeDrawViewModel extends ChangeNotifier {
       void MorvexRouter.goLogin();
     } else if (answer.ok) {
       await this.showWidget('提现申请提交成功', { subTitle: '请等待审核' });
+      closeOthers(this);
       this.host?.close();
     } else if (answer.code < 0) {
       // No answer (time-out, dropped, HTTP error, unreadable): the host may have taken it. The records tell.
       await this.showWidget(UNKNOWN_TITLE, { subTitle: UNKNOWN_SUBTITLE });
+      closeOthers(this);
       this.host?.showRecords();
     } else {
       await this.showWidget(refusalText(answer, '提现失败，请稍后重试'));
@@ -213,6 +215,11 @@ export class IncomeDrawViewModel extends ChangeNotifier {
 /** The newest withdrawal page on screen, if any. */
 function shownPage(): IncomeDrawViewModel | undefined {
   return [...openPages].reverse().find((page) => !page.disposed && page.host?.mounted === true);
+}
+
+/** A transfer taken (or perhaps taken) leaves every other withdrawal page with a stale balance: they close. */
+function closeOthers(kept: IncomeDrawViewModel): void {
+  for (const page of [...openPages]) if (page !== kept && !page.disposed) page.host?.close();
 }
 
 /** No withdrawal page is shown: the answer goes over whatever page is on top. */
