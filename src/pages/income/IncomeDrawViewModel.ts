@@ -38,7 +38,7 @@ export const UNKNOWN_TITLE = '提现结果暂未确认';
 export const UNKNOWN_SUBTITLE = '请稍后在提现记录中查看结果，请勿重复提交';
 /** Over a withdrawal page while a transfer is out (from this page or another one). */
 export const PENDING_TITLE = '提现申请提交中…';
-export const PENDING_SUBTITLE = '请稍候，结果会在这里告诉您';
+export const PENDING_SUBTITLE = '请稍候，离开本页也会告诉您结果';
 export const PENDING_TOAST = '提现申请提交中，请稍候';
 
 /** What the page lends its view model. */
