@@ -146,41 +146,48 @@ test.describe('the withdrawal', () => {
 test.describe('the log-off and the report', () => {
   test.use({ login: DEFAULT_USER });
 
-  test('left with the back key while the log-off is out: the account goes, the session ends, the page on top says so', async ({
-    page,
-    sandbox,
-    app,
-  }) => {
-    await app.start();
-    await hooks(page).mine.seedHistory([{ task_id: '12013', title: '锦绣长歌', watchedDate: Date.now() }]);
-    await openSettings(page);
-    await page
-      .getByTestId('setting-row')
-      .filter({ has: page.getByText('注销账号', { exact: true }) })
-      .last()
-      .click();
-    const logoff = page.getByTestId('logoff-page');
-    await expect(logoff).toBeVisible();
-    await waitForBackKey(page);
-    await sandbox.fault({ path: '/api/v1/user/unregister', kind: 'delay', ms: 3_000, times: 1 });
-    await logoff.getByRole('button', { name: '我已知晓风险，继续注销' }).click();
-    await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => sandbox.requests('/api/v1/user/unregister').length).toBe(1);
-    await pressBack(page);
-    await expect(logoff).toHaveCount(0);
-    await expect(page.getByTestId('setting-page')).toBeVisible();
+  for (const refused of [false, true]) {
+    test(`left with the back key while the log-off is out: ${
+      refused ? 'a refusal keeps the account and says so' : 'the account goes, the session ends'
+    } on the page on top`, async ({ page, sandbox, app }) => {
+      await app.start();
+      await hooks(page).mine.seedHistory([{ task_id: '12013', title: '锦绣长歌', watchedDate: Date.now() }]);
+      await openSettings(page);
+      await page
+        .getByTestId('setting-row')
+        .filter({ has: page.getByText('注销账号', { exact: true }) })
+        .last()
+        .click();
+      const logoff = page.getByTestId('logoff-page');
+      await expect(logoff).toBeVisible();
+      await waitForBackKey(page);
+      await sandbox.post('setting/unregister', { refuse: refused });
+      await sandbox.fault({ path: '/api/v1/user/unregister', kind: 'delay', ms: 3_000, times: 1 });
+      await logoff.getByRole('button', { name: '我已知晓风险，继续注销' }).click();
+      await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => sandbox.requests('/api/v1/user/unregister').length).toBe(1);
+      await pressBack(page);
+      await expect(logoff).toHaveCount(0);
+      await expect(page.getByTestId('setting-page')).toBeVisible();
 
-    await expect(page.getByTestId('toast')).toHaveText('您已注销成功');
-    await snap(page, 'lasting-04-logoff-told-on-settings');
-    await expect.poll(() => readToken(page)).toBeFalsy();
-    expect(await sandbox.post('setting/unregister', {})).toEqual([1001]);
-    expect(await hooks(page).mine.history()).toEqual([]);
-    expect(sandbox.requests('/api/v1/user/unregister')).toHaveLength(1);
-    // Every page reads the session's end: the mine tab is logged out.
-    await pressBack(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await expect(page.getByTestId('mine-page')).toContainText('去登录');
-  });
+      if (refused) {
+        await expect(page.getByTestId('toast')).toHaveText('注销账户失败，请重新操作！');
+        expect(await readToken(page)).toBe('sandbox-token-1001');
+        expect(await hooks(page).mine.history()).toHaveLength(1);
+        return;
+      }
+      await expect(page.getByTestId('toast')).toHaveText('您已注销成功');
+      await snap(page, 'lasting-04-logoff-told-on-settings');
+      await expect.poll(() => readToken(page)).toBeFalsy();
+      expect(await sandbox.post('setting/unregister', {})).toEqual([1001]);
+      expect(await hooks(page).mine.history()).toEqual([]);
+      expect(sandbox.requests('/api/v1/user/unregister')).toHaveLength(1);
+      // Every page reads the session's end: the mine tab is logged out.
+      await pressBack(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByTestId('mine-page')).toContainText('去登录');
+    });
+  }
 
   test('the back key during the upload asks first; left, the report arrives once and the help page says so', async ({
     page,
