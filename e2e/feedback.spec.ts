@@ -216,8 +216,9 @@ test('delete mode, a refused report keeps the form, and a hanging upload can be 
   const sending = page.getByRole('alertdialog', { name: '正在提交' });
   await expect(sending).toBeVisible();
   await snap(page, 'feedback-03-sending');
+  // The report may have reached the service already: the user is told so, and the form stays.
   await sending.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('已取消反馈');
+  await expect(page.getByTestId('toast')).toHaveText('已停止等待，反馈可能已提交，请勿重复提交');
   await expect(sending).toHaveCount(0);
   await expect(form.getByLabel('举报内容')).toHaveValue('提现一直显示处理中，已经过了三天还没有到账，请帮忙查询');
 });

@@ -110,7 +110,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Injected faults, matched on the exact path (and method when given).
   app.use((req: Request, res: Response, next: NextFunction) => {
-    const i = faults.findIndex((f) => f.path === req.path && (!f.method || f.method.toUpperCase() === req.method));
+    const i = faults.findIndex(
+      (f) =>
+        f.path === req.path &&
+        (!f.method || f.method.toUpperCase() === req.method) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => req.query[k] === v),
+    );
     if (i < 0) return next();
     const f = faults[i]!;
     if (f.times !== undefined && --f.times <= 0) faults.splice(i, 1);
@@ -131,6 +136,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return void res.type('application/json').send('{"code":0,"message":"ok","data":');
       case 'drop':
         return void req.socket.destroy();
+      case 'drop-after-read': {
+        // Whatever the route answers never leaves: the connection closes once the request has been handled.
+        const drop = () => {
+          req.socket.destroy();
+          return res;
+        };
+        res.json = drop;
+        res.send = drop;
+        return next();
+      }
       case 'wrong-types':
       case 'empty-data': {
         const change = f.kind === 'wrong-types' ? wrongTypes : emptyOf;

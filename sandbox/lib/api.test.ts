@@ -132,3 +132,24 @@ test('a request held by a delay is answered, unless a reset comes first', async 
   // The next test's state never sees it: the connection is dropped instead.
   await expect(held).rejects.toThrow();
 });
+
+test('a drop after the read lets the route take the request, then answers nothing; a query narrows a fault', async () => {
+  const control = (name: string, body: unknown) =>
+    fetch(`${sb.url}/__control/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ result: unknown }>);
+  await control('users/update', { uid: 1001, patch: { idcard_id: 31, wx_openid: 'oSandbox1001wx' } });
+  await control('fault', { path: '/api/v1/user/transfer', kind: 'drop-after-read', query: { amount: '100.0' } });
+  const transfer = (amount: string) =>
+    call('GET', '/api/v1/user/transfer', { query: `uid=1001&amount=${amount}`, token: T, uid: '1001' });
+  await expect(transfer('100.0')).rejects.toThrow();
+  // Another amount is not matched by the fault: answered, and refused as the second of the day.
+  expect(await transfer('200.0')).toMatchObject({ code: 1, message: '每天只能提现1次' });
+  const taken = (await control('income/transfers', {})).result as Array<{ amount: string; code: number }>;
+  expect(taken.map((t) => [t.amount, t.code])).toEqual([
+    ['100.0', 0],
+    ['200.0', 1],
+  ]);
+});

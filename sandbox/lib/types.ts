@@ -16,11 +16,15 @@ export interface Fault {
   /** Exact path, e.g. "/api/v1/task/details". */
   path: string;
   method?: string;
+  /** Only requests whose query has these values (decoded), e.g. `{ isall: '1' }`. */
+  query?: Record<string, string>;
   /**
    * `wrong-types` and `empty-data` let the route answer and change its envelope's `data`: every value of another
    * type (a text for a number, a number for a text, a text for a flag), or an empty value of the same kind.
+   * `drop-after-read` lets the route read and handle the request (a transfer is taken), then closes the connection
+   * instead of answering: the client cannot tell whether it was taken.
    */
-  kind: 'delay' | 'status' | 'code' | 'malformed' | 'drop' | 'wrong-types' | 'empty-data';
+  kind: 'delay' | 'status' | 'code' | 'malformed' | 'drop' | 'drop-after-read' | 'wrong-types' | 'empty-data';
   /** delay: milliseconds before the normal answer. */
   ms?: number;
   /** status: HTTP status to answer with. */

@@ -3,6 +3,7 @@ import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { IncomeService } from '#/api/service/IncomeService';
 import { LoginService } from '#/api/service/LoginService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { eventBus } from '#/kernel/eventBus';
 import { DBHelper } from '#/database/DBHelper';
 import type { UserInfoModel } from '#/models/UserInfoModel';
 import type { IncomeModel } from '#/models/income/IncomeModel';
@@ -46,6 +47,9 @@ export interface UserViewModelHost {
   bindListFailed?(code: number, filtered: boolean): void;
 }
 
+/** A balance may have changed (a transfer taken, or perhaps taken): every holder of a balance reloads it. */
+export class BalancesChanged {}
+
 /** The withdrawal page, given the withdrawable amount as text. */
 async function openWithdrawal(amount: string): Promise<void> {
   await MorvexRouterTable.push('IncomedrawView', { amount });
@@ -77,6 +81,7 @@ export class UserViewModel extends ChangeNotifier {
   month = 0;
   invite?: MineInviteModel;
   private restoring: Promise<void> | undefined;
+  private readonly offBalances = eventBus.on(BalancesChanged, () => void this.requestIncomeData());
 
   /** The user id sent as `uid`: 0 without user info. */
   private get uid(): number {
@@ -262,9 +267,10 @@ export class UserViewModel extends ChangeNotifier {
     void MorvexRouter.goLogin({ onBack: () => this.initMinData() });
   }
 
+  /** The withdrawal page; once it has closed the figures are read again, so no stale balance invites a second one. */
   goWithDraw(): void {
     if (!this.isGoLogin()) return;
-    void openWithdrawal(drawAmountText(this.income?.incomelist?.Draw));
+    void openWithdrawal(drawAmountText(this.income?.incomelist?.Draw)).then(() => this.requestIncomeData());
   }
 
   logout(): void {
@@ -280,5 +286,10 @@ export class UserViewModel extends ChangeNotifier {
     Log.d('clearWatchHistoryList');
     DBHelper.instance.clearWatchHistory();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.offBalances();
+    super.dispose();
   }
 }

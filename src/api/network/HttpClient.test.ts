@@ -180,7 +180,7 @@ describe('the signing step', () => {
     } else {
       expect(config.headers.get('content-type')).toBe('application/json');
       expect(config.headers.get('accept')).toBe('application/json');
-      expect(config.data).toBe('');
+      expect(config.data).toBeUndefined();
     }
 
     // The sandbox host, from what went over the wire, comes to the same signature.
@@ -225,27 +225,33 @@ test('the session token goes only to the API host, never to an address of anothe
   expect(tokens).toEqual(['tok-9', null, null, null]);
 });
 
-test("the browser's own transport sends GET and POST with their content types", async () => {
-  // The real XHR adapter, whose requests drop Content-Type when they have no body.
-  const sent: Array<{ method: string; headers: Record<string, string> }> = [];
-  let current: { method: string; headers: Record<string, string> } | undefined;
-  vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (method: string) {
-    current = { method, headers: {} };
-  });
-  vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation((name, value) => {
-    current!.headers[name.toLowerCase()] = value;
-  });
-  vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest) {
-    sent.push(current!);
-    this.onerror?.(new ProgressEvent('error'));
-  });
-  const client = new HttpClient();
-  expect((await client.get(`${API}/api/v1/app/update`)).code).toBe(ApiCode.network);
-  expect((await client.post(`${API}/api/v1/user/info`, {}, { data: { a: 1 } })).code).toBe(ApiCode.network);
-  expect(sent.map((r) => [r.method, r.headers['content-type'], r.headers['accept']])).toEqual([
-    ['GET', 'application/json', 'application/json'],
-    ['POST', 'application/x-www-form-urlencoded', expect.anything()],
-  ]);
+test("the browser's own transport: fetch past the HTTP cache, content types kept, a `once` GET without credentials", async () => {
+  // Chromium's cache lock holds a GET behind an unfinished one of the same address unless the cache is bypassed.
+  const sent: Request[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: Request) => {
+      sent.push(input);
+      return new Response('{"code":0,"message":"ok","data":null}', { status: 200 });
+    }),
+  );
+  try {
+    const client = new HttpClient();
+    expect((await client.get(`${API}/api/v1/app/update`)).code).toBe(0);
+    expect((await client.post(`${API}/api/v1/user/info`, {}, { data: { a: 1 } })).code).toBe(0);
+    expect((await client.get(`${API}/api/v1/user/transfer`, { once: true })).code).toBe(0);
+    expect(
+      sent.map((r) => [r.method, r.headers.get('content-type'), r.headers.get('accept'), r.cache, r.credentials]),
+    ).toEqual([
+      ['GET', 'application/json', 'application/json', 'no-store', 'same-origin'],
+      ['POST', 'application/x-www-form-urlencoded', expect.anything(), 'no-store', 'same-origin'],
+      ['GET', 'application/json', 'application/json', 'no-store', 'omit'],
+    ]);
+    // The web view's own text, never the library's.
+    expect(sent[0]!.headers.get('user-agent') ?? navigator.userAgent).toBe(navigator.userAgent);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });
 
 describe('reading answers and failures', () => {

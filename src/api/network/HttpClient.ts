@@ -83,10 +83,11 @@ function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   if (isPost) {
     headers.set('content-type', 'application/x-www-form-urlencoded');
   } else {
-    // The fixed User-Agent text is the web view's (a page may not set that header).
     headers.set('Accept', 'application/json');
     headers.set('Content-Type', 'application/json');
   }
+  // The web view's own text: the transport would put its own name there otherwise (on Android it reaches the host).
+  if (typeof navigator !== 'undefined' && navigator.userAgent) headers.set('User-Agent', navigator.userAgent);
   const rawBody = config.data;
   const body = isPost && rawBody && typeof rawBody === 'object' ? definedEntries(rawBody as Params) : null;
   const url = fullUrlOf(config.url ?? '', params);
@@ -95,9 +96,8 @@ function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   config.headers = headers;
   config.url = url;
   config.params = undefined;
-  // A GET carries an empty body: the browser's transport drops Content-Type from a request without one, and the
-  // host expects it on every request.
-  config.data = body ? encodePairs(body) : isPost ? undefined : '';
+  // A GET has no body (fetch keeps the Content-Type the host expects on every request without one).
+  config.data = body ? encodePairs(body) : undefined;
   return config;
 }
 
@@ -150,6 +150,15 @@ class Watchdog {
   }
 }
 
+/**
+ * Every API request goes by `fetch` with the HTTP cache out of the way: Chromium's cache lock would hold a GET
+ * behind an earlier unfinished GET of the same address (XHR, and `fetch` without "no-store"). Ordinary requests
+ * carry the page's credentials as XHR did; a request sent `once` carries none, so that the browser keeps it on
+ * connections of its own (see `HttpClient.get`).
+ */
+const SAME_ORIGIN = 'same-origin' as unknown as boolean;
+const NO_CREDENTIALS = false;
+
 export interface HttpClientOptions {
   /** Replaces the transport (tests). */
   adapter?: AxiosAdapter;
@@ -173,7 +182,9 @@ export class HttpClient {
 
   constructor(private readonly options: HttpClientOptions = {}) {
     this.dio = axios.create({
-      adapter: options.adapter,
+      adapter: options.adapter ?? 'fetch',
+      fetchOptions: { cache: 'no-store' },
+      withCredentials: SAME_ORIGIN,
       timeout: 0,
       validateStatus: (s) => s >= 200 && s <= 299,
       // The body is decoded once, by readAnswer (axios would decode a JSON text a second time).
@@ -187,8 +198,15 @@ export class HttpClient {
     this.dio.interceptors.request.use(signingStep);
   }
 
-  get(url: string, opts: { params?: Params; signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
-    return this.send('GET', url, opts.params ?? {}, undefined, opts.signal);
+  /**
+   * `once`: a GET that changes something (the transfer). Chromium sends a request again by itself when a reused
+   * keep-alive connection drops before the answer; without credentials the request goes on the browser's pool of
+   * uncredentialed connections, which no other API request uses while the API host is the page's own origin, so it
+   * is sent on a fresh connection unless an earlier `once` request left one open. (Where the host is another
+   * origin every API request is uncredentialed, and the resend cannot be ruled out: README, "Native parts".)
+   */
+  get(url: string, opts: { params?: Params; signal?: AbortSignal; once?: boolean } = {}): Promise<ApiBaseModel> {
+    return this.send('GET', url, opts.params ?? {}, undefined, opts.signal, opts.once === true);
   }
 
   post(url: string, params: Params = {}, opts: { data?: Params; signal?: AbortSignal } = {}): Promise<ApiBaseModel> {
@@ -219,6 +237,7 @@ export class HttpClient {
     params: Params,
     data: Params | undefined,
     signal: AbortSignal | undefined,
+    once = false,
   ): Promise<ApiBaseModel> {
     const watchdog = new Watchdog(signal);
     let answer: ApiBaseModel;
@@ -228,6 +247,7 @@ export class HttpClient {
         url,
         params,
         data,
+        withCredentials: once ? NO_CREDENTIALS : SAME_ORIGIN,
         signal: watchdog.signal,
         onDownloadProgress: watchdog.progress,
       });

@@ -86,8 +86,11 @@ export class LoginHttpClient {
   private readonly dio: AxiosInstance;
 
   constructor(options: LoginHttpClientOptions = {}) {
+    // As the REST client: by fetch past the HTTP cache, so no GET waits behind an unfinished one of its address.
     this.dio = axios.create({
-      adapter: options.adapter,
+      adapter: options.adapter ?? 'fetch',
+      fetchOptions: { cache: 'no-store' },
+      withCredentials: 'same-origin' as unknown as boolean,
       timeout: 0,
       validateStatus: (s) => s >= 200 && s <= 299,
       responseType: 'text',
@@ -115,7 +118,12 @@ export class LoginHttpClient {
         method: isGet ? 'GET' : 'POST',
         url: isGet && encoded !== '' ? `${url}?${encoded}` : url,
         data: isGet ? undefined : encoded,
-        headers: isGet ? { TK: tk } : { 'Content-Type': 'application/x-www-form-urlencoded', TK: tk },
+        headers: {
+          ...(isGet ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' }),
+          TK: tk,
+          // The web view's own text, never the transport's.
+          ...(typeof navigator !== 'undefined' && navigator.userAgent ? { 'User-Agent': navigator.userAgent } : {}),
+        },
         signal: controller.signal,
       });
       const body: unknown = res.data;

@@ -46,7 +46,7 @@ export class IncomeService {
     return http().getRecord(TzModel.schema, IncomeService.commissionUrl('tlcommission', uid, platformId, year, month));
   }
 
-  /** Asks for a withdrawal of `amount` fen (written "1234.0") to the bound WeChat account. */
+  /** Asks for a withdrawal of `amount` fen (written "1234.0") to the bound WeChat account; never sent twice. */
   static getIncomeDraw(uid: string, amount: string): Promise<ApiResult<unknown>> {
     return http().getRecord(
       ignoredData,
@@ -54,6 +54,7 @@ export class IncomeService {
         ['uid', uid],
         ['amount', amount],
       ]),
+      { once: true },
     );
   }
 

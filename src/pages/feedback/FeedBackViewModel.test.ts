@@ -7,7 +7,14 @@ import { Files } from '#/platform/Files';
 import { GalleryPicker } from '#/platform/GalleryPicker';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { FeedBackViewModel, UPLOAD_TIMEOUT_MS } from './FeedBackViewModel';
+import {
+  FeedBackViewModel,
+  SENT_TOAST,
+  STILL_SENDING_TOAST,
+  STOPPED_TOAST,
+  TIMED_OUT_TOAST,
+  UPLOAD_TIMEOUT_MS,
+} from './FeedBackViewModel';
 
 let toasts: string[];
 beforeEach(() => {
@@ -100,23 +107,47 @@ describe('an upload that does not end', () => {
     await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
     await sent;
     expect(vm.sending).toBe(false);
-    expect(toasts.at(-1)).toBe('反馈超时，请检查网络后重试');
+    // It may have arrived: nothing invites sending it again, but the form is kept.
+    expect(toasts.at(-1)).toBe(TIMED_OUT_TOAST);
     expect(vm.pictures).toHaveLength(1);
   });
 
-  test.each([
-    ['cancelled by the user', (vm: FeedBackViewModel) => vm.cancelSend(), '已取消反馈'],
-    ['ended by leaving the page', (vm: FeedBackViewModel) => vm.dispose(), undefined],
-  ])('%s', async (_n, end, toast) => {
+  test('a cancel stops the wait and says that the report may have arrived; the form stays', async () => {
     const upload = hangingUpload();
     const vm = await withPictures(['/p/1.png']);
     const sent = vm.sendEvent();
-    end(vm);
+    vm.cancelSend();
     await sent;
-    const token = upload.mock.calls[0]![2]!.cancelToken!;
-    expect(token.isCancelled).toBe(true);
-    expect(toasts.filter((t) => t !== '').at(-1)).toBe(toast);
+    expect(upload.mock.calls[0]![2]!.cancelToken!.isCancelled).toBe(true);
+    expect(toasts.at(-1)).toBe(STOPPED_TOAST);
+    expect([vm.sending, vm.pictures.length, vm.reportText.length]).toEqual([false, 1, 20]);
   });
+
+  test.each([
+    ['arrived', apiSuccess(null), SENT_TOAST],
+    ['refused', apiFailure(1, 'no'), '反馈失败'],
+  ])(
+    'leaving the page does not stop the upload: a report that %s is told on the page on top',
+    async (_n, reply, told) => {
+      let answer!: (r: ApiResult<unknown>) => void;
+      const upload = vi
+        .spyOn(IncomeService, 'getFeedBack')
+        .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const vm = await withPictures(['/p/1.png']);
+      const sent = vm.sendEvent();
+      vm.dispose();
+      expect(upload.mock.calls[0]![2]!.cancelToken!.isCancelled).toBe(false);
+      // A new form while it is out sends nothing more.
+      const next = await withPictures(['/p/2.png']);
+      await next.sendEvent();
+      expect(toasts.at(-1)).toBe(STILL_SENDING_TOAST);
+      answer(reply);
+      await sent;
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(toasts.at(-1)).toBe(told);
+      next.dispose();
+    },
+  );
 });
 
 test('a file that is not a picture is refused with a message; the pictures stop at five', async () => {

@@ -3,7 +3,9 @@ import { CancelToken } from '#/api/network/CancelToken';
 import { IncomeService } from '#/api/service/IncomeService';
 import { AppConfig } from '#/base/AppConfig';
 import { Log } from '#/base/Log';
+import type { ApiResult } from '#/api/network/ApiResult';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { lastingRequests } from '#/kernel/LastingRequest';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { Files } from '#/platform/Files';
 import { GalleryPicker } from '#/platform/GalleryPicker';
@@ -29,6 +31,23 @@ declare module '#/platform/testHooks' {
   }
 }
 
+/** The report is a lasting request: once sent, its answer is told even after the form has gone. */
+export const FEEDBACK_KEY = 'feedback';
+export const SENT_TOAST = '反馈成功，我们会尽快跟进';
+export const FAILED_TOAST = '反馈失败';
+/** The wait was given up, but the report may have reached the service already: nothing invites sending it again. */
+export const STOPPED_TOAST = '已停止等待，反馈可能已提交，请勿重复提交';
+export const TIMED_OUT_TOAST = '反馈超时，可能已提交，请勿重复提交';
+export const STILL_SENDING_TOAST = '上一条反馈正在提交，请稍候';
+
+/** What the user is told of a report's answer (none for a success on the form itself, which empties it). */
+function answerText(answer: ApiResult<unknown>): string {
+  if (answer.ok) return SENT_TOAST;
+  if (answer.code === ApiCode.cancelled) return STOPPED_TOAST;
+  if (answer.code === ApiCode.uploadTimedOut) return TIMED_OUT_TOAST;
+  return FAILED_TOAST;
+}
+
 const PERMISSION_MESSAGE =
   '为保证您正常的使用此功能进行反馈，需要开启存储、相册存储使用权限，请允许。拒绝或取消授权不影响使用其他功能';
 
@@ -46,7 +65,6 @@ export class FeedBackViewModel extends ChangeNotifier {
   sending = false;
   readonly flight = new SingleFlight();
   private upload?: CancelToken;
-  private watchdog?: ReturnType<typeof setTimeout>;
 
   /** The field's new text: kept whole up to 100 characters; a longer one is cut between characters. */
   setText(text: string): string {
@@ -141,7 +159,10 @@ export class FeedBackViewModel extends ChangeNotifier {
     return this.flight.run('send', () => this.send()).then(() => undefined);
   }
 
-  /** Gives the running upload up (the sending layer's "取消"). */
+  /**
+   * The sending layer's "取消": stops waiting for the answer. The upload cannot be taken back once under way (on
+   * Android its connection runs to the end), so the user is told that the report may have arrived.
+   */
   cancelSend(): void {
     this.upload?.cancel({ cancelId: '1', message: 'cancelled by the user' });
   }
@@ -151,47 +172,50 @@ export class FeedBackViewModel extends ChangeNotifier {
       Toast.showToast('至少输入20字符+上传1张图片，请检查');
       return;
     }
+    // A report sent from a form that has gone is still out.
+    if (lastingRequests.isPending(FEEDBACK_KEY)) {
+      Toast.showToast(STILL_SENDING_TOAST);
+      return;
+    }
     const token = new CancelToken();
     this.upload = token;
     this.sending = true;
     this.notifyListeners();
-    this.watchdog = setTimeout(
+    const watchdog = setTimeout(
       () => token.cancel({ cancelId: '2', message: 'upload timed out' }),
       feedbackUpload.timeoutMs,
     );
     const paths = [...this.pictures];
+    const fields = {
+      uid: String(UserInfoStorage.getUserId()),
+      content: this.reportText,
+      pcode: AppConfig.pcode,
+      version: AppConfig.appVersion,
+    };
     // Clearing the cache must not take the pictures while they are sent.
     const releases = paths.map((p) => TempFilesInUse.hold(p));
-    const answer = await IncomeService.getFeedBack(
-      {
-        uid: String(UserInfoStorage.getUserId()),
-        content: this.reportText,
-        pcode: AppConfig.pcode,
-        version: AppConfig.appVersion,
+    await lastingRequests.run(FEEDBACK_KEY, {
+      shown: () => !this.disposed,
+      send: () =>
+        IncomeService.getFeedBack(fields, paths, { cancelToken: token }).finally(() => {
+          clearTimeout(watchdog);
+          releases.forEach((r) => r());
+          if (this.upload === token) this.upload = undefined;
+        }),
+      tell: (answer, sender) => {
+        // The form has gone: the page on top says how the report ended.
+        if (!sender.shown) return Toast.showToast(answerText(answer));
+        this.sending = false;
+        Toast.showToast(answerText(answer));
+        if (!answer.ok) return this.notifyListeners();
+        this.deleteAlltext();
+        this.deleteAllImage();
       },
-      paths,
-      { cancelToken: token },
-    ).finally(() => releases.forEach((r) => r()));
-    clearTimeout(this.watchdog);
-    this.upload = undefined;
-    if (this.disposed) return;
-    this.sending = false;
-    if (answer.ok) {
-      Toast.showToast('反馈成功，我们会尽快跟进');
-      this.deleteAlltext();
-      this.deleteAllImage();
-      return;
-    }
-    this.notifyListeners();
-    if (answer.code === ApiCode.cancelled) Toast.showToast('已取消反馈');
-    else if (answer.code === ApiCode.uploadTimedOut) Toast.showToast('反馈超时，请检查网络后重试');
-    else Toast.showToast('反馈失败');
+    });
   }
 
   override dispose(): void {
-    // Leaving the page ends the upload and frees the previews.
-    this.cancelSend();
-    clearTimeout(this.watchdog);
+    // Leaving the page frees the previews; a report under way goes on, and its answer is told where the user is.
     for (const url of this.previews.values()) URL.revokeObjectURL(url);
     this.previews.clear();
     this.flight.dispose();

@@ -1,11 +1,14 @@
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
+import { useEffect } from 'react';
+import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useIntent } from '#/kernel/useIntent';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
 import { CircularSpinner } from '#/ui/CircularSpinner';
 import { useCommittedText } from '#/ui/forms/committedText';
+import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { FeedBackViewModel, MAX_PICTURES } from './FeedBackViewModel';
@@ -60,9 +63,28 @@ function Pictures({ vm }: { vm: FeedBackViewModel }) {
   );
 }
 
+export const LEAVE_TITLE = '反馈正在提交';
+export const LEAVE_MESSAGE = '离开后反馈仍会继续提交，结果会在提交完成后提示';
+
+/** The back key while the report is sent: leaving is asked first, and the answer is told wherever the user goes. */
+function confirmLeave(): Promise<boolean> {
+  return new Promise((resolve) => {
+    void MxAlertView.show({
+      title: LEAVE_TITLE,
+      message: LEAVE_MESSAGE,
+      actions: [
+        new AlertViewAction('cancel', '继续等待', () => resolve(false)),
+        new AlertViewAction('destructive', '离开', () => resolve(true)),
+      ],
+    }).then(() => resolve(false));
+  });
+}
+
 /** The report feedback form: what happened and one to five screenshots. */
 export function FeedBackViewPage() {
   const vm = useViewModel(FeedBackViewModel);
+  const route = useRoute();
+  useEffect(() => route.addPopGuard(() => (vm.sending ? confirmLeave() : true)), [route, vm]);
   const send = useIntent(() => vm.sendEvent());
   const report = useCommittedText<HTMLTextAreaElement>(vm.reportText, (text) => vm.setText(text));
   return (

@@ -70,6 +70,8 @@ export function IncomeDrawRecordView() {
           host={host}
           empty="暂无提现记录"
           testId="draw-record-list"
+          // A transfer whose answer never came may show up here only later.
+          refreshable
           renderRow={(record, i) => <DrawRow key={i} vm={vm} record={record} />}
         />
       </div>

@@ -2,6 +2,7 @@ import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { ApiCode } from '#/api/network/ApiCode';
 import { ignoredData, readData } from '#/api/network/readData';
 import { IncomeService } from '#/api/service/IncomeService';
+import { eventBus } from '#/kernel/eventBus';
 import { openRealNameAuthentication } from '#/pages/setting/realname/openRealNameAuthentication';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
@@ -10,11 +11,13 @@ import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { WidgetTool } from '#/ui/income/WidgetTool';
+import { BalancesChanged } from '#/viewmodels/UserViewModel';
 import {
   BIND_HINT,
   DRAW_DEFAULT_INFO,
   IncomeDrawViewModel,
   NO_AMOUNT_TOAST,
+  PENDING_TOAST,
   UNKNOWN_TITLE,
   type IncomeDrawHost,
 } from './IncomeDrawViewModel';
@@ -27,6 +30,7 @@ vi.mock('#/pages/setting/realname/openRealNameAuthentication', () => ({
 const answer = (code: number, message = '') => readData(new ApiBaseModel(code, message, null), ignoredData);
 let user: Record<string, unknown>;
 let dialogs: string[];
+const pages: IncomeDrawViewModel[] = [];
 
 beforeEach(() => {
   user = { id: 1001, idcard_id: 31, wx_openid: 'oSandbox1001wx' };
@@ -40,6 +44,7 @@ beforeEach(() => {
   vi.spyOn(WidgetTool, 'showWidget').mockImplementation(async (title) => void dialogs.push(title));
 });
 afterEach(() => {
+  pages.splice(0).forEach((p) => p.dispose());
   vi.restoreAllMocks();
   vi.mocked(MorvexRouter.goLogin).mockClear();
   vi.mocked(openRealNameAuthentication).mockReset();
@@ -49,6 +54,7 @@ function setUp(balance = '71456.0', mounted = true) {
   const host = { hideLoading: vi.fn(), mounted, close: vi.fn(), showRecords: vi.fn() } satisfies IncomeDrawHost;
   const vm = new IncomeDrawViewModel();
   vm.initDrawType(host, balance);
+  pages.push(vm);
   return { vm, host };
 }
 
@@ -121,26 +127,67 @@ describe('withdrawal', () => {
   });
 
   test.each([
-    ['shown', true, 1],
-    ['left', false, 0],
-  ])('an expired session ends it, and opens the login page over a page still %s', async (_n, mounted, logins) => {
-    vi.spyOn(IncomeService, 'getIncomeDraw').mockResolvedValue(answer(ApiCode.sessionExpired));
-    const { vm } = setUp('0.0', mounted);
-    vm.setAmountText('1');
-    await vm.submit();
-    expect(UserInfoStorage.logout).toHaveBeenCalled();
-    expect(MorvexRouter.goLogin).toHaveBeenCalledTimes(logins);
-    expect(dialogs).toEqual([]);
-  });
+    ['shown', true, 1, []],
+    ['left', false, 0, ['登录已失效，请重新登录']],
+  ])(
+    'an expired session ends it, and opens the login page over a page still %s (else says why)',
+    async (_n, mounted, logins, told) => {
+      vi.spyOn(IncomeService, 'getIncomeDraw').mockResolvedValue(
+        answer(ApiCode.sessionExpired, '登录已失效，请重新登录'),
+      );
+      const { vm } = setUp('0.0', mounted);
+      vm.setAmountText('1');
+      await vm.submit();
+      expect(UserInfoStorage.logout).toHaveBeenCalled();
+      expect(MorvexRouter.goLogin).toHaveBeenCalledTimes(logins);
+      expect(dialogs).toEqual(told);
+    },
+  );
 
-  it('a late answer after the page left shows nothing', async () => {
-    vi.spyOn(IncomeService, 'getIncomeDraw').mockResolvedValue(answer(0));
-    const { vm, host } = setUp('100.0', false);
-    vm.setAmountText('1');
-    await vm.submit();
-    expect(dialogs).toEqual([]);
-    expect(host.close).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['success', answer(0), '提现申请提交成功', 'close', 1],
+    ['no answer', answer(ApiCode.network, '网络异常'), UNKNOWN_TITLE, 'showRecords', 1],
+    ['a refusal', answer(1, '可提现余额不足'), '可提现余额不足', null, 0],
+  ] as const)(
+    'left before the answer: %s is told over the page on top, and the balances are read again when it may have moved',
+    async (_n, reply, title, then, reloads) => {
+      let release!: (a: ReturnType<typeof answer>) => void;
+      vi.spyOn(IncomeService, 'getIncomeDraw').mockImplementation(() => new Promise((r) => (release = r)));
+      const balancesChanged = vi.fn();
+      const off = eventBus.on(BalancesChanged, balancesChanged);
+      const first = setUp();
+      first.vm.setAmountText('1');
+      const sent = first.vm.submit();
+      await vi.waitFor(() => expect(IncomeService.getIncomeDraw).toHaveBeenCalled());
+      // The page goes; no other withdrawal page is shown.
+      first.vm.dispose();
+      release(reply);
+      await sent;
+      expect(dialogs).toEqual([title]);
+      expect(first.host.close).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(balancesChanged).toHaveBeenCalledTimes(reloads));
+      off();
+
+      // A second withdrawal page shown in the meantime takes the answer, and goes on as the sender would have.
+      dialogs = [];
+      vi.mocked(IncomeService.getIncomeDraw).mockImplementation(() => new Promise((r) => (release = r)));
+      const gone = setUp();
+      gone.vm.setAmountText('1');
+      const again = gone.vm.submit();
+      await vi.waitFor(() => expect(IncomeService.getIncomeDraw).toHaveBeenCalledTimes(2));
+      const second = setUp();
+      second.vm.setAmountText('1');
+      await second.vm.submit();
+      expect(Toast.showToast).toHaveBeenCalledWith(PENDING_TOAST);
+      gone.vm.dispose();
+      release(reply);
+      await again;
+      expect(dialogs).toEqual([title]);
+      expect(second.host.close).toHaveBeenCalledTimes(then === 'close' ? 1 : 0);
+      expect(second.host.showRecords).toHaveBeenCalledTimes(then === 'showRecords' ? 1 : 0);
+      expect(IncomeService.getIncomeDraw).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('without a real name, opens the sheet and sends nothing; a success takes the banner away', async () => {
     user = { id: 1001, idcard_id: 0, wx_openid: '' };

@@ -2,8 +2,10 @@ import { ApiCode } from '#/api/network/ApiCode';
 import { refusalText } from '#/api/network/ApiResult';
 import { IncomeService } from '#/api/service/IncomeService';
 import { Log } from '#/base/Log';
+import type { ApiResult } from '#/api/network/ApiResult';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { SingleFlight } from '#/kernel/SingleFlight';
+import { eventBus } from '#/kernel/eventBus';
+import { lastingRequests } from '#/kernel/LastingRequest';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import { openRealNameAuthentication } from '#/pages/setting/realname/openRealNameAuthentication';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
@@ -14,6 +16,7 @@ import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { WidgetTool } from '#/ui/income/WidgetTool';
+import { BalancesChanged } from '#/viewmodels/UserViewModel';
 import { fenOfYuanText, filterAmountText, wireAmount } from './withdrawAmount';
 
 const PAGE_ID = '014';
@@ -33,11 +36,15 @@ export const OFFLINE_TOAST = '网络异常';
 /** A transfer whose answer never came: it may have been taken, so nothing invites sending it again. */
 export const UNKNOWN_TITLE = '提现结果暂未确认';
 export const UNKNOWN_SUBTITLE = '请稍后在提现记录中查看结果，请勿重复提交';
+/** Over a withdrawal page while a transfer is out (from this page or another one). */
+export const PENDING_TITLE = '提现申请提交中…';
+export const PENDING_SUBTITLE = '请稍候，离开本页也会告诉您结果';
+export const PENDING_TOAST = '提现申请提交中，请稍候';
 
 /** What the page lends its view model. */
 export interface IncomeDrawHost {
   hideLoading(): void;
-  /** False once the page has left the screen. */
+  /** False once the page has left the screen or is covered by another page. */
   readonly mounted: boolean;
   /** Closes the withdrawal page. */
   close(): void;
@@ -45,12 +52,11 @@ export interface IncomeDrawHost {
   showRecords(): void;
 }
 
-/**
- * One transfer at a time in the whole app: a second tap, or a second withdrawal page opened while the answer to
- * the first is still out, is ignored until that answer has been handled.
- */
-export const transferFlight = new SingleFlight();
-export const TRANSFER_INTENT = 'transfer';
+/** The app's one transfer: a lasting request, so its answer is told and applied wherever the user has gone. */
+export const TRANSFER_KEY = 'transfer';
+
+/** The withdrawal pages open now, the newest last: one of them takes the answer of a page that has gone. */
+const openPages = new Set<IncomeDrawViewModel>();
 
 /** The withdrawal to the bound WeChat account: the amount, the account's state and the request. */
 export class IncomeDrawViewModel extends ChangeNotifier {
@@ -62,10 +68,15 @@ export class IncomeDrawViewModel extends ChangeNotifier {
   bound = false;
   /** 1 is WeChat, the only way of payment; shown, not sent. */
   channel = 0;
-  readonly flight = transferFlight;
+
+  /** A transfer is out (from this page or another): the page shows that it waits, and sends nothing more. */
+  get transferPending(): boolean {
+    return lastingRequests.isPending(TRANSFER_KEY);
+  }
 
   initDrawType(host: IncomeDrawHost, balanceText: string): void {
     this.host = host;
+    openPages.add(this);
     host.hideLoading();
     const balance = Number(balanceText);
     this.balance = Number.isFinite(balance) ? balance : 0;
@@ -87,12 +98,9 @@ export class IncomeDrawViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * "立即提现" run through the app's one transfer flight (the page's button runs `showTips` under the same flight
-   * and key itself: a flight run inside another of the same key would be ignored).
-   */
+  /** "立即提现" (the button runs it once at a time). */
   submit(): Promise<void> {
-    return this.flight.run(TRANSFER_INTENT, () => this.showTips()).then(() => undefined);
+    return this.showTips();
   }
 
   async showTips(): Promise<void> {
@@ -101,20 +109,40 @@ export class IncomeDrawViewModel extends ChangeNotifier {
     if (!this.bound) return this.showWidget('请完成微信绑定');
     const fen = fenOfYuanText(this.amountText);
     if (fen === null) return Toast.showToast(NO_AMOUNT_TOAST);
+    // One transfer at a time in the whole app: this page says so while it waits.
+    if (this.transferPending) return Toast.showToast(PENDING_TOAST);
     // Offline nothing is sent, so nothing is in doubt either.
     if (!(await ConnectivityUtil.isNetworkConnected())) return Toast.showToast(OFFLINE_TOAST);
     const uid = String(UserInfoStorage.getUserId());
-    const answer = await IncomeService.getIncomeDraw(uid, wireAmount(fen));
-    Log.d(`transfer answered ${answer.code}`);
-    if (answer.code === ApiCode.sessionExpired) return this.resetLogin();
-    // Left before the answer: nothing to show it on.
-    if (this.disposed || !this.host?.mounted) return;
-    if (answer.ok) {
+    await lastingRequests.run(TRANSFER_KEY, {
+      shown: () => this.shown,
+      send: () => IncomeService.getIncomeDraw(uid, wireAmount(fen)),
+      apply: (answer) => {
+        Log.d(`transfer answered ${answer.code}`);
+        if (answer.code === ApiCode.sessionExpired) UserInfoStorage.logout();
+        // Taken, or perhaps taken: every balance on screen is read again.
+        else if (answer.ok || answer.code < 0) eventBus.fire(new BalancesChanged());
+      },
+      tell: (answer, sender) => (sender.shown ? this : shownPage())?.tellTransfer(answer) ?? tellElsewhere(answer),
+    });
+  }
+
+  private get shown(): boolean {
+    return !this.disposed && this.host?.mounted === true;
+  }
+
+  /** The answer of a transfer, told on this page (the one that sent it, or the one shown in its place). */
+  private async tellTransfer(answer: ApiResult<unknown>): Promise<void> {
+    if (answer.code === ApiCode.sessionExpired) {
+      void MorvexRouter.goLogin();
+    } else if (answer.ok) {
       await this.showWidget('提现申请提交成功', { subTitle: '请等待审核' });
+      closeOthers(this);
       this.host?.close();
     } else if (answer.code < 0) {
       // No answer (time-out, dropped, HTTP error, unreadable): the host may have taken it. The records tell.
       await this.showWidget(UNKNOWN_TITLE, { subTitle: UNKNOWN_SUBTITLE });
+      closeOthers(this);
       this.host?.showRecords();
     } else {
       await this.showWidget(refusalText(answer, '提现失败，请稍后重试'));
@@ -174,7 +202,29 @@ export class IncomeDrawViewModel extends ChangeNotifier {
   /** The session ends; the login page opens over the withdrawal page while it is still shown. */
   resetLogin(): void {
     UserInfoStorage.logout();
-    if (this.disposed || !this.host?.mounted) return;
+    if (!this.shown) return;
     void MorvexRouter.goLogin();
   }
+
+  override dispose(): void {
+    openPages.delete(this);
+    super.dispose();
+  }
+}
+
+/** The newest withdrawal page on screen, if any. */
+function shownPage(): IncomeDrawViewModel | undefined {
+  return [...openPages].reverse().find((page) => !page.disposed && page.host?.mounted === true);
+}
+
+/** A transfer taken (or perhaps taken) leaves every other withdrawal page with a stale balance: they close. */
+function closeOthers(kept: IncomeDrawViewModel): void {
+  for (const page of [...openPages]) if (page !== kept && !page.disposed) page.host?.close();
+}
+
+/** No withdrawal page is shown: the answer goes over whatever page is on top. */
+async function tellElsewhere(answer: ApiResult<unknown>): Promise<void> {
+  if (answer.ok) await WidgetTool.showWidget('提现申请提交成功', { subTitle: '请等待审核' });
+  else if (answer.code < 0) await WidgetTool.showWidget(UNKNOWN_TITLE, { subTitle: UNKNOWN_SUBTITLE });
+  else await WidgetTool.showWidget(refusalText(answer, '提现失败，请稍后重试'));
 }

@@ -1,16 +1,25 @@
 import { useEffect, useRef } from 'react';
 import { CURRENCY_SIGN } from '#/base/ColorsConfig';
+import { lastingRequests } from '#/kernel/LastingRequest';
 import { useRoute } from '#/kernel/Navigator';
+import { useNotifier } from '#/kernel/useNotifier';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
+import { CircularSpinner } from '#/ui/CircularSpinner';
 import { GradientButton } from '#/ui/income/GradientButton';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
-import { IncomeDrawViewModel, TRANSFER_INTENT, type IncomeDrawHost } from './IncomeDrawViewModel';
+import {
+  IncomeDrawViewModel,
+  PENDING_SUBTITLE,
+  PENDING_TITLE,
+  TRANSFER_KEY,
+  type IncomeDrawHost,
+} from './IncomeDrawViewModel';
 import styles from './IncomedrawView.module.css';
 
 /** The withdrawal to WeChat, opened with the withdrawable balance in fen as text ("1234.0"). */
@@ -27,7 +36,7 @@ export function IncomedrawView({ amount }: { amount: string }) {
     const host: IncomeDrawHost = {
       hideLoading: () => loading.hideLoading(),
       get mounted() {
-        return mounted.current && route.isActive;
+        return mounted.current && route.isVisible;
       },
       close: () => route.close(),
       showRecords: () => {
@@ -43,7 +52,26 @@ export function IncomedrawView({ amount }: { amount: string }) {
     <IonPage className={styles.page} data-testid="withdraw-page">
       <MxCustomTopBar title="" />
       <BasePage host={loading} className={styles.body} loadingContent={() => <DrawContent vm={vm} />} />
+      <TransferPending />
     </IonPage>
+  );
+}
+
+/**
+ * While a transfer is out (sent from this page or from one that has gone) the page says so over its whole body; the
+ * top bar's back stays, since the answer is told wherever the user goes.
+ */
+function TransferPending() {
+  useNotifier(lastingRequests);
+  if (!lastingRequests.isBusy(TRANSFER_KEY)) return null;
+  return (
+    <div className={styles.pending} role="alertdialog" aria-label={PENDING_TITLE} data-testid="withdraw-pending">
+      <div className={styles.pendingBox}>
+        <CircularSpinner color="#ffffff" strokeWidth={3} />
+        <span className={styles.pendingTitle}>{PENDING_TITLE}</span>
+        <span className={styles.pendingText}>{PENDING_SUBTITLE}</span>
+      </div>
+    </div>
   );
 }
 
@@ -127,10 +155,8 @@ function DrawContent({ vm }: { vm: IncomeDrawViewModel }) {
           height={50}
           fontSize={18}
           fontWeight={600}
-          flight={vm.flight}
-          intentKey={TRANSFER_INTENT}
           testId="withdraw-submit"
-          onTap={() => vm.showTips()}
+          onTap={() => vm.submit()}
         />
       </div>
     </div>

@@ -2,6 +2,7 @@ import { ApiCode } from '#/api/network/ApiCode';
 import { IncomeService } from '#/api/service/IncomeService';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { eventBus } from '#/kernel/eventBus';
 import type { IncomeModel, IncomePlatform } from '#/models/income/IncomeModel';
 import { PlatType } from '#/models/income/PlatType';
 import { MoneyDouble } from '#/tools/MoneyDouble';
@@ -10,7 +11,7 @@ import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { drawAmountText } from '#/viewmodels/UserViewModel';
+import { BalancesChanged, drawAmountText } from '#/viewmodels/UserViewModel';
 
 const PAGE_ID = '004';
 
@@ -50,9 +51,12 @@ export class IncomepageViewmodel extends ChangeNotifier {
   incomeModel?: IncomeModel;
   platformList: Array<IncomePlatform | undefined> = [];
   private serial = 0;
+  private offBalances?: () => void;
 
   start(host: IncomeTabHost): void {
     this.host = host;
+    // A transfer answered after its page closed changes the balance under the tab.
+    this.offBalances ??= eventBus.on(BalancesChanged, () => void this.requestIncomeData());
     void StatisticsUtils.statisticsActionInfo(PAGE_ID, '0', { fl: 'basebonus' });
     void StatisticsUtils.statisticsActionInfo(PAGE_ID, '19', { fl: 'basebonus' });
     void this.requestIncomeData();
@@ -169,5 +173,10 @@ export class IncomepageViewmodel extends ChangeNotifier {
   platformIdOf(index: number): string {
     const id = this.platformList[index]?.Platform_id;
     return id === undefined ? PLATFORM_CARDS[index]!.defaultId : String(id);
+  }
+
+  override dispose(): void {
+    this.offBalances?.();
+    super.dispose();
   }
 }

@@ -11,14 +11,17 @@ interface Props<Row> {
   empty: string;
   renderRow: (row: Row, index: number) => ReactElement;
   testId: string;
+  /** A pull-down loads the month again (a page whose records may arrive later). */
+  refreshable?: boolean;
 }
 
 /** The month's rows (virtual: a month may hold hundreds), its no-data text and its error views with "刷新". */
-export function MonthList<Row>({ vm, host, empty, renderRow, testId }: Props<Row>) {
+export function MonthList<Row>({ vm, host, empty, renderRow, testId, refreshable }: Props<Row>) {
   return (
     <PagedList
       host={host.list}
       retry={() => vm.retry()}
+      onRefresh={refreshable ? () => vm.requestData() : undefined}
       className={styles.frame}
       contentClassName={styles.content}
       testId={testId}

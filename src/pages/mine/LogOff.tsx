@@ -1,11 +1,11 @@
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MessageService } from '#/api/service/MessageService';
 import { Log } from '#/base/Log';
+import { lastingRequests } from '#/kernel/LastingRequest';
 import { useMaybeRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
-import { SingleFlight } from '#/kernel/SingleFlight';
 import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
@@ -27,6 +27,10 @@ export function logOffNotice(stored: string): string {
   return ApiStatusReaders.withLineBreaks(text, '\r\n\r\n');
 }
 
+export const LOGOFF_KEY = 'logoff';
+export const LOGOFF_DONE = '您已注销成功';
+export const LOGOFF_FAILED = '注销账户失败，请重新操作！';
+
 const event = (acode: string) =>
   void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, acode, { fl: 'remove', expandProperty: '' });
 
@@ -36,7 +40,11 @@ export function LogOff() {
   const route = useMaybeRoute();
   const [done, setDone] = useState(false);
   const [notice, setNotice] = useState('');
-  const [flight] = useState(() => new SingleFlight());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
 
   useStart(() => {
     event('19');
@@ -47,20 +55,26 @@ export function LogOff() {
     });
   });
 
-  // One unregister at a time: a second "确认" before the answer sends nothing.
-  const unregister = () =>
-    flight.run('logoff', async () => {
-      event('0');
-      const ok = await MessageService.logOff();
-      if (route && !route.isActive) return;
-      if (!ok) {
-        Toast.showToast('注销账户失败，请重新操作！');
-        return;
-      }
-      user.logout();
-      user.clearWatchHistoryList();
-      setDone(true);
+  // One unregister at a time: a second "确认" before the answer sends nothing. Once sent, a page left meanwhile
+  // still ends the session on its answer, and the page on top says so.
+  const unregister = () => {
+    if (lastingRequests.isPending(LOGOFF_KEY)) return;
+    event('0');
+    return lastingRequests.run(LOGOFF_KEY, {
+      shown: () => shown.current && (route?.isVisible ?? true),
+      send: () => MessageService.logOff(),
+      apply: (ok) => {
+        if (!ok) return;
+        user.logout();
+        user.clearWatchHistoryList();
+      },
+      tell: (ok, sender) => {
+        if (!ok) Toast.showToast(LOGOFF_FAILED);
+        else if (sender.shown) setDone(true);
+        else Toast.showToast(LOGOFF_DONE);
+      },
     });
+  };
 
   const ask = useIntent(async () => {
     if (!UserInfoStorage.isLogin()) {
@@ -85,7 +99,7 @@ export function LogOff() {
         {done ? (
           <div className={styles.body} data-testid="logoff-done">
             <img className={styles.icon} src={assetImage('success.svg')} alt="" />
-            <div className={styles.doneText}>您已注销成功</div>
+            <div className={styles.doneText}>{LOGOFF_DONE}</div>
           </div>
         ) : (
           <div className={styles.body}>

@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { expect, snap, test, untilStill, type SandboxClient } from './fixtures';
+import { pressBack, waitForBackKey } from './backKey';
+import { hooks, openSettings } from './hooks';
+import { DEFAULT_USER, readToken, type SeedUser } from './session';
+
+/*
+ * Requests that change something for good (a transfer, the log-off, a feedback report) against the sandbox: the
+ * user leaves with the back key while the sandbox holds the answer, and the answer is still told on the page now
+ * on top and applied; a second withdrawal page says a transfer is out; a transfer whose connection drops after the
+ * host has read it goes out once; a GET that hangs holds back no later GET of the same address.
+ */
+
+const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' };
+const TRANSFER = '/api/v1/user/transfer';
+
+const serverReady = (sandbox: SandboxClient) =>
+  sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' } });
+
+const field = (page: Page) => page.getByRole('textbox', { name: '提现金额' }).last();
+const submit = (page: Page) => page.getByTestId('withdraw-submit').last();
+const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+/** A pull-down with real touches over the records list. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 187;
+  const y = 260;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the withdrawal', () => {
+  test.use({ login: READY });
+
+  const TABS = [
+    {
+      tab: '我的',
+      open: (page: Page) => page.getByTestId('mine-withdraw').click(),
+      balance: (page: Page) => page.getByTestId('mine-withdraw'),
+      before: '可提现 (元)714.56去提现',
+      after: '可提现 (元)614.56去提现',
+    },
+    {
+      tab: '收益',
+      open: (page: Page) => page.getByRole('button', { name: '去提现' }).click(),
+      balance: (page: Page) => page.getByTestId('income-balance'),
+      before: /可提现余额￥714\.56/,
+      after: /可提现余额￥614\.56/,
+    },
+  ];
+  for (const t of TABS) {
+    test(`left with the back key while it is out (from the ${t.tab} tab): told over the tab, its balance new`, async ({
+      page,
+      sandbox,
+      app,
+    }) => {
+      await serverReady(sandbox);
+      await app.start();
+      await page.getByRole('tab', { name: t.tab }).click();
+      await expect(t.balance(page)).toHaveText(t.before);
+      await t.open(page);
+      await expect(page.getByTestId('withdraw-balance')).toHaveText('714.56');
+      await waitForBackKey(page);
+      await field(page).fill('100');
+      await sandbox.fault({ path: TRANSFER, kind: 'delay', ms: 3_000, times: 1 });
+      await submit(page).click();
+      // The whole page says that it waits, not only the button.
+      await expect(page.getByTestId('withdraw-pending')).toContainText('提现申请提交中…');
+      if (t.tab === '我的') await snap(page, 'lasting-01-withdraw-pending');
+      await pressBack(page);
+      await expect(page.getByTestId('withdraw-page')).toHaveCount(0);
+
+      const done = dialog(page, '提现申请提交成功');
+      await expect(done).toContainText('请等待审核');
+      await untilStill(page);
+      if (t.tab === '我的') await snap(page, 'lasting-02-withdraw-told-on-tab');
+      await done.getByRole('button', { name: '知道啦' }).click();
+      await expect(t.balance(page)).toHaveText(t.after);
+      const transfers = await sandbox.post('income/transfers');
+      expect(transfers.map((x) => [x.amount, x.code])).toEqual([['10000.0', 0]]);
+      // The next withdrawal starts from the new balance.
+      await t.open(page);
+      await expect(page.getByTestId('withdraw-balance')).toHaveText('614.56');
+    });
+  }
+
+  test('a second withdrawal page while a transfer is out says so; the answer is told and both pages close', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await serverReady(sandbox);
+    await app.start();
+    await hooks(page).income.openWithdraw('71456.0');
+    await field(page).fill('100');
+    await sandbox.fault({ path: TRANSFER, kind: 'delay', ms: 3_000, times: 1 });
+    await submit(page).click();
+    await expect(page.getByTestId('withdraw-pending')).toBeVisible();
+    await hooks(page).income.openWithdraw('71456.0');
+    await expect(page.getByTestId('withdraw-page')).toHaveCount(2);
+    const second = page.getByTestId('withdraw-page').last();
+    await expect(second.getByTestId('withdraw-pending')).toContainText('提现申请提交中…');
+    await snap(page, 'lasting-03-second-page-pending');
+
+    const done = dialog(page, '提现申请提交成功');
+    await done.getByRole('button', { name: '知道啦' }).click();
+    await expect(page.getByTestId('withdraw-page')).toHaveCount(0);
+    expect(sandbox.requests(TRANSFER)).toHaveLength(1);
+  });
+
+  test('a transfer whose connection drops after the host read it goes out once; its records can be pulled again', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await serverReady(sandbox);
+    await app.start();
+    await hooks(page).income.openWithdraw('71456.0');
+    await field(page).fill('1');
+    await sandbox.fault({ path: TRANSFER, kind: 'drop-after-read' });
+    await submit(page).click();
+    const unknown = dialog(page, '提现结果暂未确认');
+    await expect(unknown).toContainText('请稍后在提现记录中查看结果，请勿重复提交');
+    // Taken by the host, once: the browser sent it again on no other connection.
+    expect(sandbox.requests(TRANSFER)).toHaveLength(1);
+    expect((await sandbox.post('income/transfers')).map((x) => x.code)).toEqual([0]);
+
+    await unknown.getByRole('button', { name: '知道啦' }).click();
+    const records = page.getByTestId('draw-record-page');
+    await expect(records).toBeVisible();
+    await expect(records.getByTestId('draw-row').first()).toBeVisible();
+    const loads = sandbox.requests('/api/v1/drawrocord').length;
+    await pullDown(page);
+    await expect.poll(() => sandbox.requests('/api/v1/drawrocord').length).toBeGreaterThan(loads);
+    await expect(records.getByTestId('draw-row').filter({ hasText: '审核中' }).first()).toBeVisible();
+    expect(sandbox.requests(TRANSFER)).toHaveLength(1);
+  });
+});
+
+test.describe('the log-off and the report', () => {
+  test.use({ login: DEFAULT_USER });
+
+  for (const refused of [false, true]) {
+    test(`left with the back key while the log-off is out: ${
+      refused ? 'a refusal keeps the account and says so' : 'the account goes, the session ends'
+    } on the page on top`, async ({ page, sandbox, app }) => {
+      await app.start();
+      await hooks(page).mine.seedHistory([{ task_id: '12013', title: '锦绣长歌', watchedDate: Date.now() }]);
+      await openSettings(page);
+      await page
+        .getByTestId('setting-row')
+        .filter({ has: page.getByText('注销账号', { exact: true }) })
+        .last()
+        .click();
+      const logoff = page.getByTestId('logoff-page');
+      await expect(logoff).toBeVisible();
+      await waitForBackKey(page);
+      await sandbox.post('setting/unregister', { refuse: refused });
+      await sandbox.fault({ path: '/api/v1/user/unregister', kind: 'delay', ms: 3_000, times: 1 });
+      await logoff.getByRole('button', { name: '我已知晓风险，继续注销' }).click();
+      await page.getByRole('alertdialog', { name: '注销账号' }).getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => sandbox.requests('/api/v1/user/unregister').length).toBe(1);
+      await pressBack(page);
+      await expect(logoff).toHaveCount(0);
+      await expect(page.getByTestId('setting-page')).toBeVisible();
+
+      if (refused) {
+        await expect(page.getByTestId('toast')).toHaveText('注销账户失败，请重新操作！');
+        expect(await readToken(page)).toBe('sandbox-token-1001');
+        expect(await hooks(page).mine.history()).toHaveLength(1);
+        return;
+      }
+      await expect(page.getByTestId('toast')).toHaveText('您已注销成功');
+      await snap(page, 'lasting-04-logoff-told-on-settings');
+      await expect.poll(() => readToken(page)).toBeFalsy();
+      expect(await sandbox.post('setting/unregister', {})).toEqual([1001]);
+      expect(await hooks(page).mine.history()).toEqual([]);
+      expect(sandbox.requests('/api/v1/user/unregister')).toHaveLength(1);
+      // Every page reads the session's end: the mine tab is logged out.
+      await pressBack(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(page.getByTestId('mine-page')).toContainText('去登录');
+    });
+  }
+
+  test('the back key during the upload asks first; left, the report arrives once and the help page says so', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="help"]').click();
+    await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
+    const form = page.getByTestId('feedback-page');
+    await expect(form).toBeVisible();
+    const path = await hooks(page).with('files', async (files) => {
+      const c = document.createElement('canvas');
+      c.width = 40;
+      c.height = 40;
+      c.getContext('2d')!.fillRect(0, 0, 40, 40);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+      const p = `${await files.tempDir()}/picked/shot.png`;
+      await files.writeBlob(p, blob);
+      return p;
+    });
+    await hooks(page).steer('photoLibrary', { granted: true });
+    await hooks(page).steer('galleryPicker', { nextImages: [path] });
+    await form.getByRole('button', { name: '添加截图' }).click();
+    await expect(form.getByTestId('feedback-picture')).toHaveCount(1);
+    const text = '首页的任务列表加载很慢，经常要等十几秒才出来';
+    await form.getByLabel('举报内容').fill(text);
+    await waitForBackKey(page);
+
+    await sandbox.fault({ path: '/api/v1/feedback', kind: 'delay', ms: 6_000, times: 1 });
+    await form.getByRole('button', { name: '举报反馈' }).click();
+    await expect(page.getByRole('alertdialog', { name: '正在提交' })).toBeVisible();
+    await pressBack(page);
+    const ask = page.getByRole('alertdialog', { name: '反馈正在提交' });
+    await expect(ask).toContainText('离开后反馈仍会继续提交，结果会在提交完成后提示');
+    await snap(page, 'lasting-05-feedback-leave-asked');
+    // Staying keeps the form as it was.
+    await ask.getByRole('button', { name: '继续等待' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(form.getByLabel('举报内容')).toHaveValue(text);
+    await pressBack(page);
+    await ask.getByRole('button', { name: '离开' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('help-page')).toBeVisible();
+
+    await expect(page.getByTestId('toast')).toHaveText('反馈成功，我们会尽快跟进');
+    await snap(page, 'lasting-06-feedback-told-on-help');
+    const received = await sandbox.post('feedback/received');
+    expect(received.map((r) => r.content)).toEqual([text]);
+  });
+});
+
+test.describe('requests of one address', () => {
+  test.use({ login: DEFAULT_USER });
+
+  test('a bind list that hangs holds back no later one of the same address', async ({ page, sandbox, app }) => {
+    const BINDLIST = '/api/v1/my/bindlist';
+    await sandbox.fault({ path: BINDLIST, query: { isall: '1' }, kind: 'delay', ms: 30_000, times: 1 });
+    await app.start();
+    await page.getByRole('tab', { name: '我的' }).click();
+    const all = () => sandbox.requests(BINDLIST).filter((r) => r.query.isall === '1');
+    await expect.poll(() => all().length).toBe(1);
+    await page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="friend"]').click();
+    const invite = page.getByTestId('invite-page');
+    // Well before the first one's time-out.
+    await expect(invite.getByTestId('invite-row')).toHaveText(['2024-031002已绑定', '2024-041003已绑定']);
+    const [first, second] = all();
+    expect(second?.rawQuery).toBe(first?.rawQuery);
+  });
+});
