@@ -117,7 +117,9 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the first notice',
     act: async (ctx) => {
-      await hooks(ctx.page).router.notices([{ Id: 801, Title: '【公告】春节期间收益结算时间调整通知', Content: '顺延' }]);
+      await hooks(ctx.page).router.notices([
+        { Id: 801, Title: '【公告】春节期间收益结算时间调整通知', Content: '顺延' },
+      ]);
       await ctx.page
         .getByTestId('home-notice')
         .getByRole('button', { name: '【公告】春节期间收益结算时间调整通知' })

@@ -75,7 +75,10 @@ export async function expectEventsSince(sandbox: SandboxClient, since: number, e
       const shown = got.filter((g) => g.startsWith('19 '));
       return {
         taps: taps.sort(),
-        shown: want.filter((w) => w.startsWith('19 ')).filter((w) => shown.includes(w)),
+        // A shown event missing is reported with what arrived under its page id and label instead.
+        shown: want
+          .filter((w) => w.startsWith('19 '))
+          .map((w) => (shown.includes(w) ? w : shown.filter((g) => keyOf(g) === keyOf(w)).join(' | ') || 'none')),
       };
     })
     .toEqual({ taps: want.filter((w) => w.startsWith('0 ')).sort(), shown: want.filter((w) => w.startsWith('19 ')) });
