@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type AppDriver } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
@@ -57,13 +57,14 @@ const BLOCKS = [
     title: '精选任务',
     contentStyle: 102,
     contentType: 4,
-    hasMore: 1,
+    // The last block: without more to load, its rows stay as answered.
+    hasMore: 0,
     id: 1,
     list: [item(12016, 3116, '星河入梦'), item(12017, 3117, '长夜将明')],
   },
 ];
 
-type Ctx = { page: Page; depth: number };
+type Ctx = { page: Page; app: AppDriver; depth: number };
 
 /** Back to the home tab from the page a tap opened. */
 async function backHome({ page, depth }: Ctx): Promise<void> {
@@ -78,9 +79,12 @@ const opened = async (ctx: Ctx, name: string) => {
 
 const ROWS: StatRow<Ctx>[] = [
   {
-    name: 'the feed shows: both title blocks, the first slide, the first notice, the course strip',
-    act: async ({ page }) => {
-      await expect(page.getByTestId('home-grid-card')).toHaveCount(3);
+    name: 'the app starts: both title blocks, the first slide, the first notice and the course strip show',
+    act: async (ctx) => {
+      await ctx.app.start();
+      await expect(ctx.page.getByTestId('home-grid-card').filter({ hasText: '山河故人' })).toBeVisible();
+      await waitForBackKey(ctx.page);
+      ctx.depth = (await routeNames(ctx.page)).length;
     },
     events: [
       { acode: '19', pageid: '001', fl: 'homecard', name: '热门推荐', extra: 'details:3113,3114,3115&style=1' },
@@ -91,17 +95,17 @@ const ROWS: StatRow<Ctx>[] = [
     ],
   },
   {
-    name: 'tap the second grid tile',
+    name: 'tap the grid tile of 重生之财阀千金',
     act: async (ctx) => {
-      await ctx.page.getByTestId('home-grid-card').nth(1).click();
+      await ctx.page.getByTestId('home-grid-card').filter({ hasText: '重生之财阀千金' }).click();
       await opened(ctx, 'TaskDetailsView');
     },
     events: [{ acode: '0', pageid: '001', fl: 'task', extra: 'pid=3114&name=重生之财阀千金&taskid=12014' }],
   },
   {
-    name: 'tap the first task row',
+    name: 'tap the task row of 星河入梦',
     act: async (ctx) => {
-      await ctx.page.getByTestId('home-list-card').first().click();
+      await ctx.page.getByTestId('home-list-card').filter({ hasText: '星河入梦' }).click();
       await opened(ctx, 'TaskDetailsView');
     },
     events: [{ acode: '0', pageid: '001', fl: 'task', extra: 'pid=3116&name=星河入梦&taskid=12016' }],
@@ -176,8 +180,5 @@ const ROWS: StatRow<Ctx>[] = [
 
 test('home: every event of the feed and its search bar, as listed', async ({ page, sandbox, app }) => {
   await sandbox.post('home/blocks', { blocks: BLOCKS });
-  await app.start();
-  await waitForBackKey(page);
-  const depth = (await routeNames(page)).length;
-  await runRows(sandbox, { page, depth }, ROWS);
+  await runRows(sandbox, { page, app, depth: 0 }, ROWS);
 });
