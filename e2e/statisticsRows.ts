@@ -27,8 +27,11 @@ export interface StatRow<C> {
   /** What the user does, as the row's title. */
   name: string;
   act: (ctx: C) => Promise<void>;
-  /** The events the action sends. Taps (code "0") are counted exactly; shown events (code "19") need to arrive. */
-  events: StatEvent[];
+  /**
+   * The events the action sends (or, read after the action, the events of what it found on screen). Taps (code
+   * "0") are counted exactly; shown events (code "19") need to arrive.
+   */
+  events: StatEvent[] | ((ctx: C) => StatEvent[]);
 }
 
 /** The "ap" text of an event without its device identifiers. */
@@ -90,7 +93,7 @@ export async function runRows<C>(sandbox: SandboxClient, ctx: C, rows: StatRow<C
     await test.step(row.name, async () => {
       const since = (await recordedActions(sandbox)).length;
       await row.act(ctx);
-      await expectEventsSince(sandbox, since, row.events);
+      await expectEventsSince(sandbox, since, typeof row.events === 'function' ? row.events(ctx) : row.events);
     });
   }
 }
