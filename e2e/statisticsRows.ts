@@ -14,7 +14,8 @@ export const APP_VERSION = '3.2.0';
 
 /** One action event: its action code, page id and the items of its "ap" text. */
 export interface StatEvent {
-  acode: '0' | '19';
+  /** "0" a tap, "19" something shown, "68" a login. */
+  acode: '0' | '19' | '68';
   pageid: string;
   fl?: string;
   name?: string;
@@ -28,8 +29,8 @@ export interface StatRow<C> {
   name: string;
   act: (ctx: C) => Promise<void>;
   /**
-   * The events the action sends (or, read after the action, the events of what it found on screen). Taps (code
-   * "0") are counted exactly; shown events (code "19") need to arrive.
+   * The events the action sends (or, read after the action, the events of what it found on screen). Taps and
+   * logins are counted exactly; shown events (code "19") need to arrive.
    */
   events: StatEvent[] | ((ctx: C) => StatEvent[]);
 }
@@ -50,7 +51,7 @@ const DEVICE_IDS = /&oaid=[^&]*&vaid=[^&]*&aaid=[^&]*$/;
 /** Every action event recorded (launches and exits left out), as "code ap". */
 export async function recordedActions(sandbox: SandboxClient): Promise<string[]> {
   return (await sandbox.post('statistics-events', { kind: 'op' }))
-    .filter((e) => e.params.acode === '0' || e.params.acode === '19')
+    .filter((e) => ['0', '19', '68'].includes(e.params.acode ?? ''))
     .map((e) => `${e.params.acode} ${(e.params.ap ?? '').replace(DEVICE_IDS, '')}`);
 }
 
@@ -70,21 +71,22 @@ const keyOf = (line: string) => {
  */
 export async function expectEventsSince(sandbox: SandboxClient, since: number, expected: StatEvent[]): Promise<void> {
   const want = expected.map((e) => `${e.acode} ${apOf(e)}`);
-  const tapKeys = new Set(want.filter((w) => w.startsWith('0 ')).map(keyOf));
+  const isShown = (line: string) => line.startsWith('19 ');
+  const tapKeys = new Set(want.filter((w) => !isShown(w)).map(keyOf));
   await expect
     .poll(async () => {
       const got = (await recordedActions(sandbox)).slice(since);
       const taps = got.filter((g) => tapKeys.has(keyOf(g)));
-      const shown = got.filter((g) => g.startsWith('19 '));
+      const shown = got.filter(isShown);
       return {
         taps: taps.sort(),
         // A shown event missing is reported with what arrived under its page id and label instead.
         shown: want
-          .filter((w) => w.startsWith('19 '))
+          .filter(isShown)
           .map((w) => (shown.includes(w) ? w : shown.filter((g) => keyOf(g) === keyOf(w)).join(' | ') || 'none')),
       };
     })
-    .toEqual({ taps: want.filter((w) => w.startsWith('0 ')).sort(), shown: want.filter((w) => w.startsWith('19 ')) });
+    .toEqual({ taps: want.filter((w) => !isShown(w)).sort(), shown: want.filter(isShown) });
 }
 
 /** Runs the rows in order, each as a step checked on its own events. */
