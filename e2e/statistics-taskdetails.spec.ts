@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
@@ -8,6 +11,7 @@ import { routeNames, runRows, type StatEvent, type StatRow } from './statisticsR
 /*
  * The task details page's statistics (page id "002"): the page and its highlights shown, the header's entries,
  * the more-tasks chooser, a highlight tap, the platform tabs, the mount notice and the promotion-code dialog.
+ * The promotion section: each platform's tab, mode switch, tiles, account row and WeChat buttons.
  * Task 12013 is album 3113 "锦绣长歌"; its first episode (3113001) has the highlights "泪目瞬间" and "爆笑名场面".
  */
 
@@ -176,4 +180,125 @@ test('task details: the page, its header, highlights and promotion section, as l
   await page.setViewportSize({ width: 375, height: 1300 });
   await app.start();
   await runRows(sandbox, { page, details: page.locator('none'), depth: 0 }, ROWS);
+});
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const VIDEO = fs.readFileSync(path.join(root, 'sandbox/media/episode-a.mp4'));
+const COVER = path.join(root, 'sandbox/media/cover-1.jpg');
+
+/** A tap on a platform tab: its position and name as the tab row shows them. */
+async function platformTap(ctx: Ctx, name: string): Promise<StatEvent> {
+  const names = (await section(ctx).getByRole('tablist', { name: '推广平台' }).getByRole('tab').allTextContents()).map(
+    (t) => t.trim(),
+  );
+  await section(ctx).getByRole('tab', { name, exact: true }).click();
+  await expect(section(ctx).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  return tap('plat', { name, wz: names.indexOf(name) + 1, extra: TASK });
+}
+
+/** A tile's button, its file chosen, until the upload is told done. */
+async function upload(ctx: Ctx, button: string, file: 'video' | 'cover'): Promise<void> {
+  const chooser = ctx.page.waitForEvent('filechooser');
+  await section(ctx).getByTestId('proxy-posting-form').getByRole('button', { name: button }).click();
+  const files = await chooser;
+  if (file === 'video') await files.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+  else await files.setFiles(COVER);
+  await expect(ctx.page.getByText(file === 'video' ? '视频上传成功' : '上传图片成功')).toBeVisible();
+  await expect(ctx.page.getByText(file === 'video' ? '视频上传成功' : '上传图片成功')).toHaveCount(0);
+}
+
+type PlatCtx = Ctx & { plat?: StatEvent };
+
+const mode = (ctx: Ctx, label: string) => section(ctx).getByRole('radio', { name: label });
+
+const PROMOTION_ROWS: StatRow<PlatCtx>[] = [
+  {
+    name: 'tap the 快手 tab',
+    act: async (ctx) => void (ctx.plat = await platformTap(ctx, '快手')),
+    events: (ctx) => [ctx.plat!],
+  },
+  ...(
+    [
+      ['手动挂载', 'kspromotion'],
+      ['直接发布', 'kspublish'],
+    ] as const
+  ).map(([label, fl]): StatRow<PlatCtx> => ({
+    name: `tap ${label} of Kuaishou`,
+    act: async (ctx) => {
+      await mode(ctx, label).click();
+      await expect(mode(ctx, label)).toHaveAttribute('aria-checked', 'true');
+    },
+    events: [tap(fl, { extra: TASK })],
+  })),
+  {
+    name: 'upload a video for Kuaishou',
+    act: (ctx) => upload(ctx, '上传视频', 'video'),
+    events: [tap('release', { extra: TASK })],
+  },
+  {
+    name: 'upload a cover for Kuaishou',
+    act: (ctx) => upload(ctx, '上传封面', 'cover'),
+    events: [tap('kschangepic', { extra: TASK })],
+  },
+  {
+    name: 'tap the 百家号 tab',
+    act: async (ctx) => void (ctx.plat = await platformTap(ctx, '百家号')),
+    events: (ctx) => [ctx.plat!],
+  },
+  ...(
+    [
+      ['电脑挂载', 'computerpro'],
+      ['APP挂载', 'apppro'],
+    ] as const
+  ).map(([label, fl]): StatRow<PlatCtx> => ({
+    name: `tap ${label} of Baijiahao`,
+    act: async (ctx) => {
+      await mode(ctx, label).click();
+      await expect(mode(ctx, label)).toHaveAttribute('aria-checked', 'true');
+    },
+    events: [tap(fl, { extra: TASK })],
+  })),
+  {
+    name: 'upload a video for Baijiahao',
+    act: (ctx) => upload(ctx, '上传视频', 'video'),
+    events: [tap('upload', { extra: TASK })],
+  },
+  {
+    name: 'upload a cover for Baijiahao',
+    act: (ctx) => upload(ctx, '上传封面', 'cover'),
+    events: [tap('changepic', { extra: TASK })],
+  },
+  {
+    name: 'tap 切换账号 of Baijiahao',
+    act: async (ctx) => {
+      await section(ctx).getByRole('button', { name: '切换账号' }).click();
+      await expect(ctx.page.getByText('请选择百度账号')).toBeVisible();
+      await ctx.page.getByRole('button', { name: '打开' }).click();
+      await expect(ctx.page.getByText('请选择百度账号')).toHaveCount(0);
+    },
+    events: [tap('switch')],
+  },
+  {
+    name: 'tap the 视频号 tab',
+    act: async (ctx) => void (ctx.plat = await platformTap(ctx, '视频号')),
+    events: (ctx) => [ctx.plat!],
+  },
+  {
+    name: 'tap 复制链接 of WeChat',
+    act: async (ctx) => {
+      await section(ctx).getByRole('button', { name: '复制链接' }).click();
+      await expect(ctx.page.getByText('已复制链接')).toBeVisible();
+    },
+    events: [tap('copylink', { extra: TASK })],
+  },
+];
+
+test('task details: the promotion section of each platform, as listed', async ({ page, sandbox, app, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.start();
+  await hooks(page).steer('photoLibrary', { granted: true });
+  await hooks(page).openTaskDetails('12013');
+  const details = page.getByTestId('task-details-page').last();
+  await expect(details.getByTestId('platforms-section').getByTestId('episode-cell').first()).toBeVisible();
+  await runRows(sandbox, { page, details, depth: 0 }, PROMOTION_ROWS);
 });
