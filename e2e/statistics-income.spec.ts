@@ -87,17 +87,20 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 全部提现',
     act: async ({ page }) => {
       await page.getByRole('button', { name: '全部提现' }).click();
-      await expect(page.getByTestId('withdraw-page').getByRole('textbox')).not.toHaveValue('');
+      await expect(page.getByRole('textbox', { name: '提现金额' })).not.toHaveValue('');
     },
     events: [{ acode: '0', pageid: '014', fl: 'cashall' }],
   },
   {
-    name: 'tap 立即提现',
+    name: 'tap 立即提现 without a real name: the real-name sheet opens',
     act: async ({ page }) => {
-      // The request and its answer are the withdrawal spec's; the tap's event is this row's.
       await page.getByTestId('withdraw-submit').click();
+      await expect(page.getByRole('dialog', { name: '实名认证' })).toBeVisible();
     },
-    events: [{ acode: '0', pageid: '014', fl: 'cashnow' }],
+    events: [
+      { acode: '0', pageid: '014', fl: 'cashnow' },
+      { acode: '0', pageid: '014', fl: 'identity' },
+    ],
   },
 ];
 
@@ -108,4 +111,33 @@ test('income: the tab, a platform’s details, the records and the withdrawal, a
 }) => {
   await app.start();
   await runRows(sandbox, { page, depth: 0 }, ROWS);
+});
+
+test.describe('verified without WeChat', () => {
+  test.use({ login: { ...DEFAULT_USER, idcard_id: 31, realname: '张三' } });
+
+  test('the withdrawal asks for the binding: 去绑定, as listed', async ({ page, sandbox, app }) => {
+    await app.start();
+    await runRows(sandbox, { page, depth: 0 }, [
+      {
+        name: 'open the withdrawal, tap 立即提现, and 知道啦 of the binding notice',
+        act: async () => {
+          await page.getByRole('tab', { name: '收益', exact: true }).click();
+          await income(page).getByRole('button', { name: '去提现' }).click();
+          await page.getByRole('textbox', { name: '提现金额' }).fill('1');
+          await page.getByTestId('withdraw-submit').click();
+          await page.getByRole('button', { name: '知道啦' }).click();
+        },
+        events: [{ acode: '0', pageid: '014', fl: 'cashnow' }],
+      },
+      {
+        name: 'tap 去绑定',
+        act: async () => {
+          await page.getByRole('button', { name: '去绑定' }).click();
+          await expect(page.getByText('请回到App首页，点击我的->设置->账号安全->点击绑定微信')).toBeVisible();
+        },
+        events: [{ acode: '0', pageid: '014', fl: 'wechat' }],
+      },
+    ]);
+  });
 });
