@@ -163,3 +163,23 @@ test.fixme('立即新建 of the empty records sends no event of the records page
     .toHaveLength(2);
   expect((await recordedActions(sandbox)).filter((e) => e.includes('pageid=028&fl=newbutton'))).toEqual([]);
 });
+
+test('copywriting: 重新生成 of a record’s result, as listed', async ({ page, sandbox, app }) => {
+  await sandbox.post('copywriting/records', { records: [{ albumId: 3114, daysAgo: 1, episode: 4 }] });
+  await app.start();
+  await hooks(page).openTaskDetails('12013');
+  await page.getByText('智能文案', { exact: true }).click();
+  await form(page).getByRole('button', { name: '文案记录' }).click();
+  await records(page).getByTestId('copy-record').first().getByRole('button', { name: '完整文案' }).click();
+  await expect(result(page).getByTestId('copy-summary')).toBeVisible();
+  await runRows(sandbox, { page }, [
+    {
+      name: 'tap 重新生成',
+      act: async () => {
+        await result(page).getByRole('button', { name: '重新生成' }).click();
+        await expect(page.getByTestId('generate-loading-dialog')).toHaveText('正在重新生成...');
+      },
+      events: [{ acode: '0', pageid: '027', fl: 'rebuild' }],
+    },
+  ]);
+});
