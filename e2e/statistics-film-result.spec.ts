@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { openFilmResult, openPreview } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatRow } from './statisticsRows';
+import { routeNames, runRows } from './statisticsRows';
 
 /*
  * A film's export and result statistics: the preview's "导出" ("032"), the export page ("033"), the result page
