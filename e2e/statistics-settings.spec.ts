@@ -7,7 +7,8 @@ import { routeNames, runRows, type StatRow } from './statisticsRows';
 
 /*
  * Settings, account authorisation and login statistics: the settings ("019": 账号授权, 注销账号 and its page,
- * "退出登录"), the authorisation page ("037": a tab switch, "添加账号"), and the login prompt and a login (an
+ * "退出登录"), the authorisation page ("037": a tab switch, "添加账号" with its agreement, "暂停代发" with
+ * its alert, "填写快手号"), and the login prompt and a login (an
  * empty page id: the "login" tap of a prompt without a page id, and "68" on success).
  */
 
@@ -113,4 +114,62 @@ test('logged out: the login prompts of the mine tab, and a login', async ({ page
       events: [{ acode: '68', pageid: '' }],
     },
   ]);
+});
+
+test.describe('account authorisation', () => {
+  test.use({ login: DEFAULT_USER });
+
+  const cards = (page: Page) => page.getByTestId('authorization-list-kuaishou').getByTestId('authorization-card');
+
+  test('the agreement, 暂停代发 and 填写快手号 of the Kuaishou list, as listed', async ({ page, sandbox, app }) => {
+    await sandbox.post('authorization/empty', { empty: true });
+    await app.start();
+    await runRows(sandbox, { page, depth: 0 }, [
+      {
+        name: 'open the page with no account, tap 添加账号: the agreement asks first',
+        act: async () => {
+          await openSettings(page);
+          await row(page, '账号授权').click();
+          await expect(page.getByText('暂无数据')).toBeVisible();
+          await sandbox.post('authorization/empty', { empty: false });
+          await page.getByRole('button', { name: '添加账号' }).click();
+          await expect(page.getByRole('dialog', { name: '一键授权躺赢' })).toBeVisible();
+        },
+        events: [
+          { acode: '0', pageid: '037', fl: 'addacount', name: 'kuaishou' },
+          { acode: '19', pageid: '037', fl: 'agreementpop' },
+        ],
+      },
+      {
+        name: 'tap 我已阅读并同意协议',
+        act: async () => {
+          await page.getByRole('button', { name: '我已阅读并同意协议' }).click();
+          await expect(page.getByText('授权快手号成功')).toBeVisible();
+          await expect(cards(page)).toHaveCount(3);
+        },
+        events: [{ acode: '0', pageid: '037', fl: 'know' }],
+      },
+      {
+        name: 'tap 暂停代发 of the first card, then 确认',
+        act: async () => {
+          await cards(page).nth(0).getByRole('button', { name: '暂停代发' }).click();
+          await page.getByRole('alertdialog', { name: '确定暂停代发吗' }).getByRole('button', { name: '确认' }).click();
+          await expect(cards(page).nth(0).getByText('已取消代发')).toBeVisible();
+        },
+        events: [
+          { acode: '0', pageid: '037', fl: 'stop', name: 'kuaishou' },
+          { acode: '19', pageid: '037', fl: 'stoppopup' },
+          { acode: '0', pageid: '037', fl: 'confirmstop' },
+        ],
+      },
+      {
+        name: 'tap 填写快手号 of the second card',
+        act: async () => {
+          await cards(page).nth(1).getByRole('button', { name: '填写快手号' }).click();
+          await expect(page.getByRole('dialog').last()).toBeVisible();
+        },
+        events: [{ acode: '0', pageid: '037', fl: 'kwaiid' }],
+      },
+    ]);
+  });
 });
