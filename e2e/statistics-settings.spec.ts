@@ -8,8 +8,8 @@ import { routeNames, runRows, type StatRow } from './statisticsRows';
 /*
  * Settings, account authorisation and login statistics: the settings ("019": 账号授权, 注销账号 and its page,
  * "退出登录"), the authorisation page ("037": a tab switch, "添加账号" with its agreement, "暂停代发" with
- * its alert, "填写快手号"), and the login prompt and a login (an
- * empty page id: the "login" tap of a prompt without a page id, and "68" on success).
+ * its alert, "填写快手号"), and the login prompt and a login (an empty page id: the "login" tap of a prompt
+ * without a page id, and "68" on success).
  */
 
 type Ctx = { page: Page; depth: number };
