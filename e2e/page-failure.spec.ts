@@ -16,14 +16,15 @@ test('a tab whose chunk fails shows its failed state under the tab bar, and 重�
   await page.getByRole('tab', { name: '任务', exact: true }).click();
   const failed = page.getByTestId('page-failed');
   await expect(failed).toBeVisible();
-  await expect(failed).toContainText('页面加载失败');
+  await expect(failed.getByText('页面加载失败', { exact: true })).toBeVisible();
+  await expect(failed.getByText('网络异常，请检查网络后重试', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
   await snap(page, 'page-failure-tab');
 
   // Still offline: the retry fails again and says so again.
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(failed.getByRole('button', { name: '重试' })).toBeEnabled();
-  await expect(failed).toContainText('网络异常，请检查网络后重试');
+  await expect(failed.getByText('网络异常，请检查网络后重试', { exact: true })).toBeVisible();
 
   await page.unroute(chunk);
   await failed.getByRole('button', { name: '重试' }).click();

@@ -334,7 +334,7 @@ test.describe('error states', () => {
     await hooks(page).steer('connectivity', { kinds: ['none'] });
     const details = await open(page, '12013');
     const notice = details.getByTestId('episodes-notice');
-    await expect(notice).toContainText('网络不给力');
+    await expect(notice.getByText('网络不给力，请检查网络后刷新', { exact: true })).toBeVisible();
     await expect(details.getByTestId('task-title')).toHaveText('锦绣长歌');
     await snap(page, 'task-details-07-network-error');
     await hooks(page).steer('connectivity', { kinds: null });

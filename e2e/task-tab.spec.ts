@@ -267,7 +267,12 @@ test.describe('the long-video page', () => {
 
     await page.getByRole('button', { name: '保存二维码' }).click();
     const alert = page.getByRole('alertdialog', { name: '申请权限' });
-    await expect(alert).toContainText('需要获取您的存储、相册存储权限');
+    await expect(
+      alert.getByText(
+        '为保证您可以正常使用此功能来下载二维码图片，需要获取您的存储、相册存储权限，请允许。拒绝或取消授权不影响使用其他功能',
+        { exact: true },
+      ),
+    ).toBeVisible();
     await alert.getByRole('button', { name: '确认' }).click();
     await expect(page.getByTestId('message-bar')).toHaveText('二维码图片已成功保存到相册');
     const state = await photo(page);

@@ -88,6 +88,37 @@ describe('production bundle', () => {
     expect(chunks.flatMap((c) => c.modules).some((m) => m.startsWith('node_modules/zod/'))).toBe(true);
   });
 
+  it('fetches, on a start with consent, nothing before the splash paints but the entry and the database helper', () => {
+    // `main` renders the splash once the entry has run and the consent's start-up has asked for the database
+    // helper's code (the store itself opens later); everything else waits for the splash's first frame.
+    const modules = staticClosure(chunks, ['src/main.tsx', 'src/database/DBHelper.ts']).flatMap((c) => c.modules);
+    const otherPage = (m: string) =>
+      m.startsWith('src/pages/') && !m.startsWith('src/pages/splash/') && m !== 'src/pages/home/routes.ts';
+    expect(
+      modules.filter(
+        (m) =>
+          /node_modules\/(zod|axios|dexie)\//.test(m) ||
+          /^src\/(api|viewmodels|kuaishousdk|devhooks)\//.test(m) ||
+          otherPage(m) ||
+          [
+            'src/tools/statistics/StatisticsHttpClient.ts',
+            'src/tools/MdidSDKUtils.ts',
+            'src/app/routeTables.ts',
+            'src/app/appProviders.ts',
+          ].includes(m),
+      ),
+    ).toEqual([]);
+    // The tab shell, the consent page and the SDK bridge come as chunks of their own, loaded on demand.
+    const lazy = chunks.filter((c) => !c.isEntry).flatMap((c) => c.modules);
+    for (const m of [
+      'src/pages/home/indexPage.tsx',
+      'src/pages/private/PrivateProtocolPage.tsx',
+      'src/tools/MdidSDKUtils.ts',
+      'src/tools/statistics/StatisticsHttpClient.ts',
+    ])
+      expect(lazy, m).toContain(m);
+  });
+
   it('has the splash and the preference store with its plugin implementations in the entry', () => {
     // What the first screen waits for before it renders is fetched with the entry, not chunk by chunk after it.
     const entry = chunks.find((c) => c.isEntry && c.modules.includes('src/main.tsx'))!;
