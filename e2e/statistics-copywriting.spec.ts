@@ -147,8 +147,8 @@ test('copywriting: the request, result and records pages, as listed', async ({ p
   await runRows(sandbox, { page }, ROWS);
 });
 
-// The app sends "028" / "0" / "newbutton" for this tap today; the records page lists no event for it.
-test.fixme('立即新建 of the empty records sends no event of the records page', async ({ page, sandbox, app }) => {
+// The records page lists no event for this tap.
+test('立即新建 of the empty records sends no event of the records page', async ({ page, sandbox, app }) => {
   await sandbox.post('copywriting/records', { records: [] });
   await app.start();
   await hooks(page).openTaskDetails('12013');

@@ -76,9 +76,9 @@ test('search: the search page and result events, as listed', async ({ page, sand
   await runRows(sandbox, { page }, ROWS);
 });
 
-// The app writes the keyword percent-encoded into these texts today ("key=%E7%A5%9E…"); the texts carry it as is.
+// The texts carry the keyword as typed; the wire encodes the whole text once.
 test.describe('the keyword as typed', () => {
-  test.fixme('submit: the search event and the first page of hits', async ({ page, sandbox, app }) => {
+  test('submit: the search event and the first page of hits', async ({ page, sandbox, app }) => {
     await app.start();
     await openSearch(page);
     const since = (await recordedActions(sandbox)).length;
@@ -89,7 +89,7 @@ test.describe('the keyword as typed', () => {
     ]);
   });
 
-  test.fixme('a history chip: its event and the page of hits it opens', async ({ page, sandbox, app }) => {
+  test('a history chip: its event and the page of hits it opens', async ({ page, sandbox, app }) => {
     await app.start();
     await openSearch(page);
     await submit(page, '神医');
