@@ -10,7 +10,9 @@ import { TaskDetailsDialogStyle, TaskDetailsDialogView } from './TaskDetailsDial
 import { checkToGenerateTextRight, checkToGenerateVideoRight, formatIncome } from './TaskDetailsEntries';
 import { showVideoIntroView } from './TaskDetailsIntroSheet';
 import { TaskDetailsIntent, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
+import { Heading } from '#/ui/Heading';
 import { hitArea } from '#/ui/hitArea';
+import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import styles from './TaskDetailsVideoInfoView.module.css';
 import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
@@ -60,6 +62,7 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
           <WebImage className={styles.coverImage} url={info?.picST ?? ''} fit="cover" />
           <div className={styles.shade}>
             <img className={styles.hotIcon} src={assetImage('video_hot.png')} alt="" />
+            <ScreenReaderText>热度</ScreenReaderText>
             <span className={styles.hot} data-testid="task-hot">
               {info?.hotScore ?? 0}
             </span>
@@ -106,7 +109,7 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
         </div>
       </div>
       <div className={styles.intro}>
-        <div className={styles.introTitle}>剧情介绍</div>
+        <Heading className={styles.introTitle}>剧情介绍</Heading>
         <div className={styles.introRow}>
           <div className={styles.synopsis} data-testid="task-synopsis">
             {info?.description ?? ''}
