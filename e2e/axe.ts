@@ -34,7 +34,13 @@ export async function axeReport(page: Page): Promise<AxeReport> {
       id: v.id,
       impact: v.impact ?? null,
       help: v.help,
-      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      // A contrast finding says its colours and ratio.
+      targets: v.nodes.slice(0, 8).map((n) => {
+        const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const text = (document.querySelector(n.target.join(' '))?.textContent ?? '').trim().slice(0, 12);
+        const colours = d?.fgColor ? ` "${text}" ${d.fgColor} on ${d.bgColor ?? '?'} (${d.contrastRatio})` : '';
+        return `${n.target.join(' ')}${colours}`;
+      }),
     }));
   });
   const contrast = violations.filter((v) => v.id === 'color-contrast' || v.id === 'color-contrast-enhanced');

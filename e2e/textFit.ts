@@ -36,9 +36,9 @@ export async function textMisfits(page: Page): Promise<string[]> {
         for (let a: Element | null = el; a && a !== document.body; a = up(a)) {
           const s = getComputedStyle(a);
           const box = a.getBoundingClientRect();
-          const scrollsY =
+          const scrollsY: boolean =
             scrolledY || ((s.overflowY === 'auto' || s.overflowY === 'scroll') && a.scrollHeight > a.clientHeight);
-          const scrollsX =
+          const scrollsX: boolean =
             scrolledX || ((s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth);
           [scrolledY, scrolledX] = [scrollsY, scrollsX];
           if (s.overflowY !== 'visible' && !scrollsY) {

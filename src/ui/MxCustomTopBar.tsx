@@ -28,18 +28,24 @@ export function MxCustomTopBar({ title, titleClassName, right, onBack, backImage
     const el = heading.current;
     if (!el || !route) return;
     const name = text ?? el.textContent ?? '';
-    route.title = name;
-    if (!route.isCurrent) return;
-    if (name) document.title = name;
+    // A bar without a title (the page names itself below it) is no heading and takes no focus.
+    route.title = name || null;
+    if (!name || !route.isCurrent) return;
+    document.title = name;
     // A field the page focused as it opened keeps the focus.
     if (route.pushed && !document.activeElement?.matches('input, textarea')) focusQuietly(el);
   }, [route, text]);
+  const titleClass = `${styles.title} ${titleClassName ?? ''}`;
   return (
     <div className={styles.bar}>
       <div className={styles.stack}>
-        <Heading level={1} ref={heading} tabIndex={-1} className={`${styles.title} ${titleClassName ?? ''}`}>
-          {title}
-        </Heading>
+        {title === '' || title === null || title === undefined ? (
+          <div className={titleClass} />
+        ) : (
+          <Heading level={1} ref={heading} tabIndex={-1} className={titleClass}>
+            {title}
+          </Heading>
+        )}
         <BackButton onBack={() => (onBack ? onBack() : route?.close())} image={backImage} />
         {right !== undefined && right !== null && <div className={styles.right}>{right}</div>}
       </div>

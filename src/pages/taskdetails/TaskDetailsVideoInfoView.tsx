@@ -69,9 +69,10 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
           </div>
         </div>
         <div className={styles.column}>
-          <div className={styles.title} data-testid="task-title">
+          {/* The page's heading: its top bar has no title. */}
+          <Heading level={1} className={styles.title} data-testid="task-title">
             {info?.title ?? ''}
-          </div>
+          </Heading>
           <div className={styles.sourceRow}>
             {vm.sourceIcon !== '' && <WebImage className={styles.sourceIcon} url={vm.sourceIcon} />}
             <span className={styles.sourceName} data-testid="task-source">
