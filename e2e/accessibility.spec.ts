@@ -23,6 +23,13 @@ async function openDetails(page: Page): Promise<Locator> {
   return details;
 }
 
+/** The task tab's rankings, their first list on view. */
+async function openRankings(page: Page): Promise<void> {
+  await openTaskPage(page);
+  await page.getByRole('tab', { name: '榜单' }).click();
+  await expect(page.getByTestId('ranking-pane-0').getByTestId('home-list-card').first()).toBeVisible();
+}
+
 /** Whether focus is inside the open dialog. */
 const focusInDialog = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[role=dialog], [role=alertdialog]') != null);
@@ -63,7 +70,7 @@ test('a pushed page takes focus on its title heading and names the document; bac
   await app.start();
   const appTitle = await page.title();
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  const row = page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="help"]');
+  const row = page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="help"]').getByRole('button');
   await row.click();
   const title = page.getByRole('heading', { level: 1, name: '帮助中心' });
   await expect(title).toBeFocused();
@@ -79,18 +86,20 @@ test('cards, rows and slides are buttons named by what they open; badges and sec
 }) => {
   await app.start();
   await expect(page.getByRole('heading', { name: '热门推荐' })).toBeVisible();
-  // A grid tile: title, category and subtitle as drawn, then the platforms of its badges.
-  const tile = page.getByRole('button', { name: '九霄凤鸣，古装，仙侠巨制，抖音、快手、百家号、视频号', exact: true });
+  // A grid tile, named by what it draws: its title first, then its badges, category and subtitle.
+  const tile = page.getByRole('button', { name: /^九霄凤鸣\s*抖音\s*快手\s*百家号\s*视频号\s*古装\s*仙侠巨制$/ });
   await expect(tile).toBeVisible();
   await expect(tile.getByRole('img', { name: '抖音' })).toHaveCount(1);
   await expect(page.getByTestId('home-banner-slide').first()).toHaveAccessibleName(/\S/);
   await expect(page.getByTestId('home-banner-slide').first()).toHaveRole('button');
 
-  // A task row: its texts in order, the play count with its word, the platforms last.
-  await openTaskPage(page);
-  const row = page.getByTestId('task-page').getByTestId('home-list-card').first();
+  // A task row: its texts in reading order, the title first; the play count with its word.
+  await openRankings(page);
+  const row = page.getByTestId('ranking-pane-0').getByTestId('home-list-card').first();
   await expect(row).toHaveRole('button');
-  await expect(row).toHaveAccessibleName(/^.+，参与人数.+，最高收益￥[\d.]+，推广，.+次播放(，.+)?$/);
+  await expect(row).toHaveAccessibleName(
+    /^排名 1 九霄凤鸣 .+ 参与人数\S+ 最高收益 ￥[\d.]+ 推广 抖音 快手 百家号 视频号 \S+ 次播放$/,
+  );
 
   // The details page: one tab control per platform, its state on it; sections as headings.
   const details = await openDetails(page);
@@ -103,7 +112,7 @@ test('cards, rows and slides are buttons named by what they open; badges and sec
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'false');
   for (const name of ['剧情介绍', '本集看点']) await expect(details.getByRole('heading', { name })).toBeVisible();
   await expect(details.getByTestId('highlight-row').first()).toHaveRole('button');
-  await expect(details.getByTestId('highlight-row').first()).toHaveAccessibleName(/^泪目瞬间，第1集 视频截取/);
+  await expect(details.getByTestId('highlight-row').first()).toHaveAccessibleName(/^泪目瞬间\s*第1集 视频截取/);
 });
 
 /** The screens whose texts a larger font used to cut, clip or run together, and how to reach each. */
@@ -121,12 +130,13 @@ const zoomScreens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
-    name: 'task tab',
+    name: 'task tab filter',
     open: async (page) => {
       await openTaskPage(page);
-      await expect(page.getByTestId('task-page').getByTestId('home-list-card').first()).toBeVisible();
+      await expect(page.getByTestId('task-page').getByTestId('home-grid-card').first()).toBeVisible();
     },
   },
+  { name: 'task rankings', open: openRankings },
   {
     name: 'search results',
     open: async (page) => {

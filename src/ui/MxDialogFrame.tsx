@@ -25,10 +25,10 @@ export function MxDialogFrame({ title, onClose, actions, className, children, ..
       className={`${styles.frame} ${className ?? ''}`}
       role="dialog"
       aria-modal="true"
-      {...useDialogName(title)}
+      {...useDialogName(title || undefined)}
     >
       {/* Read first, though the close icon is drawn at the corner above it. */}
-      <DialogTitle className={styles.title}>{title}</DialogTitle>
+      {title !== '' && <DialogTitle className={styles.title}>{title}</DialogTitle>}
       {children}
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>

@@ -3,8 +3,7 @@ import { FormatInt } from '#/tools/FormatInt';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { CardButton } from '#/ui/CardButton';
-import { platformNames } from '#/ui/cards/PlatformIcons';
-import { rowLabel } from '#/ui/cards/TaskCardValues';
+import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import { TaskCover } from '#/ui/cards/TaskCover';
 import { TaskRank } from '#/ui/cards/TaskRank';
 import styles from './SearchCards.module.css';
@@ -44,24 +43,18 @@ function SearchCard({ item, index, rank }: CardProps) {
   const home = convertToHomeContentItemModel(item);
   const promote = !ranked && item.status === '1';
   const popularity = FormatInt.toFormatCNString(item.hot_score ?? 0);
-  const label = rowLabel({
-    rank,
-    title: item.title,
-    source: searchSourceLine(item),
-    participants: FormatInt.toFormatCNString(item.actor_num ?? 0),
-    income: searchIncome(item),
-    promote,
-    popularity,
-    platforms: platformNames(home, 'none'),
-  });
   return (
     <CardButton
       className={`${styles.card} ${ranked ? styles.ranked : ''}`}
       onClick={tap}
-      label={label}
       data-testid={ranked ? 'search-rank-card' : 'search-card'}
     >
-      {ranked && <TaskRank rank={rank} />}
+      {ranked && (
+        <>
+          <ScreenReaderText>排名</ScreenReaderText>
+          <TaskRank rank={rank} />
+        </>
+      )}
       {/* Before the cover in reading order, after it on screen. */}
       <div className={styles.texts}>
         <div className={styles.title}>{item.title ?? ''}</div>

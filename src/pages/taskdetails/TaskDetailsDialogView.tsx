@@ -79,7 +79,6 @@ function TaskChooser({
             className={`${styles.row} ${i === selectedIndex ? styles.selected : ''}`}
             role="radio"
             aria-checked={i === selectedIndex}
-            label={[task.title ?? '', source.name].filter((t) => t !== '').join('，')}
             data-testid="related-task-row"
             data-selected={i === selectedIndex}
             onClick={() => onSelect(i)}

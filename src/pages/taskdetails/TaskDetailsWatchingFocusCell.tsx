@@ -1,5 +1,5 @@
 import { FormatInt } from '#/tools/FormatInt';
-import { CardButton, cardLabel } from '#/ui/CardButton';
+import { CardButton } from '#/ui/CardButton';
 import { WebImage } from '#/ui/WebImage';
 import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
 import styles from './TaskDetailsWatchingFocusCell.module.css';
@@ -23,12 +23,7 @@ export function TaskDetailsWatchingFocusCell({
   const clip = `第${model.episode}集 视频截取${model.start_time}-${model.end_time}`;
   const duration = FormatInt.formatSecondsToHMS(model.duration ?? 0);
   return (
-    <CardButton
-      className={styles.cell}
-      onClick={() => onTap(model)}
-      label={cardLabel([name, clip, download?.text, duration])}
-      data-testid="highlight-row"
-    >
+    <CardButton className={styles.cell} onClick={() => onTap(model)} data-testid="highlight-row">
       {/* Read before the cover, drawn after it. */}
       <div className={styles.texts}>
         <div className={styles.name}>{name}</div>

@@ -16,12 +16,7 @@ export interface HomeGridCard3ViewProps {
 export function HomeGridCard3View({ item, onTap, grey }: HomeGridCard3ViewProps) {
   const subTitle = item.subTitle ?? '';
   return (
-    <CardButton
-      className={styles.tile}
-      onClick={() => onTap(item)}
-      label={TaskCardValues.tileLabel(item)}
-      data-testid="home-grid-card"
-    >
+    <CardButton className={styles.tile} onClick={() => onTap(item)} data-testid="home-grid-card">
       {/* The title is read first; the cover is drawn above it. */}
       <div className={`${styles.title} ${subTitle ? styles.oneLine : styles.twoLines}`} data-testid="card-title">
         {item.title ?? ''}

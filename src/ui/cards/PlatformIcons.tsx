@@ -28,18 +28,11 @@ function platformIconUrl(id: number, unknown: UnknownPlatformIcon = 'douyin'): s
 }
 
 /** The platform's name as the status document gives it, else its own; an unknown id is named as its icon is drawn. */
-export function platformName(id: number, unknown: UnknownPlatformIcon = 'douyin'): string {
+function platformName(id: number, unknown: UnknownPlatformIcon = 'douyin'): string {
   const own = ApiStatusReaders.getPlatformNameWithTag(Storage.getStringSync(PreferenceKeys.apiStatus), id);
   if (own) return own;
   // Only a document's icon without a name is drawn for an unknown id under "none".
   return BUILT_IN_NAMES[id] ?? (unknown === 'douyin' ? BUILT_IN_NAMES[1]! : `平台${id}`);
-}
-
-/** The names of the platforms whose icons `PlatformIcons` draws for the item, in their order. */
-export function platformNames(item: HomeContentItemModel, unknown: UnknownPlatformIcon = 'douyin'): string[] {
-  return HomeContentItemModel.getPlatformList(item)
-    .filter((id) => platformIconUrl(id, unknown) !== '')
-    .map((id) => platformName(id, unknown));
 }
 
 export interface PlatformIconsProps {

@@ -4,8 +4,6 @@ import { FormatInt } from '#/tools/FormatInt';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import { CURRENCY_SIGN } from '#/base/ColorsConfig';
-import { cardLabel } from '#/ui/CardButton';
-import { platformNames } from './PlatformIcons';
 
 /** Shown instead of a content source that cannot be found. */
 export const UNKNOWN_SOURCE = '未获得来源';
@@ -15,37 +13,6 @@ const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 /** A real number in its shortest decimal form, with at least one decimal (12 → "12.0", 12.5 → "12.5"). */
 function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-/** What a task row draws, for its spoken name. */
-export interface RowLabelParts {
-  rank?: number;
-  title?: string | null;
-  source: string;
-  participants: string;
-  income: string;
-  /** The row draws its "推广". */
-  promote: boolean;
-  popularity: string;
-  platforms: readonly string[];
-}
-
-/**
- * A task row's spoken name. The drawn texts come in their reading order and unbroken, so that a name spoken by
- * voice control ("九霄凤鸣") finds the row; the words a screen reader needs on top only lead or trail them (the
- * ranking's "排名" first, the play count's "次播放" after it, the platforms last).
- */
-export function rowLabel(p: RowLabelParts): string {
-  return cardLabel([
-    p.rank === undefined ? undefined : `排名${p.rank}`,
-    p.title,
-    p.source.trim(),
-    `参与人数${p.participants}`,
-    `最高收益${p.income}`,
-    p.promote ? '推广' : undefined,
-    `${p.popularity}次播放`,
-    p.platforms.join('、'),
-  ]);
 }
 
 /** The texts the task cards derive from an item. */
@@ -92,28 +59,6 @@ export const TaskCardValues = {
     );
     if (!source) return UNKNOWN_SOURCE;
     return source.name ? `${source.name} ` : '';
-  },
-
-  /**
-   * A row's name for a screen reader: its drawn texts in reading order (its place in a ranking, the title, the
-   * source line, the figures, "推广", the play count), then the platforms of its icons.
-   */
-  rowLabel(item: HomeContentItemModel, rank?: number): string {
-    return rowLabel({
-      rank,
-      title: item.title,
-      source: TaskCardValues.sourceLine(item),
-      participants: TaskCardValues.participants(item),
-      income: TaskCardValues.income(item),
-      promote: true,
-      popularity: TaskCardValues.popularity(item),
-      platforms: platformNames(item),
-    });
-  },
-
-  /** A grid tile's name for a screen reader: title, category, subtitle as drawn, then its platforms. */
-  tileLabel(item: HomeContentItemModel): string {
-    return cardLabel([item.title, item.category, item.subTitle, platformNames(item).join('、')]);
   },
 
   /** The click event's extra text; an absent album id or title is written as null. */

@@ -1,5 +1,6 @@
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { CardButton } from '#/ui/CardButton';
+import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import { TaskCardValues } from './TaskCardValues';
 import { TaskCover } from './TaskCover';
 import { TaskRank } from './TaskRank';
@@ -44,10 +45,14 @@ export function TaskRowView({ item, index, grey = false, rank, onTap, testIds }:
     <CardButton
       className={`${styles.row} ${index === 0 ? '' : styles.spaced} ${grey ? styles.grey : ''}`}
       onClick={onTap}
-      label={TaskCardValues.rowLabel(item, rank)}
       data-testid={ids.row}
     >
-      {rank !== undefined && <TaskRank rank={rank} />}
+      {rank !== undefined && (
+        <>
+          <ScreenReaderText>排名</ScreenReaderText>
+          <TaskRank rank={rank} />
+        </>
+      )}
       {/* Before the cover in reading order, after it on screen. */}
       <div className={styles.texts}>
         <div className={styles.title}>{item.title ?? ''}</div>

@@ -130,7 +130,7 @@ describe('list card', () => {
 });
 
 describe('names for a screen reader', () => {
-  test('a row is a button named by its texts in reading order, its play count and platforms after them', async () => {
+  test('a row is a button named by what it draws: its place, the title first, the badges and figures with words', async () => {
     await Storage.setString('apiStatus', JSON.stringify(statusDocument));
     render(
       <HomeListCard1View
@@ -143,7 +143,7 @@ describe('names for a screen reader', () => {
       />,
     );
     const row = screen.getByRole('button', {
-      name: '排名2，锦绣长歌，乐看剧场 电影，参与人数1.2万，最高收益￥30.0，推广，2.5万次播放，抖音、快手',
+      name: '排名 2 锦绣长歌 乐看剧场 电影 参与人数1.2万 最高收益 ￥30.0 推广 抖音 快手 2.5万次播放',
     });
     expect(row).toBe(screen.getByTestId('home-list-card'));
     // The title comes first in the row's tree, though the cover is drawn before it.
@@ -169,7 +169,7 @@ describe('names for a screen reader', () => {
     expect(screen.getAllByRole('img').map((i) => i.getAttribute('aria-label'))).toEqual(names);
   });
 
-  test('a tile is a button named by title, category and subtitle, then its platforms', () => {
+  test('a tile is a button named by its title first, then its badges, category and subtitle', () => {
     const item = HomeContentItemModel.fromJson({
       title: '九霄凤鸣',
       category: '古装',
@@ -178,7 +178,7 @@ describe('names for a screen reader', () => {
     });
     const onTap = vi.fn();
     render(<HomeGridCard3View item={item} onTap={onTap} grey={false} />);
-    fireEvent.click(screen.getByRole('button', { name: '九霄凤鸣，古装，仙侠巨制，抖音、视频号' }));
+    fireEvent.click(screen.getByRole('button', { name: '九霄凤鸣 抖音 视频号 古装 仙侠巨制' }));
     expect(onTap).toHaveBeenCalledExactlyOnceWith(item);
   });
 });
