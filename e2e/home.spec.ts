@@ -281,7 +281,8 @@ test.describe('home tab taps and looks', () => {
     await snap(page, 'home-grey');
     await scrollBy(page, list(page), 1400);
     await expect(page.getByTestId('home-list-card').first()).toBeVisible();
-    await expect(page.getByTestId('home-list-card').first().locator('> div').first()).toHaveClass(/greyFilter/);
+    // The cover is the row's last part in reading order (drawn first).
+    await expect(page.getByTestId('home-list-card').first().locator('> div').last()).toHaveClass(/greyFilter/);
     await snap(page, 'home-grey-rows');
   });
 

@@ -1,4 +1,6 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { axeReport, unnamedDialogs } from './axe';
 import { expect, snap, test, untilStill, type SandboxClient, type StartOptions } from './fixtures';
 import { hooks, openLoginPage, openSettings, openTaskPage } from './hooks';
 import { EXPORTS, exportFrom, openFilmResult } from './filmExport';
@@ -765,5 +767,26 @@ for (const screen of screens) {
     await snap(page, `touch-targets-${screen.name.replace(/[^a-z]+/gi, '-')}`);
     const small = (await smallTargets(page)).filter((t) => !screen.exceptions?.test(t));
     expect(small).toEqual([]);
+  });
+}
+
+/*
+ * The same screens under axe-core (WCAG 2 A/AA and best practice): a critical or serious violation fails, every
+ * dialog on screen has a dialog role and a name. Colour contrast is listed in e2e/output/contrast.txt instead:
+ * the colours are the design's.
+ */
+for (const screen of screens) {
+  test(`the ${screen.name} passes the accessibility check`, async ({ page, app, sandbox }) => {
+    await screen.before?.(sandbox);
+    await app.start(screen.start);
+    await screen.open(page, sandbox);
+    const { failures, contrast } = await axeReport(page);
+    if (contrast.length > 0) {
+      mkdirSync('e2e/output', { recursive: true });
+      const lines = contrast.flatMap((c) => c.targets.map((t) => `${screen.name}\t${t}\n`));
+      appendFileSync('e2e/output/contrast.txt', lines.join(''));
+    }
+    expect(failures).toEqual([]);
+    expect(await unnamedDialogs(page)).toEqual([]);
   });
 }

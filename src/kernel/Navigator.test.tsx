@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 import { AppRouteObserver, type RouteAware } from './AppRouteObserver';
 import { ghostTapGuard } from './ghostTap';
 import { NavKey, Navigator, showDialog, useRoute, type NavigatorState, type RouteSpec } from './Navigator';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { MxDialogFrame } from '#/ui/MxDialogFrame';
 
 function page(text: string, name = text): RouteSpec {
   return { name, page: () => <div>{text}</div> };
@@ -246,6 +248,55 @@ describe('Navigator', () => {
     expect(home.isVisible).toBe(false);
     act(() => void nav.pop());
     expect(home.isVisible).toBe(true);
+  });
+});
+
+describe('focus', () => {
+  const home: RouteSpec = { name: 'home', page: () => <button>open</button> };
+
+  test('a dialog takes focus on its title, which names it; closed, it gives focus back to its opener', () => {
+    mount(home);
+    const opener = screen.getByText('open');
+    opener.focus();
+    act(
+      () =>
+        void showDialog((close) => (
+          <MxDialogFrame title="温馨提示" onClose={() => close()}>
+            <button>好的</button>
+          </MxDialogFrame>
+        )),
+    );
+    const dialog = screen.getByRole('dialog', { name: '温馨提示' });
+    expect(dialog).toHaveAttribute('aria-labelledby');
+    expect(screen.getByRole('heading', { name: '温馨提示' })).toHaveFocus();
+    // The title is read first, the close icon after the body.
+    expect(
+      [...dialog.querySelectorAll('h2, button')].map((e) => e.textContent || e.getAttribute('aria-label')),
+    ).toEqual(['温馨提示', '好的', '关闭']);
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  test('a pushed page takes focus on its title and names the document; popped, both go back', () => {
+    const { nav } = mount(home);
+    const before = document.title;
+    const opener = screen.getByText('open');
+    opener.focus();
+    act(() => void nav.push({ name: 'help', page: () => <MxCustomTopBar title="帮助中心" /> }));
+    expect(screen.getByRole('heading', { level: 1, name: '帮助中心' })).toHaveFocus();
+    expect(document.title).toBe('帮助中心');
+    act(() => void nav.pop());
+    expect(opener).toHaveFocus();
+    expect(document.title).toBe(before);
+  });
+
+  test('the first page of a navigator leaves focus where it is; a bar without a title is no heading', () => {
+    mount({ name: 'tabs', page: () => <MxCustomTopBar title="首页" /> });
+    expect(document.activeElement).toBe(document.body);
+    expect(screen.getByRole('heading', { name: '首页' })).toBeInTheDocument();
+    act(() => void showDialog(() => <MxCustomTopBar title="" />));
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
   });
 });
 

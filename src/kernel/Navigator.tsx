@@ -3,6 +3,8 @@ import {
   Suspense,
   memo,
   useContext,
+  useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -15,6 +17,7 @@ import { ProviderScope, ProviderScopeContext, type ProviderEntry } from './Provi
 import { installBackKeyHandler } from './backKey';
 import { isSecondTap, openingTap } from './ghostTap';
 import { navigatorAnimations } from './navigatorAnimations';
+import { canFocus, DialogTitleContext, focusQuietly, trapTab, type DialogTitleSlot } from './routeFocus';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import styles from './Navigator.module.css';
 
@@ -57,6 +60,12 @@ export class Route<R = unknown> {
   readonly popped: Promise<R | undefined>;
   /** Set once the enter animation has run, so uncovering does not replay it. */
   entered: boolean;
+  /** Pushed after its navigator was built (not the first route): it takes focus when it opens. */
+  readonly pushed: boolean;
+  /** The page's title, for the document's title while the route is on top. */
+  title: string | null = null;
+  /** @internal What had focus in it when a route was pushed above it; focused again once it is on top. */
+  focusBefore: HTMLElement | null = null;
   private settle!: (r: R | undefined) => void;
   private done = false;
   private readonly guards = new Set<PopGuard>();
@@ -69,6 +78,7 @@ export class Route<R = unknown> {
   ) {
     this.scope = new ProviderScope(parentScope, spec.providers ?? [], spec.name ?? 'route');
     this.entered = initial;
+    this.pushed = !initial;
     this.popped = new Promise((resolve) => (this.settle = resolve));
   }
 
@@ -197,6 +207,9 @@ export class NavigatorState {
   push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
     if (this._disposed) return Promise.resolve(undefined);
     const previous = this.top;
+    if (previous && typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
+      previous.focusBefore = document.activeElement === document.body ? null : document.activeElement;
+    }
     const route = new Route<R>(this, spec, this.parentScope, false);
     this.stack = [...this.stack, route as Route];
     this.changed();
@@ -421,6 +434,16 @@ export function Navigator({ navKey, initial, observers }: NavigatorProps) {
   );
 }
 
+/** The document's title as the app starts (the one a route without a title of its own shows). */
+const appTitle = typeof document === 'undefined' ? '' : document.title;
+
+/** A route's page title; for one that holds a navigator (the tab shell), the title of that navigator's top page. */
+function titleOf(route: Route): string {
+  if (route.title) return route.title;
+  const inner = [...route.navigator.children].find((c) => c.hostRoute === route && !c.disposed)?.top;
+  return inner ? titleOf(inner) : appTitle;
+}
+
 interface RouteHostProps {
   route: Route;
   hidden: boolean;
@@ -441,6 +464,18 @@ const RouteHost = memo(function RouteHost({ route, hidden, top, leaving }: Route
   ].join(' ');
   if (!navigatorAnimations.enabled) route.entered = true;
   const back = route.navigator.canPop() ? () => route.close() : undefined;
+
+  // On top again once what covered it has gone: its title and the control that opened the route above.
+  const wasTop = useRef(top);
+  useLayoutEffect(() => {
+    const uncovered = top && !wasTop.current;
+    wasTop.current = top;
+    if (!uncovered || leaving) return;
+    document.title = titleOf(route);
+    const opener = route.focusBefore;
+    route.focusBefore = null;
+    if (opener && element.current?.contains(opener) && canFocus(opener)) focusQuietly(opener);
+  }, [top, leaving, route]);
 
   useLayoutEffect(() => {
     if (!leaving) return;
@@ -515,32 +550,53 @@ export function showDialog<R = unknown>(
   return result;
 }
 
+/**
+ * The dialog's veil and its one place for focus: the dialog's title (else the dialog) takes focus as it opens,
+ * Tab stays inside, and the route below gives focus back to its opener once the dialog is gone. Its parts name the
+ * dialog by the title they draw (`DialogTitleContext`).
+ */
 function DialogFrame<R>({ render, opts }: { render: (close: (r?: R) => void) => ReactNode; opts: ShowDialogOptions }) {
   const route = useRoute<R>();
   const close = useMemo(() => (r?: R) => route.close(r), [route]);
   const content = useMemo(() => render(close), [render, close]);
   // The tap that opened the dialog, if one did: its double tap's second tap must not close it again.
   const [opener] = useState(openingTap);
+  const id = useId();
+  const [titled, setTitled] = useState(false);
+  const slot = useMemo<DialogTitleSlot>(() => ({ id, titled, setTitled }), [id, titled]);
+  const barrier = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = barrier.current;
+    if (!root || root.contains(document.activeElement)) return;
+    const title = document.getElementById(id);
+    const dialog = root.querySelector<HTMLElement>('[role=dialog], [role=alertdialog]');
+    const target = title && root.contains(title) ? title : (dialog ?? root.firstElementChild);
+    if (target instanceof HTMLElement) focusQuietly(target);
+  }, [id]);
   return (
-    <div
-      className={opts.center === false ? styles.barrier : `${styles.barrier} ${styles.centered}`}
-      style={{ background: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
-      data-testid="dialog-barrier"
-      // The second tap of the double tap that opened the dialog lands on whatever now lies under the finger: one of
-      // the dialog's own buttons ("取消", "知道啦", even "确认"). The browser counts it as the gesture's second click
-      // (`detail` 2); it is swallowed before it reaches any.
-      onClickCapture={(e) => {
-        if (e.detail < 2 || !isSecondTap(opener, e.clientX, e.clientY)) return;
-        e.stopPropagation();
-        e.preventDefault();
-      }}
-      onClick={(e) => {
-        if (e.target !== e.currentTarget || opts.barrierDismissible === false) return;
-        if (isSecondTap(opener, e.clientX, e.clientY)) return;
-        route.close();
-      }}
-    >
-      {content}
-    </div>
+    <DialogTitleContext.Provider value={slot}>
+      <div
+        ref={barrier}
+        onKeyDown={(e) => barrier.current && trapTab(barrier.current, e)}
+        className={opts.center === false ? styles.barrier : `${styles.barrier} ${styles.centered}`}
+        style={{ background: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+        data-testid="dialog-barrier"
+        // The second tap of the double tap that opened the dialog lands on whatever now lies under the finger: one of
+        // the dialog's own buttons ("取消", "知道啦", even "确认"). The browser counts it as the gesture's second click
+        // (`detail` 2); it is swallowed before it reaches any.
+        onClickCapture={(e) => {
+          if (e.detail < 2 || !isSecondTap(opener, e.clientX, e.clientY)) return;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
+        onClick={(e) => {
+          if (e.target !== e.currentTarget || opts.barrierDismissible === false) return;
+          if (isSecondTap(opener, e.clientX, e.clientY)) return;
+          route.close();
+        }}
+      >
+        {content}
+      </div>
+    </DialogTitleContext.Provider>
   );
 }

@@ -46,6 +46,7 @@ describe('MxAlertView', () => {
       <MxAlertView title="申请权限" actions={[new AlertViewAction('cancel', '取消')]} close={() => {}} />,
     );
     const parts = [...container.querySelector('[role=alertdialog]')!.children].map((e) => e.className);
-    expect(parts).toEqual(['title', 'emptyBody', 'actionBox', 'bottomGap']);
+    // The title is a heading drawn as the alert's title.
+    expect(parts).toEqual(['heading title', 'emptyBody', 'actionBox', 'bottomGap']);
   });
 });

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { showDialog, useMaybeRoute } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
+import { DialogTitle, useDialogName } from './DialogTitle';
 import styles from './MxAlertView.module.css';
 
 export const MxAlertViewActionType = { cancel: 'cancel', destructive: 'destructive' } as const;
@@ -54,9 +55,10 @@ export function MxAlertView({ title, message, content, actions, close }: MxAlert
   else if (content !== undefined && content !== null) body = <div className={styles.content}>{content}</div>;
   else body = <div className={styles.emptyBody} />;
 
+  const name = useDialogName(title);
   return (
-    <div className={styles.alert} role="alertdialog" aria-label={title}>
-      <div className={styles.title}>{title}</div>
+    <div className={styles.alert} role="alertdialog" aria-modal="true" {...name}>
+      <DialogTitle className={styles.title}>{title}</DialogTitle>
       {body}
       {actions.map((action, i) => (
         <div key={i} className={styles.actionBox}>

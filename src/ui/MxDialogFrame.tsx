@@ -1,5 +1,6 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import { assetImage } from './assetImage';
+import { DialogTitle, useDialogName } from './DialogTitle';
 import styles from './MxDialogFrame.module.css';
 
 export interface MxDialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title'> {
@@ -19,13 +20,20 @@ export interface MxDialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>,
  */
 export function MxDialogFrame({ title, onClose, actions, className, children, ...rest }: MxDialogFrameProps) {
   return (
-    <div {...rest} className={`${styles.frame} ${className ?? ''}`} role="dialog" aria-label={title}>
+    <div
+      {...rest}
+      className={`${styles.frame} ${className ?? ''}`}
+      role="dialog"
+      aria-modal="true"
+      {...useDialogName(title || undefined)}
+    >
+      {/* Read first, though the close icon is drawn at the corner above it. */}
+      {title !== '' && <DialogTitle className={styles.title}>{title}</DialogTitle>}
+      {children}
+      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
         <img src={assetImage('promotion_dialog_close.svg')} alt="" />
       </button>
-      <div className={styles.title}>{title}</div>
-      {children}
-      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </div>
   );
 }

@@ -51,6 +51,7 @@ export function MxPopTextField({ onConfirm, close }: MxPopTextFieldProps) {
  */
 MxPopTextField.show = (onConfirm: (text: string) => void): Promise<void> =>
   showBottomSheet<void>((close) => <MxPopTextField onConfirm={onConfirm} close={() => close()} />, {
+    label: '请输入Charles抓包电脑ip',
     name: 'pop-text-field',
     barrierColor: 'transparent',
   }).then(() => undefined);

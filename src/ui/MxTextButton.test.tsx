@@ -20,10 +20,11 @@ describe('MxTextButton', () => {
     },
   );
 
-  test('defaults are 56 × 28 with radius 14 and a regular title of 14; bold on request', () => {
+  test('defaults are 56 × 28 (taller only for a title that wraps) with radius 14 and a regular title of 14; bold on request', () => {
     const { rerender } = render(<MxTextButton onTap={() => {}} title="说明" color="#000000" />);
     const button = screen.getByRole('button');
-    expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual([
+    expect(button.style.height).toBe('fit-content');
+    expect([button.style.width, button.style.minHeight, button.style.borderRadius]).toEqual([
       `${(56 * 100) / 375}vw`,
       `${(28 * 100) / 375}vw`,
       `${(14 * 100) / 375}vw`,

@@ -34,6 +34,9 @@ export interface MxTextButtonProps {
   /** Changes of the title's size, colour and weight animate over 100 ms. */
   needTitleZoomAnimation?: boolean;
   className?: string;
+  /** A tab of a tablist: the button is the tab, `selected` its state. */
+  role?: 'tab';
+  selected?: boolean;
 }
 
 /** The shared text button: a clipped box with its title centred. */
@@ -52,11 +55,16 @@ export function MxTextButton({
   className,
   flight,
   intentKey,
+  role,
+  selected,
 }: MxTextButtonProps) {
   const intent = useIntent(onTap, { flight, key: intentKey });
+  // The height is a minimum: a title that a larger system font makes too wide wraps and the button grows
+  // (fit-content, not auto, so that a row does not stretch the button either).
   const style: CSSProperties = {
     width: cssLength(width),
-    height: cssLength(height),
+    minHeight: cssLength(height),
+    height: 'fit-content',
     borderRadius: cssLength(radius),
     background: isEnable ? cssColor(bgColor) : '#BFBFBF',
   };
@@ -71,6 +79,8 @@ export function MxTextButton({
       className={`${styles.button} ${hitArea} ${className ?? ''}`}
       style={style}
       disabled={!isEnable}
+      role={role}
+      aria-selected={role === 'tab' ? selected === true : undefined}
       aria-busy={intent.busy || undefined}
       onClick={() => {
         if (isEnable) intent.run();

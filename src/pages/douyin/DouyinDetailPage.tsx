@@ -5,6 +5,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { useStart } from '#/kernel/useStart';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
+import { Heading } from '#/ui/Heading';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
@@ -52,7 +53,7 @@ function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expand
           </div>
         </div>
       </div>
-      <div className={styles.heading}>剧情介绍</div>
+      <Heading className={styles.heading}>剧情介绍</Heading>
       <div className={styles.synopsisRow}>
         <div
           className={styles.synopsis}

@@ -21,7 +21,7 @@ function showPreview(url: string): void {
         <WebImage url={url} fit="contain" className={styles.previewImage} />
       </button>
     ),
-    { className: styles.previewSheet, name: 'FeedBackPreview' },
+    { className: styles.previewSheet, label: '截图预览', name: 'FeedBackPreview' },
   );
 }
 

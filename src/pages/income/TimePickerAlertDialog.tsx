@@ -99,6 +99,6 @@ export async function showTimePicker(
 ): Promise<void> {
   await showBottomSheet<void>(
     (close) => <TimePickerAlertDialog year={year} month={month} onConfirm={onConfirm} close={() => close()} />,
-    { className: styles.frame, name: 'TimePickerAlertDialog' },
+    { className: styles.frame, label: '选择月份', name: 'TimePickerAlertDialog' },
   );
 }

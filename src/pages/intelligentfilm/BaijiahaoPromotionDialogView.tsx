@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ThemeColors } from '#/base/ColorsConfig';
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
@@ -103,6 +103,7 @@ export function BaijiahaoPromotionDialogView({ film, close }: { film: Intelligen
       expandProperty: `taskid=${film.videoTaskID}`,
     });
   });
+  const labelId = useId();
   const ui: Ui = {
     title: () => typed.current,
     published: () => {
@@ -111,9 +112,18 @@ export function BaijiahaoPromotionDialogView({ film, close }: { film: Intelligen
     },
   };
   return (
-    <MxDialogFrame title="" className={styles.frame} onClose={close} data-testid="baijiahao-dialog">
-      <div className={styles.label}>视频标题（默认为片名，可编辑）</div>
+    <MxDialogFrame
+      title=""
+      aria-label="发布视频"
+      className={styles.frame}
+      onClose={close}
+      data-testid="baijiahao-dialog"
+    >
+      <div className={styles.label} id={labelId}>
+        视频标题（默认为片名，可编辑）
+      </div>
       <input
+        aria-labelledby={labelId}
         className={styles.field}
         data-testid="baijiahao-title"
         type="text"

@@ -64,6 +64,6 @@ function MonthPicker({
 export function showInviteMonthPicker(year: number, month: number): Promise<[number, number] | undefined> {
   return showBottomSheet<[number, number]>(
     (close) => <MonthPicker year={String(year)} month={String(month)} close={close} />,
-    { className: styles.pickerFrame, name: 'InviteMonthPicker' },
+    { className: styles.pickerFrame, label: '选择月份', name: 'InviteMonthPicker' },
   );
 }

@@ -1,6 +1,7 @@
 import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
 import { FormatInt } from '#/tools/FormatInt';
 import { assetImage } from '#/ui/assetImage';
+import { CardButton } from '#/ui/CardButton';
 import { WebImage } from '#/ui/WebImage';
 import styles from './PlayerHalfListItemView.module.css';
 
@@ -30,14 +31,8 @@ export function PlayerHalfListItemView({
   const status = model.downloadStatus ?? 0;
   const times = `${model.start_time ?? ''}-${model.end_time ?? ''}`;
   return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      data-testid="highlight-row"
-      data-playing={isPlaying || undefined}
-      onClick={onTap}
-    >
+    // The tick and the row's own tap are two controls side by side, never one inside the other.
+    <div className={styles.row} data-testid="highlight-row" data-playing={isPlaying || undefined}>
       {isDownloadMode && (
         <button
           type="button"
@@ -53,36 +48,38 @@ export function PlayerHalfListItemView({
           <img src={assetImage(isSelected ? 'login_checked.png' : 'login_uncheck.png')} alt="" />
         </button>
       )}
-      <div className={styles.thumb}>
-        <WebImage url={model.pic} className={styles.thumbImage} />
-        {isPlaying && (
-          <div className={styles.badge}>
-            <img src={assetImage('play_icon.gif')} alt="" />
-            播放中
-          </div>
-        )}
-        <div className={styles.duration}>{FormatInt.formatSecondsToHMS(model.duration ?? 0)}</div>
-      </div>
-      <div className={styles.text}>
-        <div
-          className={`${styles.name} ${model.playing ? styles.nameMarked : ''} ${isDownloadMode ? styles.oneLine : styles.twoLines}`}
-        >
-          {model.highlight_name ?? ''}
+      <CardButton className={styles.play} onClick={onTap}>
+        <div className={styles.thumb}>
+          <WebImage url={model.pic} className={styles.thumbImage} />
+          {isPlaying && (
+            <div className={styles.badge}>
+              <img src={assetImage('play_icon.gif')} alt="" />
+              播放中
+            </div>
+          )}
+          <div className={styles.duration}>{FormatInt.formatSecondsToHMS(model.duration ?? 0)}</div>
         </div>
-        {isDownloadMode ? (
-          <div className={styles.info}>
-            <div>{`第${model.episode ?? ''}集 视屏截取`}</div>
-            <div>{times}</div>
+        <div className={styles.text}>
+          <div
+            className={`${styles.name} ${model.playing ? styles.nameMarked : ''} ${isDownloadMode ? styles.oneLine : styles.twoLines}`}
+          >
+            {model.highlight_name ?? ''}
           </div>
-        ) : (
-          <div className={`${styles.info} ${styles.oneLine}`}>{`第${model.episode ?? ''}集 视屏截取 ${times}`}</div>
-        )}
-        {STATUS_TEXT[status] && (
-          <div className={`${styles.status} ${STATUS_CLASS[status] ?? ''}`} data-testid="download-status">
-            {STATUS_TEXT[status]}
-          </div>
-        )}
-      </div>
+          {isDownloadMode ? (
+            <div className={styles.info}>
+              <div>{`第${model.episode ?? ''}集 视屏截取`}</div>
+              <div>{times}</div>
+            </div>
+          ) : (
+            <div className={`${styles.info} ${styles.oneLine}`}>{`第${model.episode ?? ''}集 视屏截取 ${times}`}</div>
+          )}
+          {STATUS_TEXT[status] && (
+            <div className={`${styles.status} ${STATUS_CLASS[status] ?? ''}`} data-testid="download-status">
+              {STATUS_TEXT[status]}
+            </div>
+          )}
+        </div>
+      </CardButton>
     </div>
   );
 }

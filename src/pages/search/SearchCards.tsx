@@ -2,6 +2,8 @@ import { convertToHomeContentItemModel, type SearchItemModel } from '#/models/se
 import { FormatInt } from '#/tools/FormatInt';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { CardButton } from '#/ui/CardButton';
+import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import { TaskCover } from '#/ui/cards/TaskCover';
 import { TaskRank } from '#/ui/cards/TaskRank';
 import styles from './SearchCards.module.css';
@@ -38,20 +40,22 @@ function SearchCard({ item, index, rank }: CardProps) {
     openTask(item);
     if (!ranked) void StatisticsUtils.statisticsActionInfo('007', '0', { fl: 'seresult', wz: (index ?? 0) + 1 });
   };
+  const home = convertToHomeContentItemModel(item);
+  const promote = !ranked && item.status === '1';
+  const popularity = FormatInt.toFormatCNString(item.hot_score ?? 0);
   return (
-    <div
+    <CardButton
       className={`${styles.card} ${ranked ? styles.ranked : ''}`}
       onClick={tap}
       data-testid={ranked ? 'search-rank-card' : 'search-card'}
     >
-      {ranked && <TaskRank rank={rank} />}
-      {/* A platform id that is neither in the status document nor built in shows no icon. */}
-      <TaskCover
-        url={item.pic_st ?? ''}
-        item={convertToHomeContentItemModel(item)}
-        popularity={FormatInt.toFormatCNString(item.hot_score ?? 0)}
-        unknownPlatform="none"
-      />
+      {ranked && (
+        <>
+          <ScreenReaderText>排名</ScreenReaderText>
+          <TaskRank rank={rank} />
+        </>
+      )}
+      {/* Before the cover in reading order, after it on screen. */}
       <div className={styles.texts}>
         <div className={styles.title}>{item.title ?? ''}</div>
         <div className={styles.source}>{searchSourceLine(item)}</div>
@@ -62,14 +66,15 @@ function SearchCard({ item, index, rank }: CardProps) {
             <div className={styles.line}>最高收益</div>
             <div className={styles.income}>{searchIncome(item)}</div>
           </div>
-          {!ranked && item.status === '1' && (
-            <button type="button" className={styles.promote}>
-              推广
-            </button>
+          {promote && (
+            // Part of the card, as in the task rows: the card takes the tap.
+            <span className={styles.promote}>推广</span>
           )}
         </div>
       </div>
-    </div>
+      {/* A platform id that is neither in the status document nor built in shows no icon. */}
+      <TaskCover url={item.pic_st ?? ''} item={home} popularity={popularity} unknownPlatform="none" />
+    </CardButton>
   );
 }
 

@@ -4,6 +4,8 @@ import { useNotifier } from '#/kernel/useNotifier';
 import { currentNavigator } from '#/kernel/navKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
+import { CardButton } from '#/ui/CardButton';
+import { DialogTitle, useDialogName } from '#/ui/DialogTitle';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { SectionNotice } from '#/ui/SectionNotice';
 import { WebImage } from '#/ui/WebImage';
@@ -68,13 +70,15 @@ function TaskChooser({
   }
   // Tasks of one source share its icon and name: each row leads with the task's own title.
   return (
-    <div className={styles.rows}>
+    <div className={styles.rows} role="radiogroup" aria-label="更多任务">
       {viewModel.relatedTasks.map((task, i) => {
         const source = viewModel.getVideoSourceSync(task.mpId ?? 0);
         return (
-          <div
+          <CardButton
             key={i}
             className={`${styles.row} ${i === selectedIndex ? styles.selected : ''}`}
+            role="radio"
+            aria-checked={i === selectedIndex}
             data-testid="related-task-row"
             data-selected={i === selectedIndex}
             onClick={() => onSelect(i)}
@@ -86,7 +90,7 @@ function TaskChooser({
               </span>
               <span className={styles.sourceName}>{source.name}</span>
             </span>
-          </div>
+          </CardButton>
         );
       })}
     </div>
@@ -135,9 +139,14 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
     body = <NoticeText text={viewModel.getPlatformDialogStr(platform)} douyin={platform === 1} />;
   }
 
+  const title = chooser ? '还可以挂载以下小程序，都挂载的话，收益更多！' : '挂载前重要提示';
+  const name = useDialogName(title);
   return (
     <div
       className={`${styles.dialog} ${chooser ? styles.chooser : styles.noticeStyle}`}
+      role="dialog"
+      aria-modal="true"
+      {...name}
       style={{ '--dialog-top': top } as CSSProperties}
       data-testid="task-details-dialog"
     >
@@ -145,9 +154,7 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
       <div className={styles.content}>
         {showIcon && <img className={styles.icon} src={assetImage('taskdetails_dialog_icon.png')} alt="" />}
         <div className={showIcon ? styles.gapIcon : styles.gapNoIcon} />
-        <div className={styles.title}>
-          {chooser ? '还可以挂载以下小程序，都挂载的话，收益更多！' : '挂载前重要提示'}
-        </div>
+        <DialogTitle className={styles.title}>{title}</DialogTitle>
         <div className={styles.body}>{body}</div>
         <MxTextButton
           className={styles.confirm}

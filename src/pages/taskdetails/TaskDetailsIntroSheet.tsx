@@ -3,6 +3,7 @@ import { Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
+import { DialogTitle } from '#/ui/DialogTitle';
 import { hitArea } from '#/ui/hitArea';
 import styles from './TaskDetailsIntroSheet.module.css';
 
@@ -23,7 +24,7 @@ export function showVideoIntroView(synopsis: string): void {
     (close) => (
       <div className={styles.sheet} data-testid="intro-sheet">
         <div className={styles.head}>
-          <span className={styles.title}>剧情介绍</span>
+          <DialogTitle className={styles.title}>剧情介绍</DialogTitle>
           <button
             type="button"
             className={`${styles.copy} ${hitArea}`}

@@ -6,6 +6,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
+import { Heading } from '#/ui/Heading';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { PagedList } from '#/ui/PagedList';
 import { SectionNotice } from '#/ui/SectionNotice';
@@ -40,7 +41,7 @@ function HighlightTitleBar({
   const color = (id: number) => (selected === id ? ThemeColors.red : '#0B0B0B');
   return (
     <div className={styles.titleBar}>
-      <span className={styles.titleBarText}>本集看点</span>
+      <Heading className={styles.titleBarText}>本集看点</Heading>
       <span className={styles.flex} />
       {switchOn('snippets') && (
         <MxTextButton
@@ -49,7 +50,8 @@ function HighlightTitleBar({
           color={color(SNIPPETS)}
           bgColor="transparent"
           fontSize={12}
-          width={80}
+          width="auto"
+          className={styles.barButton}
         />
       )}
       {switchOn('download') && (
@@ -59,7 +61,8 @@ function HighlightTitleBar({
           color={color(LONG_VIDEO)}
           bgColor="transparent"
           fontSize={12}
-          width={80}
+          width="auto"
+          className={styles.barButton}
         />
       )}
     </div>

@@ -10,7 +10,9 @@ import { TaskDetailsDialogStyle, TaskDetailsDialogView } from './TaskDetailsDial
 import { checkToGenerateTextRight, checkToGenerateVideoRight, formatIncome } from './TaskDetailsEntries';
 import { showVideoIntroView } from './TaskDetailsIntroSheet';
 import { TaskDetailsIntent, TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
+import { Heading } from '#/ui/Heading';
 import { hitArea } from '#/ui/hitArea';
+import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import styles from './TaskDetailsVideoInfoView.module.css';
 import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
@@ -60,15 +62,17 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
           <WebImage className={styles.coverImage} url={info?.picST ?? ''} fit="cover" />
           <div className={styles.shade}>
             <img className={styles.hotIcon} src={assetImage('video_hot.png')} alt="" />
+            <ScreenReaderText>热度</ScreenReaderText>
             <span className={styles.hot} data-testid="task-hot">
               {info?.hotScore ?? 0}
             </span>
           </div>
         </div>
         <div className={styles.column}>
-          <div className={styles.title} data-testid="task-title">
+          {/* The page's heading: its top bar has no title. */}
+          <Heading level={1} className={styles.title} data-testid="task-title">
             {info?.title ?? ''}
-          </div>
+          </Heading>
           <div className={styles.sourceRow}>
             {vm.sourceIcon !== '' && <WebImage className={styles.sourceIcon} url={vm.sourceIcon} />}
             <span className={styles.sourceName} data-testid="task-source">
@@ -106,7 +110,7 @@ export function TaskDetailsVideoInfoView({ taskId }: { taskId: string }) {
         </div>
       </div>
       <div className={styles.intro}>
-        <div className={styles.introTitle}>剧情介绍</div>
+        <Heading className={styles.introTitle}>剧情介绍</Heading>
         <div className={styles.introRow}>
           <div className={styles.synopsis} data-testid="task-synopsis">
             {info?.description ?? ''}

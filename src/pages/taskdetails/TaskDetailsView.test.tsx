@@ -205,9 +205,10 @@ describe('the task details page', () => {
     ]);
     const rows = screen.getAllByTestId('highlight-row');
     expect(rows.map((r) => r.textContent)).toEqual([
-      '00:35看点1第1集 视频截取00:35-01:10',
-      '00:35xxxxx第1集 视频截取00:35-01:10',
-      '00:35看点3第1集 视频截取00:35-01:10已下载',
+      // Read name first, the cover's duration last.
+      '看点1第1集 视频截取00:35-01:1000:35',
+      'xxxxx第1集 视频截取00:35-01:1000:35',
+      '看点3第1集 视频截取00:35-01:10已下载00:35',
     ]);
   }, 20_000);
 

@@ -6,6 +6,7 @@ import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
+import { DialogTitle } from '#/ui/DialogTitle';
 import { YoungModeButton } from './YoungModeButton';
 import { YoungModeState } from './YoungModeState';
 import styles from './Youngmodedialogpage.module.css';
@@ -21,7 +22,7 @@ function YoungmodedialogView() {
   };
   return (
     <div className={styles.sheet} style={{ backgroundImage: `url(${assetImage('young_mode_dialog_bg.png')})` }}>
-      <div className={styles.title}>青少年模式</div>
+      <DialogTitle className={styles.title}>青少年模式</DialogTitle>
       <div className={styles.text}>
         为呵护未成年人健康成长，Qivora特别推出青少年模式。开启该模式部分功能无法正常使用。请监护人主动选择，并设置监护密码。
       </div>

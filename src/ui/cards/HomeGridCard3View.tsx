@@ -1,4 +1,5 @@
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { CardButton } from '#/ui/CardButton';
 import { WebImage } from '#/ui/WebImage';
 import { PlatformIcons } from './PlatformIcons';
 import { TaskCardValues } from './TaskCardValues';
@@ -15,14 +16,15 @@ export interface HomeGridCard3ViewProps {
 export function HomeGridCard3View({ item, onTap, grey }: HomeGridCard3ViewProps) {
   const subTitle = item.subTitle ?? '';
   return (
-    <div className={styles.tile} onClick={() => onTap(item)} data-testid="home-grid-card">
+    <CardButton className={styles.tile} onClick={() => onTap(item)} data-testid="home-grid-card">
+      {/* The title is read first; the cover is drawn above it. */}
+      <div className={`${styles.title} ${subTitle ? styles.oneLine : styles.twoLines}`} data-testid="card-title">
+        {item.title ?? ''}
+      </div>
       <div className={`${styles.cover} ${grey ? styles.greyFilter : ''}`}>
         <WebImage className={styles.picture} url={TaskCardValues.coverUrl(item)} fit="cover" />
         <PlatformIcons item={item} />
         <div className={styles.category}>{item.category ?? ''}</div>
-      </div>
-      <div className={`${styles.title} ${subTitle ? styles.oneLine : styles.twoLines}`} data-testid="card-title">
-        {item.title ?? ''}
       </div>
       <div className={styles.gap} />
       {subTitle && (
@@ -31,6 +33,6 @@ export function HomeGridCard3View({ item, onTap, grey }: HomeGridCard3ViewProps)
         </div>
       )}
       <div className={styles.flex} />
-    </div>
+    </CardButton>
   );
 }

@@ -1,4 +1,5 @@
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import { WebImage } from '#/ui/WebImage';
 import { PlatformIcons, type UnknownPlatformIcon } from './PlatformIcons';
 import styles from './TaskCover.module.css';
@@ -24,6 +25,7 @@ export function TaskCover({ url, item, popularity, grey = false, unknownPlatform
       <div className={styles.popularity}>
         <span className={styles.playIcon} />
         <span data-testid={popularityTestId}>{popularity}</span>
+        <ScreenReaderText>次播放</ScreenReaderText>
       </div>
     </div>
   );

@@ -1,4 +1,6 @@
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { CardButton } from '#/ui/CardButton';
+import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import { TaskCardValues } from './TaskCardValues';
 import { TaskCover } from './TaskCover';
 import { TaskRank } from './TaskRank';
@@ -40,19 +42,18 @@ export interface TaskRowViewProps {
 export function TaskRowView({ item, index, grey = false, rank, onTap, testIds }: TaskRowViewProps) {
   const ids = { ...CARD_TEST_IDS, ...testIds };
   return (
-    <div
+    <CardButton
       className={`${styles.row} ${index === 0 ? '' : styles.spaced} ${grey ? styles.grey : ''}`}
       onClick={onTap}
       data-testid={ids.row}
     >
-      {rank !== undefined && <TaskRank rank={rank} />}
-      <TaskCover
-        url={TaskCardValues.coverUrl(item)}
-        item={item}
-        popularity={TaskCardValues.popularity(item)}
-        grey={grey}
-        popularityTestId={ids.popularity}
-      />
+      {rank !== undefined && (
+        <>
+          <ScreenReaderText>排名</ScreenReaderText>
+          <TaskRank rank={rank} />
+        </>
+      )}
+      {/* Before the cover in reading order, after it on screen. */}
       <div className={styles.texts}>
         <div className={styles.title}>{item.title ?? ''}</div>
         <div className={styles.source} data-testid={ids.source}>
@@ -72,6 +73,13 @@ export function TaskRowView({ item, index, grey = false, rank, onTap, testIds }:
           <div className={styles.button}>推广</div>
         </div>
       </div>
-    </div>
+      <TaskCover
+        url={TaskCardValues.coverUrl(item)}
+        item={item}
+        popularity={TaskCardValues.popularity(item)}
+        grey={grey}
+        popularityTestId={ids.popularity}
+      />
+    </CardButton>
   );
 }

@@ -106,9 +106,9 @@ describe('list card', () => {
     const [first, second] = screen.getAllByTestId('home-list-card');
     expect(first).not.toHaveClass('spaced');
     expect(second).toHaveClass('spaced');
-    expect(first!.firstElementChild).not.toHaveClass('greyFilter');
+    expect(first!.querySelector('.cover')).not.toHaveClass('greyFilter');
     expect(first).not.toHaveClass('grey');
-    expect(second!.firstElementChild).toHaveClass('greyFilter');
+    expect(second!.querySelector('.cover')).toHaveClass('greyFilter');
     expect(second).toHaveClass('grey');
   });
 
@@ -126,6 +126,60 @@ describe('list card', () => {
     });
     expect(go).toHaveBeenCalledExactlyOnceWith('12013', item);
     expect(stats.mock.invocationCallOrder[0]).toBeLessThan(go.mock.invocationCallOrder[0]!);
+  });
+});
+
+describe('names for a screen reader', () => {
+  test('a row is a button named by what it draws: its place, the title first, the badges and figures with words', async () => {
+    await Storage.setString('apiStatus', JSON.stringify(statusDocument));
+    render(
+      <HomeListCard1View
+        item={HomeContentItemModel.fromJson(rankingEntry)}
+        index={0}
+        fl="task3"
+        pageId="003"
+        grey={false}
+        rank={2}
+      />,
+    );
+    const row = screen.getByRole('button', {
+      name: '排名 2 锦绣长歌 乐看剧场 电影 参与人数1.2万 最高收益 ￥30.0 推广 抖音 快手 2.5万次播放',
+    });
+    expect(row).toBe(screen.getByTestId('home-list-card'));
+    // The title comes first in the row's tree, though the cover is drawn before it.
+    expect(row.textContent!.indexOf('锦绣长歌')).toBeLessThan(row.textContent!.indexOf('2.5万'));
+  });
+
+  test.each([
+    ['the built-in names', undefined, ['抖音', '快手', '百家号', '视频号', '抖音']],
+    [
+      'the names of the status document',
+      { platform: [{ id: 2, name: '快手极速版' }] },
+      ['抖音', '快手极速版', '百家号', '视频号', '抖音'],
+    ],
+  ])('platform badges carry %s; an unknown id is named as the icon it shows', async (_n, doc, names) => {
+    if (doc) await Storage.setString('apiStatus', JSON.stringify(doc));
+    render(
+      <HomeGridCard3View
+        item={HomeContentItemModel.fromJson({ mountPlatform: [1, 2, 3, 4, 9] })}
+        onTap={() => {}}
+        grey={false}
+      />,
+    );
+    expect(screen.getAllByRole('img').map((i) => i.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  test('a tile is a button named by its title first, then its badges, category and subtitle', () => {
+    const item = HomeContentItemModel.fromJson({
+      title: '九霄凤鸣',
+      category: '古装',
+      subTitle: '仙侠巨制',
+      mountPlatform: [1, 4],
+    });
+    const onTap = vi.fn();
+    render(<HomeGridCard3View item={item} onTap={onTap} grey={false} />);
+    fireEvent.click(screen.getByRole('button', { name: '九霄凤鸣 抖音 视频号 古装 仙侠巨制' }));
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(item);
   });
 });
 
@@ -155,7 +209,7 @@ describe('grid card', () => {
     const onTap = vi.fn();
     render(<HomeGridCard3View item={item} onTap={onTap} grey={true} />);
     const tile = screen.getByTestId('home-grid-card');
-    expect(tile.firstElementChild).toHaveClass('greyFilter');
+    expect(tile.querySelector('.cover')).toHaveClass('greyFilter');
     expect(iconUrls(tile).map((u) => u?.split('/').pop())).toEqual(['wechat_logo.png']);
     fireEvent.click(screen.getByText('锦绣长歌'));
     expect(onTap).toHaveBeenCalledExactlyOnceWith(item);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import { CardButton } from '#/ui/CardButton';
 import { WebImage } from '#/ui/WebImage';
 import type { HomeExposure } from './HomeExposure';
 import styles from './HomeBlocks.module.css';
@@ -76,14 +77,15 @@ export function HomeFocusView({ items, grey, exposure, onTap }: HomeFocusViewPro
         }}
       >
         {items.map((item, i) => (
-          <div
+          <CardButton
             key={i}
             className={`${styles.focusSlide} ${grey ? styles.greyFilter : ''}`}
             onClick={() => onTap(i)}
+            label={item.title ?? ''}
             data-testid="home-banner-slide"
           >
-            <WebImage className={styles.focusPicture} url={item.picHT} fit="cover" alt={item.title ?? ''} />
-          </div>
+            <WebImage className={styles.focusPicture} url={item.picHT} fit="cover" />
+          </CardButton>
         ))}
       </div>
       {loops && (

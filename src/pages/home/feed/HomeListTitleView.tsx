@@ -1,4 +1,5 @@
 import { assetImage } from '#/ui/assetImage';
+import { Heading } from '#/ui/Heading';
 import styles from './HomeBlocks.module.css';
 
 export interface HomeListTitleViewProps {
@@ -11,7 +12,7 @@ export interface HomeListTitleViewProps {
 export function HomeListTitleView({ title, moreLabel, onMore }: HomeListTitleViewProps) {
   return (
     <div className={styles.titleRow} data-testid="home-block-title">
-      <span className={styles.titleText}>{title}</span>
+      <Heading className={styles.titleText}>{title}</Heading>
       {moreLabel !== undefined && onMore && (
         <button type="button" className={styles.more} onClick={onMore} data-testid="home-block-more">
           {moreLabel}

@@ -164,7 +164,7 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
 
   return (
     <div className={styles.veil} data-testid="slide-captcha">
-      <div className={styles.card}>
+      <div className={styles.card} role="dialog" aria-modal="true" aria-label="滑块验证">
         <div className={styles.header} style={{ width: dp(g.pictureWidth) }}>
           <RefreshIcon spinning={spinning} onTap={refresh} />
           <span className={styles.hint}>看不清,换一张</span>
@@ -211,6 +211,7 @@ export function SlideDialog({ verifyCallback, isSuccessV, close }: SlideDialogPr
           className={`${styles.rail} ${hitArea}`}
           style={{ width: dp(g.pictureWidth) }}
           role="slider"
+          aria-label="拖动滑块完成拼图"
           aria-valuemin={0}
           aria-valuemax={g.pictureWidth}
           aria-valuenow={value}

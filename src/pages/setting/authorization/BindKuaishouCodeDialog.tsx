@@ -6,6 +6,7 @@ import { Clipboard } from '#/platform/Clipboard';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
+import { DialogTitle } from '#/ui/DialogTitle';
 import { BusyMark } from '#/ui/BusyMark';
 import { useKeyboardHeight } from '#/pages/setting/realname/useKeyboardHeight';
 import { BindKuaishouCodeViewModel } from './BindKuaishouCodeViewModel';
@@ -60,7 +61,7 @@ export function BindKuaishouCodeDialog({ openId }: { openId: string }) {
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
         <img src={assetImage('cancel_black.png')} alt="" />
       </button>
-      <div className={styles.title}>填写快手号</div>
+      <DialogTitle className={styles.title}>填写快手号</DialogTitle>
       <label className={styles.label} htmlFor="kuaishou-number">
         快手号
       </label>

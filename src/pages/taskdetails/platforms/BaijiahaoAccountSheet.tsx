@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
+import { DialogTitle } from '#/ui/DialogTitle';
 import { MxTextButton } from '#/ui/MxTextButton';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
@@ -46,7 +47,7 @@ export function showBaijiahaoAccountListView(viewModel: TaskDetailsPageViewModel
   return showBottomSheet<void>(
     (close) => (
       <div className={styles.accountSheet} data-testid="baijiahao-sheet">
-        <div className={styles.sheetTitle}>请选择百度账号</div>
+        <DialogTitle className={styles.sheetTitle}>请选择百度账号</DialogTitle>
         <BaijiahaoAccountList viewModel={viewModel} accounts={accounts} />
         <MxTextButton
           onTap={() => close()}

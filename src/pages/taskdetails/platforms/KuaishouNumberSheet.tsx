@@ -76,6 +76,7 @@ export function showKuaiShouAccountView(viewModel: TaskDetailsPageViewModel): Pr
   return showBottomSheet<void>((close) => <KuaishouNumberSheet viewModel={viewModel} close={() => close()} />, {
     locked: true,
     className: styles.sheet,
+    label: '填写快手号',
     name: 'KuaishouNumberSheet',
   }).then(() => undefined);
 }

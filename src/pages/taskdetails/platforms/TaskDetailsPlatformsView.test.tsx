@@ -72,15 +72,15 @@ test('start: accounts and WeChat once; tabs named from the status document, "未
 test('a platform tab reports its position and name, empties the mount address; the modes survive switching', async () => {
   show();
   vm.promotionLinks.mountScheme = 'snssdk1128://old';
-  await tap(tab('快手').querySelector('button')!);
+  await tap(tab('快手'));
   expect(vm.mountScheme).toBe('');
   expect(events[0]).toEqual({ fl: 'plat', wz: 2, name: '快手', expandProperty: 'taskid=12013' });
   await tap(screen.getByRole('radio', { name: '手动挂载' }));
   expect(screen.getByRole('button', { name: '挂载推广' })).toBeInTheDocument();
   expect(screen.queryByTestId('account-row')).toBeNull();
-  await tap(tab('视频号').querySelector('button')!);
+  await tap(tab('视频号'));
   expect(screen.getByRole('button', { name: '复制链接' })).toBeInTheDocument();
-  await tap(tab('快手').querySelector('button')!);
+  await tap(tab('快手'));
   expect(screen.getByRole('radio', { name: '手动挂载' })).toHaveAttribute('aria-checked', 'true');
   expect(events.map((e) => e.fl)).toEqual(['plat', 'kspromotion', 'plat', 'plat']);
 });
@@ -100,7 +100,7 @@ test.each([
 test('Kuaishou with kspublish off shows only the mount button', async () => {
   doc = status({ dkbotton: '1', kspublish: '0' });
   show();
-  await tap(tab('快手').querySelector('button')!);
+  await tap(tab('快手'));
   expect(screen.getByRole('button', { name: '挂载推广' })).toBeInTheDocument();
   expect(screen.queryByRole('radio')).toBeNull();
   expect(screen.queryByTestId('proxy-posting-form')).toBeNull();
@@ -108,7 +108,7 @@ test('Kuaishou with kspublish off shows only the mount button', async () => {
 
 test('the agreement tick flips and a 35-character title keeps its first 30', async () => {
   show();
-  await tap(tab('快手').querySelector('button')!);
+  await tap(tab('快手'));
   const tick = screen.getByRole('checkbox', { name: '同意代发内容服务协议' });
   await tap(tick);
   expect(tick).toHaveAttribute('aria-checked', 'false');

@@ -85,20 +85,22 @@ export function TaskDetailsPlatformsView() {
       {blocks.has('platformTabs') && (
         <div className={styles.platformTabs} role="tablist" aria-label="推广平台">
           {platforms.map((_, i) => (
-            <div key={i} role="tab" aria-selected={i === selectedPlatformIndex} className={styles.platformTab}>
-              <MxTextButton
-                onTap={() => selectPlatform(i)}
-                title={vm.tabName(i)}
-                color="#000000"
-                bgColor="transparent"
-                fontSize={i === selectedPlatformIndex ? 24 : 16}
-                isFontFold={i === selectedPlatformIndex}
-                needTitleZoomAnimation
-                width={80}
-                height={44}
-                radius={0}
-              />
-            </div>
+            <MxTextButton
+              key={i}
+              className={styles.platformTab}
+              role="tab"
+              selected={i === selectedPlatformIndex}
+              onTap={() => selectPlatform(i)}
+              title={vm.tabName(i)}
+              color="#000000"
+              bgColor="transparent"
+              fontSize={i === selectedPlatformIndex ? 24 : 16}
+              isFontFold={i === selectedPlatformIndex}
+              needTitleZoomAnimation
+              width={80}
+              height={44}
+              radius={0}
+            />
           ))}
         </div>
       )}

@@ -4,6 +4,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CircularSpinner } from '#/ui/CircularSpinner';
+import { DialogTitle, useDialogName } from '#/ui/DialogTitle';
 import {
   ProxyPlatform,
   PublishResult,
@@ -46,6 +47,24 @@ export function publishResultText(result: PublishResult): string {
   }
 }
 
+const PUBLISHING = '视频发布中...';
+
+function PublishingDialog() {
+  return (
+    <div
+      className={styles.publishing}
+      role="alertdialog"
+      aria-modal="true"
+      aria-busy="true"
+      {...useDialogName(PUBLISHING)}
+      data-testid="publishing-dialog"
+    >
+      <CircularSpinner />
+      <DialogTitle>{PUBLISHING}</DialogTitle>
+    </div>
+  );
+}
+
 /**
  * The modal "视频发布中..." dialog; returns its closer (once open, a later call does nothing; a dialog the back key
  * closed is not closed again). A tap outside never closes it; the back key only when `backDismissible`, for a
@@ -54,15 +73,12 @@ export function publishResultText(result: PublishResult): string {
 export function showPublishingDialog({ backDismissible = false }: { backDismissible?: boolean } = {}): () => void {
   const navigator = currentNavigator();
   if (!navigator) return () => {};
-  void showDialog(
-    () => (
-      <div className={styles.publishing} data-testid="publishing-dialog">
-        <CircularSpinner />
-        <span>视频发布中...</span>
-      </div>
-    ),
-    { navigator, barrierDismissible: false, backDismissible, name: 'PublishingDialog' },
-  );
+  void showDialog(() => <PublishingDialog />, {
+    navigator,
+    barrierDismissible: false,
+    backDismissible,
+    name: 'PublishingDialog',
+  });
   // The route exists from the push on, so a close before it is drawn still finds it.
   const route = navigator.top;
   let open = true;
