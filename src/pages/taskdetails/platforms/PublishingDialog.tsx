@@ -1,0 +1,30 @@
+import { showDialog } from '#/kernel/Navigator';
+import { currentNavigator } from '#/kernel/navKeys';
+import { CircularSpinner } from '#/ui/CircularSpinner';
+import styles from './ProxyPostingForm.module.css';
+
+/**
+ * The modal "视频发布中..." dialog; returns its closer (once open, a later call does nothing; a dialog the back key
+ * closed is not closed again). A tap outside never closes it; the back key only when `backDismissible`, for a
+ * caller whose answer is told once it comes whether the dialog is still there or not.
+ */
+export function showPublishingDialog({ backDismissible = false }: { backDismissible?: boolean } = {}): () => void {
+  const navigator = currentNavigator();
+  if (!navigator) return () => {};
+  void showDialog(
+    () => (
+      <div className={styles.publishing} data-testid="publishing-dialog">
+        <CircularSpinner />
+        <span>视频发布中...</span>
+      </div>
+    ),
+    { navigator, barrierDismissible: false, backDismissible, name: 'PublishingDialog' },
+  );
+  // The route exists from the push on, so a close before it is drawn still finds it.
+  const route = navigator.top;
+  let open = true;
+  return () => {
+    if (open) route?.close();
+    open = false;
+  };
+}
