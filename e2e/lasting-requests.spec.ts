@@ -408,3 +408,44 @@ test.describe('publishing', () => {
     expect(await sandbox.post('taskdetails/published')).toHaveLength(1);
   });
 });
+
+test.describe('the inviter binding', () => {
+  test.use({ login: DEFAULT_USER });
+
+  const BIND = '/api/v1/my/bind';
+  const row = (page: Page) => page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="code"]');
+
+  test('the dialog closed with the back key while the binding is out: told and applied on the tab; a reopened dialog sends nothing', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(row(page)).toHaveText('请输入邀请码');
+    await waitForBackKey(page);
+    await row(page).click();
+    const dialog = page.getByTestId('bind-dialog');
+    await dialog.getByLabel('邀请码').pressSequentially('861002');
+    await sandbox.fault({ path: BIND, kind: 'delay', ms: 5_000, times: 1 });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sandbox.requests(BIND).length).toBe(1);
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+
+    await row(page).click();
+    await dialog.getByLabel('邀请码').pressSequentially('861002');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('绑定操作提交中，请稍候');
+    await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
+    await snap(page, 'lasting-10-bind-under-way');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(page.getByTestId('toast')).toHaveText('绑定成功', { timeout: 10_000 });
+    await expect(row(page)).toHaveText('我的团长 用户ID1002解绑');
+    await snap(page, 'lasting-11-bind-told-on-tab');
+    expect(sandbox.requests(BIND)).toHaveLength(1);
+    expect((await sandbox.post('users/bindings')).filter((b) => b.Did === 1001)).toHaveLength(1);
+  });
+});
