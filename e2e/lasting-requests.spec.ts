@@ -1,14 +1,19 @@
-import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test, untilStill, type SandboxClient } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
+import { openFilmResult } from './filmExport';
 import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER, readToken, type SeedUser } from './session';
 
 /*
- * Requests that change something for good (a transfer, the log-off, a feedback report) against the sandbox: the
- * user leaves with the back key while the sandbox holds the answer, and the answer is still told on the page now
- * on top and applied; a second withdrawal page says a transfer is out; a transfer whose connection drops after the
- * host has read it goes out once; a GET that hangs holds back no later GET of the same address.
+ * Requests that change something for good (a transfer, the log-off, a feedback report, a publish, an inviter
+ * binding) against the sandbox: the user leaves with the back key while the sandbox holds the answer, and the
+ * answer is still told on the page now on top and applied; a second page or dialog says the request is out and
+ * sends nothing; a transfer whose connection drops after the host has read it goes out once; a GET that hangs holds
+ * back no later GET of the same address.
  */
 
 const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' };
@@ -257,5 +262,190 @@ test.describe('requests of one address', () => {
     await expect(invite.getByTestId('invite-row')).toHaveText(['2024-031002已绑定', '2024-041003已绑定']);
     const [first, second] = all();
     expect(second?.rawQuery).toBe(first?.rawQuery);
+  });
+});
+
+test.describe('publishing', () => {
+  test.use({ login: DEFAULT_USER });
+
+  const TASK = '12013';
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const VIDEO = fs.readFileSync(path.join(root, 'sandbox/media/episode-a.mp4'));
+  const UNDER_WAY = '该视频正在发布，请稍候';
+  const toast = (page: Page) => page.getByTestId('toast');
+  const publishing = (page: Page) => page.getByTestId('publishing-dialog');
+  const top = async (page: Page) => (await hooks(page).navigator.stack()).flat().at(-1);
+
+  /** The newest task details page of the task, its episodes shown. */
+  async function openTask(page: Page): Promise<Locator> {
+    await hooks(page).openTaskDetails(TASK);
+    const section = page.getByTestId('platforms-section').last();
+    await expect(section.getByTestId('episode-cell').first()).toBeVisible();
+    return section;
+  }
+
+  async function upload(page: Page, sandbox: SandboxClient, section: Locator, tab: string): Promise<void> {
+    const uploads = sandbox.requests('/api/v1/upload/video').length;
+    await section.getByRole('tab', { name: tab, exact: true }).click();
+    await hooks(page).steer('photoLibrary', { granted: true });
+    const chooser = page.waitForEvent('filechooser');
+    await section.getByRole('button', { name: '上传视频' }).click();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    await expect.poll(() => sandbox.requests('/api/v1/upload/video').length).toBe(uploads + 1);
+    await expect(toast(page)).toHaveText('视频上传成功');
+  }
+
+  for (const { tab, endpoint } of [
+    { tab: '快手', endpoint: '/api/v1/kuaishou/UserVideoPublish' },
+    { tab: '百家号', endpoint: '/api/v1/baijiahao/ResourceVideoPublish' },
+  ]) {
+    test(`task details, ${tab}: a page opened over the post is told its result; the task's second page posts nothing`, async ({
+      page,
+      sandbox,
+      app,
+    }) => {
+      await app.start();
+      await waitForBackKey(page);
+      const first = await openTask(page);
+      await upload(page, sandbox, first, tab);
+      await sandbox.fault({ path: endpoint, kind: 'delay', ms: 8_000, times: 1 });
+      await first.getByTestId('proxy-posting-form').getByRole('button', { name: '发布视频' }).click();
+      await expect(publishing(page)).toBeVisible();
+      await expect.poll(() => sandbox.requests(endpoint).length).toBe(1);
+      // Here the back key leaves the dialog where it is.
+      await pressBack(page);
+      await expect(publishing(page)).toBeVisible();
+
+      // The same task opened over it, its own video uploaded: its "发布视频" says the post is under way.
+      const second = await openTask(page);
+      await upload(page, sandbox, second, tab);
+      await second.getByTestId('proxy-posting-form').getByRole('button', { name: '发布视频' }).click();
+      await expect(toast(page)).toHaveText(UNDER_WAY);
+      await expect(publishing(page)).toHaveCount(1);
+
+      await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 });
+      expect(await top(page)).toBe('TaskDetailsView');
+      await expect(page.getByTestId('platforms-section')).toHaveCount(2);
+      if (tab === '快手') await snap(page, 'lasting-07-publish-told-over-second-page');
+      expect(sandbox.requests(endpoint)).toHaveLength(1);
+      expect(await sandbox.post('taskdetails/published')).toHaveLength(1);
+
+      // Back on the first page: the dialog has gone and the posted video with it.
+      await pressBack(page);
+      await expect(page.getByTestId('platforms-section')).toHaveCount(1);
+      await expect(publishing(page)).toHaveCount(0);
+      await first.getByTestId('proxy-posting-form').getByRole('button', { name: '发布视频' }).click();
+      await expect(toast(page)).toHaveText('请先上传视频');
+    });
+  }
+
+  const icon = (result: Locator, platform: number) =>
+    result.locator(`[data-testid="result-platform"][data-platform="${platform}"]`).getByRole('button');
+  const KUAISHOU = '/api/v1/kuaishou/UserVideoPublish';
+  const BAIJIAHAO = '/api/v1/baijiahao/ResourceVideoPublish';
+
+  test('film result, Kuaishou: the page left while the post is out, the film opened again posts nothing; the result is told on top', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await waitForBackKey(page);
+    const result = await openFilmResult(page, sandbox);
+    await sandbox.fault({ path: KUAISHOU, kind: 'delay', ms: 6_000, times: 1 });
+    await icon(result, 2).click();
+    await expect(publishing(page)).toBeVisible();
+    await expect.poll(() => sandbox.requests(KUAISHOU).length).toBe(1);
+    await pressBack(page);
+    await expect(publishing(page)).toHaveCount(0);
+    await result.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByTestId('result-page')).toHaveCount(0);
+
+    const again = await openFilmResult(page, sandbox);
+    await icon(again, 2).click();
+    await expect(toast(page)).toHaveText(UNDER_WAY);
+    await expect(publishing(page)).toHaveCount(0);
+
+    // Told over the page now on top, which is not the one that sent it.
+    await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 });
+    await expect(page.getByTestId('result-page')).toHaveCount(1);
+    await snap(page, 'lasting-08-film-publish-told-on-top');
+    expect(sandbox.requests(KUAISHOU)).toHaveLength(1);
+    expect(await sandbox.post('taskdetails/published')).toHaveLength(1);
+  });
+
+  test('film result, Baijiahao: its dialog closed while the post is out, a reopened one posts nothing; the result is told on the page', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await waitForBackKey(page);
+    const result = await openFilmResult(page, sandbox);
+    await sandbox.fault({ path: BAIJIAHAO, kind: 'delay', ms: 6_000, times: 1 });
+    await icon(result, 3).click();
+    const dialog = page.getByTestId('baijiahao-dialog');
+    await dialog.getByRole('button', { name: '发布视频' }).click();
+    await expect(publishing(page)).toBeVisible();
+    await expect.poll(() => sandbox.requests(BAIJIAHAO).length).toBe(1);
+    await pressBack(page);
+    await expect(publishing(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+
+    await icon(result, 3).click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '发布视频' }).click();
+    await expect(toast(page)).toHaveText(UNDER_WAY);
+    await expect(publishing(page)).toHaveCount(0);
+    await snap(page, 'lasting-09-film-publish-under-way');
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(toast(page)).toHaveText('发布成功', { timeout: 15_000 });
+    expect(await top(page)).toBe('IntelligentResultView');
+    expect(sandbox.requests(BAIJIAHAO)).toHaveLength(1);
+    expect(await sandbox.post('taskdetails/published')).toHaveLength(1);
+  });
+});
+
+test.describe('the inviter binding', () => {
+  test.use({ login: DEFAULT_USER });
+
+  const BIND = '/api/v1/my/bind';
+  const row = (page: Page) => page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="code"]');
+
+  test('the dialog closed with the back key while the binding is out: told and applied on the tab; a reopened dialog sends nothing', async ({
+    page,
+    sandbox,
+    app,
+  }) => {
+    await app.start();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(row(page)).toHaveText('请输入邀请码');
+    await waitForBackKey(page);
+    await row(page).click();
+    const dialog = page.getByTestId('bind-dialog');
+    await dialog.getByLabel('邀请码').pressSequentially('861002');
+    await sandbox.fault({ path: BIND, kind: 'delay', ms: 5_000, times: 1 });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sandbox.requests(BIND).length).toBe(1);
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+
+    await row(page).click();
+    await dialog.getByLabel('邀请码').pressSequentially('861002');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('绑定操作提交中，请稍候');
+    await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
+    await snap(page, 'lasting-10-bind-under-way');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(page.getByTestId('toast')).toHaveText('绑定成功', { timeout: 10_000 });
+    await expect(row(page)).toHaveText('我的团长 用户ID1002解绑');
+    await snap(page, 'lasting-11-bind-told-on-tab');
+    expect(sandbox.requests(BIND)).toHaveLength(1);
+    expect((await sandbox.post('users/bindings')).filter((b) => b.Did === 1001)).toHaveLength(1);
   });
 });

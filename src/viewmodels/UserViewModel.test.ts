@@ -414,6 +414,41 @@ describe('UserViewModel: bindings and invitation', () => {
     expect(n.count).toBeGreaterThanOrEqual(1);
   });
 
+  test.each([
+    ['bound', ok('绑定成功'), '绑定成功', true, false],
+    ['expired', fail(11001), null, false, true],
+    ['refused', fail(1), '操作失败，请重试', false, false],
+  ])(
+    'requestUserBind %s after its dialog has gone: applied and told on top; meanwhile nothing more is sent',
+    async (_n, result, toast, reloads, login) => {
+      let answer!: (a: ReturnType<typeof asBind>) => void;
+      const bind = vi
+        .spyOn(LoginService, 'requestUserBind')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const list = vi.spyOn(LoginService, 'requestUserBindList').mockResolvedValue(asBindList(ok([])));
+      const vm = new UserViewModel();
+      const callback = vi.fn();
+      let shown = true;
+      const first = vm.requestUserBind(861002, 0, callback, () => shown);
+      expect(vm.bindPending).toBe(true);
+      // A reopened dialog's "确定" while the first is out.
+      const second = vi.fn();
+      await vm.requestUserBind(861002, 0, second);
+      expect(Toast.showToast).toHaveBeenCalledWith('绑定操作提交中，请稍候');
+      expect([bind.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+
+      shown = false;
+      answer(asBind(result));
+      await first;
+      expect(vm.bindPending).toBe(false);
+      if (toast) expect(Toast.showToast).toHaveBeenLastCalledWith(toast);
+      expect(callback).not.toHaveBeenCalled();
+      expect(list.mock.calls.length > 0).toBe(reloads);
+      expect(MorvexRouter.goLogin).toHaveBeenCalledTimes(login ? 1 : 0);
+      expect(UserInfoStorage.logout).toHaveBeenCalledTimes(login ? 1 : 0);
+    },
+  );
+
   it('requestUserBind sends nothing and never calls back when logged out', async () => {
     session.token = '';
     const bind = vi.spyOn(LoginService, 'requestUserBind');

@@ -4,6 +4,7 @@ import { IncomeService } from '#/api/service/IncomeService';
 import { LoginService } from '#/api/service/LoginService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { eventBus } from '#/kernel/eventBus';
+import { lastingRequests } from '#/kernel/LastingRequest';
 import { DBHelper } from '#/database/DBHelper';
 import type { UserInfoModel } from '#/models/UserInfoModel';
 import type { IncomeModel } from '#/models/income/IncomeModel';
@@ -19,6 +20,11 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** Shown for a binding or unbinding that succeeded without a text of its own. */
 export const BIND_DONE_TOAST = '操作成功';
+
+/** The binding (or unbinding) is a lasting request: one at a time, its answer told after the dialog has gone. */
+export const BIND_KEY = 'inviter-binding';
+/** "确定" while a binding or unbinding is still out (from this dialog or one that has gone). */
+export const BIND_PENDING_TOAST = '绑定操作提交中，请稍候';
 
 /** Shown when a reload of the user info fails. */
 export const USER_INFO_FAILED_TOAST = '网络错误';
@@ -232,19 +238,45 @@ export class UserViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Binds to the inviter of `invitation`, or unbinds with `jband` 1; `callback` gets the answer's code as text. */
-  async requestUserBind(invitation: number | string, jband: number, callback: (code: string) => void): Promise<void> {
+  /** A binding or unbinding has been sent and its answer not yet applied. */
+  get bindPending(): boolean {
+    return lastingRequests.isPending(BIND_KEY);
+  }
+
+  /**
+   * Binds to the inviter of `invitation`, or unbinds with `jband` 1; `callback` gets the answer's code as text while
+   * the sender (the dialog) is `shown`. Once sent, the answer is handled even after the dialog has gone: the own
+   * binding is read again, an expired session ends, and the toast (or the login page) comes over whatever is on
+   * top. While one is out nothing more is sent.
+   */
+  async requestUserBind(
+    invitation: number | string,
+    jband: number,
+    callback: (code: string) => void,
+    shown: () => boolean = () => true,
+  ): Promise<void> {
     if (!UserInfoStorage.isLogin()) return;
-    const answer = await LoginService.requestUserBind(this.uid, invitation, jband);
-    if (answer.ok) {
-      // A success without its text (or with a number for it) still says that it worked.
-      Toast.showToast(answer.data.trim() || BIND_DONE_TOAST);
-      void this.requestUserBindList(0, 0, 1, 0);
-    } else if (answer.code !== ApiCode.sessionExpired) {
-      Toast.showToast('操作失败，请重试');
+    if (this.bindPending) {
+      Toast.showToast(BIND_PENDING_TOAST);
+      return;
     }
-    callback(String(answer.code));
-    this.notifyListeners();
+    const uid = this.uid;
+    await lastingRequests.run(BIND_KEY, {
+      shown,
+      send: () => LoginService.requestUserBind(uid, invitation, jband),
+      apply: (answer) => {
+        if (answer.ok) void this.requestUserBindList(0, 0, 1, 0);
+        else if (answer.code === ApiCode.sessionExpired) UserInfoStorage.logout();
+      },
+      tell: (answer, sender) => {
+        // A success without its text (or with a number for it) still says that it worked.
+        if (answer.ok) Toast.showToast(answer.data.trim() || BIND_DONE_TOAST);
+        else if (answer.code !== ApiCode.sessionExpired) Toast.showToast('操作失败，请重试');
+        if (sender.shown) callback(String(answer.code));
+        else if (answer.code === ApiCode.sessionExpired) void MorvexRouter.goLogin();
+        this.notifyListeners();
+      },
+    });
   }
 
   initMinData(): void {

@@ -14,10 +14,9 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { BAIJIAHAO_AUTH_NO_NETWORK } from '#/pages/taskdetails/parts/BaijiahaoAccounts';
-import { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
 import { ProxyAgreementLink } from '#/pages/taskdetails/platforms/ProxyPostingForm';
 import { filmIdsFor, MISSING_IDS_HINT } from './filmPromotionIds';
-import { publishBehindDialog } from './filmPublish';
+import { filmPublishKey, filmPublishUnderWay, publishBehindDialog } from './filmPublish';
 import { BaijiahaoCode, IntelligentresultViewmodel, ResultIntent } from './IntelligentresultViewmodel';
 import styles from './BaijiahaoPromotionDialogView.module.css';
 
@@ -55,10 +54,12 @@ async function publishBaijiahaoVideo(vm: IntelligentresultViewmodel, film: Intel
     Toast.showToast(MISSING_IDS_HINT);
     return;
   }
-  const result = await publishBehindDialog(vm, () =>
-    vm.uploadBaijiahaoVideo({ authCode, coverUrl: film.thumbnail, ids, title, videoUrl: film.videoPath }),
+  await publishBehindDialog(
+    vm,
+    filmPublishKey(3, film),
+    () => vm.uploadBaijiahaoVideo({ authCode, coverUrl: film.thumbnail, ids, title, videoUrl: film.videoPath }),
+    ui.published,
   );
-  if (result === PublishResult.published || result === PublishResult.alreadyPublished) ui.published();
 }
 
 /** "发布视频": the login step, then the stored code, else the first bound account's, else the authorisation page. */
@@ -71,6 +72,8 @@ async function release(vm: IntelligentresultViewmodel, film: IntelligentVideoMod
     void MorvexRouter.goLogin();
     return;
   }
+  // The film's post from an earlier dialog is still out: this one sends nothing.
+  if (filmPublishUnderWay(3, film)) return;
   if (storedCode() !== '') return publishBaijiahaoVideo(vm, film, ui);
   const found = await vm.getBaijiahaoAccountList();
   if (vm.disposed) return;

@@ -7,15 +7,13 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
 import { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
-import { showPublishingDialog } from '#/pages/taskdetails/platforms/publishVideo';
+import { RESULT_DELAY_MS as PUBLISH_RESULT_DELAY_MS } from '#/pages/taskdetails/platforms/lastingPublish';
+import { showPublishingDialog } from '#/pages/taskdetails/platforms/PublishingDialog';
 import { postTitle } from './BaijiahaoPromotionDialogView';
-import { publishBehindDialog, PUBLISH_RESULT_DELAY_MS } from './filmPublish';
+import { publishBehindDialog } from './filmPublish';
 import { BaijiahaoCode, IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 
-vi.mock('#/pages/taskdetails/platforms/publishVideo', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/pages/taskdetails/platforms/publishVideo')>()),
-  showPublishingDialog: vi.fn(() => () => {}),
-}));
+vi.mock('#/pages/taskdetails/platforms/PublishingDialog', () => ({ showPublishingDialog: vi.fn(() => () => {}) }));
 
 const ok = <T>(data: T) => apiSuccess(data, 'success');
 const fail = (code: number) => apiFailure(code, 'fault');
@@ -78,36 +76,49 @@ describe('a publish behind its dialog', () => {
     new Promise<PublishResult>((resolve) => setTimeout(() => resolve(result), ms));
 
   test.each([
-    [PublishResult.published, '发布成功'],
-    [PublishResult.failed, '视频发布失败，请稍后再试'],
-    [PublishResult.quotaUsed, '当天代发次数已用完，请明天尝试'],
-    [PublishResult.offline, '网络异常，请稍后再试'],
-  ])('%s is told 2 s after the answer, when its own dialog closes', async (result, text) => {
+    [PublishResult.published, '发布成功', 1],
+    [PublishResult.failed, '视频发布失败，请稍后再试', 0],
+    [PublishResult.quotaUsed, '当天代发次数已用完，请明天尝试', 0],
+    [PublishResult.offline, '网络异常，请稍后再试', 0],
+  ])('%s is told 2 s after the answer, when its own dialog closes', async (result, text, posted) => {
     vi.useFakeTimers();
     const close = vi.fn();
     vi.mocked(showPublishingDialog).mockReturnValue(close);
     const vm = new IntelligentresultViewmodel();
-    const done = publishBehindDialog(vm, answerAfter(700, result));
+    const done = vi.fn();
+    const run = publishBehindDialog(vm, `publish-3-film-${result}`, answerAfter(700, result), done);
     await vi.advanceTimersByTimeAsync(700 + PUBLISH_RESULT_DELAY_MS - 1);
     expect([toasts, close.mock.calls.length]).toEqual([[], 0]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await done).toBe(result);
-    expect([toasts, close.mock.calls.length]).toEqual([[text], 1]);
+    expect(await run).toBe(result);
+    expect([toasts, close.mock.calls.length, done.mock.calls.length]).toEqual([[text], 1, posted]);
     // Closed once: leaving the page afterwards does not close it (or anything above) again.
     vm.dispose();
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  test('a page that goes before the 2 s closes the dialog with it and tells nothing', async () => {
+  test('a page that goes before the 2 s closes the dialog with it; the result is still told, once', async () => {
     vi.useFakeTimers();
     const close = vi.fn();
     vi.mocked(showPublishingDialog).mockReturnValue(close);
     const vm = new IntelligentresultViewmodel();
-    void publishBehindDialog(vm, answerAfter(100, PublishResult.published));
+    const done = vi.fn();
+    const post = vi.fn(answerAfter(100, PublishResult.published));
+    void publishBehindDialog(vm, 'publish-2-film-a', post, done);
     await vi.advanceTimersByTimeAsync(1000);
     vm.dispose();
+    expect(close).toHaveBeenCalledTimes(1);
+    // Another page (or dialog) of the same film while it is out: said to be under way, nothing sent.
+    const again = new IntelligentresultViewmodel();
+    await expect(publishBehindDialog(again, 'publish-2-film-a', post)).resolves.toBeUndefined();
+    expect([toasts, post.mock.calls.length]).toEqual([['该视频正在发布，请稍候'], 1]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect([toasts, close.mock.calls.length]).toEqual([[], 1]);
+    // Told over the page on top; the page that went takes nothing more.
+    expect([toasts, close.mock.calls.length, done.mock.calls.length]).toEqual([
+      ['该视频正在发布，请稍候', '发布成功'],
+      1,
+      0,
+    ]);
   });
 });
 

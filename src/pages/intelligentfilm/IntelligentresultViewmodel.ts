@@ -10,7 +10,6 @@ import { Storage } from '#/tools/Storage';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { BaijiahaoAccounts } from '#/pages/taskdetails/parts/BaijiahaoAccounts';
 import { KuaishouAccounts } from '#/pages/taskdetails/parts/KuaishouAccounts';
-import { OwnedTimers } from '#/pages/taskdetails/parts/OwnedTimers';
 import { PromotionLinks } from '#/pages/taskdetails/parts/PromotionLinks';
 import { ProxyPostingDrafts, type PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
 import type { TaskDetailsHost } from '#/pages/taskdetails/parts/TaskDetailsHost';
@@ -60,9 +59,8 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
   private readonly baijiahao = new BaijiahaoAccounts(this);
   private readonly drafts = new ProxyPostingDrafts(this);
   private readonly wechat = new WeChatShare(this, (url) => getThumbFromNetwork(url));
-  private readonly timers = new OwnedTimers();
   private readonly cover = new CoverSaver('downloadCoverImg.jpg');
-  /** Closes the open "视频发布中..." dialog; null while none is open. */
+  /** Closes the last "视频发布中..." dialog a publish opened (once; a later call does nothing). */
   private publishDialog: (() => void) | null = null;
 
   notify(): void {
@@ -221,26 +219,12 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
     return this.cover.save(this.thumbnail, this.currentContext?.navigator);
   }
 
-  /** Keeps the closer of the "视频发布中..." dialog a publish opened. */
+  /** Keeps the closer of the "视频发布中..." dialog a publish opened: it goes with this instance's page or dialog. */
   keepPublishDialog(close: () => void): void {
     this.publishDialog = close;
   }
 
-  /** Closes the publish's dialog through its own handle, once; true when it was open. */
-  closePublishDialog(close: () => void): boolean {
-    if (this.publishDialog !== close) return false;
-    this.publishDialog = null;
-    close();
-    return true;
-  }
-
-  /** Resolves after `ms` while this instance lives; never after it is disposed. */
-  after(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.later(ms, resolve));
-  }
-
   override dispose(): void {
-    this.timers.clear();
     this.publishDialog?.();
     this.publishDialog = null;
     this.intents.dispose();

@@ -5,7 +5,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { launchMountScheme } from '#/pages/taskdetails/platforms/mountFlow';
 import { filmIdsFor, type FilmIds } from './filmPromotionIds';
-import { publishBehindDialog } from './filmPublish';
+import { filmPublishKey, filmPublishUnderWay, publishBehindDialog } from './filmPublish';
 import type { IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 
 const report = (film: IntelligentVideoModel, fl: string, name?: string) =>
@@ -38,12 +38,14 @@ async function wechat(vm: IntelligentresultViewmodel, film: IntelligentVideoMode
 }
 
 async function kuaishou(vm: IntelligentresultViewmodel, film: IntelligentVideoModel, ids: FilmIds) {
+  // The film's post from a result page that has gone is still out: nothing more is sent.
+  if (filmPublishUnderWay(2, film)) return;
   const listed = await vm.requesAuthorizationListData();
   if (vm.disposed) return;
   // Only the first account is ever used: without its Kuaishou number there is no post, only the app's link.
   const account = listed === 0 ? vm.currentKuaiShouAccount() : null;
   if (account && (account.Kuaishou_id ?? '') !== '') {
-    await publishBehindDialog(vm, () =>
+    await publishBehindDialog(vm, filmPublishKey(2, film), () =>
       vm.uploadKuaiShouVideo({
         kuaishouId: account.Id ?? -1,
         coverUrl: vm.thumbnail,

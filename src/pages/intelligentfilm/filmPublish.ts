@@ -1,25 +1,31 @@
+import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import type { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
-import { publishResultText, showPublishingDialog } from '#/pages/taskdetails/platforms/publishVideo';
-import { Toast } from '#/tools/Toast';
+import { publishKey, publishLasting, publishUnderWay } from '#/pages/taskdetails/platforms/lastingPublish';
 import type { IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 
-/** The wait between a publish's answer and its toast. */
-export const PUBLISH_RESULT_DELAY_MS = 2000;
+/** One post of a film to a platform at a time, whichever result page or dialog sent it. */
+export const filmPublishKey = (platform: 2 | 3, film: IntelligentVideoModel) =>
+  publishKey(platform, `film-${film.videoPath}`);
+
+/** True (and the user told) while the film's post to the platform is out. */
+export const filmPublishUnderWay = (platform: 2 | 3, film: IntelligentVideoModel) =>
+  publishUnderWay(filmPublishKey(platform, film));
 
 /**
- * A proxy post behind the "视频发布中..." dialog: the post keeps its own handle on the dialog and closes it through
- * that, 2 s after the answer, then tells the result. The back key may close the dialog meanwhile: the answer is
- * the view model's, which outlives the dialog, and is told all the same.
+ * A proxy post of a film behind the "视频发布中..." dialog, closed 2 s after the answer, then the result told. The
+ * back key may close the dialog meanwhile, and the page (or the Baijiahao dialog) may go: the dialog goes with its
+ * view model, and the result is told over whatever page is on top. `posted` runs on a sender still there.
  */
-export async function publishBehindDialog(
+export function publishBehindDialog(
   vm: IntelligentresultViewmodel,
+  key: string,
   post: () => Promise<PublishResult>,
-): Promise<PublishResult> {
-  const close = showPublishingDialog({ backDismissible: true });
-  vm.keepPublishDialog(close);
-  const result = await post();
-  await vm.after(PUBLISH_RESULT_DELAY_MS);
-  vm.closePublishDialog(close);
-  Toast.showToast(publishResultText(result));
-  return result;
+  posted?: () => void,
+): Promise<PublishResult | undefined> {
+  return publishLasting(key, post, {
+    backDismissible: true,
+    shown: () => !vm.disposed,
+    opened: (close) => vm.keepPublishDialog(close),
+    posted,
+  });
 }

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { showDialog } from '#/kernel/Navigator';
+import { lastingRequests } from '#/kernel/LastingRequest';
+import { showDialog, useMaybeRoute } from '#/kernel/Navigator';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { useIntent } from '#/kernel/useIntent';
+import { useNotifier } from '#/kernel/useNotifier';
 import { ApiCode } from '#/api/network/ApiCode';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { useCommittedText } from '#/ui/forms/committedText';
 import { assetImage } from '#/ui/assetImage';
-import type { UserViewModel } from '#/viewmodels/UserViewModel';
+import { BIND_KEY, type UserViewModel } from '#/viewmodels/UserViewModel';
 import { codeInput, CODE_MAX } from './bindCode';
 import styles from './MineBindDialog.module.css';
 
@@ -18,6 +20,9 @@ function MineBindDialog({ user, close }: { user: UserViewModel; close: () => voi
   const [flight] = useState(() => new SingleFlight());
   // Read once, when the dialog is built.
   const [unbind] = useState(() => user.hasBinding);
+  const route = useMaybeRoute();
+  // A binding sent from a dialog that has gone keeps this one's "确定" busy until its answer.
+  useNotifier(lastingRequests);
 
   const requestCallback = (code: string) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -28,7 +33,7 @@ function MineBindDialog({ user, close }: { user: UserViewModel; close: () => voi
     }
   };
 
-  // One request at a time: a second tap while the answer is outstanding sends nothing.
+  // One request at a time, from this dialog or another: a second tap while the answer is outstanding sends nothing.
   const confirm = useIntent(
     async () => {
       let code: string;
@@ -41,7 +46,7 @@ function MineBindDialog({ user, close }: { user: UserViewModel; close: () => voi
         }
         code = inputText;
       }
-      await user.requestUserBind(parseInt(code, 10), unbind ? 1 : 0, requestCallback);
+      await user.requestUserBind(parseInt(code, 10), unbind ? 1 : 0, requestCallback, () => route?.isActive ?? true);
     },
     { flight },
   );
@@ -78,7 +83,12 @@ function MineBindDialog({ user, close }: { user: UserViewModel; close: () => voi
           />
         </div>
       )}
-      <button type="button" className={styles.confirm} aria-busy={confirm.busy} onClick={confirm.run}>
+      <button
+        type="button"
+        className={styles.confirm}
+        aria-busy={confirm.busy || lastingRequests.isBusy(BIND_KEY)}
+        onClick={confirm.run}
+      >
         确定
       </button>
       <button type="button" className={styles.cancel} onClick={close}>

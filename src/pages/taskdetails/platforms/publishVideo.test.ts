@@ -4,7 +4,8 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
 import { PublishResult, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
-import { publishVideo, RESULT_DELAY_MS, type PublishForm } from './publishVideo';
+import { RESULT_DELAY_MS } from './lastingPublish';
+import { publishVideo, type PublishForm } from './publishVideo';
 
 vi.mock('./KuaishouNumberSheet', () => ({ showKuaiShouAccountView: vi.fn(async () => {}) }));
 
@@ -132,6 +133,42 @@ test.each([
   expect(toasts).toEqual([toast]);
   expect(resets).toHaveBeenCalledTimes(reset);
   expect(published).toHaveBeenCalledTimes(reset);
+});
+
+test('a page that goes before the result still has it told; another page of the task sends nothing meanwhile', async () => {
+  vi.useFakeTimers();
+  let answer!: (r: PublishResult) => void;
+  vi.mocked(vm.uploadKuaiShouVideo).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const resets = vi.spyOn(vm, 'resetPlatformVideoInfo');
+  const done = run(2);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(vm.uploadKuaiShouVideo).toHaveBeenCalledTimes(1);
+
+  // A second page of the same task, its form ready: "发布视频" says the post is under way, and posts nothing.
+  const second = vm;
+  vm = new TaskDetailsPageViewModel();
+  vi.spyOn(vm, 'taskId', 'get').mockReturnValue('12013');
+  vi.spyOn(vm, 'uploadKuaiShouVideo').mockResolvedValue(PublishResult.published);
+  await run(2);
+  expect(toasts).toEqual(['该视频正在发布，请稍候']);
+  expect(vm.uploadKuaiShouVideo).not.toHaveBeenCalled();
+  // Another platform's post of the task is a post of its own.
+  vm.baijiahao.currentBaijiahaoAccount = { auth_code: 'a71' };
+  vm.drafts.setUploaded({ videoUrl: 'https://media.test/v.mp4' });
+  vm.taskDetails = second.taskDetails;
+  vi.spyOn(vm, 'uploadBaijiahaoVideo').mockResolvedValue(PublishResult.published);
+  const other = run(3, { agreementAccepted: true });
+  await vi.advanceTimersByTimeAsync(0);
+  expect(vm.uploadBaijiahaoVideo).toHaveBeenCalledTimes(1);
+
+  second.dispose();
+  answer(PublishResult.published);
+  await vi.advanceTimersByTimeAsync(RESULT_DELAY_MS);
+  await Promise.all([done, other]);
+  expect(toasts).toEqual(['该视频正在发布，请稍候', '发布成功', '发布成功']);
+  // The page that went takes nothing more.
+  expect(resets).not.toHaveBeenCalled();
+  expect(published).toHaveBeenCalledTimes(1);
 });
 
 test('the task’s cover and title stand in for missing ones; the post carries the ids', async () => {

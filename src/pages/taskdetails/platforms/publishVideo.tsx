@@ -1,22 +1,9 @@
-import { showDialog } from '#/kernel/Navigator';
-import { currentNavigator } from '#/kernel/navKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { CircularSpinner } from '#/ui/CircularSpinner';
-import { DialogTitle, useDialogName } from '#/ui/DialogTitle';
-import {
-  ProxyPlatform,
-  PublishResult,
-  type TaskDetailsPageViewModel,
-} from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { ProxyPlatform, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
-import styles from './ProxyPostingForm.module.css';
-
-export const RESULT_DELAY_MS = 2000;
-/** A publish whose answer did not come in time: it may have been posted, so the draft stays for a later look. */
-const PUBLISH_UNKNOWN = '发布结果暂未确认，请稍后查看账号作品，勿重复发布';
-const ALREADY_PUBLISHED = '该视频已发布，请勿重复发布';
+import { publishKey, publishLasting, publishUnderWay } from './lastingPublish';
 
 export interface PublishForm {
   /** The title field's text ("" uses the task's title). */
@@ -29,68 +16,10 @@ const intOf = (text: string): number => {
   return Number.isNaN(n) ? 0 : n;
 };
 
-/** What the user is told of a publish, 2 s after its answer. */
-export function publishResultText(result: PublishResult): string {
-  switch (result) {
-    case PublishResult.published:
-      return '发布成功';
-    case PublishResult.alreadyPublished:
-      return ALREADY_PUBLISHED;
-    case PublishResult.unknown:
-      return PUBLISH_UNKNOWN;
-    case PublishResult.quotaUsed:
-      return '当天代发次数已用完，请明天尝试';
-    case PublishResult.offline:
-      return '网络异常，请稍后再试';
-    default:
-      return '视频发布失败，请稍后再试';
-  }
-}
-
-const PUBLISHING = '视频发布中...';
-
-function PublishingDialog() {
-  return (
-    <div
-      className={styles.publishing}
-      role="alertdialog"
-      aria-modal="true"
-      aria-busy="true"
-      {...useDialogName(PUBLISHING)}
-      data-testid="publishing-dialog"
-    >
-      <CircularSpinner />
-      <DialogTitle>{PUBLISHING}</DialogTitle>
-    </div>
-  );
-}
-
-/**
- * The modal "视频发布中..." dialog; returns its closer (once open, a later call does nothing; a dialog the back key
- * closed is not closed again). A tap outside never closes it; the back key only when `backDismissible`, for a
- * caller whose answer is told once it comes whether the dialog is still there or not.
- */
-export function showPublishingDialog({ backDismissible = false }: { backDismissible?: boolean } = {}): () => void {
-  const navigator = currentNavigator();
-  if (!navigator) return () => {};
-  void showDialog(() => <PublishingDialog />, {
-    navigator,
-    barrierDismissible: false,
-    backDismissible,
-    name: 'PublishingDialog',
-  });
-  // The route exists from the push on, so a close before it is drawn still finds it.
-  const route = navigator.top;
-  let open = true;
-  return () => {
-    if (open) route?.close();
-    open = false;
-  };
-}
-
 /**
  * "发布视频" of the proxy-posting form of Kuaishou (2) or Baijiahao (3): the checks in order (the first failing one
- * tells the user and ends the tap), one publishing request, and its result told 2 s after the answer.
+ * tells the user and ends the tap), one publishing request at a time per platform and task, and its result told
+ * 2 s after the answer, on whatever page is on top by then.
  */
 export async function publishVideo(
   vm: TaskDetailsPageViewModel,
@@ -106,6 +35,9 @@ export async function publishVideo(
     hooks.loginAction();
     return;
   }
+  // This task's post to this platform is still out (perhaps from a page that has gone): nothing more is sent.
+  const key = publishKey(platform, `task-${vm.taskId}`);
+  if (publishUnderWay(key)) return;
   const authCode = vm.currentBaijiahaoAccount.auth_code ?? '';
   const kuaishou = vm.currentKuaiShouAccount();
   if (platform === ProxyPlatform.baijiahao) {
@@ -138,7 +70,6 @@ export async function publishVideo(
     return;
   }
 
-  const closeDialog = showPublishingDialog();
   const post = {
     taskId: intOf(vm.taskId),
     videoId: vm.currentEpisode?.Id ?? 0,
@@ -147,17 +78,19 @@ export async function publishVideo(
     coverUrl,
     videoUrl,
   };
-  const result =
-    platform === ProxyPlatform.baijiahao
-      ? await vm.uploadBaijiahaoVideo({ ...post, authCode })
-      : await vm.uploadKuaiShouVideo({ ...post, kuaishouId: kuaishou?.Id ?? -1 });
-  await new Promise((resolve) => setTimeout(resolve, RESULT_DELAY_MS));
-  closeDialog();
-  if (vm.disposed) return;
-  Toast.showToast(publishResultText(result));
-  // A retry of a post whose first answer was lost is posted too, so the draft is done.
-  if (result === PublishResult.published || result === PublishResult.alreadyPublished) {
-    hooks.onPublished();
-    vm.resetPlatformVideoInfo();
-  }
+  // The dialog refuses the back key; the result is told all the same if the page goes some other way.
+  await publishLasting(
+    key,
+    () =>
+      platform === ProxyPlatform.baijiahao
+        ? vm.uploadBaijiahaoVideo({ ...post, authCode })
+        : vm.uploadKuaiShouVideo({ ...post, kuaishouId: kuaishou?.Id ?? -1 }),
+    {
+      shown: () => !vm.disposed,
+      posted: () => {
+        hooks.onPublished();
+        vm.resetPlatformVideoInfo();
+      },
+    },
+  );
 }
