@@ -215,8 +215,9 @@ export function runFaultMatrix(screens: readonly Screen[]): void {
           await screen.probe?.(ctx);
 
           // Whatever was told is Chinese and not a raw message.
-          if (!answered && (await told.count()) > 0) {
-            const text = (await told.first().textContent())?.trim() ?? '';
+          // Read in one go: a toast can end between a count and a read, and a read of a gone element waits.
+          if (!answered) {
+            const text = (await told.allTextContents())[0]?.trim() ?? '';
             if (text !== '') {
               expect(text, 'told in Chinese').toMatch(CHINESE);
               expect(text, 'no raw message').not.toMatch(RAW);
