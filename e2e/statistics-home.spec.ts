@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
-import { pressBack, waitForBackKey } from './backKey';
+import { waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { runRows, routeNames, topRoute, type StatRow } from './statisticsRows';
+import { type StatRow, backToDepth, routeNames, runRows, topRoute } from './statisticsRows';
 
 /*
  * The home tab's statistics (page id "001"): the blocks, slides, notices and course shown; every tap of the
@@ -66,15 +66,9 @@ const BLOCKS = [
 
 type Ctx = { page: Page; app: AppDriver; depth: number };
 
-/** Back to the home tab from the page a tap opened. */
-async function backHome({ page, depth }: Ctx): Promise<void> {
-  await pressBack(page);
-  await expect.poll(async () => (await routeNames(page)).length).toBe(depth);
-}
-
 const opened = async (ctx: Ctx, name: string) => {
   await expect.poll(() => topRoute(ctx.page)).toBe(name);
-  await backHome(ctx);
+  await backToDepth(ctx);
 };
 
 const ROWS: StatRow<Ctx>[] = [
@@ -147,7 +141,7 @@ const ROWS: StatRow<Ctx>[] = [
       await ctx.page.getByTestId('home-course').click();
       await expect.poll(() => topRoute(ctx.page)).not.toBe('indexPage');
       await expect.poll(async () => (await routeNames(ctx.page)).length).toBe(ctx.depth + 1);
-      await backHome(ctx);
+      await backToDepth(ctx);
     },
     events: [{ acode: '0', pageid: '001', fl: 'course' }],
   },
@@ -172,7 +166,7 @@ const ROWS: StatRow<Ctx>[] = [
     act: async (ctx) => {
       await ctx.page.getByTestId('home-message').click();
       await expect(ctx.page.getByTestId('message-page')).toBeVisible();
-      await backHome(ctx);
+      await backToDepth(ctx);
     },
     events: [{ acode: '0', pageid: '001', fl: 'message' }],
   },

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { pressBack, waitForBackKey } from './backKey';
+import { waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatRow } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
 
 /*
  * The income pages' statistics: the tab ("004": created, shown, "去提现", "提现记录", "帮助", "查看明细" with the
@@ -12,14 +12,9 @@ import { routeNames, runRows, type StatRow } from './statisticsRows';
 
 test.use({ login: DEFAULT_USER });
 
-type Ctx = { page: Page; depth: number };
+type Ctx = DepthCtx;
 
 const income = (page: Page) => page.getByTestId('income-page');
-
-async function backToTab({ page, depth }: Ctx): Promise<void> {
-  await pressBack(page);
-  await expect.poll(async () => (await routeNames(page)).length).toBe(depth);
-}
 
 const ROWS: StatRow<Ctx>[] = [
   {
@@ -44,7 +39,7 @@ const ROWS: StatRow<Ctx>[] = [
         .getByRole('button', { name: '查看明细' })
         .click();
       await expect(ctx.page.getByTestId('income-detail-page')).toBeVisible();
-      await backToTab(ctx);
+      await backToDepth(ctx);
     },
     events: [
       { acode: '0', pageid: '004', fl: 'cashdetail', name: 'douyin' },
@@ -56,7 +51,7 @@ const ROWS: StatRow<Ctx>[] = [
     act: async (ctx) => {
       await income(ctx.page).getByRole('button', { name: '提现记录' }).click();
       await expect(ctx.page.getByTestId('draw-record-page')).toBeVisible();
-      await backToTab(ctx);
+      await backToDepth(ctx);
     },
     events: [
       { acode: '0', pageid: '004', fl: 'cashhistory' },
@@ -68,7 +63,7 @@ const ROWS: StatRow<Ctx>[] = [
     act: async (ctx) => {
       await income(ctx.page).getByRole('button', { name: '帮助' }).click();
       await expect(ctx.page.getByTestId('help-page')).toBeVisible();
-      await backToTab(ctx);
+      await backToDepth(ctx);
     },
     events: [{ acode: '0', pageid: '004', fl: 'help' }],
   },

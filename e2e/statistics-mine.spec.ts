@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatRow } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
 
 /*
  * The mine tab, messages, help and history statistics: the tab ("005": created, its rows, the withdraw card, the
@@ -13,19 +13,14 @@ import { routeNames, runRows, type StatRow } from './statisticsRows';
 
 test.use({ login: DEFAULT_USER });
 
-type Ctx = { page: Page; depth: number };
+type Ctx = DepthCtx;
 
 const mine = (page: Page) => page.getByTestId('mine-page');
 const row = (page: Page, type: string) => mine(page).locator(`[data-testid="mine-row"][data-type="${type}"]`);
 
-async function back({ page, depth }: Ctx): Promise<void> {
-  await pressBack(page);
-  await expect.poll(async () => (await routeNames(page)).length).toBe(depth);
-}
-
 async function opens(ctx: Ctx, name: string): Promise<void> {
   await expect.poll(async () => (await routeNames(ctx.page)).at(-1)).toBe(name);
-  await back(ctx);
+  await backToDepth(ctx);
 }
 
 const HISTORY = [

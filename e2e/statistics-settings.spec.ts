@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { pressBack, waitForBackKey } from './backKey';
+import { waitForBackKey } from './backKey';
 import { openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatRow } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
 
 /*
  * Settings, account authorisation and login statistics: the settings ("019": 账号授权, 注销账号 and its page,
@@ -12,18 +12,13 @@ import { routeNames, runRows, type StatRow } from './statisticsRows';
  * without a page id, and "68" on success).
  */
 
-type Ctx = { page: Page; depth: number };
+type Ctx = DepthCtx;
 
 const row = (page: Page, title: string) =>
   page
     .getByTestId('setting-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
-
-async function back({ page, depth }: Ctx): Promise<void> {
-  await pressBack(page);
-  await expect.poll(async () => (await routeNames(page)).length).toBe(depth);
-}
 
 test.describe('logged in', () => {
   test.use({ login: DEFAULT_USER });
@@ -51,10 +46,10 @@ test.describe('logged in', () => {
     {
       name: 'tap 注销账号: the log-off page opens',
       act: async (ctx) => {
-        await back(ctx);
+        await backToDepth(ctx);
         await row(ctx.page, '注销账号').click();
         await expect.poll(async () => (await routeNames(ctx.page)).at(-1)).toBe('LogOff');
-        await back(ctx);
+        await backToDepth(ctx);
       },
       events: [
         { acode: '0', pageid: '019', fl: 'remove' },

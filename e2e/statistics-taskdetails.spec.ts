@@ -3,10 +3,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { pressBack, waitForBackKey } from './backKey';
+import { waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatEvent, type StatRow } from './statisticsRows';
+import { type StatEvent, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
 
 /*
  * The task details page's statistics (page id "002"): the page and its highlights shown, the header's entries,
@@ -21,15 +21,9 @@ const TASK = 'taskid=12013';
 
 type Ctx = { page: Page; details: Locator; depth: number };
 
-/** Back to the details page from what a tap opened above it. */
-async function backToDetails({ page, depth }: Ctx): Promise<void> {
-  await pressBack(page);
-  await expect.poll(async () => (await routeNames(page)).length).toBe(depth);
-}
-
 const opensAbove = async (ctx: Ctx, name: string) => {
   await expect.poll(async () => (await routeNames(ctx.page)).at(-1)).toBe(name);
-  await backToDetails(ctx);
+  await backToDepth(ctx);
 };
 
 const section = (ctx: Ctx) => ctx.details.getByTestId('platforms-section');
@@ -64,7 +58,7 @@ const ROWS: StatRow<Ctx>[] = [
     act: async (ctx) => {
       await ctx.details.getByRole('button', { name: '剧情介绍全文' }).click();
       await expect(ctx.page.getByTestId('intro-sheet')).toBeVisible();
-      await backToDetails(ctx);
+      await backToDepth(ctx);
     },
     events: [tap('button1')],
   },

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { pressBack, waitForBackKey } from './backKey';
+import { waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatRow } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
 
 /*
  * The tools tab and clip cutting's statistics: the tab ("029": its bottom-bar entry, shown, each card), the film
@@ -12,14 +12,9 @@ import { routeNames, runRows, type StatRow } from './statisticsRows';
 
 test.use({ login: DEFAULT_USER });
 
-type Ctx = { page: Page; depth: number };
+type Ctx = DepthCtx;
 
 const tools = (page: Page) => page.getByTestId('tools-page');
-
-async function backToTools({ page, depth }: Ctx): Promise<void> {
-  await pressBack(page);
-  await expect.poll(async () => (await routeNames(page)).length).toBe(depth);
-}
 
 const ROWS: StatRow<Ctx>[] = [
   {
@@ -40,7 +35,7 @@ const ROWS: StatRow<Ctx>[] = [
     act: async (ctx) => {
       await tools(ctx.page).getByTestId('tool-card-smarttext').click();
       await expect(ctx.page.getByTestId('generate-text-page')).toBeVisible();
-      await backToTools(ctx);
+      await backToDepth(ctx);
     },
     events: [
       { acode: '0', pageid: '029', fl: 'smarttext' },
@@ -52,7 +47,7 @@ const ROWS: StatRow<Ctx>[] = [
     act: async (ctx) => {
       await tools(ctx.page).getByTestId('tool-card-quickvideo').click();
       await expect.poll(async () => (await routeNames(ctx.page)).at(-1)).toBe('GenerateVideoPage');
-      await backToTools(ctx);
+      await backToDepth(ctx);
     },
     events: [
       { acode: '0', pageid: '029', fl: 'quickvideo' },

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import type { SandboxClient } from './fixtures';
+import { pressBack } from './backKey';
 import { hooks } from './hooks';
 
 /*
@@ -105,3 +106,15 @@ export const routeNames = async (page: Page): Promise<string[]> => (await hooks(
 
 /** The name of the route on top. */
 export const topRoute = async (page: Page): Promise<string | undefined> => (await routeNames(page)).at(-1);
+
+/** A row's context that remembers how deep the stack was on the page the rows start from. */
+export interface DepthCtx {
+  page: Page;
+  depth: number;
+}
+
+/** The back key, then the stack back at the depth the rows start from. */
+export async function backToDepth({ page, depth }: DepthCtx): Promise<void> {
+  await pressBack(page);
+  await expect.poll(async () => (await routeNames(page)).length).toBe(depth);
+}
