@@ -1,7 +1,21 @@
 import { Toast } from '#/tools/Toast';
 
-/** One load-state event: 0 spinner, 1 content, 2 content with spinner travel as values; 3–5 as errors. */
-export type LoadStateEvent = { kind: 'value'; state: number } | { kind: 'error'; state: number };
+/**
+ * A page's load states: the spinner over the content shown last, the content, the content with the spinner over
+ * it; no data (the page's empty view, else the notice), the network error and the data error (both with "刷新").
+ */
+export const LoadState = {
+  loading: 'loading',
+  content: 'content',
+  contentLoading: 'contentLoading',
+  noData: 'noData',
+  networkError: 'networkError',
+  dataError: 'dataError',
+} as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+/** One load-state event: the first three states travel as values, the last three as errors. */
+export type LoadStateEvent = { kind: 'value'; state: LoadState } | { kind: 'error'; state: LoadState };
 
 /** The read side of the load-state stream: its last event (none before the first) and change subscription. */
 export interface LoadStateStream {
@@ -30,11 +44,11 @@ export class LoadStateController {
     return this.closed;
   }
 
-  add(state: number): void {
+  add(state: LoadState): void {
     this.emit({ kind: 'value', state });
   }
 
-  addError(state: number): void {
+  addError(state: LoadState): void {
     this.emit({ kind: 'error', state });
   }
 
@@ -65,25 +79,25 @@ export class BaseLoadingMixin {
 
   /** The spinner over the content shown last. */
   showLoading(): void {
-    this.controller.add(0);
+    this.controller.add(LoadState.loading);
   }
 
   /** The page's content, freshly rendered. */
   hideLoading(): void {
-    this.controller.add(1);
+    this.controller.add(LoadState.content);
   }
 
   /** The page's empty view, else the no-data notice. */
   showNoData(): void {
-    this.controller.addError(3);
+    this.controller.addError(LoadState.noData);
   }
 
   showNetworkError(): void {
-    this.controller.addError(4);
+    this.controller.addError(LoadState.networkError);
   }
 
   showDataError(): void {
-    this.controller.addError(5);
+    this.controller.addError(LoadState.dataError);
   }
 
   /** Toasts `text` (an empty text shows nothing), then shows the content. */
