@@ -1,4 +1,3 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { GenerateTextSerice } from '#/api/service/GenerateTextSerice';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
@@ -51,11 +50,7 @@ export class GenerateTextListPageModel extends ChangeNotifier {
     if (this.disposed) return;
     if (!answer.ok) {
       Log.d(`copy records failed: ${answer.code} ${answer.message}`);
-      const online = await ConnectivityUtil.isNetworkConnected();
-      if (this.disposed) return;
-      if (!online) this.pageState?.showNetworkError();
-      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      await this.pageState?.showFailure(answer, { current: () => !this.disposed });
       return;
     }
     this.listModel = createModelFromResult(answer.data);

@@ -10,7 +10,6 @@ import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { HomeListModel } from '#/models/home/HomeListModel';
 import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
@@ -93,7 +92,7 @@ export class HomeListViewModel extends ChangeNotifier {
     if (this.disposed) return;
     onAnswer?.();
     if (!answer.ok) {
-      await this.showFailure(answer.code);
+      await this.pageState?.showFailure(answer, { current: () => !this.disposed });
       return;
     }
     this.homeListModel = answer.data;
@@ -329,14 +328,6 @@ export class HomeListViewModel extends ChangeNotifier {
     this.pageState?.hideLoading();
     this.notifyListeners();
     return true;
-  }
-
-  private async showFailure(code: number): Promise<void> {
-    const online = await ConnectivityUtil.isNetworkConnected();
-    if (this.disposed) return;
-    if (!online) this.pageState?.showNetworkError();
-    else if (code === ApiCode.noData) this.pageState?.showNoData();
-    else this.pageState?.showDataError();
   }
 
   private setFooter(state: FooterState): void {

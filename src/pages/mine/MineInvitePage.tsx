@@ -4,7 +4,6 @@ import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { Clipboard } from '#/platform/Clipboard';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -57,15 +56,14 @@ export function MineInvitePage() {
         return route.isActive;
       },
       closeRoute: () => route.close(),
-      bindListFailed: (_code, filtered) => {
+      bindListFailed: (code, filtered) => {
         // A filtered list that did not come keeps the table; the first one says why, with "刷新".
         if (filtered) {
           Toast.showToast('加载失败，请重试');
           return;
         }
-        void ConnectivityUtil.checkInternet().then((online) =>
-          online ? loading.showDataError() : loading.showNetworkError(),
-        );
+        // Every code online is the data error here, 1002 too.
+        void loading.showFailure({ code }, { noData: [] });
       },
     };
     loading.showLoading();
