@@ -45,6 +45,10 @@ export class GenerateTextListPageModel extends ChangeNotifier {
   hasData = false;
   readonly flight = new SingleFlight();
 
+  start(host: BaseLoadingMixin): void {
+    this.pageState = host;
+  }
+
   async requestGenerateTextList(): Promise<void> {
     const answer = await GenerateTextSerice.requestTaskList();
     if (this.disposed) return;

@@ -152,6 +152,10 @@ export class GenerateTextPageModel extends ChangeNotifier {
 
   // ---- options ---------------------------------------------------------------------------------------------------
 
+  start(host: BaseLoadingMixin): void {
+    this.pageState = host;
+  }
+
   async requestGenerateTextInfo(): Promise<void> {
     const answer = await GenerateTextSerice.requestGenerateTextInfo();
     if (this.disposed) return;

@@ -99,7 +99,7 @@ export function GenerateTextResultPage({ id }: { id: number }) {
   const route = useRoute();
   useStart(() => {
     void StatisticsUtils.statisticsActionInfo('027', '19', { fl: 'script' });
-    vm.pageState = host;
+    vm.start(host);
     void vm.requestTaskResult(id);
   });
   const ui: GenerateUi = { showLoadingDialog: showGenerateLoadingDialog, closePage: () => route.close() };

@@ -69,7 +69,7 @@ export class HomeListViewModel extends ChangeNotifier {
   footer: FooterState = 'idle';
   /** Shown-events already sent (the list's memories; a pull-down clears them). */
   readonly exposure = new HomeExposure();
-  scroller: HomeListScroller | null = null;
+  private scroller: HomeListScroller | null = null;
 
   /** The pull-up in flight; a reload cancels it, so its rows never land in the blocks that replace them. */
   private loadingMore: AbortController | null = null;
@@ -78,6 +78,11 @@ export class HomeListViewModel extends ChangeNotifier {
   /** The outer page's first call: its content shows at once. */
   requestChannelList(): void {
     this.pageState?.hideLoading();
+  }
+
+  /** The list's scroll position and scrolling, while the list is on screen (null once it is gone). */
+  attachScroller(scroller: HomeListScroller | null): void {
+    this.scroller = scroller;
   }
 
   /** Binds the list's page state and starts the first load. */

@@ -174,6 +174,13 @@ export class GenerateVideoPageModel extends ChangeNotifier {
   }
 
   /** The title field changed: suggestions for a text; an empty field forgets the film and its range note. */
+  /** Binds the page state and the film handed over, without asking suggestions for it. */
+  start(host: BaseLoadingMixin, title: string, episode: string): void {
+    this.titleText = title;
+    this.episodeText = episode.replace(/[^0-9]/g, '').slice(0, FILM_EPISODE_DIGITS);
+    this.pageState = host;
+  }
+
   setTitleText(text: string): void {
     this.titleText = text;
     // Another title than the chosen film's is no longer that film.

@@ -50,7 +50,7 @@ export function MineInvitePage() {
 
   const loadAll = () => void vm.requestUserBindList(0, 0, 0, 1, true, true);
   useStart(() => {
-    vm.host = {
+    vm.start({
       hideLoading: () => loading.hideLoading(),
       get mounted() {
         return route.isActive;
@@ -65,24 +65,21 @@ export function MineInvitePage() {
         // Every code online is the data error here, 1002 too.
         void loading.showFailure({ code }, { noData: [] });
       },
-    };
+    });
     loading.showLoading();
     void vm.requestMyInviteID();
     loadAll();
-    vm.year = 0;
-    vm.month = 0;
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.mine, '19', { fl: 'member' });
   });
 
   const pickMonth = async () => {
     if (vm.year === 0 || vm.month === 0) {
       const now = new Date();
-      vm.year = now.getFullYear();
-      vm.month = now.getMonth() + 1;
+      vm.setInviteMonth(now.getFullYear(), now.getMonth() + 1);
     }
     const pick = await showInviteMonthPicker(vm.year, vm.month);
     if (!pick || !route.isActive) return;
-    [vm.year, vm.month] = pick;
+    vm.setInviteMonth(...pick);
     void vm.requestUserBindList(vm.year, vm.month, 0, 0, true);
   };
 
