@@ -15,6 +15,9 @@ function formatLogTime(d: Date): string {
   );
 }
 
+/** The text of a caught value for the log: an error's message, else the value as text. */
+export const errorText = (e: unknown): string => (e as Error)?.message ?? String(e);
+
 export const Log = {
   d(message: unknown): void {
     if (silent) return;

@@ -1,7 +1,7 @@
 import type { Dexie, Table } from 'dexie';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { homeContentItemTaskId, homeContentItemToJson } from '#/models/home/HomeContentItemJson';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import type { ApiStatusHistoryModel } from './ApiStatusHistoryModel';
 import type { SearcHistoryItem } from './SearcHistoryItem';
 import type { WatchHistoryItem } from './WatchHistoryItem';
@@ -48,7 +48,7 @@ async function guarded(what: string, op: () => Promise<unknown>): Promise<void> 
   try {
     await op();
   } catch (e) {
-    Log.e(`database: ${what} failed: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`database: ${what} failed: ${errorText(e)}`);
   }
 }
 
@@ -90,7 +90,7 @@ export class DBHelper {
       const rows = await db.WatchHistoryItem.orderBy(':id').toArray();
       helper = new DBHelper(db, rows.map(watchItemOf));
     } catch (e) {
-      Log.e(`database: cannot open the store: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`database: cannot open the store: ${errorText(e)}`);
       db?.close();
       helper = new DBHelper(null, []);
     }

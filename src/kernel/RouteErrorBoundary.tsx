@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { allowLazyRetry } from './retryableLazy';
 
 export interface RouteFailureViewProps {
@@ -50,7 +50,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    Log.e(`page ${this.props.name} failed: ${(error as Error)?.message ?? String(error)} ${info.componentStack ?? ''}`);
+    Log.e(`page ${this.props.name} failed: ${errorText(error)} ${info.componentStack ?? ''}`);
   }
 
   // StrictMode unmounts and mounts the same instance again.

@@ -1,4 +1,4 @@
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { KuaishousdkPlatform } from './KuaishousdkPlatform';
 
 /** The Kuaishou client SDK: initialised at start, asked for an authorisation code for proxy posting. */
@@ -8,7 +8,7 @@ export class Kuaishousdk {
     try {
       return await KuaishousdkPlatform.instance.initKuaishouApp();
     } catch (e) {
-      Log.d(`kuaishou init failed: ${(e as Error)?.message ?? String(e)}`);
+      Log.d(`kuaishou init failed: ${errorText(e)}`);
       return '';
     }
   }
@@ -21,7 +21,7 @@ export class Kuaishousdk {
     try {
       return await KuaishousdkPlatform.instance.authorLogin();
     } catch (e) {
-      Log.d(`kuaishou authorisation failed: ${(e as Error)?.message ?? String(e)}`);
+      Log.d(`kuaishou authorisation failed: ${errorText(e)}`);
       return '';
     }
   }

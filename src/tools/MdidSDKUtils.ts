@@ -1,5 +1,5 @@
 import { MdidSdk } from '#/platform/MdidSdk';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { PreferenceKeys } from './PreferenceKeys';
 import { Storages } from './Storages';
 
@@ -31,7 +31,7 @@ export class MdidSDKUtils {
     try {
       service = await import('#/api/service/MdidSDKService');
     } catch (e) {
-      Log.d(`mdid: certificate client not loaded: ${(e as Error)?.message ?? String(e)}`);
+      Log.d(`mdid: certificate client not loaded: ${errorText(e)}`);
       return;
     }
     const res = await service.MdidSDKService.getPemFile();
@@ -54,7 +54,7 @@ export class MdidSDKUtils {
     try {
       answer = await MdidSdk.initMdidSDKMethod(cert);
     } catch (e) {
-      Log.d(`mdid: native call failed: ${(e as Error)?.message ?? String(e)}`);
+      Log.d(`mdid: native call failed: ${errorText(e)}`);
       return;
     }
     if (typeof answer !== 'string') {

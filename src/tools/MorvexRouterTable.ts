@@ -12,7 +12,7 @@ import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
 import type { Mail } from '#/models/message/MessageModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 
 /** The arguments of a page that takes none. */
 type NoArgs = Record<string, never>;
@@ -173,7 +173,7 @@ export const MorvexRouterTable = {
       const entry = (early[name] ?? (await table())[name]) as RouteEntry<RouteArgs[N]>;
       built = await entry();
     } catch (error) {
-      Log.e(`router: cannot load ${name}: ${(error as Error)?.message ?? String(error)}`);
+      Log.e(`router: cannot load ${name}: ${errorText(error)}`);
       const failed: RouteSpec = {
         name,
         page: () => createElement(Unloaded, { error }),

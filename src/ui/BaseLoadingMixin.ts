@@ -1,7 +1,23 @@
+import { ApiCode } from '#/api/network/ApiCode';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Toast } from '#/tools/Toast';
 
-/** One load-state event: 0 spinner, 1 content, 2 content with spinner travel as values; 3–5 as errors. */
-export type LoadStateEvent = { kind: 'value'; state: number } | { kind: 'error'; state: number };
+/**
+ * A page's load states: the spinner over the content shown last, the content, the content with the spinner over
+ * it; no data (the page's empty view, else the notice), the network error and the data error (both with "刷新").
+ */
+export const LoadState = {
+  loading: 'loading',
+  content: 'content',
+  contentLoading: 'contentLoading',
+  noData: 'noData',
+  networkError: 'networkError',
+  dataError: 'dataError',
+} as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+/** One load-state event: the first three states travel as values, the last three as errors. */
+export type LoadStateEvent = { kind: 'value'; state: LoadState } | { kind: 'error'; state: LoadState };
 
 /** The read side of the load-state stream: its last event (none before the first) and change subscription. */
 export interface LoadStateStream {
@@ -30,11 +46,11 @@ export class LoadStateController {
     return this.closed;
   }
 
-  add(state: number): void {
+  add(state: LoadState): void {
     this.emit({ kind: 'value', state });
   }
 
-  addError(state: number): void {
+  addError(state: LoadState): void {
     this.emit({ kind: 'error', state });
   }
 
@@ -51,6 +67,25 @@ export class LoadStateController {
   }
 }
 
+type FailureState = typeof LoadState.noData | typeof LoadState.networkError | typeof LoadState.dataError;
+
+/** What a failed answer shows: one of the failure states, or `session` when the page's session rule ran. */
+export type FailureShown = FailureState | 'session';
+
+/** What varies between pages in turning a failed answer into a state. */
+export interface FailureRules {
+  /** Codes whose state does not depend on the connection, shown without asking it. */
+  readonly fixed?: Readonly<Record<number, typeof LoadState.noData | typeof LoadState.dataError>>;
+  /** Codes shown as no data when online (default: `ApiCode.noData`); every other code online is the data error. */
+  readonly noData?: readonly number[];
+  /** Asks the connection (default: `ConnectivityUtil.isNetworkConnected`). */
+  readonly online?: () => Promise<boolean>;
+  /** False once the answer no longer counts (its page gone, its request superseded): nothing is shown. */
+  readonly current?: () => boolean;
+  /** Runs for an expired session instead of showing a state. */
+  readonly session?: () => void;
+}
+
 /**
  * The loading states of a page that loads data, owned by the page and driven by its view model. `BasePage`
  * renders them.
@@ -65,25 +100,52 @@ export class BaseLoadingMixin {
 
   /** The spinner over the content shown last. */
   showLoading(): void {
-    this.controller.add(0);
+    this.controller.add(LoadState.loading);
   }
 
   /** The page's content, freshly rendered. */
   hideLoading(): void {
-    this.controller.add(1);
+    this.controller.add(LoadState.content);
   }
 
   /** The page's empty view, else the no-data notice. */
   showNoData(): void {
-    this.controller.addError(3);
+    this.controller.addError(LoadState.noData);
   }
 
   showNetworkError(): void {
-    this.controller.addError(4);
+    this.controller.addError(LoadState.networkError);
   }
 
   showDataError(): void {
-    this.controller.addError(5);
+    this.controller.addError(LoadState.dataError);
+  }
+
+  /**
+   * Shows the state of a failed answer: the session rule, else a fixed state for its code, else (asking the
+   * connection) the network error offline, no data for the no-data codes, the data error for the rest. Answers
+   * what it showed, null when the answer stopped counting while the connection was asked. `code` is absent for a
+   * failure the connection alone decides.
+   */
+  async showFailure(answer: { readonly code?: number }, rules: FailureRules = {}): Promise<FailureShown | null> {
+    const { code } = answer;
+    if (rules.session && code === ApiCode.sessionExpired) {
+      rules.session();
+      return 'session';
+    }
+    const fixed = code === undefined ? undefined : rules.fixed?.[code];
+    const shown = fixed ?? (await this.onlineFailure(code, rules));
+    if (shown === null) return null;
+    this.controller.addError(shown);
+    return shown;
+  }
+
+  private async onlineFailure(code: number | undefined, rules: FailureRules): Promise<FailureState | null> {
+    const online = await (rules.online ? rules.online() : ConnectivityUtil.isNetworkConnected());
+    if (rules.current && !rules.current()) return null;
+    if (!online) return LoadState.networkError;
+    const noData = rules.noData ?? [ApiCode.noData];
+    return code !== undefined && noData.includes(code) ? LoadState.noData : LoadState.dataError;
   }
 
   /** Toasts `text` (an empty text shows nothing), then shows the content. */

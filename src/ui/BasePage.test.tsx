@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { BaseLoadingMixin } from './BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from './BaseLoadingMixin';
 import { Toast } from '#/tools/Toast';
 import { BasePage } from './BasePage';
 import { ToastHost } from './ToastHost';
@@ -55,14 +55,14 @@ describe('BasePage', () => {
     expect(content()).toBe('内容2');
   });
 
-  test('state 2 rebuilds the content with the spinner over it', () => {
+  test('contentLoading rebuilds the content with the spinner over it', () => {
     const { send } = setup();
     send(
       (h) => h.hideLoading(),
-      (h) => h.controller.add(2),
+      (h) => h.controller.add(LoadState.contentLoading),
     );
     expect(content()).toBe('内容1');
-    send((h) => h.controller.add(2));
+    send((h) => h.controller.add(LoadState.contentLoading));
     expect(content()).toBe('内容2');
     expect(spinner()).toBeInTheDocument();
   });
@@ -129,7 +129,7 @@ describe('BasePage', () => {
     const { send, view } = setup();
     send(
       (h) => h.hideLoading(),
-      (h) => h.controller.addError(9),
+      (h) => h.controller.addError('unknown' as LoadState),
     );
     expect(view.container).toBeEmptyDOMElement();
   });
@@ -143,7 +143,7 @@ describe('BasePage', () => {
     expect(screen.getByText('数据获取异常')).toBeInTheDocument();
   });
 
-  test('re-rendering the page rebuilds the content in state 1 with the one subscription', () => {
+  test('re-rendering the page rebuilds the content in content with the one subscription', () => {
     const host = new BaseLoadingMixin();
     const subscribe = vi.spyOn(host.getStream(), 'subscribe');
     let bump: () => void = () => {};

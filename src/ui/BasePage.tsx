@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { BaseLoadingMixin } from './BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin } from './BaseLoadingMixin';
 import { Log } from '#/base/Log';
 import { assetImage } from './assetImage';
 import { CircularSpinner } from './CircularSpinner';
@@ -11,7 +11,7 @@ import { ThemeColors } from '#/base/ColorsConfig';
 export interface BasePageProps {
   /** The page's loading states. */
   host: BaseLoadingMixin;
-  /** Renders the page's own content (states 1 and 2). */
+  /** Renders the page's own content (`content` and `contentLoading`). */
   loadingContent: () => ReactNode;
   /** The page's own view for "no data"; none (null/undefined) shows the built-in notice. */
   emptyContent?: () => ReactNode;
@@ -56,8 +56,8 @@ export function NoDataNotice({ className }: { className?: string }) {
 
 /**
  * The frame of a page that loads data: a full-page spinner before the first state; then the content (with the
- * spinner over it in states 0 and 2) or one of the notices. In state 0 the content rendered last stays on
- * screen and `loadingContent` is not called.
+ * spinner over it in `loading` and `contentLoading`) or one of the notices. In `loading` the content rendered
+ * last stays on screen and `loadingContent` is not called.
  */
 export function BasePage({ host, loadingContent, emptyContent, retry, className }: BasePageProps) {
   const stream = host.getStream();
@@ -71,12 +71,12 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
 
   if (event.kind === 'error') {
     switch (event.state) {
-      case 3: {
+      case LoadState.noData: {
         const own = emptyContent?.();
         if (own !== null && own !== undefined && own !== false) return <>{own}</>;
         return <NoDataNotice className={className} />;
       }
-      case 4:
+      case LoadState.networkError:
         return (
           <Notice
             image="loading_page_network.png"
@@ -86,7 +86,7 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
             className={className}
           />
         );
-      case 5:
+      case LoadState.dataError:
         return (
           <Notice
             image="loading_page_data_error.png"
@@ -101,10 +101,10 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
     }
   }
 
-  // Rendering is where the content is built, as the frame keeps the content it built last for state 0.
+  // Rendering is where the content is built, as the frame keeps the content it built last for `loading`.
   // eslint-disable-next-line react-hooks/refs -- the content built last is kept in a ref on purpose (see above)
-  if (event.state !== 0) lastContent.current = loadingContent();
-  const spinning = event.state === 0 || event.state === 2;
+  if (event.state !== LoadState.loading) lastContent.current = loadingContent();
+  const spinning = event.state === LoadState.loading || event.state === LoadState.contentLoading;
   return (
     <div className={`${styles.stack} ${className ?? ''}`}>
       {/* eslint-disable-next-line react-hooks/refs -- the content kept above */}

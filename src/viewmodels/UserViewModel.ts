@@ -86,6 +86,18 @@ export class UserViewModel extends ChangeNotifier {
   year = 0;
   month = 0;
   invite?: MineInviteModel;
+
+  /** The invitation page's host; the month filter starts unset. */
+  start(host: UserViewModelHost): void {
+    this.host = host;
+    this.setInviteMonth(0, 0);
+  }
+
+  /** The month filter of the bound users (0, 0: none). */
+  setInviteMonth(year: number, month: number): void {
+    this.year = year;
+    this.month = month;
+  }
   private restoring: Promise<void> | undefined;
   private readonly offBalances = eventBus.on(BalancesChanged, () => void this.requestIncomeData());
 

@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { AppConfig } from '#/base/AppConfig';
 import { FileTransfer, webFileTransfer } from '#/platform/FileTransfer';
 import { exposeTestHook } from '#/platform/testHooks';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ApiBaseModel } from './ApiBaseModel';
 import { ApiCode } from './ApiCode';
@@ -254,7 +254,7 @@ export class HttpClient {
       answer = readAnswer(res.data, true);
     } catch (e) {
       answer = errorModel(e, watchdog.signal.aborted ? watchdog.signal.reason : undefined);
-      Log.e(`HTTP ${method} failed: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`HTTP ${method} failed: ${errorText(e)}`);
     } finally {
       watchdog.stop();
     }
@@ -301,7 +301,7 @@ export class HttpClient {
       });
       return readAnswer(answer.body, false);
     } catch (e) {
-      Log.e(`upload failed: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`upload failed: ${errorText(e)}`);
       return errorModel(e, signal?.aborted ? signal.reason : undefined);
     }
   }

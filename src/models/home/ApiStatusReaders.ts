@@ -1,4 +1,4 @@
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { ApiStatusModel, type ApiStatusMap } from './ApiStatusModel';
 import type { MorvexApiStatusMpItem } from './MorvexApiStatusMpItem';
 
@@ -19,7 +19,7 @@ function decode(text: string): ApiStatusModel | null {
   try {
     model = ApiStatusModel.fromJson(JSON.parse(text));
   } catch (e) {
-    Log.e(`status document unreadable: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`status document unreadable: ${errorText(e)}`);
     model = null;
   }
   lastText = text;

@@ -101,7 +101,7 @@ export function GenerateTextListPage() {
   const host = useBaseLoadingMixin();
   useStart(() => {
     click('recorddetail', '19');
-    vm.pageState = host;
+    vm.start(host);
     void vm.requestGenerateTextList();
   });
   const retry = () => {

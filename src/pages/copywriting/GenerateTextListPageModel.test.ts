@@ -7,7 +7,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { GenerateRights, type GenerateRight } from '#/viewmodels/GenerateRights';
 import { checkToGenerateTextRight } from './copywritingActions';
 import { createModelFromResult, GenerateTextListPageModel } from './GenerateTextListPageModel';
@@ -65,10 +65,16 @@ test('the page reads its days by position; out of range is nothing', async () =>
 });
 
 test.each([
-  ['an empty list: the empty view', apiSuccess({ restult: [] }), true, { kind: 'value', state: 1 }, false],
-  ['no data', apiFailure(ApiCode.noData, 'x'), true, { kind: 'error', state: 3 }, false],
-  ['a refusal', apiFailure(500, 'x'), true, { kind: 'error', state: 5 }, false],
-  ['offline', apiFailure(ApiCode.network, 'x'), false, { kind: 'error', state: 4 }, false],
+  [
+    'an empty list: the empty view',
+    apiSuccess({ restult: [] }),
+    true,
+    { kind: 'value', state: LoadState.content },
+    false,
+  ],
+  ['no data', apiFailure(ApiCode.noData, 'x'), true, { kind: 'error', state: LoadState.noData }, false],
+  ['a refusal', apiFailure(500, 'x'), true, { kind: 'error', state: LoadState.dataError }, false],
+  ['offline', apiFailure(ApiCode.network, 'x'), false, { kind: 'error', state: LoadState.networkError }, false],
 ])('loading %s', async (_name, answer, online, state, hasData) => {
   vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(online);
   vi.spyOn(GenerateTextSerice, 'requestTaskList').mockResolvedValue(answer as never);

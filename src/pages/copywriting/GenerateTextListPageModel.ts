@@ -1,4 +1,3 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { GenerateTextSerice } from '#/api/service/GenerateTextSerice';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
@@ -46,16 +45,16 @@ export class GenerateTextListPageModel extends ChangeNotifier {
   hasData = false;
   readonly flight = new SingleFlight();
 
+  start(host: BaseLoadingMixin): void {
+    this.pageState = host;
+  }
+
   async requestGenerateTextList(): Promise<void> {
     const answer = await GenerateTextSerice.requestTaskList();
     if (this.disposed) return;
     if (!answer.ok) {
       Log.d(`copy records failed: ${answer.code} ${answer.message}`);
-      const online = await ConnectivityUtil.isNetworkConnected();
-      if (this.disposed) return;
-      if (!online) this.pageState?.showNetworkError();
-      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      await this.pageState?.showFailure(answer, { current: () => !this.disposed });
       return;
     }
     this.listModel = createModelFromResult(answer.data);

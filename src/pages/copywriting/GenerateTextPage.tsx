@@ -166,7 +166,7 @@ export function GenerateTextPage({ category, title, albumId, total, taskId }: Ge
   useStart(() => {
     void StatisticsUtils.statisticsActionInfo('026', '19', { fl: 'smarttextpage' });
     vm.setParams(category, title, albumId, total, taskId);
-    vm.pageState = host;
+    vm.start(host);
     void vm.requestGenerateTextInfo();
   });
   const ui: GenerateUi = { showLoadingDialog: showGenerateLoadingDialog, closePage: () => route.close() };

@@ -7,7 +7,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { generateText, generateTextAgain } from './copywritingActions';
 import {
   CHECK_DELAY_MS,
@@ -62,7 +62,7 @@ const chooseAll = (vm: GenerateTextPageModel) => {
 describe('options', () => {
   test('a category checks its type only; the title comes into the field; the durations are all unchecked', async () => {
     const { vm, state } = await loaded(3113, 150, '都市');
-    expect(state()).toEqual({ kind: 'value', state: 1 });
+    expect(state()).toEqual({ kind: 'value', state: LoadState.content });
     expect(vm.typeList.map((t) => t.checked)).toEqual([false, true]);
     expect(vm.styleList.map((s) => s.checked)).toEqual([false, false]);
     expect(vm.durationList.map((d) => [d.seconds, d.checked])).toEqual([
@@ -76,11 +76,11 @@ describe('options', () => {
   });
 
   test.each([
-    ['an empty type list', apiSuccess({ type: [], style: ['a'] }), true, 5],
-    ['no style list', apiSuccess({ type: ['a'] }), true, 5],
-    ['no data', apiFailure(ApiCode.noData, 'none'), true, 3],
-    ['a refusal', apiFailure(500, 'x'), true, 5],
-    ['offline', apiFailure(ApiCode.network, 'x'), false, 4],
+    ['an empty type list', apiSuccess({ type: [], style: ['a'] }), true, LoadState.dataError],
+    ['no style list', apiSuccess({ type: ['a'] }), true, LoadState.dataError],
+    ['no data', apiFailure(ApiCode.noData, 'none'), true, LoadState.noData],
+    ['a refusal', apiFailure(500, 'x'), true, LoadState.dataError],
+    ['offline', apiFailure(ApiCode.network, 'x'), false, LoadState.networkError],
   ])('%s shows its page notice', async (_name, answer, isOnline, notice) => {
     online = isOnline;
     vi.spyOn(GenerateTextSerice, 'requestGenerateTextInfo').mockResolvedValue(answer as never);
@@ -346,9 +346,9 @@ describe('the result page', () => {
   });
 
   test.each([
-    ['a record', record({ Narrate: 'x' }), { kind: 'value', state: 1 }],
-    ['no record', apiSuccess({}), { kind: 'error', state: 5 }],
-    ['no data', apiFailure(ApiCode.noData, 'x'), { kind: 'error', state: 3 }],
+    ['a record', record({ Narrate: 'x' }), { kind: 'value', state: LoadState.content }],
+    ['no record', apiSuccess({}), { kind: 'error', state: LoadState.dataError }],
+    ['no data', apiFailure(ApiCode.noData, 'x'), { kind: 'error', state: LoadState.noData }],
   ])('loading %s', async (_name, answer, state) => {
     vi.spyOn(GenerateTextSerice, 'requestTaskDetail').mockResolvedValue(answer as never);
     const vm = new GenerateTextPageModel();

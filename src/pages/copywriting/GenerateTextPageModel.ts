@@ -152,10 +152,17 @@ export class GenerateTextPageModel extends ChangeNotifier {
 
   // ---- options ---------------------------------------------------------------------------------------------------
 
+  start(host: BaseLoadingMixin): void {
+    this.pageState = host;
+  }
+
   async requestGenerateTextInfo(): Promise<void> {
     const answer = await GenerateTextSerice.requestGenerateTextInfo();
     if (this.disposed) return;
-    if (!answer.ok) return this.showFailure(answer);
+    if (!answer.ok) {
+      await this.pageState?.showFailure(answer, { current: () => !this.disposed });
+      return;
+    }
     this.infoModel = answer.data;
     const styles = answer.data.style ?? [];
     const types = answer.data.type ?? [];
@@ -420,7 +427,10 @@ export class GenerateTextPageModel extends ChangeNotifier {
   async requestTaskResult(taskId: number): Promise<void> {
     const answer = await GenerateTextSerice.requestTaskDetail(taskId);
     if (this.disposed) return;
-    if (!answer.ok) return this.showFailure(answer);
+    if (!answer.ok) {
+      await this.pageState?.showFailure(answer, { current: () => !this.disposed });
+      return;
+    }
     this.taskDetailsModel = answer.data;
     if (!answer.data.result) {
       this.pageState?.showDataError();
@@ -486,14 +496,6 @@ export class GenerateTextPageModel extends ChangeNotifier {
   /** Today's copywriting count. */
   requestGenerateTextRight(): Promise<GenerateRight | null> {
     return GenerateRights.text();
-  }
-
-  private async showFailure(answer: { code: number }): Promise<void> {
-    const online = await ConnectivityUtil.isNetworkConnected();
-    if (this.disposed) return;
-    if (!online) this.pageState?.showNetworkError();
-    else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-    else this.pageState?.showDataError();
   }
 
   override dispose(): void {

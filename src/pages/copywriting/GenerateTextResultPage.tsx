@@ -3,7 +3,7 @@ import { useRoute } from '#/kernel/Navigator';
 import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { Clipboard } from '#/platform/Clipboard';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { BasePage } from '#/ui/BasePage';
@@ -24,7 +24,7 @@ async function copyToClipboard(text: string): Promise<void> {
     await Clipboard.write(text);
     Toast.showToast('已复制');
   } catch (e) {
-    Log.e(`copy failed: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`copy failed: ${errorText(e)}`);
     Toast.showToast('复制失败，请重试');
   }
 }
@@ -99,7 +99,7 @@ export function GenerateTextResultPage({ id }: { id: number }) {
   const route = useRoute();
   useStart(() => {
     void StatisticsUtils.statisticsActionInfo('027', '19', { fl: 'script' });
-    vm.pageState = host;
+    vm.start(host);
     void vm.requestTaskResult(id);
   });
   const ui: GenerateUi = { showLoadingDialog: showGenerateLoadingDialog, closePage: () => route.close() };

@@ -1,4 +1,4 @@
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -102,7 +102,7 @@ export async function generateText(vm: GenerateTextPageModel, ui: GenerateUi): P
     if (outcome !== GenerateOutcome.added) return tellRefusal(vm, ui, outcome, true);
     await followUp(vm, true);
   } catch (e) {
-    Log.e(`copy request failed: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`copy request failed: ${errorText(e)}`);
     vm.hideLoadingDialog();
   }
 }
@@ -118,7 +118,7 @@ export async function generateTextAgain(vm: GenerateTextPageModel, ui: GenerateU
     if (outcome !== GenerateOutcome.added) return tellRefusal(vm, ui, outcome, false);
     await followUp(vm, false);
   } catch (e) {
-    Log.e(`copy request failed: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`copy request failed: ${errorText(e)}`);
     vm.hideLoadingDialog();
   }
 }

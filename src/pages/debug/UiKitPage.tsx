@@ -12,6 +12,7 @@ import { MxPopTextField } from '#/ui/MxPopTextField';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
+import { LoadState } from '#/ui/BaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import styles from './UiKitPage.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
@@ -45,7 +46,7 @@ function LoadingStatesDemo() {
   const states: [string, () => void][] = [
     ['0 加载', () => host.showLoading()],
     ['1 内容', () => host.hideLoading()],
-    ['2 内容+加载', () => host.controller.add(2)],
+    ['2 内容+加载', () => host.controller.add(LoadState.contentLoading)],
     ['3 无数据', () => (setOwnEmpty(false), host.showNoData())],
     ['3 自定义空', () => (setOwnEmpty(true), host.showNoData())],
     ['4 网络', () => host.showNetworkError()],

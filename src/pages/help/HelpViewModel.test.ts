@@ -5,7 +5,7 @@ import { HelpService } from '#/api/service/HelpService';
 import { HelpDataModel } from '#/models/help/HelpDataModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { DEFAULT_COURSE_TIP, HelpViewModel } from './HelpViewModel';
 
 const q = (n: number) => Array.from({ length: n }, (_, i) => ({ Question: `q${i + 1}`, Answer: `a${i + 1}` }));
@@ -42,7 +42,7 @@ describe('help categories', () => {
     const { vm, state } = await load();
     expect(vm.titles).toEqual(titles);
     expect(vm.helpAllList.map((l) => l.length)).toEqual(sizes);
-    expect(state).toEqual({ kind: 'value', state: 1 });
+    expect(state).toEqual({ kind: 'value', state: LoadState.content });
     expect(vm.listState).toBe('ready');
   });
 
@@ -54,7 +54,7 @@ describe('help categories', () => {
   ])('%s: the page stays, the list says so, and its retry loads it', async (_n, code, data, online, listState) => {
     answer(code, data);
     const { vm, state } = await load(online);
-    expect(state).toEqual({ kind: 'value', state: 1 });
+    expect(state).toEqual({ kind: 'value', state: LoadState.content });
     expect(vm.listState).toBe(listState);
     expect(vm.titles).toEqual([]);
 

@@ -38,7 +38,7 @@ export function HomeListView({ grey }: { grey: boolean }) {
   useStart(() => vm.start(host), vm);
 
   useEffect(() => {
-    vm.scroller = {
+    vm.attachScroller({
       async isAtTop() {
         const content = contentRef.current;
         if (!content?.isConnected || !content.getScrollElement) return true;
@@ -47,11 +47,11 @@ export function HomeListView({ grey }: { grey: boolean }) {
       scrollToTop(ms) {
         void contentRef.current?.scrollToTop(ms);
       },
-    };
+    });
     const off = eventBus.on(HOME_BOTTOM_BAR_CLICK_EVENT, (e) => void vm.onBottomBarClick(e.value));
     return () => {
       off();
-      vm.scroller = null;
+      vm.attachScroller(null);
     };
   }, [vm]);
 

@@ -11,7 +11,7 @@ import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { HomeExposure } from './feed/HomeExposure';
 import { blockStyleOf } from './feed/HomeListBlockStyle';
 import { homeRows } from './feed/homeRows';
@@ -135,9 +135,9 @@ describe('exposure memories', () => {
 
 describe('loading', () => {
   test.each([
-    ['1002 online', ApiCode.noData, true, 3],
-    ['another code online', 500, true, 5],
-    ['offline', ApiCode.network, false, 4],
+    ['1002 online', ApiCode.noData, true, LoadState.noData],
+    ['another code online', 500, true, LoadState.dataError],
+    ['offline', ApiCode.network, false, LoadState.networkError],
   ])('%s shows state %s', async (_n, code, online, state) => {
     vi.mocked(ConnectivityUtil.isNetworkConnected).mockResolvedValue(online);
     vi.spyOn(HomeListSerice, 'requestHomeListData').mockResolvedValue(apiFailure(code, 'x'));
@@ -150,17 +150,17 @@ describe('loading', () => {
     const home = vi.spyOn(HomeListSerice, 'requestHomeListData').mockResolvedValue(answer());
     const { vm, host } = setUp();
     await vm.requestHomeListData();
-    expect(stateOf(host)).toEqual({ kind: 'error', state: 5 });
+    expect(stateOf(host)).toEqual({ kind: 'error', state: LoadState.dataError });
 
     home.mockResolvedValue(feed());
     await vm.requestHomeListData();
     home.mockResolvedValue(answer());
     expect(await vm.doubleTap()).toBe(false);
     expect(vm.homeListModel?.block).toHaveLength(2);
-    expect(stateOf(host)).toEqual({ kind: 'value', state: 1 });
+    expect(stateOf(host)).toEqual({ kind: 'value', state: LoadState.content });
     home.mockResolvedValue(apiFailure(500, 'x'));
     expect(await vm.doubleTap()).toBe(false);
-    expect(stateOf(host)).toEqual({ kind: 'value', state: 1 });
+    expect(stateOf(host)).toEqual({ kind: 'value', state: LoadState.content });
   });
 
   test('course switch off: course strips go on every reload', async () => {

@@ -10,7 +10,6 @@ import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { HomeListModel } from '#/models/home/HomeListModel';
 import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
@@ -70,7 +69,7 @@ export class HomeListViewModel extends ChangeNotifier {
   footer: FooterState = 'idle';
   /** Shown-events already sent (the list's memories; a pull-down clears them). */
   readonly exposure = new HomeExposure();
-  scroller: HomeListScroller | null = null;
+  private scroller: HomeListScroller | null = null;
 
   /** The pull-up in flight; a reload cancels it, so its rows never land in the blocks that replace them. */
   private loadingMore: AbortController | null = null;
@@ -79,6 +78,11 @@ export class HomeListViewModel extends ChangeNotifier {
   /** The outer page's first call: its content shows at once. */
   requestChannelList(): void {
     this.pageState?.hideLoading();
+  }
+
+  /** The list's scroll position and scrolling, while the list is on screen (null once it is gone). */
+  attachScroller(scroller: HomeListScroller | null): void {
+    this.scroller = scroller;
   }
 
   /** Binds the list's page state and starts the first load. */
@@ -93,7 +97,7 @@ export class HomeListViewModel extends ChangeNotifier {
     if (this.disposed) return;
     onAnswer?.();
     if (!answer.ok) {
-      await this.showFailure(answer.code);
+      await this.pageState?.showFailure(answer, { current: () => !this.disposed });
       return;
     }
     this.homeListModel = answer.data;
@@ -329,14 +333,6 @@ export class HomeListViewModel extends ChangeNotifier {
     this.pageState?.hideLoading();
     this.notifyListeners();
     return true;
-  }
-
-  private async showFailure(code: number): Promise<void> {
-    const online = await ConnectivityUtil.isNetworkConnected();
-    if (this.disposed) return;
-    if (!online) this.pageState?.showNetworkError();
-    else if (code === ApiCode.noData) this.pageState?.showNoData();
-    else this.pageState?.showDataError();
   }
 
   private setFooter(state: FooterState): void {

@@ -7,7 +7,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { IncomepageViewmodel, shapeDateLabel } from './IncomepageViewmodel';
 
 vi.mock('#/tools/MorvexRouter', () => ({
@@ -50,7 +50,7 @@ describe('the income tab', () => {
     expect(vm.getUserName()).toBe('去登录');
     expect([vm.getShapeIncome(), vm.getmaxValue(), vm.getShapeDate(6), vm.barHeight(0)]).toEqual(['0.00', 0, '', 0]);
     expect(vm.platformList).toEqual([undefined, undefined, undefined, undefined, undefined]);
-    expect(state()).toEqual({ kind: 'value', state: 1 });
+    expect(state()).toEqual({ kind: 'value', state: LoadState.content });
   });
 
   it('asks for this month without a leading zero and reads the seven days', async () => {
@@ -94,9 +94,13 @@ describe('the income tab', () => {
   });
 
   test.each([
-    ['a refusal', answer(null, 1), { kind: 'error', state: 5 }],
-    ['an unreadable summary', answer({ incomelist: { Afternoon: '12' } }), { kind: 'error', state: 5 }],
-    ['no answer', answer(null, ApiCode.timeout), { kind: 'error', state: 5 }],
+    ['a refusal', answer(null, 1), { kind: 'error', state: LoadState.dataError }],
+    [
+      'an unreadable summary',
+      answer({ incomelist: { Afternoon: '12' } }),
+      { kind: 'error', state: LoadState.dataError },
+    ],
+    ['no answer', answer(null, ApiCode.timeout), { kind: 'error', state: LoadState.dataError }],
   ])('%s shows the data error, never zero balances', async (_n, reply, shown) => {
     vi.spyOn(IncomeService, 'getIncomeList').mockResolvedValue(reply);
     const { vm, state } = setUp();
@@ -111,7 +115,7 @@ describe('the income tab', () => {
     await vm.requestIncomeData();
     expect(UserInfoStorage.logout).toHaveBeenCalled();
     expect(MorvexRouter.goLogin).toHaveBeenCalled();
-    expect(state()).toEqual({ kind: 'value', state: 1 });
+    expect(state()).toEqual({ kind: 'value', state: LoadState.content });
   });
 
   it('an older answer never overwrites a newer one', async () => {

@@ -2,7 +2,6 @@ import { ApiCode } from '#/api/network/ApiCode';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
@@ -73,11 +72,9 @@ export abstract class MonthlyListViewModel<Row, Answer> extends ChangeNotifier {
     if (!current()) return;
     if (answer.code === ApiCode.sessionExpired) return this.resetLogin();
     if (!answer.ok) {
-      const online = await ConnectivityUtil.isNetworkConnected();
-      if (!current()) return;
-      this.notifyListeners();
-      if (online) this.host?.list.showDataError();
-      else this.host?.list.showNetworkError();
+      // Every code online is the data error here, 1002 too.
+      const shown = await this.host?.list.showFailure(answer, { noData: [], current });
+      if (shown !== null) this.notifyListeners();
       return;
     }
     this.rows = this.take(answer.data);

@@ -11,7 +11,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { IncomeDetailViewModel, realRevenueText } from './IncomeDetailViewModel';
 import { drawTipLines, IncomeDrawRecordViewModel } from './IncomeDrawRecordViewModel';
 import { monthKeyOf } from './MonthlyListViewModel';
@@ -58,7 +58,7 @@ describe('income details', () => {
     vm.init(PlatType.douyin, '1');
     const { h, state } = host();
     vm.start(h);
-    await vi.waitFor(() => expect(state()).toEqual({ kind: 'value', state: 1 }));
+    await vi.waitFor(() => expect(state()).toEqual({ kind: 'value', state: LoadState.content }));
     expect(get).toHaveBeenCalledWith('1001', '1', '2024', '7');
     expect([vm.monthLabel, vm.monthKey, vm.totalShown]).toEqual(['2024/7', '2024-07', '0.00']);
     expect(StatisticsUtils.statisticsActionInfo).toHaveBeenCalledWith('022', '19', {
@@ -75,14 +75,14 @@ describe('income details', () => {
     vm.init(PlatType.tianzhang, '0');
     const { h, state } = host();
     vm.start(h);
-    await vi.waitFor(() => expect(state()).toEqual({ kind: 'error', state: 3 }));
+    await vi.waitFor(() => expect(state()).toEqual({ kind: 'error', state: LoadState.noData }));
     expect(get).toHaveBeenCalledWith('1001', '0', '2024', '7');
     expect(vm.totalShown).toBe('50.00');
   });
 
   test.each([
-    ['online', true, 5],
-    ['offline', false, 4],
+    ['online', true, LoadState.dataError],
+    ['offline', false, LoadState.networkError],
   ])('a failure %s shows its state and keeps the total', async (_n, online, shown) => {
     vi.mocked(ConnectivityUtil.isNetworkConnected).mockResolvedValue(online);
     vi.spyOn(IncomeService, 'getPlatformIncomeDetail')
@@ -133,7 +133,7 @@ describe('income details', () => {
       const { h, state } = host();
       vm.start(h);
       await vi.waitFor(() => expect(MorvexRouter.goLogin).toHaveBeenCalled());
-      expect(state()).toEqual({ kind: 'value', state: 1 });
+      expect(state()).toEqual({ kind: 'value', state: LoadState.content });
       token = after;
       back!();
       expect(h.close).toHaveBeenCalledTimes(closes);
@@ -159,12 +159,12 @@ describe('withdrawal records', () => {
     expect([vm.totalText, vm.monthTotalShown]).toEqual(['0', '0']);
     const { h, state } = host();
     vm.start(h);
-    await vi.waitFor(() => expect(state()).toEqual({ kind: 'value', state: 1 }));
+    await vi.waitFor(() => expect(state()).toEqual({ kind: 'value', state: LoadState.content }));
     expect(get).toHaveBeenCalledWith('1001', '2024-07');
     expect([vm.totalText, vm.monthTotalShown, vm.content]).toEqual(['950.00', '+50.00', '说明']);
     picks('2024', '1');
     await vm.getdate();
-    await vi.waitFor(() => expect(state()).toEqual({ kind: 'error', state: 3 }));
+    await vi.waitFor(() => expect(state()).toEqual({ kind: 'error', state: LoadState.noData }));
     expect(get).toHaveBeenLastCalledWith('1001', '2024-01');
     expect([vm.totalText, vm.monthTotalShown, vm.content]).toEqual(['0.00', '0.00', '']);
   });
@@ -179,7 +179,7 @@ describe('withdrawal records', () => {
     const vm = new IncomeDrawRecordViewModel();
     const { h, state } = host();
     vm.start(h);
-    await vi.waitFor(() => expect(state()).toEqual({ kind: 'error', state: 3 }));
+    await vi.waitFor(() => expect(state()).toEqual({ kind: 'error', state: LoadState.noData }));
     expect(vm.monthTotalShown).toBe(shown);
   });
 

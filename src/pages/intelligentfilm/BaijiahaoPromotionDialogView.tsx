@@ -100,7 +100,7 @@ export function BaijiahaoPromotionDialogView({ film, close }: { film: Intelligen
     setTitle(text);
   };
   useStart(() => {
-    vm.videoModel = film;
+    vm.setVideoModel(film);
     void StatisticsUtils.statisticsActionInfo('034', '19', {
       fl: 'appbjh',
       expandProperty: `taskid=${film.videoTaskID}`,

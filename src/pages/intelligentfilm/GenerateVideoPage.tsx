@@ -126,9 +126,7 @@ export function GenerateVideoPage({ title, episode, albumId }: GenerateVideoPage
   const route = useRoute();
   useStart(() => {
     void StatisticsUtils.statisticsActionInfo('031', '19', { fl: 'videopage' });
-    vm.titleText = title ?? '';
-    vm.episodeText = (episode ?? '').replace(/[^0-9]/g, '').slice(0, FILM_EPISODE_DIGITS);
-    vm.pageState = host;
+    vm.start(host, title ?? '', episode ?? '');
     void checkToGenerateVideoRight(vm);
     if (vm.titleText !== '' && (albumId ?? '') !== '') void vm.presetFilm(vm.titleText, albumId!);
   });

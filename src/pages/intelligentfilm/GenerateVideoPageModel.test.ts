@@ -42,17 +42,11 @@ async function ready(times = 1, f: ReturnType<typeof film> | null = film('3113',
     await vi.waitFor(() => expect(vm.suggestList).toHaveLength(1));
     vm.selectSuggestion(0);
   }
-  const names: Record<string, string> = {
-    'value 1': 'content',
-    'error 3': 'noData',
-    'error 4': 'networkError',
-    'error 5': 'dataError',
-  };
   return {
     vm,
     state: () => {
       const e = page.getStream().latest();
-      return e ? (names[`${e.kind} ${e.state}`] ?? `${e.kind} ${e.state}`) : 'none';
+      return e ? e.state : 'none';
     },
   };
 }

@@ -9,7 +9,7 @@ import type { GenerateVideoTaskResultModel } from '#/models/intelligentfilm/Gene
 import type { ApiResult } from '#/api/network/ApiResult';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';
 import { DAILY_GENERATIONS } from '#/viewmodels/GenerateRights';
 
@@ -112,16 +112,11 @@ export class GenerateVideoPageModel extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    if (answer.code === ApiCode.sessionExpired) {
-      this.pageState?.showDataError();
-      return true;
-    }
-    const online = await ConnectivityUtil.isNetworkConnected();
-    if (this.disposed) return false;
-    if (!online) this.pageState?.showNetworkError();
-    else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-    else this.pageState?.showDataError();
-    return false;
+    await this.pageState?.showFailure(answer, {
+      fixed: { [ApiCode.sessionExpired]: LoadState.dataError },
+      current: () => !this.disposed,
+    });
+    return answer.code === ApiCode.sessionExpired;
   }
 
   // ---- the film --------------------------------------------------------------------------------------------------
@@ -179,6 +174,13 @@ export class GenerateVideoPageModel extends ChangeNotifier {
   }
 
   /** The title field changed: suggestions for a text; an empty field forgets the film and its range note. */
+  /** Binds the page state and the film handed over, without asking suggestions for it. */
+  start(host: BaseLoadingMixin, title: string, episode: string): void {
+    this.titleText = title;
+    this.episodeText = episode.replace(/[^0-9]/g, '').slice(0, FILM_EPISODE_DIGITS);
+    this.pageState = host;
+  }
+
   setTitleText(text: string): void {
     this.titleText = text;
     // Another title than the chosen film's is no longer that film.

@@ -3,7 +3,7 @@ import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideo
 import { Files } from '#/platform/Files';
 import { FileTransfer, TransferError, type DownloadRequest } from '#/platform/FileTransfer';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { IntelligentExportViewmodel, MANUAL_CANCEL, type ExportHost } from './IntelligentExportViewmodel';
 
 const FILM = IntelligentVideoModel.init({ albumId: '3113', albumTitle: '锦绣长歌', taskId: '12013' });
@@ -152,7 +152,7 @@ describe('film export outcomes', () => {
 
   test('shows its content at once; a page closed under a running download stops it and opens nothing', async () => {
     const { vm, state, download } = await started();
-    expect(state.getStream().latest()).toEqual({ kind: 'value', state: 1 });
+    expect(state.getStream().latest()).toEqual({ kind: 'value', state: LoadState.content });
     vm.dispose();
     expect(download.request.signal!.aborted).toBe(true);
     await Promise.resolve();

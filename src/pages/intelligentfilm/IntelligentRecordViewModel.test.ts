@@ -2,7 +2,7 @@ import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { ApiCode } from '#/api/network/ApiCode';
 import { IntelligentfilmServer } from '#/api/service/GenerateVideoSerice';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { filmDurationText, groupByDay, IntelligentRecordViewModel, stateLine } from './IntelligentRecordViewModel';
 
 afterEach(() => vi.restoreAllMocks());
@@ -63,17 +63,17 @@ test('overlapping refreshes replace the groups whole: the older answer is droppe
   );
   await Promise.all([first, second]);
   expect(vm.groups).toEqual([{ day: 'A', records: [{ jdate: 'A', Task_id: '1' }] }]);
-  expect(page.getStream().latest()).toEqual({ kind: 'value', state: 1 });
+  expect(page.getStream().latest()).toEqual({ kind: 'value', state: LoadState.content });
 
   answers.length = 0;
   const third = vm.refreshRequest();
   answers[0]!(apiSuccess({ restult: [] }));
   await third;
-  expect([vm.groups, page.getStream().latest()]).toEqual([[], { kind: 'error', state: 3 }]);
+  expect([vm.groups, page.getStream().latest()]).toEqual([[], { kind: 'error', state: LoadState.noData }]);
   const fourth = vm.refreshRequest();
   answers[1]!(apiFailure(ApiCode.dataError, ''));
   await fourth;
-  expect(page.getStream().latest()).toEqual({ kind: 'error', state: 5 });
+  expect(page.getStream().latest()).toEqual({ kind: 'error', state: LoadState.dataError });
 });
 
 test('only a finished record opens the preview, with its texts; closing the preview reloads the list', async () => {

@@ -1,5 +1,5 @@
 import { GenerateVideoSerice } from '#/api/service/GenerateVideoSerice';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
@@ -92,7 +92,7 @@ export class IntelligentVideoHalfContentVM extends ChangeNotifier {
       }
       this.dealGenerateTaskIdRequestResult(outcome);
     } catch (e) {
-      Log.e(`film again failed: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`film again failed: ${errorText(e)}`);
     } finally {
       this.inFlight = false;
     }

@@ -20,8 +20,7 @@ export function IntelligentVideoPlayView<F>({ film, videoPath }: IntelligentVide
   const vm = useViewModel(IntelligentVideoPlayViewmodel) as IntelligentVideoPlayViewmodel<F>;
   const route = useMaybeRoute();
   useStart(() => {
-    vm.currentContext = route;
-    vm.initViewModel(film, videoPath);
+    vm.start(route, film, videoPath);
   });
   useEffect(() => (route ? AppRouteObserver.subscribe(route, vm) : undefined), [route, vm]);
   const value = useVideoValue(vm.controller);

@@ -29,6 +29,12 @@ export class IntelligentVideoPlayViewmodel<F = unknown> extends ChangeNotifier i
   private replacing = false;
 
   /** Starts the player for `film`, whose video is at `videoPath`. */
+  /** Binds the route it plays in (none in a dialog without one), then takes the film. */
+  start(context: unknown, film: F, videoPath: string | null | undefined): void {
+    this.currentContext = context;
+    this.initViewModel(film, videoPath);
+  }
+
   initViewModel(film: F, videoPath: string | null | undefined): void {
     if (this.disposed) return;
     this.stopLifecycle ??= Lifecycle.addListener((s) => this.didChangeAppLifecycleState(s));

@@ -47,6 +47,11 @@ export class IntelligentresultViewmodel extends ChangeNotifier implements TaskDe
   thumbnail = '';
   /** The film, given by the Baijiahao dialog. */
   videoModel?: IntelligentVideoModel;
+
+  /** The film the Baijiahao dialog promotes. */
+  setVideoModel(film: IntelligentVideoModel): void {
+    this.videoModel = film;
+  }
   /** The film the result page's icons promote (`initPromotedFilm`). */
   promotedFilm: IntelligentVideoModel | null = null;
   /** The read of that film's record: not needed, running, found (ids added), none for it, failed. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
@@ -34,7 +34,7 @@ async function copyText(text: string, told: string): Promise<void> {
   try {
     await Clipboard.write(text);
   } catch (e) {
-    Log.e(`wechat dialog copy: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`wechat dialog copy: ${errorText(e)}`);
     return;
   }
   Toast.showToast(told);

@@ -1,4 +1,4 @@
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { Clipboard } from '#/platform/Clipboard';
 import { Toast } from '#/tools/Toast';
 
@@ -8,7 +8,7 @@ export async function copyFilmTitle(text: string): Promise<void> {
     await Clipboard.write(text);
     Toast.showToast('复制成功');
   } catch (e) {
-    Log.e(`copy failed: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`copy failed: ${errorText(e)}`);
     Toast.showToast('复制失败，请重试');
   }
 }

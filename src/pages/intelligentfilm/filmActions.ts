@@ -1,4 +1,4 @@
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -118,7 +118,7 @@ export async function generateVideo(vm: GenerateVideoPageModel, ui: FilmPageUi):
   try {
     outcome = await vm.generateVideo(episode);
   } catch (e) {
-    Log.e(`film request failed: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`film request failed: ${errorText(e)}`);
     Toast.showToast('网络错误');
     return;
   }

@@ -47,7 +47,7 @@ export function LoginCommonPage() {
 
   const onSendResult = (sent: boolean) => {
     if (sent || vm.sendState !== VerificationCodeSendState.needSlideVerify) return;
-    vm.sendState = VerificationCodeSendState.notSend;
+    vm.leaveSlideVerify();
     void vm.popDialog();
   };
 

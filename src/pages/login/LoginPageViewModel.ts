@@ -135,6 +135,11 @@ export class LoginPageViewModel extends SmsCountdownViewModel {
   }
 
   /** Opens the slide captcha and waits until it closes. */
+  /** A code request that ended in the slide check, which did not send: a new request may start. */
+  leaveSlideVerify(): void {
+    this.sendState = VerificationCodeSendState.notSend;
+  }
+
   async popDialog(): Promise<void> {
     this.isInSlideVerify = true;
     await openSlideDialog({

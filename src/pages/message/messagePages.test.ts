@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { LoadState } from '#/ui/BaseLoadingMixin';
 
 /* The message pages' own rules: the cut texts, the wallet's paging, the activity steps and the centre's rows. */
 
@@ -94,10 +95,10 @@ describe('activity page', () => {
   });
 
   test.each([
-    ['an id not in the list', '9', list, true, { kind: 'error', state: 3 }],
-    ['an empty list', '1', [], true, { kind: 'error', state: 3 }],
-    ['a failed fetch with nothing held', '1', [], false, { kind: 'error', state: 5 }],
-    ['a failed fetch with the list held', '1', list, false, { kind: 'value', state: 1 }],
+    ['an id not in the list', '9', list, true, { kind: 'error', state: LoadState.noData }],
+    ['an empty list', '1', [], true, { kind: 'error', state: LoadState.noData }],
+    ['a failed fetch with nothing held', '1', [], false, { kind: 'error', state: LoadState.dataError }],
+    ['a failed fetch with the list held', '1', list, false, { kind: 'value', state: LoadState.content }],
   ])('%s', async (_n, id, held, ok, shown) => {
     const { MessageService, host } = await load();
     vi.spyOn(MessageService, 'fetchActivity').mockImplementation(async () => {
@@ -108,7 +109,7 @@ describe('activity page', () => {
     const vm = new ActivityViewModel();
     vm.start(host, id);
     await vi.waitFor(() => expect(host.getStream().latest()).toEqual(shown));
-    if (shown.state === 3) expect(vm.title).toBe('无此活动');
+    if (shown.state === LoadState.noData) expect(vm.title).toBe('无此活动');
   });
 });
 

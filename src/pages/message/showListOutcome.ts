@@ -1,4 +1,3 @@
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 
 export const STALE_LIST_TOAST = '刷新失败，显示的是之前的内容';
@@ -15,6 +14,5 @@ export async function showListOutcome(host: BaseLoadingMixin, ok: boolean, count
   if (count > 0 && !ok) host.showToast(STALE_LIST_TOAST);
   else if (count > 0) host.hideLoading();
   else if (ok) host.showNoData();
-  else if (!(await ConnectivityUtil.isNetworkConnected())) host.showNetworkError();
-  else host.showDataError();
+  else await host.showFailure({});
 }

@@ -4,7 +4,6 @@ import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { Clipboard } from '#/platform/Clipboard';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -51,40 +50,36 @@ export function MineInvitePage() {
 
   const loadAll = () => void vm.requestUserBindList(0, 0, 0, 1, true, true);
   useStart(() => {
-    vm.host = {
+    vm.start({
       hideLoading: () => loading.hideLoading(),
       get mounted() {
         return route.isActive;
       },
       closeRoute: () => route.close(),
-      bindListFailed: (_code, filtered) => {
+      bindListFailed: (code, filtered) => {
         // A filtered list that did not come keeps the table; the first one says why, with "刷新".
         if (filtered) {
           Toast.showToast('加载失败，请重试');
           return;
         }
-        void ConnectivityUtil.checkInternet().then((online) =>
-          online ? loading.showDataError() : loading.showNetworkError(),
-        );
+        // Every code online is the data error here, 1002 too.
+        void loading.showFailure({ code }, { noData: [] });
       },
-    };
+    });
     loading.showLoading();
     void vm.requestMyInviteID();
     loadAll();
-    vm.year = 0;
-    vm.month = 0;
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.mine, '19', { fl: 'member' });
   });
 
   const pickMonth = async () => {
     if (vm.year === 0 || vm.month === 0) {
       const now = new Date();
-      vm.year = now.getFullYear();
-      vm.month = now.getMonth() + 1;
+      vm.setInviteMonth(now.getFullYear(), now.getMonth() + 1);
     }
     const pick = await showInviteMonthPicker(vm.year, vm.month);
     if (!pick || !route.isActive) return;
-    [vm.year, vm.month] = pick;
+    vm.setInviteMonth(...pick);
     void vm.requestUserBindList(vm.year, vm.month, 0, 0, true);
   };
 

@@ -11,7 +11,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { overlayStore } from '#/ui/overlayStore';
 import { DOWNLOAD_WATCHDOG_MS, PlayerHalfViewModel } from './PlayerHalfViewModel';
@@ -87,7 +87,7 @@ describe('the list', () => {
     await Storage.setString(KEY, text);
     const { vm, host } = await loaded();
     expect(vm.list.map((h) => h.downloadStatus)).toEqual(states);
-    expect(host.getStream().latest()).toEqual({ kind: 'value', state: 1 });
+    expect(host.getStream().latest()).toEqual({ kind: 'value', state: LoadState.content });
     expect(vm.isPlaying(0)).toBe(true);
     // A state stored over an unreadable text starts a fresh object.
     vm.saveDownloadStatus(12, 2);
@@ -95,11 +95,11 @@ describe('the list', () => {
   });
 
   test.each([
-    [apiFailure(1002, '暂无数据'), true, 3],
-    [apiFailure(-1, ''), false, 4],
-    [apiFailure(500, 'x'), true, 5],
-    [apiFailure(-5, ''), true, 5],
-  ])('a failed list (%o, online %s) shows state %d', async (answer, online, state) => {
+    [apiFailure(1002, '暂无数据'), true, LoadState.noData],
+    [apiFailure(-1, ''), false, LoadState.networkError],
+    [apiFailure(500, 'x'), true, LoadState.dataError],
+    [apiFailure(-5, ''), true, LoadState.dataError],
+  ])('a failed list (%o, online %s) shows state %s', async (answer, online, state) => {
     vi.mocked(WatchFocusListService.requestWatchFocusListData).mockResolvedValue(answer);
     vi.mocked(ConnectivityUtil.isNetworkConnected).mockResolvedValue(online);
     const { host } = await loaded();
@@ -109,7 +109,7 @@ describe('the list', () => {
   test('an empty or unreadable episode id asks for nothing and shows no data', async () => {
     for (const vid of ['', '0', 'x']) {
       const { host } = await loaded(vid);
-      expect(host.getStream().latest()).toEqual({ kind: 'error', state: 3 });
+      expect(host.getStream().latest()).toEqual({ kind: 'error', state: LoadState.noData });
     }
     expect(WatchFocusListService.requestWatchFocusListData).not.toHaveBeenCalled();
   });

@@ -1,4 +1,3 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { PlayerService } from '#/api/service/PlayerService';
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
 import { Log } from '#/base/Log';
@@ -121,14 +120,16 @@ export class PlayerHalfViewModel extends ChangeNotifier {
     const answer = await WatchFocusListService.requestWatchFocusListData(videoId);
     if (this.disposed || generation !== this.listGeneration) return;
     if (!answer.ok) {
-      const [online, kind] = await Promise.all([
-        ConnectivityUtil.isNetworkConnected(),
-        ConnectivityUtil.currentNetType(),
-      ]);
-      if (this.disposed || generation !== this.listGeneration) return;
-      if (!online || kind === 'none') this.pageState?.showNetworkError();
-      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      await this.pageState?.showFailure(answer, {
+        online: async () => {
+          const [online, kind] = await Promise.all([
+            ConnectivityUtil.isNetworkConnected(),
+            ConnectivityUtil.currentNetType(),
+          ]);
+          return online && kind !== 'none';
+        },
+        current: () => !this.disposed && generation === this.listGeneration,
+      });
       return;
     }
     const list = answer.data.list ?? [];

@@ -6,7 +6,7 @@ import { DBHelper } from '#/database/DBHelper';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import type { SearchMainModel } from '#/models/search/SearchMainModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { SEARCH_PLACEHOLDER, SearchViewModel } from './SearchViewModel';
 
 const hits = (n: number, from = 0): SearchItemModel[] =>
@@ -58,7 +58,7 @@ describe('query pages', () => {
     expect(spy.mock.calls.map((c) => c[1])).toEqual(pages.map((_, i) => i + 1));
     expect(vm.resultList).toHaveLength(rows);
     expect(vm.hasSearched).toBe(true);
-    expect(last()).toEqual({ kind: 'value', state: 1 });
+    expect(last()).toEqual({ kind: 'value', state: LoadState.content });
   });
 
   it('a failed refresh empties the list and shows the data error; a failed further page keeps the rows', async () => {
@@ -67,10 +67,10 @@ describe('query pages', () => {
     spy.mockResolvedValue(apiFailure(ApiCode.network, '网络异常'));
     await vm.loadMore();
     expect(vm.resultList).toHaveLength(20);
-    expect(last()).toEqual({ kind: 'error', state: 5 });
+    expect(last()).toEqual({ kind: 'error', state: LoadState.dataError });
     await vm.search('k', true);
     expect(vm.resultList).toHaveLength(0);
-    expect(last()).toEqual({ kind: 'error', state: 5 });
+    expect(last()).toEqual({ kind: 'error', state: LoadState.dataError });
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('search home and hot words', () => {
   it('a failed search home shows the data error; an empty field then searches nothing', async () => {
     vi.spyOn(SearchService, 'getSearchMain').mockResolvedValue(apiFailure(ApiCode.dataError, 'x'));
     await vm.searchMain();
-    expect(last()).toEqual({ kind: 'error', state: 5 });
+    expect(last()).toEqual({ kind: 'error', state: LoadState.dataError });
     expect(vm.searchTextFor('')).toBeNull();
     expect(vm.searchTextFor(' ')).toBe(' ');
   });

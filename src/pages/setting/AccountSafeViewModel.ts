@@ -1,7 +1,7 @@
 import { AppConfig } from '#/base/AppConfig';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { WeChatSdk } from '#/platform/WeChatSdk';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
@@ -22,7 +22,7 @@ export class AccountSafeViewModel extends ChangeNotifier {
       await WeChatSdk.register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
       this.isWechatInstalled = await WeChatSdk.isInstalled();
     } catch (e) {
-      Log.e(`WeChat SDK unavailable: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`WeChat SDK unavailable: ${errorText(e)}`);
       this.isWechatInstalled = false;
     }
     this.notifyListeners();

@@ -2,7 +2,7 @@ import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { readData } from '#/api/network/readData';
 import { MoreTaskListModel } from '#/models/task/MoreTaskListModel';
 import { TaskService } from '#/api/service/TaskService';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { LoadMoreResult, MoreTaskViewModel } from './MoreTaskViewModel';
 
 /** The page and block of each request (the third argument carries the request's abort signal). */
@@ -40,7 +40,7 @@ test('a block of 25 tasks: 10, 20, 25 rows, then no more; a pull-down starts aga
   const { vm, host } = setUp(7);
   await vm.getTaskList();
   expect(vm.taskList).toHaveLength(10);
-  expect(stateOf(host)).toBe(1);
+  expect(stateOf(host)).toBe(LoadState.content);
   const results: number[] = [];
   for (let i = 0; i < 3; i++) {
     results.push(await vm.loadMore());
@@ -65,7 +65,7 @@ test('a block without an id lists block 1; an empty first page shows an empty li
   const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValue(read(pageOf(1, [])));
   const { vm, host } = setUp();
   await vm.getTaskList();
-  expect(stateOf(host)).toBe(1);
+  expect(stateOf(host)).toBe(LoadState.content);
   expect(vm.taskList).toEqual([]);
   await vm.loadMore();
   expect(pagesAndBlocks(list.mock.calls)).toEqual([
@@ -85,7 +85,7 @@ test.each([
     const list = vi.spyOn(TaskService, 'getTaskChannelList').mockResolvedValueOnce(read(bad));
     const { vm, host } = setUp(3);
     await vm.getTaskList();
-    expect(stateOf(host)).toBe(5);
+    expect(stateOf(host)).toBe(LoadState.dataError);
 
     list
       .mockResolvedValueOnce(read(pageOf(1, rows(1, 10))))

@@ -4,7 +4,7 @@ import { TaskFilterModel } from '#/models/task/TaskFilterModel';
 import { TaskListModel } from '#/models/task/TaskListModel';
 import { apiUrl, type QueryPairs } from '#/api/service/apiUrl';
 import { TaskService } from '#/api/service/TaskService';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { TaskFilterKeywordItemModel } from '#/models/task/TaskFilterKeywordItemModel';
 import { TaskFilterViewModel, type FilterSelection } from './TaskFilterViewModel';
@@ -27,7 +27,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** The last load state: 1 content, 3 no data, 5 data error, 0 spinner. */
+/** The last load state: LoadState.content content, 3 no data, 5 data error, 0 spinner. */
 const stateOf = (m: BaseLoadingMixin) => m.getStream().latest()?.state;
 
 beforeEach(() => {
@@ -120,7 +120,7 @@ describe('keyword groups', () => {
     const vm = new TaskFilterViewModel();
     const host = new BaseLoadingMixin();
     vm.start(host);
-    await vi.waitFor(() => expect(stateOf(host)).toBe(1));
+    await vi.waitFor(() => expect(stateOf(host)).toBe(LoadState.content));
     expect(vm.keywordGroups.map((g) => g.map((k) => k.name))).toEqual([
       ['a1', 'a2', 'a3'],
       ['c1', 'c2'],
@@ -143,11 +143,11 @@ describe('keyword groups', () => {
   });
 
   test.each([
-    ['1002 shows the no-data notice', new ApiBaseModel(1002, '暂无数据'), 3],
-    ['another code shows the data error', new ApiBaseModel(500, 'x'), 5],
-    ['a transport failure shows the data error', new ApiBaseModel(-1, '网络异常'), 5],
-    ['an answer without types is a data error', ok({ name: '全部' }), 5],
-    ['an unreadable answer is a data error', ok({ types: [] }), 5],
+    ['1002 shows the no-data notice', new ApiBaseModel(1002, '暂无数据'), LoadState.noData],
+    ['another code shows the data error', new ApiBaseModel(500, 'x'), LoadState.dataError],
+    ['a transport failure shows the data error', new ApiBaseModel(-1, '网络异常'), LoadState.dataError],
+    ['an answer without types is a data error', ok({ name: '全部' }), LoadState.dataError],
+    ['an unreadable answer is a data error', ok({ types: [] }), LoadState.dataError],
   ])('%s', async (_name, answer, state) => {
     vi.spyOn(TaskService, 'getTaskFilter').mockResolvedValue(readFilter(answer));
     const vm = new TaskFilterViewModel();
@@ -216,7 +216,7 @@ describe('result pages', () => {
     answers[1]!.resolve(page(2, 30, ['c']));
     await done;
     expect(vm.taskList.map((t) => t.title)).toEqual(['a', 'b', 'c']);
-    expect(stateOf(host)).toBe(1);
+    expect(stateOf(host)).toBe(LoadState.content);
 
     done = vm.getTaskByFilter(selection, true);
     answers[2]!.resolve(page(1, 30, ['z']));
@@ -249,7 +249,7 @@ describe('result pages', () => {
     answers[0]!.resolve(new ApiBaseModel(500, 'late failure'));
     await older;
     expect(vm.taskList.map((t) => t.title)).toEqual(['new']);
-    expect(stateOf(host)).toBe(1);
+    expect(stateOf(host)).toBe(LoadState.content);
   });
 
   test('past the last page a load-more is not sent', async () => {
@@ -272,10 +272,10 @@ describe('result pages', () => {
   });
 
   test.each([
-    ['1002', new ApiBaseModel(1002, '暂无数据'), 3],
-    ['an empty first page', page(1, 0, []), 3],
-    ['another code', new ApiBaseModel(7, 'x'), 5],
-    ['an unreadable page', ok({ list: [], total: 1 }), 5],
+    ['1002', new ApiBaseModel(1002, '暂无数据'), LoadState.noData],
+    ['an empty first page', page(1, 0, []), LoadState.noData],
+    ['another code', new ApiBaseModel(7, 'x'), LoadState.dataError],
+    ['an unreadable page', ok({ list: [], total: 1 }), LoadState.dataError],
   ])('%s: hasMore false and the matching notice', async (_name, answer, state) => {
     const { vm, host, answers, selection } = setUp();
     vm.hasMore = true;

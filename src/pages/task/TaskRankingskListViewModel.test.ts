@@ -2,7 +2,7 @@ import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { readData } from '#/api/network/readData';
 import { TaskRankingDataModel } from '#/models/task/TaskRankingDataModel';
 import { TaskService } from '#/api/service/TaskService';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import { TaskViewModel } from './TaskViewModel';
 
@@ -30,7 +30,7 @@ test('the task tab shows its tabs 500 ms after start, without a request', async 
   await vi.advanceTimersByTimeAsync(499);
   expect(stateOf(host)).toBeUndefined();
   await vi.advanceTimersByTimeAsync(1);
-  expect(stateOf(host)).toBe(1);
+  expect(stateOf(host)).toBe(LoadState.content);
   expect(vm.tabNames).toEqual(['筛选', '榜单']);
   expect(ranking).not.toHaveBeenCalled();
 });
@@ -40,24 +40,24 @@ test('the rankings load 500 ms after the spinner; a new index empties the lists 
   const vm = new TaskRankingskListViewModel();
   const host = new BaseLoadingMixin();
   vm.start(host, 1);
-  expect(stateOf(host)).toBe(0);
+  expect(stateOf(host)).toBe(LoadState.loading);
   await vi.advanceTimersByTimeAsync(499);
   expect(ranking).not.toHaveBeenCalled();
   await vi.advanceTimersByTimeAsync(1);
-  expect(stateOf(host)).toBe(1);
+  expect(stateOf(host)).toBe(LoadState.content);
   expect(vm.rankingLists.map((r) => r.name)).toEqual(['播放榜', '收益榜']);
   expect(vm.currentIndex).toBe(1);
 
   void vm.requesRankingsListData(0, false);
   expect(vm.rankingLists).toEqual([]);
-  expect(stateOf(host)).toBe(1);
+  expect(stateOf(host)).toBe(LoadState.content);
 });
 
 test.each([
-  ['1002', new ApiBaseModel(1002, '暂无数据'), 3],
-  ['an empty navs list', navs(), 3],
-  ['a transport failure', new ApiBaseModel(-1, '网络异常'), 5],
-  ['an unreadable answer', new ApiBaseModel(0, 'success', { navs: [{ name: 'x' }] }), 5],
+  ['1002', new ApiBaseModel(1002, '暂无数据'), LoadState.noData],
+  ['an empty navs list', navs(), LoadState.noData],
+  ['a transport failure', new ApiBaseModel(-1, '网络异常'), LoadState.dataError],
+  ['an unreadable answer', new ApiBaseModel(0, 'success', { navs: [{ name: 'x' }] }), LoadState.dataError],
 ])('%s → state %s', async (_n, answer, state) => {
   vi.spyOn(TaskService, 'getRankingsListData').mockResolvedValue(read(answer));
   const vm = new TaskRankingskListViewModel();

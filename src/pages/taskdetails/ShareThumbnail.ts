@@ -1,4 +1,4 @@
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 
 /** The longer side of a share thumbnail, in pixels. */
 const THUMB_SIDE = 200;
@@ -55,7 +55,7 @@ export async function getThumbFromNetwork(url: string): Promise<Uint8Array | nul
     canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height);
     return await encodeWithin((q) => jpegOf(canvas, q));
   } catch (e) {
-    Log.e(`getThumbFromNetwork: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`getThumbFromNetwork: ${errorText(e)}`);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { Clipboard } from '#/platform/Clipboard';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
@@ -12,7 +12,7 @@ async function copyTextToClipboard(text: string): Promise<void> {
   try {
     await Clipboard.write(text);
   } catch (e) {
-    Log.e(`copy synopsis: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`copy synopsis: ${errorText(e)}`);
     return;
   }
   Toast.showToast('已复制到剪切板');

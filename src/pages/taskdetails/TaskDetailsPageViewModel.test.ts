@@ -4,7 +4,7 @@ import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { SplitVideoService } from '#/api/service/SplitVideoService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -163,7 +163,7 @@ describe('loading a task', () => {
       `highlights ${ALBUM * 1000 + 1}`,
       `oneclick ${50_000_000 + ALBUM * 1000 + 1}`,
     ]);
-    expect(stateOf(page)).toBe(1);
+    expect(stateOf(page)).toBe(LoadState.content);
     expect(vm.taskId).toBe(TASK);
     expect(vm.currentEpisode?.Episode).toBe(1);
     expect(vm.highlights?.list?.map((h) => h.highlight_name)).toEqual(['看点1', '看点2']);
@@ -178,19 +178,19 @@ describe('loading a task', () => {
   });
 
   test.each([
-    ['code 0', () => ok({ taskInfo }), true, 1],
-    ['1002 online: no data', () => fail(1002), true, 3],
-    ['1002 offline: network error', () => fail(1002), false, 4],
-    ['another code online: data error', () => fail(500), true, 5],
-    ['a transport failure offline: network error', () => fail(-1), false, 4],
-    ['code 0 without data: data error', () => ok(null), true, 5],
-    ['code 0 with an empty record: data error, no task of zeros', () => ok({}), true, 5],
-    ['code 0 with an unreadable task: data error', () => ok({ taskInfo: { title: 7 } }), true, 5],
+    ['code 0', () => ok({ taskInfo }), true, LoadState.content],
+    ['1002 online: no data', () => fail(1002), true, LoadState.noData],
+    ['1002 offline: network error', () => fail(1002), false, LoadState.networkError],
+    ['another code online: data error', () => fail(500), true, LoadState.dataError],
+    ['a transport failure offline: network error', () => fail(-1), false, LoadState.networkError],
+    ['code 0 without data: data error', () => ok(null), true, LoadState.dataError],
+    ['code 0 with an empty record: data error, no task of zeros', () => ok({}), true, LoadState.dataError],
+    ['code 0 with an unreadable task: data error', () => ok({ taskInfo: { title: 7 } }), true, LoadState.dataError],
   ])('the details answer: %s', async (_name, details, isOnline, state) => {
     online = isOnline;
     const { page } = await loaded({ details });
     expect(stateOf(page)).toBe(state);
-    expect(calls.length > 1).toBe(state === 1);
+    expect(calls.length > 1).toBe(state === LoadState.content);
   });
 
   test('load-more reloads everything as a refresh does, but sends no view event', async () => {
@@ -261,7 +261,7 @@ describe('a follow-up shows its outcome in its own section; the page keeps the t
     await vm.requestTaskDetails(TASK, true);
     await settle();
     expect(sectionOf(vm, section)).toBe(expected);
-    expect(stateOf(page)).toBe(1);
+    expect(stateOf(page)).toBe(LoadState.content);
     expect(vm.taskDetails?.taskInfo?.title).toBe('锦绣长歌');
   });
 
@@ -276,7 +276,7 @@ describe('a follow-up shows its outcome in its own section; the page keeps the t
     await vm.requesAuthorizationListData();
     expect(vm.kuaishou.listState).toBe(expected);
     expect(vm.currentKuaiShouAccount()).toBeNull();
-    expect(stateOf(page)).toBe(1);
+    expect(stateOf(page)).toBe(LoadState.content);
   });
 
   test('a failed section asks again with its "刷新" and shows what comes', async () => {
@@ -324,16 +324,16 @@ describe('a follow-up shows its outcome in its own section; the page keeps the t
     calls = [];
     vm.changeTabsPage(10);
     expect(calls).toEqual([]);
-    expect([vm.tabState(0), stateOf(page)]).toEqual(['ready', 1]);
+    expect([vm.tabState(0), stateOf(page)]).toEqual(['ready', LoadState.content]);
   });
 
   test('an empty first episode page is a fault of its section; a missing list builds empty tabs and requests no highlights', async () => {
     const empty = await loaded({ page: () => ok({ videolist: [], total: 0 }) });
-    expect([stateOf(empty.page), empty.vm.episodesState]).toEqual([1, 'failed']);
+    expect([stateOf(empty.page), empty.vm.episodesState]).toEqual([LoadState.content, 'failed']);
 
     calls = [];
     const missing = await loaded({ page: () => ok({ total: 30 }) });
-    expect(stateOf(missing.page)).toBe(1);
+    expect(stateOf(missing.page)).toBe(LoadState.content);
     expect(missing.vm.tabLabels).toEqual(['1-12', '13-24', '25-30']);
     expect(missing.vm.tabLists).toEqual([[], [], []]);
     expect(missing.vm.currentEpisode).toEqual({ isSelected: false });
@@ -378,7 +378,7 @@ describe('episode tabs', () => {
     vm.changeTabsPage(10);
     await settle();
     expect(vm.tabLists.slice(10, 14).map((l) => l.length)).toEqual([12, 12, 0, 0]);
-    expect(stateOf(page)).toBe(1);
+    expect(stateOf(page)).toBe(LoadState.content);
   });
 
   test('130 episodes: page 2 fills the last tab with its ten episodes', async () => {
@@ -426,7 +426,7 @@ describe('episode tabs', () => {
     ]);
     expect(vm.currentEpisode).toBe(selected);
     expect(vm.tabLists[10]).toHaveLength(12);
-    expect(stateOf(page)).toBe(1);
+    expect(stateOf(page)).toBe(LoadState.content);
   });
 });
 

@@ -13,7 +13,7 @@ import type { TaskDetailsModel } from '#/models/taskdetails/TaskDetailsModel';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { BaijiahaoAccounts } from './parts/BaijiahaoAccounts';
 import { EpisodeHighlights } from './parts/EpisodeHighlights';
 import { EpisodePages } from './parts/EpisodePages';
@@ -115,10 +115,10 @@ export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDeta
     if (this.disposed) return;
     if (!answer.ok) {
       // An answer that cannot be read is a data error like the other failures, not an endless spinner.
-      if (answer.code === ApiCode.dataError) this.pageState?.showDataError();
-      else if (!(await isOnlineWithType())) this.pageState?.showNetworkError();
-      else if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      await this.pageState?.showFailure(answer, {
+        fixed: { [ApiCode.dataError]: LoadState.dataError },
+        online: isOnlineWithType,
+      });
       return;
     }
     // A task without its record (`data` {}) is a fault of the answer, not a task to show with zeros.

@@ -79,6 +79,11 @@ export class UpgradeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Before an install: back to the recommended style, without notifying. */
+  resetStyle(): void {
+    this.style = UpgradeStyle.styleRecommand;
+  }
+
   /** Downloads and installs the package at `url`, following the installer's events. */
   async tryOtaUpdate(url: string): Promise<void> {
     const run = ++this.run;

@@ -7,7 +7,6 @@ import { OTA_FAILURES, OtaStatus } from '#/platform/PackageInstaller';
 import { Log } from '#/base/Log';
 import { upgradeDialogButton } from './upgradeDialogButton';
 import { UpgradeNotifier } from './UpgradeNotifier';
-import { UpgradeStyle } from './UpgradeStyle';
 import styles from './UpgradeDialog.module.css';
 
 const TAG = 'Upgrade-';
@@ -77,7 +76,7 @@ export function UpgradeProgressBar({ url }: { url: string }) {
     AppExit.exit(0);
   };
   const install = async () => {
-    notifier.style = UpgradeStyle.styleRecommand;
+    notifier.resetStyle();
     try {
       await notifier.install();
     } catch (e) {

@@ -8,7 +8,7 @@ import { TaskDetailsBaijiahaoAccountListModel } from '#/models/taskdetails/TaskD
 import { TaskDetailsPlatformModel } from '#/models/taskdetails/TaskDetailsPlatformModel';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
-import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
@@ -38,16 +38,20 @@ function withHost() {
 
 describe('loading a list', () => {
   test.each([
-    ['1002', new ApiBaseModel(1002, '暂无数据'), { kind: 'error', state: 3 }],
-    ['another code', new ApiBaseModel(1, 'x'), { kind: 'error', state: 5 }],
-    ['a transport failure', new ApiBaseModel(-1, '网络异常'), { kind: 'error', state: 5 }],
-    ['an unreadable answer', new ApiBaseModel(0, '', { date: [{ Id: 'x' }] }), { kind: 'error', state: 5 }],
+    ['1002', new ApiBaseModel(1002, '暂无数据'), { kind: 'error', state: LoadState.noData }],
+    ['another code', new ApiBaseModel(1, 'x'), { kind: 'error', state: LoadState.dataError }],
+    ['a transport failure', new ApiBaseModel(-1, '网络异常'), { kind: 'error', state: LoadState.dataError }],
+    [
+      'an unreadable answer',
+      new ApiBaseModel(0, '', { date: [{ Id: 'x' }] }),
+      { kind: 'error', state: LoadState.dataError },
+    ],
   ])('%s keeps the items and shows its state', async (_n, failure, state) => {
     const list = vi.spyOn(AuthorizationService, 'requestKuaishouAccountListUrl');
     list.mockResolvedValueOnce(readData(new ApiBaseModel(0, '', { date: [A] }), AuthorizationListModel.schema));
     const { vm, state: latest } = withHost();
     await vm.requesAuthorizationListData(KUAISHOU, true);
-    expect(latest()).toEqual({ kind: 'value', state: 1 });
+    expect(latest()).toEqual({ kind: 'value', state: LoadState.content });
     list.mockResolvedValueOnce(readData(failure, AuthorizationListModel.schema));
     await vm.requesAuthorizationListData(KUAISHOU, false);
     expect(latest()).toEqual(state);

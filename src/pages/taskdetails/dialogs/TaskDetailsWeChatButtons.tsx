@@ -1,7 +1,7 @@
 import type { SingleFlight } from '#/kernel/SingleFlight';
 import { useIntent } from '#/kernel/useIntent';
 import { Clipboard } from '#/platform/Clipboard';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
@@ -67,7 +67,7 @@ async function wechatAction(
     try {
       await Clipboard.write(link);
     } catch (e) {
-      Log.e(`copy WeChat link: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`copy WeChat link: ${errorText(e)}`);
       return;
     }
     Toast.showToast('已复制链接');

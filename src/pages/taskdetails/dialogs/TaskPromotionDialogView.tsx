@@ -5,7 +5,7 @@ import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { Clipboard } from '#/platform/Clipboard';
 import { AddressGate } from '#/tools/AddressGate';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
@@ -52,7 +52,7 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
     try {
       await Clipboard.write(text);
     } catch (e) {
-      Log.e(`promotion copy: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`promotion copy: ${errorText(e)}`);
       return;
     }
     Toast.showToast(douyin ? DOUYIN_HINT : '已复制');

@@ -1,7 +1,7 @@
 import { SplitVideoService } from '#/api/service/SplitVideoService';
 import { SplitVideo } from '#/models/split/SplitVideo';
 import type { SplitVideoListModel } from '#/models/split/SplitVideoListModel';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import {
   EPISODES_PER_PAGE,
   EPISODES_PER_TAB,
@@ -9,7 +9,7 @@ import {
   fillEpisodeTabs,
   pageOfTab,
 } from '#/pages/taskdetails/EpisodeTabs';
-import { errorText, failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
+import { failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
 /**
  * The album's episodes in tabs of twelve, loaded in pages of 120, and the selected episode. Page 1 builds every tab

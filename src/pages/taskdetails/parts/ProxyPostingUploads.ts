@@ -5,14 +5,14 @@ import { GalleryPicker } from '#/platform/GalleryPicker';
 import { CropPresets, ImageCropper, type CropOptions, type CropPreset } from '#/platform/ImageCropper';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { VideoThumbnail } from '#/platform/VideoThumbnail';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
 import { Toast } from '#/tools/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { cutVideoPath } from '#/pages/taskdetails/pickedVideoPath';
 import { OwnedTimers } from './OwnedTimers';
 import type { ProxyPostingDrafts } from './ProxyPostingDrafts';
-import { errorText, isOnlineWithType, type TaskDetailsHost, type ViewContext } from './TaskDetailsHost';
+import { isOnlineWithType, type TaskDetailsHost, type ViewContext } from './TaskDetailsHost';
 import type { UploadDialogSession } from './UploadDialogSession';
 
 /** A 2:3 preset the cropper offers beside its own. */

@@ -28,8 +28,6 @@ export async function isOnlineWithType(): Promise<boolean> {
   return (await ConnectivityUtil.isNetworkConnected()) && (await ConnectivityUtil.currentNetType()) !== 'none';
 }
 
-export const errorText = (e: unknown): string => (e as Error)?.message ?? String(e);
-
 /**
  * Where a section fed by a follow-up request stands: its request on the way, its content, nothing to show (1002 or
  * an empty answer), failed (a server or data fault) or offline. The last two offer "刷新".

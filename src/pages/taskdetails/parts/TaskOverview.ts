@@ -2,10 +2,10 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { SplitVideo } from '#/models/split/SplitVideo';
 import type { TaskDetailsHeaderInfoModel } from '#/models/taskdetails/TaskDetailsHeaderInfoModel';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { errorText, failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
+import { failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
 /** A text holding a decimal integer, or NaN. */
 const intOf = (text: string): number => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : NaN);

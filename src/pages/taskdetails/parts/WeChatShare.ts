@@ -1,8 +1,8 @@
 import { AppConfig } from '#/base/AppConfig';
 import { WeChatSdk } from '#/platform/WeChatSdk';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { AddressGate } from '#/tools/AddressGate';
-import { errorText, type TaskDetailsHost } from './TaskDetailsHost';
+import { type TaskDetailsHost } from './TaskDetailsHost';
 
 /** The WeChat registration and the share of a link as a web page. */
 export class WeChatShare {

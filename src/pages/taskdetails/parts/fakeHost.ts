@@ -14,7 +14,7 @@ export function fakeHost(taskDetails?: TaskDetailsModel) {
     notify() {
       host.notified++;
     },
-    /** The page state sent last: 1 content, 3 no data, 4 network error, 5 data error; undefined before any. */
+    /** The page state sent last; undefined before any. */
     state: () => page.getStream().latest()?.state,
   } satisfies TaskDetailsHost & Record<string, unknown>;
   return host;

@@ -1,5 +1,5 @@
 import { Clipboard } from '#/platform/Clipboard';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
@@ -21,7 +21,7 @@ async function copyTextToClipboard(text: string): Promise<void> {
   try {
     await Clipboard.write(full);
   } catch (e) {
-    Log.e(`copy: ${(e as Error)?.message ?? String(e)}`);
+    Log.e(`copy: ${errorText(e)}`);
     return;
   }
   Toast.showToast(`已复制: ${full} 到剪切板`);

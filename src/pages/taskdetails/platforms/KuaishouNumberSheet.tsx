@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Clipboard } from '#/platform/Clipboard';
-import { Log } from '#/base/Log';
+import { errorText, Log } from '#/base/Log';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
@@ -21,7 +21,7 @@ function KuaishouNumberSheet({ viewModel, close }: { viewModel: TaskDetailsPageV
       const clip = await Clipboard.read();
       if (clip) setText(clip.slice(0, MAX_LENGTH));
     } catch (e) {
-      Log.e(`paste: ${(e as Error)?.message ?? String(e)}`);
+      Log.e(`paste: ${errorText(e)}`);
     }
   };
   const submit = () => {
