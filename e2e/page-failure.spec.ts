@@ -10,15 +10,20 @@ import { DEFAULT_USER } from './session';
 test.use({ login: DEFAULT_USER });
 
 test('a tab whose chunk fails shows its failed state under the tab bar, and 重试 loads it', async ({ page, app }) => {
-  await app.start();
+  // Offline from the start: the shell's fetch ahead of the first open fails too, silently, and the open tries again.
   const chunk = /\/assets\/TaskTab-[^/]+\.js$/;
-  await page.route(chunk, (r) => r.abort('internetdisconnected'));
+  let fetches = 0;
+  await page.route(chunk, (r) => (fetches++, r.abort('internetdisconnected')));
+  await app.start();
+  await expect.poll(() => fetches).toBe(1);
+  await expect(page.getByTestId('page-failed')).toHaveCount(0);
   await page.getByRole('tab', { name: '任务', exact: true }).click();
   const failed = page.getByTestId('page-failed');
   await expect(failed).toBeVisible();
   await expect(failed.getByText('页面加载失败', { exact: true })).toBeVisible();
   await expect(failed.getByText('网络异常，请检查网络后重试', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
+  expect(fetches).toBe(2);
   await snap(page, 'page-failure-tab');
 
   // Still offline: the retry fails again and says so again.

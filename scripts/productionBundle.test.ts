@@ -119,6 +119,32 @@ describe('production bundle', () => {
       expect(lazy, m).toContain(m);
   });
 
+  it('fetches the other tabs and the pages they open most only ahead of need, after the first content', () => {
+    // The idle fetch is the shell's (started once the home feed's first answer shows), never the entry's.
+    const entry = chunks.find((c) => c.isEntry && c.modules.includes('src/main.tsx'))!;
+    for (const m of ['src/kernel/idlePrefetch.ts', 'src/pages/home/shellPrefetch.ts'])
+      expect(entry.modules, m).not.toContain(m);
+    // What it fetches is not loaded with the first screens, the tab bar or the home tab: it comes as chunks of
+    // its own, which the later open finds loaded.
+    const first = staticClosure(chunks, [...FIRST_SCREENS, 'src/pages/home/tabs/HomeTab.tsx']).flatMap(
+      (c) => c.modules,
+    );
+    const ahead = [
+      'src/pages/home/tabs/TaskTab.tsx',
+      'src/pages/home/tabs/ToolsTab.tsx',
+      'src/pages/home/tabs/IncomeTab.tsx',
+      'src/pages/home/tabs/MineTab.tsx',
+      'src/pages/taskdetails/TaskDetailsView.tsx',
+      'src/pages/search/SearchMainPage.tsx',
+      'src/pages/login/LoginCommonPage.tsx',
+    ];
+    const lazy = chunks.filter((c) => !c.isEntry).flatMap((c) => c.modules);
+    for (const m of ahead) {
+      expect(first, m).not.toContain(m);
+      expect(lazy, m).toContain(m);
+    }
+  });
+
   it('has the splash and the preference store with its plugin implementations in the entry', () => {
     // What the first screen waits for before it renders is fetched with the entry, not chunk by chunk after it.
     const entry = chunks.find((c) => c.isEntry && c.modules.includes('src/main.tsx'))!;

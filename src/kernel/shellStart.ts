@@ -7,15 +7,19 @@ function gate(): { promise: Promise<void>; open: () => void } {
 
 const paint = gate();
 const services = gate();
+const content = gate();
 let painted = false;
 let servicesStarted = false;
+let contentShown = false;
 const preparations: Array<() => Promise<unknown>> = [];
 let prepared: Promise<void> | null = null;
 
 /**
- * The tab shell's start, in two steps: its first frame on screen (the tab bar), then the services it starts (the
- * status document, the session, the upgrade check). Their code, and the object database's, waits for that frame,
- * which so carries none of it; the tab pages wait for the services, so that their requests follow the shell's.
+ * The tab shell's start, in three steps: its first frame on screen (the tab bar), then the services it starts (the
+ * status document, the session, the upgrade check), then its first content (the home feed's first answer shown).
+ * The services' code, and the object database's, waits for that frame, which so carries none of it; the tab pages
+ * wait for the services, so that their requests follow the shell's; code fetched ahead of need waits for the
+ * first content.
  */
 export const shellStart = {
   get painted(): boolean {
@@ -39,6 +43,19 @@ export const shellStart = {
   },
   whenServicesStarted(): Promise<void> {
     return services.promise;
+  },
+  get firstContentShown(): boolean {
+    return contentShown;
+  },
+  /** Told by the home feed once its first answer is on screen: its blocks, or its failure under the tab bar. */
+  markFirstContent(): void {
+    contentShown = true;
+    content.open();
+  },
+  /** Resolves with the first content, or `fallbackMs` after the shell's first frame (a home tab that never shows). */
+  whenFirstContent(fallbackMs = 10_000): Promise<void> {
+    const late = shellStart.whenPainted().then(() => new Promise<void>((resolve) => setTimeout(resolve, fallbackMs)));
+    return Promise.race([content.promise, late]);
   },
   /** Work the services need done first (the app registers its app-wide objects here); run once. */
   beforeServices(prepare: () => Promise<unknown>): void {

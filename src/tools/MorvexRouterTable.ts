@@ -157,6 +157,18 @@ export const MorvexRouterTable = {
     early = first;
   },
 
+  /**
+   * Fetches a route's code ahead of its first open, which then finds it loaded; builds nothing (no view model,
+   * no page). A failure is silent: the open loads it again.
+   */
+  async prefetch(name: RouteName): Promise<void> {
+    try {
+      await (early[name] ?? (await table())[name])();
+    } catch {
+      // Left to the open, which shows the failed state if the code is still out of reach.
+    }
+  },
+
   /** The route's spec with fresh view models; null (logged) when its code cannot be loaded. */
   async spec<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<RouteSpec | null> {
     const spec = await MorvexRouterTable.resolve(name, args);

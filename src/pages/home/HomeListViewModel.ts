@@ -5,7 +5,9 @@ import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { TaskService } from '#/api/service/TaskService';
 import { AppConfig } from '#/base/AppConfig';
 import { Log } from '#/base/Log';
+import { afterNextPaint } from '#/kernel/afterNextPaint';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { shellStart } from '#/kernel/shellStart';
 import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { HomeListModel } from '#/models/home/HomeListModel';
@@ -88,7 +90,8 @@ export class HomeListViewModel extends ChangeNotifier {
   /** Binds the list's page state and starts the first load. */
   start(pageState: BaseLoadingMixin): void {
     this.pageState = pageState;
-    void this.requestHomeListData();
+    // The first answer on screen (its blocks or its failure) is the shell's first content.
+    void this.requestHomeListData().finally(() => afterNextPaint(() => shellStart.markFirstContent()));
   }
 
   /** The first load, the pull-down's and the retry's: failures switch the page to their state. */

@@ -14,6 +14,7 @@ import { YoungModePage } from '#/pages/youngmode/YoungModePage';
 import { YoungModeState } from '#/pages/youngmode/YoungModeState';
 import { BottomTabItem } from './BottomTabItem';
 import { IndexViewModel } from './IndexViewModel';
+import { prefetchAfterFirstContent, shellPrefetches } from './shellPrefetch';
 import { TAB_ICONS, tapStatistics } from './tabKinds';
 import { TabPage } from './tabs/TabPage';
 import styles from './indexPage.module.css';
@@ -39,6 +40,12 @@ function IndexContent() {
   // The tab bar (or the lock page) on screen: what waits for the shell's first frame goes on.
   const drawn = locked || tabs.length > 0;
   useEffect(() => (shellStart.painted || !drawn ? undefined : afterNextPaint(() => shellStart.markPainted())), [drawn]);
+  // The other tabs' code, fetched at idle once the first content shows, so that a tab opens at once.
+  const kinds = tabs.map((_, i) => vm.getNavigationType(i)).join(' ');
+  useEffect(
+    () => (kinds === '' ? undefined : prefetchAfterFirstContent(shellPrefetches(kinds.split(' ').map(Number)))),
+    [kinds],
+  );
 
   if (tabs.length === 0) return <IonPage className={styles.page} />;
   if (locked) {

@@ -5,12 +5,24 @@ import { RouteErrorBoundary } from '#/kernel/RouteErrorBoundary';
 import { IndexNavigationType } from '#/pages/home/IndexNavigationType';
 import { FullPageSpinner } from '#/ui/FullPageSpinner';
 
-const loadHomeTab = () => import('./HomeTab');
-const HomeTab = retryableLazy(loadHomeTab);
+const HomeTab = retryableLazy(() => import('./HomeTab'));
 const TaskTab = retryableLazy(() => import('./TaskTab'));
 const ToolsTab = retryableLazy(() => import('./ToolsTab'));
 const MineTab = retryableLazy(() => import('./MineTab'));
 const IncomeTab = retryableLazy(() => import('./IncomeTab'));
+
+const TAB_PAGES = {
+  [IndexNavigationType.home]: HomeTab,
+  [IndexNavigationType.task]: TaskTab,
+  [IndexNavigationType.tools]: ToolsTab,
+  [IndexNavigationType.mine]: MineTab,
+  [IndexNavigationType.income]: IncomeTab,
+} as const;
+
+/** Fetches a tab's code ahead of its first open; that open then uses it (a failure leaves the open to load it). */
+export function preloadTab(kind: IndexNavigationType): Promise<void> {
+  return TAB_PAGES[kind].preload();
+}
 
 export interface TabPageProps {
   kind: IndexNavigationType;
@@ -27,8 +39,7 @@ function useShellStarted(kind: IndexNavigationType): boolean {
     if (started) return;
     let alive = true;
     // The first tab is the home tab: its code loads beside the services'.
-    if (kind === IndexNavigationType.home)
-      void shellStart.whenPainted().then(() => loadHomeTab().catch(() => undefined));
+    if (kind === IndexNavigationType.home) void shellStart.whenPainted().then(() => HomeTab.preload());
     void shellStart.whenServicesStarted().then(() => alive && setStarted(true));
     return () => {
       alive = false;
