@@ -1,8 +1,9 @@
 // `npm run bench`: how fast the first screen shows, beside an empty Ionic React page built and served the same way.
 // Both are production builds with the app's Vite configuration, served by the sandbox (so the app meets its peers
 // as on a phone), opened in Chromium at 375×812 with the CPU slowed 4×. Each run opens the empty page, the consent
-// screen (first start) and a later start (from what a first start stored: splash, then the tab bar); the medians
-// are printed as ratios to the empty page. Then the home tab with a long feed (bench/homeFeed.ts), and every routed page's own
+// screen (first start), a later start (from what a first start stored: splash, then the tab bar) and its first
+// content (the home tab's first blocks, logged out and logged in), and each tab's first open against its later
+// one (bench/tabOpens.ts); the medians are printed as ratios to the empty page. Then the home tab with a long feed (bench/homeFeed.ts), and every routed page's own
 // chunk, so a page that grows past 60 KiB gzip is seen; and the playback page's start and what it leaves behind
 // over 20 open-and-leave cycles (bench/playback.ts); and the page's heap while it exports a 200 MB film
 // (bench/filmExport.ts).
@@ -17,6 +18,8 @@ import { openUntilShown } from './coldOpen';
 import { measureHomeFeed, reportHomeFeed, type FeedSamples } from './homeFeed';
 import { measurePlayback, reportPlayback, type PlaybackSample } from './playback';
 import { FILM_MB, measureFilmExport, reportFilmExport, type FilmExportSample } from './filmExport';
+import { measureTabOpens, TABS, type TabOpenSample } from './tabOpens';
+import { USER_INFO_KEYS } from '../src/models/UserInfoModel';
 import { chromiumPath } from '../scripts/prerequisites.mjs';
 import { buildProduction, type BuiltChunk } from '../scripts/productionBuild.mjs';
 
@@ -24,6 +27,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const SPLASH_WAIT_MS = 1000;
 const PAGE_LIMIT = 60 * 1024;
+/** Targets: the first blocks beyond the splash wait, over the empty page's time; a tab's first open over its later. */
+const FIRST_CONTENT_TARGET = 1.8;
+const TAB_OPEN_TARGET_MS = 100;
 const root = path.resolve(import.meta.dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mx-bench-'));
 
@@ -135,6 +141,17 @@ async function firstStartStorage(browser: Browser, dir: string): Promise<Record<
   }
 }
 
+/** The stored preferences of a later start with the sandbox's user 1001 logged in, as the app keeps a session. */
+function loggedIn(stored: Record<string, string>): Record<string, string> {
+  const user: Record<string, string | number> = { id: 1001, username: 'user1001', nickname: '测试用户' };
+  const record = Object.fromEntries(USER_INFO_KEYS.map((k) => [k, user[k] ?? null]));
+  return {
+    ...stored,
+    'capacitor-storage_UserTokenKey': 'sandbox-token-1001',
+    'CapacitorStorage.userInfoKey': JSON.stringify(record),
+  };
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -199,8 +216,16 @@ async function run(): Promise<void> {
     { name: 'empty Ionic page', dir: emptyDir, ready: '[data-testid=empty]' },
     { name: 'consent screen (first start)', dir: appDir, ready: '#private-protocol-title' },
     { name: 'tab bar (later start)', dir: appDir, ready: 'nav[role=tablist] [role=tab]', localStorage: stored },
+    { name: 'first blocks, logged out', dir: appDir, ready: '[data-testid=home-banner]', localStorage: stored },
+    {
+      name: 'first blocks, logged in',
+      dir: appDir,
+      ready: '[data-testid=home-banner]',
+      localStorage: loggedIn(stored),
+    },
   ];
   const samples = screens.map(() => [] as Sample[]);
+  const tabOpens: TabOpenSample[] = [];
   const feed: FeedSamples = { fixture: [], long: [], fullSpeed: [], floor: [], floorFullSpeed: [] };
   let playback: PlaybackSample | Error | undefined;
   let filmExport: FilmExportSample | Error | undefined;
@@ -209,6 +234,7 @@ async function run(): Promise<void> {
     // after them, so the browser's work left from scrolling 500 rows does not weigh on a first screen.
     for (let i = 0; i < RUNS; i++) {
       for (const [j, screen] of screens.entries()) samples[j].push(await measure(browser, screen));
+      tabOpens.push(await measureTabOpens(browser, appDir, CPU_SLOWDOWN, loggedIn(stored)));
       process.stdout.write(`first screens: run ${i + 1}/${RUNS} done\n`);
     }
     for (let i = 0; i < RUNS; i++) {
@@ -260,9 +286,35 @@ async function run(): Promise<void> {
     `\nlater start beyond the ${SPLASH_WAIT_MS} ms splash wait: ${ms(later.shownMs - SPLASH_WAIT_MS)}, ` +
       `${times(timeRatio(2, SPLASH_WAIT_MS))} the empty page's time`,
   );
+  for (const j of [3, 4]) {
+    const ratio = timeRatio(j, SPLASH_WAIT_MS);
+    console.log(
+      `first content (${screens[j].name}): ${ms(med[j].shownMs - SPLASH_WAIT_MS)} beyond the wait, ` +
+        `${ms(med[j].shownMs - later.shownMs)} after the tab bar, ${times(ratio)} the empty page's time ` +
+        `(target ≤ ${times(FIRST_CONTENT_TARGET)})${ratio > FIRST_CONTENT_TARGET ? '  OVER' : ''}`,
+    );
+  }
+  console.log(
+    "tab opens (later start, logged in), from the tap to the page drawn, beyond the 300 ms double-tap wait (任务's first also its 500 ms wait):",
+  );
+  for (const tab of TABS) {
+    const runs = tabOpens.map((t) => t[tab.name]).filter((t) => t !== undefined);
+    if (runs.length === 0) continue;
+    const first = median(runs.map((r) => r.first));
+    const laterOpen = median(runs.map((r) => r.later));
+    const extra = median(runs.map((r) => r.first - r.later));
+    console.log(
+      `  ${tab.name}: first ${ms(first)}, later ${ms(laterOpen)}, first +${ms(extra)} ` +
+        `(target ≤ +${ms(TAB_OPEN_TARGET_MS)})${extra > TAB_OPEN_TARGET_MS ? '  OVER' : ''}`,
+    );
+  }
   console.log(`the later start begins from what a first start stored: ${Object.keys(stored).sort().join(', ')}`);
   console.log("time ×: the median over the runs of each run's time over that run's empty page's");
-  console.log('targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS');
+  console.log(
+    'targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS; ' +
+      `first blocks ≤ ${times(FIRST_CONTENT_TARGET)} time beyond the wait, logged out and in; ` +
+      `a tab's first open ≤ its later open + ${ms(TAB_OPEN_TARGET_MS)}`,
+  );
 
   console.log(`\nHome tab (later start), same build and CPU, median of ${RUNS} runs\n`);
   const yardsticks = {
