@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { pressBack } from './backKey';
 import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
-import { tapCentre } from './touch';
+import { pullDown, tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -34,20 +34,6 @@ async function openRequest(page: Page, app: AppDriver): Promise<Locator> {
 async function choose(form: Locator, style = '温情感人', duration = '1分钟左右'): Promise<void> {
   await form.getByRole('radio', { name: style }).click();
   await form.getByRole('radio', { name: duration }).click();
-}
-
-/** Pull-down with real touches on the list. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const y = 160;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('request, its check after 5 s, the result copied and formatted', async ({ page, sandbox, app, context }) => {

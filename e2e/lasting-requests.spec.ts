@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test, untilStill, type SandboxClient } from './fixtures';
+import { pullDown } from './touch';
 import { pressBack, waitForBackKey } from './backKey';
 import { openFilmResult } from './filmExport';
 import { hooks, openSettings } from './hooks';
@@ -25,20 +26,6 @@ const serverReady = (sandbox: SandboxClient) =>
 const field = (page: Page) => page.getByRole('textbox', { name: '提现金额' }).last();
 const submit = (page: Page) => page.getByTestId('withdraw-submit').last();
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-/** A pull-down with real touches over the records list. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const y = 260;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('the withdrawal', () => {
   test.use({ login: READY });
@@ -141,7 +128,7 @@ test.describe('the withdrawal', () => {
     await expect(records).toBeVisible();
     await expect(records.getByTestId('draw-row').first()).toBeVisible();
     const loads = sandbox.requests('/api/v1/drawrocord').length;
-    await pullDown(page);
+    await pullDown(page, 260);
     await expect.poll(() => sandbox.requests('/api/v1/drawrocord').length).toBeGreaterThan(loads);
     await expect(records.getByTestId('draw-row').filter({ hasText: '审核中' }).first()).toBeVisible();
     expect(sandbox.requests(TRANSFER)).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import { test, expect, snap, type SandboxClient } from './fixtures';
+import { pullDown } from './touch';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 
@@ -39,21 +40,6 @@ async function scrollBody(details: Locator, to: 'bottom' | number): Promise<void
     el.scrollTop = where === 'bottom' ? el.scrollHeight : where;
     el.dispatchEvent(new Event('scroll'));
   }, to);
-}
-
-/** A pull-down with real touches on the body. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const y = 160;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    // One move per frame, as a finger moves.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('a task opens with every block and sends its view event', async ({ page, sandbox, app }) => {
