@@ -16,6 +16,7 @@ describe('a page shown under the finger: whether a tap on it is still the gestur
     // [what, the opening tap's press before the page (ms before it is shown; null: none), then the tap on it]
     ['a press made before the page was shown, released on it', 100, 'before', true],
     ['the second tap of the double tap, at the same spot', 100, 120, true],
+    ['a tap of its own at the same spot right away (the browser counts it as a first click)', 100, 'single', false],
     ['a tap at the same spot once the double tap is over', 100, 350, false],
     ['a tap elsewhere right away', 100, 'far', false],
     ['a tap when nothing led to the page a moment ago', null, 50, false],
@@ -25,7 +26,10 @@ describe('a page shown under the finger: whether a tap on it is still the gestur
       press(300, 22);
       vi.advanceTimersByTime(openedBefore);
     }
-    if (then === 'before') press(302, 24);
+    if (then === 'before') {
+      press(302, 24);
+      vi.advanceTimersByTime(1);
+    }
     const same = gestureGuard();
     if (then === 'before') {
       vi.advanceTimersByTime(80);
@@ -36,9 +40,10 @@ describe('a page shown under the finger: whether a tap on it is still the gestur
       expect(same(tap(0, 0, 0))).toBe(inGesture);
       return;
     }
-    const [x, y, after] = then === 'far' ? [60, 400, 30] : [303, 25, then - openedBefore!];
+    const [x, y, after] = then === 'far' ? [60, 400, 30] : [303, 25, (then === 'single' ? 120 : then) - openedBefore!];
     vi.advanceTimersByTime(Math.max(0, after));
     press(x, y);
-    expect(same(tap(x, y))).toBe(inGesture);
+    // A double tap's second click is the gesture's second (`detail` 2).
+    expect(same(tap(x, y, then === 'single' || then === 'far' ? 1 : 2))).toBe(inGesture);
   });
 });

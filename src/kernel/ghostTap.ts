@@ -39,10 +39,13 @@ export function isSecondTap(opener: Tap | null, x: number, y: number): boolean {
  * For a page that may appear under the finger of the gesture that led to it (a quick export's result where "导出"
  * was): whether a tap at (x, y) now is still that gesture. It is when it was pressed before the page was shown
  * (a finger's click is sent on the release), or when it is the second tap of the double tap whose first tap was
- * the last one before the page. Only a pointer's tap: a key's click has no press.
+ * the last one before the page: a click the browser counts as the gesture's second (`detail` 2), as the dialogs'
+ * guard does, so a new tap of its own soon after still counts. Only a pointer's tap: a key's click has no press.
  */
 export function gestureGuard(): (e: { clientX: number; clientY: number; detail: number }) => boolean {
   const shownAt = Date.now();
   const opener = openingTap();
-  return (e) => e.detail !== 0 && ((last !== null && last.time < shownAt) || isSecondTap(opener, e.clientX, e.clientY));
+  return (e) =>
+    e.detail !== 0 &&
+    ((last !== null && last.time < shownAt) || (e.detail >= 2 && isSecondTap(opener, e.clientX, e.clientY)));
 }
