@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { addScreenshot } from './feedbackForm';
 import { notice, runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
 import { hooks, openSettings } from './hooks';
 
@@ -27,20 +28,7 @@ async function openFeedbackWithReport(ctx: Ctx) {
   await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
   const form = page.getByTestId('feedback-page');
   await expect(form).toBeVisible();
-  const path = await hooks(page).with('files', async (files) => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 40;
-    c.getContext('2d')!.fillRect(0, 0, 40, 40);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    const p = `${await files.tempDir()}/picked/shot.png`;
-    await files.writeBlob(p, blob);
-    return p;
-  });
-  await hooks(page).steer('photoLibrary', { granted: true });
-  await hooks(page).steer('galleryPicker', { nextImages: [path] });
-  await form.getByRole('button', { name: '添加截图' }).click();
-  await expect(form.getByTestId('feedback-picture')).toHaveCount(1);
+  await addScreenshot(page, form);
   await form.getByLabel('举报内容').fill('首页的任务列表加载很慢，经常要等十几秒才出来');
 }
 

@@ -2,6 +2,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { axeReport, unnamedDialogs } from './axe';
 import { expect, snap, test, untilStill, type SandboxClient, type StartOptions } from './fixtures';
+import { addScreenshot } from './feedbackForm';
 import { hooks, openLoginPage, openSettings, openTaskPage } from './hooks';
 import { EXPORTS, exportFrom, openFilmResult } from './filmExport';
 import { DEFAULT_USER } from './session';
@@ -717,18 +718,7 @@ function mineScreens(): Screen[] {
         await help(page);
         await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
         const form = page.getByTestId('feedback-page');
-        const path = await hooks(page).with('files', async (files) => {
-          const c = document.createElement('canvas');
-          c.width = 40;
-          c.height = 40;
-          c.getContext('2d')!.fillRect(0, 0, 40, 40);
-          const p = `${await files.tempDir()}/picked/shot.png`;
-          await files.writeBlob(p, await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png')));
-          return p;
-        });
-        await hooks(page).steer('photoLibrary', { granted: true });
-        await hooks(page).steer('galleryPicker', { nextImages: [path] });
-        await form.getByRole('button', { name: '添加截图' }).click();
+        await addScreenshot(page, form);
         await form.getByRole('button', { name: '删除截图', exact: true }).click();
         await expect(form.getByRole('button', { name: '全部删除' })).toBeVisible();
       },
