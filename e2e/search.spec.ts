@@ -129,7 +129,7 @@ test('the history: one chip per keyword, newest first; 全部删除 clears it', 
   await main.getByRole('button', { name: '删除历史记录' }).click();
   await snap(page, 'search-08-delete-mode');
   await main.getByRole('button', { name: '全部删除' }).click();
-  await expect(page.getByText('全部删除完成')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('全部删除完成');
   await expect(main.getByTestId('search-history')).toHaveCount(0);
 });
 

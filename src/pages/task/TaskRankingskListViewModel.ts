@@ -3,7 +3,7 @@ import { SUPERSEDED } from '#/api/network/CancelToken';
 import { TaskService } from '#/api/service/TaskService';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { OwnedTimers } from './OwnedTimers';
+import { Timers } from '#/kernel/Timers';
 import type { TaskRankingListModel } from '#/models/task/TaskRankingListModel';
 
 /** The rankings: one for the rankings tab (its tab bar) and one per ranking list, each loading the whole answer. */
@@ -12,7 +12,7 @@ export class TaskRankingskListViewModel extends ChangeNotifier {
   rankingLists: TaskRankingListModel[] = [];
   /** The ranking the lists were last requested for. */
   currentIndex = 0;
-  private readonly timers = new OwnedTimers();
+  private readonly timers = new Timers();
   private serial = 0;
   /** Cancels the request of a superseded load. */
   private inFlight: AbortController | null = null;
@@ -53,7 +53,7 @@ export class TaskRankingskListViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.timers.cancelAll();
+    this.timers.dispose();
     this.inFlight?.abort(SUPERSEDED);
     super.dispose();
   }

@@ -1,12 +1,12 @@
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { OwnedTimers } from './OwnedTimers';
+import { Timers } from '#/kernel/Timers';
 
 /** The task tab: its two tab names, shown after a short wait without any request of its own. */
 export class TaskViewModel extends ChangeNotifier {
   readonly tabNames: readonly string[] = ['筛选', '榜单'];
   pageState: BaseLoadingMixin | null = null;
-  private readonly timers = new OwnedTimers();
+  private readonly timers = new Timers();
   private started = false;
 
   /** Once per view model: the page becomes the load-state host and the tabs follow after 500 ms. */
@@ -25,7 +25,7 @@ export class TaskViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.timers.cancelAll();
+    this.timers.dispose();
     super.dispose();
   }
 }
