@@ -5,9 +5,9 @@ import { exposeTestHook } from '#/platform/testHooks';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showMountNotice, showRelatedTaskChooser } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
-import { TaskDetailsWeChatButtons } from '#/pages/taskdetails/dialogs/TaskDetailsWeChatButtons';
-import { showPromotionDialog } from '#/pages/taskdetails/dialogs/TaskPromotionDialogView';
-import { showPromotionIntroDialog } from '#/pages/taskdetails/dialogs/TaskPromotionIntroDialogView';
+import { TaskDetailsWeChatButtons } from '#/pages/promotion/dialogs/TaskDetailsWeChatButtons';
+import { showPromotionDialog } from '#/pages/promotion/dialogs/TaskPromotionDialogView';
+import { showPromotionIntroDialog } from '#/pages/promotion/dialogs/TaskPromotionIntroDialogView';
 
 /** A loaded task's view model, for the dialogs that read one. */
 async function loadedTask(taskId: string): Promise<TaskDetailsPageViewModel> {

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import config from '../../capacitor.config';
 import catalogue from '../../sandbox/fixtures/catalogue.json';
-import { DOUYIN_APP_LINK } from '#/pages/taskdetails/dialogs/TaskPromotionDialogView';
+import { DOUYIN_APP_LINK } from '#/pages/promotion/dialogs/TaskPromotionDialogView';
 import { schemeOf, type AppLinksWebState } from './AppLinks';
 
 const ROOT = resolve(__dirname, '../..');

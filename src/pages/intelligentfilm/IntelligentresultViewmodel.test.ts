@@ -6,14 +6,14 @@ import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideo
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
-import { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
-import { RESULT_DELAY_MS as PUBLISH_RESULT_DELAY_MS } from '#/pages/taskdetails/platforms/lastingPublish';
-import { showPublishingDialog } from '#/pages/taskdetails/platforms/PublishingDialog';
+import { PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
+import { RESULT_DELAY_MS as PUBLISH_RESULT_DELAY_MS } from '#/pages/promotion/platforms/lastingPublish';
+import { showPublishingDialog } from '#/pages/promotion/platforms/PublishingDialog';
 import { postTitle } from './BaijiahaoPromotionDialogView';
 import { publishBehindDialog } from './filmPublish';
 import { BaijiahaoCode, IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 
-vi.mock('#/pages/taskdetails/platforms/PublishingDialog', () => ({ showPublishingDialog: vi.fn(() => () => {}) }));
+vi.mock('#/pages/promotion/platforms/PublishingDialog', () => ({ showPublishingDialog: vi.fn(() => () => {}) }));
 
 const ok = <T>(data: T) => apiSuccess(data, 'success');
 const fail = (code: number) => apiFailure(code, 'fault');

@@ -11,8 +11,8 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
-import { PromotionDialogButton } from '#/pages/taskdetails/dialogs/PromotionDialogButton';
-import { NO_WECHAT_LINK, WECHAT_BUTTONS, WeChatButtonRow } from '#/pages/taskdetails/dialogs/TaskDetailsWeChatButtons';
+import { PromotionDialogButton } from '#/pages/promotion/dialogs/PromotionDialogButton';
+import { NO_WECHAT_LINK, WECHAT_BUTTONS, WeChatButtonRow } from '#/pages/promotion/dialogs/TaskDetailsWeChatButtons';
 import { IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 import styles from './WeChatDialogView.module.css';
 

@@ -1,6 +1,6 @@
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
-import type { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
-import { publishKey, publishLasting, publishUnderWay } from '#/pages/taskdetails/platforms/lastingPublish';
+import type { PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
+import { publishKey, publishLasting, publishUnderWay } from '#/pages/promotion/platforms/lastingPublish';
 import type { IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 
 /** One post of a film to a platform at a time, whichever result page or dialog sent it. */

@@ -14,12 +14,12 @@ import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetails
 import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { BaijiahaoAccounts } from './parts/BaijiahaoAccounts';
+import { BaijiahaoAccounts } from '#/pages/promotion/parts/BaijiahaoAccounts';
 import { EpisodeHighlights } from './parts/EpisodeHighlights';
 import { EpisodePages } from './parts/EpisodePages';
 import { GenerateRights } from '#/viewmodels/GenerateRights';
-import { KuaishouAccounts } from './parts/KuaishouAccounts';
-import { PromotionLinks } from './parts/PromotionLinks';
+import { KuaishouAccounts } from '#/pages/promotion/parts/KuaishouAccounts';
+import { PromotionLinks } from '#/pages/promotion/parts/PromotionLinks';
 import {
   ProxyPlatform,
   ProxyPostingDrafts,
@@ -27,22 +27,37 @@ import {
   type KuaishouPost,
   type ProxyDraft,
   type TileImage,
-} from './parts/ProxyPostingDrafts';
-import { ProxyPostingUploads } from './parts/ProxyPostingUploads';
-import { isOnlineWithType, type SectionState, type TaskDetailsHost, type ViewContext } from './parts/TaskDetailsHost';
+} from '#/pages/promotion/parts/ProxyPostingDrafts';
+import { ProxyPostingUploads } from '#/pages/promotion/parts/ProxyPostingUploads';
+import {
+  isOnlineWithType,
+  type SectionState,
+  type TaskDetailsHost,
+  type ViewContext,
+} from '#/pages/promotion/parts/TaskDetailsHost';
 import { TaskOverview } from './parts/TaskOverview';
-import { UploadDialogSession } from './parts/UploadDialogSession';
-import { WeChatShare } from './parts/WeChatShare';
-import { getThumbFromNetwork } from './ShareThumbnail';
+import { UploadDialogSession } from '#/pages/promotion/parts/UploadDialogSession';
+import { WeChatShare } from '#/pages/promotion/parts/WeChatShare';
+import { getThumbFromNetwork } from '#/pages/promotion/ShareThumbnail';
 
 export { EPISODES_PER_PAGE, EPISODES_PER_TAB } from './EpisodeTabs';
-export { BAIJIAHAO_AUTH_NO_NETWORK } from './parts/BaijiahaoAccounts';
+export { BAIJIAHAO_AUTH_NO_NETWORK } from '#/pages/promotion/parts/BaijiahaoAccounts';
 export type { GenerateRight } from '#/viewmodels/GenerateRights';
-export { MOUNT_REQUEST_FAILED, MOUNT_SCHEME_EXPIRED, MOUNT_SCHEME_MISSING } from './parts/PromotionLinks';
-export { ProxyPlatform, PublishResult } from './parts/ProxyPostingDrafts';
-export type { BaijiahaoPost, KuaishouPost, ProxyDraft, ProxyPost, TileImage } from './parts/ProxyPostingDrafts';
-export { CropAspectRatioPresetCustom } from './parts/ProxyPostingUploads';
-export type { SectionState, ViewContext } from './parts/TaskDetailsHost';
+export {
+  MOUNT_REQUEST_FAILED,
+  MOUNT_SCHEME_EXPIRED,
+  MOUNT_SCHEME_MISSING,
+} from '#/pages/promotion/parts/PromotionLinks';
+export { ProxyPlatform, PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
+export type {
+  BaijiahaoPost,
+  KuaishouPost,
+  ProxyDraft,
+  ProxyPost,
+  TileImage,
+} from '#/pages/promotion/parts/ProxyPostingDrafts';
+export { CropAspectRatioPresetCustom } from '#/pages/promotion/parts/ProxyPostingUploads';
+export type { SectionState, ViewContext } from '#/pages/promotion/parts/TaskDetailsHost';
 
 /** The page's intents: each runs once at a time, whichever of its controls starts it. */
 export const TaskDetailsIntent = {

@@ -3,7 +3,7 @@ import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/Tas
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { EpisodeHighlights } from './EpisodeHighlights';
-import { fail, fakeHost, ok } from './fakeHost';
+import { fail, fakeHost, ok } from '#/pages/promotion/parts/fakeHost';
 
 let online: boolean;
 let selected: number;

@@ -1,7 +1,7 @@
 import { SplitVideoService } from '#/api/service/SplitVideoService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { EpisodePages } from './EpisodePages';
-import { fail, fakeHost, ok } from './fakeHost';
+import { fail, fakeHost, ok } from '#/pages/promotion/parts/fakeHost';
 
 const episode = (n: number) => ({ Episode: n, Id: 3113000 + n, Vid: String(n) });
 const page = (total: number, p: number, ids = true) => {

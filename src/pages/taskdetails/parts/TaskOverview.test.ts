@@ -1,7 +1,7 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { fail, fakeHost, ok } from './fakeHost';
+import { fail, fakeHost, ok } from '#/pages/promotion/parts/fakeHost';
 import { TaskOverview } from './TaskOverview';
 
 beforeEach(() => {

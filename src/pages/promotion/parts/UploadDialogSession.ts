@@ -3,7 +3,7 @@ import { CancelToken } from '#/api/network/CancelToken';
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { Toast } from '#/tools/Toast';
-import { TaskDetailsUploadDialog } from '#/pages/taskdetails/TaskDetailsUploadDialog';
+import { TaskDetailsUploadDialog } from '#/pages/promotion/TaskDetailsUploadDialog';
 import { OwnedTimers } from './OwnedTimers';
 import type { ViewContext } from './TaskDetailsHost';
 

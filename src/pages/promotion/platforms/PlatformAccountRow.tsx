@@ -16,7 +16,7 @@ import {
 } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showBaijiahaoAccountListView } from './BaijiahaoAccountSheet';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
-import type { SectionState } from '#/pages/taskdetails/parts/TaskDetailsHost';
+import type { SectionState } from '#/pages/promotion/parts/TaskDetailsHost';
 import { hitArea } from '#/ui/hitArea';
 import styles from './PlatformAccountRow.module.css';
 

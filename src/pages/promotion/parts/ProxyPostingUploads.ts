@@ -9,7 +9,7 @@ import { errorText, Log } from '#/base/Log';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
 import { Toast } from '#/tools/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
-import { cutVideoPath } from '#/pages/taskdetails/pickedVideoPath';
+import { cutVideoPath } from '#/pages/promotion/pickedVideoPath';
 import { OwnedTimers } from './OwnedTimers';
 import type { ProxyPostingDrafts } from './ProxyPostingDrafts';
 import { isOnlineWithType, type TaskDetailsHost, type ViewContext } from './TaskDetailsHost';

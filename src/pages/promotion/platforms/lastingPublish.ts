@@ -1,5 +1,5 @@
 import { lastingRequests } from '#/kernel/LastingRequest';
-import { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
+import { PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
 import { Toast } from '#/tools/Toast';
 import { showPublishingDialog } from './PublishingDialog';
 
