@@ -8,13 +8,16 @@ import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetails
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { BaijiahaoAccounts } from '#/pages/promotion/parts/BaijiahaoAccounts';
-import { KuaishouAccounts } from '#/pages/promotion/parts/KuaishouAccounts';
-import { PromotionLinks } from '#/pages/promotion/parts/PromotionLinks';
-import { ProxyPostingDrafts, type PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
-import type { TaskDetailsHost } from '#/pages/promotion/parts/TaskDetailsHost';
-import { WeChatShare } from '#/pages/promotion/parts/WeChatShare';
-import { getThumbFromNetwork } from '#/pages/promotion/ShareThumbnail';
+import {
+  BaijiahaoAccounts,
+  getThumbFromNetwork,
+  KuaishouAccounts,
+  PromotionLinks,
+  ProxyPostingDrafts,
+  WeChatShare,
+  type PublishResult,
+  type TaskDetailsHost,
+} from '#/pages/promotion';
 import { CoverSaver } from './CoverSaver';
 import { closeWithPagesBelow, FilmRoute } from './filmPages';
 import { filmIdsFor, type FilmIds } from './filmPromotionIds';

@@ -11,8 +11,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
-import { PromotionDialogButton } from '#/pages/promotion/dialogs/PromotionDialogButton';
-import { NO_WECHAT_LINK, WECHAT_BUTTONS, WeChatButtonRow } from '#/pages/promotion/dialogs/TaskDetailsWeChatButtons';
+import { NO_WECHAT_LINK, PromotionDialogButton, WECHAT_BUTTONS, WeChatButtonRow } from '#/pages/promotion';
 import { IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 import styles from './WeChatDialogView.module.css';
 

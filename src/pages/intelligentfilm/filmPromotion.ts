@@ -3,7 +3,7 @@ import type { IntelligentVideoModel } from '#/models/intelligentfilm/Intelligent
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { launchMountScheme } from '#/pages/promotion/platforms/mountFlow';
+import { launchMountScheme } from '#/pages/promotion';
 import { filmIdsFor, type FilmIds } from './filmPromotionIds';
 import { filmPublishKey, filmPublishUnderWay, publishBehindDialog } from './filmPublish';
 import type { IntelligentresultViewmodel } from './IntelligentresultViewmodel';
@@ -24,7 +24,7 @@ const stillShown = (vm: IntelligentresultViewmodel, route: Route) => !vm.dispose
 async function douyin(vm: IntelligentresultViewmodel, film: IntelligentVideoModel, ids: FilmIds, route: Route) {
   const model = await vm.requestPromotionNum(route, film.albumId.trim(), 1, film.videoTaskID.trim(), ids.videoID);
   if (!model || !stillShown(vm, route)) return;
-  const { showPromotionDialog } = await import('#/pages/promotion/dialogs/TaskPromotionDialogView');
+  const { showPromotionDialog } = await import('#/pages/promotion');
   if (stillShown(vm, route)) await showPromotionDialog('034', 1, model);
 }
 

@@ -1,6 +1,5 @@
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
-import type { PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
-import { publishKey, publishLasting, publishUnderWay } from '#/pages/promotion/platforms/lastingPublish';
+import { publishKey, publishLasting, publishUnderWay, type PublishResult } from '#/pages/promotion';
 import type { IntelligentresultViewmodel } from './IntelligentresultViewmodel';
 
 /** One post of a film to a platform at a time, whichever result page or dialog sent it. */

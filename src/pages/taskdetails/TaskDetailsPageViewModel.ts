@@ -14,65 +14,55 @@ import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetails
 import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { BaijiahaoAccounts } from '#/pages/promotion/parts/BaijiahaoAccounts';
+import {
+  BaijiahaoAccounts,
+  getThumbFromNetwork,
+  isOnlineWithType,
+  KuaishouAccounts,
+  PromotionIntent,
+  PromotionLinks,
+  ProxyPlatform,
+  ProxyPostingDrafts,
+  ProxyPostingUploads,
+  UploadDialogSession,
+  WeChatShare,
+  type BaijiahaoPost,
+  type KuaishouPost,
+  type PromotionViewModel,
+  type ProxyDraft,
+  type SectionState,
+  type TileImage,
+  type ViewContext,
+} from '#/pages/promotion';
 import { EpisodeHighlights } from './parts/EpisodeHighlights';
 import { EpisodePages } from './parts/EpisodePages';
 import { GenerateRights } from '#/viewmodels/GenerateRights';
-import { KuaishouAccounts } from '#/pages/promotion/parts/KuaishouAccounts';
-import { PromotionLinks } from '#/pages/promotion/parts/PromotionLinks';
-import {
-  ProxyPlatform,
-  ProxyPostingDrafts,
-  type BaijiahaoPost,
-  type KuaishouPost,
-  type ProxyDraft,
-  type TileImage,
-} from '#/pages/promotion/parts/ProxyPostingDrafts';
-import { ProxyPostingUploads } from '#/pages/promotion/parts/ProxyPostingUploads';
-import {
-  isOnlineWithType,
-  type SectionState,
-  type TaskDetailsHost,
-  type ViewContext,
-} from '#/pages/promotion/parts/TaskDetailsHost';
 import { TaskOverview } from './parts/TaskOverview';
-import { UploadDialogSession } from '#/pages/promotion/parts/UploadDialogSession';
-import { WeChatShare } from '#/pages/promotion/parts/WeChatShare';
-import { getThumbFromNetwork } from '#/pages/promotion/ShareThumbnail';
 
 export { EPISODES_PER_PAGE, EPISODES_PER_TAB } from './EpisodeTabs';
-export { BAIJIAHAO_AUTH_NO_NETWORK } from '#/pages/promotion/parts/BaijiahaoAccounts';
-export type { GenerateRight } from '#/viewmodels/GenerateRights';
 export {
+  BAIJIAHAO_AUTH_NO_NETWORK,
+  CropAspectRatioPresetCustom,
   MOUNT_REQUEST_FAILED,
   MOUNT_SCHEME_EXPIRED,
   MOUNT_SCHEME_MISSING,
-} from '#/pages/promotion/parts/PromotionLinks';
-export { ProxyPlatform, PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
-export type {
-  BaijiahaoPost,
-  KuaishouPost,
-  ProxyDraft,
-  ProxyPost,
-  TileImage,
-} from '#/pages/promotion/parts/ProxyPostingDrafts';
-export { CropAspectRatioPresetCustom } from '#/pages/promotion/parts/ProxyPostingUploads';
-export type { SectionState, ViewContext } from '#/pages/promotion/parts/TaskDetailsHost';
+  ProxyPlatform,
+  PublishResult,
+  type BaijiahaoPost,
+  type KuaishouPost,
+  type ProxyDraft,
+  type ProxyPost,
+  type SectionState,
+  type TileImage,
+  type ViewContext,
+} from '#/pages/promotion';
+export type { GenerateRight } from '#/viewmodels/GenerateRights';
 
 /** The page's intents: each runs once at a time, whichever of its controls starts it. */
 export const TaskDetailsIntent = {
-  mount: 'mount',
-  /** Both tiles: one chooser and one upload at a time. */
-  upload: 'upload',
-  publish: 'publish',
-  kuaishouAuth: 'kuaishouAuth',
-  kuaishouNumber: 'kuaishouNumber',
-  baijiahaoAuth: 'baijiahaoAuth',
-  switchAccount: 'switchAccount',
+  ...PromotionIntent,
   smartText: 'smartText',
   oneClick: 'oneClick',
-  /** Both promotion-code buttons: one code asked and one dialog at a time. */
-  promotionCode: 'promotionCode',
 } as const;
 
 /**
@@ -85,7 +75,7 @@ export const TaskDetailsIntent = {
  * tasks, accounts), so a failure or 1002 shows in that section alone. Views read the fields below and change state
  * only through the methods.
  */
-export class TaskDetailsPageViewModel extends ChangeNotifier implements TaskDetailsHost {
+export class TaskDetailsPageViewModel extends ChangeNotifier implements PromotionViewModel {
   taskDetails?: TaskDetailsModel;
   /** The page body's loading states; every use is skipped while absent. */
   pageState: BaseLoadingMixin | null = null;

@@ -7,7 +7,7 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { BusyMark } from '#/ui/BusyMark';
-import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
 import styles from './TaskDetailsWeChatButtons.module.css';
 
 /** What `reqestWeChatShareUrl` gives for a success without a link. */
@@ -31,11 +31,7 @@ const intOf = (text: string | undefined): number => {
  * to the user; nothing is copied or shared then. A link that arrives after the page has gone changes nothing (the
  * clipboard holds what the user put there since).
  */
-async function wechatAction(
-  viewModel: TaskDetailsPageViewModel,
-  index: number,
-  loginAction: () => void,
-): Promise<void> {
+async function wechatAction(viewModel: PromotionViewModel, index: number, loginAction: () => void): Promise<void> {
   const episode = viewModel.currentEpisode;
   const info = viewModel.taskDetails?.taskInfo;
   const link = await viewModel.reqestWeChatShareUrl(
@@ -77,7 +73,7 @@ async function wechatAction(
 }
 
 export interface TaskDetailsWeChatButtonsProps {
-  viewModel: TaskDetailsPageViewModel;
+  viewModel: PromotionViewModel;
   /** Opens the login page (the platform section's login step). */
   loginAction: () => void;
 }

@@ -12,7 +12,7 @@ import { Clipboard } from '#/platform/Clipboard';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
-import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { PromotionCodeViewModel } from './PromotionCodeViewModel';
 import { showPromotionDialog, TaskPromotionDialogView } from './TaskPromotionDialogView';
 import { showPromotionIntroDialog } from './TaskPromotionIntroDialogView';
 
@@ -126,7 +126,7 @@ describe('换一换 and 复制', () => {
   test('the dialog’s own view model is disposed with it', async () => {
     // Scopes of the previous tests' unmounted dialogs are disposed a turn later.
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    const dispose = vi.spyOn(TaskDetailsPageViewModel.prototype, 'dispose');
+    const dispose = vi.spyOn(PromotionCodeViewModel.prototype, 'dispose');
     await open(1);
     expect(dispose).not.toHaveBeenCalled();
     await tap('关闭');

@@ -11,7 +11,7 @@ import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
-import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { PromotionCodeViewModel } from './PromotionCodeViewModel';
 import { PromotionDialogButton } from './PromotionDialogButton';
 import styles from './TaskPromotionDialogView.module.css';
 
@@ -35,7 +35,7 @@ export interface TaskPromotionDialogViewProps {
  * never touches the page's. The copy text is put on the clipboard once, when the dialog first shows.
  */
 export function TaskPromotionDialogView({ promotionModel, pageId, platformId, close }: TaskPromotionDialogViewProps) {
-  const viewModel = useViewModel(TaskDetailsPageViewModel);
+  const viewModel = useViewModel(PromotionCodeViewModel);
   const route = useRoute();
   const douyin = platformId === 1;
   const taskExtra = `taskid=${promotionModel.taskId ?? ''}`;
@@ -156,7 +156,7 @@ export function showPromotionDialog(
 ): Promise<void> {
   return showDialog<void>(
     (close) => (
-      <ViewModelScope providers={[provide(TaskDetailsPageViewModel, () => new TaskDetailsPageViewModel())]}>
+      <ViewModelScope providers={[provide(PromotionCodeViewModel, () => new PromotionCodeViewModel())]}>
         <TaskPromotionDialogView
           promotionModel={promotionModel}
           pageId={pageId}

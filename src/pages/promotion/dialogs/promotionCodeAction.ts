@@ -1,7 +1,7 @@
 import type { Route } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { TaskDetailsIntent, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { PromotionIntent, type PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
 import { showPromotionDialog } from './TaskPromotionDialogView';
 
 /**
@@ -13,18 +13,18 @@ import { showPromotionDialog } from './TaskPromotionDialogView';
  * dialog opens.
  */
 export function promotionCodeAction(
-  viewModel: TaskDetailsPageViewModel,
+  viewModel: PromotionViewModel,
   platform: number,
   context: Route | null,
   loginAction: () => void,
 ): Promise<void> {
   return viewModel.intents
-    .run(TaskDetailsIntent.promotionCode, () => askAndShow(viewModel, platform, context, loginAction))
+    .run(PromotionIntent.promotionCode, () => askAndShow(viewModel, platform, context, loginAction))
     .then(() => undefined);
 }
 
 async function askAndShow(
-  viewModel: TaskDetailsPageViewModel,
+  viewModel: PromotionViewModel,
   platform: number,
   context: Route | null,
   loginAction: () => void,

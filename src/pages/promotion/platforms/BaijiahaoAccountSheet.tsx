@@ -4,7 +4,7 @@ import { showBottomSheet } from '#/ui/BottomSheet';
 import { DialogTitle } from '#/ui/DialogTitle';
 import { MxTextButton } from '#/ui/MxTextButton';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
-import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
 import styles from './PlatformAccountRow.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -13,7 +13,7 @@ function BaijiahaoAccountList({
   viewModel,
   accounts,
 }: {
-  viewModel: TaskDetailsPageViewModel;
+  viewModel: PromotionViewModel;
   accounts: TaskDetailsBaijiahaoAccountModel[];
 }) {
   const [, redraw] = useState(0);
@@ -42,7 +42,7 @@ function BaijiahaoAccountList({
 }
 
 /** The sheet of bound Baijiahao accounts; it reads the list once as it opens. */
-export function showBaijiahaoAccountListView(viewModel: TaskDetailsPageViewModel): Promise<void> {
+export function showBaijiahaoAccountListView(viewModel: PromotionViewModel): Promise<void> {
   const accounts = viewModel.baijiahaoAccounts?.list ?? [];
   return showBottomSheet<void>(
     (close) => (

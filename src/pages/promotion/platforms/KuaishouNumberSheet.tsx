@@ -6,13 +6,13 @@ import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
 import { useCommittedText } from '#/ui/forms/committedText';
 import { MxTextButton } from '#/ui/MxTextButton';
-import type { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
 import styles from './PlatformAccountRow.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
 const MAX_LENGTH = 30;
 
-function KuaishouNumberSheet({ viewModel, close }: { viewModel: TaskDetailsPageViewModel; close: () => void }) {
+function KuaishouNumberSheet({ viewModel, close }: { viewModel: PromotionViewModel; close: () => void }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const numberField = useCommittedText<HTMLInputElement>(text, (t) => setText(t.slice(0, MAX_LENGTH)));
@@ -72,7 +72,7 @@ function KuaishouNumberSheet({ viewModel, close }: { viewModel: TaskDetailsPageV
 }
 
 /** The sheet where the Kuaishou number of the current account is entered; a tap outside does not close it. */
-export function showKuaiShouAccountView(viewModel: TaskDetailsPageViewModel): Promise<void> {
+export function showKuaiShouAccountView(viewModel: PromotionViewModel): Promise<void> {
   return showBottomSheet<void>((close) => <KuaishouNumberSheet viewModel={viewModel} close={() => close()} />, {
     locked: true,
     className: styles.sheet,

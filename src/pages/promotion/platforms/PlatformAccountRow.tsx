@@ -8,12 +8,9 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { BusyMark } from '#/ui/BusyMark';
 import { WebImage } from '#/ui/WebImage';
-import {
-  BAIJIAHAO_AUTH_NO_NETWORK,
-  ProxyPlatform,
-  TaskDetailsIntent,
-  type TaskDetailsPageViewModel,
-} from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { BAIJIAHAO_AUTH_NO_NETWORK } from '#/pages/promotion/parts/BaijiahaoAccounts';
+import { ProxyPlatform } from '#/pages/promotion/parts/ProxyPostingDrafts';
+import { PromotionIntent, type PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
 import { showBaijiahaoAccountListView } from './BaijiahaoAccountSheet';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import type { SectionState } from '#/pages/promotion/parts/TaskDetailsHost';
@@ -26,9 +23,9 @@ const report = (fl: string) => void StatisticsUtils.statisticsActionInfo('002', 
  * Binds a Baidu account through the authorisation web page; the bound account becomes current. Once at a time
  * from every control; an answer after the page has gone opens nothing.
  */
-export function bindBaijiahaoAccount(vm: TaskDetailsPageViewModel): Promise<void> {
+export function bindBaijiahaoAccount(vm: PromotionViewModel): Promise<void> {
   return vm.intents
-    .run(TaskDetailsIntent.baijiahaoAuth, async () => {
+    .run(PromotionIntent.baijiahaoAuth, async () => {
       const url = await vm.requestBaijiahaoAuthUrl();
       if (vm.disposed) return;
       if (url === BAIJIAHAO_AUTH_NO_NETWORK) Toast.showToast('网络异常，请稍后重试');
@@ -39,7 +36,7 @@ export function bindBaijiahaoAccount(vm: TaskDetailsPageViewModel): Promise<void
 }
 
 interface RowProps {
-  viewModel: TaskDetailsPageViewModel;
+  viewModel: PromotionViewModel;
   loginAction: () => void;
 }
 
@@ -108,7 +105,7 @@ function KuaishouAccountRow({ viewModel: vm, loginAction }: RowProps) {
       report('ksauthorize');
       if (!UserInfoStorage.isLogin()) loginAction();
       else if (nickname !== '')
-        return vm.intents.run(TaskDetailsIntent.kuaishouNumber, () => showKuaiShouAccountView(vm));
+        return vm.intents.run(PromotionIntent.kuaishouNumber, () => showKuaiShouAccountView(vm));
       else return vm.kuaishou_authorization();
     },
     { flight: vm.intents, key: 'kuaishouRow' },
@@ -161,7 +158,7 @@ function BaijiahaoAccountRow({ viewModel: vm, loginAction }: RowProps) {
       await vm.getBaijiahaoAccountList();
       if (!vm.disposed) await showBaijiahaoAccountListView(vm);
     },
-    { flight: vm.intents, key: TaskDetailsIntent.switchAccount },
+    { flight: vm.intents, key: PromotionIntent.switchAccount },
   );
   const refresh = useIntent(() => vm.getBaijiahaoAccountList(), { flight: vm.intents, key: 'baijiahaoRefresh' });
   if (!bound && listFailed(vm.baijiahao.listState)) {

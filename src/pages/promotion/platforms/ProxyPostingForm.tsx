@@ -7,11 +7,8 @@ import { useCommittedText } from '#/ui/forms/committedText';
 import { assetImage } from '#/ui/assetImage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { WebImage } from '#/ui/WebImage';
-import {
-  TaskDetailsIntent,
-  type ProxyPlatform,
-  type TaskDetailsPageViewModel,
-} from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import type { ProxyPlatform } from '#/pages/promotion/parts/ProxyPostingDrafts';
+import { PromotionIntent, type PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
 import { publishVideo } from './publishVideo';
 import { TileKind, uploadTileAction } from './uploadTileAction';
 import { hitArea } from '#/ui/hitArea';
@@ -24,7 +21,7 @@ const TITLE_MAX_LENGTH = 30;
 const PROXY_AGREEMENT_PATH = '/msite/ProxyContent/index.shtml';
 
 export interface ProxyPostingFormProps {
-  viewModel: TaskDetailsPageViewModel;
+  viewModel: PromotionViewModel;
   platform: ProxyPlatform;
   route: Route | null;
   loginAction: () => void;
@@ -69,7 +66,7 @@ export function ProxyPostingForm({
       <MxTextButton
         onTap={() => uploadTileAction(vm, platform, kind, route, loginAction)}
         flight={vm.intents}
-        intentKey={TaskDetailsIntent.upload}
+        intentKey={PromotionIntent.upload}
         title={kind === TileKind.cover ? '上传封面' : '上传视频'}
         color="#FFFFFF"
         bgColor={GRADIENT}
@@ -129,7 +126,7 @@ export function ProxyPostingForm({
           publishVideo(vm, platform, { title, agreementAccepted }, { loginAction, onPublished: () => onTitle('') })
         }
         flight={vm.intents}
-        intentKey={TaskDetailsIntent.publish}
+        intentKey={PromotionIntent.publish}
         title="发布视频"
         color="#FFFFFF"
         bgColor={GRADIENT}

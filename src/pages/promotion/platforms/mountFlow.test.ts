@@ -4,13 +4,11 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
 import { MOUNT_SCHEME_EXPIRED, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { LINK_REFUSED } from '#/tools/AddressGate';
 import { CANNOT_OPEN_APP, isMountNoticeDue, mountAction } from './mountFlow';
 
-vi.mock('#/pages/taskdetails/dialogs/taskDetailsDialogs', () => ({ showMountNotice: vi.fn() }));
-const notice = vi.mocked(showMountNotice);
+const notice = vi.fn<(platformId: number) => Promise<boolean>>();
 
 let prefs: Map<string, number>;
 let events: string[];
@@ -68,23 +66,23 @@ describe('mount flow', () => {
     answers = ['snssdk1128://a', 'snssdk1128://b', 'snssdk1128://c', 'snssdk1128://d'];
 
     notice.mockResolvedValueOnce(false);
-    await mountAction(vm, 1, vi.fn());
+    await mountAction(vm, 1, vi.fn(), notice);
     expect(notice).toHaveBeenCalledTimes(1);
     expect(launched).toEqual([]);
     expect(prefs.get('1_isFirstClickToday')).toBe(Date.now());
 
     vi.setSystemTime(new Date('2026-12-21T23:55:00'));
-    await mountAction(vm, 1, vi.fn());
+    await mountAction(vm, 1, vi.fn(), notice);
     expect(notice).toHaveBeenCalledTimes(1);
     expect(launched).toEqual(['snssdk1128://a']);
 
     // Kuaishou keeps its own key.
-    await mountAction(vm, 2, vi.fn());
-    expect(notice).toHaveBeenLastCalledWith(vm, 2);
+    await mountAction(vm, 2, vi.fn(), notice);
+    expect(notice).toHaveBeenLastCalledWith(2);
     expect(notice).toHaveBeenCalledTimes(2);
 
     vi.setSystemTime(new Date('2026-12-22T00:00:30'));
-    await mountAction(vm, 1, vi.fn());
+    await mountAction(vm, 1, vi.fn(), notice);
     expect(notice).toHaveBeenCalledTimes(3);
     expect(launched).toEqual(['snssdk1128://a', 'snssdk1128://b', 'snssdk1128://c']);
     expect(events).toEqual(['mount', 'mount', 'mount', 'mountpop', 'mount', 'mountpop']);
@@ -105,7 +103,7 @@ describe('mount flow', () => {
     // Every app is there: only the address decides.
     vi.mocked(AppLinks.canOpen).mockResolvedValue(true);
     answers = [address];
-    await mountAction(vm, 1, vi.fn());
+    await mountAction(vm, 1, vi.fn(), notice);
     // What was checked is what is launched: the address as parsed and written out again.
     expect(launched).toEqual(ok ? [new URL(address).href] : []);
     if (ok) expect(Toast.showToast).not.toHaveBeenCalled();
@@ -115,7 +113,7 @@ describe('mount flow', () => {
   test('logged out: the login step only, nothing stored', async () => {
     vi.mocked(UserInfoStorage.isLogin).mockReturnValue(false);
     const login = vi.fn();
-    await mountAction(vm, 1, login);
+    await mountAction(vm, 1, login, notice);
     expect(login).toHaveBeenCalledTimes(1);
     expect(prefs.size).toBe(0);
     expect(vm.requestOpenTaskUrl).not.toHaveBeenCalled();
@@ -133,7 +131,7 @@ describe('mount flow', () => {
     prefs.set('2_isFirstClickToday', Date.now());
     vm.promotionLinks.mountScheme = 'snssdk1128://earlier';
     answers = [answer];
-    await mountAction(vm, 2, vi.fn());
+    await mountAction(vm, 2, vi.fn(), notice);
     expect(notice).not.toHaveBeenCalled();
     expect(launched).toEqual(expected);
     expect(MorvexRouter.goLogin).toHaveBeenCalledTimes(login);
@@ -146,7 +144,7 @@ describe('mount flow', () => {
     vm.episodes.currentEpisode = { Id: 3113005 } as TaskDetailsPageViewModel['currentEpisode'];
     vm.taskDetails = { taskInfo: { mpId: 7 } } as TaskDetailsPageViewModel['taskDetails'];
     answers = ['snssdk1128://x'];
-    await mountAction(vm, 1, vi.fn());
+    await mountAction(vm, 1, vi.fn(), notice);
     expect(vm.requestOpenTaskUrl).toHaveBeenCalledWith(12013, 3113005, 7, 1);
     expect(launched).toEqual(['snssdk1128://x']);
   });

@@ -6,8 +6,8 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
-import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import { MOUNT_SCHEME_EXPIRED } from '#/pages/promotion/parts/PromotionLinks';
+import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
 
 export const CANNOT_OPEN_APP = '无法打开App，请检查是否已安装。';
 
@@ -24,14 +24,14 @@ const intOf = (text: string): number => {
   return Number.isNaN(n) ? 0 : n;
 };
 
-const report = (vm: TaskDetailsPageViewModel, fl: string) =>
+const report = (vm: PromotionViewModel, fl: string) =>
   void StatisticsUtils.statisticsActionInfo('002', '0', { fl, expandProperty: `taskid=${vm.taskId}` });
 
 /**
  * Requests the mount address of the selected episode on a platform and launches it in the outside app. The old
  * address is dropped first: after a failed request nothing is launched, never the link of an earlier one.
  */
-async function openMountScheme(vm: TaskDetailsPageViewModel, platformId: number): Promise<void> {
+async function openMountScheme(vm: PromotionViewModel, platformId: number): Promise<void> {
   vm.clearMountScheme();
   const answered = await vm.requestOpenTaskUrl(
     intOf(vm.taskId),
@@ -60,12 +60,14 @@ export async function launchMountScheme(scheme: string): Promise<void> {
 
 /**
  * The mount button: logged out, the login step; else the day's notice when due, then the mount address. The tap
- * time is stored on every tap before the notice shows, so a dismissed notice is not shown again that day.
+ * time is stored on every tap before the notice shows, so a dismissed notice is not shown again that day. The page
+ * brings its notice: true once confirmed, false when closed any other way.
  */
 export async function mountAction(
-  vm: TaskDetailsPageViewModel,
+  vm: PromotionViewModel,
   platformId: number,
   loginAction: () => void,
+  notice: (platformId: number) => Promise<boolean>,
 ): Promise<void> {
   report(vm, 'mount');
   if (!UserInfoStorage.isLogin()) {
@@ -77,7 +79,7 @@ export async function mountAction(
   const due = isMountNoticeDue(last, Date.now());
   await Storage.setInt(key, Date.now());
   if (due) {
-    if (!(await showMountNotice(vm, platformId))) return;
+    if (!(await notice(platformId))) return;
     report(vm, 'mountpop');
   }
   await openMountScheme(vm, platformId);

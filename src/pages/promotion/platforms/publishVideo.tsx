@@ -1,7 +1,8 @@
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { ProxyPlatform, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
+import { ProxyPlatform } from '#/pages/promotion/parts/ProxyPostingDrafts';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
 import { publishKey, publishLasting, publishUnderWay } from './lastingPublish';
 
@@ -22,7 +23,7 @@ const intOf = (text: string): number => {
  * 2 s after the answer, on whatever page is on top by then.
  */
 export async function publishVideo(
-  vm: TaskDetailsPageViewModel,
+  vm: PromotionViewModel,
   platform: ProxyPlatform,
   form: PublishForm,
   hooks: { loginAction: () => void; onPublished: () => void },

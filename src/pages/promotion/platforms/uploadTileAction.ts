@@ -5,7 +5,8 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
-import { ProxyPlatform, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
+import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';
+import { ProxyPlatform } from '#/pages/promotion/parts/ProxyPostingDrafts';
 import { bindBaijiahaoAccount } from './PlatformAccountRow';
 
 const PERMISSION_MESSAGE =
@@ -35,7 +36,7 @@ async function ensurePhotoPermission(): Promise<boolean> {
  * platform's account is ready, else that account's authorisation.
  */
 export async function uploadTileAction(
-  vm: TaskDetailsPageViewModel,
+  vm: PromotionViewModel,
   platform: ProxyPlatform,
   kind: TileKind,
   context: Route | null,

@@ -1,6 +1,6 @@
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
 import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
-import { failedSection, type SectionState, type TaskDetailsHost } from '#/pages/promotion/parts/TaskDetailsHost';
+import { failedSection, type SectionState, type TaskDetailsHost } from '#/pages/promotion';
 
 /**
  * The highlights of the selected episode, with the state of their own section: a failure or 1002 shows there,

@@ -9,7 +9,7 @@ import {
   fillEpisodeTabs,
   pageOfTab,
 } from '#/pages/taskdetails/EpisodeTabs';
-import { failedSection, type SectionState, type TaskDetailsHost } from '#/pages/promotion/parts/TaskDetailsHost';
+import { failedSection, type SectionState, type TaskDetailsHost } from '#/pages/promotion';
 
 /**
  * The album's episodes in tabs of twelve, loaded in pages of 120, and the selected episode. Page 1 builds every tab

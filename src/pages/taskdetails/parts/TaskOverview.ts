@@ -5,7 +5,7 @@ import type { TaskDetailsHeaderInfoModel } from '#/models/taskdetails/TaskDetail
 import { errorText, Log } from '#/base/Log';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { failedSection, type SectionState, type TaskDetailsHost } from '#/pages/promotion/parts/TaskDetailsHost';
+import { failedSection, type SectionState, type TaskDetailsHost } from '#/pages/promotion';
 
 /** A text holding a decimal integer, or NaN. */
 const intOf = (text: string): number => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : NaN);

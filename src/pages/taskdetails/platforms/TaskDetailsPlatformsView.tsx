@@ -9,17 +9,20 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
-import { promotionCodeAction } from '#/pages/promotion/dialogs/promotionCodeAction';
-import { TaskDetailsWeChatButtons } from '#/pages/promotion/dialogs/TaskDetailsWeChatButtons';
-import { showPromotionIntroDialog } from '#/pages/promotion/dialogs/TaskPromotionIntroDialogView';
+import {
+  mountAction,
+  PlatformAccountRow,
+  promotionCodeAction,
+  ProxyPostingForm,
+  showPromotionIntroDialog,
+  TaskDetailsWeChatButtons,
+} from '#/pages/promotion';
+import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
 import { TaskDetailsEpisodeTabs } from '#/pages/taskdetails/TaskDetailsEpisodeTabs';
 import { TaskDetailsIntent, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { BaijiahaoComputerSteps } from './BaijiahaoComputerSteps';
-import { mountAction } from '#/pages/promotion/platforms/mountFlow';
 import { Platform, platformBlocks } from './platformBlocks';
-import { PlatformAccountRow } from '#/pages/promotion/platforms/PlatformAccountRow';
 import { PlatformModeSwitch } from './PlatformModeSwitch';
-import { ProxyPostingForm } from '#/pages/promotion/platforms/ProxyPostingForm';
 import styles from './TaskDetailsPlatformsView.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -155,7 +158,7 @@ export function TaskDetailsPlatformsView() {
       {blocks.has('mountRow') && (
         <div className={styles.mountRow}>
           <MxTextButton
-            onTap={() => mountAction(vm, platform, loginAction)}
+            onTap={() => mountAction(vm, platform, loginAction, (id) => showMountNotice(vm, id))}
             flight={vm.intents}
             intentKey={TaskDetailsIntent.mount}
             title={platform === Platform.douyin ? '挂载推广 0粉可挂' : '挂载推广'}
