@@ -47,3 +47,42 @@ test('a video picked after the page left is not uploaded', async () => {
   await part.getSelectVideo(null);
   expect(upload).not.toHaveBeenCalled();
 });
+
+describe('the picked video’s still', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    { name: 'in time: the still', stillAfter: 1_000, shown: { url: 'still.jpg', network: false } },
+    { name: 'over 5 s: the task’s cover', stillAfter: null, shown: { url: 'cover.jpg', network: true } },
+  ])('$name', async ({ stillAfter, shown }) => {
+    vi.spyOn(VideoThumbnail, 'thumbnail').mockImplementation(
+      () => new Promise((resolve) => stillAfter !== null && setTimeout(() => resolve('still.jpg'), stillAfter)),
+    );
+    const upload = vi
+      .spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl')
+      .mockResolvedValue(ok({ video_url: 'https://v/a.mp4', image_url: '' }));
+    const { host, drafts, part } = uploads();
+    host.taskDetails = { taskInfo: { picHT: 'cover.jpg' } } as typeof host.taskDetails;
+    const picked = part.getSelectVideo(null);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(upload).toHaveBeenCalledTimes(stillAfter === null ? 0 : 1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await picked;
+    expect(drafts.videoThumbnail).toMatchObject(shown);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test('the page gone during the wait: no cover put in its place, nothing uploaded', async () => {
+    vi.spyOn(VideoThumbnail, 'thumbnail').mockImplementation(() => new Promise(() => {}));
+    const upload = vi.spyOn(TaskDetailsService, 'postBaijiahaoAuthUrl');
+    const { drafts, session, part } = uploads();
+    void part.getSelectVideo(null);
+    await vi.advanceTimersByTimeAsync(1_000);
+    part.dispose();
+    session.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(drafts.videoThumbnail).toBeUndefined();
+    expect(upload).not.toHaveBeenCalled();
+  });
+});

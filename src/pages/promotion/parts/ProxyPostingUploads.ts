@@ -6,11 +6,11 @@ import { CropPresets, ImageCropper, type CropOptions, type CropPreset } from '#/
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { VideoThumbnail } from '#/platform/VideoThumbnail';
 import { errorText, Log } from '#/base/Log';
+import { Timers } from '#/kernel/Timers';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
 import { Toast } from '#/tools/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { cutVideoPath } from '#/pages/promotion/pickedVideoPath';
-import { OwnedTimers } from './OwnedTimers';
 import type { ProxyPostingDrafts } from './ProxyPostingDrafts';
 import { isOnlineWithType, type TaskDetailsHost, type ViewContext } from './TaskDetailsHost';
 import type { UploadDialogSession } from './UploadDialogSession';
@@ -32,7 +32,8 @@ const THUMBNAIL_WAIT_MS = 5_000;
 
 /** Picking, preparing and uploading the video and the cover of proxy posting into the drafts. */
 export class ProxyPostingUploads {
-  private readonly timers = new OwnedTimers();
+  private readonly timers = new Timers();
+  private thumbnails = 0;
 
   constructor(
     private readonly host: TaskDetailsHost,
@@ -101,10 +102,11 @@ export class ProxyPostingUploads {
 
   /** The still of the picked video, or after 5 s the task's landscape cover; other failures keep the old one. */
   private async makeVideoThumbnail(path: string): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<null>(
-      (resolve) => (timer = this.timers.later(THUMBNAIL_WAIT_MS, () => resolve(null))),
-    );
+    const wait = `thumbnail-${++this.thumbnails}`;
+    // Settles null when the time is up; cancelled (the still came first, or the owner went) it never wins the race.
+    const timedOut = this.timers
+      .delay(THUMBNAIL_WAIT_MS, wait)
+      .then((up) => (up ? null : new Promise<never>(() => {})));
     try {
       const url = await Promise.race([VideoThumbnail.thumbnail(path), timedOut]);
       const picHT = this.host.taskDetails?.taskInfo?.picHT ?? '';
@@ -112,7 +114,7 @@ export class ProxyPostingUploads {
     } catch (e) {
       Log.e(`video thumbnail: ${errorText(e)}`);
     } finally {
-      this.timers.cancel(timer);
+      this.timers.cancel(wait);
     }
   }
 
@@ -156,6 +158,6 @@ export class ProxyPostingUploads {
   }
 
   dispose(): void {
-    this.timers.clear();
+    this.timers.dispose();
   }
 }

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { CancelToken } from '#/api/network/CancelToken';
 import { showDialog } from '#/kernel/Navigator';
+import { Timers } from '#/kernel/Timers';
 import { currentNavigator } from '#/kernel/navKeys';
 import { Toast } from '#/tools/Toast';
 import { TaskDetailsUploadDialog } from '#/pages/promotion/TaskDetailsUploadDialog';
-import { OwnedTimers } from './OwnedTimers';
 import type { ViewContext } from './TaskDetailsHost';
 
 const UPLOAD_WATCHDOG_MS = 60_000;
@@ -18,17 +18,16 @@ export class UploadDialogSession {
   cancelToken = new CancelToken();
   /** Closes the open upload dialog. */
   uploadDialogContext: { close: () => void } | null = null;
-  private watchdog: ReturnType<typeof setTimeout> | undefined;
-  private readonly timers = new OwnedTimers();
+  private readonly timers = new Timers();
 
   /** Opens the modal upload dialog and starts its 60 s watchdog. */
   showUploadLoadingDialog(context: ViewContext): void {
-    this.timers.cancel(this.watchdog);
-    this.watchdog = this.timers.later(UPLOAD_WATCHDOG_MS, () => {
-      this.watchdog = undefined;
+    this.timers.after('watchdog', UPLOAD_WATCHDOG_MS, () => {
       this.cancelToken.cancel({ cancelId: '2', message: 'Request cancelled by timeout' });
       this.popUploadLoadingDialog();
-      this.timers.later(WATCHDOG_TOAST_DELAY_MS, () => Toast.showToast('视频过长容易失败，建议上传3分钟以内视频'));
+      this.timers.after('watchdogToast', WATCHDOG_TOAST_DELAY_MS, () =>
+        Toast.showToast('视频过长容易失败，建议上传3分钟以内视频'),
+      );
     });
     const navigator = context?.navigator ?? currentNavigator();
     if (!navigator) return;
@@ -53,15 +52,13 @@ export class UploadDialogSession {
       this.uploadDialogContext.close();
       this.uploadDialogContext = null;
     }
-    this.timers.cancel(this.watchdog);
-    this.watchdog = undefined;
+    this.timers.cancel('watchdog');
     this.cancelToken = new CancelToken();
   }
 
   dispose(): void {
     this.uploadDialogContext?.close();
     this.uploadDialogContext = null;
-    this.watchdog = undefined;
-    this.timers.clear();
+    this.timers.dispose();
   }
 }
