@@ -10,7 +10,7 @@ import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UpgradeNotifier } from '#/pages/update/UpgradeNotifier';
 import { Youngmodedialogpage } from '#/pages/youngmode/Youngmodedialogpage';
-import { HomeDialogProcessor } from './HomeDialogProcessor';
+import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import { IndexViewModel } from './IndexViewModel';
 import { indexPage } from './indexPage';
 

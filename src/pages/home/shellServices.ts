@@ -4,7 +4,7 @@ import { Storage } from '#/tools/Storage';
 import { UpgradeNotifier } from '#/pages/update/UpgradeNotifier';
 import { Youngmodedialogpage } from '#/pages/youngmode/Youngmodedialogpage';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
-import { HomeDialogProcessor } from './HomeDialogProcessor';
+import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import type { IndexViewModel } from './IndexViewModel';
 
 /**

@@ -4,7 +4,7 @@ import { rootNavKey, shellNavKey } from '#/kernel/navKeys';
 import { useNotifier } from '#/kernel/useNotifier';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
-import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
+import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import { UpgradeDialogStyle } from './UpgradeDialogStyle';
 import type { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import type { UpgradeNotifier } from './UpgradeNotifier';

@@ -4,7 +4,7 @@ import { readData } from '#/api/network/readData';
 import { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import { UpgradeService } from '#/api/service/UpgradeService';
 import { PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
-import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
+import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import { progressLook } from './UpgradeProgressBar';
 import { UpgradeNotifier } from './UpgradeNotifier';
 

@@ -4,7 +4,7 @@ import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageIn
 import { AddressGate } from '#/tools/AddressGate';
 import { exposeTestHook } from '#/platform/testHooks';
 import { Log } from '#/base/Log';
-import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
+import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import type { UpgradeEntity } from '#/models/update/UpgradeEntity';
 import { UpgradeStyle } from './UpgradeStyle';
 

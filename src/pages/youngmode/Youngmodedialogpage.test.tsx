@@ -3,7 +3,7 @@ import { NavKey, Navigator } from '#/kernel/Navigator';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import { Storages } from '#/tools/Storages';
-import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
+import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import { Youngmodedialogpage } from './Youngmodedialogpage';
 
 const teenage = (value: string | null) =>

@@ -1,6 +1,6 @@
 import { useRoute } from '#/kernel/Navigator';
 import { ApiStatus } from '#/models/home/ApiStatus';
-import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
+import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import { Log } from '#/base/Log';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Util } from '#/tools/Util';
