@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -109,6 +110,35 @@ function zoneRules({ name, forbidden }, file = '') {
   };
 }
 
+/**
+ * Features under `src/pages/` meet only at each other's entry: a file of one feature reaches another through
+ * `#/pages/<feature>` (its `index.ts`), in every import form, never into its files. The route tables sit above the
+ * features (the app merges them) and tests assemble across, so neither is held to it. Pages files take the pages
+ * layer's rules with the feature pattern added, since a later block's rule replaces an earlier one's.
+ */
+const FEATURES = fs
+  .readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+export function featureRules(feature) {
+  const pages = layers.find((layer) => layer.files.some((glob) => glob.startsWith('src/pages/')));
+  const base = zoneRules(pages);
+  const regex = `^#/pages/(?!${feature}/)[^/]+/`;
+  const message = 'Reach another feature through its entry #/pages/<feature> (its index.ts), not into its files';
+  const [level, imports] = base['no-restricted-imports'];
+  return {
+    'no-restricted-imports': [level, { ...imports, patterns: [...imports.patterns, { regex, message }] }],
+    'no-restricted-syntax': [...base['no-restricted-syntax'], ...syntaxRules(regex, message)],
+  };
+}
+
+const featureBlocks = FEATURES.map((feature) => ({
+  files: [`src/pages/${feature}/**/*.{ts,tsx}`],
+  ignores: [...TESTS, 'src/pages/*/routes.ts'],
+  rules: featureRules(feature),
+}));
+
 const OWNERS = [...new Set(outsideAddressUses.map((u) => u.owner).filter(Boolean))];
 const layerOf = (file) => layers.find((l) => l.files.some((glob) => file.startsWith(glob.split('**')[0])));
 
@@ -163,5 +193,6 @@ export default tseslint.config(
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' } },
   { files: ['src/**/*.{ts,tsx}'], rules: zoneRules({ name: 'test', forbidden: [] }) },
   ...layers.map((layer) => ({ files: layer.files, ignores: TESTS, rules: zoneRules(layer) })),
+  ...featureBlocks,
   ...OWNERS.map((file) => ({ files: [file], rules: zoneRules(layerOf(file), file) })),
 );

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
-import { messageNotify } from '#/pages/message/messageNotify';
+import { messageNotify } from '#/pages/message';
 import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

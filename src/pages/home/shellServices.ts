@@ -1,8 +1,8 @@
 import type { ProviderScope } from '#/kernel/ProviderScope';
 import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { Storage } from '#/tools/Storage';
-import { UpgradeNotifier } from '#/pages/update/UpgradeNotifier';
-import { Youngmodedialogpage } from '#/pages/youngmode/Youngmodedialogpage';
+import { UpgradeNotifier } from '#/pages/update';
+import { showYoungModeDialog } from '#/pages/youngmode';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import type { IndexViewModel } from './IndexViewModel';
@@ -20,9 +20,7 @@ export function startShellServices(vm: IndexViewModel, scope: ProviderScope): ()
   const t = setTimeout(() => {
     HomeDialogProcessor.addUpgradeDialog(() => void scope.get(UpgradeNotifier).checkUpgradeWithDialog());
     // The reminder reads the stored status document: wait for its wrapper, or it reads nothing.
-    HomeDialogProcessor.addYoungModeDialog(
-      () => void Storage.getInstance().then(() => Youngmodedialogpage.showYoungModeDialog()),
-    );
+    HomeDialogProcessor.addYoungModeDialog(() => void Storage.getInstance().then(() => showYoungModeDialog()));
     HomeDialogProcessor.next();
   }, 0);
   return () => clearTimeout(t);

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { eventBus } from '#/kernel/eventBus';
 import { lastingRequests } from '#/kernel/LastingRequest';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
-import { openRealNameAuthentication } from '#/pages/setting/realname/openRealNameAuthentication';
+import { openRealNameAuthentication } from '#/pages/setting';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MoneyDouble } from '#/tools/MoneyDouble';
 import { MorvexRouter } from '#/tools/MorvexRouter';

@@ -1,4 +1,4 @@
-import { ConsentLinks } from '#/pages/private/ConsentLinks';
+import { ConsentLinks } from '#/pages/private';
 import type { AgreementLink } from '#/ui/forms/AgreementLinkText';
 import { showAgreementAlert } from '#/ui/forms/showAgreementAlert';
 

@@ -7,7 +7,7 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Log } from '#/base/Log';
 import { GenerateRights, type GenerateRight } from '#/viewmodels/GenerateRights';
-import { generateTextRightCallback, generateVideoRightCallback } from '#/pages/taskdetails/GenerateRightsCallbacks';
+import { generateTextRightCallback, generateVideoRightCallback } from '#/pages/taskdetails';
 
 /** The three cards of the tools tab, with the label of their tap event. */
 export type ToolCard = 'quickvideo' | 'smarttext' | 'edit';

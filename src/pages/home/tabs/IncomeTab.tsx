@@ -1,6 +1,5 @@
 import { provide, ViewModelScope } from '#/kernel/ProviderScope';
-import { IncomePage } from '#/pages/income/IncomePage';
-import { IncomepageViewmodel } from '#/pages/income/IncomepageViewmodel';
+import { IncomePage, IncomepageViewmodel } from '#/pages/income';
 
 const providers = [provide(IncomepageViewmodel, () => new IncomepageViewmodel())];
 

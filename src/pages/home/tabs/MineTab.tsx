@@ -1,6 +1,5 @@
 import { provide, ViewModelScope } from '#/kernel/ProviderScope';
-import { MinePage } from '#/pages/mine/MinePage';
-import { MinePageViewModel } from '#/pages/mine/MinePageViewModel';
+import { MinePage, MinePageViewModel } from '#/pages/mine';
 
 const providers = [provide(MinePageViewModel, () => new MinePageViewModel())];
 

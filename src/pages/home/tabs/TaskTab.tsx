@@ -1,6 +1,5 @@
 import { provide, ViewModelScope } from '#/kernel/ProviderScope';
-import TaskPage from '#/pages/task/TaskPage';
-import { TaskViewModel } from '#/pages/task/TaskViewModel';
+import { TaskPage, TaskViewModel } from '#/pages/task';
 
 const providers = [provide(TaskViewModel, () => new TaskViewModel())];
 

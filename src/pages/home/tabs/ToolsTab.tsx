@@ -1,6 +1,5 @@
 import { provide, ViewModelScope } from '#/kernel/ProviderScope';
-import ToolsPage from '#/pages/tools/ToolsPage';
-import { ToolsPageViewModel } from '#/pages/tools/ToolsPageViewModel';
+import { ToolsPage, ToolsPageViewModel } from '#/pages/tools';
 
 const providers = [provide(ToolsPageViewModel, () => new ToolsPageViewModel())];
 

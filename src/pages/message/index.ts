@@ -1,0 +1,2 @@
+// What other features take from the message centre: the unread flags.
+export { messageNotify } from './messageNotify';
