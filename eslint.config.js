@@ -121,7 +121,7 @@ const FEATURES = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-export function featureRules(feature) {
+function featureRules(feature) {
   const pages = layers.find((layer) => layer.files.some((glob) => glob.startsWith('src/pages/')));
   const base = zoneRules(pages);
   const regex = `^#/pages/(?!${feature}/)[^/]+/`;
