@@ -16,7 +16,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { checkToGenerateTextRight } from './copywritingActions';
 import { showDeleteRetainDialog } from './DeleteRetainDialogView';
 import { GenerateTextListPageModel } from './GenerateTextListPageModel';
-import frame from './CopywritingFrame.module.css';
+import { generationFrame as frame } from '#/pages/generation';
 import styles from './GenerateTextListPage.module.css';
 
 const NOTE = '仅保留近5天记录，请及时保存到本地！';

@@ -9,8 +9,8 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { generateText, generateTextAgain } from './copywritingActions';
+import { COPYWRITING } from './copywritingTool';
 import {
-  CHECK_DELAY_MS,
   CheckOutcome,
   formatNarration,
   GenerateOutcome,
@@ -219,7 +219,7 @@ describe('"生成文案" and its one check', () => {
       .mockResolvedValue(apiSuccess({ result: { status } as GenerateTextListItemModel }));
     const { u, closeDialog } = ui();
     const done = generateText(vm, u);
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs - 1);
     expect(check).not.toHaveBeenCalled();
     expect(u.showLoadingDialog).toHaveBeenCalledWith(true);
     expect(closeDialog).not.toHaveBeenCalled();
@@ -290,7 +290,7 @@ describe('"生成文案" and its one check', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.hasPendingTimer).toBe(true);
     vm.dispose();
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs * 2);
     await done;
     expect(check).not.toHaveBeenCalled();
     expect(closeDialog).toHaveBeenCalledOnce();
@@ -307,7 +307,7 @@ describe('"生成文案" and its one check', () => {
       const done = generateText(vm, u);
       await vi.advanceTimersByTimeAsync(10);
       online = !offline;
-      await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs);
       await done;
       online = true;
       expect(closeDialog).toHaveBeenCalledOnce();
@@ -397,14 +397,14 @@ describe('the result page', () => {
 
     check.mockResolvedValue(record({ status: '1', Narrate: '' }));
     const first = generateTextAgain(vm, u);
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs);
     await first;
     expect(MorvexRouter.goGenerateTextListPage).toHaveBeenCalledOnce();
     expect(vm.shownNarration).toBe('旧，\n文');
 
     check.mockResolvedValue(record({ status: '3', Narrate: '新' }));
     const second = generateTextAgain(vm, u);
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs);
     await second;
     expect(check).toHaveBeenLastCalledWith(90);
     expect([vm.isFormatted, vm.shownNarration]).toEqual([false, '新']);

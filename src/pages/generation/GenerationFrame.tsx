@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useStart } from '#/kernel/useStart';
+import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
+import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { BasePage } from '#/ui/BasePage';
+import { IonPage } from '#/ui/ionic/IonPage';
+import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import type { GenerationRequestModel } from './GenerationRequestModel';
+import type { GenerationTool } from './GenerationTool';
+import frame from './GenerationFrame.module.css';
+
+/** Starts a request page: its showing counted first, then the tool's own start. */
+export function useGenerationStart(tool: GenerationTool, start: () => void): void {
+  useStart(() => {
+    void StatisticsUtils.statisticsActionInfo(tool.statistics.pageId, '19', { fl: tool.statistics.shown });
+    start();
+  });
+}
+
+export interface GenerationFrameProps {
+  vm: GenerationRequestModel;
+  host: BaseLoadingMixin;
+  retry: () => void;
+  /** The tool's class on the page (its side margin). */
+  className?: string;
+  /** The form, rendered in the scrolling body once the page has loaded. */
+  children: () => ReactNode;
+}
+
+/** A request page: the top bar with the records action, the load states, the scrolling form. */
+export function GenerationFrame({ vm, host, retry, className, children }: GenerationFrameProps) {
+  const { tool } = vm;
+  const records = () => {
+    void StatisticsUtils.statisticsActionInfo(tool.statistics.pageId, '0', { fl: tool.statistics.records });
+    vm.clearParams();
+    void tool.openRecords();
+  };
+  return (
+    <IonPage className={`${frame.page} ${className ?? ''}`} data-testid={tool.pageTestId}>
+      <MxCustomTopBar
+        title={tool.texts.title}
+        right={
+          <button type="button" className={frame.topAction} onClick={records}>
+            {tool.texts.records}
+          </button>
+        }
+      />
+      <BasePage
+        host={host}
+        retry={retry}
+        className={frame.body}
+        loadingContent={() => <div className={frame.scroll}>{children()}</div>}
+      />
+    </IonPage>
+  );
+}
