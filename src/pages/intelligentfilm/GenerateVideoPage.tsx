@@ -3,7 +3,13 @@ import { AppRouteObserver } from '#/kernel/AppRouteObserver';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useIntent } from '#/kernel/useIntent';
-import { EpisodeField, GenerationFrame, TitleField, useGenerationStart } from '#/pages/generation';
+import {
+  EpisodeField,
+  generationFrame as frame,
+  GenerationFrame,
+  TitleField,
+  useGenerationStart,
+} from '#/pages/generation';
 import { BusyMark } from '#/ui/BusyMark';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { checkToGenerateVideoRight, generateVideo, type FilmPageUi } from './filmActions';
@@ -23,8 +29,8 @@ function GenerateVideoForm({ vm, ui }: { vm: GenerateVideoPageModel; ui: FilmPag
   const count = vm.episodeCount;
   return (
     <>
-      <section className={styles.card}>
-        <div className={styles.label}>
+      <section className={`${frame.card} ${styles.card}`}>
+        <div className={`${frame.label} ${styles.label}`}>
           <span className={styles.star}>*</span>输入片名
         </div>
         <TitleField
@@ -44,7 +50,7 @@ function GenerateVideoForm({ vm, ui }: { vm: GenerateVideoPageModel; ui: FilmPag
             </>
           )}
         />
-        <div className={styles.label}>
+        <div className={`${frame.label} ${styles.label}`}>
           <span className={styles.star}>*</span>输入集数（数字即可）
           {vm.titleText !== '' && vm.isShowLimitText && count !== undefined && (
             <span className={styles.range} data-testid="film-range">
