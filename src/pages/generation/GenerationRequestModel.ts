@@ -4,7 +4,7 @@ import { Timers } from '#/kernel/Timers';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { FilmSuggestions, type SuggestAnswer } from '#/viewmodels/FilmSuggestions';
-import { EPISODE_DIGITS, type GenerationTool } from './GenerationTool';
+import { episodeDigits, type GenerationTool } from './GenerationTool';
 
 const FOLLOW_UP = 'followUp';
 
@@ -122,7 +122,7 @@ export abstract class GenerationRequestModel extends ChangeNotifier {
 
   /** The episode field's edit: digits only, at most a few. */
   setEpisodeText(raw: string): void {
-    this.episodeText = raw.replace(/[^0-9]/g, '').slice(0, EPISODE_DIGITS);
+    this.episodeText = episodeDigits(raw);
     this.notifyListeners();
   }
 

@@ -16,5 +16,8 @@ export interface GenerationTool {
 /** The episode field takes this many digits (no film has more episodes), so its number is always exact. */
 export const EPISODE_DIGITS = 4;
 
+/** An episode field's text as kept: digits only, at most a few. */
+export const episodeDigits = (raw: string): string => raw.replace(/[^0-9]/g, '').slice(0, EPISODE_DIGITS);
+
 /** The toast when a task is still running at its check (the leading blank is the app's own). */
 export const FOLLOW_IN_RECORDS_TEXT = ' 请在记录中刷新查看';

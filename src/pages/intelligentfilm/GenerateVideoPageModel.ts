@@ -9,7 +9,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import type { SuggestAnswer } from '#/viewmodels/FilmSuggestions';
 import { DAILY_GENERATIONS } from '#/viewmodels/GenerateRights';
-import { EPISODE_DIGITS, GenerationRequestModel } from '#/pages/generation';
+import { episodeDigits, GenerationRequestModel } from '#/pages/generation';
 import { ONE_CLICK_FILM } from './filmTool';
 
 /** The server's reason for a film the one-click tool does not take. */
@@ -154,7 +154,7 @@ export class GenerateVideoPageModel extends GenerationRequestModel {
   /** Binds the page state and the film handed over, without asking suggestions for it. */
   start(host: BaseLoadingMixin, title: string, episode: string): void {
     this.titleText = title;
-    this.episodeText = episode.replace(/[^0-9]/g, '').slice(0, EPISODE_DIGITS);
+    this.episodeText = episodeDigits(episode);
     this.pageState = host;
   }
 
