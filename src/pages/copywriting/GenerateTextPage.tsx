@@ -1,18 +1,11 @@
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useRoute } from '#/kernel/Navigator';
 import { useIntent } from '#/kernel/useIntent';
-import {
-  EpisodeField,
-  generationFrame as frame,
-  GenerationFrame,
-  TitleField,
-  useGenerationStart,
-} from '#/pages/generation';
+import { EpisodeField, generationFrame as kit, GenerationFrame, TitleField } from '#/pages/generation';
 import { assetImage } from '#/ui/assetImage';
 import { BusyMark } from '#/ui/BusyMark';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { generateText } from './copywritingActions';
-import { COPYWRITING } from './copywritingTool';
 import { showGenerateLoadingDialog } from './GenerateLoadingDialogView';
 import { GenerateTextPageModel, type GenerateUi } from './GenerateTextPageModel';
 import styles from './GenerateTextPage.module.css';
@@ -60,8 +53,8 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
   const durations = vm.durationList;
   return (
     <>
-      <section className={`${frame.card} ${styles.card}`}>
-        <div className={`${frame.label} ${styles.label}`}>选择类型</div>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>选择类型</div>
         <div className={styles.row} role="radiogroup" aria-label="选择类型">
           {vm.typeList.slice(0, SHOWN_TYPES).map((t) => (
             <Check key={t.index} checked={t.checked} name={t.name} onTap={() => vm.setTypesChecked(t.index)} />
@@ -69,14 +62,14 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
         </div>
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
-        <div className={`${frame.label} ${styles.label}`}>输入片名</div>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>输入片名</div>
         <TitleField
           vm={vm}
           classes={{ field: styles.field, box: styles.suggestions, row: styles.suggestion }}
           row={(s) => s.title ?? ''}
         />
-        <div className={`${frame.label} ${styles.label}`}>输入集数 (不填写集数则生成整部片解说)</div>
+        <div className={`${kit.label} ${styles.label}`}>输入集数 (不填写集数则生成整部片解说)</div>
         <EpisodeField
           vm={vm}
           className={`${styles.field} ${vm.isEpisodeValid ? '' : styles.invalid}`}
@@ -84,8 +77,8 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
         />
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
-        <div className={`${frame.label} ${styles.label}`}>选择风格</div>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>选择风格</div>
         <div className={`${styles.row} ${styles.wrap}`} role="radiogroup" aria-label="选择风格">
           {vm.styleList.map((s) => (
             <Check key={s.index} checked={s.checked} name={s.name} onTap={() => vm.setStylesChecked(s.index)} />
@@ -93,8 +86,8 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
         </div>
       </section>
 
-      <section className={`${frame.card} ${styles.card}`}>
-        <div className={`${frame.label} ${styles.label}`}>视频时长</div>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>视频时长</div>
         <div className={styles.durations} role="radiogroup" aria-label="视频时长">
           {[durations.slice(0, FIRST_DURATION_ROW), durations.slice(FIRST_DURATION_ROW)].map((row, r) => (
             <div key={r} className={styles.durationRow}>
@@ -125,18 +118,18 @@ export function GenerateTextPage({ category, title, albumId, total, taskId }: Ge
   const vm = useViewModel(GenerateTextPageModel);
   const host = useBaseLoadingMixin();
   const route = useRoute();
-  useGenerationStart(COPYWRITING, () => {
+  const start = () => {
     vm.setParams(category, title, albumId, total, taskId);
     vm.start(host);
     void vm.requestGenerateTextInfo();
-  });
+  };
   const ui: GenerateUi = { showLoadingDialog: showGenerateLoadingDialog, closePage: () => route.close() };
   const retry = () => {
     host.showLoading();
     void vm.requestGenerateTextInfo();
   };
   return (
-    <GenerationFrame vm={vm} host={host} retry={retry} className={styles.page}>
+    <GenerationFrame vm={vm} host={host} start={start} retry={retry} className={styles.page}>
       {() => <GenerateTextForm vm={vm} ui={ui} />}
     </GenerationFrame>
   );

@@ -6,20 +6,13 @@ import { BasePage } from '#/ui/BasePage';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import type { GenerationRequestModel } from './GenerationRequestModel';
-import type { GenerationTool } from './GenerationTool';
 import frame from './GenerationFrame.module.css';
-
-/** Starts a request page: its showing counted first, then the tool's own start. */
-export function useGenerationStart(tool: GenerationTool, start: () => void): void {
-  useStart(() => {
-    void StatisticsUtils.statisticsActionInfo(tool.statistics.pageId, '19', { fl: tool.statistics.shown });
-    start();
-  });
-}
 
 export interface GenerationFrameProps {
   vm: GenerationRequestModel;
   host: BaseLoadingMixin;
+  /** The tool's start, once, after its showing is counted. */
+  start: () => void;
   retry: () => void;
   /** The tool's class on the page (its side margin). */
   className?: string;
@@ -28,8 +21,12 @@ export interface GenerationFrameProps {
 }
 
 /** A request page: the top bar with the records action, the load states, the scrolling form. */
-export function GenerationFrame({ vm, host, retry, className, children }: GenerationFrameProps) {
+export function GenerationFrame({ vm, host, start, retry, className, children }: GenerationFrameProps) {
   const { tool } = vm;
+  useStart(() => {
+    void StatisticsUtils.statisticsActionInfo(tool.statistics.pageId, '19', { fl: tool.statistics.shown });
+    start();
+  });
   const records = () => {
     void StatisticsUtils.statisticsActionInfo(tool.statistics.pageId, '0', { fl: tool.statistics.records });
     vm.clearParams();

@@ -1,5 +1,5 @@
 export { EpisodeField, TitleField } from './GenerationFields';
-export { GenerationFrame, useGenerationStart } from './GenerationFrame';
+export { GenerationFrame } from './GenerationFrame';
 export { default as generationFrame } from './GenerationFrame.module.css';
 export { GenerationRequestModel } from './GenerationRequestModel';
 export { episodeDigits, type GenerationTool } from './GenerationTool';

@@ -3,17 +3,10 @@ import { AppRouteObserver } from '#/kernel/AppRouteObserver';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useIntent } from '#/kernel/useIntent';
-import {
-  EpisodeField,
-  generationFrame as frame,
-  GenerationFrame,
-  TitleField,
-  useGenerationStart,
-} from '#/pages/generation';
+import { EpisodeField, generationFrame as kit, GenerationFrame, TitleField } from '#/pages/generation';
 import { BusyMark } from '#/ui/BusyMark';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { checkToGenerateVideoRight, generateVideo, type FilmPageUi } from './filmActions';
-import { ONE_CLICK_FILM } from './filmTool';
 import { GenerateVideoPageModel, SuggestMode } from './GenerateVideoPageModel';
 import styles from './GenerateVideoPage.module.css';
 
@@ -29,8 +22,8 @@ function GenerateVideoForm({ vm, ui }: { vm: GenerateVideoPageModel; ui: FilmPag
   const count = vm.episodeCount;
   return (
     <>
-      <section className={`${frame.card} ${styles.card}`}>
-        <div className={`${frame.label} ${styles.label}`}>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>
           <span className={styles.star}>*</span>输入片名
         </div>
         <TitleField
@@ -50,7 +43,7 @@ function GenerateVideoForm({ vm, ui }: { vm: GenerateVideoPageModel; ui: FilmPag
             </>
           )}
         />
-        <div className={`${frame.label} ${styles.label}`}>
+        <div className={`${kit.label} ${styles.label}`}>
           <span className={styles.star}>*</span>输入集数（数字即可）
           {vm.titleText !== '' && vm.isShowLimitText && count !== undefined && (
             <span className={styles.range} data-testid="film-range">
@@ -87,11 +80,11 @@ export function GenerateVideoPage({ title, episode, albumId }: GenerateVideoPage
   const vm = useViewModel(GenerateVideoPageModel);
   const host = useBaseLoadingMixin();
   const route = useRoute();
-  useGenerationStart(ONE_CLICK_FILM, () => {
+  const start = () => {
     vm.start(host, title ?? '', episode ?? '');
     void checkToGenerateVideoRight(vm);
     if (vm.titleText !== '' && (albumId ?? '') !== '') void vm.presetFilm(vm.titleText, albumId!);
-  });
+  };
   // Back on top (from the records, the preview, the login, a closed dialog): the count may have changed.
   useEffect(
     () => AppRouteObserver.subscribe(route, { didPopNext: () => void checkToGenerateVideoRight(vm) }),
@@ -103,7 +96,7 @@ export function GenerateVideoPage({ title, episode, albumId }: GenerateVideoPage
     void checkToGenerateVideoRight(vm);
   };
   return (
-    <GenerationFrame vm={vm} host={host} retry={retry}>
+    <GenerationFrame vm={vm} host={host} start={start} retry={retry}>
       {() => <GenerateVideoForm vm={vm} ui={ui} />}
     </GenerationFrame>
   );
