@@ -1,7 +1,8 @@
 import { apiRoute } from '../lib/api';
+import { badParams, noData, ok, TaskStore, type RunVariant, type StoredTask } from '../lib/taskStore';
 import type { SandboxContext } from '../lib/types';
 import { albumById, episodeByVid, episodeOf } from '../fixtures/catalogue';
-import { catalogueState, countsOf, dayBefore, intOf, stamp, today } from '../fixtures/catalogueState';
+import { catalogueState, countsOf, dayBefore, intOf } from '../fixtures/catalogueState';
 
 /**
  * The API host's AI copywriting: the options, new tasks (first and again) within the day's count, the task check,
@@ -9,20 +10,13 @@ import { catalogueState, countsOf, dayBefore, intOf, stamp, today } from '../fix
  * lists, `checksBeforeDone`), so a test can see it running first and finished later.
  */
 
-const ok = (data: unknown, message = 'success') => ({ code: 0, message, data });
-const fail = (code: number, message: string) => ({ code, message, data: null });
-const noData = fail(1002, '暂无数据');
-const badParams = fail(10002, '参数错误');
-
 export const COPY_TYPES = ['古装', '都市', '悬疑', '爱情', '喜剧'];
 export const COPY_STYLES = ['幽默风趣', '悬疑紧张', '温情感人'];
 const DURATIONS = [10000, 30, 60, 90, 600];
 const DAILY_LIMIT = 5;
 const KEPT_DAYS = 5;
 
-export interface CopyTask {
-  uid: number;
-  taskId: number;
+export interface CopyTask extends StoredTask {
   albumId: number;
   title: string;
   episode: number;
@@ -32,19 +26,10 @@ export interface CopyTask {
   duration: number;
   prompt: string;
   wTaskId: string;
-  day: string;
-  created: string;
-  /** Looks (checks and record lists) the task stays running for; then it ends. */
-  runningLooks: number;
-  looks: number;
-  ends: 'done' | 'failed';
 }
 
-export interface CopywritingVariant {
-  /** Looks a new task stays running for (0: finished at its first check). */
-  checksBeforeDone: number;
-  /** New tasks end failed ("4") instead of written. */
-  failTasks: boolean;
+/** How new tasks run (a failed one ends "4"), and the options answered. */
+export interface CopywritingVariant extends RunVariant {
   types: string[];
   styles: string[];
 }
@@ -94,31 +79,18 @@ function recordOf(t: CopyTask) {
 
 export default function register(ctx: SandboxContext): void {
   catalogueState(ctx);
-  let tasks: CopyTask[] = [];
-  let variant = defaults();
-  let nextTaskId = 880_001;
-  ctx.onReset(() => {
-    tasks = [];
-    variant = defaults();
-    nextTaskId = 880_001;
+  // Kept in the order made.
+  const store = new TaskStore<CopyTask, CopywritingVariant>(ctx, {
+    firstId: 880_001,
+    keptDays: KEPT_DAYS,
+    byDay: false,
+    variant: defaults,
   });
-
-  const kept = (uid: number) => {
-    const oldest = dayBefore(KEPT_DAYS - 1);
-    return tasks.filter((t) => t.uid === uid && t.day >= oldest);
-  };
-
-  type NewTask = Omit<CopyTask, 'uid' | 'taskId' | 'day' | 'created' | 'looks'>;
-  const addTask = (uid: number, t: NewTask, day = today()) => {
-    const task: CopyTask = { ...t, uid, taskId: nextTaskId++, day, created: `${day} ${stamp().slice(11)}`, looks: 0 };
-    tasks.push(task);
-    return task;
-  };
 
   /** {checksBeforeDone?, failTasks?, types?, styles?}: how new tasks run, and the options answered. */
   ctx.control('copywriting/variant', (body) => {
-    if (typeof body.checksBeforeDone === 'number') variant.checksBeforeDone = body.checksBeforeDone;
-    if (typeof body.failTasks === 'boolean') variant.failTasks = body.failTasks;
+    store.setRun(body);
+    const { variant } = store;
     if (Array.isArray(body.types)) variant.types = body.types.map(String);
     if (Array.isArray(body.styles)) variant.styles = body.styles.map(String);
     return { ...variant };
@@ -129,14 +101,10 @@ export default function register(ctx: SandboxContext): void {
    * the test, oldest first as given; answers every task of the user as the records list shows it.
    */
   ctx.control('copywriting/records', (body) => {
-    const uid = Number(body.uid ?? 1001);
-    const list = Array.isArray(body.records) ? (body.records as Array<Record<string, unknown>>) : [];
-    for (const r of list) {
-      const a = albumById(Number(r.albumId));
-      if (!a) throw new Error(`no album ${String(r.albumId)}`);
-      const episode = Number(r.episode ?? 0);
-      const status = String(r.status ?? 'done');
-      addTask(
+    const { uid, seeds } = store.seeds(body);
+    for (const { album: a, state, daysAgo, given } of seeds) {
+      const episode = Number(given.episode ?? 0);
+      store.add(
         uid,
         {
           albumId: a.albumId,
@@ -148,17 +116,17 @@ export default function register(ctx: SandboxContext): void {
           duration: 60,
           prompt: '',
           wTaskId: String(a.taskId),
-          runningLooks: status === 'running' ? Number.MAX_SAFE_INTEGER : 0,
-          ends: status === 'failed' ? 'failed' : 'done',
+          runningLooks: state === 'running' ? Number.MAX_SAFE_INTEGER : 0,
+          ends: state === 'failed' ? 'failed' : 'done',
         },
-        dayBefore(Number(r.daysAgo ?? 0)),
+        dayBefore(daysAgo),
       );
     }
-    return kept(uid).map(recordOf);
+    return store.kept(uid).map(recordOf);
   });
 
   apiRoute(ctx, 'GET', '/api/v1/intelligent/parlist', () =>
-    ok({ style: [...variant.styles], type: [...variant.types] }),
+    ok({ style: [...store.variant.styles], type: [...store.variant.types] }),
   );
 
   apiRoute(ctx, 'GET', '/api/v1/intelligent/addtask', (r) => {
@@ -181,11 +149,12 @@ export default function register(ctx: SandboxContext): void {
     const a = albumId === null ? undefined : albumById(albumId);
     const duration = intOf(q.duration);
     if (!a || episode < 0 || episode > a.episodes) return badParams;
-    if (!variant.types.includes(q.type ?? '') || !variant.styles.includes(q.style ?? '')) return badParams;
+    const { types, styles } = store.variant;
+    if (!types.includes(q.type ?? '') || !styles.includes(q.style ?? '')) return badParams;
     if (duration === null || !DURATIONS.includes(duration)) return badParams;
     if (episode > 0 && vid === '') vid = episodeOf(a, episode).Vid;
     counts.copywriting++;
-    const task = addTask(uid, {
+    const task = store.add(uid, {
       albumId: a.albumId,
       title: a.title,
       episode,
@@ -195,30 +164,24 @@ export default function register(ctx: SandboxContext): void {
       duration,
       prompt: q.prompt ?? '',
       wTaskId: q.task_id ?? '',
-      runningLooks: variant.checksBeforeDone,
-      ends: variant.failTasks ? 'failed' : 'done',
+      ...store.run(),
     });
     return ok({ task_id: task.taskId });
   });
 
   apiRoute(ctx, 'GET', '/api/v1/intelligent/taskgetinfo', (r) => {
-    const t = tasks.find((x) => x.uid === r.uid && String(x.taskId) === r.query.task_id);
-    if (!t) return noData;
-    t.looks++;
-    return ok({ result: recordOf(t) });
+    const t = store.look(r.uid, r.query.task_id);
+    return t ? ok({ result: recordOf(t) }) : noData;
   });
 
   apiRoute(ctx, 'GET', '/api/v1/intelligent/getlist', (r) => {
     if (r.query.uid !== String(r.uid)) return badParams;
-    // Newest first, as the host lists them.
-    const mine = [...kept(r.uid!)].reverse();
-    for (const t of mine) t.looks++;
-    return ok({ restult: mine.map(recordOf) });
+    return ok({ restult: store.listed(r.uid!).map(recordOf) });
   });
 
   apiRoute(ctx, 'GET', '/api/v1/intelligent/delete', (r) => {
     if (r.query.uid !== String(r.uid)) return badParams;
-    tasks = tasks.filter((t) => t.uid !== r.uid);
+    store.removeUser(r.uid);
     return ok(null);
   });
 }

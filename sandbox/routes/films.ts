@@ -1,7 +1,8 @@
 import { apiRoute } from '../lib/api';
+import { badParams, noData, ok, TaskStore, type RunVariant, type StoredTask } from '../lib/taskStore';
 import type { SandboxContext } from '../lib/types';
 import { albumById, albums, episodeOf, media, taskItem } from '../fixtures/catalogue';
-import { catalogueState, countsOf, dayBefore, intOf, stamp, today } from '../fixtures/catalogueState';
+import { catalogueState, countsOf, dayBefore, intOf } from '../fixtures/catalogueState';
 
 /**
  * The API host's one-click films: the recommended films, new films within the day's count, the task check and the
@@ -9,11 +10,6 @@ import { catalogueState, countsOf, dayBefore, intOf, stamp, today } from '../fix
  * `checksBeforeDone`), so a test can see it being made first and finished later; every made film is the small
  * sandbox film.
  */
-
-const ok = (data: unknown, message = 'success') => ({ code: 0, message, data });
-const fail = (code: number, message: string) => ({ code, message, data: null });
-const noData = fail(1002, '暂无数据');
-const badParams = fail(10002, '参数错误');
 
 const DAILY_LIMIT = 5;
 const KEPT_DAYS = 3;
@@ -24,30 +20,19 @@ const FILM_FILE = 'film-a.mp4';
 /** The sandbox film's length as the records give it (ms). */
 const FILM_MS = 8_000;
 
-export interface FilmTask {
-  uid: number;
-  taskId: number;
+export interface FilmTask extends StoredTask {
   albumId: number;
   title: string;
   episode: number;
   wTaskId: string;
-  day: string;
-  created: string;
-  /** Looks (checks and record lists) the film stays being made for; then it ends. */
-  runningLooks: number;
-  looks: number;
-  ends: 'done' | 'failed';
   /** Milliseconds as the records give them; text so a test can send one that is not a number. */
   duration: string;
   /** Whether the records give its cover. */
   cover: boolean;
 }
 
-export interface FilmsVariant {
-  /** Looks a new film stays being made for (0: finished at its first check). */
-  checksBeforeDone: number;
-  /** New films end failed ("99") instead of made. */
-  failTasks: boolean;
+/** How new films run (a failed one ends "99"), and what is recommended. */
+export interface FilmsVariant extends RunVariant {
   /** The recommendations are empty. */
   noRecommendations: boolean;
 }
@@ -56,13 +41,12 @@ const defaults = (): FilmsVariant => ({ checksBeforeDone: 0, failTasks: false, n
 
 export default function register(ctx: SandboxContext): void {
   catalogueState(ctx);
-  let tasks: FilmTask[] = [];
-  let variant = defaults();
-  let nextTaskId = 770_001;
-  ctx.onReset(() => {
-    tasks = [];
-    variant = defaults();
-    nextTaskId = 770_001;
+  // Oldest day first, each day in the order made.
+  const store = new TaskStore<FilmTask, FilmsVariant>(ctx, {
+    firstId: 770_001,
+    keptDays: KEPT_DAYS,
+    byDay: true,
+    variant: defaults,
   });
 
   const status = (t: FilmTask) => (t.looks <= t.runningLooks ? '1' : t.ends === 'done' ? '80' : '99');
@@ -103,25 +87,11 @@ export default function register(ctx: SandboxContext): void {
     };
   };
 
-  const kept = (uid: number) => {
-    const oldest = dayBefore(KEPT_DAYS - 1);
-    // Oldest day first, each day in the order made.
-    return tasks.filter((t) => t.uid === uid && t.day >= oldest).sort((a, b) => a.day.localeCompare(b.day));
-  };
-
-  type NewTask = Omit<FilmTask, 'uid' | 'taskId' | 'day' | 'created' | 'looks'>;
-  const addTask = (uid: number, t: NewTask, day = today()) => {
-    const task: FilmTask = { ...t, uid, taskId: nextTaskId++, day, created: `${day} ${stamp().slice(11)}`, looks: 0 };
-    tasks.push(task);
-    return task;
-  };
-
   /** {checksBeforeDone?, failTasks?, noRecommendations?}: how new films run and what is recommended. */
   ctx.control('films/variant', (body) => {
-    if (typeof body.checksBeforeDone === 'number') variant.checksBeforeDone = body.checksBeforeDone;
-    if (typeof body.failTasks === 'boolean') variant.failTasks = body.failTasks;
-    if (typeof body.noRecommendations === 'boolean') variant.noRecommendations = body.noRecommendations;
-    return { ...variant };
+    store.setRun(body);
+    if (typeof body.noRecommendations === 'boolean') store.variant.noRecommendations = body.noRecommendations;
+    return { ...store.variant };
   });
 
   /**
@@ -129,13 +99,9 @@ export default function register(ctx: SandboxContext): void {
    * oldest first as given; answers the user's records as the list shows them.
    */
   ctx.control('films/records', (body) => {
-    const uid = Number(body.uid ?? 1001);
-    const list = Array.isArray(body.records) ? (body.records as Array<Record<string, unknown>>) : [];
-    for (const r of list) {
-      const a = albumById(Number(r.albumId));
-      if (!a) throw new Error(`no album ${String(r.albumId)}`);
-      const state = String(r.status ?? 'done');
-      addTask(
+    const { uid, seeds } = store.seeds(body);
+    for (const { album: a, state, daysAgo, given: r } of seeds) {
+      store.add(
         uid,
         {
           albumId: a.albumId,
@@ -147,14 +113,14 @@ export default function register(ctx: SandboxContext): void {
           duration: r.duration === undefined ? String(FILM_MS) : String(r.duration),
           cover: r.noCover !== true,
         },
-        dayBefore(Number(r.daysAgo ?? 0)),
+        dayBefore(daysAgo),
       );
     }
-    return kept(uid).map(recordOf);
+    return store.kept(uid).map(recordOf);
   });
 
   apiRoute(ctx, 'GET', '/api/v1/oneclick/search', () => {
-    if (variant.noRecommendations) return ok({ suggest: [] });
+    if (store.variant.noRecommendations) return ok({ suggest: [] });
     const offered = albums.filter((a) => a.isoneclick).slice(0, RECOMMENDED);
     return ok({ suggest: offered.map((a) => taskItem(ctx.origin(), a)) });
   });
@@ -171,15 +137,14 @@ export default function register(ctx: SandboxContext): void {
     const episode = q.episode === undefined ? -1 : intOf(q.episode);
     if (!a || episode === null || (episode !== -1 && (episode < 1 || episode > a.episodes))) return badParams;
     // The host names a task id with its refusal; no film is started for it.
-    if (!a.isoneclick) return ok({ task_id: nextTaskId++, code: NOT_SUPPORTED });
+    if (!a.isoneclick) return ok({ task_id: store.spareId(), code: NOT_SUPPORTED });
     counts.oneclick++;
-    const task = addTask(uid, {
+    const task = store.add(uid, {
       albumId: a.albumId,
       title: q.album_title ?? a.title,
       episode,
       wTaskId: q.task_id ?? '',
-      runningLooks: variant.checksBeforeDone,
-      ends: variant.failTasks ? 'failed' : 'done',
+      ...store.run(),
       duration: String(FILM_MS),
       cover: true,
     });
@@ -187,9 +152,8 @@ export default function register(ctx: SandboxContext): void {
   });
 
   apiRoute(ctx, 'GET', '/api/v1/oneclick/taskgetinfo', (r) => {
-    const t = tasks.find((x) => x.uid === r.uid && String(x.taskId) === r.query.task_id);
+    const t = store.look(r.uid, r.query.task_id);
     if (!t) return noData;
-    t.looks++;
     return ok({
       album_id: t.albumId,
       album_title: t.title,
@@ -202,8 +166,7 @@ export default function register(ctx: SandboxContext): void {
 
   apiRoute(ctx, 'GET', '/api/v1/oneclick/getlist', (r) => {
     if (r.query.uid !== String(r.uid)) return badParams;
-    const mine = [...kept(r.uid!)].reverse();
-    for (const t of mine) t.looks++;
+    const mine = store.listed(r.uid!);
     if (mine.length === 0) return noData;
     return ok({ restult: mine.map(recordOf) });
   });

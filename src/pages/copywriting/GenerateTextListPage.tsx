@@ -9,32 +9,16 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { BusyMark } from '#/ui/BusyMark';
-import { IonPage } from '#/ui/ionic/IonPage';
-import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
-import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { checkToGenerateTextRight } from './copywritingActions';
 import { showDeleteRetainDialog } from './DeleteRetainDialogView';
 import { GenerateTextListPageModel } from './GenerateTextListPageModel';
-import frame from './CopywritingFrame.module.css';
+import { generationFrame as frame, RecordsByDay } from '#/pages/generation';
 import styles from './GenerateTextListPage.module.css';
 
 const NOTE = '仅保留近5天记录，请及时保存到本地！';
 
 const click = (label: string, acode = '0') => void StatisticsUtils.statisticsActionInfo('028', acode, { fl: label });
-
-/** One line of the list: a day's header or one of its records. */
-type Row = { kind: 'header'; section: number; title: string } | { kind: 'record'; record: GenerateTextListItemModel };
-
-function rowsOf(vm: GenerateTextListPageModel): Row[] {
-  const rows: Row[] = [];
-  (vm.listModel?.dateList ?? []).forEach((_g, section) => {
-    rows.push({ kind: 'header', section, title: vm.getDateTitle(section) });
-    for (let i = 0; i < vm.itemCountAtSection(section); i++)
-      rows.push({ kind: 'record', record: vm.itemModel(i, section)! });
-  });
-  return rows;
-}
 
 /** The number of characters of the narration and "字". */
 const getLengthTxt = (r: GenerateTextListItemModel) => `${(r.Narrate ?? '').length}字`;
@@ -123,41 +107,32 @@ export function GenerateTextListPage() {
     },
     { flight: vm.flight, key: 'delete' },
   );
-  const rows = vm.hasData ? rowsOf(vm) : [];
   return (
-    <IonPage className={frame.page} data-testid="generate-text-list-page">
-      <MxCustomTopBar
-        title="文案记录"
-        right={
-          // The clear-all action is not offered on screen.
-          <button type="button" hidden className={`${frame.topAction} ${styles.topAction}`} onClick={clearAll.run}>
-            删除
-          </button>
-        }
-      />
-      <PagedList<Row>
-        host={host}
-        retry={retry}
-        className={frame.body}
-        testId="copy-records"
-        onRefresh={async () => {
-          // The indicator ends at once; the list changes when the answer arrives.
-          void vm.requestGenerateTextList();
-        }}
-        header={vm.hasData ? <div className={styles.note}>{NOTE}</div> : <EmptyView vm={vm} />}
-        items={rows}
-        renderItem={(row, i): ReactElement =>
-          row.kind === 'header' ? (
-            <div key={`h${row.section}`} className={`${styles.header} ${row.section > 0 ? styles.later : ''}`}>
-              {row.title}
-            </div>
-          ) : (
-            <RecordCard key={`r${i}`} record={row.record} />
-          )
-        }
-        afterRows={vm.hasData ? <div className={styles.end} /> : undefined}
-        bottomSafeArea
-      />
-    </IonPage>
+    <RecordsByDay<GenerateTextListItemModel>
+      pageTestId="generate-text-list-page"
+      listTestId="copy-records"
+      title="文案记录"
+      right={
+        // The clear-all action is not offered on screen.
+        <button type="button" hidden className={`${frame.topAction} ${styles.topAction}`} onClick={clearAll.run}>
+          删除
+        </button>
+      }
+      host={host}
+      retry={retry}
+      onRefresh={async () => {
+        // The indicator ends at once; the list changes when the answer arrives.
+        void vm.requestGenerateTextList();
+      }}
+      header={vm.hasData ? <div className={styles.note}>{NOTE}</div> : <EmptyView vm={vm} />}
+      days={vm.hasData ? (vm.listModel?.dateList ?? []) : []}
+      dayRow={(section, key): ReactElement => (
+        <div key={key} className={`${styles.header} ${section > 0 ? styles.later : ''}`}>
+          {vm.getDateTitle(section)}
+        </div>
+      )}
+      recordRow={(record, key): ReactElement => <RecordCard key={key} record={record} />}
+      afterRows={vm.hasData ? <div className={styles.end} /> : undefined}
+    />
   );
 }

@@ -18,7 +18,7 @@ const rec = (Task_id: string, jdate: string | undefined, status?: string): Gener
   status,
 });
 const ids = (vm: { listModel: ReturnType<typeof createModelFromResult> | null }) =>
-  vm.listModel!.dateList.map((g) => [g.date, g.items.map((r) => r.Task_id)]);
+  vm.listModel!.dateList.map((g) => [g.day, g.records.map((r) => r.Task_id)]);
 
 beforeEach(() => {
   vi.spyOn(ConnectivityUtil, 'checkInternet').mockResolvedValue(true);
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-test('records group by day in the order days first occur; running ones lead their day, each part in order', () => {
+test('running records lead their day, each part in order; a record without a day goes under an empty one', () => {
   const model = createModelFromResult({
     restult: [
       rec('1', 'A', '3'),

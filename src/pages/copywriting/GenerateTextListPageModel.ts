@@ -7,13 +7,10 @@ import type { GenerateTextListResultModel } from '#/models/copywriting/GenerateT
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { GenerateRights, type GenerateRight } from '#/viewmodels/GenerateRights';
+import { groupByDay, type RecordDay } from '#/pages/generation';
 
-/** One day of records: its `jdate` (shown and compared) and its records, running ones first. */
-export interface GenerateTextListDateModel {
-  date: string;
-  dateKey: string;
-  items: GenerateTextListItemModel[];
-}
+/** One day of records: its `jdate` (shown and compared; empty for records without one), running ones first. */
+export type GenerateTextListDateModel = RecordDay<GenerateTextListItemModel>;
 
 /** The day groups in the order their days first occur in the answer. */
 export interface GenerateTextListModel {
@@ -27,14 +24,8 @@ const isRunning = (r: GenerateTextListItemModel) => r.status === '0' || r.status
  * come first, each part in the answer's order.
  */
 export function createModelFromResult(result: GenerateTextListResultModel | null | undefined): GenerateTextListModel {
-  const dateList: GenerateTextListDateModel[] = [];
-  for (const record of result?.restult ?? []) {
-    const key = record.jdate ?? '';
-    const group = dateList.find((g) => g.dateKey === key);
-    if (group) group.items.push(record);
-    else dateList.push({ date: key, dateKey: key, items: [record] });
-  }
-  for (const g of dateList) g.items = [...g.items.filter(isRunning), ...g.items.filter((r) => !isRunning(r))];
+  const dateList = groupByDay(result?.restult ?? [], (r) => r.jdate ?? '');
+  for (const g of dateList) g.records = [...g.records.filter(isRunning), ...g.records.filter((r) => !isRunning(r))];
   return { dateList };
 }
 
@@ -68,19 +59,19 @@ export class GenerateTextListPageModel extends ChangeNotifier {
   }
 
   itemCountAtSection(section: number): number {
-    return this.blockModelAtSection(section)?.items.length ?? 0;
+    return this.blockModelAtSection(section)?.records.length ?? 0;
   }
 
   itemModel(index: number, section: number): GenerateTextListItemModel | undefined {
-    const items = this.blockModelAtSection(section)?.items;
+    const items = this.blockModelAtSection(section)?.records;
     return items && index >= 0 ? items[index] : undefined;
   }
 
   /** "2024-06-01 3条记录"; "" for a day without its date. */
   getDateTitle(section: number): string {
     const group = this.blockModelAtSection(section);
-    if (!group || group.date === '') return '';
-    return `${group.date} ${group.items.length}条记录`;
+    if (!group || (group.day ?? '') === '') return '';
+    return `${group.day} ${group.records.length}条记录`;
   }
 
   /** Clears every record; answers whether the server did (a refusal keeps the list as it is). */

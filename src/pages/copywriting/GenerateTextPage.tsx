@@ -1,21 +1,13 @@
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useRoute } from '#/kernel/Navigator';
-import { blurAfterTap } from '#/kernel/afterTap';
 import { useIntent } from '#/kernel/useIntent';
-import { useStart } from '#/kernel/useStart';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { useCommittedText } from '#/ui/forms/committedText';
+import { EpisodeField, generationFrame as kit, GenerationFrame, TitleField } from '#/pages/generation';
 import { assetImage } from '#/ui/assetImage';
-import { BasePage } from '#/ui/BasePage';
 import { BusyMark } from '#/ui/BusyMark';
-import { IonPage } from '#/ui/ionic/IonPage';
-import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { generateText } from './copywritingActions';
 import { showGenerateLoadingDialog } from './GenerateLoadingDialogView';
-import { EPISODE_DIGITS, GenerateTextPageModel, type GenerateUi } from './GenerateTextPageModel';
-import frame from './CopywritingFrame.module.css';
+import { GenerateTextPageModel, type GenerateUi } from './GenerateTextPageModel';
 import styles from './GenerateTextPage.module.css';
 
 export interface GenerateTextPageProps {
@@ -58,12 +50,11 @@ function Check({
 
 function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateUi }) {
   const generate = useIntent(() => generateText(vm, ui), { flight: vm.flight, key: 'generate' });
-  const episodeField = useCommittedText<HTMLInputElement>(vm.episodeText, (t) => vm.setEpisodeText(t));
   const durations = vm.durationList;
   return (
-    <div className={frame.scroll}>
-      <section className={styles.card}>
-        <div className={styles.label}>选择类型</div>
+    <>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>选择类型</div>
         <div className={styles.row} role="radiogroup" aria-label="选择类型">
           {vm.typeList.slice(0, SHOWN_TYPES).map((t) => (
             <Check key={t.index} checked={t.checked} name={t.name} onTap={() => vm.setTypesChecked(t.index)} />
@@ -71,59 +62,23 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
         </div>
       </section>
 
-      <section className={styles.card}>
-        <div className={styles.label}>输入片名</div>
-        <input
-          className={styles.field}
-          data-testid="copy-title-field"
-          aria-label="输入片名"
-          enterKeyHint="done"
-          value={vm.titleText}
-          onChange={(e) => vm.setTitleText(e.target.value)}
-          onFocus={() => vm.onTitleFocusChange(true)}
-          // The box closes once the tap that took the focus away has landed: closing it at once moves
-          // what the finger is on.
-          onBlur={blurAfterTap(() => vm.onTitleFocusChange(false))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.currentTarget.blur();
-          }}
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>输入片名</div>
+        <TitleField
+          vm={vm}
+          classes={{ field: styles.field, box: styles.suggestions, row: styles.suggestion }}
+          row={(s) => s.title ?? ''}
         />
-        {vm.isShowSuggest && (
-          <ul className={styles.suggestions} data-testid="copy-suggestions">
-            {vm.suggestList.map((s, i) => (
-              <li key={`${s.album_id ?? ''}-${i}`}>
-                <button
-                  type="button"
-                  className={styles.suggestion}
-                  // The field keeps its focus until the choice is made: losing it first would forget the film.
-                  onPointerDown={(e) => e.preventDefault()}
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={(e) => {
-                    vm.selectSuggestion(i);
-                    (e.currentTarget.closest('section')?.querySelector('input') as HTMLInputElement | null)?.blur();
-                  }}
-                >
-                  {s.title ?? ''}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-        <div className={styles.label}>输入集数 (不填写集数则生成整部片解说)</div>
-        <input
+        <div className={`${kit.label} ${styles.label}`}>输入集数 (不填写集数则生成整部片解说)</div>
+        <EpisodeField
+          vm={vm}
           className={`${styles.field} ${vm.isEpisodeValid ? '' : styles.invalid}`}
-          data-testid="copy-episode-field"
-          aria-label="输入集数"
-          aria-invalid={!vm.isEpisodeValid}
-          inputMode="numeric"
-          pattern="[0-9]*"
-          maxLength={EPISODE_DIGITS}
-          {...episodeField}
+          invalid={!vm.isEpisodeValid}
         />
       </section>
 
-      <section className={styles.card}>
-        <div className={styles.label}>选择风格</div>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>选择风格</div>
         <div className={`${styles.row} ${styles.wrap}`} role="radiogroup" aria-label="选择风格">
           {vm.styleList.map((s) => (
             <Check key={s.index} checked={s.checked} name={s.name} onTap={() => vm.setStylesChecked(s.index)} />
@@ -131,8 +86,8 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
         </div>
       </section>
 
-      <section className={styles.card}>
-        <div className={styles.label}>视频时长</div>
+      <section className={`${kit.card} ${styles.card}`}>
+        <div className={`${kit.label} ${styles.label}`}>视频时长</div>
         <div className={styles.durations} role="radiogroup" aria-label="视频时长">
           {[durations.slice(0, FIRST_DURATION_ROW), durations.slice(FIRST_DURATION_ROW)].map((row, r) => (
             <div key={r} className={styles.durationRow}>
@@ -154,7 +109,7 @@ function GenerateTextForm({ vm, ui }: { vm: GenerateTextPageModel; ui: GenerateU
         生成文案
         {generate.busy && <BusyMark />}
       </button>
-    </div>
+    </>
   );
 }
 
@@ -163,38 +118,19 @@ export function GenerateTextPage({ category, title, albumId, total, taskId }: Ge
   const vm = useViewModel(GenerateTextPageModel);
   const host = useBaseLoadingMixin();
   const route = useRoute();
-  useStart(() => {
-    void StatisticsUtils.statisticsActionInfo('026', '19', { fl: 'smarttextpage' });
+  const start = () => {
     vm.setParams(category, title, albumId, total, taskId);
     vm.start(host);
     void vm.requestGenerateTextInfo();
-  });
-  const ui: GenerateUi = { showLoadingDialog: showGenerateLoadingDialog, closePage: () => route.close() };
-  const records = () => {
-    void StatisticsUtils.statisticsActionInfo('026', '0', { fl: 'record' });
-    vm.clearParams();
-    void MorvexRouter.goGenerateTextListPage();
   };
+  const ui: GenerateUi = { showLoadingDialog: showGenerateLoadingDialog, closePage: () => route.close() };
   const retry = () => {
     host.showLoading();
     void vm.requestGenerateTextInfo();
   };
   return (
-    <IonPage className={frame.page} data-testid="generate-text-page">
-      <MxCustomTopBar
-        title="智能文案"
-        right={
-          <button type="button" className={frame.topAction} onClick={records}>
-            文案记录
-          </button>
-        }
-      />
-      <BasePage
-        host={host}
-        retry={retry}
-        className={frame.body}
-        loadingContent={() => <GenerateTextForm vm={vm} ui={ui} />}
-      />
-    </IonPage>
+    <GenerationFrame vm={vm} host={host} start={start} retry={retry} className={styles.page}>
+      {() => <GenerateTextForm vm={vm} ui={ui} />}
+    </GenerationFrame>
   );
 }

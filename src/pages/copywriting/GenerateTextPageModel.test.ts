@@ -9,8 +9,8 @@ import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { generateText, generateTextAgain } from './copywritingActions';
+import { COPYWRITING } from './copywritingTool';
 import {
-  CHECK_DELAY_MS,
   CheckOutcome,
   formatNarration,
   GenerateOutcome,
@@ -135,17 +135,16 @@ describe('the parameter check', () => {
     expect(vm.isEpisodeValid).toBe(valid);
   });
 
-  test('the episode field keeps a few digits only and reads an empty field as the whole film', async () => {
+  test('the episode field reads an empty field as the whole film', async () => {
     const { vm } = await loaded();
     expect(vm.episodeNumber()).toBe(0);
-    vm.setEpisodeText('1a2-3４56789');
-    expect(vm.episodeText).toBe('1235');
+    vm.setEpisodeText('1235');
     expect(vm.episodeNumber()).toBe(1235);
   });
 });
 
 describe('the title and its suggestions', () => {
-  test('choosing, leaving the field without a choice, and emptying it', async () => {
+  test("a chosen suggestion's task replaces the page's film; an emptied field forgets both", async () => {
     const { vm } = await loaded(3113, 150);
     vi.spyOn(SearchService, 'getSuggestWordList').mockResolvedValue(
       apiSuccess({ suggest: [film('3114', 80), film('3115', 100)] }),
@@ -160,16 +159,8 @@ describe('the title and its suggestions', () => {
       false,
       '3115',
     ]);
-    vm.onTitleFocusChange(false);
-    expect(vm.titleText).toBe('片3115');
-
     vm.setTitleText('');
-    expect([vm.titleText, vm.suggestions.chosen, vm.taskId, vm.suggestList]).toEqual(['', null, undefined, []]);
-
-    vm.setTitleText('片');
-    await vi.waitFor(() => expect(vm.isShowSuggest).toBe(true));
-    vm.onTitleFocusChange(false);
-    expect([vm.titleText, vm.isShowSuggest]).toEqual(['', false]);
+    expect([vm.titleText, vm.suggestions.chosen, vm.taskId, vm.albumName]).toEqual(['', null, undefined, undefined]);
   });
 });
 
@@ -219,7 +210,7 @@ describe('"生成文案" and its one check', () => {
       .mockResolvedValue(apiSuccess({ result: { status } as GenerateTextListItemModel }));
     const { u, closeDialog } = ui();
     const done = generateText(vm, u);
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs - 1);
     expect(check).not.toHaveBeenCalled();
     expect(u.showLoadingDialog).toHaveBeenCalledWith(true);
     expect(closeDialog).not.toHaveBeenCalled();
@@ -279,23 +270,6 @@ describe('"生成文案" and its one check', () => {
     expect(u.showLoadingDialog).not.toHaveBeenCalled();
   });
 
-  test('leaving the page during the wait cancels it: no check follows and the dialog closes', async () => {
-    vi.useFakeTimers();
-    const { vm } = await loaded();
-    chooseAll(vm);
-    vi.spyOn(GenerateTextSerice, 'generateText').mockResolvedValue(apiSuccess({ task_id: 77 }));
-    const check = vi.spyOn(GenerateTextSerice, 'requestTaskDetail');
-    const { u, closeDialog } = ui();
-    const done = generateText(vm, u);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(vm.hasPendingTimer).toBe(true);
-    vm.dispose();
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS * 2);
-    await done;
-    expect(check).not.toHaveBeenCalled();
-    expect(closeDialog).toHaveBeenCalledOnce();
-  });
-
   test('offline at the check, and a failed check, close the dialog and keep the inputs', async () => {
     vi.useFakeTimers();
     const { vm } = await loaded();
@@ -307,7 +281,7 @@ describe('"生成文案" and its one check', () => {
       const done = generateText(vm, u);
       await vi.advanceTimersByTimeAsync(10);
       online = !offline;
-      await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs);
       await done;
       online = true;
       expect(closeDialog).toHaveBeenCalledOnce();
@@ -397,14 +371,14 @@ describe('the result page', () => {
 
     check.mockResolvedValue(record({ status: '1', Narrate: '' }));
     const first = generateTextAgain(vm, u);
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs);
     await first;
     expect(MorvexRouter.goGenerateTextListPage).toHaveBeenCalledOnce();
     expect(vm.shownNarration).toBe('旧，\n文');
 
     check.mockResolvedValue(record({ status: '3', Narrate: '新' }));
     const second = generateTextAgain(vm, u);
-    await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(COPYWRITING.checkDelayMs);
     await second;
     expect(check).toHaveBeenLastCalledWith(90);
     expect([vm.isFormatted, vm.shownNarration]).toEqual([false, '新']);

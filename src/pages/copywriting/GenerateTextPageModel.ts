@@ -2,17 +2,16 @@ import { ApiCode } from '#/api/network/ApiCode';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { GenerateTextSerice } from '#/api/service/GenerateTextSerice';
 import { Log } from '#/base/Log';
-import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { SingleFlight } from '#/kernel/SingleFlight';
 import type { GenerateTextInfoModel } from '#/models/copywriting/GenerateTextInfoModel';
 import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTextListItemModel';
 import type { GenerateTextTaskDetailsModel } from '#/models/copywriting/GenerateTextTaskDetailsModel';
 import type { GenerateTextTaskResultModel } from '#/models/copywriting/GenerateTextTaskResultModel';
-import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';
+import type { SuggestAnswer } from '#/viewmodels/FilmSuggestions';
 import { GenerateRights, type GenerateRight } from '#/viewmodels/GenerateRights';
+import { GenerationRequestModel } from '#/pages/generation';
+import { COPYWRITING } from './copywritingTool';
 
 /** A type or style option: its position in the server's list and its name (sent as it is). */
 export interface GenerateTextType {
@@ -40,10 +39,6 @@ export const DURATION_TABLE: ReadonlyArray<Pick<GenerateDurationType, 'name' | '
 
 /** What "重新生成" sends when the record has no readable duration: no limit. */
 const NO_LIMIT_SECONDS = 10000;
-/** The episode field takes this many digits (no film has more episodes), so its number is always exact. */
-export const EPISODE_DIGITS = 4;
-/** The one check of a new task comes this long after it was added. */
-export const CHECK_DELAY_MS = 5000;
 
 /** The parameter check: everything given, an episode past the film's last, or something missing. */
 export const ParamsCheck = { correct: 0, episodeTooLarge: 1, incomplete: 2 } as const;
@@ -94,17 +89,14 @@ function durationOf(text: string | undefined): number {
  * the film chosen from the title suggestions, the parameter check, a new task and its one check after 5 s, and on
  * the result page the record, its formatted narration and "重新生成".
  */
-export class GenerateTextPageModel extends ChangeNotifier {
+export class GenerateTextPageModel extends GenerationRequestModel {
   infoModel: GenerateTextInfoModel | null = null;
   taskDetailsModel: GenerateTextTaskDetailsModel | null = null;
   /** The copy task the last accepted request added; −1 before. */
   copyTaskId = -1;
-  pageState: BaseLoadingMixin | null = null;
   styleList: GenerateTextStyle[] = [];
   typeList: GenerateTextType[] = [];
   durationList: GenerateDurationType[] = [];
-  isTimerFired = false;
-  readonly suggestions = new FilmSuggestions();
   isFormatted = false;
   formattedText = '';
   /** The promotion task: the page's, or the chosen suggestion's. */
@@ -114,27 +106,11 @@ export class GenerateTextPageModel extends ChangeNotifier {
   albumId: number | undefined;
   totalNum: number | undefined;
   isEpisodeValid = true;
-  titleText = '';
-  episodeText = '';
   /** No field edits the prompt; it is sent when not empty. */
   promptText = '';
-  /** The page's actions, once at a time each. */
-  readonly flight = new SingleFlight();
 
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private timerDone: ((fired: boolean) => void) | null = null;
-  private closeDialog: (() => void) | null = null;
-
-  get suggestList(): readonly SearchItemModel[] {
-    return this.suggestions.suggestList;
-  }
-
-  get isShowSuggest(): boolean {
-    return this.suggestions.isShowSuggest;
-  }
-
-  get pidIndex(): number {
-    return this.suggestions.pidIndex;
+  constructor() {
+    super(COPYWRITING);
   }
 
   /** The record on view (result page). */
@@ -196,73 +172,21 @@ export class GenerateTextPageModel extends ChangeNotifier {
 
   // ---- the film --------------------------------------------------------------------------------------------------
 
-  /** The title field changed: suggestions for a text, the film forgotten for an empty field. */
-  setTitleText(text: string): void {
-    this.titleText = text;
-    // Another title than the chosen film's is no longer that film: the choice goes, the new text is asked for.
-    const chosen = this.suggestions.chosen;
-    if (chosen !== null && text !== (chosen.title ?? '')) this.setPidIndex(-1);
-    if (text === '') this.onDeleteSearch();
-    else {
-      this.notifyListeners();
-      void this.suggest(text);
-    }
-  }
-
-  /** Suggestions for `text`; nothing the user sees tells a failure (the box just stays empty). */
-  async suggest(text: string): Promise<void> {
-    if (text === '') {
-      this.suggestions.cancel();
-      this.suggestions.hide();
-      this.notifyListeners();
-      return;
-    }
-    const answer = await this.suggestions.request(text);
-    if (answer === null || this.disposed) return;
+  protected answered(answer: SuggestAnswer): void {
     if (answer.kind === 'list') this.suggestions.show(answer.list);
     else if (answer.kind === 'failed') this.suggestions.empty();
     else this.suggestions.hide();
-    this.notifyListeners();
   }
 
-  /** No film any more: the box hidden and emptied, the page's film and task forgotten, the title field emptied. */
-  onDeleteSearch(): void {
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.suggestions.forget();
+  /** The page's film and task no longer count once the title field is emptied. */
+  protected forgetFilm(): void {
     this.albumId = undefined;
     this.taskId = undefined;
     this.albumName = undefined;
-    this.titleText = '';
-    this.notifyListeners();
   }
 
-  /** The title field gained or lost the focus. */
-  onTitleFocusChange(focused: boolean): void {
-    if (focused) {
-      if (this.titleText !== '') void this.suggest(this.titleText);
-      else {
-        this.suggestions.hide();
-        this.notifyListeners();
-      }
-      return;
-    }
-    // Leaving the field without a choice forgets what it held (a typed title is no film).
-    if (this.suggestions.chosen === null) this.onDeleteSearch();
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.notifyListeners();
-  }
-
-  /** A tap on a suggestion: its title in the field, the box hidden, the film chosen. */
-  selectSuggestion(index: number): void {
-    const item = this.suggestList[index];
-    if (!item) return;
-    this.titleText = item.title ?? '';
+  protected chooseFilm(index: number): void {
     this.setPidIndex(index);
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.notifyListeners();
   }
 
   /** Chooses the suggestion at `index` (−1: none); the page's own film no longer counts. Does not notify. */
@@ -274,12 +198,6 @@ export class GenerateTextPageModel extends ChangeNotifier {
     this.totalNum = undefined;
     this.albumName = undefined;
     this.isEpisodeValid = true;
-  }
-
-  /** The episode field's edit: digits only, at most a few. */
-  setEpisodeText(raw: string): void {
-    this.episodeText = raw.replace(/[^0-9]/g, '').slice(0, EPISODE_DIGITS);
-    this.notifyListeners();
   }
 
   /** The episode asked for; 0 (the whole film) for an empty field. */
@@ -364,61 +282,20 @@ export class GenerateTextPageModel extends ChangeNotifier {
     return answer.data.result?.status === '3' ? CheckOutcome.finished : CheckOutcome.notFinished;
   }
 
-  /** Every input cleared: no film, no option chosen, empty fields. The category stays. */
-  clearParams(): void {
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.suggestions.forget();
-    this.albumId = undefined;
-    this.albumName = undefined;
+  /** No option chosen, no prompt; with the film and the fields. The category stays. */
+  protected override clearOptions(): void {
     this.totalNum = undefined;
-    this.taskId = undefined;
-    this.titleText = '';
-    this.episodeText = '';
     this.promptText = '';
     this.typeList = this.typeList.map((t) => ({ ...t, checked: false }));
     this.styleList = this.styleList.map((s) => ({ ...s, checked: false }));
     this.durationList = this.durationList.map((d) => ({ ...d, checked: false }));
-    this.notifyListeners();
   }
 
-  // ---- the follow-up ---------------------------------------------------------------------------------------------
-
-  /** Starts the one 5-second wait (a pending one ends unfired); settles true when it fires, false when cancelled. */
-  createTimer(): Promise<boolean> {
-    this.cancelTimer();
-    this.isTimerFired = false;
-    return new Promise((resolve) => {
-      this.timerDone = resolve;
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        this.timerDone = null;
-        this.isTimerFired = true;
-        resolve(true);
-      }, CHECK_DELAY_MS);
-    });
-  }
-
-  cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.timerDone?.(false);
-    this.timerDone = null;
-  }
-
-  get hasPendingTimer(): boolean {
-    return this.timer !== null;
-  }
+  // ---- the dialog ----------------------------------------------------------------------------------------------------
 
   /** Shows the generating dialog through `ui`, remembered so that leaving the page closes it too. */
   showLoadingDialog(ui: GenerateUi, isFirstGenerate: boolean): void {
-    this.hideLoadingDialog();
-    this.closeDialog = ui.showLoadingDialog(isFirstGenerate);
-  }
-
-  hideLoadingDialog(): void {
-    this.closeDialog?.();
-    this.closeDialog = null;
+    this.keepDialog(ui.showLoadingDialog(isFirstGenerate));
   }
 
   // ---- result page -----------------------------------------------------------------------------------------------
@@ -496,14 +373,5 @@ export class GenerateTextPageModel extends ChangeNotifier {
   /** Today's copywriting count. */
   requestGenerateTextRight(): Promise<GenerateRight | null> {
     return GenerateRights.text();
-  }
-
-  override dispose(): void {
-    this.cancelTimer();
-    this.hideLoadingDialog();
-    this.suggestions.dispose();
-    this.flight.dispose();
-    this.pageState = null;
-    super.dispose();
   }
 }

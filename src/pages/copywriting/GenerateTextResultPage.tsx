@@ -15,7 +15,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { checkToGenerateTextRight, generateTextAgain } from './copywritingActions';
 import { showGenerateLoadingDialog } from './GenerateLoadingDialogView';
 import { GenerateTextPageModel, type GenerateUi } from './GenerateTextPageModel';
-import frame from './CopywritingFrame.module.css';
+import { generationFrame as frame } from '#/pages/generation';
 import styles from './GenerateTextResultPage.module.css';
 
 /** Puts `text` on the clipboard and says so; a refused write says that instead. */
@@ -112,7 +112,7 @@ export function GenerateTextResultPage({ id }: { id: number }) {
     void vm.requestTaskResult(id);
   };
   return (
-    <IonPage className={frame.page} data-testid="generate-text-result-page">
+    <IonPage className={`${frame.page} ${styles.page}`} data-testid="generate-text-result-page">
       <MxCustomTopBar
         title="解说文案"
         right={

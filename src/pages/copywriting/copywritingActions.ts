@@ -1,5 +1,5 @@
 import { errorText, Log } from '#/base/Log';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import { followUp as checkLater, online } from '#/pages/generation';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
@@ -16,52 +16,32 @@ import {
 /** Told for a refused or failed request of a new copy. */
 export const GENERATE_FAILED_TEXT = '网络错误';
 export const DAILY_LIMIT_TEXT = '当天生成次数用完';
-/** Told when the task is still running at its check (the leading blank is the app's own). */
-export const FOLLOW_IN_RECORDS_TEXT = ' 请在记录中刷新查看';
-/** Told when the check of an added task fails: the task exists, only its state is not known. */
-export const CHECK_FAILED_TEXT = '结果查询失败，请到文案记录中查看';
 
 const isLoggedIn = (): boolean => UserInfoStorage.isLogin() && UserInfoStorage.getUserId() !== -1;
-
-async function online(): Promise<boolean> {
-  if (await ConnectivityUtil.checkInternet()) return true;
-  Toast.showToast('网络异常');
-  return false;
-}
 
 /**
  * The one check 5 s after a task was added, under the generating dialog: written → the result page (a first
  * request) or the new text in place (again); still running → the records page; a failed check only closes the
  * dialog. Leaving the page cancels the wait, and nothing follows.
  */
-async function followUp(vm: GenerateTextPageModel, first: boolean): Promise<void> {
-  const fired = await vm.createTimer();
-  if (!fired || vm.disposed) return;
-  if (!(await online())) {
-    vm.hideLoadingDialog();
-    return;
-  }
-  const outcome = first ? await vm.requestTaskDetail() : await vm.requestTaskDetailAfterAgain();
-  if (vm.disposed) return;
-  switch (outcome) {
-    case CheckOutcome.finished:
-      vm.cancelTimer();
-      vm.hideLoadingDialog();
-      if (first) {
-        vm.clearParams();
-        void MorvexRouter.goGenerateTextResultPage(vm.copyTaskId);
-      }
-      return;
-    case CheckOutcome.notFinished:
-      Toast.showToast(FOLLOW_IN_RECORDS_TEXT);
-      vm.hideLoadingDialog();
+function followUp(vm: GenerateTextPageModel, first: boolean): Promise<void> {
+  return checkLater<null>(vm, {
+    offlineClosesDialog: true,
+    check: async () => {
+      const outcome = first ? await vm.requestTaskDetail() : await vm.requestTaskDetailAfterAgain();
+      if (outcome === CheckOutcome.finished) return { kind: 'finished', result: null };
+      return { kind: outcome === CheckOutcome.notFinished ? 'running' : 'failed' };
+    },
+    finished: () => {
+      if (!first) return;
+      vm.clearParams();
+      void MorvexRouter.goGenerateTextResultPage(vm.copyTaskId);
+    },
+    running: () => {
       if (first) vm.clearParams();
       void MorvexRouter.goGenerateTextListPage();
-      return;
-    default:
-      vm.hideLoadingDialog();
-      Toast.showToast(CHECK_FAILED_TEXT);
-  }
+    },
+  });
 }
 
 /**
@@ -69,7 +49,7 @@ async function followUp(vm: GenerateTextPageModel, first: boolean): Promise<void
  * under it (its film and task belong to the session that ended), the result page stays.
  */
 function tellRefusal(vm: GenerateTextPageModel, ui: GenerateUi, outcome: GenerateOutcome, first: boolean): void {
-  vm.hideLoadingDialog();
+  vm.hideDialog();
   if (outcome === GenerateOutcome.dailyLimit) Toast.showToast(DAILY_LIMIT_TEXT);
   else if (outcome === GenerateOutcome.sessionExpired) {
     UserInfoStorage.logout();
@@ -103,7 +83,7 @@ export async function generateText(vm: GenerateTextPageModel, ui: GenerateUi): P
     await followUp(vm, true);
   } catch (e) {
     Log.e(`copy request failed: ${errorText(e)}`);
-    vm.hideLoadingDialog();
+    vm.hideDialog();
   }
 }
 
@@ -119,7 +99,7 @@ export async function generateTextAgain(vm: GenerateTextPageModel, ui: GenerateU
     await followUp(vm, false);
   } catch (e) {
     Log.e(`copy request failed: ${errorText(e)}`);
-    vm.hideLoadingDialog();
+    vm.hideDialog();
   }
 }
 

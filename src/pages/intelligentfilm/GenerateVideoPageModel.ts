@@ -2,21 +2,16 @@ import { ApiCode } from '#/api/network/ApiCode';
 import { GenerateVideoSerice } from '#/api/service/GenerateVideoSerice';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { Log } from '#/base/Log';
-import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { SingleFlight } from '#/kernel/SingleFlight';
 import type { GenerateVideoListItemModel } from '#/models/intelligentfilm/GenerateVideoListItemModel';
 import type { GenerateVideoTaskResultModel } from '#/models/intelligentfilm/GenerateVideoTaskResultModel';
 import type { ApiResult } from '#/api/network/ApiResult';
-import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
-import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';
+import type { SuggestAnswer } from '#/viewmodels/FilmSuggestions';
 import { DAILY_GENERATIONS } from '#/viewmodels/GenerateRights';
+import { episodeDigits, GenerationRequestModel } from '#/pages/generation';
+import { ONE_CLICK_FILM } from './filmTool';
 
-/** The one check of a new film comes this long after it was asked for. */
-export const FILM_CHECK_DELAY_MS = 20_000;
-/** The episode field takes this many digits (no film has more episodes), so its number is always exact. */
-export const FILM_EPISODE_DIGITS = 4;
 /** The server's reason for a film the one-click tool does not take. */
 const NOT_SUPPORTED = '400006';
 
@@ -51,36 +46,19 @@ export function filmOutcomeOf(answer: ApiResult<GenerateVideoTaskResultModel>): 
  * The one-click film request: today's count, the film chosen from the title suggestions (or recommendations when
  * none match), the episode, the request and its one check 20 s later under the process dialog.
  */
-export class GenerateVideoPageModel extends ChangeNotifier {
+export class GenerateVideoPageModel extends GenerationRequestModel {
   /** The film task the last accepted request started; −1 before. */
   taskId = -1;
-  pageState: BaseLoadingMixin | null = null;
-  readonly suggestions = new FilmSuggestions();
   suggestMode: SuggestMode = SuggestMode.none;
   isShowLimitText = false;
   /** Films left today: 5 minus the server's count, never below 0 (a server counting more than 5 shows none left). */
   remaining = 0;
-  titleText = '';
-  episodeText = '';
-  /** The page's actions, once at a time each. */
-  readonly flight = new SingleFlight();
 
   private recommendSeq = 0;
   private countRead: Promise<boolean> | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private timerDone: ((fired: boolean) => void) | null = null;
-  private closeDialog: (() => void) | null = null;
 
-  get suggestList(): readonly SearchItemModel[] {
-    return this.suggestions.suggestList;
-  }
-
-  get isShowSuggest(): boolean {
-    return this.suggestions.isShowSuggest;
-  }
-
-  get pidIndex(): number {
-    return this.suggestions.pidIndex;
+  constructor() {
+    super(ONE_CLICK_FILM);
   }
 
   /** The chosen film's episode count, when it has one. */
@@ -122,17 +100,12 @@ export class GenerateVideoPageModel extends ChangeNotifier {
   // ---- the film --------------------------------------------------------------------------------------------------
 
   /** Suggestions for `text`; none matching lists the recommended films instead. */
-  async suggest(text: string): Promise<void> {
+  override suggest(text: string): Promise<void> {
     this.recommendSeq++;
-    if (text === '') {
-      this.suggestions.cancel();
-      this.suggestions.hide();
-      this.suggestMode = SuggestMode.none;
-      this.notifyListeners();
-      return;
-    }
-    const answer = await this.suggestions.request(text);
-    if (answer === null || this.disposed) return;
+    return super.suggest(text);
+  }
+
+  protected answered(answer: SuggestAnswer): void {
     switch (answer.kind) {
       case 'list':
         this.suggestions.show(answer.list);
@@ -151,7 +124,12 @@ export class GenerateVideoPageModel extends ChangeNotifier {
         this.suggestions.hide();
         this.suggestMode = SuggestMode.none;
     }
-    this.notifyListeners();
+  }
+
+  /** A recommendation list on its way is dropped with the box. */
+  protected override closeBox(): void {
+    this.recommendSeq++;
+    super.closeBox();
   }
 
   /** The recommended films; dropped when the title changed while they were asked for. */
@@ -173,67 +151,31 @@ export class GenerateVideoPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The title field changed: suggestions for a text; an empty field forgets the film and its range note. */
   /** Binds the page state and the film handed over, without asking suggestions for it. */
   start(host: BaseLoadingMixin, title: string, episode: string): void {
     this.titleText = title;
-    this.episodeText = episode.replace(/[^0-9]/g, '').slice(0, FILM_EPISODE_DIGITS);
+    this.episodeText = episodeDigits(episode);
     this.pageState = host;
   }
 
-  setTitleText(text: string): void {
-    this.titleText = text;
-    // Another title than the chosen film's is no longer that film.
-    const chosen = this.suggestions.chosen;
-    if (chosen !== null && text !== (chosen.title ?? '')) this.suggestions.forget();
-    if (text === '') {
-      this.onDeleteSearch();
-      this.updateShowLimitText(false);
-    } else {
-      this.notifyListeners();
-      void this.suggest(text);
-    }
+  /** An emptied title field also takes the range note away. */
+  protected override titleEmptied(): void {
+    this.onDeleteSearch();
+    this.updateShowLimitText(false);
   }
 
-  /** No film any more: the box hidden and emptied, the title field emptied. */
-  onDeleteSearch(): void {
-    this.recommendSeq++;
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.suggestions.forget();
+  protected forgetFilm(): void {
     this.suggestMode = SuggestMode.none;
-    this.titleText = '';
-    this.notifyListeners();
   }
 
-  /** The title field gained or lost the focus; leaving it without a choice erases the typed title. */
-  onTitleFocusChange(focused: boolean): void {
-    if (focused) {
-      if (this.titleText !== '') void this.suggest(this.titleText);
-      else {
-        this.suggestions.hide();
-        this.notifyListeners();
-      }
+  /** A chosen film shows its range note. */
+  protected chooseFilm(index: number): void {
+    if (index === -1) {
+      this.suggestions.forget();
       return;
     }
-    if (this.suggestions.chosen === null) this.onDeleteSearch();
-    this.recommendSeq++;
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.notifyListeners();
-  }
-
-  /** A tap on a row of the box: its title in the field, the range note on, the box hidden, the film chosen. */
-  selectSuggestion(index: number): void {
-    const item = this.suggestList[index];
-    if (!item) return;
-    this.titleText = item.title ?? '';
     this.suggestions.choose(index);
     this.isShowLimitText = true;
-    this.recommendSeq++;
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.notifyListeners();
   }
 
   /** The film the page was opened with: chosen when the first suggestions for its title hold it. */
@@ -256,12 +198,6 @@ export class GenerateVideoPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The episode field's edit: digits only, at most a few. */
-  setEpisodeText(raw: string): void {
-    this.episodeText = raw.replace(/[^0-9]/g, '').slice(0, FILM_EPISODE_DIGITS);
-    this.notifyListeners();
-  }
-
   /** The chosen film's album id; "-1" when none is chosen or it has none. */
   getPid(): string {
     const pid = this.suggestions.chosen?.album_id ?? '';
@@ -272,18 +208,6 @@ export class GenerateVideoPageModel extends ChangeNotifier {
   getTaskId(): number {
     const id = this.suggestions.chosen?.task_id ?? '';
     return /^-?\d+$/.test(id) ? Number.parseInt(id, 10) : -1;
-  }
-
-  /** Every input cleared: no film, empty fields. The count and the range note stay. */
-  clearParams(): void {
-    this.recommendSeq++;
-    this.suggestions.cancel();
-    this.suggestions.hide();
-    this.suggestions.forget();
-    this.suggestMode = SuggestMode.none;
-    this.titleText = '';
-    this.episodeText = '';
-    this.notifyListeners();
   }
 
   // ---- a new film ------------------------------------------------------------------------------------------------
@@ -311,56 +235,5 @@ export class GenerateVideoPageModel extends ChangeNotifier {
     const answer = await GenerateVideoSerice.requestTaskDetail(this.taskId);
     if (this.disposed || !answer.ok) return null;
     return answer.data;
-  }
-
-  // ---- the follow-up ---------------------------------------------------------------------------------------------
-
-  /** Starts the one 20-second wait (a pending one ends unfired); settles true when it fires, false when cancelled. */
-  createTimer(): Promise<boolean> {
-    this.cancelTimer();
-    return new Promise((resolve) => {
-      this.timerDone = resolve;
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        this.timerDone = null;
-        resolve(true);
-      }, FILM_CHECK_DELAY_MS);
-    });
-  }
-
-  cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.timerDone?.(false);
-    this.timerDone = null;
-  }
-
-  get hasPendingTimer(): boolean {
-    return this.timer !== null;
-  }
-
-  /** Keeps the closer of the open process dialog, so the check and leaving the page can close it. */
-  keepDialog(close: () => void): void {
-    this.closeDialog = close;
-  }
-
-  /** The dialog went away (by any way): it is forgotten. */
-  dialogClosed(): void {
-    this.closeDialog = null;
-  }
-
-  hideDialog(): void {
-    const close = this.closeDialog;
-    this.closeDialog = null;
-    close?.();
-  }
-
-  override dispose(): void {
-    this.cancelTimer();
-    this.hideDialog();
-    this.suggestions.dispose();
-    this.flight.dispose();
-    this.pageState = null;
-    super.dispose();
   }
 }

@@ -3,26 +3,13 @@ import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { FilmStatus, type Restult } from '#/models/intelligentfilm/Restult';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { IonPage } from '#/ui/ionic/IonPage';
-import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import { RecordsByDay } from '#/pages/generation';
 import { hitArea } from '#/ui/hitArea';
-import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import { copyFilmTitle } from './copyTitle';
 import { IntelligentRecordViewModel, stateLine } from './IntelligentRecordViewModel';
 import styles from './IntelligentRecordView.module.css';
-
-type Row = { kind: 'day'; day: string; key: string } | { kind: 'record'; record: Restult; key: string };
-
-function rowsOf(vm: IntelligentRecordViewModel): Row[] {
-  const rows: Row[] = [];
-  vm.groups.forEach((g, gi) => {
-    rows.push({ kind: 'day', day: g.day ?? '', key: `d${gi}` });
-    g.records.forEach((record, ri) => rows.push({ kind: 'record', record, key: `r${gi}-${ri}` }));
-  });
-  return rows;
-}
 
 /**
  * One record. The tap that opens a finished film is a button of its own under the card's content, not the card
@@ -92,28 +79,22 @@ export function IntelligentRecordView() {
     void vm.refreshRequest();
   };
   return (
-    <IonPage className={styles.page} data-testid="film-records-page">
-      <MxCustomTopBar title="生成记录" />
-      <PagedList<Row>
-        host={host}
-        retry={retry}
-        className={styles.body}
-        testId="film-records"
-        onRefresh={() => vm.refreshRequest()}
-        virtual={false}
-        header={<div className={styles.banner}>仅保留近3天记录，请及时保存到本地！！</div>}
-        items={rowsOf(vm)}
-        renderItem={(row): ReactElement =>
-          row.kind === 'day' ? (
-            <div key={row.key} className={styles.day} data-testid="film-record-day">
-              {row.day}
-            </div>
-          ) : (
-            <RecordCard key={row.key} vm={vm} record={row.record} />
-          )
-        }
-        bottomSafeArea
-      />
-    </IonPage>
+    <RecordsByDay<Restult>
+      pageTestId="film-records-page"
+      listTestId="film-records"
+      title="生成记录"
+      host={host}
+      retry={retry}
+      onRefresh={() => vm.refreshRequest()}
+      virtual={false}
+      header={<div className={styles.banner}>仅保留近3天记录，请及时保存到本地！！</div>}
+      days={vm.groups}
+      dayRow={(index, key): ReactElement => (
+        <div key={key} className={styles.day} data-testid="film-record-day">
+          {vm.groups[index]?.day ?? ''}
+        </div>
+      )}
+      recordRow={(record, key): ReactElement => <RecordCard key={key} vm={vm} record={record} />}
+    />
   );
 }

@@ -1,9 +1,10 @@
 import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { ApiCode } from '#/api/network/ApiCode';
 import { IntelligentfilmServer } from '#/api/service/GenerateVideoSerice';
+import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
-import { filmDurationText, groupByDay, IntelligentRecordViewModel, stateLine } from './IntelligentRecordViewModel';
+import { filmDurationText, IntelligentRecordViewModel, stateLine } from './IntelligentRecordViewModel';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,22 +26,6 @@ test('the state line by status', () => {
   expect(stateLine({ status: '99', duration: '125000' })).toBe('生成失败，请重新生成');
   expect(stateLine({ status: '1' })).toBe('生成中...');
   expect(stateLine({})).toBe('生成中...');
-});
-
-test('days interleaved in the answer give one group each, in order of first appearance; no day is its own group', () => {
-  const groups = groupByDay({
-    restult: [
-      { jdate: 'A', Task_id: '1' },
-      { jdate: 'B', Task_id: '2' },
-      { Task_id: '4' },
-      { jdate: 'A', Task_id: '3' },
-    ],
-  });
-  expect(groups.map((g) => [g.day, g.records.map((r) => r.Task_id)])).toEqual([
-    ['A', ['1', '3']],
-    ['B', ['2']],
-    [undefined, ['4']],
-  ]);
 });
 
 test('overlapping refreshes replace the groups whole: the older answer is dropped, nothing is listed twice', async () => {
@@ -74,6 +59,36 @@ test('overlapping refreshes replace the groups whole: the older answer is droppe
   answers[1]!(apiFailure(ApiCode.dataError, ''));
   await fourth;
   expect(page.getStream().latest()).toEqual({ kind: 'error', state: LoadState.dataError });
+});
+
+test.each([
+  ['offline, any code: the network error', false, 500, LoadState.networkError],
+  ['offline, no data: the network error', false, ApiCode.noData, LoadState.networkError],
+  ['online, no data', true, ApiCode.noData, LoadState.noData],
+  ['online, another code: the data error', true, 500, LoadState.dataError],
+])('a failed load, %s', async (_what, online, code, state) => {
+  vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockResolvedValue(online);
+  vi.spyOn(IntelligentfilmServer, 'getIntelligentRecordList').mockResolvedValue(apiFailure(code, ''));
+  const vm = new IntelligentRecordViewModel();
+  const page = new BaseLoadingMixin();
+  await vm.initViewModel(page);
+  expect([vm.groups, page.getStream().latest()]).toEqual([[], { kind: 'error', state }]);
+});
+
+test('a failure superseded while the connection is asked shows nothing', async () => {
+  let answerOnline: (online: boolean) => void = () => {};
+  vi.spyOn(ConnectivityUtil, 'isNetworkConnected').mockImplementation(() => new Promise((r) => (answerOnline = r)));
+  const list = vi.spyOn(IntelligentfilmServer, 'getIntelligentRecordList');
+  list.mockResolvedValueOnce(apiFailure(500, ''));
+  const vm = new IntelligentRecordViewModel();
+  const page = new BaseLoadingMixin();
+  const first = vm.initViewModel(page);
+  await vi.waitFor(() => expect(ConnectivityUtil.isNetworkConnected).toHaveBeenCalled());
+  list.mockResolvedValueOnce(apiSuccess({ restult: [{ jdate: 'A', Task_id: '1' }] }));
+  await vm.refreshRequest();
+  answerOnline(false);
+  await first;
+  expect([vm.groups.length, page.getStream().latest()]).toEqual([1, { kind: 'value', state: LoadState.content }]);
 });
 
 test('only a finished record opens the preview, with its texts; closing the preview reloads the list', async () => {

@@ -1,32 +1,14 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { SUPERSEDED } from '#/api/network/CancelToken';
 import { IntelligentfilmServer } from '#/api/service/GenerateVideoSerice';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import type { IntelligentRecordModel } from '#/models/intelligentfilm/IntelligentRecordModel';
 import type { Restult } from '#/models/intelligentfilm/Restult';
 import { FilmStatus } from '#/models/intelligentfilm/Restult';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { groupByDay, type RecordDay } from '#/pages/generation';
 import { CoverSaver } from './CoverSaver';
-
-/** One day of films: its `jdate` (absent for records without one) and its records in the answer's order. */
-export interface NewRecordItemModel {
-  day: string | undefined;
-  records: Restult[];
-}
-
-/** Groups the records by `jdate` in the order each day first occurs. */
-export function groupByDay(model: IntelligentRecordModel): NewRecordItemModel[] {
-  const groups: NewRecordItemModel[] = [];
-  for (const r of model.restult ?? []) {
-    const group = groups.find((g) => g.day === r.jdate);
-    if (group) group.records.push(r);
-    else groups.push({ day: r.jdate, records: [r] });
-  }
-  return groups;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -52,7 +34,8 @@ export class IntelligentRecordViewModel extends ChangeNotifier {
   pageState: BaseLoadingMixin | null = null;
   page = 1;
   isLoading = false;
-  groups: NewRecordItemModel[] = [];
+  /** The films by `jdate` (absent for records without one), each day's in the answer's order. */
+  groups: RecordDay<Restult>[] = [];
   readonly cover = new CoverSaver('downloadRecordCoverImg.jpg');
   private pending: AbortController | null = null;
 
@@ -76,18 +59,21 @@ export class IntelligentRecordViewModel extends ChangeNotifier {
     this.pending = controller;
     this.isLoading = true;
     const answer = await IntelligentfilmServer.getIntelligentRecordList({ signal: controller.signal });
-    if (this.disposed || controller.signal.aborted) return;
-    this.pending = null;
+    const current = () => !this.disposed && !controller.signal.aborted;
+    if (!current()) return;
     this.isLoading = false;
     if (!answer.ok) {
       Log.d(`film records failed: ${answer.code} ${answer.message}`);
-      if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      // Still pending while the connection is asked: a newer load supersedes this failure too.
+      const shown = await this.pageState?.showFailure(answer, { current });
+      if (shown === null || !current()) return;
+      this.pending = null;
       this.groups = [];
       this.notifyListeners();
       return;
     }
-    this.groups = groupByDay(answer.data);
+    this.pending = null;
+    this.groups = groupByDay(answer.data.restult ?? [], (r) => r.jdate);
     this.notifyListeners();
     if (this.groups.length > 0) this.pageState?.hideLoading();
     else this.pageState?.showNoData();

@@ -10,7 +10,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CallType, showGenerateVideoProcessDialog, type ProcessDialogOptions } from './GenerateVideoProcessDialog';
-import { FILM_CHECK_DELAY_MS } from './GenerateVideoPageModel';
+import { FILM_CHECK_DELAY_MS } from './filmTool';
 import { IntelligentVideoHalfContentVM, REGENERATE_THROTTLE_MS } from './IntelligentVideoHalfContentVM';
 
 vi.mock('./GenerateVideoProcessDialog', async (load) => ({

@@ -1,6 +1,7 @@
 import { GenerateVideoSerice } from '#/api/service/GenerateVideoSerice';
 import { errorText, Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Timers } from '#/kernel/Timers';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
@@ -8,13 +9,17 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CallType, showGenerateVideoProcessDialog, type ProcessDialogHandle } from './GenerateVideoProcessDialog';
-import { FILM_CHECK_DELAY_MS, FilmOutcome, filmOutcomeOf } from './GenerateVideoPageModel';
+import { FilmOutcome, filmOutcomeOf } from './GenerateVideoPageModel';
+import { FILM_CHECK_DELAY_MS } from './filmTool';
 import { FILM_DAILY_LIMIT_TEXT, FILM_NOT_SUPPORTED_TEXT, FILM_REFUSED_TEXT } from './filmActions';
 
 /** Taps on "重新生成" this soon after the last accepted one are ignored (a gap of exactly this too). */
 export const REGENERATE_THROTTLE_MS = 3000;
 /** Told when the film's episode is not a whole number: no request can name it ("-1" is the film of no episode). */
 export const REGENERATE_BAD_EPISODE_TEXT = '集数有误，无法重新生成';
+
+/** The wait after an accepted "重新生成", under the process dialog. */
+const GENERATE = 'generate';
 
 /** The preview's part of a regeneration: closing the preview page. */
 export interface HalfContentUi {
@@ -31,7 +36,7 @@ export class IntelligentVideoHalfContentVM extends ChangeNotifier {
   /** The epoch at start, so the first tap is always accepted. */
   lastRegenerateTime = 0;
   private inFlight = false;
-  private generateTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Timers();
   private dialog: ProcessDialogHandle | null = null;
   private ui: HalfContentUi | null = null;
 
@@ -117,23 +122,20 @@ export class IntelligentVideoHalfContentVM extends ChangeNotifier {
   }
 
   createTimer(): void {
-    this.cancaleTimer();
-    this.generateTimer = setTimeout(() => {
-      this.generateTimer = null;
+    this.timers.after(GENERATE, FILM_CHECK_DELAY_MS, () => {
       Log.d('20秒后执行');
       Toast.showToast('请在记录中刷新查看');
       this.hideGenerateDialog();
       this.ui?.closePage();
-    }, FILM_CHECK_DELAY_MS);
+    });
   }
 
   cancaleTimer(): void {
-    if (this.generateTimer !== null) clearTimeout(this.generateTimer);
-    this.generateTimer = null;
+    this.timers.cancel(GENERATE);
   }
 
   get hasPendingTimer(): boolean {
-    return this.generateTimer !== null;
+    return this.timers.has(GENERATE);
   }
 
   private showGenerateDialog(): void {
@@ -158,7 +160,7 @@ export class IntelligentVideoHalfContentVM extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.cancaleTimer();
+    this.timers.dispose();
     this.hideGenerateDialog();
     this.ui = null;
     super.dispose();

@@ -1,5 +1,6 @@
 import { errorText, Log } from '#/base/Log';
-import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
+import type { GenerateVideoListItemModel } from '#/models/intelligentfilm/GenerateVideoListItemModel';
+import { followUp as checkLater, online } from '#/pages/generation';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/tools/Toast';
@@ -10,10 +11,6 @@ import { FilmOutcome, type GenerateVideoPageModel } from './GenerateVideoPageMod
 export const FILM_DAILY_LIMIT_TEXT = '当天生成次数用完';
 export const FILM_NOT_SUPPORTED_TEXT = '该影片暂不支持一键成片，我们会尽快为您安排';
 export const FILM_REFUSED_TEXT = '生成失败，请稍后再试';
-/** Told when the film is still being made at its check (the leading blank is the app's own). */
-export const FILM_FOLLOW_IN_RECORDS_TEXT = ' 请在记录中刷新查看';
-/** Told when the check itself fails: the film was asked for, only its state is not known. */
-export const FILM_CHECK_FAILED_TEXT = '结果查询失败，请到生成记录中查看';
 
 /** The page's part of a request: closing itself after an expired session. */
 export interface FilmPageUi {
@@ -34,38 +31,30 @@ export async function checkToGenerateVideoRight(vm: GenerateVideoPageModel): Pro
  * The one check 20 s after a film was asked for, under the process dialog: made → the preview; still being made
  * → the records; the check failing closes the dialog and says so. Offline it says so and leaves the dialog open.
  */
-async function followUp(vm: GenerateVideoPageModel): Promise<void> {
-  const fired = await vm.createTimer();
-  if (!fired || vm.disposed) return;
-  if (!(await ConnectivityUtil.checkInternet())) {
-    Toast.showToast('网络异常');
-    return;
-  }
-  const item = await vm.requestTaskDetail();
-  if (vm.disposed) return;
-  if (item === null) {
-    vm.hideDialog();
-    Toast.showToast(FILM_CHECK_FAILED_TEXT);
-    return;
-  }
-  if ((item.video_patrh ?? '') === '') {
-    Toast.showToast(FILM_FOLLOW_IN_RECORDS_TEXT);
-    vm.hideDialog();
-    vm.clearParams();
-    void MorvexRouter.goVideoRecordEvent();
-    return;
-  }
-  vm.cancelTimer();
-  vm.hideDialog();
-  vm.clearParams();
-  void MorvexRouter.goVideoViewEvent(
-    item.album_id === undefined ? '' : String(item.album_id),
-    item.task_id ?? '',
-    item.album_title ?? '',
-    item.thumbnail ?? '',
-    item.episode,
-    item.video_patrh,
-  );
+function followUp(vm: GenerateVideoPageModel): Promise<void> {
+  return checkLater<GenerateVideoListItemModel>(vm, {
+    offlineClosesDialog: false,
+    check: async () => {
+      const item = await vm.requestTaskDetail();
+      if (item === null) return { kind: 'failed' };
+      return (item.video_patrh ?? '') === '' ? { kind: 'running' } : { kind: 'finished', result: item };
+    },
+    running: () => {
+      vm.clearParams();
+      void MorvexRouter.goVideoRecordEvent();
+    },
+    finished: (item) => {
+      vm.clearParams();
+      void MorvexRouter.goVideoViewEvent(
+        item.album_id === undefined ? '' : String(item.album_id),
+        item.task_id ?? '',
+        item.album_title ?? '',
+        item.thumbnail ?? '',
+        item.episode,
+        item.video_patrh,
+      );
+    },
+  });
 }
 
 /** The process dialog and its check; whenever the dialog goes the check is cancelled, the form cleared, the count read. */
@@ -89,11 +78,7 @@ export async function generateVideo(vm: GenerateVideoPageModel, ui: FilmPageUi):
     Toast.showToast('生成次数已用完');
     return;
   }
-  if (!(await ConnectivityUtil.checkInternet())) {
-    Toast.showToast('网络异常');
-    return;
-  }
-  if (vm.disposed) return;
+  if (!(await online()) || vm.disposed) return;
   const chosen = vm.suggestions.chosen;
   if (vm.episodeText === '' || chosen === null) {
     Toast.showToast('请填写完整');
