@@ -37,12 +37,31 @@ export default defineConfig(({ mode }) => ({
     conditions: process.env.VITEST ? ['browser'] : undefined,
   },
   test: {
-    environment: 'jsdom',
     globals: true,
     passWithNoTests: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['@stencil/react-output-target'] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    // Booting jsdom and the UI toolkit costs more than most tests: only component tests pay for it. A `.test.ts`
+    // that needs a browser says so on its first line (`// @vitest-environment jsdom`), so the choice moves with it.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts', 'src/test/setupPages.ts'],
+          include: ['src/**/*.test.tsx'],
+        },
+      },
+    ],
   },
 }));

@@ -4,12 +4,23 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 /** Each test's own log: a step a test left running writes its end into that test's log, not the next one's. */
 let log: string[] = [];
 
+/** The steps started and not yet ended, by name: a test ends only once it has none left. */
+const running = new Map<Promise<void>, string>();
+
 /** Resolves a turn later, so that an await that is missing lets later steps run first. */
 const later = (name: string) => () => {
   const own = log;
   own.push(name);
-  return new Promise<void>((r) => setTimeout(() => (own.push(`${name} done`), r()), 0));
+  const step = new Promise<void>((r) => setTimeout(() => (own.push(`${name} done`), r()), 0));
+  running.set(step, name);
+  void step.then(() => running.delete(step));
+  return step;
 };
+
+/** Waits for every step started so far, and for those they start in turn. */
+async function stepsEnded(): Promise<void> {
+  while (running.size > 0) await act(() => Promise.all(running.keys()));
+}
 
 function mockServices() {
   vi.doMock('./startupServices', () => ({
@@ -73,13 +84,17 @@ beforeEach(() => {
 // Unmounted before the environment goes, so no render work outlives the test file.
 const roots: Root[] = [];
 
-afterEach(() => {
+afterEach(async () => {
+  // A step left running would end in the next test; end it here, then fail the test that left it.
+  const left = [...running.values()];
+  await stepsEnded();
   act(() => roots.splice(0).forEach((r) => r.unmount()));
   vi.restoreAllMocks();
   vi.doUnmock('./startupServices');
   vi.doUnmock('./MyApp');
   vi.doUnmock('./startupPages');
   document.body.innerHTML = '';
+  expect(left, 'steps the test left running').toEqual([]);
 });
 
 describe('start-up order', () => {
@@ -123,9 +138,10 @@ describe('start-up order', () => {
       'root view',
     ]);
     expect(log.indexOf('status bar')).toBeGreaterThan(log.indexOf('portrait'));
-    // The SDK steps run unwaited: let them end inside this test.
-    await waitFor(() =>
-      expect(log).toEqual(expect.arrayContaining(['device ids done', 'kuaishou done', 'portrait done'])),
+    // The SDK steps and the status bar run unwaited: they end inside this test.
+    await stepsEnded();
+    expect(log).toEqual(
+      expect.arrayContaining(['device ids done', 'kuaishou done', 'portrait done', 'status bar done']),
     );
   });
 
@@ -143,6 +159,8 @@ describe('start-up order', () => {
       'first page',
       'root view',
     ]);
+    await stepsEnded();
+    expect(log).toContain('status bar done');
   });
 });
 
@@ -177,5 +195,7 @@ describe('before consent nothing reaches a peer', () => {
     expect(log.indexOf('database done')).toBeLessThan(log.indexOf('device ids'));
     expect(startupServices.initKuaishouApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('已阅读并同意')).toBeNull();
+    await stepsEnded();
+    expect(log).toEqual(expect.arrayContaining(['device ids done', 'kuaishou done', 'portrait done']));
   }, 30_000);
 });

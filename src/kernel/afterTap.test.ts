@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterTap, blurAfterTap } from './afterTap';
 
 const pointer = (type: string, pointerId = 1) => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { gestureGuard } from './ghostTap';
 
 const press = (x: number, y: number) =>

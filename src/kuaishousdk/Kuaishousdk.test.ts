@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import type { KuaishouCallHandler, KuaishouSdkApi } from '#/platform/KuaishouSdk';
 import { Kuaishousdk } from './Kuaishousdk';

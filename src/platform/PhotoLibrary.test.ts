@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { expect, test } from 'vitest';
 import { Files } from './Files';
 import { PhotoLibrary, type PhotoLibraryWebState } from './PhotoLibrary';

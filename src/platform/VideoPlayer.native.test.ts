@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // On a phone the web view plays the video: local files through Capacitor's file URL, network addresses as given.
 import { nativeBridge } from '#/test/nativeBridge';
 import { Capacitor } from '@capacitor/core';

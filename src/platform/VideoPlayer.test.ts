@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Files } from './Files';
 import { htmlVideoPlayer, VideoPlayer, type VideoPlayerWebState } from './VideoPlayer';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { matchesAny, matchesUrlRule, urlRuleOf, WebView, type UrlRule } from './WebView';
 
 describe('web view address rules', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The committed Android project against the code: the manifest has what the platform modules rely on, and every
 // plugin a module registers is either built into the app by an installed package or listed as still to be done.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';

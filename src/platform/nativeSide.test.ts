@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The bridge first: every module below picks its Android implementation at import.
 import { nativeBridge as bridge, settle } from '#/test/nativeBridge';
 import { Capacitor } from '@capacitor/core';

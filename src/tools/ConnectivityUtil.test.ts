@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest';
 import { Connectivity, type ConnectionKind } from '#/platform/Connectivity';
 import { ConnectivityUtil } from './ConnectivityUtil';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MdidSdkWebState } from '#/platform/MdidSdk';
 import { MdidSDKUtils as Parser } from './MdidSDKUtils';

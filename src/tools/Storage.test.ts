@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 // Each test gets fresh wrappers (module state) over the same jsdom localStorage, as after an app restart.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FormatInt } from './FormatInt';
 import { HexColor } from '#/base/HexColor';

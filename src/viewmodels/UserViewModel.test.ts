@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { readData, readWith } from '#/api/network/readData';
 import { UserInfoModel } from '#/models/UserInfoModel';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '#/base/AppConfig';
 import { Storage } from '#/tools/Storage';

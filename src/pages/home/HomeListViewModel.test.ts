@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ApiCode } from '#/api/network/ApiCode';
 import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { HomeListSerice } from '#/api/service/HomeListSerice';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FileTransfer, TransferError } from '#/platform/FileTransfer';
 import { Files } from '#/platform/Files';

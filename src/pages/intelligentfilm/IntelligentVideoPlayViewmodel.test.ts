@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LifecycleHub } from '#/platform/Lifecycle';
 import { VideoError, VideoPlayer, type VideoController } from '#/platform/VideoPlayer';

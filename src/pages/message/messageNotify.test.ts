@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 
 /* The unread flags: what the start and each fetch set, what the reads clear, and the session they belong to. */

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { PlayerService } from '#/api/service/PlayerService';

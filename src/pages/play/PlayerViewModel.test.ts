@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { apiFailure, apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import { PlayerService } from '#/api/service/PlayerService';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import SparkMD5 from 'spark-md5';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '#/base/AppConfig';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { Storage } from '#/tools/Storage';
