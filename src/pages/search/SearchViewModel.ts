@@ -6,6 +6,7 @@ import { Log } from '#/base/Log';
 import { DBHelper } from '#/database/DBHelper';
 import type { SearcHistoryItem } from '#/database/SearcHistoryItem';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Timers } from '#/kernel/Timers';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import type { SearchMainModel } from '#/models/search/SearchMainModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
@@ -56,7 +57,7 @@ export class SearchViewModel extends ChangeNotifier {
   private fieldText = '';
   private suggesting: AbortController | null = null;
   private readonly main = new AbortController();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timers = new Timers();
 
   /** What the list shows: the suggestions while typing, else the hits. */
   get resultList(): readonly SearchItemModel[] {
@@ -249,8 +250,7 @@ export class SearchViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timers.dispose();
     this.main.abort(SUPERSEDED);
     this.cancelSuggestions();
     this.loader.dispose();
@@ -265,15 +265,15 @@ export class SearchViewModel extends ChangeNotifier {
   }
 
   private startTimer(): void {
-    if (this.timer !== null) return;
-    this.timer = setInterval(() => {
+    if (this.timers.has('hotWord')) return;
+    this.timers.every('hotWord', HOT_WORD_PERIOD_MS, () => {
       const words = this.mainModel?.hotwords ?? [];
       if (words.length > 0) {
         this.hotWordIndex = (this.hotWordIndex + 1) % words.length;
         this.hint = words[this.hotWordIndex]!;
       }
       this.notifyListeners();
-    }, HOT_WORD_PERIOD_MS);
+    });
   }
 
   private async fetchPage({ page, signal }: PageRequest): Promise<ApiResult<Page<SearchItemModel>>> {
