@@ -10,12 +10,15 @@ import { Timers } from '#/kernel/Timers';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import type { SearchMainModel } from '#/models/search/SearchMainModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin, type FailureRules } from '#/ui/BaseLoadingMixin';
 import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';
 
 /** The field's hint while there is no hot word; never searched in place of an empty field. */
 export const SEARCH_PLACEHOLDER = '请输入搜索词';
 export const HOT_WORD_PERIOD_MS = 5000;
+
+/** Every failed answer of the search pages is the data error, whatever the connection says. */
+const EVERY_FAILURE_A_DATA_ERROR: FailureRules = { offline: LoadState.dataError, noData: [] };
 
 /** "key=" and the keyword as typed; the event's sender encodes the whole text once, as for every event. */
 export const keyText = (keyword: string): string => `key=${keyword}`;
@@ -97,7 +100,7 @@ export class SearchViewModel extends ChangeNotifier {
     if (this.disposed) return;
     if (!answer.ok) {
       Log.d(`search home failed: ${answer.code} ${answer.message}`);
-      this.delegate?.showDataError();
+      await this.delegate?.showFailure(answer, EVERY_FAILURE_A_DATA_ERROR);
       return;
     }
     const data = answer.data;
@@ -170,7 +173,7 @@ export class SearchViewModel extends ChangeNotifier {
     if (this.disposed) return;
     if (outcome.kind === 'failed') {
       Log.d(`search failed: ${outcome.failure.code} ${outcome.failure.message}`);
-      this.delegate?.showDataError();
+      await this.delegate?.showFailure(outcome.failure, EVERY_FAILURE_A_DATA_ERROR);
       return;
     }
     if (outcome.kind !== 'loaded') return;
