@@ -33,8 +33,8 @@ export class WebPageLoad extends ChangeNotifier {
   /** Bumped on every start, so a late connectivity answer of an earlier failure changes nothing. */
   private attempt = 0;
 
-  /** Stops the web view's running load; set once the web view is open. */
-  stopLoading: () => void = () => {};
+  /** Stops the web view's running load; bound once the web view is open. */
+  private stopLoading: () => void = () => {};
 
   constructor(url: string) {
     super();
@@ -68,6 +68,11 @@ export class WebPageLoad extends ChangeNotifier {
         return;
     }
     this.notifyListeners();
+  }
+
+  /** Binds the web view's stop, which a load that hangs past the time-out calls. */
+  bindStop(stop: () => void): void {
+    this.stopLoading = stop;
   }
 
   /** Loads the failed address again through `load` (the web view's `loadUrl`). */

@@ -80,7 +80,7 @@ export class UpgradeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Before an install: back to the recommended style, without notifying. */
+  /** Back to the recommended style, without notifying: before an install, and as the dialog closes. */
   resetStyle(): void {
     this.style = UpgradeStyle.styleRecommand;
   }
