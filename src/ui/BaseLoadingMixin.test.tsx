@@ -19,6 +19,8 @@ const everyCodeAnError: FailureRules = { noData: [] };
 const unreadableFirst: FailureRules = { fixed: { [ApiCode.dataError]: LoadState.dataError } };
 const sessionAsError: FailureRules = { fixed: { [ApiCode.sessionExpired]: LoadState.dataError } };
 const sessionRule: FailureRules = { session };
+const alwaysOnline: FailureRules = { offline: LoadState.dataError };
+const alwaysOnlineNoEmpty: FailureRules = { offline: LoadState.dataError, noData: [] };
 
 describe('showFailure: answer code × connection → state and text', () => {
   test.each<[string, number | undefined, boolean, FailureRules, FailureShown]>([
@@ -38,13 +40,27 @@ describe('showFailure: answer code × connection → state and text', () => {
     ['11001 online by default', ApiCode.sessionExpired, true, byDefault, LoadState.dataError],
     ['11001 with a session rule', ApiCode.sessionExpired, false, sessionRule, 'session'],
     ['1002 online beside a session rule', ApiCode.noData, true, sessionRule, LoadState.noData],
+    ['1002 offline, always online', ApiCode.noData, false, alwaysOnline, LoadState.noData],
+    ['a transport failure offline, always online', ApiCode.network, false, alwaysOnline, LoadState.dataError],
+    ['no code offline, always online', undefined, false, alwaysOnline, LoadState.dataError],
+    ['1002 offline, always online without no data', ApiCode.noData, false, alwaysOnlineNoEmpty, LoadState.dataError],
+    [
+      '11001 offline, always online with a session rule',
+      ApiCode.sessionExpired,
+      false,
+      { ...alwaysOnline, session },
+      'session',
+    ],
   ])('%s', async (_name, code, online, rules, shown) => {
     session.mockClear();
     const check = vi.spyOn(ConnectivityUtil, 'checkInternet').mockResolvedValue(online);
     const host = new BaseLoadingMixin();
     render(<BasePage host={host} loadingContent={() => <p>内容</p>} retry={() => {}} />);
     await act(async () => expect(await host.showFailure({ code }, rules)).toBe(shown));
-    const asked = shown !== 'session' && (code === undefined || rules.fixed?.[code] === undefined);
+    const asked =
+      shown !== 'session' &&
+      rules.offline !== LoadState.dataError &&
+      (code === undefined || rules.fixed?.[code] === undefined);
     expect([check.mock.calls.length, session.mock.calls.length]).toEqual([asked ? 1 : 0, shown === 'session' ? 1 : 0]);
     if (shown === 'session') {
       expect(host.getStream().latest()).toBeNull();

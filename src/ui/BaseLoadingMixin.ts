@@ -76,8 +76,16 @@ export type FailureShown = FailureState | 'session';
 export interface FailureRules {
   /** Codes whose state does not depend on the connection, shown without asking it. */
   readonly fixed?: Readonly<Record<number, typeof LoadState.noData | typeof LoadState.dataError>>;
-  /** Codes shown as no data when online (default: `ApiCode.noData`); every other code online is the data error. */
+  /**
+   * Codes shown as no data when online (default: `ApiCode.noData`); every other code online is the data error.
+   * `[]` for a page that never shows no data for a failed answer.
+   */
   readonly noData?: readonly number[];
+  /**
+   * What a failure offline shows (default: the network error). `dataError` for a page that is always online: it
+   * shows the data error whatever the connection says, and the connection is not asked.
+   */
+  readonly offline?: typeof LoadState.networkError | typeof LoadState.dataError;
   /** Asks the connection (default: `ConnectivityUtil.isNetworkConnected`). */
   readonly online?: () => Promise<boolean>;
   /** False once the answer no longer counts (its page gone, its request superseded): nothing is shown. */
@@ -125,7 +133,7 @@ export class BaseLoadingMixin {
    * Shows the state of a failed answer: the session rule, else a fixed state for its code, else (asking the
    * connection) the network error offline, no data for the no-data codes, the data error for the rest. Answers
    * what it showed, null when the answer stopped counting while the connection was asked. `code` is absent for a
-   * failure the connection alone decides.
+   * failure the connection alone decides. An always-online page (`offline: dataError`) is answered at once.
    */
   async showFailure(answer: { readonly code?: number }, rules: FailureRules = {}): Promise<FailureShown | null> {
     const { code } = answer;
@@ -134,7 +142,9 @@ export class BaseLoadingMixin {
       return 'session';
     }
     const fixed = code === undefined ? undefined : rules.fixed?.[code];
-    const shown = fixed ?? (await this.onlineFailure(code, rules));
+    const shown =
+      fixed ??
+      (rules.offline === LoadState.dataError ? this.onlineState(code, rules) : await this.onlineFailure(code, rules));
     if (shown === null) return null;
     this.controller.addError(shown);
     return shown;
@@ -143,7 +153,10 @@ export class BaseLoadingMixin {
   private async onlineFailure(code: number | undefined, rules: FailureRules): Promise<FailureState | null> {
     const online = await (rules.online ? rules.online() : ConnectivityUtil.isNetworkConnected());
     if (rules.current && !rules.current()) return null;
-    if (!online) return LoadState.networkError;
+    return online ? this.onlineState(code, rules) : LoadState.networkError;
+  }
+
+  private onlineState(code: number | undefined, rules: FailureRules): FailureState {
     const noData = rules.noData ?? [ApiCode.noData];
     return code !== undefined && noData.includes(code) ? LoadState.noData : LoadState.dataError;
   }

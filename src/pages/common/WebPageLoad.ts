@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Timers } from '#/kernel/Timers';
 import type { WebViewLoadEvent } from '#/platform/WebView';
 import { exposeTestHook } from '#/platform/testHooks';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
@@ -28,12 +29,12 @@ export class WebPageLoad extends ChangeNotifier {
   failure: WebPageFailure | null = null;
   /** The address being loaded, loaded again by a reload. */
   url: string;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Timers();
   /** Bumped on every start, so a late connectivity answer of an earlier failure changes nothing. */
   private attempt = 0;
 
-  /** Stops the web view's running load; set once the web view is open. */
-  stopLoading: () => void = () => {};
+  /** Stops the web view's running load; bound once the web view is open. */
+  private stopLoading: () => void = () => {};
 
   constructor(url: string) {
     super();
@@ -57,16 +58,21 @@ export class WebPageLoad extends ChangeNotifier {
         break;
       case 'finished':
         if (this.phase !== 'loading') return;
-        clearTimeout(this.timer);
+        this.timers.cancel('load');
         this.phase = 'shown';
         break;
       case 'failed':
-        clearTimeout(this.timer);
+        this.timers.cancel('load');
         this.url = e.url || this.url;
         this.fail(e.status === undefined ? null : 'failed');
         return;
     }
     this.notifyListeners();
+  }
+
+  /** Binds the web view's stop, which a load that hangs past the time-out calls. */
+  bindStop(stop: () => void): void {
+    this.stopLoading = stop;
   }
 
   /** Loads the failed address again through `load` (the web view's `loadUrl`). */
@@ -75,12 +81,11 @@ export class WebPageLoad extends ChangeNotifier {
   }
 
   private arm(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    this.timers.after('load', webPageTimeouts.loadTimeoutMs, () => {
       if (this.phase !== 'loading') return;
       this.stopLoading();
       this.fail('timeout');
-    }, webPageTimeouts.loadTimeoutMs);
+    });
   }
 
   /** `null`: no answer at all, told apart as offline or unreachable by the connection. */
@@ -103,11 +108,11 @@ export class WebPageLoad extends ChangeNotifier {
 
   /** Ends the time-out (the web view is going away); a new start arms it again. */
   halt(): void {
-    clearTimeout(this.timer);
+    this.timers.cancel('load');
   }
 
   override dispose(): void {
-    clearTimeout(this.timer);
+    this.timers.dispose();
     super.dispose();
   }
 }

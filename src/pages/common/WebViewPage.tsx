@@ -74,7 +74,7 @@ export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewP
         onLoad: (e) => load.onLoad(e),
       });
       handleRef.current = handle;
-      load.stopLoading = () => handle?.stopLoading();
+      load.bindStop(() => handle?.stopLoading());
       void handle.clearCache();
       void handle.clearLocalStorage();
     }, 0);

@@ -7,6 +7,7 @@ import type { ApiResult } from '#/api/network/ApiResult';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { lastingRequests } from '#/kernel/LastingRequest';
 import { SingleFlight } from '#/kernel/SingleFlight';
+import { Timers } from '#/kernel/Timers';
 import { Files } from '#/platform/Files';
 import { GalleryPicker } from '#/platform/GalleryPicker';
 import { exposeTestHook } from '#/platform/testHooks';
@@ -181,9 +182,10 @@ export class FeedBackViewModel extends ChangeNotifier {
     this.upload = token;
     this.sending = true;
     this.notifyListeners();
-    const watchdog = setTimeout(
-      () => token.cancel({ cancelId: '2', message: 'upload timed out' }),
-      feedbackUpload.timeoutMs,
+    // The send outlives the form (its answer is told wherever the user is), so its watchdog is its own.
+    const watchdog = new Timers();
+    watchdog.after('upload', feedbackUpload.timeoutMs, () =>
+      token.cancel({ cancelId: '2', message: 'upload timed out' }),
     );
     const paths = [...this.pictures];
     const fields = {
@@ -198,7 +200,7 @@ export class FeedBackViewModel extends ChangeNotifier {
       shown: () => !this.disposed,
       send: () =>
         IncomeService.getFeedBack(fields, paths, { cancelToken: token }).finally(() => {
-          clearTimeout(watchdog);
+          watchdog.dispose();
           releases.forEach((r) => r());
           if (this.upload === token) this.upload = undefined;
         }),

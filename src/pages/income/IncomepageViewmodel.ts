@@ -10,7 +10,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { BalancesChanged, drawAmountText } from '#/viewmodels/UserViewModel';
 
 const PAGE_ID = '004';
@@ -87,13 +87,16 @@ export class IncomepageViewmodel extends ChangeNotifier {
       return;
     }
     this.clear();
-    if (answer.code === ApiCode.sessionExpired) {
-      this.host?.loading.hideLoading();
-      this.resetLogin();
-      return;
-    }
     if (answer.code === ApiCode.dataError) Log.e('income summary unreadable');
-    this.host?.loading.showDataError();
+    // An ended session logs out; every other failure is the data error, whatever the connection says.
+    await this.host?.loading.showFailure(answer, {
+      offline: LoadState.dataError,
+      noData: [],
+      session: () => {
+        this.host?.loading.hideLoading();
+        this.resetLogin();
+      },
+    });
   }
 
   private clear(): void {

@@ -3,6 +3,7 @@ import { WatchFocusListService } from '#/api/service/WatchFocusListService';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
+import { Timers } from '#/kernel/Timers';
 import type { TaskDetailsWatchingFocusListModel } from '#/models/taskdetails/TaskDetailsWatchingFocusListModel';
 import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
 import { Files } from '#/platform/Files';
@@ -88,7 +89,8 @@ export class PlayerHalfViewModel extends ChangeNotifier {
 
   private listGeneration = 0;
   private readonly downloads = new Map<number, AbortController>();
-  private readonly watchdogs = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
+  private watchSerial = 0;
   private readonly permission = new AlbumPermission();
   /** The blocking overlay shown for a download tap is still up: leaving the page lifts it. */
   private holdsOverlay = false;
@@ -315,17 +317,13 @@ export class PlayerHalfViewModel extends ChangeNotifier {
 
   /** Starts the watchdog that frees the screen with a message; answers its stop. */
   private watch(): () => void {
-    const watchdog = setTimeout(() => {
-      this.watchdogs.delete(watchdog);
+    const watchdog = `watchdog#${++this.watchSerial}`;
+    this.timers.after(watchdog, playbackDownload.watchdogMs, () => {
       if (this.disposed) return;
       this.dismissAll();
       Toast.showToast(SLOW);
-    }, playbackDownload.watchdogMs);
-    this.watchdogs.add(watchdog);
-    return () => {
-      clearTimeout(watchdog);
-      this.watchdogs.delete(watchdog);
-    };
+    });
+    return () => this.timers.cancel(watchdog);
   }
 
   private async saveVideoToAlbum(address: string, id: number, signal: AbortSignal, stop: () => void): Promise<void> {
@@ -373,8 +371,7 @@ export class PlayerHalfViewModel extends ChangeNotifier {
     // The overlay of a download still waiting is this page's: it must not stay over the page below.
     if (this.holdsOverlay) LoadingOverlay.hide();
     this.holdsOverlay = false;
-    for (const t of this.watchdogs) clearTimeout(t);
-    this.watchdogs.clear();
+    this.timers.dispose();
     for (const abort of this.downloads.values()) abort.abort();
     this.downloads.clear();
     if (this.pageState) this.pageState = null;

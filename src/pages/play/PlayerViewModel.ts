@@ -1,6 +1,7 @@
 import { PlayerService } from '#/api/service/PlayerService';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Timers } from '#/kernel/Timers';
 import { Lifecycle, type LifecycleState } from '#/platform/Lifecycle';
 import { VideoPlayer, type VideoController } from '#/platform/VideoPlayer';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
@@ -49,7 +50,7 @@ export class PlayerViewModel extends ChangeNotifier {
   values: PlayValues = { vid: '', pid: '', name: '', stime: '', etime: '' };
   savedPlayValues: Record<string, string> = {};
 
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Timers();
   private ending = false;
   private generation = 0;
   private stopLifecycle: (() => void) | null = null;
@@ -184,17 +185,14 @@ export class PlayerViewModel extends ChangeNotifier {
   }
 
   private createTimer(): void {
-    this.cancelTimer();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
+    this.timers.after('hideControls', CONTROLS_MS, () => {
       this.controlsVisible = !this.controlsVisible;
       this.notifyListeners();
-    }, CONTROLS_MS);
+    });
   }
 
   private cancelTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
+    this.timers.cancel('hideControls');
   }
 
   /** The play/pause button; answers whether the video was playing before the tap. */
@@ -261,7 +259,7 @@ export class PlayerViewModel extends ChangeNotifier {
   override dispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.cancelTimer();
+    this.timers.dispose();
     this.releaseController();
     super.dispose();
   }

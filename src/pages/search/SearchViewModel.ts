@@ -6,15 +6,19 @@ import { Log } from '#/base/Log';
 import { DBHelper } from '#/database/DBHelper';
 import type { SearcHistoryItem } from '#/database/SearcHistoryItem';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Timers } from '#/kernel/Timers';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import type { SearchMainModel } from '#/models/search/SearchMainModel';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin, type FailureRules } from '#/ui/BaseLoadingMixin';
 import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';
 
 /** The field's hint while there is no hot word; never searched in place of an empty field. */
 export const SEARCH_PLACEHOLDER = '请输入搜索词';
 export const HOT_WORD_PERIOD_MS = 5000;
+
+/** Every failed answer of the search pages is the data error, whatever the connection says. */
+const EVERY_FAILURE_A_DATA_ERROR: FailureRules = { offline: LoadState.dataError, noData: [] };
 
 /** "key=" and the keyword as typed; the event's sender encodes the whole text once, as for every event. */
 export const keyText = (keyword: string): string => `key=${keyword}`;
@@ -56,7 +60,7 @@ export class SearchViewModel extends ChangeNotifier {
   private fieldText = '';
   private suggesting: AbortController | null = null;
   private readonly main = new AbortController();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timers = new Timers();
 
   /** What the list shows: the suggestions while typing, else the hits. */
   get resultList(): readonly SearchItemModel[] {
@@ -96,7 +100,7 @@ export class SearchViewModel extends ChangeNotifier {
     if (this.disposed) return;
     if (!answer.ok) {
       Log.d(`search home failed: ${answer.code} ${answer.message}`);
-      this.delegate?.showDataError();
+      await this.delegate?.showFailure(answer, EVERY_FAILURE_A_DATA_ERROR);
       return;
     }
     const data = answer.data;
@@ -169,7 +173,7 @@ export class SearchViewModel extends ChangeNotifier {
     if (this.disposed) return;
     if (outcome.kind === 'failed') {
       Log.d(`search failed: ${outcome.failure.code} ${outcome.failure.message}`);
-      this.delegate?.showDataError();
+      await this.delegate?.showFailure(outcome.failure, EVERY_FAILURE_A_DATA_ERROR);
       return;
     }
     if (outcome.kind !== 'loaded') return;
@@ -249,8 +253,7 @@ export class SearchViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timers.dispose();
     this.main.abort(SUPERSEDED);
     this.cancelSuggestions();
     this.loader.dispose();
@@ -265,15 +268,15 @@ export class SearchViewModel extends ChangeNotifier {
   }
 
   private startTimer(): void {
-    if (this.timer !== null) return;
-    this.timer = setInterval(() => {
+    if (this.timers.has('hotWord')) return;
+    this.timers.every('hotWord', HOT_WORD_PERIOD_MS, () => {
       const words = this.mainModel?.hotwords ?? [];
       if (words.length > 0) {
         this.hotWordIndex = (this.hotWordIndex + 1) % words.length;
         this.hint = words[this.hotWordIndex]!;
       }
       this.notifyListeners();
-    }, HOT_WORD_PERIOD_MS);
+    });
   }
 
   private async fetchPage({ page, signal }: PageRequest): Promise<ApiResult<Page<SearchItemModel>>> {

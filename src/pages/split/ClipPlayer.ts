@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Log } from '#/base/Log';
+import { Timers } from '#/kernel/Timers';
 import { VideoPlayer, type VideoController } from '#/platform/VideoPlayer';
 
 /** A source whose first frame has not come after this long (a stream that hangs) has failed: "重试" asks again. */
@@ -15,7 +16,7 @@ export class ClipPlayer extends ChangeNotifier {
   failed = false;
   private source = '';
   private rewinding = false;
-  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Timers();
 
   /** Plays `source` from now on ('' shows nothing); the same source keeps its player. */
   setSource(source: string): void {
@@ -28,15 +29,14 @@ export class ClipPlayer extends ChangeNotifier {
       this.controller = c;
       c.addListener(() => this.onValue(c));
       // The platform player waits for ever on a stream that never answers; the page must not spin for good.
-      this.loadTimer = setTimeout(() => {
-        this.loadTimer = null;
+      this.timers.after('load', CLIP_LOAD_TIMEOUT_MS, () => {
         if (c !== this.controller || this.disposed) return;
         Log.d(`clip player: ${source} gave no picture in time`);
         this.failed = true;
         // Its connection is dropped with it; "重试" opens a new one.
         this.release();
         this.notifyListeners();
-      }, CLIP_LOAD_TIMEOUT_MS);
+      });
       c.initialize().then(
         () => {
           if (c === this.controller) this.stopLoadTimer();
@@ -107,8 +107,7 @@ export class ClipPlayer extends ChangeNotifier {
   }
 
   private stopLoadTimer(): void {
-    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
-    this.loadTimer = null;
+    this.timers.cancel('load');
   }
 
   private release(): void {
@@ -119,6 +118,7 @@ export class ClipPlayer extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.timers.dispose();
     this.release();
     super.dispose();
   }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
+import { Timers } from '#/kernel/Timers';
 import { Log } from '#/base/Log';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
@@ -43,6 +44,8 @@ export class VideoSplitedModel extends ChangeNotifier {
   private saving = 0;
   /** The unsaved clips were given up: the saves still running end untold. */
   private abandoned = false;
+  private readonly timers = new Timers();
+  private serial = 0;
 
   /** Every clip starts unsaved, whatever the server sent. */
   init(info: SplitVideoInfoModel | undefined): void {
@@ -129,7 +132,8 @@ export class VideoSplitedModel extends ChangeNotifier {
     if (!clip || uri === '') return SaveResult.failed;
     const transfer = new AbortController();
     this.transfers.add(transfer);
-    const watchdog = setTimeout(() => transfer.abort(new Error('clip download timed out')), CLIP_DOWNLOAD_TIMEOUT_MS);
+    const watchdog = `download#${++this.serial}`;
+    this.timers.after(watchdog, CLIP_DOWNLOAD_TIMEOUT_MS, () => transfer.abort(new Error('clip download timed out')));
     try {
       const path = `${await Files.documentsDir()}/${this.fileNames[index]}.mp4`;
       await FileTransfer.download({ url: uri, path, signal: transfer.signal });
@@ -144,7 +148,7 @@ export class VideoSplitedModel extends ChangeNotifier {
       Log.e(`clip ${index}: ${String(e)}`);
       return SaveResult.failed;
     } finally {
-      clearTimeout(watchdog);
+      this.timers.cancel(watchdog);
       this.transfers.delete(transfer);
     }
   }
@@ -193,6 +197,7 @@ export class VideoSplitedModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.timers.dispose();
     for (const t of this.transfers) t.abort(new Error('page left'));
     this.flight.dispose();
     super.dispose();

@@ -1,6 +1,6 @@
 import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import { TaskService } from '#/api/service/TaskService';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
 import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoader';
@@ -51,9 +51,11 @@ export class MoreTaskViewModel extends ChangeNotifier {
   async getTaskList(): Promise<void> {
     const outcome = await this.loader.refresh();
     if (this.disposed) return;
-    // An empty first page shows an empty list, not the no-data notice.
+    // An empty first page shows an empty list, not the no-data notice; every failure is the data error, whatever
+    // the connection says.
     if (outcome.kind === 'loaded') this.pageState?.hideLoading();
-    else if (outcome.kind === 'failed') this.pageState?.showDataError();
+    else if (outcome.kind === 'failed')
+      await this.pageState?.showFailure(outcome.failure, { offline: LoadState.dataError, noData: [] });
   }
 
   /**

@@ -1,8 +1,7 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import type { QueryPairs } from '#/api/service/apiUrl';
 import { TaskService } from '#/api/service/TaskService';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin, type FailureRules } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Log } from '#/base/Log';
@@ -12,6 +11,9 @@ import { PagedLoader, type Page, type PageRequest } from '#/viewmodels/PagedLoad
 
 /** Group position → chosen keyword, in group order. */
 export type FilterSelection = ReadonlyMap<number, TaskFilterKeywordItemModel>;
+
+/** No data for 1002, else the data error, whatever the connection says. */
+const ALWAYS_ONLINE: FailureRules = { offline: LoadState.dataError };
 
 /** How many leading groups the summary (and so the rebuild of the grid) follows. */
 const SUMMARY_GROUPS = 6;
@@ -101,8 +103,7 @@ export class TaskFilterViewModel extends ChangeNotifier {
     const answer = await TaskService.getTaskFilter();
     if (serial !== this.filterSerial || this.disposed) return;
     if (!answer.ok) {
-      if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      await this.pageState?.showFailure(answer, ALWAYS_ONLINE);
       return;
     }
     try {
@@ -142,8 +143,7 @@ export class TaskFilterViewModel extends ChangeNotifier {
     const outcome = await (first ? this.loader.refresh() : this.loader.loadMore());
     if (this.disposed) return;
     if (outcome.kind === 'failed') {
-      if (outcome.failure.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      await this.pageState?.showFailure(outcome.failure, ALWAYS_ONLINE);
     } else if (outcome.kind === 'loaded') {
       if (this.taskList.length > 0) this.pageState?.hideLoading();
       else this.pageState?.showNoData();

@@ -1,7 +1,6 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { SUPERSEDED } from '#/api/network/CancelToken';
 import { TaskService } from '#/api/service/TaskService';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Timers } from '#/kernel/Timers';
 import type { TaskRankingListModel } from '#/models/task/TaskRankingListModel';
@@ -42,8 +41,8 @@ export class TaskRankingskListViewModel extends ChangeNotifier {
     if (this.disposed || serial !== this.serial) return;
     this.inFlight = null;
     if (!answer.ok) {
-      if (answer.code === ApiCode.noData) this.pageState?.showNoData();
-      else this.pageState?.showDataError();
+      // No data for 1002, else the data error, whatever the connection says.
+      await this.pageState?.showFailure(answer, { offline: LoadState.dataError });
       return;
     }
     this.rankingLists = answer.data.navs;

@@ -30,7 +30,7 @@ function UpgradeDialog({ entity, notifier }: { entity: UpgradeEntity; notifier: 
       route.addPopGuard(() => {
         if (entity.status === 3) return false;
         void StatisticsUtils.statisticsActionInfo(PAGE, '0', { fl: 'closeup' });
-        notifier.style = UpgradeStyle.styleRecommand;
+        notifier.resetStyle();
         return true;
       }),
     [route, entity, notifier],

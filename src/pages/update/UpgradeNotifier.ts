@@ -1,5 +1,6 @@
 import { UpgradeService } from '#/api/service/UpgradeService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Timers } from '#/kernel/Timers';
 import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
 import { AddressGate } from '#/tools/AddressGate';
 import { exposeTestHook } from '#/platform/testHooks';
@@ -43,7 +44,7 @@ export class UpgradeNotifier extends ChangeNotifier {
   downloadValue: string | undefined;
   /** The running download stopped reporting progress and was cancelled. */
   stalled = false;
-  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Timers();
   /** Bumped on every start, so events of a download given up on change nothing. */
   private run = 0;
 
@@ -79,7 +80,7 @@ export class UpgradeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Before an install: back to the recommended style, without notifying. */
+  /** Back to the recommended style, without notifying: before an install, and as the dialog closes. */
   resetStyle(): void {
     this.style = UpgradeStyle.styleRecommand;
   }
@@ -102,7 +103,7 @@ export class UpgradeNotifier extends ChangeNotifier {
   /** "重试": the failed or stalled download starts again from nothing. */
   async retry(url: string): Promise<void> {
     this.run++;
-    clearTimeout(this.stallTimer);
+    this.timers.cancel('stall');
     await PackageInstaller.cancel().catch(() => {});
     this.stalled = false;
     this.downloadStatus = undefined;
@@ -112,8 +113,7 @@ export class UpgradeNotifier extends ChangeNotifier {
   }
 
   private armStall(run: number): void {
-    clearTimeout(this.stallTimer);
-    this.stallTimer = setTimeout(() => {
+    this.timers.after('stall', upgradeTimeouts.stallMs, () => {
       if (run !== this.run) return;
       Log.e('OTA download stalled');
       this.run++;
@@ -122,14 +122,14 @@ export class UpgradeNotifier extends ChangeNotifier {
       this.downloadStatus = OtaStatus.DOWNLOAD_ERROR;
       this.downloadValue = '';
       this.notifyListeners();
-    }, upgradeTimeouts.stallMs);
+    });
   }
 
   private onOtaEvent(e: OtaEvent): void {
     if (e.status === OtaStatus.DOWNLOADING) {
       if (e.value !== this.downloadValue || this.downloadStatus !== e.status) this.armStall(this.run);
     } else {
-      clearTimeout(this.stallTimer);
+      this.timers.cancel('stall');
       // The installer's own message may be English or technical: it goes to the log, the view says ours.
       if (e.status !== OtaStatus.INSTALLING) Log.e(`OTA failure ${e.status}: ${e.value ?? ''}`);
     }
@@ -146,12 +146,17 @@ export class UpgradeNotifier extends ChangeNotifier {
 
   cancelDownload(): Promise<void> {
     this.run++;
-    clearTimeout(this.stallTimer);
+    this.timers.cancel('stall');
     return PackageInstaller.cancel();
   }
 
   install(): Promise<void> {
     return PackageInstaller.install();
+  }
+
+  override dispose(): void {
+    this.timers.dispose();
+    super.dispose();
   }
 }
 

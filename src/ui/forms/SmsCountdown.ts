@@ -1,7 +1,10 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
+import { Timers } from '#/kernel/Timers';
 
 /** Seconds before a new SMS code may be requested. */
 export const SMS_COUNTDOWN_SECONDS = 60;
+
+const TICK = 'tick';
 
 /** The send button's texts: before the first code, after the count-down has run out. */
 export const SmsCountdownTexts = { first: '获取验证码', again: '重新发送' } as const;
@@ -13,20 +16,20 @@ export const SmsCountdownTexts = { first: '获取验证码', again: '重新发�
  */
 export class SmsCountdown extends ChangeNotifier {
   seconds = SMS_COUNTDOWN_SECONDS;
-  private handle: ReturnType<typeof setInterval> | undefined;
+  private readonly timers = new Timers();
   private ended = false;
 
   constructor(private readonly onEnd: () => void = () => {}) {
     super();
   }
 
-  /** The running timer, undefined when none runs. */
-  get timer(): ReturnType<typeof setInterval> | undefined {
-    return this.handle;
+  /** The timers the running count-down ticks on, undefined when none runs. */
+  get timer(): Timers | undefined {
+    return this.running ? this.timers : undefined;
   }
 
   get running(): boolean {
-    return this.handle !== undefined;
+    return this.timers.has(TICK);
   }
 
   /** "获取验证码" until a count-down has run out, "重新发送" after; the seconds left ("59s") while one runs. */
@@ -38,12 +41,11 @@ export class SmsCountdown extends ChangeNotifier {
   /** Starts from the seconds left (60 unless a count-down was cut short); a running one is replaced. */
   start(): void {
     if (this.disposed) return;
-    this.cancel();
-    this.handle = setInterval(() => {
+    this.timers.every(TICK, 1000, () => {
       this.seconds--;
       if (this.seconds <= 0) this.finish();
       else this.notifyListeners();
-    }, 1000);
+    });
   }
 
   /** Ends a running count-down at once, as if it had run out: `onEnd`, then the listeners. */
@@ -57,12 +59,11 @@ export class SmsCountdown extends ChangeNotifier {
   }
 
   cancel(): void {
-    if (this.handle !== undefined) clearInterval(this.handle);
-    this.handle = undefined;
+    this.timers.cancel(TICK);
   }
 
   override dispose(): void {
-    this.cancel();
+    this.timers.dispose();
     super.dispose();
   }
 }
@@ -84,7 +85,7 @@ export abstract class SmsCountdownViewModel extends ChangeNotifier {
   protected abstract countdownEnded(): void;
 
   /** The running 1-second count-down, undefined when none runs. */
-  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+  get countdownTimer(): Timers | undefined {
     return this.countdown.timer;
   }
 

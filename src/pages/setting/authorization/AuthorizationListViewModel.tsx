@@ -1,10 +1,9 @@
-import { ApiCode } from '#/api/network/ApiCode';
 import { apiSuccess, type ApiResult } from '#/api/network/ApiResult';
 import { SUPERSEDED } from '#/api/network/CancelToken';
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { AppConfig } from '#/base/AppConfig';
-import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
+import { LoadState, type BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { showDialog } from '#/kernel/Navigator';
@@ -77,8 +76,7 @@ export class AuthorizationListViewModel extends ChangeNotifier {
     this.inFlight = null;
     // An unreadable list is a data error like any other code but no data.
     if (!answer.ok) {
-      if (answer.code === ApiCode.noData) this.host?.showNoData();
-      else this.host?.showDataError();
+      await this.host?.showFailure(answer, { offline: LoadState.dataError });
       return;
     }
     if (answer.data) this.items = answer.data;
