@@ -354,7 +354,8 @@ async function run(): Promise<void> {
   console.log(`the later start begins from what a first start stored: ${Object.keys(stored).sort().join(', ')}`);
   console.log("time ×: the median over the runs of each run's time over that run's empty page's");
   console.log(
-    'targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS; ' +
+    'targets: consent ≤ 1.30× time and ≤ 1.20× JS; later start ≤ 1.40× time beyond the wait and ≤ 1.40× JS of its own ' +
+      "(the tab bar's, without what the splash fetches ahead); " +
       `first blocks ≤ ${times(FIRST_CONTENT_TARGET)} time beyond the wait, logged out and in; ` +
       `a tab's first open ≤ its later open + ${ms(TAB_OPEN_TARGET_MS)}`,
   );
