@@ -57,6 +57,26 @@ test.describe('home tab', () => {
     expect(sandbox.requests('/api/v1/home')).toHaveLength(1);
   });
 
+  test("the list's first pass mounts the rows that fit, not the task rows below them", async ({ page, app }) => {
+    // Every task row the page ever holds, counted as it is added (one mounted and taken out again counts too).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __taskRowsMounted: number };
+      w.__taskRowsMounted = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element) w.__taskRowsMounted += n.querySelectorAll('[data-testid=home-list-card]').length;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.start();
+    await expect(page.getByTestId('home-grid-row').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // At 375 × 812 the banner, the strips and the grid fill the list and its margin; the task rows come with a scroll.
+    expect(await page.evaluate(() => (window as unknown as { __taskRowsMounted: number }).__taskRowsMounted)).toBe(0);
+    await scrollBy(page, list(page), 1200);
+    await expect(page.getByTestId('home-list-card').first()).toBeVisible();
+  });
+
   test('paging the last block to its end; a double tap reloads and scrolls to the top', async ({
     page,
     sandbox,

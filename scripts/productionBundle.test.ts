@@ -8,6 +8,7 @@ interface Chunk {
   fileName: string;
   isEntry: boolean;
   imports: string[];
+  dynamicImports: string[];
   modules: string[];
   code: string;
 }
@@ -143,6 +144,21 @@ describe('production bundle', () => {
       expect(first, m).not.toContain(m);
       expect(lazy, m).toContain(m);
     }
+  });
+
+  it("loads with the first content only the home tab, the shell's services and the start-up's own pages", () => {
+    const first = [...FIRST_SCREENS, 'src/pages/home/tabs/HomeTab.tsx', 'src/pages/home/shellServices.ts'];
+    const modules = staticClosure(chunks, [...first, 'src/app/appProviders.ts']).flatMap((c) => c.modules);
+    // The start-up's pages: the consent, the splash, the shell with its home tab, the dialogs its queue opens.
+    const own = /^src\/pages\/(home|private|splash|update|youngmode)\/|^src\/pages\/message\/messageNotify\.ts$/;
+    expect(modules.filter((m) => m.startsWith('src/pages/') && !own.test(m))).toEqual([]);
+    expect(modules.filter((m) => /^src\/pages\/home\/tabs\/(?!HomeTab|TabPage)/.test(m))).toEqual([]);
+    // What the first content adds to the tab bar's code the shell's route asks for ahead
+    // (`shellStart.aheadOfServices`), so that the splash can fetch it while it waits.
+    const shellRoute = chunks.find((c) => c.modules.includes('src/app/shellRoute.ts'))!;
+    const holder = (m: string) => chunks.find((c) => c.modules.includes(m))!.fileName;
+    for (const m of ['src/pages/home/tabs/TabPage.tsx', 'src/pages/home/shellServices.ts', 'src/app/appProviders.ts'])
+      expect([...shellRoute.imports, ...shellRoute.dynamicImports], m).toContain(holder(m));
   });
 
   it('has the splash and the preference store with its plugin implementations in the entry', () => {

@@ -111,6 +111,14 @@ export class DBHelper {
     return DBHelper.opening;
   }
 
+  /** Fetches the store's library ahead of the opening (which it neither starts nor hastens); never rejects. */
+  static loadLibrary(): Promise<void> {
+    return import('dexie').then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** The helper once the store asked for is open (or could not be), or the present one when none was asked. */
   static ready(): Promise<DBHelper> {
     return DBHelper.opening ?? Promise.resolve(DBHelper.instance);

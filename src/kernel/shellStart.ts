@@ -12,6 +12,8 @@ let painted = false;
 let servicesStarted = false;
 let contentShown = false;
 const preparations: Array<() => Promise<unknown>> = [];
+const aheads: Array<() => Promise<unknown>> = [];
+let loadedAhead = false;
 let prepared: Promise<void> | null = null;
 
 /**
@@ -60,6 +62,19 @@ export const shellStart = {
   /** Work the services need done first (the app registers its app-wide objects here); run once. */
   beforeServices(prepare: () => Promise<unknown>): void {
     preparations.push(prepare);
+  },
+  /** Code the services and the first tab need that may be fetched before the shell shows (nothing starts). */
+  aheadOfServices(load: () => Promise<unknown>): void {
+    aheads.push(load);
+  },
+  /**
+   * Fetches that code now, once: called while the splash waits out its second with the shell's own code there, so
+   * the feed's request need not wait for it after the tab bar. A failure is silent: the shell loads it again.
+   */
+  loadAhead(): void {
+    if (loadedAhead) return;
+    loadedAhead = true;
+    for (const load of aheads) void load().catch(() => undefined);
   },
   prepare(): Promise<void> {
     prepared ??= Promise.all(preparations.map((p) => p())).then(() => undefined);

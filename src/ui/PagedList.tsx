@@ -37,6 +37,11 @@ export interface PagedListProps<T> {
   cellClassName?: string;
   /** Rows mount only near the viewport (default); short lists may render plainly. */
   virtual?: boolean;
+  /**
+   * A virtual list's usual row height in pixels. Without it the first pass guesses rows far smaller than they are
+   * and mounts many more than fit, only to take them out again once measured.
+   */
+  rowSizeHint?: number;
   afterRows?: ReactNode;
 
   /** Pull-up; the trigger closes when the promise settles. None: no infinite scroll. */
@@ -147,6 +152,7 @@ function Rows<T>({
   columns = 1,
   cellClassName,
   virtual = true,
+  rowSizeHint,
   contentRef,
 }: {
   items: readonly T[];
@@ -154,12 +160,13 @@ function Rows<T>({
   columns?: number;
   cellClassName?: string;
   virtual?: boolean;
+  rowSizeHint?: number;
   contentRef: RefObject<HTMLIonContentElement | null>;
 }) {
   if (columns <= 1) {
     if (!virtual) return <>{items.map(renderItem)}</>;
     return (
-      <ContentVirtualizer contentRef={contentRef} data={items}>
+      <ContentVirtualizer contentRef={contentRef} data={items} rowSizeHint={rowSizeHint}>
         {renderItem}
       </ContentVirtualizer>
     );
@@ -181,7 +188,7 @@ function Rows<T>({
   );
   if (!virtual) return <>{grid.map(renderRow)}</>;
   return (
-    <ContentVirtualizer contentRef={contentRef} data={grid}>
+    <ContentVirtualizer contentRef={contentRef} data={grid} rowSizeHint={rowSizeHint}>
       {renderRow}
     </ContentVirtualizer>
   );
@@ -194,10 +201,12 @@ function Rows<T>({
 function ContentVirtualizer<T>({
   contentRef,
   data,
+  rowSizeHint,
   children,
 }: {
   contentRef: RefObject<HTMLIonContentElement | null>;
   data: readonly T[];
+  rowSizeHint?: number;
   children: (item: T, index: number) => ReactElement;
 }) {
   const scrollRef = useRef<HTMLElement | null>(null);
@@ -218,7 +227,7 @@ function ContentVirtualizer<T>({
   const render = useRowCache(children);
   if (!ready) return null;
   return (
-    <Virtualizer scrollRef={scrollRef} data={data as T[]}>
+    <Virtualizer scrollRef={scrollRef} data={data as T[]} itemSize={rowSizeHint}>
       {render}
     </Virtualizer>
   );

@@ -30,6 +30,9 @@ function openGridTask(item: HomeContentItemModel): void {
   void MorvexRouter.goTaskDetailViewPage(taskId, item);
 }
 
+/** A task row's height, the feed's most common row: the first pass mounts about the rows that fit. */
+const ROW_SIZE_HINT = 164;
+
 /** The block list: pull-down, pull-up into the last block, the tab's re-tap and double tap. */
 export function HomeListView({ grey }: { grey: boolean }) {
   const vm = useViewModel(HomeListViewModel);
@@ -150,6 +153,7 @@ export function HomeListView({ grey }: { grey: boolean }) {
       onRefresh={() => vm.refreshData()}
       items={rows}
       renderItem={renderRow}
+      rowSizeHint={ROW_SIZE_HINT}
       onLoadMore={vm.canLoadMore() ? () => vm.loadMoreData() : undefined}
       footer={vm.footer}
       showIdleFooter

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { NavKey, Navigator, type NavigatorState } from '#/kernel/Navigator';
+import { shellStart } from '#/kernel/shellStart';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { SplashPage } from './SplashPage';
 
@@ -50,6 +51,14 @@ describe('SplashPage', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['indexPage']);
     await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
     expect(sent).toHaveLength(3);
+  });
+
+  it("fetches the shell's start-up code while it waits, after the shell's own, sending nothing", async () => {
+    const ahead = vi.spyOn(shellStart, 'loadAhead').mockImplementation(() => undefined);
+    mount();
+    await flush();
+    expect(ahead).toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it('sends nothing and opens nothing when left before the second is up', async () => {

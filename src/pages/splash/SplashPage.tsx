@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { shellStart } from '#/kernel/shellStart';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -19,6 +20,8 @@ export function SplashPage() {
   useEffect(() => {
     // What the timer needs (the shell's code, the statistics client) loads while the page waits.
     const shell = MorvexRouterTable.resolve('indexPage', {});
+    // Then the code the shell starts with once its tab bar shows: the second's wait leaves the page idle.
+    void shell.then(() => shellStart.loadAhead());
     void StatisticsUtils.preloadClient().catch(() => undefined);
     // Owned by the page: leaving before it fires sends nothing and opens nothing.
     let alive = true;

@@ -19,6 +19,9 @@ const TAB_PAGES = {
   [IndexNavigationType.income]: IncomeTab,
 } as const;
 
+/** The first tab's code, fetched with the shell's services (a failure leaves its render to load it). */
+export const preloadHomeTab = (): Promise<void> => HomeTab.preload();
+
 /** Fetches a tab's code ahead of its first open; that open then uses it (a failure leaves the open to load it). */
 export function preloadTab(kind: IndexNavigationType): Promise<void> {
   return TAB_PAGES[kind].preload();
