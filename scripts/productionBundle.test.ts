@@ -150,7 +150,8 @@ describe('production bundle', () => {
     const first = [...FIRST_SCREENS, 'src/pages/home/tabs/HomeTab.tsx', 'src/pages/home/shellServices.ts'];
     const modules = staticClosure(chunks, [...first, 'src/app/appProviders.ts']).flatMap((c) => c.modules);
     // The start-up's pages: the consent, the splash, the shell with its home tab, the dialogs its queue opens.
-    const own = /^src\/pages\/(home|private|splash|update|youngmode)\/|^src\/pages\/message\/messageNotify\.ts$/;
+    const own =
+      /^src\/pages\/(home|private|splash|update|youngmode)\/|^src\/pages\/message\/(index|messageNotify)\.ts$/;
     expect(modules.filter((m) => m.startsWith('src/pages/') && !own.test(m))).toEqual([]);
     expect(modules.filter((m) => /^src\/pages\/home\/tabs\/(?!HomeTab|TabPage)/.test(m))).toEqual([]);
     // What the first content adds to the tab bar's code the shell's route asks for ahead

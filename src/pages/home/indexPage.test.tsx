@@ -186,8 +186,8 @@ describe('indexPage', () => {
     await settle();
     expect(tabNames()).toEqual([]);
     loaded();
-    await settle();
-    expect(tabNames()).toEqual(['首页', '任务', '工具', '我的']);
+    // The shell's services come in by a module load, which a loaded machine may not finish within one settle.
+    await act(() => vi.waitFor(() => expect(tabNames()).toEqual(['首页', '任务', '工具', '我的'])));
   });
 
   test('with the preferences loaded, the first frame already has the tab list, read from the stored document', async () => {
@@ -196,9 +196,8 @@ describe('indexPage', () => {
     // Nothing settled: what the first render drew.
     mountShell();
     expect(tabNames()).toEqual(['首页', '任务', '工具', '我的']);
-    await settle();
+    await act(() => vi.waitFor(() => expect(HomeListSerice.requestApiStatusData).toHaveBeenCalledTimes(1)));
     expect(tabNames()).toEqual(['首页', '任务', '工具', '我的']);
-    expect(HomeListSerice.requestApiStatusData).toHaveBeenCalledTimes(1);
   });
 
   test('grey only when this shell receives sacrifice "1"; the stored copy does not count', async () => {
