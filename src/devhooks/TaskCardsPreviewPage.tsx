@@ -17,7 +17,17 @@ export function TaskCardsPreviewPage({ items, grey }: { items: unknown[]; grey: 
       <IonContent className={styles.content}>
         <div className={styles.list}>
           {models.map((item, i) => (
-            <HomeListCard1View key={i} item={item} index={i} fl="task" pageId="001" grey={grey} />
+            <HomeListCard1View
+              key={i}
+              item={item}
+              index={i}
+              fl="task"
+              pageId="001"
+              grey={grey}
+              onOpen={(tapped) =>
+                void MorvexRouter.goTaskDetailViewPage(HomeContentItemModel.getTaskId(tapped), tapped)
+              }
+            />
           ))}
         </div>
         <div className={styles.grid}>

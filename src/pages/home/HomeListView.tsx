@@ -30,6 +30,11 @@ function openGridTask(item: HomeContentItemModel): void {
   void MorvexRouter.goTaskDetailViewPage(taskId, item);
 }
 
+/** A task row has reported its tap itself. */
+function openListTask(item: HomeContentItemModel): void {
+  void MorvexRouter.goTaskDetailViewPage(HomeContentItemModel.getTaskId(item), item);
+}
+
 /** The block list: pull-down, pull-up into the last block, the tab's re-tap and double tap. */
 export function HomeListView({ grey }: { grey: boolean }) {
   const vm = useViewModel(HomeListViewModel);
@@ -133,7 +138,16 @@ export function HomeListView({ grey }: { grey: boolean }) {
         const item = list[row.index];
         return (
           <div key={i} className={blocks.listRow}>
-            {item && <HomeListCard1View item={item} index={row.index} fl="task" pageId="001" grey={grey} />}
+            {item && (
+              <HomeListCard1View
+                item={item}
+                index={row.index}
+                fl="task"
+                pageId="001"
+                grey={grey}
+                onOpen={openListTask}
+              />
+            )}
           </div>
         );
       }
