@@ -358,6 +358,18 @@ describe('login gates', () => {
     expect(names()).toEqual(['home', page]);
   });
 
+  test('checkLogin answers at once, and opens the login page only when logged out', async () => {
+    UserInfoStorage.saveUserAccessToken('sandbox-token-1001');
+    expect(MorvexRouter.checkLogin()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['home']);
+
+    UserInfoStorage.logout();
+    expect(MorvexRouter.checkLogin()).toBe(false);
+    await settle();
+    expect(names()).toEqual(['home', 'LoginCommonPage']);
+  });
+
   test('goWebView hands url and title to the web page; without isNeedLogin there is no gate', async () => {
     void MorvexRouter.goWebView(`${AppConfig.msiteHost}/a`, '教程');
     await settle();

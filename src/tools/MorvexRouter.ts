@@ -45,6 +45,13 @@ export interface VideoViewOptions {
  * or at once when nothing opens; an `onBack` runs once, when its page is popped.
  */
 export class MorvexRouter {
+  /** True when logged in; otherwise opens the login page and answers false at once. */
+  static checkLogin(): boolean {
+    if (UserInfoStorage.isLogin()) return true;
+    void MorvexRouter.goLogin();
+    return false;
+  }
+
   /** The login page; `onBack` runs when it is closed, logged in or not. */
   static async goLogin(opts: { onBack?: () => void } = {}): Promise<void> {
     await open('LoginCommonPage', {});

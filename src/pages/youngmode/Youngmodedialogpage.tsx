@@ -2,6 +2,7 @@ import { useRoute } from '#/kernel/Navigator';
 import { ApiStatus } from '#/models/home/ApiStatus';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { Log } from '#/base/Log';
+import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';
@@ -16,7 +17,7 @@ function YoungmodedialogView() {
   // While teen mode is on, a new password is never offered: switching off needs the current one.
   const offerEntry = !YoungModeState.isOn();
   const enter = () => {
-    if (!Util.checkLogin()) return;
+    if (!MorvexRouter.checkLogin()) return;
     route.close();
     void MorvexRouterTable.push('Youngmodesetpasswordpage', {});
   };
