@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { setupIonicReact } from '#/ui/ionic/setupIonicReact';
+import { installSession } from '#/app/sessionWiring';
 
 // The app's own set-up, not `@ionic/react`'s index: that module loads every wrapper into each test file.
 setupIonicReact({ mode: 'md' });
+// As at start-up, the REST client reads the stored session through the app's provider.
+installSession();
 // As at start-up, pages open by name through the app's route table, installed as a loader: a file that never
 // opens a page by name never loads the table. Installed once the test file has declared its mocks, so the table
 // and the router see them; a file that mocks the table itself keeps its mock.
