@@ -25,7 +25,7 @@ test('a tool importing a page, statically or lazily, is refused', async () => {
 test.each([
   ['a record imports a page', 'src/models/x/Rec.ts', "import type { P } from '#/pages/home/indexPage';", true],
   ['the UI kit names a page type', 'src/ui/Kit.ts', "type M = typeof import('#/pages/help/HelpViewModel');", true],
-  ['the kernel imports a tool', 'src/kernel/K.ts', "import { Toast } from '#/tools/Toast';", true],
+  ['the kernel imports a tool', 'src/kernel/K.ts', "import { Storage } from '#/tools/Storage';", true],
   ['base imports the kernel', 'src/base/B.ts', "import { ChangeNotifier } from '#/kernel/ChangeNotifier';", true],
   [
     'a view model imports a page',

@@ -11,7 +11,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { LINK_REFUSED } from './AddressGate';
 import { MorvexRouter } from './MorvexRouter';
 import { Storages } from './Storages';
-import { Toast } from './Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from './UserInfoStorage';
 
 // The real web page drives a platform web view; here it only shows what it was given.

@@ -12,7 +12,7 @@ import { DBHelper } from '#/database/DBHelper';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { ReactElement } from 'react';
 import type { Mock } from 'vitest';

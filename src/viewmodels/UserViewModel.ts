@@ -15,7 +15,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** Shown for a binding or unbinding that succeeded without a text of its own. */

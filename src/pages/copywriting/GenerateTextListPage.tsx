@@ -6,7 +6,7 @@ import { useStart } from '#/kernel/useStart';
 import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTextListItemModel';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { BusyMark } from '#/ui/BusyMark';
 import { IonPage } from '#/ui/ionic/IonPage';

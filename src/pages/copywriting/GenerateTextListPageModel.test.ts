@@ -4,7 +4,7 @@ import { GenerateTextSerice } from '#/api/service/GenerateTextSerice';
 import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTextListItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';

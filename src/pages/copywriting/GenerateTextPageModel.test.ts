@@ -5,7 +5,7 @@ import { SearchService } from '#/api/service/SearchService';
 import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTextListItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { generateText, generateTextAgain } from './copywritingActions';

@@ -10,7 +10,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
 import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { HomeExposure } from './feed/HomeExposure';
 import { blockStyleOf } from './feed/HomeListBlockStyle';

@@ -13,7 +13,7 @@ import { MoneyDouble } from '#/tools/MoneyDouble';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { WidgetTool } from '#/ui/income/WidgetTool';
 import { BalancesChanged } from '#/viewmodels/UserViewModel';

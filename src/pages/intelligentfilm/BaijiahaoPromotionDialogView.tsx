@@ -9,7 +9,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
 import { MxTextButton } from '#/ui/MxTextButton';

@@ -5,7 +5,7 @@ import { SearchService } from '#/api/service/SearchService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { generateVideo } from './filmActions';

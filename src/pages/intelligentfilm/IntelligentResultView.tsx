@@ -9,7 +9,7 @@ import { ResultType } from '#/models/intelligentfilm/ResultType';
 import type { RouteArgs } from '#/tools/MorvexRouterTable';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { Storage } from '#/tools/Storage';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';

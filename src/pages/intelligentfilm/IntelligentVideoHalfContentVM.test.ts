@@ -7,7 +7,7 @@ import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideo
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CallType, showGenerateVideoProcessDialog, type ProcessDialogOptions } from './GenerateVideoProcessDialog';
 import { FILM_CHECK_DELAY_MS } from './GenerateVideoPageModel';

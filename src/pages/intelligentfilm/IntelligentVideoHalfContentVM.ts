@@ -5,7 +5,7 @@ import type { IntelligentVideoModel } from '#/models/intelligentfilm/Intelligent
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { CallType, showGenerateVideoProcessDialog, type ProcessDialogHandle } from './GenerateVideoProcessDialog';
 import { FILM_CHECK_DELAY_MS, FilmOutcome, filmOutcomeOf } from './GenerateVideoPageModel';

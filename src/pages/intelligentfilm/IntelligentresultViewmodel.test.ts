@@ -5,7 +5,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { PublishResult } from '#/pages/taskdetails/parts/ProxyPostingDrafts';
 import { RESULT_DELAY_MS as PUBLISH_RESULT_DELAY_MS } from '#/pages/taskdetails/platforms/lastingPublish';
 import { showPublishingDialog } from '#/pages/taskdetails/platforms/PublishingDialog';

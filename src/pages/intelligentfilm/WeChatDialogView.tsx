@@ -7,7 +7,7 @@ import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetails
 import { Clipboard } from '#/platform/Clipboard';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';

@@ -2,7 +2,7 @@ import { errorText, Log } from '#/base/Log';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { showGenerateVideoProcessDialog } from './GenerateVideoProcessDialog';
 import { FilmOutcome, type GenerateVideoPageModel } from './GenerateVideoPageModel';

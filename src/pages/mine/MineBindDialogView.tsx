@@ -6,7 +6,7 @@ import { useIntent } from '#/kernel/useIntent';
 import { useNotifier } from '#/kernel/useNotifier';
 import { ApiCode } from '#/api/network/ApiCode';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { useCommittedText } from '#/ui/forms/committedText';
 import { assetImage } from '#/ui/assetImage';

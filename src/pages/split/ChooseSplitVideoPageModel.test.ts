@@ -5,7 +5,7 @@ import { SearchListModel } from '#/models/search/SearchListModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ChooseSplitVideoPageModel, SuggestState } from './ChooseSplitVideoPageModel';
 

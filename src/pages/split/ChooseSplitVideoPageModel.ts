@@ -4,7 +4,7 @@ import { Log } from '#/base/Log';
 import type { SearchItemModel } from '#/models/search/SearchItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { FilmSuggestions } from '#/viewmodels/FilmSuggestions';

@@ -9,7 +9,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
 import { GetKuaishouTokenModel } from '#/models/setting/GetKuaishouTokenModel';

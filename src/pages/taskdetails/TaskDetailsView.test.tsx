@@ -14,7 +14,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import { TaskDetailsView } from './TaskDetailsView';

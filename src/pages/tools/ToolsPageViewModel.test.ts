@@ -5,7 +5,7 @@ import { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRig
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ToolsPageViewModel, type ToolCard } from './ToolsPageViewModel';
 

@@ -2,7 +2,7 @@ import { SingleFlight } from '#/kernel/SingleFlight';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Log } from '#/base/Log';

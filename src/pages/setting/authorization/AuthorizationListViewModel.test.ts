@@ -12,7 +12,7 @@ import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { AuthorizationListViewModel, BAIJIAHAO, KUAISHOU } from './AuthorizationListViewModel';
 import { cardControl } from './AuthorizationAccountItemView';
 import { BindKuaishouCodeViewModel } from './BindKuaishouCodeViewModel';

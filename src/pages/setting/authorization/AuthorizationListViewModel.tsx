@@ -14,7 +14,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
 

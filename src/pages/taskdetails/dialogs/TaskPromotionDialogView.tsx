@@ -7,7 +7,7 @@ import { AddressGate } from '#/tools/AddressGate';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { errorText, Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { MxDialogFrame } from '#/ui/MxDialogFrame';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';

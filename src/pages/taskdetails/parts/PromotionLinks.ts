@@ -8,7 +8,7 @@ import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { TaskDetailsHost, ViewContext } from './TaskDetailsHost';
 

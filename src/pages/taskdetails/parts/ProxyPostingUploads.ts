@@ -7,7 +7,7 @@ import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { VideoThumbnail } from '#/platform/VideoThumbnail';
 import { errorText, Log } from '#/base/Log';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { cutVideoPath } from '#/pages/taskdetails/pickedVideoPath';
 import { OwnedTimers } from './OwnedTimers';

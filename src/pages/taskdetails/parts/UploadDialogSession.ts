@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { CancelToken } from '#/api/network/CancelToken';
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { TaskDetailsUploadDialog } from '#/pages/taskdetails/TaskDetailsUploadDialog';
 import { OwnedTimers } from './OwnedTimers';
 import type { ViewContext } from './TaskDetailsHost';

@@ -3,7 +3,7 @@ import { useIntent, type Intent } from '#/kernel/useIntent';
 import { useNotifier } from '#/kernel/useNotifier';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { assetImage } from '#/ui/assetImage';
 import { BusyMark } from '#/ui/BusyMark';

@@ -2,7 +2,7 @@ import { AppLinks } from '#/platform/AppLinks';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
 import { MOUNT_SCHEME_EXPIRED, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';

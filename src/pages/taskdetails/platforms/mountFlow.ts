@@ -4,7 +4,7 @@ import { MorvexRouter } from '#/tools/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { showMountNotice } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
 import { MOUNT_SCHEME_EXPIRED, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';

@@ -1,5 +1,5 @@
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ProxyPlatform, type TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showKuaiShouAccountView } from './KuaishouNumberSheet';
