@@ -1,5 +1,5 @@
 import { useRoute } from '#/kernel/Navigator';
-import { ApiStatus } from '#/models/home/ApiStatus';
+import { ApiStatus } from '#/tools/ApiStatus';
 import { HomeDialogProcessor } from '#/pages/home/HomeDialogProcessor';
 import { Log } from '#/base/Log';
 import { MorvexRouter } from '#/tools/MorvexRouter';
