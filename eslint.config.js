@@ -9,7 +9,7 @@ import globals from 'globals';
  * (no `../`), so a folder's name in the specifier is all a zone needs to look at.
  */
 const ABOVE_MIDDLE = ['viewmodels', 'pages', 'app', 'devhooks', 'test'];
-const MIDDLE = ['api', 'models', 'database', 'tools', 'ui', 'kuaishousdk'];
+const MIDDLE = ['api', 'models', 'database', 'tools', 'ui', 'navigation', 'kuaishousdk'];
 const under = (...folders) => folders.map((f) => `src/${f}/**/*.{ts,tsx}`);
 export const layers = [
   { name: 'base', files: under('base'), forbidden: ['kernel', ...MIDDLE, ...ABOVE_MIDDLE] },
@@ -31,14 +31,14 @@ const climbing = {
 };
 
 /**
- * An address from outside reaches the web view, another app or the installer only through `tools/AddressGate`
+ * An address from outside reaches the web view, another app or the installer only through `navigation/AddressGate`
  * (ARCHITECTURE.md): each of these uses is refused everywhere but in the file that owns it.
  */
-const GATE = 'src/tools/AddressGate.ts';
+const GATE = 'src/navigation/AddressGate.ts';
 export const outsideAddressUses = [
   {
     owner: 'src/platform/WebView.ts',
-    message: 'Only platform/WebView frames a page: open it through tools/AddressGate',
+    message: 'Only platform/WebView frames a page: open it through navigation/AddressGate',
     selectors: [
       "CallExpression[callee.property.name='createElement'][arguments.0.value='iframe']",
       "JSXOpeningElement[name.name='iframe']",
@@ -47,12 +47,12 @@ export const outsideAddressUses = [
   },
   {
     owner: 'src/platform/AppLinks.ts',
-    message: 'Only platform/AppLinks talks to the app launcher: launch through tools/AddressGate',
+    message: 'Only platform/AppLinks talks to the app launcher: launch through navigation/AddressGate',
     selectors: ["ImportDeclaration[source.value='@capacitor/app-launcher']"],
   },
   {
     owner: GATE,
-    message: 'Addresses from outside go through tools/AddressGate (web view, app links, the installer)',
+    message: 'Addresses from outside go through navigation/AddressGate (web view, app links, the installer)',
     selectors: [
       "MemberExpression[object.name='AppLinks'][property.name=/^(open|canOpen)$/]",
       "MemberExpression[object.name='PackageInstaller'][property.name='start']",
@@ -61,7 +61,7 @@ export const outsideAddressUses = [
   },
   {
     owner: null,
-    message: 'Nothing opens an address in the browser or moves the app itself: use tools/AddressGate',
+    message: 'Nothing opens an address in the browser or moves the app itself: use navigation/AddressGate',
     selectors: [
       "CallExpression[callee.object.name='window'][callee.property.name='open']",
       "CallExpression[callee.object.name='location'][callee.property.name=/^(assign|replace)$/]",

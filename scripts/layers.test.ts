@@ -53,7 +53,7 @@ test.each([
   [
     'a page imports the router, the kit and a record',
     'src/pages/home/H.ts',
-    "import '#/tools/MorvexRouter';\nimport '#/ui/BasePage';\nimport '#/models/UserInfoModel';",
+    "import '#/navigation/MorvexRouter';\nimport '#/ui/BasePage';\nimport '#/models/UserInfoModel';",
     false,
   ],
   [
@@ -76,7 +76,7 @@ test('a page that opens outside addresses past the gate is refused at each use',
   const fixture = fs.readFileSync(path.join(root, 'scripts/lint-fixtures/pageOpensAddresses.ts'), 'utf8');
   const found = await layerFindings(fixture, 'src/pages/x/pageOpensAddresses.ts');
   expect(found.map((f) => f.split(':')[0])).toEqual(['7', '8', '9', '10', '13']);
-  expect(found[0]).toContain('tools/AddressGate');
+  expect(found[0]).toContain('navigation/AddressGate');
 }, 60_000);
 
 test.each([
@@ -87,7 +87,7 @@ test.each([
   ['a platform layer talks to the app launcher', 'src/platform/P.ts', "import '@capacitor/app-launcher';", true],
   [
     'the gate launches and installs',
-    'src/tools/AddressGate.ts',
+    'src/navigation/AddressGate.ts',
     'AppLinks.open(u); PackageInstaller.start(d, f);',
     false,
   ],
@@ -99,7 +99,7 @@ test.each([
     'PackageInstaller.cancel(); PackageInstaller.install();',
     false,
   ],
-  ['the gate frames a page itself', 'src/tools/AddressGate.ts', "document.createElement('iframe');", true],
+  ['the gate frames a page itself', 'src/navigation/AddressGate.ts', "document.createElement('iframe');", true],
 ])(
   'outside addresses: %s, refused %s',
   async (_case, at, text, refused) => {

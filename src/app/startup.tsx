@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackKeyEvents } from '#/platform/BackKeyEvents';
 import { Log } from '#/base/Log';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';
 import { MyApp } from './MyApp';

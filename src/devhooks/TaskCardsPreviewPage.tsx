@@ -1,7 +1,7 @@
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useState } from 'react';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
 import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';

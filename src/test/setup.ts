@@ -11,7 +11,7 @@ installSession();
 // opens a page by name never loads the table. Installed once the test file has declared its mocks, so the table
 // and the router see them; a file that mocks the table itself keeps its mock.
 beforeAll(async () => {
-  const { MorvexRouterTable } = await import('#/tools/MorvexRouterTable');
+  const { MorvexRouterTable } = await import('#/navigation/MorvexRouterTable');
   if (typeof MorvexRouterTable.install === 'function') {
     MorvexRouterTable.install(() => import('#/app/routeTables').then((m) => m.routeTables));
   }

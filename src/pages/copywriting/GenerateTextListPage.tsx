@@ -4,7 +4,7 @@ import { useViewModel } from '#/kernel/ProviderScope';
 import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTextListItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';

@@ -3,7 +3,7 @@ import { ApiCode } from '#/api/network/ApiCode';
 import { GenerateTextSerice } from '#/api/service/GenerateTextSerice';
 import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTextListItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { Toast } from '#/ui/Toast';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

@@ -4,7 +4,7 @@ import { GenerateTextSerice } from '#/api/service/GenerateTextSerice';
 import { SearchService } from '#/api/service/SearchService';
 import type { GenerateTextListItemModel } from '#/models/copywriting/GenerateTextListItemModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';

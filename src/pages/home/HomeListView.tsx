@@ -4,7 +4,7 @@ import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { Log } from '#/base/Log';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
 import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';

@@ -5,7 +5,7 @@ import { IncomeService } from '#/api/service/IncomeService';
 import { eventBus } from '#/kernel/eventBus';
 import { openRealNameAuthentication } from '#/pages/setting/realname/openRealNameAuthentication';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/ui/Toast';
@@ -22,7 +22,7 @@ import {
   type IncomeDrawHost,
 } from './IncomeDrawViewModel';
 
-vi.mock('#/tools/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn(async () => undefined) } }));
+vi.mock('#/navigation/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn(async () => undefined) } }));
 vi.mock('#/pages/setting/realname/openRealNameAuthentication', () => ({
   openRealNameAuthentication: vi.fn(async () => undefined),
 }));

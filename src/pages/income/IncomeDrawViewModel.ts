@@ -10,7 +10,7 @@ import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import { openRealNameAuthentication } from '#/pages/setting/realname/openRealNameAuthentication';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { MoneyDouble } from '#/tools/MoneyDouble';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/ui/Toast';

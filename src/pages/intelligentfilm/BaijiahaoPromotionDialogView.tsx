@@ -5,7 +5,7 @@ import { currentNavigator } from '#/kernel/navKeys';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';

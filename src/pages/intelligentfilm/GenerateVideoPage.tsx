@@ -5,7 +5,7 @@ import { useViewModel } from '#/kernel/ProviderScope';
 import { blurAfterTap } from '#/kernel/afterTap';
 import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { useCommittedText } from '#/ui/forms/committedText';
 import { BasePage } from '#/ui/BasePage';

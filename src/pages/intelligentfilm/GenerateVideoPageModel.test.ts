@@ -4,7 +4,7 @@ import { GenerateVideoSerice } from '#/api/service/GenerateVideoSerice';
 import { SearchService } from '#/api/service/SearchService';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';

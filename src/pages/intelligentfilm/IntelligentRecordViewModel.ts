@@ -6,7 +6,7 @@ import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import type { IntelligentRecordModel } from '#/models/intelligentfilm/IntelligentRecordModel';
 import type { Restult } from '#/models/intelligentfilm/Restult';
 import { FilmStatus } from '#/models/intelligentfilm/Restult';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { CoverSaver } from './CoverSaver';

@@ -6,7 +6,7 @@ import { useIntent } from '#/kernel/useIntent';
 import { useStart } from '#/kernel/useStart';
 import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ResultType } from '#/models/intelligentfilm/ResultType';
-import type { RouteArgs } from '#/tools/MorvexRouterTable';
+import type { RouteArgs } from '#/navigation/MorvexRouterTable';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';

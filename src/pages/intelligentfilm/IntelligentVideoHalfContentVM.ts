@@ -3,7 +3,7 @@ import { errorText, Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

@@ -5,7 +5,7 @@ import { useStart } from '#/kernel/useStart';
 import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { AlbumPermission } from '#/ui/AlbumPermission';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouterTable, type RouteArgs } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable, type RouteArgs } from '#/navigation/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';

@@ -5,7 +5,7 @@ import { currentNavigator } from '#/kernel/navKeys';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { Clipboard } from '#/platform/Clipboard';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

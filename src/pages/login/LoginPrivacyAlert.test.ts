@@ -1,6 +1,6 @@
 import { ConsentLinks } from '#/pages/private/ConsentLinks';
 import { realNameAgreementLink } from '#/pages/setting/realname/RealNamePrivacyAlert';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { AppConfig } from '#/base/AppConfig';
 import { LoginAgreementLinks } from './LoginPrivacyAlert';
 

@@ -5,7 +5,7 @@ import { SingleFlight } from '#/kernel/SingleFlight';
 import { useIntent } from '#/kernel/useIntent';
 import { useNotifier } from '#/kernel/useNotifier';
 import { ApiCode } from '#/api/network/ApiCode';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { useCommittedText } from '#/ui/forms/committedText';

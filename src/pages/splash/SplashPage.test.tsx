@@ -4,7 +4,7 @@ import { NavKey, Navigator, type NavigatorState } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { SplashPage } from './SplashPage';
 
-vi.mock('#/tools/MorvexRouterTable', () => ({
+vi.mock('#/navigation/MorvexRouterTable', () => ({
   MorvexRouterTable: { resolve: async () => ({ name: 'indexPage', page: () => <div>tab shell</div> }) },
 }));
 

@@ -2,7 +2,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_DELAY_MS = 1000;

@@ -3,7 +3,7 @@ import { readData } from '#/api/network/readData';
 import { SearchService } from '#/api/service/SearchService';
 import { SearchListModel } from '#/models/search/SearchListModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';
 import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';

@@ -1,6 +1,6 @@
 import { Log } from '#/base/Log';
 import { DAILY_GENERATIONS, type GenerateRight } from '#/viewmodels/GenerateRights';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 

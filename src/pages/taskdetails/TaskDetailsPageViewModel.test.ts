@@ -6,7 +6,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/ui/Toast';

@@ -9,7 +9,7 @@ import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { provide } from '#/kernel/ProviderScope';
 import { Clipboard } from '#/platform/Clipboard';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/ui/Toast';

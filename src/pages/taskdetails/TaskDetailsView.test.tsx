@@ -11,7 +11,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { WatchFocusListService } from '#/api/service/WatchFocusListService';
 import { provide, ViewModelScope } from '#/kernel/ProviderScope';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/ui/Toast';

@@ -3,7 +3,7 @@ import { readData } from '#/api/network/readData';
 import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { GenerateTxtRightsTimesModel } from '#/models/taskdetails/GenerateTxtRightsTimesModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

@@ -11,7 +11,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { Toast } from '#/ui/Toast';
 import { AuthorizationListViewModel, BAIJIAHAO, KUAISHOU } from './AuthorizationListViewModel';
 import { cardControl } from './AuthorizationAccountItemView';

@@ -1,5 +1,5 @@
 import { AppConfig } from '#/base/AppConfig';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import type { AgreementLink } from '#/ui/forms/AgreementLinkText';
 import { showAgreementAlert } from '#/ui/forms/showAgreementAlert';
 

@@ -3,7 +3,7 @@ import { showDialog, useRoute } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { Clipboard } from '#/platform/Clipboard';
-import { AddressGate } from '#/tools/AddressGate';
+import { AddressGate } from '#/navigation/AddressGate';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { errorText, Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator } from '#/kernel/Navigator';
 import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { Toast } from '#/ui/Toast';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useIntent, type Intent } from '#/kernel/useIntent';
 import { useNotifier } from '#/kernel/useNotifier';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';

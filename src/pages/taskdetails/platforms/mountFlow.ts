@@ -1,6 +1,6 @@
 import { schemeOf } from '#/platform/AppLinks';
-import { AddressGate } from '#/tools/AddressGate';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { AddressGate } from '#/navigation/AddressGate';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';

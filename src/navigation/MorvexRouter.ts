@@ -7,7 +7,7 @@ import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { AddressGate } from './AddressGate';
 import { MorvexRouterTable, type RouteArgs, type RouteName } from './MorvexRouterTable';
-import { UserInfoStorage } from './UserInfoStorage';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** Pushes a named route; resolves when it leaves the stack, or at once when nothing opens. */
 async function open<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<void> {

@@ -10,9 +10,9 @@ import { MessageService } from '#/api/service/MessageService';
 import { AppConfig } from '#/base/AppConfig';
 import { LINK_REFUSED } from './AddressGate';
 import { MorvexRouter } from './MorvexRouter';
-import { Storages } from './Storages';
+import { Storages } from '#/tools/Storages';
 import { Toast } from '#/ui/Toast';
-import { UserInfoStorage } from './UserInfoStorage';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 // The real web page drives a platform web view; here it only shows what it was given.
 vi.mock('#/pages/common/WebViewPage', () => ({
@@ -26,7 +26,7 @@ vi.mock('#/pages/login/LoginCommonPage', async () => {
   const { useRoute } = await import('#/kernel/Navigator');
   const { useViewModel } = await import('#/kernel/ProviderScope');
   const { LoginPageViewModel } = await import('#/pages/login/LoginPageViewModel');
-  const { UserInfoStorage } = await import('./UserInfoStorage');
+  const { UserInfoStorage } = await import('#/tools/UserInfoStorage');
   function LoginCommonPage() {
     const route = useRoute();
     useViewModel(LoginPageViewModel, { listen: false });
