@@ -5,8 +5,13 @@ import { installSession } from '#/app/sessionWiring';
 
 // The app's own set-up, not `@ionic/react`'s index: that module loads every wrapper into each test file.
 setupIonicReact({ mode: 'md' });
-// As at start-up, the REST client reads the stored session through the app's provider.
+// As at start-up, the REST client reads the stored session through the app's provider. Its storage module is
+// loaded ahead (once the test file has declared its mocks), so a first request under fake timers does not wait
+// on a module load.
 installSession();
+beforeAll(async () => {
+  await import('#/tools/UserInfoStorage');
+});
 // As at start-up, pages open by name through the app's route table, installed as a loader: a file that never
 // opens a page by name never loads the table. Installed once the test file has declared its mocks, so the table
 // and the router see them; a file that mocks the table itself keeps its mock.
