@@ -9,13 +9,28 @@ import globals from 'globals';
  * (no `../`), so a folder's name in the specifier is all a zone needs to look at.
  */
 const ABOVE_MIDDLE = ['viewmodels', 'pages', 'app', 'devhooks', 'test'];
-const MIDDLE = ['api', 'models', 'database', 'tools', 'ui', 'navigation', 'kuaishousdk'];
+/** The middle zones, lowest first: each may import the zones below it and none above, in any import form. */
+const MIDDLE_ZONES = [
+  { name: 'Kuaishou SDK channel', folders: ['kuaishousdk'] },
+  { name: 'records', folders: ['models'] },
+  { name: 'network', folders: ['api/network'] },
+  { name: 'database', folders: ['database'] },
+  { name: 'services and storage', folders: ['api/service', 'tools'] },
+  { name: 'UI kit', folders: ['ui'] },
+  { name: 'navigation', folders: ['navigation'] },
+];
+const MIDDLE = [...new Set(MIDDLE_ZONES.flatMap((z) => z.folders.map((f) => f.split('/')[0])))];
 const under = (...folders) => folders.map((f) => `src/${f}/**/*.{ts,tsx}`);
+const middleZones = MIDDLE_ZONES.map(({ name, folders }, i) => ({
+  name,
+  files: under(...folders),
+  forbidden: [...MIDDLE_ZONES.slice(i + 1).flatMap((z) => z.folders), ...ABOVE_MIDDLE],
+}));
 export const layers = [
   { name: 'base', files: under('base'), forbidden: ['kernel', ...MIDDLE, ...ABOVE_MIDDLE] },
   { name: 'platform', files: under('platform'), forbidden: ['kernel', ...MIDDLE, ...ABOVE_MIDDLE] },
   { name: 'kernel', files: under('kernel'), forbidden: [...MIDDLE, ...ABOVE_MIDDLE] },
-  { name: 'network, services, records, database, tools and UI kit', files: under(...MIDDLE), forbidden: ABOVE_MIDDLE },
+  ...middleZones,
   { name: 'viewmodels', files: under('viewmodels'), forbidden: ['pages', 'app', 'devhooks', 'test'] },
   { name: 'pages', files: under('pages'), forbidden: ['app', 'devhooks', 'test'] },
   { name: 'devhooks', files: under('devhooks'), forbidden: ['test'] },
