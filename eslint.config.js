@@ -10,13 +10,28 @@ import globals from 'globals';
  * (no `../`), so a folder's name in the specifier is all a zone needs to look at.
  */
 const ABOVE_MIDDLE = ['viewmodels', 'pages', 'app', 'devhooks', 'test'];
-const MIDDLE = ['api', 'models', 'database', 'tools', 'ui', 'kuaishousdk'];
+/** The middle zones, lowest first: each may import the zones below it and none above, in any import form. */
+const MIDDLE_ZONES = [
+  { name: 'Kuaishou SDK channel', folders: ['kuaishousdk'] },
+  { name: 'records', folders: ['models'] },
+  { name: 'network', folders: ['api/network'] },
+  { name: 'database', folders: ['database'] },
+  { name: 'services and storage', folders: ['api/service', 'tools'] },
+  { name: 'UI kit', folders: ['ui'] },
+  { name: 'navigation', folders: ['navigation'] },
+];
+const MIDDLE = [...new Set(MIDDLE_ZONES.flatMap((z) => z.folders.map((f) => f.split('/')[0])))];
 const under = (...folders) => folders.map((f) => `src/${f}/**/*.{ts,tsx}`);
+const middleZones = MIDDLE_ZONES.map(({ name, folders }, i) => ({
+  name,
+  files: under(...folders),
+  forbidden: [...MIDDLE_ZONES.slice(i + 1).flatMap((z) => z.folders), ...ABOVE_MIDDLE],
+}));
 export const layers = [
   { name: 'base', files: under('base'), forbidden: ['kernel', ...MIDDLE, ...ABOVE_MIDDLE] },
   { name: 'platform', files: under('platform'), forbidden: ['kernel', ...MIDDLE, ...ABOVE_MIDDLE] },
   { name: 'kernel', files: under('kernel'), forbidden: [...MIDDLE, ...ABOVE_MIDDLE] },
-  { name: 'network, services, records, database, tools and UI kit', files: under(...MIDDLE), forbidden: ABOVE_MIDDLE },
+  ...middleZones,
   { name: 'viewmodels', files: under('viewmodels'), forbidden: ['pages', 'app', 'devhooks', 'test'] },
   { name: 'pages', files: under('pages'), forbidden: ['app', 'devhooks', 'test'] },
   { name: 'devhooks', files: under('devhooks'), forbidden: ['test'] },
@@ -32,14 +47,14 @@ const climbing = {
 };
 
 /**
- * An address from outside reaches the web view, another app or the installer only through `tools/AddressGate`
+ * An address from outside reaches the web view, another app or the installer only through `navigation/AddressGate`
  * (ARCHITECTURE.md): each of these uses is refused everywhere but in the file that owns it.
  */
-const GATE = 'src/tools/AddressGate.ts';
+const GATE = 'src/navigation/AddressGate.ts';
 export const outsideAddressUses = [
   {
     owner: 'src/platform/WebView.ts',
-    message: 'Only platform/WebView frames a page: open it through tools/AddressGate',
+    message: 'Only platform/WebView frames a page: open it through navigation/AddressGate',
     selectors: [
       "CallExpression[callee.property.name='createElement'][arguments.0.value='iframe']",
       "JSXOpeningElement[name.name='iframe']",
@@ -48,12 +63,12 @@ export const outsideAddressUses = [
   },
   {
     owner: 'src/platform/AppLinks.ts',
-    message: 'Only platform/AppLinks talks to the app launcher: launch through tools/AddressGate',
+    message: 'Only platform/AppLinks talks to the app launcher: launch through navigation/AddressGate',
     selectors: ["ImportDeclaration[source.value='@capacitor/app-launcher']"],
   },
   {
     owner: GATE,
-    message: 'Addresses from outside go through tools/AddressGate (web view, app links, the installer)',
+    message: 'Addresses from outside go through navigation/AddressGate (web view, app links, the installer)',
     selectors: [
       "MemberExpression[object.name='AppLinks'][property.name=/^(open|canOpen)$/]",
       "MemberExpression[object.name='PackageInstaller'][property.name='start']",
@@ -62,7 +77,7 @@ export const outsideAddressUses = [
   },
   {
     owner: null,
-    message: 'Nothing opens an address in the browser or moves the app itself: use tools/AddressGate',
+    message: 'Nothing opens an address in the browser or moves the app itself: use navigation/AddressGate',
     selectors: [
       "CallExpression[callee.object.name='window'][callee.property.name='open']",
       "CallExpression[callee.object.name='location'][callee.property.name=/^(assign|replace)$/]",

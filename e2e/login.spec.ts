@@ -144,6 +144,24 @@ test('the agreement gate: "暂不" does nothing, "知道啦" checks the box and 
   expect(sandbox.requests(LOGIN)).toHaveLength(1);
 });
 
+for (const [where, link, title, heading] of [
+  ['the agreement row', '《隐私条款》', '隐私条款', 'Qivora隐私政策'],
+  ['the agreement alert', '《用户协议》', '用户协议', 'Qivora用户服务协议'],
+] as const) {
+  test(`${where}'s ${link} opens its page in the web view, under its title`, async ({ page, app }) => {
+    await openLogin(page, app);
+    let scope = page.locator('body');
+    if (where === 'the agreement alert') {
+      await requestCode(page, '13800001001');
+      scope = page.getByRole('alertdialog', { name: '用户协议及隐私政策' });
+    }
+    await scope.getByRole('link', { name: link }).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    const web = page.frameLocator('iframe[data-mx-webview]').last();
+    await expect(web.getByRole('heading', { level: 1 })).toHaveText(heading);
+  });
+}
+
 test("refusals show the host's message and leave the page as it was", async ({ page, sandbox, app }) => {
   await openLogin(page, app);
   await agreementBox(page).click();

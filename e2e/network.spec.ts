@@ -32,6 +32,8 @@ const buildHarness = () =>
            import { Files } from ${src('platform/Files.ts')};
            import { Storages } from ${src('tools/Storages.ts')};
            import { AppConfig } from ${src('base/AppConfig.ts')};
+           import { installSession } from ${src('app/sessionWiring.ts')};
+           installSession();
            await Storages.getInstance();
            await AppConfig.updatePcode();
            window.__net = { client: HttpClient.sharedInstance, CancelToken, timeouts: httpTimeouts, files: Files, appConfig: AppConfig };`,

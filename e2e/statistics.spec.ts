@@ -36,6 +36,8 @@ const buildHarness = () =>
            import { Storage } from ${src('tools/Storage.ts')};
            import { Storages } from ${src('tools/Storages.ts')};
            import { AppConfig } from ${src('base/AppConfig.ts')};
+           import { installSession } from ${src('app/sessionWiring.ts')};
+           installSession();
            await Storages.getInstance();
            await Storage.getInstance();
            await AppConfig.updatePcode();

@@ -18,14 +18,14 @@ test('a tool importing a page, statically or lazily, is refused', async () => {
   const fixture = fs.readFileSync(path.join(root, 'scripts/lint-fixtures/toolImportsPage.ts'), 'utf8');
   const found = await layerFindings(fixture, 'src/tools/toolImportsPage.ts');
   expect(found.map((f) => f.split(':')[0])).toEqual(['2', '5']);
-  expect(found[0]).toContain('may not import viewmodels, pages, app, devhooks');
+  expect(found[0]).toContain('may not import ui, navigation, viewmodels, pages, app, devhooks');
   // The first lint loads the project's config and its plugins: slow on a busy machine.
 }, 60_000);
 
 test.each([
   ['a record imports a page', 'src/models/x/Rec.ts', "import type { P } from '#/pages/home/indexPage';", true],
   ['the UI kit names a page type', 'src/ui/Kit.ts', "type M = typeof import('#/pages/help/HelpViewModel');", true],
-  ['the kernel imports a tool', 'src/kernel/K.ts', "import { Toast } from '#/tools/Toast';", true],
+  ['the kernel imports a tool', 'src/kernel/K.ts', "import { Storage } from '#/tools/Storage';", true],
   ['base imports the kernel', 'src/base/B.ts', "import { ChangeNotifier } from '#/kernel/ChangeNotifier';", true],
   [
     'a view model imports a page',
@@ -53,7 +53,7 @@ test.each([
   [
     'a page imports the router, the kit and a record',
     'src/pages/home/H.ts',
-    "import '#/tools/MorvexRouter';\nimport '#/ui/BasePage';\nimport '#/models/UserInfoModel';",
+    "import '#/navigation/MorvexRouter';\nimport '#/ui/BasePage';\nimport '#/models/UserInfoModel';",
     false,
   ],
   [
@@ -72,11 +72,67 @@ test.each([
   30_000,
 );
 
+/** The four forms an import takes; each ties the layers as much as the others. */
+const IMPORT_FORMS: [string, (m: string) => string][] = [
+  ['static', (m) => `import { X } from '${m}';\nexport const y = X;`],
+  ['type-only', (m) => `import type { X } from '${m}';\nexport type Y = X;`],
+  ['dynamic', (m) => `export const load = () => import('${m}');`],
+  ['typeof import()', (m) => `export type M = typeof import('${m}');`],
+];
+
+/** Each boundary of the middle zones, lowest first: a file of the lower zone and a module of the zone above it. */
+const ZONE_BOUNDARIES: [string, string, string, string][] = [
+  ['the Kuaishou SDK channel', 'src/kuaishousdk/K.ts', 'a record', '#/models/UserInfoModel'],
+  ['a record', 'src/models/home/Rec.ts', 'the network', '#/api/network/ApiCode'],
+  ['the network', 'src/api/network/Net.ts', 'the database', '#/database/DBHelper'],
+  ['the database', 'src/database/Db.ts', 'a service', '#/api/service/MessageService'],
+  ['the database', 'src/database/Db.ts', 'the storage', '#/tools/Storage'],
+  ['a service', 'src/api/service/S.ts', 'the UI kit', '#/ui/MxAlertView'],
+  ['a tool', 'src/tools/T.ts', 'the UI kit', '#/ui/Toast'],
+  ['the UI kit', 'src/ui/cards/Card.tsx', 'the router', '#/navigation/MorvexRouter'],
+  ['the router', 'src/navigation/R.ts', 'a view model', '#/viewmodels/UserViewModel'],
+];
+
+describe.each(IMPORT_FORMS)('middle zones, %s import', (_form, write) => {
+  test.each(ZONE_BOUNDARIES)(
+    '%s (%s) importing %s (%s) is refused',
+    async (_lower, at, _higher, module) => {
+      const found = await layerFindings(write(module), at);
+      expect(found).toHaveLength(1);
+      // The message names the zone's folder among those the lower zone may not import.
+      const folder = module
+        .slice(2)
+        .split('/')
+        .slice(0, module.startsWith('#/api/') ? 2 : 1)
+        .join('/');
+      expect(found[0]!.split('may not import ')[1]!.split(' (')[0]!.split(', ')).toContain(folder);
+    },
+    30_000,
+  );
+
+  test.each([
+    ['the network reads its records', 'src/api/network/Net.ts', '#/models/UserInfoModel'],
+    ['a service reads the storage', 'src/api/service/S.ts', '#/tools/UserInfoStorage'],
+    ['a tool asks a service', 'src/tools/T.ts', '#/api/service/MdidSDKService'],
+    ['a tool reads the network codes', 'src/tools/statistics/T.ts', '#/api/network/ApiBaseModel'],
+    ['the UI kit reads the storage', 'src/ui/cards/Card.tsx', '#/tools/Storage'],
+    ['the router saves to the database', 'src/navigation/R.ts', '#/database/DBHelper'],
+    ['the router shows a toast', 'src/navigation/R.ts', '#/ui/Toast'],
+    ['a view model opens a page by name', 'src/viewmodels/V.ts', '#/navigation/MorvexRouterTable'],
+  ])(
+    '%s: allowed',
+    async (_case, at, module) => {
+      expect(await layerFindings(write(module), at)).toEqual([]);
+    },
+    30_000,
+  );
+});
+
 test('a page that opens outside addresses past the gate is refused at each use', async () => {
   const fixture = fs.readFileSync(path.join(root, 'scripts/lint-fixtures/pageOpensAddresses.ts'), 'utf8');
   const found = await layerFindings(fixture, 'src/pages/x/pageOpensAddresses.ts');
   expect(found.map((f) => f.split(':')[0])).toEqual(['7', '8', '9', '10', '13']);
-  expect(found[0]).toContain('tools/AddressGate');
+  expect(found[0]).toContain('navigation/AddressGate');
 }, 60_000);
 
 test.each([
@@ -87,7 +143,7 @@ test.each([
   ['a platform layer talks to the app launcher', 'src/platform/P.ts', "import '@capacitor/app-launcher';", true],
   [
     'the gate launches and installs',
-    'src/tools/AddressGate.ts',
+    'src/navigation/AddressGate.ts',
     'AppLinks.open(u); PackageInstaller.start(d, f);',
     false,
   ],
@@ -99,7 +155,7 @@ test.each([
     'PackageInstaller.cancel(); PackageInstaller.install();',
     false,
   ],
-  ['the gate frames a page itself', 'src/tools/AddressGate.ts', "document.createElement('iframe');", true],
+  ['the gate frames a page itself', 'src/navigation/AddressGate.ts', "document.createElement('iframe');", true],
 ])(
   'outside addresses: %s, refused %s',
   async (_case, at, text, refused) => {

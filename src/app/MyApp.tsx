@@ -14,7 +14,7 @@ import { AppLifecycleReporter } from './appLifecycle';
 import { customInit } from './customInit';
 import { currentNavigator, rootNavKey, shellNavKey } from '#/kernel/navKeys';
 import { startupPages } from './startupPages';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 
 export { currentNavigator, rootNavKey };
 

@@ -16,7 +16,7 @@ import { splitRoutes } from '#/pages/split/routes';
 import { taskRoutes } from '#/pages/task/routes';
 import { taskDetailsRoutes } from '#/pages/taskdetails/routes';
 import { youngModeRoutes } from '#/pages/youngmode/routes';
-import type { RouteTable } from '#/tools/MorvexRouterTable';
+import type { RouteTable } from '#/navigation/MorvexRouterTable';
 import { shellRoute } from './shellRoute';
 
 /** Every feature's routes; a name missing here, or named twice with other arguments, is a type error. */

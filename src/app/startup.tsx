@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackKeyEvents } from '#/platform/BackKeyEvents';
 import { Log } from '#/base/Log';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { Storages } from '#/tools/Storages';
 import { Util } from '#/tools/Util';
 import { MyApp } from './MyApp';
@@ -12,6 +12,7 @@ import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { holdSdkModulesUntilFirstPaint, startupServices } from './startupServices';
 import { startupPages } from './startupPages';
 import { shellRoute } from './shellRoute';
+import { installSession } from './sessionWiring';
 
 /** Development and test builds can switch animations off (the end-to-end tests do). */
 function animationsWanted(): boolean {
@@ -34,6 +35,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   BackKeyEvents.enable();
   // The table arrives with the first page opened by name, apart from the first screen and the tab shell.
   MorvexRouterTable.install(() => import('./routeTables').then((m) => m.routeTables), { indexPage: shellRoute });
+  installSession();
   if (__DEV_HOOKS__) void import('#/devhooks/devHooks').then((m) => m.installDevHooks());
 
   await Storages.getInstance();

@@ -1,7 +1,7 @@
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { AppConfig } from '#/base/AppConfig';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import styles from './RouterCataloguePage.module.css';

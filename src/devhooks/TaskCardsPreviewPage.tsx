@@ -1,7 +1,7 @@
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useState } from 'react';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
 import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';
@@ -17,7 +17,17 @@ export function TaskCardsPreviewPage({ items, grey }: { items: unknown[]; grey: 
       <IonContent className={styles.content}>
         <div className={styles.list}>
           {models.map((item, i) => (
-            <HomeListCard1View key={i} item={item} index={i} fl="task" pageId="001" grey={grey} />
+            <HomeListCard1View
+              key={i}
+              item={item}
+              index={i}
+              fl="task"
+              pageId="001"
+              grey={grey}
+              onOpen={(tapped) =>
+                void MorvexRouter.goTaskDetailViewPage(HomeContentItemModel.getTaskId(tapped), tapped)
+              }
+            />
           ))}
         </div>
         <div className={styles.grid}>

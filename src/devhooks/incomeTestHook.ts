@@ -1,6 +1,6 @@
 import type { PlatType } from '#/models/income/PlatType';
 import { exposeTestHook } from '#/platform/testHooks';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 
 /** Development and test builds: `window.__mx.income` opens the withdrawal, its records and the income details. */
 const incomeHook = {

@@ -1,6 +1,6 @@
 import { DBHelper } from '#/database/DBHelper';
 import { exposeTestHook } from '#/platform/testHooks';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 
 /**
  * Development and test builds: `window.__mx.mine` puts task items (JSON, each with its `watchedDate` and task id)

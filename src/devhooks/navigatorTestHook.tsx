@@ -4,7 +4,7 @@ import { exposeTestHook } from '#/platform/testHooks';
 import { activeNavigatorChain } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { shellStart } from '#/kernel/shellStart';
-import { MorvexRouterTable, type RouteArgs, type RouteName } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable, type RouteArgs, type RouteName } from '#/navigation/MorvexRouterTable';
 
 function TestPage({ title }: { title: string }) {
   return (

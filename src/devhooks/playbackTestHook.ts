@@ -1,5 +1,5 @@
 import { exposeTestHook } from '#/platform/testHooks';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 
 /** Development and test builds: `window.__mx.openPlayer(...)` opens the playback page as its callers do. */
 const openPlayer = (a: {

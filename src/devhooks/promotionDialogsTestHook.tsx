@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { currentNavigator } from '#/kernel/navKeys';
 import { provide, useViewModel } from '#/kernel/ProviderScope';
 import { exposeTestHook } from '#/platform/testHooks';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { showMountNotice, showRelatedTaskChooser } from '#/pages/taskdetails/dialogs/taskDetailsDialogs';
 import { TaskDetailsWeChatButtons } from '#/pages/promotion/dialogs/TaskDetailsWeChatButtons';

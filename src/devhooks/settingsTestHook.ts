@@ -1,5 +1,5 @@
 import { exposeTestHook } from '#/platform/testHooks';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 
 /** Development and test builds: `window.__mx.settings.open()` pushes the settings page (the mine tab's entry). */
 const settingsHook = { open: (): void => void MorvexRouterTable.push('SettingViewPage', {}) };

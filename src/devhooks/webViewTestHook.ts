@@ -1,5 +1,5 @@
 import { exposeTestHook } from '#/platform/testHooks';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 // Installs the page's load time-out hook now, so a test can shorten it before the page's chunk is loaded.
 import '#/pages/common/WebPageLoad';
 

@@ -15,7 +15,7 @@ import { MoreTaskViewModel } from './task/MoreTaskViewModel';
 import { TaskFilterViewModel } from './task/TaskFilterViewModel';
 import { TaskRankingskListViewModel } from './task/TaskRankingskListViewModel';
 
-vi.mock('#/tools/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
+vi.mock('#/navigation/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
 
 beforeEach(() => {
   vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();

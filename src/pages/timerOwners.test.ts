@@ -1,6 +1,6 @@
 import { VideoPlayer, type VideoController } from '#/platform/VideoPlayer';
 import { FakeController } from '#/test/FakeVideoController';
-import { AddressGate } from '#/tools/AddressGate';
+import { AddressGate } from '#/navigation/AddressGate';
 import { SmsCountdown } from '#/ui/forms/SmsCountdown';
 import { WebPageLoad } from './common/WebPageLoad';
 import { PlayerViewModel } from './play/PlayerViewModel';

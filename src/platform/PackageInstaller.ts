@@ -183,7 +183,7 @@ function webInstaller(): PackageInstallerApi {
   };
 }
 
-/** The installer; it takes the addresses that `tools/AddressGate` passes, and no others are handed to it. */
+/** The installer; it takes the addresses that `navigation/AddressGate` passes, and no others are handed to it. */
 export const PackageInstaller: PackageInstallerApi = pick(nativeInstaller, webInstaller);
 
 declare module './testHooks' {

@@ -3,11 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FormatInt } from './FormatInt';
 import { HexColor } from '#/base/HexColor';
 import { Storages } from './Storages';
-import { UserInfoStorage } from './UserInfoStorage';
 import { Util } from './Util';
-
-const goLogin = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('./MorvexRouter', () => ({ MorvexRouter: { goLogin } }));
 
 describe('money and counts', () => {
   test.each([
@@ -154,17 +150,4 @@ describe('stored flags', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 12, 0));
     expect(Util.getLastYoungModePopTime()).toBe(false);
   });
-});
-
-test('checkLogin answers at once and opens the login page only when logged out', async () => {
-  await Storages.getInstance();
-  UserInfoStorage.saveUserAccessToken('sandbox-token-1001');
-  expect(Util.checkLogin()).toBe(true);
-  await new Promise((r) => setTimeout(r, 0));
-  expect(goLogin).not.toHaveBeenCalled();
-
-  UserInfoStorage.logout();
-  expect(Util.checkLogin()).toBe(false);
-  expect(goLogin).not.toHaveBeenCalled();
-  await vi.waitFor(() => expect(goLogin).toHaveBeenCalledTimes(1));
 });

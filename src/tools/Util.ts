@@ -41,16 +41,6 @@ export const Util = {
     void Storages.setInt(PreferenceKeys.youngModeRemindShowTime, new Date().getDate());
   },
 
-  /** True when logged in; otherwise opens the login page and answers false at once. */
-  checkLogin(): boolean {
-    // `UserInfoStorage.isLogin()`'s test, read here directly: that module brings the user record's schema, which
-    // the first screen (whose consent flag lives here) must not load.
-    if (Storages.getString(PreferenceKeys.userToken) !== '') return true;
-    // On demand: the router brings the database with it, which the consent page's first screen does without.
-    void import('./MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goLogin());
-    return false;
-  },
-
   /** Fen as yuan with exactly two decimals (12345 → "123.45"), in whole fen as every money figure is. */
   fenToYuan(fen: number): string {
     return MoneyDouble.toYuan(fen);

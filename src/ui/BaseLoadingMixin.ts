@@ -1,6 +1,6 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from './Toast';
 
 /**
  * A page's load states: the spinner over the content shown last, the content, the content with the spinner over

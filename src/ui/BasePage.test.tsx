@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BaseLoadingMixin, LoadState } from './BaseLoadingMixin';
-import { Toast } from '#/tools/Toast';
+import { Toast } from './Toast';
 import { BasePage } from './BasePage';
 import { ToastHost } from './ToastHost';
 import { useBaseLoadingMixin } from './useBaseLoadingMixin';

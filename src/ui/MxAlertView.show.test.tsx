@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from '#/kernel/Navigator';
 import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
-import { Toast } from '#/tools/Toast';
+import { Toast } from './Toast';
 import { AlertViewAction, MxAlertView } from './MxAlertView';
 import { MxCustomTopBar } from './MxCustomTopBar';
 import { overlayStore } from './overlayStore';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Toast } from '#/tools/Toast';
+import { Toast } from './Toast';
 import { AlertViewAction, MxAlertView, MxAlertViewActionAlignment, MxAlertViewActionType } from './MxAlertView';
 import { overlayStore } from './overlayStore';
 

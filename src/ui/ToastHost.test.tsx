@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Toast } from '#/tools/Toast';
+import { Toast } from './Toast';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ToastHost } from './ToastHost';
 

@@ -10,17 +10,17 @@ import { HomeListSerice } from '#/api/service/HomeListSerice';
 import { IncomeService } from '#/api/service/IncomeService';
 import { LoginService } from '#/api/service/LoginService';
 import { DBHelper } from '#/database/DBHelper';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { ReactElement } from 'react';
 import type { Mock } from 'vitest';
 import { currentNavigator } from '#/kernel/navKeys';
 import { drawAmountText, UserViewModel, type UserViewModelHost } from './UserViewModel';
 
-vi.mock('#/tools/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
+vi.mock('#/navigation/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
 const push = vi.fn(async (_spec: { name?: string; page: () => unknown }) => undefined);
 vi.mock('#/kernel/navKeys', () => ({ currentNavigator: vi.fn(() => ({ push })) }));
 

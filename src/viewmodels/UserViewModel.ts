@@ -11,11 +11,11 @@ import type { IncomeModel } from '#/models/income/IncomeModel';
 import type { MineBindListModel } from '#/models/mine/MineBindListModel';
 import type { MineInviteModel } from '#/models/mine/MineInviteModel';
 import { Log } from '#/base/Log';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** Shown for a binding or unbinding that succeeded without a text of its own. */

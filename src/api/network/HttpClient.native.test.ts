@@ -1,7 +1,7 @@
 // On a phone the multipart upload goes through the file-transfer plugin, never through CapacitorHttp.
 import { nativeBridge as bridge, settle } from '#/test/nativeBridge';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { setSessionProvider } from '#/kernel/sessionProvider';
 import { CancelToken } from './CancelToken';
 import { HttpClient } from './HttpClient';
 
@@ -11,8 +11,7 @@ const PATH = 'file:///data/user/0/com.morvex.flow.client.android/cache/picked/1-
 beforeEach(() => {
   vi.stubEnv('VITE_API_HOST', API);
   bridge.reset();
-  vi.spyOn(UserInfoStorage, 'userAccessToken').mockReturnValue('tok-9');
-  vi.spyOn(UserInfoStorage, 'getUserId').mockReturnValue(1001);
+  setSessionProvider(() => ({ token: 'tok-9', userId: 1001 }));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -10,7 +10,7 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppConfig } from '#/base/AppConfig';
 import { Files } from '#/platform/Files';
-import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { setSessionProvider } from '#/kernel/sessionProvider';
 import { JsonField } from '#/models/JsonField';
 import { ApiCode } from './ApiCode';
 import { CancelToken } from './CancelToken';
@@ -66,8 +66,7 @@ function fakeTransport(
 }
 
 function session(token: string, uid: number) {
-  vi.spyOn(UserInfoStorage, 'userAccessToken').mockReturnValue(token);
-  vi.spyOn(UserInfoStorage, 'getUserId').mockReturnValue(uid);
+  setSessionProvider(() => ({ token, userId: uid }));
 }
 
 beforeEach(() => {

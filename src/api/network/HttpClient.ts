@@ -4,7 +4,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { FileTransfer, webFileTransfer } from '#/platform/FileTransfer';
 import { exposeTestHook } from '#/platform/testHooks';
 import { errorText, Log } from '#/base/Log';
-import { UserInfoStorage } from '#/tools/UserInfoStorage';
+import { currentSession } from '#/kernel/sessionProvider';
 import { ApiBaseModel } from './ApiBaseModel';
 import { ApiCode } from './ApiCode';
 import type { ApiResult } from './ApiResult';
@@ -55,12 +55,12 @@ function isApiHost(url: string): boolean {
 }
 
 /** The signed headers every request and upload carries; the session only towards the API host. */
-function sessionHeaders(url: string): Record<string, string> {
+async function sessionHeaders(url: string): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
-  const token = UserInfoStorage.userAccessToken();
+  const { token, userId } = await currentSession();
   if (token !== '' && isApiHost(url)) {
     headers['X-Vt-Token'] = token;
-    headers['X-Vt-Uid'] = String(UserInfoStorage.getUserId());
+    headers['X-Vt-Uid'] = String(userId);
   }
   headers['X-Vt-Timestamp'] = String(Math.floor(Date.now() / 1000));
   headers['X-Vt-Appid'] = AppConfig.appId;
@@ -71,14 +71,14 @@ function sessionHeaders(url: string): Record<string, string> {
  * The signing request step: the common parameters, the session and time headers, the content type, and last
  * the signature over what will be sent. Keeps no state: token, user id and time are read for each request.
  */
-function signingStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+async function signingStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const params: Params = {
     ...definedEntries(config.params as Params),
     version: AppConfig.appVersion,
     pcode: AppConfig.pcode,
   };
   const headers = AxiosHeaders.from(config.headers);
-  for (const [k, v] of Object.entries(sessionHeaders(config.url ?? ''))) headers.set(k, v);
+  for (const [k, v] of Object.entries(await sessionHeaders(config.url ?? ''))) headers.set(k, v);
   const isPost = (config.method ?? 'get').toUpperCase() === 'POST';
   if (isPost) {
     headers.set('content-type', 'application/x-www-form-urlencoded');
@@ -284,7 +284,7 @@ export class HttpClient {
       return { path, fieldName, fileName: name, mimeType: `${mediaType}/${extension}` };
     });
 
-    const headers = sessionHeaders(url);
+    const headers = await sessionHeaders(url);
     headers['X-Vt-Sign'] = TKGenerator.getUploadSign(textFields, headers);
 
     // Streamed from the file's path on a phone; tests give the transport of the browser's route.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '#/kernel/useNotifier';
 import { useRoute } from '#/kernel/Navigator';
 import { WebView, type WebViewHandle } from '#/platform/WebView';
-import { AddressGate } from '#/tools/AddressGate';
+import { AddressGate } from '#/navigation/AddressGate';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { Log } from '#/base/Log';
 import { assetImage } from '#/ui/assetImage';

@@ -5,7 +5,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { WebView } from '#/platform/WebView';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { showPermissionExplanation } from './showPermissionExplanation';
 import { WebViewPageViewModel } from './WebViewPageViewModel';
 

@@ -4,7 +4,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { urlRuleOf, WebView, type UrlRule } from '#/platform/WebView';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { showPermissionExplanation } from './showPermissionExplanation';
 

@@ -5,7 +5,7 @@ import { useStart } from '#/kernel/useStart';
 import { Clipboard } from '#/platform/Clipboard';
 import { errorText, Log } from '#/base/Log';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { BasePage } from '#/ui/BasePage';
 import { BusyMark } from '#/ui/BusyMark';
 import { hitArea } from '#/ui/hitArea';

@@ -1,8 +1,8 @@
 import { errorText, Log } from '#/base/Log';
 import { followUp as checkLater, online } from '#/pages/generation';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { DAILY_GENERATIONS } from '#/viewmodels/GenerateRights';
 import {

@@ -1,5 +1,5 @@
 import type { GenerationTool } from '#/pages/generation';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 
 /** Told when the check of an added task fails: the task exists, only its state is not known. */
 export const CHECK_FAILED_TEXT = '结果查询失败，请到文案记录中查看';

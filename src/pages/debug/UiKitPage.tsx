@@ -1,7 +1,7 @@
 import { IonContent } from '#/ui/ionic/IonContent';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';

@@ -5,7 +5,7 @@ import type { CancelToken } from '#/api/network/CancelToken';
 import { IncomeService } from '#/api/service/IncomeService';
 import { Files } from '#/platform/Files';
 import { GalleryPicker } from '#/platform/GalleryPicker';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import {
   FeedBackViewModel,

@@ -11,9 +11,9 @@ import { Timers } from '#/kernel/Timers';
 import { Files } from '#/platform/Files';
 import { GalleryPicker } from '#/platform/GalleryPicker';
 import { exposeTestHook } from '#/platform/testHooks';
-import { AlbumPermission } from '#/tools/AlbumPermission';
+import { AlbumPermission } from '#/ui/AlbumPermission';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { isImagePath, limitText, REPORT_MIN } from './reportText';
 

@@ -1,7 +1,7 @@
 import { apiSuccess } from '#/api/network/ApiResult';
 import { SearchService } from '#/api/service/SearchService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import type { SuggestAnswer } from '#/viewmodels/FilmSuggestions';
 import { followUp, type CheckFound } from './followUp';
 import { GenerationRequestModel } from './GenerationRequestModel';

@@ -1,5 +1,5 @@
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import type { GenerationRequestModel } from './GenerationRequestModel';
 import { FOLLOW_IN_RECORDS_TEXT } from './GenerationTool';
 

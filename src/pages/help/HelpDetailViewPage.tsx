@@ -1,6 +1,6 @@
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useViewModel } from '#/kernel/ProviderScope';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { HelpDetailViewModel } from './HelpDetailViewModel';

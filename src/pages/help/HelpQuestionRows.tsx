@@ -1,5 +1,5 @@
 import type { HelpListItemModel } from '#/models/help/HelpListItemModel';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import styles from './Help.module.css';
 
 /** Rows shown on a tab; the last one leads to the category's whole list when there are more. */

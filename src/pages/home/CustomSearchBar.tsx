@@ -4,7 +4,7 @@ import { messageNotify } from '#/pages/message';
 import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { assetImage } from '#/ui/assetImage';
 import styles from './CustomSearchBar.module.css';
 

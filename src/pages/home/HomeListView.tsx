@@ -4,7 +4,7 @@ import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { Log } from '#/base/Log';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
 import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';
@@ -32,6 +32,11 @@ function openGridTask(item: HomeContentItemModel): void {
 
 /** A task row's height, the feed's most common row: the first pass mounts about the rows that fit. */
 const ROW_SIZE_HINT = 164;
+
+/** A task row has reported its tap itself. */
+function openListTask(item: HomeContentItemModel): void {
+  void MorvexRouter.goTaskDetailViewPage(HomeContentItemModel.getTaskId(item), item);
+}
 
 /** The block list: pull-down, pull-up into the last block, the tab's re-tap and double tap. */
 export function HomeListView({ grey }: { grey: boolean }) {
@@ -136,7 +141,16 @@ export function HomeListView({ grey }: { grey: boolean }) {
         const item = list[row.index];
         return (
           <div key={i} className={blocks.listRow}>
-            {item && <HomeListCard1View item={item} index={row.index} fl="task" pageId="001" grey={grey} />}
+            {item && (
+              <HomeListCard1View
+                item={item}
+                index={row.index}
+                fl="task"
+                pageId="001"
+                grey={grey}
+                onOpen={openListTask}
+              />
+            )}
           </div>
         );
       }

@@ -12,7 +12,7 @@ import type { HomeBlockModel } from '#/models/home/HomeBlockModel';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import type { HomeListModel } from '#/models/home/HomeListModel';
 import type { MoreTaskItemModel } from '#/models/task/MoreTaskItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';

@@ -1,5 +1,5 @@
 import { IonPage } from '#/ui/ionic/IonPage';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { CustomSearchBar } from './CustomSearchBar';
 import { HomeListView } from './HomeListView';
 import styles from './HomeViewPage.module.css';

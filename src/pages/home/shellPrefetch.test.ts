@@ -35,7 +35,7 @@ test('nothing is fetched before the first content; then the loads run, and none 
 
 test('the other tabs in bar order, then the task, search and login pages, by name; no view model is built', async () => {
   const { preloadTab } = await import('./tabs/TabPage');
-  const { MorvexRouterTable } = await import('#/tools/MorvexRouterTable');
+  const { MorvexRouterTable } = await import('#/navigation/MorvexRouterTable');
   const prefetch = vi.spyOn(MorvexRouterTable, 'prefetch').mockResolvedValue(undefined);
   const resolve = vi.spyOn(MorvexRouterTable, 'resolve');
   const { shellPrefetches } = await import('./shellPrefetch');

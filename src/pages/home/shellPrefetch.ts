@@ -1,6 +1,6 @@
 import { prefetchAtIdle } from '#/kernel/idlePrefetch';
 import { shellStart } from '#/kernel/shellStart';
-import { MorvexRouterTable, type RouteName } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable, type RouteName } from '#/navigation/MorvexRouterTable';
 import { IndexNavigationType } from './IndexNavigationType';
 import { preloadTab } from './tabs/TabPage';
 

@@ -5,10 +5,10 @@ import { IncomeService } from '#/api/service/IncomeService';
 import { eventBus } from '#/kernel/eventBus';
 import { openRealNameAuthentication } from '#/pages/setting/realname/openRealNameAuthentication';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { WidgetTool } from '#/ui/income/WidgetTool';
 import { BalancesChanged } from '#/viewmodels/UserViewModel';
@@ -22,7 +22,7 @@ import {
   type IncomeDrawHost,
 } from './IncomeDrawViewModel';
 
-vi.mock('#/tools/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn(async () => undefined) } }));
+vi.mock('#/navigation/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn(async () => undefined) } }));
 vi.mock('#/pages/setting/realname/openRealNameAuthentication', () => ({
   openRealNameAuthentication: vi.fn(async () => undefined),
 }));

@@ -5,7 +5,7 @@ import { useRoute } from '#/kernel/Navigator';
 import { useNotifier } from '#/kernel/useNotifier';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';
 import { CircularSpinner } from '#/ui/CircularSpinner';

@@ -3,14 +3,14 @@ import { ApiCode } from '#/api/network/ApiCode';
 import { readData } from '#/api/network/readData';
 import { IncomeService } from '#/api/service/IncomeService';
 import { IncomeModel } from '#/models/income/IncomeModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { IncomepageViewmodel, shapeDateLabel } from './IncomepageViewmodel';
 
-vi.mock('#/tools/MorvexRouter', () => ({
+vi.mock('#/navigation/MorvexRouter', () => ({
   MorvexRouter: { goLogin: vi.fn(async () => undefined), goHelpPage: vi.fn(async () => undefined) },
 }));
 

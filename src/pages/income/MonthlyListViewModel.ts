@@ -2,7 +2,7 @@ import { ApiCode } from '#/api/network/ApiCode';
 import type { ApiResult } from '#/api/network/ApiResult';
 import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { showTimePicker } from './TimePickerAlertDialog';

@@ -8,7 +8,7 @@ import { PlatModel } from '#/models/income/PlatModel';
 import { PlatType } from '#/models/income/PlatType';
 import { TzModel } from '#/models/income/TzModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
@@ -17,7 +17,7 @@ import { drawTipLines, IncomeDrawRecordViewModel } from './IncomeDrawRecordViewM
 import { monthKeyOf } from './MonthlyListViewModel';
 import { showTimePicker } from './TimePickerAlertDialog';
 
-vi.mock('#/tools/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
+vi.mock('#/navigation/MorvexRouter', () => ({ MorvexRouter: { goLogin: vi.fn() } }));
 vi.mock('./TimePickerAlertDialog', () => ({ showTimePicker: vi.fn(async () => undefined) }));
 
 const plat = (data: unknown, code = 0) => readData(new ApiBaseModel(code, '', data), PlatModel.schema);

@@ -4,7 +4,7 @@ import { FileTransfer, TransferError } from '#/platform/FileTransfer';
 import { Files } from '#/platform/Files';
 import type { PhotoLibraryWebState } from '#/platform/PhotoLibrary';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { MxAlertView, type AlertViewAction } from '#/ui/MxAlertView';
 import { COVER_DOWNLOAD_WATCHDOG_MS, CoverSaver } from './CoverSaver';
 

@@ -3,9 +3,9 @@ import { SingleFlight } from '#/kernel/SingleFlight';
 import { FileTransfer, TransferError } from '#/platform/FileTransfer';
 import { Files } from '#/platform/Files';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
-import { AlbumPermission, type AlbumPermissionContext } from '#/tools/AlbumPermission';
+import { AlbumPermission, type AlbumPermissionContext } from '#/ui/AlbumPermission';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 
 /** A cover that has not arrived by then is given up: the transfer has no time-out of its own. */
 export const COVER_DOWNLOAD_WATCHDOG_MS = 15_000;

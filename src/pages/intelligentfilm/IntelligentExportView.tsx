@@ -5,7 +5,7 @@ import { useNotifier } from '#/kernel/useNotifier';
 import { useStart } from '#/kernel/useStart';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ResultType } from '#/models/intelligentfilm/ResultType';
-import { MorvexRouterTable, type RouteArgs } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable, type RouteArgs } from '#/navigation/MorvexRouterTable';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';

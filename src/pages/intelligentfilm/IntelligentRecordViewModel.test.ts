@@ -2,7 +2,7 @@ import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { ApiCode } from '#/api/network/ApiCode';
 import { IntelligentfilmServer } from '#/api/service/GenerateVideoSerice';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { filmDurationText, IntelligentRecordViewModel, stateLine } from './IntelligentRecordViewModel';
 

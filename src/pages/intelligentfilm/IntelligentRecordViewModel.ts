@@ -4,7 +4,7 @@ import { Log } from '#/base/Log';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import type { Restult } from '#/models/intelligentfilm/Restult';
 import { FilmStatus } from '#/models/intelligentfilm/Restult';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';
 import { groupByDay, type RecordDay } from '#/pages/generation';

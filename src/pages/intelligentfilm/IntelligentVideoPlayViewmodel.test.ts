@@ -4,7 +4,7 @@ import type { LifecycleHub } from '#/platform/Lifecycle';
 import { VideoError, VideoPlayer, type VideoController } from '#/platform/VideoPlayer';
 import { FakeController } from '#/test/FakeVideoController';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { IntelligentVideoPlayViewmodel } from './IntelligentVideoPlayViewmodel';
 
 const flush = async () => {

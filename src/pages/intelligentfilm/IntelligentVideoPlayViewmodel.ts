@@ -4,7 +4,7 @@ import type { RouteAware } from '#/kernel/AppRouteObserver';
 import { Lifecycle, type LifecycleState } from '#/platform/Lifecycle';
 import { VideoError, VideoPlayer, type VideoController, type VideoValue } from '#/platform/VideoPlayer';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 
 /** Why the preview shows no film: no path to play, or the platform player could not open it. */
 export type FilmPlayerFailure = 'empty' | 'media';

@@ -5,7 +5,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
 import { RESULT_DELAY_MS as PUBLISH_RESULT_DELAY_MS } from '#/pages/promotion/platforms/lastingPublish';
 import { showPublishingDialog } from '#/pages/promotion/platforms/PublishingDialog';

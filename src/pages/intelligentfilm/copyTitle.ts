@@ -1,6 +1,6 @@
 import { errorText, Log } from '#/base/Log';
 import { Clipboard } from '#/platform/Clipboard';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 
 /** Puts a film's recommended title on the clipboard; "复制成功" only once the write is done. */
 export async function copyFilmTitle(text: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { errorText, Log } from '#/base/Log';
 import type { GenerateVideoListItemModel } from '#/models/intelligentfilm/GenerateVideoListItemModel';
 import { followUp as checkLater, online } from '#/pages/generation';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { showGenerateVideoProcessDialog } from './GenerateVideoProcessDialog';
 import { FilmOutcome, type GenerateVideoPageModel } from './GenerateVideoPageModel';

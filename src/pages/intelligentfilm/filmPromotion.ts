@@ -1,6 +1,6 @@
 import type { Route } from '#/kernel/Navigator';
 import type { IntelligentVideoModel } from '#/models/intelligentfilm/IntelligentVideoModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { launchMountScheme } from '#/pages/promotion';

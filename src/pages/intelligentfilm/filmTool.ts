@@ -1,5 +1,5 @@
 import type { GenerationTool } from '#/pages/generation';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 
 /** The one check of a new film comes this long after it was asked for. */
 export const FILM_CHECK_DELAY_MS = 20_000;

@@ -2,7 +2,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { useRef, useState, type MouseEvent } from 'react';
 import { useRoute } from '#/kernel/Navigator';
 import { useViewModel } from '#/kernel/ProviderScope';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { AgreementRow } from '#/ui/forms/AgreementRow';
 import { ClearableInput } from '#/ui/forms/ClearableInput';

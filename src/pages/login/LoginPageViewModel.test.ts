@@ -4,7 +4,7 @@ import { readData } from '#/api/network/readData';
 import { ApiTokenModel } from '#/models/login/ApiTokenModel';
 import type { LoginAnswer } from '#/api/network/LoginHttpClient';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { UserInfoFailure, UserViewModel } from '#/viewmodels/UserViewModel';
 import { openSlideDialog, type SlideDialogArgs } from './captcha/openSlideDialog';

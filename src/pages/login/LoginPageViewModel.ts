@@ -1,6 +1,6 @@
 import { ApiCode } from '#/api/network/ApiCode';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { SmsCountdownViewModel } from '#/ui/forms/SmsCountdown';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountAnswer, NEED_SLIDE_VERIFY, UNREADABLE_ANSWER } from './AccountAnswer';

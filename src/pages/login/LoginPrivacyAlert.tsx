@@ -1,12 +1,19 @@
 import { ConsentLinks } from '#/pages/private';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import type { AgreementLink } from '#/ui/forms/AgreementLinkText';
 import { showAgreementAlert } from '#/ui/forms/showAgreementAlert';
 
+/** The agreement's web page, its address read when it opens. */
+const webPage = (text: string, url: () => string, title: string): AgreementLink => ({
+  text,
+  open: () => void MorvexRouter.goWebView(url(), title),
+});
+
 export const LoginAgreementLinks = {
-  userAgreement: { text: '《用户协议》', url: ConsentLinks.userAgreementUrl, title: '用户协议' },
+  userAgreement: webPage('《用户协议》', ConsentLinks.userAgreementUrl, '用户协议'),
   /** The agreement row calls the privacy page "隐私条款", the alert "隐私政策". */
-  privacyTerms: { text: '《隐私条款》', url: ConsentLinks.privacyUrl, title: '隐私条款' },
-  privacyPolicy: { text: '《隐私政策》', url: ConsentLinks.privacyUrl, title: '隐私政策' },
+  privacyTerms: webPage('《隐私条款》', ConsentLinks.privacyUrl, '隐私条款'),
+  privacyPolicy: webPage('《隐私政策》', ConsentLinks.privacyUrl, '隐私政策'),
 } satisfies Record<string, AgreementLink>;
 
 /** The login's agreement alert. */

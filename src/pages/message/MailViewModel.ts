@@ -3,7 +3,7 @@ import { SingleFlight } from '#/kernel/SingleFlight';
 import { MessageService } from '#/api/service/MessageService';
 import { idText } from '#/models/message/idText';
 import type { Mail } from '#/models/message/MessageModel';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 
 /** The mail list: the mails of the fetch that was current when it opened, with their read marks. */
 export class MailViewModel extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { SingleFlight } from '#/kernel/SingleFlight';
 import { ActivityType, MessageService } from '#/api/service/MessageService';
 import type { ActivityData } from '#/models/message/ActivityModel';
 import { idText } from '#/models/message/idText';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { StatisticsACode, StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { BaseLoadingMixin } from '#/ui/BaseLoadingMixin';

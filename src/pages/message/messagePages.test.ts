@@ -13,7 +13,7 @@ async function load() {
     import('#/api/service/MessageService'),
     import('#/tools/Storages'),
     import('#/ui/BaseLoadingMixin'),
-    import('#/tools/Toast'),
+    import('#/ui/Toast'),
     import('./messageNotify'),
   ]);
   await Storages.getInstance();

@@ -1,6 +1,6 @@
 import { IonPage } from '#/ui/ionic/IonPage';
 import { AppConfig } from '#/base/AppConfig';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import styles from './AboutMe.module.css';

@@ -2,7 +2,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';

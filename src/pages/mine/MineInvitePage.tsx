@@ -7,7 +7,7 @@ import { Clipboard } from '#/platform/Clipboard';
 import { Storage } from '#/tools/Storage';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { PagedList } from '#/ui/PagedList';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';

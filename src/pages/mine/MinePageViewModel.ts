@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { Storage } from '#/tools/Storage';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';

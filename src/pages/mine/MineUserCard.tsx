@@ -4,7 +4,7 @@ import { Clipboard } from '#/platform/Clipboard';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';

@@ -7,11 +7,11 @@ import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDet
 import { Files } from '#/platform/Files';
 import { FileTransfer, TransferError } from '#/platform/FileTransfer';
 import type { PhotoLibraryWebState } from '#/platform/PhotoLibrary';
-import { AlbumPermission } from '#/tools/AlbumPermission';
+import { AlbumPermission } from '#/ui/AlbumPermission';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { BaseLoadingMixin, LoadState } from '#/ui/BaseLoadingMixin';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { overlayStore } from '#/ui/overlayStore';

@@ -12,7 +12,7 @@ export interface PrivateProtocolAlertProps {
 
 // The router (and the database code it records the browse history with) loads only when a link is tapped.
 const openLink = (url: string, title: string) =>
-  void import('#/tools/MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goWebView(url, title));
+  void import('#/navigation/MorvexRouter').then(({ MorvexRouter }) => MorvexRouter.goWebView(url, title));
 
 /** The consent dialog: the two agreements (opened above the consent page), "已阅读并同意" and "暂不同意". */
 export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProps) {
@@ -24,7 +24,7 @@ export function PrivateProtocolAlert({ agree, refuse }: PrivateProtocolAlertProp
     // Deferred, React's development double mount also loads it once.
     const cancel = afterNextPaint(
       () =>
-        void import('#/tools/AddressGate').then(({ AddressGate }) => {
+        void import('#/navigation/AddressGate').then(({ AddressGate }) => {
           if (alive) preload = AddressGate.preloadWebPage(ConsentLinks.userAgreementUrl());
         }),
     );

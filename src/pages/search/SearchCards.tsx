@@ -1,6 +1,6 @@
 import { convertToHomeContentItemModel, type SearchItemModel } from '#/models/search/SearchItemModel';
 import { FormatInt } from '#/tools/FormatInt';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { CardButton } from '#/ui/CardButton';
 import { ScreenReaderText } from '#/ui/ScreenReaderText';

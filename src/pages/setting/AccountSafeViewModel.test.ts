@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { ignoredData, readData } from '#/api/network/readData';
 import { WeChatSdk, type WeChatResponse } from '#/platform/WeChatSdk';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountSafeViewModel } from './AccountSafeViewModel';

@@ -2,7 +2,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { WeChatSdk } from '#/platform/WeChatSdk';
 import { errorText, Log } from '#/base/Log';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';

@@ -1,12 +1,11 @@
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { AppConfig } from '#/base/AppConfig';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { Storage } from '#/tools/Storage';
 import { StatisticsPageId } from '#/tools/statistics/StatisticsConst';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
-import { Util } from '#/tools/Util';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { SettingItemModel, SettingsItemGroupType as G, SettingsItemType as T } from '#/models/setting/SettingItemModel';
@@ -52,12 +51,12 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   goSettingsAccountPage(): Promise<void> {
-    if (!Util.checkLogin()) return Promise.resolve();
+    if (!MorvexRouter.checkLogin()) return Promise.resolve();
     return pushPage('SettingsAccountSafePage');
   }
 
   goSettingsAuthorizationPage(): Promise<void> {
-    if (!Util.checkLogin()) return Promise.resolve();
+    if (!MorvexRouter.checkLogin()) return Promise.resolve();
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '0', { fl: 'authorize' });
     return pushPage('AccountAuthorizationPage');
   }
@@ -68,7 +67,7 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   goSettingsDeleteAccountPage(): Promise<void> {
-    if (!Util.checkLogin()) return Promise.resolve();
+    if (!MorvexRouter.checkLogin()) return Promise.resolve();
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.settings, '0', { fl: 'remove' });
     return pushPage('LogOff');
   }

@@ -5,7 +5,7 @@ import { shellStart } from '#/kernel/shellStart';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { SplashPage } from './SplashPage';
 
-vi.mock('#/tools/MorvexRouterTable', () => ({
+vi.mock('#/navigation/MorvexRouterTable', () => ({
   MorvexRouterTable: { resolve: async () => ({ name: 'indexPage', page: () => <div>tab shell</div> }) },
 }));
 

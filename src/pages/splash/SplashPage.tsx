@@ -2,7 +2,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '#/kernel/Navigator';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { shellStart } from '#/kernel/shellStart';
 import styles from './SplashPage.module.css';
 

@@ -3,9 +3,9 @@ import { readData } from '#/api/network/readData';
 import { SearchService } from '#/api/service/SearchService';
 import { SearchListModel } from '#/models/search/SearchListModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ChooseSplitVideoPageModel, SuggestState } from './ChooseSplitVideoPageModel';
 

@@ -10,7 +10,7 @@ import { useNotifier } from '#/kernel/useNotifier';
 import { useStart } from '#/kernel/useStart';
 import type { SplitPlayInfo } from '#/models/split/SplitPlayInfo';
 import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import type { SplitTimeSpot } from './SplitTimeSpots';
 import styles from './SplitHalfView.module.css';
 

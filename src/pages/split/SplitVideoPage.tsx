@@ -4,7 +4,7 @@ import { useIntent } from '#/kernel/useIntent';
 import { useNotifier } from '#/kernel/useNotifier';
 import { useStart } from '#/kernel/useStart';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { SplitHalfView } from './SplitHalfView';
 import { SplitPlayerView } from './SplitPlayerView';

@@ -1,9 +1,9 @@
 import { FileTransfer, TransferError } from '#/platform/FileTransfer';
 import { Files } from '#/platform/Files';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
-import { AlbumPermission } from '#/tools/AlbumPermission';
+import { AlbumPermission } from '#/ui/AlbumPermission';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { CLIP_DOWNLOAD_TIMEOUT_MS, VideoSplitedModel } from './VideoSplitedModel';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { FeatureRoutes } from '#/tools/MorvexRouterTable';
+import type { FeatureRoutes } from '#/navigation/MorvexRouterTable';
 
 export const splitRoutes = {
   ChooseSplitVideoPage: async () => {

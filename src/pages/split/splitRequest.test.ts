@@ -1,9 +1,9 @@
 import { apiFailure, apiSuccess } from '#/api/network/ApiResult';
 import { SplitVideoService } from '#/api/service/SplitVideoService';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { ClipPlayer } from './ClipPlayer';
 import { requestSplitVideo, STREAM_FAILED, STREAM_NOT_READY } from './splitRequest';

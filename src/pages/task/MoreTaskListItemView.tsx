@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { TaskRowView } from '#/ui/cards/TaskRowView';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useStart } from '#/kernel/useStart';
 import { Log } from '#/base/Log';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
 import { PagedList } from '#/ui/PagedList';

@@ -1,7 +1,7 @@
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useEffect, useState } from 'react';
 import { provide, useProviderScope, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { BasePage } from '#/ui/BasePage';

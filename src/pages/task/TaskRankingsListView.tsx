@@ -1,10 +1,16 @@
 import { useCallback, useEffect } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
+import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';
 import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import styles from './TaskRankingsListView.module.css';
+
+function openTask(item: HomeContentItemModel): void {
+  void MorvexRouter.goTaskDetailViewPage(HomeContentItemModel.getTaskId(item), item);
+}
 
 /** One ranking: its own request of the whole ranking answer, showing entry `index`; pull-down reloads it. */
 export function TaskRankingsListView({ index }: { index: number }) {
@@ -29,7 +35,16 @@ export function TaskRankingsListView({ index }: { index: number }) {
       virtual={false}
       items={vm.rankingLists[vm.currentIndex]?.data ?? []}
       renderItem={(item, j) => (
-        <HomeListCard1View key={j} item={item} index={j} rank={j + 1} fl="task3" pageId="003" grey={false} />
+        <HomeListCard1View
+          key={j}
+          item={item}
+          index={j}
+          rank={j + 1}
+          fl="task3"
+          pageId="003"
+          grey={false}
+          onOpen={openTask}
+        />
       )}
     />
   );

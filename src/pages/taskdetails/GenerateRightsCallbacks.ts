@@ -1,7 +1,7 @@
 import { Log } from '#/base/Log';
 import { DAILY_GENERATIONS, type GenerateRight } from '#/viewmodels/GenerateRights';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** What the copywriting page is opened with. */

@@ -1,6 +1,6 @@
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { generateTextRightCallback, generateVideoRightCallback } from './GenerateRightsCallbacks';
 import type { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';

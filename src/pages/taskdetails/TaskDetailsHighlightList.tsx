@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import type { TaskDetailsWatchingFocusModel } from '#/models/taskdetails/TaskDetailsWatchingFocusModel';
 import { TaskDetailsWatchingFocusCell } from './TaskDetailsWatchingFocusCell';

@@ -1,6 +1,6 @@
 import { Clipboard } from '#/platform/Clipboard';
 import { errorText, Log } from '#/base/Log';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
 import { DialogTitle } from '#/ui/DialogTitle';

@@ -1,6 +1,6 @@
 import { Files } from '#/platform/Files';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { getDownloadPageInfoStr, groupQrAddress, saveImageToGallery } from './TaskDetailsLongVideoDownloadView';
 
 const BUILT_IN = 'Qivoraapp仅提供【Morvex视频】版权的素材下载，其他内容的素材需要自行寻找。实在找不到，可与官方联系。';

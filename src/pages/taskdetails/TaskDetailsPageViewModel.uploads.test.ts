@@ -11,7 +11,7 @@ import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { VideoThumbnail } from '#/platform/VideoThumbnail';
 import { WeChatSdk } from '#/platform/WeChatSdk';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
 import { TaskDetailsWeChatMountUrlModel } from '#/models/taskdetails/TaskDetailsWeChatMountUrlModel';

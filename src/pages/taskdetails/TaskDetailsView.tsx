@@ -1,7 +1,7 @@
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useState } from 'react';
 import { Log } from '#/base/Log';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { BasePage } from '#/ui/BasePage';

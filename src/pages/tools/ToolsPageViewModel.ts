@@ -1,8 +1,8 @@
 import { SingleFlight } from '#/kernel/SingleFlight';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Log } from '#/base/Log';

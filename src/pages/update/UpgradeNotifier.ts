@@ -2,7 +2,7 @@ import { UpgradeService } from '#/api/service/UpgradeService';
 import { ChangeNotifier } from '#/kernel/ChangeNotifier';
 import { Timers } from '#/kernel/Timers';
 import { OtaStatus, PackageInstaller, type OtaEvent } from '#/platform/PackageInstaller';
-import { AddressGate } from '#/tools/AddressGate';
+import { AddressGate } from '#/navigation/AddressGate';
 import { exposeTestHook } from '#/platform/testHooks';
 import { Log } from '#/base/Log';
 import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';

@@ -1,4 +1,4 @@
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { assetImage } from '#/ui/assetImage';
 import { YoungModeButton } from './YoungModeButton';
 import styles from './YoungModePage.module.css';

@@ -1,5 +1,5 @@
 import { useRoute } from '#/kernel/Navigator';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { YoungModeState } from './YoungModeState';
 import { YoungmodePasswordLayout } from './YoungmodePasswordLayout';
 

@@ -1,8 +1,9 @@
 import { useRoute } from '#/kernel/Navigator';
-import { ApiStatus } from '#/models/home/ApiStatus';
+import { ApiStatus } from '#/tools/ApiStatus';
 import { HomeDialogProcessor } from '#/kernel/HomeDialogProcessor';
 import { Log } from '#/base/Log';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { Util } from '#/tools/Util';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
@@ -16,7 +17,7 @@ function YoungmodedialogView() {
   // While teen mode is on, a new password is never offered: switching off needs the current one.
   const offerEntry = !YoungModeState.isOn();
   const enter = () => {
-    if (!Util.checkLogin()) return;
+    if (!MorvexRouter.checkLogin()) return;
     route.close();
     void MorvexRouterTable.push('Youngmodesetpasswordpage', {});
   };

@@ -1,5 +1,5 @@
 import { useNavigator, useRoute } from '#/kernel/Navigator';
-import { MorvexRouterTable } from '#/tools/MorvexRouterTable';
+import { MorvexRouterTable } from '#/navigation/MorvexRouterTable';
 import { YoungmodePasswordLayout } from './YoungmodePasswordLayout';
 
 /** Sets the guardian password: four digits, then the confirm page; closes once teen mode is on. */

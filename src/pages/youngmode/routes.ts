@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { FeatureRoutes } from '#/tools/MorvexRouterTable';
+import type { FeatureRoutes } from '#/navigation/MorvexRouterTable';
 
 /** Each password page gets a fresh view model with its route. */
 const passwordViewModel = async () => [(await import('./YoungmodePasswordViewModel')).YoungmodePasswordViewModel];

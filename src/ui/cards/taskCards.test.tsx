@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
 import { HomeGridCard3View } from './HomeGridCard3View';
@@ -28,7 +27,7 @@ const statusDocument = {
 };
 
 let stats: ReturnType<typeof vi.spyOn>;
-let go: ReturnType<typeof vi.spyOn>;
+let go: ReturnType<typeof vi.fn<(item: HomeContentItemModel) => void>>;
 
 beforeAll(async () => {
   await Storage.getInstance();
@@ -37,7 +36,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await Storage.remove('apiStatus');
   stats = vi.spyOn(StatisticsUtils, 'statisticsActionInfo').mockResolvedValue();
-  go = vi.spyOn(MorvexRouter, 'goTaskDetailViewPage').mockResolvedValue();
+  go = vi.fn();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -50,6 +49,7 @@ describe('list card', () => {
     await Storage.setString('apiStatus', JSON.stringify(statusDocument));
     render(
       <HomeListCard1View
+        onOpen={go}
         item={HomeContentItemModel.fromJson(rankingEntry)}
         index={0}
         fl="task3"
@@ -84,6 +84,7 @@ describe('list card', () => {
   ])('without document icons the platforms %j show the built-in images', (ids, files) => {
     render(
       <HomeListCard1View
+        onOpen={go}
         item={HomeContentItemModel.fromJson({ mountPlatform: ids })}
         index={0}
         fl=""
@@ -99,8 +100,8 @@ describe('list card', () => {
     const item = HomeContentItemModel.fromJson(rankingEntry);
     render(
       <>
-        <HomeListCard1View item={item} index={0} fl="task" pageId="001" grey={false} />
-        <HomeListCard1View item={item} index={1} fl="task" pageId="001" grey={true} />
+        <HomeListCard1View onOpen={go} item={item} index={0} fl="task" pageId="001" grey={false} />
+        <HomeListCard1View onOpen={go} item={item} index={1} fl="task" pageId="001" grey={true} />
       </>,
     );
     const [first, second] = screen.getAllByTestId('home-list-card');
@@ -116,15 +117,14 @@ describe('list card', () => {
     const item = HomeContentItemModel.fromJson({ ...rankingEntry, album_id: undefined });
     go.mockImplementation(() => {
       expect(item.extension).toBe(1);
-      return Promise.resolve();
     });
-    render(<HomeListCard1View item={item} index={0} fl="task" pageId="001" grey={false} />);
+    render(<HomeListCard1View onOpen={go} item={item} index={0} fl="task" pageId="001" grey={false} />);
     fireEvent.click(screen.getByText('最高收益'));
     expect(stats).toHaveBeenCalledExactlyOnceWith('001', '0', {
       fl: 'task',
       expandProperty: 'pid=null&name=锦绣长歌&taskid=12013',
     });
-    expect(go).toHaveBeenCalledExactlyOnceWith('12013', item);
+    expect(go).toHaveBeenCalledExactlyOnceWith(item);
     expect(stats.mock.invocationCallOrder[0]).toBeLessThan(go.mock.invocationCallOrder[0]!);
   });
 });
@@ -134,6 +134,7 @@ describe('names for a screen reader', () => {
     await Storage.setString('apiStatus', JSON.stringify(statusDocument));
     render(
       <HomeListCard1View
+        onOpen={go}
         item={HomeContentItemModel.fromJson(rankingEntry)}
         index={0}
         fl="task3"

@@ -1,17 +1,15 @@
-import { MorvexRouter } from '#/tools/MorvexRouter';
 import styles from './AgreementLinkText.module.css';
 
-/** An agreement page: the link's text, its address and the web page's title. */
+/** An agreement: the link's text and how its page opens (the page that shows the link says where). */
 export interface AgreementLink {
   text: string;
-  url: () => string;
-  title: string;
+  open: () => void;
 }
 
 /** A link in running text that opens its agreement page. */
 export function AgreementLinkText({ link }: { link: AgreementLink }) {
   return (
-    <a className={styles.link} role="link" onClick={() => void MorvexRouter.goWebView(link.url(), link.title)}>
+    <a className={styles.link} role="link" onClick={() => link.open()}>
       {link.text}
     </a>
   );

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { MorvexRouter } from '#/tools/MorvexRouter';
 import { AgreementRow } from './AgreementRow';
 import { ClearableInput } from './ClearableInput';
 import { cutThenDigits } from './inputFilters';
@@ -121,12 +120,12 @@ describe('SmsCodeField', () => {
   });
 });
 
-test('AgreementRow: the tick reports taps and shows its state; each link opens its page with its title', () => {
-  const web = vi.spyOn(MorvexRouter, 'goWebView').mockResolvedValue(undefined as never);
+test('AgreementRow: the tick reports taps and shows its state; each link opens what the page gave it', () => {
+  const opened: string[] = [];
   const onToggle = vi.fn();
   const links = [
-    { text: '《用户协议》', url: () => 'http://agree.test/u', title: '用户协议' },
-    { text: '《隐私条款》', url: () => 'https://agree.test/p', title: '隐私条款' },
+    { text: '《用户协议》', open: () => opened.push('user') },
+    { text: '《隐私条款》', open: () => opened.push('privacy') },
   ];
   const { rerender, container } = render(
     <AgreementRow checked={false} onToggle={onToggle} lead="同意" links={links} checkboxLabel="同意协议" />,
@@ -141,6 +140,6 @@ test('AgreementRow: the tick reports taps and shows its state; each link opens i
   expect(tick.querySelector('img')?.getAttribute('src')).toMatch(/login_checked\.png$/);
 
   fireEvent.click(screen.getByRole('link', { name: '《隐私条款》' }));
-  expect(web).toHaveBeenCalledWith('https://agree.test/p', '隐私条款');
+  expect(opened).toEqual(['privacy']);
   expect(onToggle).toHaveBeenCalledTimes(1);
 });

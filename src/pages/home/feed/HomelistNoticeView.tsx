@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { MarqueeWidget } from '#/ui/MarqueeWidget';

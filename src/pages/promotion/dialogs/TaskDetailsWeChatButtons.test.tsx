@@ -6,7 +6,7 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { Clipboard } from '#/platform/Clipboard';
 import { WeChatSdk, type WeChatWebPageShare } from '#/platform/WeChatSdk';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
 import { TaskDetailsWeChatButtons } from './TaskDetailsWeChatButtons';

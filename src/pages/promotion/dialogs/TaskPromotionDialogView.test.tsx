@@ -11,7 +11,7 @@ import { AppLinks } from '#/platform/AppLinks';
 import { Clipboard } from '#/platform/Clipboard';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { PromotionCodeViewModel } from './PromotionCodeViewModel';
 import { showPromotionDialog, TaskPromotionDialogView } from './TaskPromotionDialogView';
 import { showPromotionIntroDialog } from './TaskPromotionIntroDialogView';

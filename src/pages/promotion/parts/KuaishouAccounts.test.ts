@@ -1,6 +1,6 @@
 import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { fail, fakeHost, ok } from './fakeHost';
 import { KuaishouAccounts } from './KuaishouAccounts';
 

@@ -2,7 +2,7 @@ import { AuthorizationService } from '#/api/service/AuthorizationService';
 import { Kuaishousdk } from '#/kuaishousdk/Kuaishousdk';
 import type { AuthorizationListModel } from '#/models/setting/AuthorizationListModel';
 import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { failedSection, type SectionState, type TaskDetailsHost } from './TaskDetailsHost';
 
 /** The user's authorised Kuaishou accounts: the list, its authorisation in the Kuaishou app, the Kuaishou number. */

@@ -5,10 +5,10 @@ import { TaskDetailsService } from '#/api/service/TaskDetailsService';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
 import type { TaskDetailsPromotionModel } from '#/models/taskdetails/TaskDetailsPromotionModel';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { TaskDetailsHost, ViewContext } from './TaskDetailsHost';
 

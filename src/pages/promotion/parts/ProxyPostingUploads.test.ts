@@ -3,7 +3,7 @@ import { GalleryPicker } from '#/platform/GalleryPicker';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
 import { VideoThumbnail } from '#/platform/VideoThumbnail';
 import { ConnectivityUtil } from '#/tools/ConnectivityUtil';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { fakeHost, ok } from './fakeHost';
 import { ProxyPlatform, ProxyPostingDrafts } from './ProxyPostingDrafts';
 import { ProxyPostingUploads } from './ProxyPostingUploads';

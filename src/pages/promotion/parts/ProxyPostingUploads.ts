@@ -8,7 +8,7 @@ import { VideoThumbnail } from '#/platform/VideoThumbnail';
 import { errorText, Log } from '#/base/Log';
 import { Timers } from '#/kernel/Timers';
 import { TempFilesInUse } from '#/tools/TempFilesInUse';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { cutVideoPath } from '#/pages/promotion/pickedVideoPath';
 import type { ProxyPostingDrafts } from './ProxyPostingDrafts';

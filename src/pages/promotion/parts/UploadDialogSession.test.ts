@@ -1,5 +1,5 @@
 import type { RouteSpec } from '#/kernel/Navigator';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import type { ViewContext } from './TaskDetailsHost';
 import { UploadDialogSession } from './UploadDialogSession';
 

@@ -3,7 +3,7 @@ import { CancelToken } from '#/api/network/CancelToken';
 import { showDialog } from '#/kernel/Navigator';
 import { Timers } from '#/kernel/Timers';
 import { currentNavigator } from '#/kernel/navKeys';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { TaskDetailsUploadDialog } from '#/pages/promotion/TaskDetailsUploadDialog';
 import type { ViewContext } from './TaskDetailsHost';
 

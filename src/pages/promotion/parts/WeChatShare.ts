@@ -1,7 +1,7 @@
 import { AppConfig } from '#/base/AppConfig';
 import { WeChatSdk } from '#/platform/WeChatSdk';
 import { errorText, Log } from '#/base/Log';
-import { AddressGate } from '#/tools/AddressGate';
+import { AddressGate } from '#/navigation/AddressGate';
 import { type TaskDetailsHost } from './TaskDetailsHost';
 
 /** The WeChat registration and the share of a link as a web page. */

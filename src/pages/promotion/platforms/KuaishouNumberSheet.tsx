@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Clipboard } from '#/platform/Clipboard';
 import { errorText, Log } from '#/base/Log';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
 import { useCommittedText } from '#/ui/forms/committedText';

@@ -1,6 +1,6 @@
 import { lastingRequests } from '#/kernel/LastingRequest';
 import { PublishResult } from '#/pages/promotion/parts/ProxyPostingDrafts';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { showPublishingDialog } from './PublishingDialog';
 
 /** The wait between a publish's answer and its toast. */

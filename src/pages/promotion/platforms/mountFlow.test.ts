@@ -1,11 +1,11 @@
 import { AppLinks } from '#/platform/AppLinks';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MOUNT_SCHEME_EXPIRED, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';
-import { LINK_REFUSED } from '#/tools/AddressGate';
+import { LINK_REFUSED } from '#/navigation/AddressGate';
 import { CANNOT_OPEN_APP, isMountNoticeDue, mountAction } from './mountFlow';
 
 const notice = vi.fn<(platformId: number) => Promise<boolean>>();

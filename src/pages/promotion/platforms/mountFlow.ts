@@ -1,10 +1,10 @@
 import { schemeOf } from '#/platform/AppLinks';
-import { AddressGate } from '#/tools/AddressGate';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { AddressGate } from '#/navigation/AddressGate';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MOUNT_SCHEME_EXPIRED } from '#/pages/promotion/parts/PromotionLinks';
 import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';

@@ -1,5 +1,5 @@
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { AuthorizationItemModel } from '#/models/setting/AuthorizationItemModel';
 import { PublishResult, TaskDetailsPageViewModel } from '#/pages/taskdetails/TaskDetailsPageViewModel';

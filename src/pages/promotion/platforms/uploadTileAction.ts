@@ -1,8 +1,8 @@
 import type { Route } from '#/kernel/Navigator';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
-import { AlbumPermission } from '#/tools/AlbumPermission';
+import { AlbumPermission } from '#/ui/AlbumPermission';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import type { PromotionViewModel } from '#/pages/promotion/PromotionViewModel';

@@ -3,7 +3,7 @@ import { useRoute } from '#/kernel/Navigator';
 import { provide, useViewModel, ViewModelScope } from '#/kernel/ProviderScope';
 import { useIntent } from '#/kernel/useIntent';
 import { Clipboard } from '#/platform/Clipboard';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { showBottomSheet } from '#/ui/BottomSheet';
 import { DialogTitle } from '#/ui/DialogTitle';

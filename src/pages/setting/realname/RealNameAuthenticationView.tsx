@@ -3,7 +3,7 @@ import { useRoute } from '#/kernel/Navigator';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { useIntent } from '#/kernel/useIntent';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { BusyMark } from '#/ui/BusyMark';
 import { AgreementRow } from '#/ui/forms/AgreementRow';

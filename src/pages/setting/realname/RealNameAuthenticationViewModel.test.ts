@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiBaseModel } from '#/api/network/ApiBaseModel';
 import { ignoredData, readData } from '#/api/network/readData';
-import { Toast } from '#/tools/Toast';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import type { UserViewModel } from '#/viewmodels/UserViewModel';
 import { RealNameAuthService } from './RealNameAuthService';

@@ -1,7 +1,7 @@
 import { Clipboard } from '#/platform/Clipboard';
 import { errorText, Log } from '#/base/Log';
-import { MorvexRouter } from '#/tools/MorvexRouter';
-import { Toast } from '#/tools/Toast';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
+import { Toast } from '#/ui/Toast';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import {

@@ -5,7 +5,7 @@ import { useStart } from '#/kernel/useStart';
 import { PreferenceKeys } from '#/tools/PreferenceKeys';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { Storage } from '#/tools/Storage';
-import { MorvexRouter } from '#/tools/MorvexRouter';
+import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';

@@ -9,7 +9,7 @@ import {
   type WebViewHandle,
   type WebViewOptions as WebViewShowOptions,
 } from '#/platform/WebView';
-import { Toast } from './Toast';
+import { Toast } from '#/ui/Toast';
 
 /**
  * Where an address that came from outside the app (the status document, API answers, web pages, the clipboard) is

@@ -7,7 +7,7 @@ import type { SplitVideoInfoModel } from '#/models/split/SplitVideoInfoModel';
 import type { TaskDetailsBaijiahaoAccountModel } from '#/models/taskdetails/TaskDetailsBaijiahaoAccountModel';
 import { AddressGate } from './AddressGate';
 import { MorvexRouterTable, type RouteArgs, type RouteName } from './MorvexRouterTable';
-import { UserInfoStorage } from './UserInfoStorage';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 /** Pushes a named route; resolves when it leaves the stack, or at once when nothing opens. */
 async function open<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<void> {
@@ -45,6 +45,13 @@ export interface VideoViewOptions {
  * or at once when nothing opens; an `onBack` runs once, when its page is popped.
  */
 export class MorvexRouter {
+  /** True when logged in; otherwise opens the login page and answers false at once. */
+  static checkLogin(): boolean {
+    if (UserInfoStorage.isLogin()) return true;
+    void MorvexRouter.goLogin();
+    return false;
+  }
+
   /** The login page; `onBack` runs when it is closed, logged in or not. */
   static async goLogin(opts: { onBack?: () => void } = {}): Promise<void> {
     await open('LoginCommonPage', {});

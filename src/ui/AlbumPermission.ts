@@ -1,7 +1,7 @@
 import { AppConfig } from '#/base/AppConfig';
 import type { NavigatorState } from '#/kernel/Navigator';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
-import { AlertViewAction, MxAlertView, MxAlertViewActionAlignment, MxAlertViewActionType } from '#/ui/MxAlertView';
+import { AlertViewAction, MxAlertView, MxAlertViewActionAlignment, MxAlertViewActionType } from './MxAlertView';
 import { Toast } from './Toast';
 
 /** The requesting page's navigator; the alert itself goes to the current navigator, which holds that page. */

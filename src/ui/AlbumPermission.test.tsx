@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from '#/kernel/Navigator';
 import { currentNavigator, rootNavKey } from '#/kernel/navKeys';
 import { navigatorAnimations } from '#/kernel/navigatorAnimations';
-import { overlayStore } from '#/ui/overlayStore';
+import { overlayStore } from './overlayStore';
 import type { PhotoLibraryWebState } from '#/platform/PhotoLibrary';
 import { PhotoLibrary } from '#/platform/PhotoLibrary';
-import { MxAlertView, type AlertViewAction } from '#/ui/MxAlertView';
+import { MxAlertView, type AlertViewAction } from './MxAlertView';
 import { AlbumPermission } from './AlbumPermission';
 import { Toast } from './Toast';
 

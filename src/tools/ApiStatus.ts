@@ -1,8 +1,8 @@
-import { PreferenceKeys } from '#/tools/PreferenceKeys';
-import { Storage } from '#/tools/Storage';
-import type { ApiStatusModel } from './ApiStatusModel';
-import { ApiStatusReaders } from './ApiStatusReaders';
-import type { MorvexApiStatusMpItem } from './MorvexApiStatusMpItem';
+import { PreferenceKeys } from './PreferenceKeys';
+import { Storage } from './Storage';
+import type { ApiStatusModel } from '#/models/home/ApiStatusModel';
+import { ApiStatusReaders } from '#/models/home/ApiStatusReaders';
+import type { MorvexApiStatusMpItem } from '#/models/home/MorvexApiStatusMpItem';
 
 /** The stored text, read afresh on every call ("" when none is stored or `Storage` has not loaded). */
 const stored = (): string => Storage.getStringSync(PreferenceKeys.apiStatus);

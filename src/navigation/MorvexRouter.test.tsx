@@ -10,9 +10,9 @@ import { MessageService } from '#/api/service/MessageService';
 import { AppConfig } from '#/base/AppConfig';
 import { LINK_REFUSED } from './AddressGate';
 import { MorvexRouter } from './MorvexRouter';
-import { Storages } from './Storages';
-import { Toast } from './Toast';
-import { UserInfoStorage } from './UserInfoStorage';
+import { Storages } from '#/tools/Storages';
+import { Toast } from '#/ui/Toast';
+import { UserInfoStorage } from '#/tools/UserInfoStorage';
 
 // The real web page drives a platform web view; here it only shows what it was given.
 vi.mock('#/pages/common/WebViewPage', () => ({
@@ -26,7 +26,7 @@ vi.mock('#/pages/login/LoginCommonPage', async () => {
   const { useRoute } = await import('#/kernel/Navigator');
   const { useViewModel } = await import('#/kernel/ProviderScope');
   const { LoginPageViewModel } = await import('#/pages/login/LoginPageViewModel');
-  const { UserInfoStorage } = await import('./UserInfoStorage');
+  const { UserInfoStorage } = await import('#/tools/UserInfoStorage');
   function LoginCommonPage() {
     const route = useRoute();
     useViewModel(LoginPageViewModel, { listen: false });
@@ -356,6 +356,18 @@ describe('login gates', () => {
     void go();
     await settle();
     expect(names()).toEqual(['home', page]);
+  });
+
+  test('checkLogin answers at once, and opens the login page only when logged out', async () => {
+    UserInfoStorage.saveUserAccessToken('sandbox-token-1001');
+    expect(MorvexRouter.checkLogin()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['home']);
+
+    UserInfoStorage.logout();
+    expect(MorvexRouter.checkLogin()).toBe(false);
+    await settle();
+    expect(names()).toEqual(['home', 'LoginCommonPage']);
   });
 
   test('goWebView hands url and title to the web page; without isNeedLogin there is no gate', async () => {

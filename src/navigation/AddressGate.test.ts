@@ -3,7 +3,7 @@ import { Log } from '#/base/Log';
 import { AppLinks } from '#/platform/AppLinks';
 import { PackageInstaller } from '#/platform/PackageInstaller';
 import { AddressGate, LINK_REFUSED, type AddressUse } from './AddressGate';
-import { Toast } from './Toast';
+import { Toast } from '#/ui/Toast';
 
 // A production-like configuration: the agreement and mobile sites over plain http, the rest over https.
 const HOSTS = {

@@ -1,5 +1,5 @@
-import { LoadingOverlay } from '#/ui/LoadingOverlay';
-import { overlayStore } from '#/ui/overlayStore';
+import { LoadingOverlay } from './LoadingOverlay';
+import { overlayStore } from './overlayStore';
 
 const DURATION_MS = 2000;
 
