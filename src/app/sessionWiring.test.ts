@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { currentSession, setSessionProvider } from '#/kernel/sessionProvider';
 import { UserInfoModel } from '#/models/UserInfoModel';
 import { Storages } from '#/tools/Storages';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { CanceledError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { ApiCode } from '#/api/network/ApiCode';
 import { apiFailure, apiSuccess, type ApiResult } from '#/api/network/ApiResult';
