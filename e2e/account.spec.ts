@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap } from './fixtures';
 import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER, readToken, type SeedUser } from './session';
+import { topName } from './screen';
+import { pageEvents, recordedEvents } from './statisticsRows';
 
 /*
  * Settings, account safety with the WeChat binding, and the authorisation of Kuaishou and Baijiahao accounts, in
  * Chromium against the sandbox. The mine tab that opens settings comes later: the app is built once per worker
  * with the settings' test hook loaded at start.
  */
-
-const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
 
 test.use({ login: DEFAULT_USER });
 
@@ -18,13 +18,6 @@ const row = (page: Page, title: string) =>
     .getByTestId('setting-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
-
-async function events(sandbox: SandboxClient, pageId: string): Promise<Record<string, string>[]> {
-  const all = await sandbox.post('statistics-events', { kind: 'op' });
-  return all
-    .map((e) => Object.fromEntries([['acode', e.params.acode!], ...e.items]))
-    .filter((e) => e.pageid === pageId);
-}
 
 test('settings rows, the cache size and its clearing, agreements and the about page', async ({ page, app }) => {
   await app.start();
@@ -81,7 +74,7 @@ test('without the authorisation switch the first card has three rows; logged out
   await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
   await row(page, '注销账号').click();
   await expect.poll(() => topName(page)).toBe('LoginCommonPage');
-  expect((await events(sandbox, '019')).filter((e) => e.fl === 'remove')).toEqual([]);
+  expect((await pageEvents(sandbox, '019')).filter((e) => e.fl === 'remove')).toEqual([]);
 });
 
 test('logout from settings: 取消 keeps the session, 确认 ends it and closes the page', async ({
@@ -105,9 +98,9 @@ test('logout from settings: 取消 keeps the session, 确认 ends it and closes 
   await expect(page.getByTestId('setting-page')).toHaveCount(0);
   await expect.poll(() => readToken(page)).toBeFalsy();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfoKey'))).toBeNull();
-  const lg = async () => (await sandbox.post('statistics-events', { kind: 'lg' })).map((e) => e.params.st);
+  const lg = async () => (await recordedEvents(sandbox, { kind: 'lg' })).map((e) => e.params.st);
   await expect.poll(lg).toContain('3');
-  await expect.poll(async () => (await events(sandbox, '019')).map((e) => e.fl)).toEqual(['logout', 'logout']);
+  await expect.poll(async () => (await pageEvents(sandbox, '019')).map((e) => e.fl)).toEqual(['logout', 'logout']);
 
   // A login-gated row now opens the login page.
   await openSettings(page);
@@ -229,7 +222,8 @@ test.describe('platform account authorisation', () => {
     expect(sandbox.requests('/api/v1/kuaishou/stop').map((r) => [r.query.open_id, r.query.type])).toEqual([
       ['ks_open_7f3a91', 'ks'],
     ]);
-    const fl = async () => (await events(sandbox, '037')).map((e) => `${e.acode}:${e.fl}${e.name ? `:${e.name}` : ''}`);
+    const fl = async () =>
+      (await pageEvents(sandbox, '037')).map((e) => `${e.acode}:${e.fl}${e.name ? `:${e.name}` : ''}`);
     await expect.poll(fl).toEqual(['0:addacount:kuaishou', '0:stop:kuaishou', '19:stoppopup', '0:confirmstop']);
   });
 
@@ -319,7 +313,7 @@ test.describe('platform account authorisation', () => {
     await expect(page.getByText('授权快手号成功')).toBeVisible();
     expect(await authCalls()).toBe(1);
     await expect(cards(page, 'kuaishou')).toHaveCount(3);
-    const fl = async () => (await events(sandbox, '037')).map((e) => e.fl);
+    const fl = async () => (await pageEvents(sandbox, '037')).map((e) => e.fl);
     await expect.poll(fl).toEqual(['addacount', 'agreementpop', 'addacount', 'agreementpop', 'know']);
   });
 });
@@ -335,7 +329,7 @@ test('log-off: the notice, a refusal told, then the account logged off', async (
   await expect(logoff.getByTestId('logoff-notice')).toContainText('未提现的收益请在注销前完成提现。');
   await snap(page, 'account-10-logoff');
   await expect
-    .poll(async () => (await events(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`))
+    .poll(async () => (await pageEvents(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`))
     .toEqual(['0:remove', '19:remove']);
 
   const confirmButton = logoff.getByRole('button', { name: '我已知晓风险，继续注销' });

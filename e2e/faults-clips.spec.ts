@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
+import { runFaultMatrix, type Ctx, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { hooks } from './hooks';
 
 /* The creation tools' clip screens under the fault matrix (faultMatrix.ts). */

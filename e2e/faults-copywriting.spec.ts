@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
-import { notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { notice, runFaultMatrix, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { hooks } from './hooks';
 
 /* The copywriting screens under the fault matrix (faultMatrix.ts). */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, untilStill, type AppDriver } from './fixtures';
-import { ALL, ANSWERS, notice, requestEnded, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { ALL, ANSWERS, notice, requestEnded, runFaultMatrix, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { hooks } from './hooks';
 
 /* The one-click film screens under the fault matrix (faultMatrix.ts). */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { notice, runFaultMatrix, type Screen } from './faultMatrix';
+import { toast } from './screen';
 
 /*
  * The message screens under the fault matrix (faultMatrix.ts). Each page marks how its own fetch went

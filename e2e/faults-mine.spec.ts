@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { addScreenshot } from './feedbackForm';
-import { notice, runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
+import { notice, runFaultMatrix, type Ctx, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { hooks, openSettings } from './hooks';
 
 /* The mine tab's screens under the fault matrix (faultMatrix.ts). */

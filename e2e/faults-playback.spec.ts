@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { notice, runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
+import { notice, runFaultMatrix, type Ctx, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { hooks } from './hooks';
 import { pressBack, waitForBackKey } from './backKey';
 

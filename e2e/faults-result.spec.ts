@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type SandboxClient } from './fixtures';
-import { runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { runFaultMatrix, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { openFilmResult } from './filmExport';
 
 /* The film result page's promotions under the fault matrix (faultMatrix.ts): each is told by a toast. */

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { TRANSPORT, notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { TRANSPORT, notice, runFaultMatrix, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
 

@@ -4,6 +4,9 @@ import { expect, snap, test, type SandboxClient } from './fixtures';
 import { openFilmResult, savedFilm } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { toast, clipboard, topRoutes, setClipboard } from './screen';
+import { tapCentre } from './touch';
+import { actionLabels } from './statisticsRows';
 
 /*
  * A film's result page in Chromium against the sandbox, opened as the export opens it: the saved film with its
@@ -13,16 +16,9 @@ import { DEFAULT_USER } from './session';
 
 test.use({ login: DEFAULT_USER });
 
-const toast = (page: Page) => page.getByTestId('toast');
-const stack = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
 const query = (sandbox: SandboxClient, path: string) =>
   sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
-const labels = async (sandbox: SandboxClient) =>
-  (await sandbox.post('statistics-events', { kind: 'op' })).map((e) => {
-    const items = Object.fromEntries(e.items);
-    const name = items.fl === 'publishicon' ? `:${items.name}` : '';
-    return `${items.pageid}:${e.params.acode}:${items.fl ?? ''}${name}`;
-  });
+const labels = (sandbox: SandboxClient) => actionLabels(sandbox, ['publishicon']);
 
 test('the saved film: its title, cover, recommended title and one icon per platform; 完成 leaves', async ({
   page,
@@ -48,15 +44,15 @@ test('the saved film: its title, cover, recommended title and one icon per platf
 
   await result.getByRole('button', { name: '复制标题' }).click();
   await expect(toast(page)).toHaveText('复制成功');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('绣娘逆袭，一针绣出锦绣前程');
+  expect(await clipboard(page)).toBe('绣娘逆袭，一针绣出锦绣前程');
 
   // The back key does not leave the page.
   await pressBack(page);
-  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   await result.getByRole('button', { name: '完成' }).click();
   await expect(result).toHaveCount(0);
   // Only the film's own pages close: opened without an export below, the shell stays.
-  expect((await stack(page)).at(-1)).not.toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).not.toBe('IntelligentResultView');
   await expect
     .poll(() => labels(sandbox))
     .toEqual(expect.arrayContaining(['034:19:exportdone', '034:0:copytitle', '034:0:finish']));
@@ -98,12 +94,11 @@ test('a film without its task: no title box, an empty cover box, every icon disa
     await expect(button).toBeDisabled();
   }
   await snap(page, 'film-result-03-no-ids');
-  await result.getByTestId('result-platform').first().getByRole('button').click({ force: true });
+  await tapCentre(page, result.getByTestId('result-platform').first().getByRole('button'));
   expect(sandbox.requests('/api/v1/kuaishou/getlist')).toHaveLength(0);
   expect(query(sandbox, '/api/v1/promotion')).toEqual([]);
 });
 
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const icon = (page: Page, platform: number) =>
   page.locator(`[data-testid="result-platform"][data-platform="${platform}"]`).getByRole('button');
 
@@ -185,7 +180,7 @@ test('WeChat: a link that could not be had is neither copied nor shared', async 
   await icon(page, 4).click();
   const wechat = page.getByTestId('wechat-dialog');
   await expect(wechat).toBeVisible();
-  await page.evaluate(() => navigator.clipboard.writeText('别的'));
+  await setClipboard(page, '别的');
   await wechat.getByRole('button', { name: '复制链接' }).click();
   await expect(toast(page).last()).toHaveText('网络异常，请重试');
   await wechat.getByRole('button', { name: '分享好友' }).click();
@@ -243,7 +238,7 @@ test('the back key closes 视频发布中... while the post is on its way; its a
   await expect(publishing).toBeVisible();
   await pressBack(page);
   await expect(publishing).toHaveCount(0);
-  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   // The icon's post is still on its way: another tap posts nothing more.
   await icon(page, 2).click();
   await answered;
@@ -255,7 +250,7 @@ test('the back key closes 视频发布中... while the post is on its way; its a
     .toEqual(['发布成功']);
   await expect(publishing).toHaveCount(0);
   expect(sandbox.requests(PUBLISH)).toHaveLength(1);
-  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
 });
 
 test('Kuaishou with the day’s posts used up, the caption the album’s title without a recommended one', async ({
@@ -377,7 +372,7 @@ test('Baijiahao without a bound account: the authorisation page binds one, whose
   await icon(page, 3).click();
   const dialog = page.getByTestId('baijiahao-dialog');
   await dialog.getByRole('button', { name: '发布视频' }).click();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('WebViewPage');
+  await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('WebViewPage');
   expect(sandbox.requests('/api/v1/baijiahao/ResourceVideoPublish')).toHaveLength(0);
 
   const frame = page.frameLocator('iframe[data-mx-webview]');
@@ -419,9 +414,9 @@ test('logged out, every icon opens the login page and starts nothing', async ({ 
   await openFilmResult(page, sandbox, 'successPage');
   for (const platform of [1, 2, 3, 4]) {
     await icon(page, platform).click();
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('LoginCommonPage');
+    await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('LoginCommonPage');
     await pressBack(page);
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentResultView');
+    await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   }
   for (const path of ['/api/v1/promotion', '/api/v1/kuaishou/getlist', '/api/v1/weixinmount']) {
     expect(sandbox.requests(path)).toHaveLength(0);
@@ -476,7 +471,7 @@ test('a film opened straight from its request: its ids come from its record, so 
   await page.clock.resume();
   await hooks(page).steer('photoLibrary', { granted: true });
   await preview.getByRole('button', { name: '导出' }).click();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentResultView');
+  await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   const result = page.getByTestId('result-page').last();
 
   const icons = result.getByTestId('result-platform');

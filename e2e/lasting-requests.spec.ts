@@ -9,6 +9,7 @@ import { pressBack, waitForBackKey } from './backKey';
 import { openFilmResult } from './filmExport';
 import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER, readToken, type SeedUser } from './session';
+import { toast } from './screen';
 
 /*
  * Requests that change something for good (a transfer, the log-off, a feedback report, a publish, an inviter
@@ -247,7 +248,6 @@ test.describe('publishing', () => {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const VIDEO = fs.readFileSync(path.join(root, 'sandbox/media/episode-a.mp4'));
   const UNDER_WAY = '该视频正在发布，请稍候';
-  const toast = (page: Page) => page.getByTestId('toast');
   const publishing = (page: Page) => page.getByTestId('publishing-dialog');
   const top = async (page: Page) => (await hooks(page).navigator.stack()).flat().at(-1);
 

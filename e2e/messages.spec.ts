@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
+import { toast } from './screen';
 
 /*
  * The message centre against the sandbox (user 1001 has two wallet messages, one customer-service message and
@@ -14,7 +16,6 @@ const mark = (page: Page) => page.getByTestId('home-message');
 const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
 const badge = (page: Page, key: string) => row(page, key).getByTestId('message-row-badge');
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
-const toast = (page: Page) => page.getByTestId('toast');
 
 async function openCentre(page: Page): Promise<void> {
   await mark(page).click();
@@ -26,11 +27,6 @@ async function restart(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
 }
-
-const events = async (sandbox: SandboxClient, pageId: string) =>
-  (await sandbox.post('statistics-events', { kind: 'op' }))
-    .map((e) => ({ acode: String(e.params.acode), items: Object.fromEntries(e.items) as Record<string, string> }))
-    .filter((e) => e.items.pageid === pageId);
 
 test.describe('message centre', () => {
   test.use({ login: DEFAULT_USER });
@@ -74,7 +70,7 @@ test.describe('message centre', () => {
     await expect(row(page, 'system').getByTestId('message-row-subtitle')).toContainText('系统维护');
     await snap(page, 'messages-centre');
     await expect
-      .poll(async () => (await events(sandbox, '012')).filter((e) => e.acode === '19' && e.items.fl === 'message'))
+      .poll(async () => (await pageEvents(sandbox, '012')).filter((e) => e.acode === '19' && e.fl === 'message'))
       .toHaveLength(1);
 
     // Wallet: newest first, each card's text as sent.
@@ -246,8 +242,8 @@ test.describe('notices and activities', () => {
     await snap(page, 'messages-notice-markup');
     await back(page).click();
     await expect(rows.getByTestId('notice-mark')).toHaveText(['未读', '未读', '已读']);
-    const clicks = (await events(sandbox, '013')).filter((e) => e.acode === '0');
-    expect(clicks.map((e) => e.items.fl)).toEqual(['notice2']);
+    const clicks = (await pageEvents(sandbox, '013')).filter((e) => e.acode === '0');
+    expect(clicks.map((e) => e.fl)).toEqual(['notice2']);
   });
 
   test('the activity of a banner, stepping through the list by date; an unknown id has no activity', async ({

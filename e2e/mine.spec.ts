@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER, readToken, seedLogin } from './session';
+import { topName, clipboard } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * The mine tab against the sandbox: the account card logged out and in, the browse history strip and page, the
  * inviter binding dialog, the help centre and the business page.
  */
-
-const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 async function openMine(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -52,12 +51,7 @@ async function openFailedThenRefresh(page: Page, sandbox: SandboxClient, type: s
   return target;
 }
 
-async function mineEvents(sandbox: SandboxClient) {
-  const all = await sandbox.post('statistics-events', { kind: 'op' });
-  return all
-    .map((e) => Object.fromEntries([['acode', e.params.acode!], ...e.items]))
-    .filter((e) => e.pageid === '005' || e.pageid === '018');
-}
+const mineEvents = (sandbox: SandboxClient) => pageEvents(sandbox, ['005', '018']);
 
 /** History items as the router stores them: `n` tasks, opened `ageMs(i)` before `now`. */
 function historyItems(origin: string, now: number, ages: number[]) {

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 import { pressBack, waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
 
 /*
  * The playback page in Chromium against the sandbox: episodes and highlights really play (the sandbox serves
@@ -51,14 +51,7 @@ const currentTime = (p: Locator) => video(p).evaluate((v: HTMLVideoElement) => v
 const src = (p: Locator) => video(p).evaluate((v: HTMLVideoElement) => v.currentSrc);
 const rows = (p: Locator) => p.getByTestId('highlight-row');
 
-const events = async (sandbox: SandboxClient) =>
-  (await sandbox.post('statistics-events'))
-    .filter((e: StatisticsEvent) => e.kind === 'op')
-    .map((e: StatisticsEvent): Record<string, string | undefined> => ({
-      acode: e.params.acode,
-      ...Object.fromEntries(e.items),
-    }))
-    .filter((e) => e.pageid === '008');
+const events = (sandbox: SandboxClient) => pageEvents(sandbox, '008');
 
 test('a highlight plays its window: the request asks for it, the time advances, the list marks it', async ({
   page,

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { recordedActions, routeNames, runRows, type StatRow } from './statisticsRows';
+import { recordedActions, runRows, type StatRow } from './statisticsRows';
+import { topName, routeNames } from './screen';
 
 /*
  * AI copywriting's statistics: the request page ("026": shown, "生成文案", "文案记录"), the result page ("027":
@@ -21,7 +22,6 @@ const records = (page: Page) => page.getByTestId('generate-text-list-page');
 const confirmDialog = (page: Page) => page.getByTestId('delete-retain-dialog');
 /** The clearing is not offered on screen; its action still runs (see the copywriting spec). */
 const clear = (page: Page) => records(page).getByRole('button', { name: '删除', includeHidden: true });
-const top = async (page: Page) => (await routeNames(page)).at(-1);
 
 const ROWS: StatRow<Ctx>[] = [
   {
@@ -79,9 +79,9 @@ const ROWS: StatRow<Ctx>[] = [
       await expect.poll(async () => (await routeNames(page)).filter((n) => n === 'GenerateTextPage')).toHaveLength(2);
       await waitForBackKey(page);
       await pressBack(page);
-      await expect.poll(() => top(page)).toBe('GenerateTextResultPage');
+      await expect.poll(() => topName(page)).toBe('GenerateTextResultPage');
       await pressBack(page);
-      await expect.poll(() => top(page)).toBe('GenerateTextPage');
+      await expect.poll(() => topName(page)).toBe('GenerateTextPage');
     },
     events: [
       { acode: '0', pageid: '027', fl: 'newbutton' },
@@ -105,7 +105,7 @@ const ROWS: StatRow<Ctx>[] = [
       await records(page).getByTestId('copy-record').first().getByRole('button', { name: '完整文案' }).click();
       await expect(result(page).getByTestId('copy-summary')).toBeVisible();
       await pressBack(page);
-      await expect.poll(() => top(page)).toBe('GenerateTextListPage');
+      await expect.poll(() => topName(page)).toBe('GenerateTextListPage');
     },
     events: [
       { acode: '0', pageid: '028', fl: 'recordarea' },

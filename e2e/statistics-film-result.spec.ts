@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { openFilmResult, openPreview } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows } from './statisticsRows';
+import { runRows } from './statisticsRows';
+import { topName } from './screen';
 
 /*
  * A film's export and result statistics: the preview's "导出" ("032"), the export page ("033"), the result page
@@ -17,7 +18,6 @@ type Ctx = { page: Page };
 
 const FILM = 'pid=3113&name=锦绣长歌&taskid=12013';
 const result = (page: Page) => page.getByTestId('result-page').last();
-const top = async (page: Page) => (await routeNames(page)).at(-1);
 
 test('the export from the preview, then the result page, as listed', async ({ page, sandbox, app, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -28,7 +28,7 @@ test('the export from the preview, then the result page, as listed', async ({ pa
       name: 'tap 导出 of the preview: the export, then the result page',
       act: async () => {
         await page.getByTestId('film-preview-page').getByRole('button', { name: '导出' }).click();
-        await expect.poll(() => top(page)).toBe('IntelligentResultView');
+        await expect.poll(() => topName(page)).toBe('IntelligentResultView');
       },
       events: [
         { acode: '0', pageid: '032', fl: 'exportvideo', extra: FILM },
@@ -48,7 +48,7 @@ test('the export from the preview, then the result page, as listed', async ({ pa
       name: 'tap 完成',
       act: async () => {
         await result(page).getByRole('button', { name: '完成' }).click();
-        await expect.poll(() => top(page)).toBe('IntelligentRecordView');
+        await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
       },
       events: [{ acode: '0', pageid: '034', fl: 'finish', extra: FILM }],
     },

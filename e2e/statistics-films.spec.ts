@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatRow } from './statisticsRows';
+import { runRows, type StatRow } from './statisticsRows';
+import { topName } from './screen';
 
 /*
  * One-click films' statistics: the request page ("031": shown, "生成记录", the generate button, the process
@@ -15,7 +16,6 @@ test.use({ login: DEFAULT_USER });
 type Ctx = { page: Page };
 
 const form = (page: Page) => page.getByTestId('generate-video-page').last();
-const top = async (page: Page) => (await routeNames(page)).at(-1);
 const FILM = 'pid=3113&name=锦绣长歌&taskid=12013';
 
 const ROWS: StatRow<Ctx>[] = [
@@ -43,7 +43,7 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 稍后查看',
     act: async ({ page }) => {
       await page.getByTestId('film-process-dialog').getByRole('button', { name: '稍后查看' }).click();
-      await expect.poll(() => top(page)).toBe('IntelligentRecordView');
+      await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
     },
     events: [
       { acode: '0', pageid: '031', fl: 'viewlater' },
@@ -67,9 +67,9 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap the preview’s close icon',
     act: async ({ page }) => {
       await page.getByTestId('film-preview-page').getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => top(page)).toBe('IntelligentRecordView');
+      await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
       await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
-      await expect.poll(() => top(page)).toBe('GenerateVideoPage');
+      await expect.poll(() => topName(page)).toBe('GenerateVideoPage');
     },
     events: [{ acode: '0', pageid: '032', fl: 'closevideo', extra: FILM }],
   },

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames } from './screen';
 
 /*
  * The mine tab, messages, help and history statistics: the tab ("005": created, its rows, the withdraw card, the

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { waitForBackKey } from './backKey';
 import { openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
-import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames } from './screen';
 
 /*
  * Settings, account authorisation and login statistics: the settings ("019": 账号授权, 注销账号 and its page,
