@@ -17,7 +17,9 @@ const topBarTitle = (page: Page, title: string) =>
 /** The user agreement loaded into the web view kept out of sight: the consent page has done its loading. */
 const agreementPreloaded = (page: Page) =>
   expect(
-    page.frameLocator('iframe[data-mx-preload]').getByRole('heading', { name: 'Qivora用户服务协议' }),
+    page
+      .frameLocator('iframe[data-mx-preload]')
+      .getByRole('heading', { name: 'Qivora用户服务协议', includeHidden: true }),
   ).toBeAttached();
 
 /** Peers reached so far, apart from the user agreement that the consent dialog loads out of sight. */

@@ -23,7 +23,9 @@ test('first start: the consent page at phone size, and nothing but the user agre
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
   // The user agreement loaded out of sight: the consent page has done its loading.
   await expect(
-    page.frameLocator('iframe[data-mx-preload]').getByRole('heading', { name: 'Qivora用户服务协议' }),
+    page
+      .frameLocator('iframe[data-mx-preload]')
+      .getByRole('heading', { name: 'Qivora用户服务协议', includeHidden: true }),
   ).toBeAttached();
   await snap(page, 'startup-consent');
   expect(
