@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
-import { hooks } from './hooks';
+import { hooks, openTools } from './hooks';
 import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
 import { toast, topName } from './screen';
@@ -11,13 +11,6 @@ import { pageEvents } from './statisticsRows';
  * The creation tools tab and clip cutting in Chromium against the sandbox: the tools tab's checks, the film chooser,
  * the editor with its player, segments and tabs, the split, the results with album saving and the clip preview.
  */
-
-async function openTools(page: Page) {
-  await page.getByRole('tab', { name: '工具', exact: true }).click();
-  const tools = page.getByTestId('tools-page');
-  await expect(tools.getByTestId('tool-card-edit')).toBeVisible();
-  return tools;
-}
 
 test.describe('tools tab', () => {
   test('logged out, every card opens the login page without asking for a count', async ({ page, app, sandbox }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressBack } from './backKey';
-import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
+import { expect, snap, test, type AppDriver, query } from './fixtures';
 import { hooks } from './hooks';
 import { pullDown, tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
@@ -17,9 +17,6 @@ test.use({ login: DEFAULT_USER });
 const TASK = '12013';
 const ADD = '/api/v1/intelligent/addtask';
 const CHECK = '/api/v1/intelligent/taskgetinfo';
-
-const query = (sandbox: SandboxClient, path: string) =>
-  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 
 /** The request page opened from the task's header, its options loaded. */
 async function openRequest(page: Page, app: AppDriver): Promise<Locator> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openFeedback } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -10,15 +10,6 @@ import { DEFAULT_USER } from './session';
  */
 
 test.use({ login: DEFAULT_USER });
-
-async function openFeedback(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="help"]').click();
-  await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
-  const form = page.getByTestId('feedback-page');
-  await expect(form).toBeVisible();
-  return form;
-}
 
 /** With the photo permission granted, a tap on the add tile picks these paths from the gallery. */
 async function addPictures(page: Page, form: Locator, paths: string[]) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pressBack, waitForBackKey } from './backKey';
-import { expect, snap, test, type SandboxClient } from './fixtures';
+import { expect, snap, test, type SandboxClient, query } from './fixtures';
 import { openFilmResult, savedFilm } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
@@ -16,8 +16,6 @@ import { actionLabels } from './statisticsRows';
 
 test.use({ login: DEFAULT_USER });
 
-const query = (sandbox: SandboxClient, path: string) =>
-  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 const labels = (sandbox: SandboxClient) => actionLabels(sandbox, ['publishicon']);
 
 test('the saved film: its title, cover, recommended title and one icon per platform; 完成 leaves', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pressBack } from './backKey';
-import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
+import { expect, snap, test, type AppDriver, type SandboxClient, query } from './fixtures';
 import { hooks } from './hooks';
 import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
@@ -19,8 +19,6 @@ const ADD = '/api/v1/oneclick/addtask';
 const CHECK = '/api/v1/oneclick/taskgetinfo';
 const COUNT = '/api/v1/intelligent/times';
 
-const query = (sandbox: SandboxClient, path: string) =>
-  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 const request = (page: Page) => page.getByTestId('generate-video-page').last();
 /** A page's events as "action label". */
 const labels = async (sandbox: SandboxClient, pageId: string) =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test, untilStill, type SandboxClient } from './fixtures';
+import { expect, snap, test, untilStill } from './fixtures';
 import { hooks } from './hooks';
-import { DEFAULT_USER, type SeedUser } from './session';
+import { DEFAULT_USER, type SeedUser, serverReady } from './session';
 
 /*
  * The withdrawal to WeChat against the sandbox: a withdrawal that goes through, each refusal, the account states
@@ -10,10 +10,6 @@ import { DEFAULT_USER, type SeedUser } from './session';
 
 const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' };
 const TRANSFER = '/api/v1/user/transfer';
-
-/** The host's own record of the user agrees with the one the app stored. */
-const serverReady = (sandbox: SandboxClient) =>
-  sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' } });
 
 async function openWithdraw(page: Page, amount = '71456.0') {
   await hooks(page).income.openWithdraw(amount);

@@ -8,7 +8,7 @@ import { pullDown } from './touch';
 import { pressBack, waitForBackKey } from './backKey';
 import { openFilmResult } from './filmExport';
 import { hooks, openSettings } from './hooks';
-import { DEFAULT_USER, readToken, type SeedUser } from './session';
+import { DEFAULT_USER, readToken, type SeedUser, serverReady } from './session';
 import { toast } from './screen';
 
 /*
@@ -21,9 +21,6 @@ import { toast } from './screen';
 
 const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' };
 const TRANSFER = '/api/v1/user/transfer';
-
-const serverReady = (sandbox: SandboxClient) =>
-  sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' } });
 
 const field = (page: Page) => page.getByRole('textbox', { name: '提现金额' }).last();
 const submit = (page: Page) => page.getByTestId('withdraw-submit').last();

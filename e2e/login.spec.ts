@@ -3,7 +3,7 @@ import { SlideGeometry } from '../src/pages/login/captcha/SlideGeometry';
 import { expect, snap, test, type AppDriver } from './fixtures';
 import { hooks, openLoginPage } from './hooks';
 import { DEFAULT_USER, readToken } from './session';
-import { toast } from './screen';
+import { toast, sendButton } from './screen';
 import { tapCentre } from './touch';
 
 /*
@@ -18,7 +18,6 @@ const CAPTCHA = '/web/verify/GeetestShow';
 
 const phoneField = (page: Page) => page.getByLabel('手机号', { exact: true });
 const codeField = (page: Page) => page.getByLabel('验证码', { exact: true });
-const sendButton = (page: Page) => page.locator('button', { hasText: /获取验证码|重新发送|^\d+s$/ });
 const agreementBox = (page: Page) => page.getByRole('checkbox', { name: '同意协议' });
 const harness = (page: Page) => hooks(page).state('login');
 

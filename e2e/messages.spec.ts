@@ -3,7 +3,7 @@ import { test, expect, snap } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { pageEvents } from './statisticsRows';
-import { toast } from './screen';
+import { toast, backButton } from './screen';
 
 /*
  * The message centre against the sandbox (user 1001 has two wallet messages, one customer-service message and
@@ -15,7 +15,6 @@ import { toast } from './screen';
 const mark = (page: Page) => page.getByTestId('home-message');
 const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
 const badge = (page: Page, key: string) => row(page, key).getByTestId('message-row-badge');
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
 async function openCentre(page: Page): Promise<void> {
   await mark(page).click();
@@ -82,7 +81,7 @@ test.describe('message centre', () => {
     await expect(cards.first()).toContainText(/预计1-3个工作日到账。$/);
     await expect(cards.nth(1)).toContainText(/请在微信零钱中查看。$/);
     await snap(page, 'messages-wallet');
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'wallet')).toHaveCount(0);
     await expect(row(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText('提现相关消息，请及时关注！');
 
@@ -101,16 +100,16 @@ test.describe('message centre', () => {
       'loaded',
     );
     await snap(page, 'messages-mail-detail');
-    await back(page).click();
+    await backButton(page).click();
     await expect(mails.getByTestId('mail-mark')).toHaveText(['已读', '未读', '未读']);
     for (const i of [1, 2]) {
       await mails.nth(i).click();
       await expect(page.getByTestId('mail-detail-page')).toBeVisible();
-      await back(page).click();
+      await backButton(page).click();
       await expect(page.getByTestId('mail-detail-page')).toHaveCount(0);
     }
     await expect(mails.getByTestId('mail-mark')).toHaveText(['已读', '已读', '已读']);
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'mail')).toHaveCount(0);
 
     // System notices: the fixed heading over each text.
@@ -118,15 +117,15 @@ test.describe('message centre', () => {
     await expect(page.getByTestId('system-card')).toHaveCount(2);
     await expect(page.getByTestId('system-card').first()).toContainText('重要通知！！！');
     await snap(page, 'messages-system');
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'system')).toHaveCount(0);
 
     // Customer service: the chat page; its flag goes with the tap.
     await row(page, 'service').click();
     const frame = page.frameLocator('iframe[data-mx-webview]');
     await expect(frame.locator('#greeting')).toContainText('在线客服');
-    await back(page).click();
-    await back(page).click();
+    await backButton(page).click();
+    await backButton(page).click();
     await expect(mark(page)).toHaveAttribute('data-unread', 'false');
 
     // Read stays read: the same ids come again and count for nothing.
@@ -154,9 +153,9 @@ test.describe('message centre', () => {
     await row(page, 'wallet').click();
     // The centre's own back button stays in the page, hidden, under the wallet page.
     await expect(page.getByTestId('wallet-page')).toBeVisible();
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'wallet')).toHaveCount(0);
-    await back(page).click();
+    await backButton(page).click();
 
     await sandbox.post('messages/personal', {
       uid: 1001,
@@ -182,7 +181,7 @@ test.describe('message centre', () => {
     await row(page, 'system').click();
     await expect(toast(page)).toHaveText('消息获取失败，请稍后重试');
     await expect(page.getByTestId('system-page')).toHaveCount(0);
-    await back(page).click();
+    await backButton(page).click();
 
     await sandbox.clearFaults();
     await openCentre(page);
@@ -240,7 +239,7 @@ test.describe('notices and activities', () => {
     expect(await detail.locator('img[src="x"], script').count()).toBe(0);
     expect(await page.evaluate(() => (window as { __noticeMarkupRan?: number }).__noticeMarkupRan)).toBeUndefined();
     await snap(page, 'messages-notice-markup');
-    await back(page).click();
+    await backButton(page).click();
     await expect(rows.getByTestId('notice-mark')).toHaveText(['未读', '未读', '已读']);
     const clicks = (await pageEvents(sandbox, '013')).filter((e) => e.acode === '0');
     expect(clicks.map((e) => e.fl)).toEqual(['notice2']);
@@ -265,7 +264,7 @@ test.describe('notices and activities', () => {
     await expect(activity.getByText('爆款短剧限时高佣')).toBeVisible();
     await activity.getByRole('button', { name: '上一个活动' }).click();
     await expect(toast(page)).toHaveText('已是第一个活动');
-    await back(page).click();
+    await backButton(page).click();
 
     await hooks(page).router.catalogue();
     await page.getByTestId('router-catalogue').getByRole('button', { name: 'goActivity', exact: true }).click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, type AppDriver, type SandboxClient } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openMine } from './hooks';
 import { DEFAULT_USER, readToken, seedLogin } from './session';
-import { topName, clipboard } from './screen';
+import { topName, clipboard, backButton } from './screen';
 import { pageEvents } from './statisticsRows';
 
 /*
@@ -10,18 +10,8 @@ import { pageEvents } from './statisticsRows';
  * inviter binding dialog, the help centre and the business page.
  */
 
-async function openMine(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByTestId('mine-page');
-  await expect(mine).toBeVisible();
-  return mine;
-}
-
 const row = (page: Page, type: string) =>
   page.getByTestId('mine-page').locator(`[data-testid="mine-row"][data-type="${type}"]`);
-
-/** The top page's back button. */
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 /** The mine tab, then a tap on one of its rows. */
 async function openRow(page: Page, type: string) {
@@ -84,7 +74,7 @@ test.describe('logged out', () => {
     await row(page, 'code').click();
     await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
     await expect.poll(async () => (await mineEvents(sandbox)).map((e) => `${e.acode}/${e.fl}`)).toContain('0/member');
-    await back(page);
+    await backButton(page).click();
     await expect(mine).toBeVisible();
 
     await mine.getByRole('button', { name: '去登录' }).click();
@@ -168,9 +158,9 @@ test.describe('logged in', () => {
     // An earlier entry opened from the page moves to the top of today.
     await cards.filter({ hasText: '浏览过的任务4' }).click();
     await expect.poll(() => topName(page)).toBe('TaskDetailsView');
-    await back(page);
+    await backButton(page).click();
     await expect(cards.first()).toHaveText(/浏览过的任务4/);
-    await back(page);
+    await backButton(page).click();
     // The strip reloads when the page closes.
     await expect(strip.getByTestId('history-card').first()).toHaveText(/浏览过的任务4/);
   });
@@ -254,8 +244,8 @@ test.describe('logged in', () => {
     await expect(page.getByTestId('toast')).toHaveText('您已经评价过了');
     await expect(answer.getByRole('button', { name: '未解决' })).toHaveAttribute('aria-pressed', 'false');
     await snap(page, 'mine-08-answer');
-    await back(page);
-    await back(page);
+    await backButton(page).click();
+    await backButton(page).click();
 
     await help.getByRole('button', { name: '在线客服' }).click();
     await expect.poll(() => topName(page)).toBe('WebViewPage');
@@ -263,8 +253,8 @@ test.describe('logged in', () => {
       'src',
       /\/chat\/h5\/v6\/index\.html\?sysnum=[0-9a-f]{32}&channelid=6$/,
     );
-    await back(page);
-    await back(page);
+    await backButton(page).click();
+    await backButton(page).click();
 
     await row(page, 'business').click();
     const business = page.getByTestId('business-page');

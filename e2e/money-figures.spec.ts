@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { DEFAULT_USER, type SeedUser } from './session';
-import { hooks } from './hooks';
+import { hooks, openMine } from './hooks';
 
 /*
  * The money figures as the user meets them: one balance on every screen and in the request, no figure before the
@@ -12,11 +12,6 @@ const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx
 const TRANSFER = '/api/v1/user/transfer';
 
 const mine = (page: Page) => page.getByTestId('mine-page');
-
-async function openMine(page: Page) {
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(mine(page)).toBeVisible();
-}
 
 test.describe('a verified user with WeChat bound', () => {
   test.use({ login: READY });

@@ -19,6 +19,20 @@ export const topRoutes = async (page: Page): Promise<string[]> => (await hooks(p
 export const topName = async (page: Page): Promise<string | undefined> =>
   (await hooks(page).navigator.stack()).at(-1)?.at(-1);
 
+/** The row of the settings list titled `title` (of the page on top). */
+export const settingRow = (page: Page, title: string): Locator =>
+  page
+    .getByTestId('setting-row')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .last();
+
+/** The top bar's 返回 of the page on top. */
+export const backButton = (page: Page): Locator =>
+  page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
+
+/** The login page's code button, whichever its text: 获取验证码, the count-down, 重新发送. */
+export const sendButton = (page: Page): Locator => page.locator('button', { hasText: /获取验证码|重新发送|^\d+s$/ });
+
 /** The text on the clipboard. */
 export const clipboard = (page: Page): Promise<string> => page.evaluate(() => navigator.clipboard.readText());
 

@@ -4,7 +4,7 @@ import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtur
 import { hooks, openLoginPage } from './hooks';
 import { readPref } from './prefs';
 import { DEFAULT_USER, readToken } from './session';
-import { toast } from './screen';
+import { toast, sendButton } from './screen';
 import { recordedEvents } from './statisticsRows';
 
 /*
@@ -18,7 +18,6 @@ const USER_INFO = '/api/v1/user/info';
 const PHONE = DEFAULT_USER.mobile as string;
 
 const loginHeading = (page: Page) => page.getByRole('heading', { name: '手机号登录' });
-const sendButton = (page: Page) => page.locator('button', { hasText: /获取验证码|重新发送|^\d+s$/ });
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
 test.use({ status: 'none' });

@@ -5,6 +5,7 @@ import { hooks } from './hooks';
 import { readPref } from './prefs';
 import { DEFAULT_USER } from './session';
 import { pageEvents } from './statisticsRows';
+import { typeDigits } from './touch';
 
 /*
  * The tab shell, its start-up dialogs (upgrade, teen-mode reminder), teen mode's lock and password pages, and the
@@ -29,13 +30,6 @@ test.use({ status: 'none' });
 /** The statistics events of one page id, "acode:fl" each. */
 async function events(sandbox: SandboxClient, pageId: string): Promise<string[]> {
   return (await pageEvents(sandbox, pageId)).map((e) => `${e.acode}:${e.fl}`);
-}
-
-/** Types digits into the focused password field one by one, as a keyboard does. */
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  const field = page.locator('input[inputmode=numeric]').filter({ visible: true });
-  await expect(field).toBeFocused();
-  await field.pressSequentially(digits);
 }
 
 const filledBoxes = (page: Page) =>

@@ -93,3 +93,10 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
       }),
   );
 }
+
+/** Types digits into the focused numeric field one by one, as a keyboard does. */
+export async function typeDigits(page: Page, digits: string): Promise<void> {
+  const field = page.locator('input[inputmode=numeric]').filter({ visible: true });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(digits);
+}

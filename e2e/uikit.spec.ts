@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { hooks } from './hooks';
+import { openUiKit } from './hooks';
 import { toast } from './screen';
 import { tapCentre } from './touch';
-
-/** Opens the UI kit page over the consent page (nothing replaces the top route there). */
-async function openUiKit(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('用户协议及隐私政策').first()).toBeVisible();
-  await hooks(page).openUiKit();
-  await expect(page.getByTestId('uikit-topbar')).toBeVisible();
-}
 
 async function section(page: Page, id: string) {
   const s = page.getByTestId(`uikit-${id}`);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxClient } from './fixtures';
 import { DEFAULT_USER } from './session';
+import { backButton } from './screen';
 
 /*
  * The unread mark from the public lists alone, the user's own messages all empty: an unseen system notice marks
@@ -12,7 +13,6 @@ test.use({ login: DEFAULT_USER });
 
 const mark = (page: Page) => page.getByTestId('home-message');
 const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
 const ACTIVITY = { Id: 7701, Date: '2024-05-09 00:00:00', Title: '新活动', Banner: '', Content: '' };
 const NOTICE = { Id: 8801, Date: '2024-05-09 09:00:00', Title: '新公告', Content: '公告内容' };
@@ -42,9 +42,9 @@ test('one unseen system notice marks 消息 and the system row; reading it clear
 
   await row(page, 'system').click();
   await expect(page.getByTestId('system-card')).toHaveCount(1);
-  await back(page).click();
+  await backButton(page).click();
   await expect(row(page, 'system').getByTestId('message-row-badge')).toHaveCount(0);
-  await back(page).click();
+  await backButton(page).click();
   await expect(page.getByTestId('message-page')).toHaveCount(0);
   await expect(mark(page)).toHaveAttribute('data-unread', 'false');
 
