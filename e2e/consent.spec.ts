@@ -5,6 +5,7 @@ import { readPref } from './prefs';
 import { hooks } from './hooks';
 import { DEFAULT_USER, seedConsent } from './session';
 import { recordedEvents, pageEvents } from './statisticsRows';
+import { toast } from './screen';
 
 const USER_AGREEMENT = '/msite/userAgreement/index.shtml';
 const PRIVACY = '/msite/vantu/index.shtml';
@@ -150,7 +151,7 @@ test.describe('the web page', () => {
     await page.getByRole('link', { name: '《Qivora隐私政策》' }).click();
     await webFrame(page).locator('#away').click();
     // Another host is not one of the web view's pages: it never loads, so its channel never reaches the app.
-    await expect(page.getByTestId('toast')).toHaveText('该链接无法打开');
+    await expect(toast(page)).toHaveText('该链接无法打开');
     await expect(webFrame(page).locator('#away')).toBeVisible();
     await expect(topBarTitle(page, '隐私政策')).toBeVisible();
     await expect(page.locator('iframe[data-mx-webview]')).toHaveCount(1);

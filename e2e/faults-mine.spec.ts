@@ -93,7 +93,7 @@ const SCREENS: Screen[] = [
       }
       await page.getByTestId('bind-dialog').getByRole('button', { name: '确定' }).click();
     },
-    ok: (page) => page.getByTestId('toast').filter({ hasText: /^(绑定成功|操作成功)$/ }),
+    ok: (page) => toast(page).filter({ hasText: /^(绑定成功|操作成功)$/ }),
     told: toast,
     repeat: true,
   },
@@ -102,7 +102,7 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/feedback'],
     open: openFeedbackWithReport,
     act: async ({ page }) => page.getByTestId('feedback-page').getByRole('button', { name: '举报反馈' }).click(),
-    ok: (page) => page.getByTestId('toast').filter({ hasText: '反馈成功' }),
+    ok: (page) => toast(page).filter({ hasText: '反馈成功' }),
     told: toast,
     repeat: true,
     // Uploads have no client time-out of their own: the form's watchdog gives up.

@@ -125,6 +125,15 @@ export async function openTaskPage(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '筛选' })).toBeVisible();
 }
 
+/** The search page, opened from the task tab's search button, its first ranking's cards on view. */
+export async function openSearch(page: Page): Promise<Locator> {
+  await openTaskPage(page);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const main = page.getByTestId('search-main-page');
+  await expect(main.getByTestId('card-rank').first()).toBeVisible();
+  return main;
+}
+
 /** The UI kit page, opened over the consent page (nothing replaces the top route there). */
 export async function openUiKit(page: Page): Promise<void> {
   await page.goto('/');

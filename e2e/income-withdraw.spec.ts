@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test, untilStill } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER, type SeedUser, serverReady } from './session';
+import { toast } from './screen';
 
 /*
  * The withdrawal to WeChat against the sandbox: a withdrawal that goes through, each refusal, the account states
@@ -102,7 +103,7 @@ test.describe('a verified user with WeChat bound', () => {
     await app.start();
     await openWithdraw(page);
     await submit(page).click();
-    await expect(page.getByTestId('toast')).toHaveText('请输入提现金额');
+    await expect(toast(page)).toHaveText('请输入提现金额');
     await field(page).fill('.');
     await submit(page).click();
     expect(sandbox.requests(TRANSFER)).toHaveLength(0);

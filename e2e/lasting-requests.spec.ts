@@ -162,12 +162,12 @@ test.describe('the log-off and the report', () => {
       await expect(page.getByTestId('setting-page')).toBeVisible();
 
       if (refused) {
-        await expect(page.getByTestId('toast')).toHaveText('注销账户失败，请重新操作！');
+        await expect(toast(page)).toHaveText('注销账户失败，请重新操作！');
         expect(await readToken(page)).toBe('sandbox-token-1001');
         expect(await hooks(page).mine.history()).toHaveLength(1);
         return;
       }
-      await expect(page.getByTestId('toast')).toHaveText('您已注销成功');
+      await expect(toast(page)).toHaveText('您已注销成功');
       await snap(page, 'lasting-04-logoff-told-on-settings');
       await expect.poll(() => readToken(page)).toBeFalsy();
       expect(await sandbox.post('setting/unregister', {})).toEqual([1001]);
@@ -212,7 +212,7 @@ test.describe('the log-off and the report', () => {
     await expect(form).toHaveCount(0);
     await expect(page.getByTestId('help-page')).toBeVisible();
 
-    await expect(page.getByTestId('toast')).toHaveText('反馈成功，我们会尽快跟进');
+    await expect(toast(page)).toHaveText('反馈成功，我们会尽快跟进');
     await snap(page, 'lasting-06-feedback-told-on-help');
     const received = await sandbox.post('feedback/received');
     expect(received.map((r) => r.content)).toEqual([text]);
@@ -408,13 +408,13 @@ test.describe('the inviter binding', () => {
     await row(page).click();
     await dialog.getByLabel('邀请码').pressSequentially('861002');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('绑定操作提交中，请稍候');
+    await expect(toast(page)).toHaveText('绑定操作提交中，请稍候');
     await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
     await snap(page, 'lasting-10-bind-under-way');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
 
-    await expect(page.getByTestId('toast')).toHaveText('绑定成功', { timeout: 10_000 });
+    await expect(toast(page)).toHaveText('绑定成功', { timeout: 10_000 });
     await expect(row(page)).toHaveText('我的团长 用户ID1002解绑');
     await snap(page, 'lasting-11-bind-told-on-tab');
     expect(sandbox.requests(BIND)).toHaveLength(1);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks, openMine } from './hooks';
 import { DEFAULT_USER, readToken, seedLogin } from './session';
-import { topName, clipboard, backButton } from './screen';
+import { topName, clipboard, backButton, toast } from './screen';
 import { pageEvents } from './statisticsRows';
 
 /*
@@ -104,7 +104,7 @@ test.describe('logged in', () => {
     await snap(page, 'mine-02-logged-in');
 
     await mine.getByRole('button', { name: '复制' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('已复制');
+    await expect(toast(page)).toHaveText('已复制');
     expect(await clipboard(page)).toBe('1001');
 
     await mine.getByTestId('mine-withdraw').click();
@@ -171,13 +171,13 @@ test.describe('logged in', () => {
     const dialog = page.getByTestId('bind-dialog');
     await expect(dialog).toContainText('请输入邀请码');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('请输入邀请码');
+    await expect(toast(page)).toHaveText('请输入邀请码');
     await expect(dialog).toBeVisible();
     await dialog.getByLabel('邀请码').pressSequentially('0086a1002');
     await expect(dialog.getByLabel('邀请码')).toHaveValue('00861002');
     await snap(page, 'mine-05-bind-dialog');
     await dialog.getByRole('button', { name: '确定' }).dblclick();
-    await expect(page.getByTestId('toast')).toHaveText('绑定成功');
+    await expect(toast(page)).toHaveText('绑定成功');
     await expect(dialog).toHaveCount(0);
     expect(sandbox.requests('/api/v1/my/bind').map((r) => r.query.invitation)).toEqual(['861002']);
     await expect(row(page, 'code')).toHaveText('我的团长 用户ID1002解绑');
@@ -187,7 +187,7 @@ test.describe('logged in', () => {
     await expect(dialog.getByLabel('邀请码')).toHaveCount(0);
     await snap(page, 'mine-06-unbind-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('解绑成功');
+    await expect(toast(page)).toHaveText('解绑成功');
     await expect(row(page, 'code')).toHaveText('请输入邀请码');
     expect(sandbox.requests('/api/v1/my/bind').map((r) => [r.query.invitation, r.query.jband])).toEqual([
       ['861002', undefined],
@@ -241,7 +241,7 @@ test.describe('logged in', () => {
     await answer.getByRole('button', { name: '已解决' }).click();
     await expect(answer.getByRole('button', { name: '已解决' })).toHaveAttribute('aria-pressed', 'true');
     await answer.getByRole('button', { name: '未解决' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('您已经评价过了');
+    await expect(toast(page)).toHaveText('您已经评价过了');
     await expect(answer.getByRole('button', { name: '未解决' })).toHaveAttribute('aria-pressed', 'false');
     await snap(page, 'mine-08-answer');
     await backButton(page).click();
@@ -306,7 +306,7 @@ test.describe('invitations', () => {
     await snap(page, 'mine-10-invite');
 
     await invite.getByRole('button', { name: '复制' }).nth(1).click();
-    await expect(page.getByTestId('toast')).toHaveText('复制成功');
+    await expect(toast(page)).toHaveText('复制成功');
     expect(await clipboard(page)).toBe('邀请码：861001');
 
     await invite.getByRole('button', { name: '说明' }).click();

@@ -4,6 +4,7 @@ import { hooks } from './hooks';
 import { pressBack, waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
 import { pageEvents } from './statisticsRows';
+import { toast } from './screen';
 
 /*
  * The playback page in Chromium against the sandbox: episodes and highlights really play (the sandbox serves
@@ -133,7 +134,7 @@ test('the highlight list moves between episodes and plays the first highlight of
   await p.getByRole('button', { name: '上集看点' }).click();
   await expect(rows(p)).toHaveCount(2);
   await p.getByRole('button', { name: '上集看点' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('剧集列表已经到顶了');
+  await expect(toast(page)).toHaveText('剧集列表已经到顶了');
   await snap(page, 'playback-03-episode-list');
 });
 
@@ -270,7 +271,7 @@ test.describe('downloads', () => {
     await sandbox.fault({ path: '/sandbox/media/clip-b.webm', kind: 'status', status: 404 });
     await sandbox.fault({ path: '/sandbox/media/clip-a.mp4', kind: 'status', status: 404 });
     await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
-    await expect(page.getByTestId('toast')).toHaveText('下载失败');
+    await expect(toast(page)).toHaveText('下载失败');
     await expect(rows(p).nth(1).getByTestId('download-status')).toHaveText('下载失败');
     await sandbox.clearFaults();
 
@@ -280,7 +281,7 @@ test.describe('downloads', () => {
     await expect(page.getByText('申请权限')).toBeVisible();
     await snap(page, 'playback-07-permission');
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('请在设置中开启相册权限');
+    await expect(toast(page)).toHaveText('请在设置中开启相册权限');
     expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
     await expect(rows(p).nth(0).getByTestId('download-status')).toHaveCount(0);
   });
@@ -302,7 +303,7 @@ test.describe('downloads', () => {
     await checkbox(p, 1).click();
     await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
     await expect(overlay).toBeVisible();
-    await expect(page.getByTestId('toast')).toHaveText('网络不给力，请检查网络');
+    await expect(toast(page)).toHaveText('网络不给力，请检查网络');
     await expect(overlay).toHaveCount(0);
     await expect(rows(p).nth(1).getByTestId('download-status')).toHaveText('下载中');
     await snap(page, 'playback-08-download-hangs');

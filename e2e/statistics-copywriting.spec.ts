@@ -4,7 +4,7 @@ import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { recordedActions, runRows, type StatRow } from './statisticsRows';
-import { topName, routeNames } from './screen';
+import { topName, routeNames, toast } from './screen';
 
 /*
  * AI copywriting's statistics: the request page ("026": shown, "生成文案", "文案记录"), the result page ("027":
@@ -52,7 +52,7 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 格式化文案',
     act: async ({ page }) => {
       await result(page).getByRole('button', { name: '格式化文案' }).click();
-      await expect(page.getByTestId('toast')).toHaveText('文案已自动换行');
+      await expect(toast(page)).toHaveText('文案已自动换行');
     },
     events: [{ acode: '0', pageid: '027', fl: 'formatting' }],
   },
@@ -60,7 +60,7 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 复制文案',
     act: async ({ page }) => {
       await result(page).getByRole('button', { name: '复制文案' }).click();
-      await expect(page.getByTestId('toast')).toHaveText('已复制');
+      await expect(toast(page)).toHaveText('已复制');
     },
     events: [{ acode: '0', pageid: '027', fl: 'copytext' }],
   },
@@ -68,7 +68,7 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 复制标题',
     act: async ({ page }) => {
       await result(page).getByRole('button', { name: '复制标题' }).click();
-      await expect(page.getByTestId('toast')).toHaveText('已复制');
+      await expect(toast(page)).toHaveText('已复制');
     },
     events: [{ acode: '0', pageid: '027', fl: 'copytitle' }],
   },

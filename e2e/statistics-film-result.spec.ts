@@ -4,7 +4,7 @@ import { openFilmResult, openPreview } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { runRows } from './statisticsRows';
-import { topName } from './screen';
+import { topName, toast } from './screen';
 
 /*
  * A film's export and result statistics: the preview's "导出" ("032"), the export page ("033"), the result page
@@ -40,7 +40,7 @@ test('the export from the preview, then the result page, as listed', async ({ pa
       name: 'tap 复制标题',
       act: async () => {
         await result(page).getByRole('button', { name: '复制标题' }).click();
-        await expect(page.getByTestId('toast')).toHaveText('复制成功');
+        await expect(toast(page)).toHaveText('复制成功');
       },
       events: [{ acode: '0', pageid: '034', fl: 'copytitle' }],
     },

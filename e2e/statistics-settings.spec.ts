@@ -4,7 +4,7 @@ import { waitForBackKey } from './backKey';
 import { openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
 import { type DepthCtx, type StatRow, backToDepth, runRows } from './statisticsRows';
-import { routeNames, settingRow } from './screen';
+import { routeNames, settingRow, toast } from './screen';
 
 /*
  * Settings, account authorisation and login statistics: the settings ("019": 账号授权, 注销账号 and its page,
@@ -97,7 +97,7 @@ test('logged out: the login prompts of the mine tab, and a login', async ({ page
         await page.getByRole('checkbox', { name: '同意协议' }).click();
         await page.getByLabel('手机号', { exact: true }).fill('13800001001');
         await page.locator('button', { hasText: /获取验证码/ }).click();
-        await expect(page.getByTestId('toast')).toHaveText('短信已发至您手机');
+        await expect(toast(page)).toHaveText('短信已发至您手机');
         await page.getByLabel('验证码', { exact: true }).pressSequentially('123456');
         await expect(heading).toHaveCount(0);
       },

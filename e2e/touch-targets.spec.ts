@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { axeReport, unnamedDialogs } from './axe';
 import { expect, snap, test, untilStill, type SandboxClient, type StartOptions } from './fixtures';
 import { addScreenshot } from './feedbackForm';
-import { hooks, openLoginPage, openSettings, openTaskPage, openDetails } from './hooks';
+import { hooks, openLoginPage, openSettings, openDetails, openSearch } from './hooks';
 import { EXPORTS, exportFrom, openFilmResult } from './filmExport';
 import { DEFAULT_USER } from './session';
 import { settingRow } from './screen';
@@ -92,14 +92,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 async function openSettingRow(page: Page, title: string): Promise<void> {
   await openSettings(page);
   await settingRow(page, title).click();
-}
-
-async function openSearch(page: Page): Promise<Locator> {
-  await openTaskPage(page);
-  await page.getByRole('button', { name: '搜索' }).click();
-  const main = page.getByTestId('search-main-page');
-  await expect(main.getByTestId('card-rank').first()).toBeVisible();
-  return main;
 }
 
 async function openClipChooser(page: Page): Promise<void> {
