@@ -5,7 +5,7 @@ import { EXPORTS, exportFrom, exportPage, openPreview } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { centreOf, fastDoubleTap } from './touch';
-import { topName, routeNames } from './screen';
+import { topName, routeNames, exportButton } from './screen';
 import { pageEvents } from './statisticsRows';
 
 /*
@@ -59,7 +59,6 @@ test('from the preview: the film is downloaded into the documents, saved to the 
 });
 
 const FILM = '/sandbox/media/film-a.mp4';
-const exportButton = (page: Page) => page.getByTestId('film-preview-page').getByRole('button', { name: '导出' });
 
 /** The preview with its film paused (an ended film reloads, which would count as a request of its own). */
 async function pausedPreview(page: Page, app: AppDriver, sandbox: SandboxClient): Promise<void> {

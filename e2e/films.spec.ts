@@ -4,7 +4,7 @@ import { expect, snap, test, type AppDriver, type SandboxClient, query } from '.
 import { hooks } from './hooks';
 import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
-import { toast, topName, clipboard } from './screen';
+import { toast, topName, clipboard, filmRequest } from './screen';
 import { pageEvents } from './statisticsRows';
 
 /*
@@ -19,7 +19,6 @@ const ADD = '/api/v1/oneclick/addtask';
 const CHECK = '/api/v1/oneclick/taskgetinfo';
 const COUNT = '/api/v1/intelligent/times';
 
-const request = (page: Page) => page.getByTestId('generate-video-page').last();
 /** A page's events as "action label". */
 const labels = async (sandbox: SandboxClient, pageId: string) =>
   (await pageEvents(sandbox, pageId)).map((e) => `${e.acode} ${e.fl}`);
@@ -29,7 +28,7 @@ async function openFromTask(page: Page, app: AppDriver) {
   await app.start();
   await hooks(page).openTaskDetails(TASK);
   await page.getByTestId('task-header').getByRole('button', { name: '一键成片' }).click();
-  const form = request(page);
+  const form = filmRequest(page);
   await expect(form.getByTestId('film-range')).toHaveText('请在1-150范围内填写');
   return form;
 }
@@ -38,7 +37,7 @@ async function openFromTools(page: Page, app: AppDriver) {
   await app.start();
   await page.getByRole('tab', { name: '工具', exact: true }).click();
   await page.getByTestId('tools-page').getByTestId('tool-card-quickvideo').click();
-  const form = request(page);
+  const form = filmRequest(page);
   await expect(form.getByTestId('film-generate')).toBeVisible();
   return form;
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, test, untilStill } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER, type SeedUser, serverReady } from './session';
-import { toast } from './screen';
+import { toast, dialog } from './screen';
 
 /*
  * The withdrawal to WeChat against the sandbox: a withdrawal that goes through, each refusal, the account states
@@ -19,7 +19,6 @@ async function openWithdraw(page: Page, amount = '71456.0') {
 
 const field = (page: Page) => page.getByRole('textbox', { name: '提现金额' });
 const submit = (page: Page) => page.getByTestId('withdraw-submit');
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 test.describe('a verified user with WeChat bound', () => {
   test.use({ login: READY });

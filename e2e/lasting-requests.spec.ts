@@ -9,7 +9,7 @@ import { pressBack, waitForBackKey } from './backKey';
 import { openFilmResult } from './filmExport';
 import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER, readToken, type SeedUser, serverReady } from './session';
-import { toast } from './screen';
+import { toast, dialog } from './screen';
 
 /*
  * Requests that change something for good (a transfer, the log-off, a feedback report, a publish, an inviter
@@ -24,7 +24,6 @@ const TRANSFER = '/api/v1/user/transfer';
 
 const field = (page: Page) => page.getByRole('textbox', { name: '提现金额' }).last();
 const submit = (page: Page) => page.getByTestId('withdraw-submit').last();
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 test.describe('the withdrawal', () => {
   test.use({ login: READY });

@@ -3,7 +3,7 @@ import { test, expect, snap } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { pageEvents } from './statisticsRows';
-import { toast, backButton } from './screen';
+import { toast, backButton, messageMark } from './screen';
 
 /*
  * The message centre against the sandbox (user 1001 has two wallet messages, one customer-service message and
@@ -12,12 +12,11 @@ import { toast, backButton } from './screen';
  * user across a logout.
  */
 
-const mark = (page: Page) => page.getByTestId('home-message');
 const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
 const badge = (page: Page, key: string) => row(page, key).getByTestId('message-row-badge');
 
 async function openCentre(page: Page): Promise<void> {
-  await mark(page).click();
+  await messageMark(page).click();
   await expect(page.getByTestId('message-page')).toBeVisible();
 }
 
@@ -32,7 +31,7 @@ test.describe('message centre', () => {
 
   test('a user with unread messages sees the mark; logging out clears it', async ({ page, sandbox, app }) => {
     await app.start();
-    await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'true');
     await expect.poll(() => sandbox.requests('/api/v1/message').length).toBe(1);
     expect(sandbox.requests('/api/v1/message')[0]!.query.uid).toBe('1001');
     expect(
@@ -46,7 +45,7 @@ test.describe('message centre', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).click();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
-    await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
     await snap(page, 'messages-logged-out');
   });
 
@@ -126,12 +125,12 @@ test.describe('message centre', () => {
     await expect(frame.locator('#greeting')).toContainText('在线客服');
     await backButton(page).click();
     await backButton(page).click();
-    await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
 
     // Read stays read: the same ids come again and count for nothing.
     await restart(page);
     await expect.poll(() => sandbox.requests('/api/v1/message').length).toBeGreaterThanOrEqual(2);
-    await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
     await openCentre(page);
     await expect(page.getByTestId('message-row-badge')).toHaveCount(0);
   });
@@ -172,7 +171,7 @@ test.describe('message centre', () => {
   test('system notices the start could not fetch are fetched when the centre opens', async ({ page, sandbox, app }) => {
     await sandbox.fault({ path: '/api/v1/activity', kind: 'status', status: 500 });
     await app.start();
-    await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'true');
     await expect.poll(() => sandbox.requests('/api/v1/activity').length).toBe(3);
     // Still failing: the tap says the fetch failed, not that there is nothing.
     await openCentre(page);

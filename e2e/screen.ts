@@ -33,6 +33,32 @@ export const backButton = (page: Page): Locator =>
 /** The login page's code button, whichever its text: 获取验证码, the count-down, 重新发送. */
 export const sendButton = (page: Page): Locator => page.locator('button', { hasText: /获取验证码|重新发送|^\d+s$/ });
 
+/** The dialog titled `title`. */
+export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title });
+
+/** The home tab's message entry and its unread mark. */
+export const messageMark = (page: Page): Locator => page.getByTestId('home-message');
+
+/** The request pages of a copywriting and of a film, the one on top. */
+export const textRequest = (page: Page): Locator => page.getByTestId('generate-text-page').last();
+export const filmRequest = (page: Page): Locator => page.getByTestId('generate-video-page').last();
+
+/** The copywriting's result page and the exported film's, the one on top. */
+export const textResult = (page: Page): Locator => page.getByTestId('generate-text-result-page').last();
+export const filmResult = (page: Page): Locator => page.getByTestId('result-page').last();
+
+/** The film preview's 导出. */
+export const exportButton = (page: Page): Locator =>
+  page.getByTestId('film-preview-page').getByRole('button', { name: '导出' });
+
+/** The exported film's icon of one platform. */
+export const platformIcon = (page: Page, platform: number): Locator =>
+  page.locator(`[data-testid="result-platform"][data-platform="${platform}"]`).getByRole('button');
+
+/** The player page's video and its highlight rows. */
+export const playerVideo = (player: Locator): Locator => player.getByTestId('player').locator('video');
+export const highlightRows = (player: Locator): Locator => player.getByTestId('highlight-row');
+
 /** The text on the clipboard. */
 export const clipboard = (page: Page): Promise<string> => page.evaluate(() => navigator.clipboard.readText());
 

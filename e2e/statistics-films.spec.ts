@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { runRows, type StatRow } from './statisticsRows';
-import { topName } from './screen';
+import { topName, filmRequest } from './screen';
 
 /*
  * One-click films' statistics: the request page ("031": shown, "生成记录", the generate button, the process
@@ -15,7 +15,6 @@ test.use({ login: DEFAULT_USER });
 
 type Ctx = { page: Page };
 
-const form = (page: Page) => page.getByTestId('generate-video-page').last();
 const FILM = 'pid=3113&name=锦绣长歌&taskid=12013';
 
 const ROWS: StatRow<Ctx>[] = [
@@ -24,14 +23,14 @@ const ROWS: StatRow<Ctx>[] = [
     act: async ({ page }) => {
       await hooks(page).openTaskDetails('12013');
       await page.getByTestId('task-header').getByRole('button', { name: '一键成片' }).click();
-      await expect(form(page).getByTestId('film-range')).toHaveText('请在1-150范围内填写');
+      await expect(filmRequest(page).getByTestId('film-range')).toHaveText('请在1-150范围内填写');
     },
     events: [{ acode: '19', pageid: '031', fl: 'videopage' }],
   },
   {
     name: 'tap the generate button: the process dialog opens',
     act: async ({ page }) => {
-      await form(page).getByTestId('film-generate').click();
+      await filmRequest(page).getByTestId('film-generate').click();
       await expect(page.getByTestId('film-process-dialog')).toBeVisible();
     },
     events: [
@@ -76,7 +75,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap 生成记录',
     act: async ({ page }) => {
-      await form(page).getByRole('button', { name: '生成记录' }).click();
+      await filmRequest(page).getByRole('button', { name: '生成记录' }).click();
       await expect(page.getByTestId('film-records-page').getByTestId('film-record').first()).toBeVisible();
     },
     events: [
