@@ -3,7 +3,7 @@ import { test, expect, snap } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { pageEvents } from './statisticsRows';
-import { toast, backButton, messageMark } from './screen';
+import { toast, backButton, messageMark, messageRow } from './screen';
 
 /*
  * The message centre against the sandbox (user 1001 has two wallet messages, one customer-service message and
@@ -12,8 +12,7 @@ import { toast, backButton, messageMark } from './screen';
  * user across a logout.
  */
 
-const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
-const badge = (page: Page, key: string) => row(page, key).getByTestId('message-row-badge');
+const badge = (page: Page, key: string) => messageRow(page, key).getByTestId('message-row-badge');
 
 async function openCentre(page: Page): Promise<void> {
   await messageMark(page).click();
@@ -61,18 +60,18 @@ test.describe('message centre', () => {
     await expect(badge(page, 'system')).toHaveText('2');
     await expect(badge(page, 'service')).toHaveCount(0);
     // The wallet row tells the oldest message kept; the mail row the first unread one; system the newest.
-    await expect(row(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText(
+    await expect(messageRow(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText(
       '您申请的提现 50.00 元已到账，请在微信零钱中查看。',
     );
-    await expect(row(page, 'mail').getByTestId('message-row-subtitle')).toContainText('五月推广激励计划');
-    await expect(row(page, 'system').getByTestId('message-row-subtitle')).toContainText('系统维护');
+    await expect(messageRow(page, 'mail').getByTestId('message-row-subtitle')).toContainText('五月推广激励计划');
+    await expect(messageRow(page, 'system').getByTestId('message-row-subtitle')).toContainText('系统维护');
     await snap(page, 'messages-centre');
     await expect
       .poll(async () => (await pageEvents(sandbox, '012')).filter((e) => e.acode === '19' && e.fl === 'message'))
       .toHaveLength(1);
 
     // Wallet: newest first, each card's text as sent.
-    await row(page, 'wallet').click();
+    await messageRow(page, 'wallet').click();
     await expect(page.getByTestId('wallet-page')).toBeVisible();
     const cards = page.getByTestId('wallet-card');
     await expect(cards).toHaveCount(2);
@@ -82,10 +81,12 @@ test.describe('message centre', () => {
     await snap(page, 'messages-wallet');
     await backButton(page).click();
     await expect(badge(page, 'wallet')).toHaveCount(0);
-    await expect(row(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText('提现相关消息，请及时关注！');
+    await expect(messageRow(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText(
+      '提现相关消息，请及时关注！',
+    );
 
     // Mail: the list with its marks; each detail read once clears the badge when the last one is read.
-    await row(page, 'mail').click();
+    await messageRow(page, 'mail').click();
     await expect(page.getByTestId('mail-page')).toBeVisible();
     const mails = page.getByTestId('mail-row');
     await expect(mails).toHaveCount(3);
@@ -112,7 +113,7 @@ test.describe('message centre', () => {
     await expect(badge(page, 'mail')).toHaveCount(0);
 
     // System notices: the fixed heading over each text.
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(page.getByTestId('system-card')).toHaveCount(2);
     await expect(page.getByTestId('system-card').first()).toContainText('重要通知！！！');
     await snap(page, 'messages-system');
@@ -120,7 +121,7 @@ test.describe('message centre', () => {
     await expect(badge(page, 'system')).toHaveCount(0);
 
     // Customer service: the chat page; its flag goes with the tap.
-    await row(page, 'service').click();
+    await messageRow(page, 'service').click();
     const frame = page.frameLocator('iframe[data-mx-webview]');
     await expect(frame.locator('#greeting')).toContainText('在线客服');
     await backButton(page).click();
@@ -144,12 +145,12 @@ test.describe('message centre', () => {
     await sandbox.post('messages/list', { type: 3, list: [] });
     await app.start();
     await openCentre(page);
-    await row(page, 'mail').click();
+    await messageRow(page, 'mail').click();
     await expect(toast(page)).toHaveText('当前无消息');
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(toast(page)).toHaveText('当前无消息');
     await expect(page.getByTestId('mail-page')).toHaveCount(0);
-    await row(page, 'wallet').click();
+    await messageRow(page, 'wallet').click();
     // The centre's own back button stays in the page, hidden, under the wallet page.
     await expect(page.getByTestId('wallet-page')).toBeVisible();
     await backButton(page).click();
@@ -177,7 +178,7 @@ test.describe('message centre', () => {
     await openCentre(page);
     await expect.poll(() => sandbox.requests('/api/v1/activity').length).toBeGreaterThan(3);
     await expect(badge(page, 'system')).toHaveCount(0);
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(toast(page)).toHaveText('消息获取失败，请稍后重试');
     await expect(page.getByTestId('system-page')).toHaveCount(0);
     await backButton(page).click();
@@ -187,7 +188,7 @@ test.describe('message centre', () => {
     await expect(badge(page, 'system')).toHaveText('2');
     await expect(toast(page)).toHaveCount(0);
     await snap(page, 'messages-system-fetched-again');
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(page.getByTestId('system-page').getByTestId('system-card')).toHaveCount(2);
   });
 
@@ -201,7 +202,7 @@ test.describe('message centre', () => {
     await sandbox.post('messages/personal', { uid: 1001, wallet });
     await app.start();
     await openCentre(page);
-    await row(page, 'wallet').click();
+    await messageRow(page, 'wallet').click();
     const cards = page.getByTestId('wallet-card');
     await expect(cards).toHaveCount(5);
     await expect(cards.first()).toContainText('第7条提现消息');

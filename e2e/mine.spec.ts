@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, type AppDriver, type SandboxClient } from './fixtures';
 import { hooks, openMine } from './hooks';
 import { DEFAULT_USER, readToken, seedLogin } from './session';
-import { topName, clipboard, backButton, toast } from './screen';
+import { topName, clipboard, backButton, toast, mineRow } from './screen';
 import { pageEvents } from './statisticsRows';
 
 /*
@@ -10,13 +10,10 @@ import { pageEvents } from './statisticsRows';
  * inviter binding dialog, the help centre and the business page.
  */
 
-const row = (page: Page, type: string) =>
-  page.getByTestId('mine-page').locator(`[data-testid="mine-row"][data-type="${type}"]`);
-
 /** The mine tab, then a tap on one of its rows. */
 async function openRow(page: Page, type: string) {
   await openMine(page);
-  await row(page, type).click();
+  await mineRow(page, type).click();
 }
 
 /** Starts the app logged in as another user of the sandbox. */
@@ -33,7 +30,7 @@ async function startAs(page: Page, sandbox: SandboxClient, app: AppDriver, user:
 async function openFailedThenRefresh(page: Page, sandbox: SandboxClient, type: string, path: string, pageId: string) {
   await openMine(page);
   await sandbox.fault({ path, kind: 'status', status: 500 });
-  await row(page, type).click();
+  await mineRow(page, type).click();
   const target = page.getByTestId(pageId);
   await expect(target.getByText('数据获取异常', { exact: true })).toBeVisible();
   await sandbox.clearFaults();
@@ -71,7 +68,7 @@ test.describe('logged out', () => {
     await expect(mine.getByTestId('mine-history')).toHaveCount(0);
     await snap(page, 'mine-01-logged-out');
 
-    await row(page, 'code').click();
+    await mineRow(page, 'code').click();
     await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
     await expect.poll(async () => (await mineEvents(sandbox)).map((e) => `${e.acode}/${e.fl}`)).toContain('0/member');
     await backButton(page).click();
@@ -96,7 +93,7 @@ test.describe('logged in', () => {
     await expect(mine.getByTestId('mine-user-id')).toHaveText('ID: 1001');
     await expect(mine.getByTestId('mine-income')).toHaveText('昨日收益12.34本周收益56.78月收益234.56总收益1234.56');
     await expect(mine.getByTestId('mine-withdraw')).toHaveText('可提现 (元)714.56去提现');
-    await expect(row(page, 'friend')).toHaveText('我要拉新人 已拉2人');
+    await expect(mineRow(page, 'friend')).toHaveText('我要拉新人 已拉2人');
     await expect(mine.locator('[data-testid="mine-user"] [data-testid="web-image"]')).toHaveAttribute(
       'data-status',
       'loaded',
@@ -180,15 +177,15 @@ test.describe('logged in', () => {
     await expect(toast(page)).toHaveText('绑定成功');
     await expect(dialog).toHaveCount(0);
     expect(sandbox.requests('/api/v1/my/bind').map((r) => r.query.invitation)).toEqual(['861002']);
-    await expect(row(page, 'code')).toHaveText('我的团长 用户ID1002解绑');
+    await expect(mineRow(page, 'code')).toHaveText('我的团长 用户ID1002解绑');
 
-    await row(page, 'code').getByRole('button', { name: '解绑' }).click();
+    await mineRow(page, 'code').getByRole('button', { name: '解绑' }).click();
     await expect(dialog).toContainText('是否与用户\nID1002解绑？');
     await expect(dialog.getByLabel('邀请码')).toHaveCount(0);
     await snap(page, 'mine-06-unbind-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('解绑成功');
-    await expect(row(page, 'code')).toHaveText('请输入邀请码');
+    await expect(mineRow(page, 'code')).toHaveText('请输入邀请码');
     expect(sandbox.requests('/api/v1/my/bind').map((r) => [r.query.invitation, r.query.jband])).toEqual([
       ['861002', undefined],
       ['1002', '1'],
@@ -204,8 +201,8 @@ test.describe('logged in', () => {
     await sandbox.post('apistatus/switch', { key: 'unbundle', value: '0' });
     await startAs(page, sandbox, app, { id: 1002, nickname: '追剧小能手' });
     await openMine(page);
-    await expect(row(page, 'code')).toHaveText('我的团长 用户ID1001');
-    await row(page, 'code').click();
+    await expect(mineRow(page, 'code')).toHaveText('我的团长 用户ID1001');
+    await mineRow(page, 'code').click();
     await expect(page.getByTestId('bind-dialog')).toHaveCount(0);
     expect((await mineEvents(sandbox)).filter((e) => e.fl === 'member')).toEqual([]);
     expect(await readToken(page)).not.toBeNull();
@@ -256,7 +253,7 @@ test.describe('logged in', () => {
     await backButton(page).click();
     await backButton(page).click();
 
-    await row(page, 'business').click();
+    await mineRow(page, 'business').click();
     const business = page.getByTestId('business-page');
     await expect(business).toContainText('请截图扫码添加商务同学');
     await expect(business.locator('[data-dashes]')).not.toHaveAttribute('data-dashes', '0');
@@ -271,7 +268,7 @@ test.describe('logged in', () => {
     await app.start();
     await openMine(page);
     await sandbox.fault({ path: '/api/v1/help', kind: 'status', status: 500 });
-    await row(page, 'help').click();
+    await mineRow(page, 'help').click();
     const help = page.getByTestId('help-page');
     const notice = help.getByTestId('help-list-notice');
     await expect(notice).toContainText('问题获取失败');

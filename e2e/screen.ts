@@ -39,6 +39,14 @@ export const dialog = (page: Page, title: string): Locator => page.getByRole('di
 /** The home tab's message entry and its unread mark. */
 export const messageMark = (page: Page): Locator => page.getByTestId('home-message');
 
+/** The message centre's row of one kind (`key`). */
+export const messageRow = (page: Page, key: string): Locator => page.getByTestId(`message-row-${key}`);
+
+/** The mine tab and its row of one type. */
+export const minePage = (page: Page): Locator => page.getByTestId('mine-page');
+export const mineRow = (page: Page, type: string): Locator =>
+  minePage(page).locator(`[data-testid="mine-row"][data-type="${type}"]`);
+
 /** The request pages of a copywriting and of a film, the one on top. */
 export const textRequest = (page: Page): Locator => page.getByTestId('generate-text-page').last();
 export const filmRequest = (page: Page): Locator => page.getByTestId('generate-video-page').last();

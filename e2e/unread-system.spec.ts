@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect, type SandboxClient } from './fixtures';
 import { DEFAULT_USER } from './session';
-import { backButton, messageMark } from './screen';
+import { backButton, messageMark, messageRow } from './screen';
 
 /*
  * The unread mark from the public lists alone, the user's own messages all empty: an unseen system notice marks
@@ -10,8 +9,6 @@ import { backButton, messageMark } from './screen';
  */
 
 test.use({ login: DEFAULT_USER });
-
-const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
 
 const ACTIVITY = { Id: 7701, Date: '2024-05-09 00:00:00', Title: '新活动', Banner: '', Content: '' };
 const NOTICE = { Id: 8801, Date: '2024-05-09 09:00:00', Title: '新公告', Content: '公告内容' };
@@ -35,14 +32,14 @@ test('one unseen system notice marks 消息 and the system row; reading it clear
 
   await messageMark(page).click();
   await expect(page.getByTestId('message-page')).toBeVisible();
-  await expect(row(page, 'system').getByTestId('message-row-badge')).toHaveText('1');
+  await expect(messageRow(page, 'system').getByTestId('message-row-badge')).toHaveText('1');
   for (const key of ['wallet', 'mail', 'service'])
-    await expect(row(page, key).getByTestId('message-row-badge')).toHaveCount(0);
+    await expect(messageRow(page, key).getByTestId('message-row-badge')).toHaveCount(0);
 
-  await row(page, 'system').click();
+  await messageRow(page, 'system').click();
   await expect(page.getByTestId('system-card')).toHaveCount(1);
   await backButton(page).click();
-  await expect(row(page, 'system').getByTestId('message-row-badge')).toHaveCount(0);
+  await expect(messageRow(page, 'system').getByTestId('message-row-badge')).toHaveCount(0);
   await backButton(page).click();
   await expect(page.getByTestId('message-page')).toHaveCount(0);
   await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
