@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { hooks } from './hooks';
 
 /*
- * Reads of what the screen shows: the toast, the routes on top, the clipboard. Each is read again by `expect`
- * or `expect.poll` until it holds, so none waits on time.
+ * What the screen shows, as several specs read it: the toast, the routes on top, the clipboard and the parts of
+ * pages found more than once. Each is read again by `expect` or `expect.poll` until it holds, so none waits on
+ * time.
  */
 
 /** The toast on screen (none while no toast shows): compared with `toHaveText`, its text exactly. */

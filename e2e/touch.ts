@@ -3,7 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /*
  * Taps as a finger makes them, through the touch screen (Chromium turns them into its own gesture taps, with the
  * mouse events and the click that follow): a change of layout made on the way (a field's blur) moves what the
- * click lands on, as it does on a phone.
+ * click lands on, as it does on a phone. Pulls and swipes are touch sequences sent through the DevTools protocol;
+ * scrolling is the mouse wheel; digits are typed as a keyboard does.
  */
 
 /** The centre of `target` on screen, scrolled into view first. */
