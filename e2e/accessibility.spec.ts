@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, snap, test, untilStill } from './fixtures';
-import { hooks, openTaskPage } from './hooks';
+import { hooks, openTaskPage, openDetails } from './hooks';
 import { DEFAULT_USER } from './session';
 import { textMisfits } from './textFit';
 import { emulateTextZoom } from './textZoom';
@@ -15,13 +15,6 @@ test.use({ login: DEFAULT_USER });
 
 const TASK = '12013';
 const CHOOSER = '还可以挂载以下小程序，都挂载的话，收益更多！';
-
-async function openDetails(page: Page): Promise<Locator> {
-  await hooks(page).openTaskDetails(TASK);
-  const details = page.getByTestId('task-details-page').last();
-  await expect(details.getByTestId('platforms-section').getByTestId('episode-cell').first()).toBeVisible();
-  return details;
-}
 
 /** The task tab's rankings, their first list on view. */
 async function openRankings(page: Page): Promise<void> {
@@ -39,7 +32,7 @@ test('a dialog takes focus on its title, keeps Tab inside and gives focus back t
   app,
 }) => {
   await app.start();
-  const details = await openDetails(page);
+  const details = await openDetails(page, TASK);
   const opener = details.getByTestId('task-header').getByRole('button', { name: '更多任务' });
   await opener.click();
   const dialog = page.getByRole('dialog', { name: CHOOSER });
@@ -102,7 +95,7 @@ test('cards, rows and slides are buttons named by what they open; badges and sec
   );
 
   // The details page: one tab control per platform, its state on it; sections as headings.
-  const details = await openDetails(page);
+  const details = await openDetails(page, TASK);
   const tabs = details.getByRole('tablist', { name: '推广平台' }).getByRole('tab');
   await expect(tabs).toHaveCount(4);
   expect(await tabs.evaluateAll((all) => all.map((t) => t.tagName))).toEqual(['BUTTON', 'BUTTON', 'BUTTON', 'BUTTON']);
@@ -156,18 +149,18 @@ const zoomScreens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('search-main-page').getByTestId('card-rank').first()).toBeVisible();
     },
   },
-  { name: 'task details top', open: async (page) => void (await openDetails(page)) },
+  { name: 'task details top', open: async (page) => void (await openDetails(page, TASK)) },
   {
     name: 'task details mount buttons',
     open: async (page) => {
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       await details.getByRole('button', { name: '口令推广 0粉可推' }).scrollIntoViewIfNeeded();
     },
   },
   {
     name: 'task details highlights',
     open: async (page) => {
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       await expect(details.getByTestId('highlight-row').first()).toBeVisible();
       await details
         .getByRole('button', { name: '下载长视频' })
@@ -177,7 +170,7 @@ const zoomScreens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'synopsis sheet',
     open: async (page) => {
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       await details.getByRole('button', { name: '剧情介绍全文' }).click();
       await expect(page.getByRole('dialog', { name: '剧情介绍' })).toBeVisible();
     },

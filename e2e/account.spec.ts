@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap } from './fixtures';
 import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER, readToken, type SeedUser } from './session';
+import { topName, settingRow } from './screen';
+import { pageEvents, recordedEvents } from './statisticsRows';
 
 /*
  * Settings, account safety with the WeChat binding, and the authorisation of Kuaishou and Baijiahao accounts, in
@@ -9,22 +11,7 @@ import { DEFAULT_USER, readToken, type SeedUser } from './session';
  * with the settings' test hook loaded at start.
  */
 
-const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
-
 test.use({ login: DEFAULT_USER });
-
-const row = (page: Page, title: string) =>
-  page
-    .getByTestId('setting-row')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .last();
-
-async function events(sandbox: SandboxClient, pageId: string): Promise<Record<string, string>[]> {
-  const all = await sandbox.post('statistics-events', { kind: 'op' });
-  return all
-    .map((e) => Object.fromEntries([['acode', e.params.acode!], ...e.items]))
-    .filter((e) => e.pageid === pageId);
-}
 
 test('settings rows, the cache size and its clearing, agreements and the about page', async ({ page, app }) => {
   await app.start();
@@ -47,17 +34,17 @@ test('settings rows, the cache size and its clearing, agreements and the about p
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   await snap(page, 'account-01-settings');
 
-  await row(page, '缓存管理').click();
-  await expect(row(page, '缓存管理')).toHaveText('缓存管理');
+  await settingRow(page, '缓存管理').click();
+  await expect(settingRow(page, '缓存管理')).toHaveText('缓存管理');
   await expect.poll(() => hooks(page).files.list('/cache')).toEqual([]);
 
-  await row(page, '用户协议').click();
+  await settingRow(page, '用户协议').click();
   await expect.poll(() => topName(page)).toBe('WebViewPage');
   await expect(page.locator('iframe[data-mx-webview]')).toHaveAttribute('src', /\/msite\/userAgreement\/index\.shtml$/);
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect.poll(() => topName(page)).toBe('SettingViewPage');
 
-  await row(page, '关于我们').click();
+  await settingRow(page, '关于我们').click();
   await expect(page.getByTestId('about-page')).toBeVisible();
   await snap(page, 'account-02-about');
 });
@@ -79,9 +66,9 @@ test('without the authorisation switch the first card has three rows; logged out
     '注销账号',
   ]);
   await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
-  await row(page, '注销账号').click();
+  await settingRow(page, '注销账号').click();
   await expect.poll(() => topName(page)).toBe('LoginCommonPage');
-  expect((await events(sandbox, '019')).filter((e) => e.fl === 'remove')).toEqual([]);
+  expect((await pageEvents(sandbox, '019')).filter((e) => e.fl === 'remove')).toEqual([]);
 });
 
 test('logout from settings: 取消 keeps the session, 确认 ends it and closes the page', async ({
@@ -105,13 +92,13 @@ test('logout from settings: 取消 keeps the session, 确认 ends it and closes 
   await expect(page.getByTestId('setting-page')).toHaveCount(0);
   await expect.poll(() => readToken(page)).toBeFalsy();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfoKey'))).toBeNull();
-  const lg = async () => (await sandbox.post('statistics-events', { kind: 'lg' })).map((e) => e.params.st);
+  const lg = async () => (await recordedEvents(sandbox, { kind: 'lg' })).map((e) => e.params.st);
   await expect.poll(lg).toContain('3');
-  await expect.poll(async () => (await events(sandbox, '019')).map((e) => e.fl)).toEqual(['logout', 'logout']);
+  await expect.poll(async () => (await pageEvents(sandbox, '019')).map((e) => e.fl)).toEqual(['logout', 'logout']);
 
   // A login-gated row now opens the login page.
   await openSettings(page);
-  await row(page, '账号安全').click();
+  await settingRow(page, '账号安全').click();
   await expect.poll(() => topName(page)).toBe('LoginCommonPage');
 });
 
@@ -122,24 +109,24 @@ test.describe('account safety', () => {
     await sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 901, realname: '张三' } });
     await app.start({ login: VERIFIED });
     await openSettings(page);
-    await row(page, '账号安全').click();
+    await settingRow(page, '账号安全').click();
     const safe = page.getByTestId('account-safe-page');
     await expect(safe.getByTestId('setting-row')).toHaveText(['手机号13800001001', '实名认证张三', '微信去绑定']);
     await snap(page, 'account-04-safety');
 
     await hooks(page).steer('weChatSdk', { authAnswer: { errCode: 0, code: 'wx-code-7788' } });
-    await row(page, '微信').click();
+    await settingRow(page, '微信').click();
     await expect(page.getByText('微信绑定成功')).toBeVisible();
-    await expect(row(page, '微信')).toHaveText('微信微信7788');
+    await expect(settingRow(page, '微信')).toHaveText('微信微信7788');
     const bindReqs = sandbox.requests('/api/v1/user/bindweixin');
     expect(bindReqs.map((r) => [r.query.uid, r.query.code])).toEqual([['1001', 'wx-code-7788']]);
     await snap(page, 'account-05-wechat-bound');
 
-    await row(page, '微信').click();
+    await settingRow(page, '微信').click();
     const alert = page.getByRole('alertdialog', { name: '是否解绑微信' });
     await alert.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('微信解绑成功')).toBeVisible();
-    await expect(row(page, '微信')).toHaveText('微信去绑定');
+    await expect(settingRow(page, '微信')).toHaveText('微信去绑定');
     expect(sandbox.requests('/api/v1/user/unbindweixin').map((r) => r.query.wx_openid)).toEqual(['oSandbox7788wx']);
   });
 
@@ -151,14 +138,14 @@ test.describe('account safety', () => {
     await sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 901, realname: '张三' } });
     await app.start({ login: VERIFIED });
     await openSettings(page);
-    await row(page, '账号安全').click();
+    await settingRow(page, '账号安全').click();
     await expect(page.getByTestId('account-safe-page')).toBeVisible();
     // The flag is read when the page opens: the next opening sees WeChat missing.
     await page.getByRole('button', { name: '返回' }).last().click();
     await hooks(page).steer('weChatSdk', { installed: false });
-    await row(page, '账号安全').click();
+    await settingRow(page, '账号安全').click();
     await expect(page.getByTestId('account-safe-page')).toBeVisible();
-    await row(page, '微信').click();
+    await settingRow(page, '微信').click();
     // Nothing happens, so there is nothing to wait for: a request would have arrived by now.
     await page.waitForTimeout(300);
     expect(sandbox.requests('/api/v1/user/bindweixin')).toEqual([]);
@@ -167,16 +154,16 @@ test.describe('account safety', () => {
     // Installed on the next opening; WeChat answers with an account bound elsewhere.
     await page.getByRole('button', { name: '返回' }).last().click();
     await hooks(page).steer('weChatSdk', { installed: true, authAnswer: { errCode: 0, code: 'wx-code-taken' } });
-    await row(page, '账号安全').click();
+    await settingRow(page, '账号安全').click();
     await expect(page.getByTestId('account-safe-page')).toBeVisible();
-    await row(page, '微信').click();
+    await settingRow(page, '微信').click();
     await expect(page.getByText('该微信已绑定其他账号')).toBeVisible();
-    await expect(row(page, '微信')).toHaveText('微信去绑定');
+    await expect(settingRow(page, '微信')).toHaveText('微信去绑定');
 
     // A forged answer carrying the old fixed state is not taken.
     await hooks(page).steer('weChatSdk', { authAnswer: { errCode: 0, code: 'wx-code-forged', state: 'bind_wx' } });
     const asked = (await hooks(page).state('weChatSdk')).auths.length;
-    await row(page, '微信').click();
+    await settingRow(page, '微信').click();
     await expect.poll(async () => (await hooks(page).state('weChatSdk')).auths.length).toBe(asked + 1);
     // The answer is dropped, so there is nothing more to wait for: a request would have arrived by now.
     await page.waitForTimeout(300);
@@ -186,9 +173,9 @@ test.describe('account safety', () => {
   test('not real-name authenticated: 微信 opens the real-name sheet', async ({ page, app }) => {
     await app.start();
     await openSettings(page);
-    await row(page, '账号安全').click();
-    await expect(row(page, '实名认证')).toHaveText('实名认证去认证');
-    await row(page, '微信').click();
+    await settingRow(page, '账号安全').click();
+    await expect(settingRow(page, '实名认证')).toHaveText('实名认证去认证');
+    await settingRow(page, '微信').click();
     await expect.poll(() => topName(page)).toBe('RealNameAuthenticationView');
   });
 });
@@ -196,7 +183,7 @@ test.describe('account safety', () => {
 test.describe('platform account authorisation', () => {
   const openAuthorization = async (page: Page) => {
     await openSettings(page);
-    await row(page, '账号授权').click();
+    await settingRow(page, '账号授权').click();
     await expect(page.getByTestId('authorization-page')).toBeVisible();
   };
   const cards = (page: Page, tab: string) =>
@@ -229,7 +216,8 @@ test.describe('platform account authorisation', () => {
     expect(sandbox.requests('/api/v1/kuaishou/stop').map((r) => [r.query.open_id, r.query.type])).toEqual([
       ['ks_open_7f3a91', 'ks'],
     ]);
-    const fl = async () => (await events(sandbox, '037')).map((e) => `${e.acode}:${e.fl}${e.name ? `:${e.name}` : ''}`);
+    const fl = async () =>
+      (await pageEvents(sandbox, '037')).map((e) => `${e.acode}:${e.fl}${e.name ? `:${e.name}` : ''}`);
     await expect.poll(fl).toEqual(['0:addacount:kuaishou', '0:stop:kuaishou', '19:stoppopup', '0:confirmstop']);
   });
 
@@ -319,7 +307,7 @@ test.describe('platform account authorisation', () => {
     await expect(page.getByText('授权快手号成功')).toBeVisible();
     expect(await authCalls()).toBe(1);
     await expect(cards(page, 'kuaishou')).toHaveCount(3);
-    const fl = async () => (await events(sandbox, '037')).map((e) => e.fl);
+    const fl = async () => (await pageEvents(sandbox, '037')).map((e) => e.fl);
     await expect.poll(fl).toEqual(['addacount', 'agreementpop', 'addacount', 'agreementpop', 'know']);
   });
 });
@@ -329,13 +317,13 @@ test('log-off: the notice, a refusal told, then the account logged off', async (
   await hooks(page).mine.seedHistory([{ task_id: '12013', title: '锦绣长歌', watchedDate: Date.now() }]);
   await hooks(page).mine.seedSearch('神医');
   await openSettings(page);
-  await row(page, '注销账号').click();
+  await settingRow(page, '注销账号').click();
   const logoff = page.getByTestId('logoff-page');
   await expect(logoff).toContainText('您正在注销账号【测试用户】');
   await expect(logoff.getByTestId('logoff-notice')).toContainText('未提现的收益请在注销前完成提现。');
   await snap(page, 'account-10-logoff');
   await expect
-    .poll(async () => (await events(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`))
+    .poll(async () => (await pageEvents(sandbox, '019')).map((e) => `${e.acode}:${e.fl}`))
     .toEqual(['0:remove', '19:remove']);
 
   const confirmButton = logoff.getByRole('button', { name: '我已知晓风险，继续注销' });

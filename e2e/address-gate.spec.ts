@@ -3,6 +3,7 @@ import { openFilmResult } from './filmExport';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { hooks, openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
+import { toast, topName } from './screen';
 
 /*
  * Addresses a compromised or mistaken server could send (the status document's course page, the Baijiahao
@@ -16,8 +17,6 @@ const REFUSED = '该链接无法打开';
 const FOREIGN = 'https://foreign.example.invalid/phish?token=t0k3n';
 const SCRIPT = 'javascript:alert(document.cookie)';
 
-const toast = (page: Page) => page.getByTestId('toast');
-const topRoute = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
 const frame = (page: Page) => page.frameLocator('iframe[data-mx-webview]').last();
 
 /** Watches the page for script dialogs and for requests that leave the sandbox's origin. */
@@ -38,7 +37,7 @@ function watch(page: Page, sandbox: SandboxClient) {
 /** Refused with the toast, no web page opened, no dialog, nothing foreign requested. */
 async function expectRefused(page: Page, seen: ReturnType<typeof watch>) {
   await expect(toast(page)).toHaveText(REFUSED);
-  expect(await topRoute(page)).not.toBe('WebViewPage');
+  expect(await topName(page)).not.toBe('WebViewPage');
   await expect(page.locator('iframe[data-mx-webview]')).toHaveCount(0);
   expect((await hooks(page).state('webView')).loads).toEqual([]);
   expect(seen.dialogs).toEqual([]);

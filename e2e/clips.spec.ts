@@ -1,30 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test, type SandboxClient } from './fixtures';
+import { expect, snap, test } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
-import { hooks } from './hooks';
+import { hooks, openTools } from './hooks';
 import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
+import { toast, topName } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * The creation tools tab and clip cutting in Chromium against the sandbox: the tools tab's checks, the film chooser,
  * the editor with its player, segments and tabs, the split, the results with album saving and the clip preview.
  */
-
-const topName = async (page: Page) => (await hooks(page).navigator.stack()).flat().at(-1);
-const toast = (page: Page) => page.getByTestId('toast');
-
-/** The action events of one page id (acode 0 taps, 19 shows), each as its items. */
-async function actions(sandbox: SandboxClient, pageId: string, acode: '0' | '19') {
-  const events = await sandbox.post('statistics-events', { kind: 'op', acode });
-  return events.map((e) => Object.fromEntries(e.items)).filter((i) => i.pageid === pageId);
-}
-
-async function openTools(page: Page) {
-  await page.getByRole('tab', { name: '工具', exact: true }).click();
-  const tools = page.getByTestId('tools-page');
-  await expect(tools.getByTestId('tool-card-edit')).toBeVisible();
-  return tools;
-}
 
 test.describe('tools tab', () => {
   test('logged out, every card opens the login page without asking for a count', async ({ page, app, sandbox }) => {
@@ -41,9 +27,9 @@ test.describe('tools tab', () => {
     }
     expect(sandbox.requests('/api/v1/intelligent/times')).toHaveLength(0);
     // The shell's own tap on the tab ("toolbotton") goes under the same page id.
-    const cards = (await actions(sandbox, '029', '0')).map((i) => i.fl).filter((fl) => fl !== 'toolbotton');
+    const cards = (await pageEvents(sandbox, '029', '0')).map((i) => i.fl).filter((fl) => fl !== 'toolbotton');
     expect(cards).toEqual(['quickvideo', 'smarttext', 'edit']);
-    expect((await actions(sandbox, '029', '19')).map((i) => i.fl)).toEqual(['toolpage']);
+    expect((await pageEvents(sandbox, '029', '19')).map((i) => i.fl)).toEqual(['toolpage']);
   });
 
   test.describe('logged in', () => {
@@ -122,7 +108,7 @@ test.describe('film chooser', () => {
     await rows.first().click();
     await chooser.getByTestId('split-start').click();
     await expect.poll(() => topName(page)).toBe('SplitVideoPage');
-    const starts = (await actions(sandbox, '030', '0')).filter((i) => i.fl === 'startedit');
+    const starts = (await pageEvents(sandbox, '030', '0')).filter((i) => i.fl === 'startedit');
     expect(starts).toEqual([expect.objectContaining({ pid: '3113', name: '锦绣长歌', taskId: '12013' })]);
   });
 
@@ -142,7 +128,7 @@ test.describe('film chooser', () => {
     // Leaving the field without a choice still wipes it, once the tap has been taken.
     await expect(field).toHaveValue('');
     await expect(chooser.getByTestId('split-suggestions')).toHaveCount(0);
-    expect((await actions(sandbox, '030', '0')).filter((i) => i.fl === 'startedit')).toEqual([]);
+    expect((await pageEvents(sandbox, '030', '0')).filter((i) => i.fl === 'startedit')).toEqual([]);
   });
 
   test('a title without a match shows only the no-match line; leaving the field wipes it', async ({ page, app }) => {
@@ -266,7 +252,7 @@ test.describe('clip editor and results', () => {
     await expect(preview.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
     await expect(preview.getByTestId('player-toggle')).toHaveAttribute('aria-label', '播放');
     await snap(page, 'clips-08-preview');
-    expect((await actions(sandbox, '021', '19')).map((i) => i.fl)).toEqual(['cutview']);
+    expect((await pageEvents(sandbox, '021', '19')).map((i) => i.fl)).toEqual(['cutview']);
     await preview.getByRole('button', { name: '返回' }).click();
     await expect(preview).toHaveCount(0);
 
@@ -420,7 +406,7 @@ test.describe('clip editor and results', () => {
     const editor = page.getByTestId('split-video-page');
     await expect(editor.getByTestId('player-box')).toHaveAttribute('data-state', 'ready');
     await expect(editor.getByTestId('split-album-title')).toHaveText('锦绣长歌');
-    const opened = (await actions(sandbox, '010', '19')).filter((i) => i.fl === 'cut');
+    const opened = (await pageEvents(sandbox, '010', '19')).filter((i) => i.fl === 'cut');
     expect(opened).toEqual([expect.objectContaining({ pid: '3113', name: '锦绣长歌', taskid: '12013' })]);
   });
 

@@ -4,6 +4,8 @@ import { expect, snap, test, type SandboxClient } from './fixtures';
 import { readPref } from './prefs';
 import { hooks } from './hooks';
 import { DEFAULT_USER, seedConsent } from './session';
+import { recordedEvents, pageEvents } from './statisticsRows';
+import { toast } from './screen';
 
 const USER_AGREEMENT = '/msite/userAgreement/index.shtml';
 const PRIVACY = '/msite/vantu/index.shtml';
@@ -13,8 +15,13 @@ const webFrame = (page: Page) => page.frameLocator('iframe[data-mx-webview]');
 const topBarTitle = (page: Page, title: string) =>
   page.locator('[data-route]:visible').getByText(title, { exact: true });
 
-const events = (sandbox: SandboxClient, filter: { kind?: 'op' | 'env' | 'lg'; acode?: string } = {}) =>
-  sandbox.post('statistics-events', filter);
+/** The user agreement loaded into the web view kept out of sight: the consent page has done its loading. */
+const agreementPreloaded = (page: Page) =>
+  expect(
+    page
+      .frameLocator('iframe[data-mx-preload]')
+      .getByRole('heading', { name: 'Qivora用户服务协议', includeHidden: true }),
+  ).toBeAttached();
 
 /** Peers reached so far, apart from the user agreement that the consent dialog loads out of sight. */
 const peersBesidesAgreement = (sandbox: SandboxClient) =>
@@ -35,7 +42,7 @@ test.describe('first start', () => {
     // The user agreement is preloaded into a web view that is never shown.
     await expect(page.locator('iframe[data-mx-preload]')).toHaveAttribute('src', new RegExp(`${USER_AGREEMENT}$`));
     await expect(page.locator('iframe[data-mx-preload]')).toBeHidden();
-    await page.waitForLoadState('networkidle');
+    await agreementPreloaded(page);
     await snap(page, 'consent-dialog');
     expect(sandbox.requests(USER_AGREEMENT).length).toBeGreaterThanOrEqual(1);
 
@@ -74,7 +81,7 @@ test.describe('first start', () => {
     await page.reload();
     await expect(dialogTitle(page)).toBeVisible();
     await expect(page.getByText('应用已退出')).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
+    await agreementPreloaded(page);
     expect(peersBesidesAgreement(sandbox)).toEqual([]);
   });
 
@@ -88,10 +95,11 @@ test.describe('first start', () => {
     await expect(dialogTitle(page)).toHaveCount(0);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(await readPref(page, 'PrivateProtocolAgree')).toBe('1');
-    await page.waitForLoadState('networkidle');
-    expect(await events(sandbox, { kind: 'op', acode: '11' })).toEqual([]);
-    expect(await events(sandbox, { kind: 'lg' })).toEqual([]);
-    expect(await events(sandbox, { kind: 'env' })).toEqual([]);
+    // The home tab's blocks reported as shown: the shell's start, launch events or not, is over.
+    await expect.poll(async () => (await pageEvents(sandbox, '001', '19')).length).toBeGreaterThan(0);
+    expect(await recordedEvents(sandbox, { kind: 'op', acode: '11' })).toEqual([]);
+    expect(await recordedEvents(sandbox, { kind: 'lg' })).toEqual([]);
+    expect(await recordedEvents(sandbox, { kind: 'env' })).toEqual([]);
   });
 });
 
@@ -108,14 +116,16 @@ test('a start with consent shows the splash, sends the launch, login and environ
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(splash).toHaveCount(0);
 
-  await expect.poll(async () => (await events(sandbox, { kind: 'op', acode: '11' })).length).toBe(1);
-  const [launch] = await events(sandbox, { kind: 'op', acode: '11' });
+  await expect.poll(async () => (await recordedEvents(sandbox, { kind: 'op', acode: '11' })).length).toBe(1);
+  const [launch] = await recordedEvents(sandbox, { kind: 'op', acode: '11' });
   expect(launch!.items.slice(0, 2)).toEqual([
     ['pageid', '001'],
     ['starttype', '1'],
   ]);
-  await expect.poll(async () => (await events(sandbox, { kind: 'lg' })).map((e) => e.params.st)).toEqual(['0']);
-  await expect.poll(async () => (await events(sandbox, { kind: 'env' })).map((e) => e.params.st)).toEqual(['0']);
+  await expect.poll(async () => (await recordedEvents(sandbox, { kind: 'lg' })).map((e) => e.params.st)).toEqual(['0']);
+  await expect
+    .poll(async () => (await recordedEvents(sandbox, { kind: 'env' })).map((e) => e.params.st))
+    .toEqual(['0']);
   expect(await readPref(page, 'PrivateProtocolAgree')).toBe('1');
 });
 
@@ -141,7 +151,7 @@ test.describe('the web page', () => {
     await page.getByRole('link', { name: '《Qivora隐私政策》' }).click();
     await webFrame(page).locator('#away').click();
     // Another host is not one of the web view's pages: it never loads, so its channel never reaches the app.
-    await expect(page.getByTestId('toast')).toHaveText('该链接无法打开');
+    await expect(toast(page)).toHaveText('该链接无法打开');
     await expect(webFrame(page).locator('#away')).toBeVisible();
     await expect(topBarTitle(page, '隐私政策')).toBeVisible();
     await expect(page.locator('iframe[data-mx-webview]')).toHaveCount(1);

@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressBack } from './backKey';
-import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
+import { expect, snap, test, type AppDriver, query } from './fixtures';
 import { hooks } from './hooks';
 import { pullDown, tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
+import { toast, clipboard } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * AI copywriting in Chromium against the sandbox: the request from a task's "智能文案" with its one check 5 s later
@@ -15,11 +17,6 @@ test.use({ login: DEFAULT_USER });
 const TASK = '12013';
 const ADD = '/api/v1/intelligent/addtask';
 const CHECK = '/api/v1/intelligent/taskgetinfo';
-
-const toast = (page: Page) => page.getByTestId('toast');
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const query = (sandbox: SandboxClient, path: string) =>
-  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
 
 /** The request page opened from the task's header, its options loaded. */
 async function openRequest(page: Page, app: AppDriver): Promise<Locator> {
@@ -99,11 +96,7 @@ test('request, its check after 5 s, the result copied and formatted', async ({ p
   await snap(page, 'copywriting-04-formatted');
 
   // Each tap of "生成文案" counts once, the double tap's second not at all.
-  const labels = async (pageId: string) =>
-    (await sandbox.post('statistics-events', { kind: 'op' }))
-      .map((e) => Object.fromEntries(e.items))
-      .filter((i) => i.pageid === pageId)
-      .map((i) => i.fl);
+  const labels = async (pageId: string) => (await pageEvents(sandbox, pageId)).map((e) => e.fl);
   await expect.poll(() => labels('026')).toEqual(['smarttextpage', 'generate', 'generate', 'generate']);
   await expect.poll(() => labels('027')).toEqual(['script', 'formatting', 'copytext', 'copytitle']);
 
@@ -212,10 +205,7 @@ test('records by day, a full text opened, the clearing refused then done, and a 
     .poll(async () => (await hooks(page).navigator.stack()).flat().filter((n) => n === 'GenerateTextPage'))
     .toHaveLength(2);
   // The records' events are their own: "立即新建" has none.
-  const events = (await sandbox.post('statistics-events', { kind: 'op' }))
-    .map((e) => ({ acode: String(e.params.acode), ...Object.fromEntries(e.items) }) as Record<string, string>)
-    .filter((e) => e.pageid === '028')
-    .map((e) => `${e.acode} ${e.fl}`);
+  const events = (await pageEvents(sandbox, '028')).map((e) => `${e.acode} ${e.fl}`);
   expect(events).toEqual([
     '19 recorddetail',
     '0 recordarea',

@@ -81,7 +81,6 @@ export interface Screen {
   probe?(ctx: Ctx): Promise<void>;
 }
 
-export const toast = (page: Page) => page.getByTestId('toast');
 export const notice = (page: Page | Locator) =>
   page
     .getByText(/^(数据获取异常|网络不给力|暂无数据|加载失败，点击重试|暂无授权 请点击添加账号进行授权)$/)

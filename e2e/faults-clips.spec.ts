@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
-import { hooks } from './hooks';
+import { runFaultMatrix, type Ctx, type Screen } from './faultMatrix';
+import { toast } from './screen';
+import { hooks, openTools } from './hooks';
 
 /* The creation tools' clip screens under the fault matrix (faultMatrix.ts). */
-
-async function openTools(page: Page) {
-  await page.getByRole('tab', { name: '工具', exact: true }).click();
-  await expect(page.getByTestId('tool-card-edit')).toBeVisible();
-}
 
 async function openChooser({ page, app }: Ctx) {
   await app.start();

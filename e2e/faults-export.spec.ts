@@ -1,16 +1,15 @@
-import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { EXPORTS, exportFrom, openPreview } from './filmExport';
 import { runFaultMatrix, TRANSPORT, type Screen } from './faultMatrix';
 import { hooks } from './hooks';
 import { fastDoubleTap } from './touch';
+import { exportButton } from './screen';
 
 /* The film export under the fault matrix (faultMatrix.ts): its download is a film, so only the transport fails. */
 
 const FILM = `${EXPORTS}/film.mp4`;
 /** The film the records' preview plays and exports. */
 const PREVIEW_FILM = '/sandbox/media/film-a.mp4';
-const exportButton = (page: Page) => page.getByTestId('film-preview-page').getByRole('button', { name: '导出' });
 
 const SCREENS: Screen[] = [
   {

@@ -1,23 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, untilStill, type AppDriver } from './fixtures';
-import { ALL, ANSWERS, notice, requestEnded, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { ALL, ANSWERS, notice, requestEnded, runFaultMatrix, type Screen } from './faultMatrix';
+import { toast, filmRequest } from './screen';
 import { hooks } from './hooks';
 
 /* The one-click film screens under the fault matrix (faultMatrix.ts). */
 
 const TASK = '12013';
-const request = (page: Page) => page.getByTestId('generate-video-page').last();
 const records = (page: Page) => page.getByTestId('film-records-page').last();
 const preview = (page: Page) => page.getByTestId('film-preview-page').last();
-const count = (page: Page) => request(page).getByTestId('film-generate');
+const count = (page: Page) => filmRequest(page).getByTestId('film-generate');
 
 /** The request page from the task's header, its film chosen and an episode typed. */
 async function openRequest(page: Page, app: AppDriver): Promise<void> {
   await app.start();
   await hooks(page).openTaskDetails(TASK);
   await page.getByTestId('task-header').getByRole('button', { name: '一键成片' }).click();
-  await expect(request(page).getByTestId('film-range')).toBeVisible();
-  await request(page).getByTestId('film-episode-field').fill('2');
+  await expect(filmRequest(page).getByTestId('film-range')).toBeVisible();
+  await filmRequest(page).getByTestId('film-episode-field').fill('2');
 }
 
 /** The request page from the task's header with today's count read, then the records above it. */
@@ -59,11 +59,11 @@ const SCREENS: Screen[] = [
     // count read before, never an error.
     told: (page, fault) =>
       fault === 'noData'
-        ? request(page).getByText('暂无数据', { exact: true })
+        ? filmRequest(page).getByText('暂无数据', { exact: true })
         : fault === 'noRecord'
           ? count(page).filter({ hasText: '剩余4次' })
-          : notice(request(page)),
-    region: request,
+          : notice(filmRequest(page)),
+    region: filmRequest,
   },
   {
     // The count read before stays on view while the new one is awaited; only the new one counts as the answer.
@@ -80,14 +80,14 @@ const SCREENS: Screen[] = [
       await expect(count(page)).toBeVisible();
     },
     ok: (page) => count(page).filter({ hasText: '剩余2次' }),
-    told: (page) => notice(request(page)),
-    region: request,
+    told: (page) => notice(filmRequest(page)),
+    region: filmRequest,
   },
   {
     name: 'film request: generate',
     paths: ['/api/v1/oneclick/addtask'],
     open: async ({ app, page }) => openRequest(page, app),
-    act: async ({ page }) => request(page).getByTestId('film-generate').click(),
+    act: async ({ page }) => filmRequest(page).getByTestId('film-generate').click(),
     ok: (page) => page.getByTestId('film-process-dialog'),
     told,
     repeat: true,
@@ -101,7 +101,7 @@ const SCREENS: Screen[] = [
       await openRequest(page, app);
     },
     act: async ({ page }) => {
-      await request(page).getByTestId('film-generate').click();
+      await filmRequest(page).getByTestId('film-generate').click();
       await expect(page.getByTestId('film-process-dialog')).toBeVisible();
       await page.clock.runFor(20_000);
     },
@@ -109,7 +109,7 @@ const SCREENS: Screen[] = [
     told,
     // The film was asked for: the records hold it.
     retry: async ({ page }) => {
-      if (!(await records(page).isVisible())) await request(page).getByRole('button', { name: '生成记录' }).click();
+      if (!(await records(page).isVisible())) await filmRequest(page).getByRole('button', { name: '生成记录' }).click();
       await records(page).getByTestId('film-record').first().click();
     },
   },
@@ -120,7 +120,7 @@ const SCREENS: Screen[] = [
       await sandbox.post('films/records', { records: [{ albumId: 3113, episode: 3 }] });
       await page.clock.install();
       await openRequest(page, app);
-      await request(page).getByRole('button', { name: '生成记录' }).click();
+      await filmRequest(page).getByRole('button', { name: '生成记录' }).click();
       await records(page).getByTestId('film-record').first().click();
       await expect(preview(page).getByRole('button', { name: '重新生成' })).toBeVisible();
     },
@@ -140,7 +140,7 @@ const SCREENS: Screen[] = [
       await sandbox.post('films/records', { records: [{ albumId: 3113, episode: 3 }] });
       await openRequest(page, app);
     },
-    act: async ({ page }) => request(page).getByRole('button', { name: '生成记录' }).click(),
+    act: async ({ page }) => filmRequest(page).getByRole('button', { name: '生成记录' }).click(),
     ok: (page) => records(page).getByTestId('film-record').first(),
     told: (page) => notice(records(page)),
     region: records,
@@ -154,7 +154,7 @@ const SCREENS: Screen[] = [
       await sandbox.post('films/records', { records: [{ albumId: 3113, episode: 3 }] });
       await openRequest(page, app);
       await hooks(page).steer('photoLibrary', { granted: true });
-      await request(page).getByRole('button', { name: '生成记录' }).click();
+      await filmRequest(page).getByRole('button', { name: '生成记录' }).click();
       await expect(records(page).getByTestId('film-record').first()).toBeVisible();
     },
     act: async ({ page }) => records(page).getByRole('button', { name: '下载封面' }).first().click(),

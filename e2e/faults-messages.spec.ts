@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { notice, runFaultMatrix, type Screen } from './faultMatrix';
+import { toast, messageMark } from './screen';
 
 /*
  * The message screens under the fault matrix (faultMatrix.ts). Each page marks how its own fetch went
@@ -9,7 +10,6 @@ import { notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
  */
 
 const fresh = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"][data-fetch="ok"]`);
-const mark = (page: Page) => page.getByTestId('home-message');
 const told = (page: Page, testId: string) => toast(page).or(notice(page.getByTestId(testId)));
 
 const SCREENS: Screen[] = [
@@ -19,7 +19,7 @@ const SCREENS: Screen[] = [
     background: true,
     open: async () => {},
     act: async ({ app }) => app.start(),
-    ok: (page) => mark(page).and(page.locator('[data-unread="true"]')),
+    ok: (page) => messageMark(page).and(page.locator('[data-unread="true"]')),
     told: toast,
   },
   {
@@ -28,9 +28,9 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/message'],
     open: async ({ app, page }) => {
       await app.start();
-      await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+      await expect(messageMark(page)).toHaveAttribute('data-unread', 'true');
     },
-    act: async ({ page }) => mark(page).click(),
+    act: async ({ page }) => messageMark(page).click(),
     ok: (page) => fresh(page, 'message-page'),
     told: (page) => told(page, 'message-page'),
   },
@@ -40,7 +40,7 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/activity'],
     open: async ({ app, page }) => {
       await app.start();
-      await mark(page).click();
+      await messageMark(page).click();
       await expect(page.getByTestId('message-row-system').getByTestId('message-row-badge')).toBeVisible();
     },
     act: async ({ page }) => page.getByTestId('message-row-system').click(),

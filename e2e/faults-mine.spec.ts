@@ -1,29 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { addScreenshot } from './feedbackForm';
-import { notice, runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
-import { hooks, openSettings } from './hooks';
+import { notice, runFaultMatrix, type Ctx, type Screen } from './faultMatrix';
+import { toast, settingRow } from './screen';
+import { hooks, openSettings, openMine } from './hooks';
 
 /* The mine tab's screens under the fault matrix (faultMatrix.ts). */
-
-const settingRow = (page: Page, title: string) =>
-  page
-    .getByTestId('setting-row')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .last();
 
 const mineRow = (page: Page, type: string) =>
   page.getByTestId('mine-page').locator(`[data-testid="mine-row"][data-type="${type}"]`);
 
-async function openMine({ page, app }: Ctx) {
+async function startOnMine({ page, app }: Ctx) {
   await app.start();
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await openMine(page);
 }
 
 async function openFeedbackWithReport(ctx: Ctx) {
   const { page } = ctx;
-  await openMine(ctx);
+  await startOnMine(ctx);
   await mineRow(page, 'help').click();
   await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
   const form = page.getByTestId('feedback-page');
@@ -62,7 +56,7 @@ const SCREENS: Screen[] = [
   {
     name: 'help centre',
     paths: ['/api/v1/help'],
-    open: openMine,
+    open: startOnMine,
     typed: true,
     act: async ({ page }) => mineRow(page, 'help').click(),
     ok: (page) => page.getByTestId('help-page').getByRole('tab').first(),
@@ -78,7 +72,7 @@ const SCREENS: Screen[] = [
   {
     name: 'invitations: bindings',
     paths: ['/api/v1/my/bindlist'],
-    open: openMine,
+    open: startOnMine,
     act: async ({ page }) => mineRow(page, 'friend').click(),
     ok: (page) => page.getByTestId('invite-row').first(),
     told: (page) => notice(page.getByTestId('invite-page')),
@@ -87,7 +81,7 @@ const SCREENS: Screen[] = [
     name: 'inviter binding',
     paths: ['/api/v1/my/bind'],
     open: async (ctx) => {
-      await openMine(ctx);
+      await startOnMine(ctx);
       await mineRow(ctx.page, 'code').click();
       await ctx.page.getByTestId('bind-dialog').getByLabel('邀请码').fill('861002');
     },
@@ -99,7 +93,7 @@ const SCREENS: Screen[] = [
       }
       await page.getByTestId('bind-dialog').getByRole('button', { name: '确定' }).click();
     },
-    ok: (page) => page.getByTestId('toast').filter({ hasText: /^(绑定成功|操作成功)$/ }),
+    ok: (page) => toast(page).filter({ hasText: /^(绑定成功|操作成功)$/ }),
     told: toast,
     repeat: true,
   },
@@ -108,7 +102,7 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/feedback'],
     open: openFeedbackWithReport,
     act: async ({ page }) => page.getByTestId('feedback-page').getByRole('button', { name: '举报反馈' }).click(),
-    ok: (page) => page.getByTestId('toast').filter({ hasText: '反馈成功' }),
+    ok: (page) => toast(page).filter({ hasText: '反馈成功' }),
     told: toast,
     repeat: true,
     // Uploads have no client time-out of their own: the form's watchdog gives up.

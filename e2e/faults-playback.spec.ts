@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { notice, runFaultMatrix, toast, type Ctx, type Screen } from './faultMatrix';
+import { notice, runFaultMatrix, type Ctx, type Screen } from './faultMatrix';
+import { toast } from './screen';
 import { hooks } from './hooks';
 import { pressBack, waitForBackKey } from './backKey';
 
@@ -85,7 +86,7 @@ const SCREENS: Screen[] = [
       if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
       await list(page).getByRole('button', { name: '下载', exact: true }).click();
     },
-    ok: (page) => page.getByTestId('toast').getByText('下载成功，已保存至相册'),
+    ok: (page) => toast(page).getByText('下载成功，已保存至相册'),
     told: toast,
     repeat: true,
   },
@@ -98,7 +99,7 @@ const SCREENS: Screen[] = [
     // The second highlight: its window is not the one the player asked for, so no request waits for another.
     open: async (ctx) => selectForDownload(ctx, 1),
     act: async ({ page }) => list(page).getByRole('button', { name: '下载', exact: true }).click(),
-    ok: (page) => page.getByTestId('toast').getByText('下载成功，已保存至相册'),
+    ok: (page) => toast(page).getByText('下载成功，已保存至相册'),
     told: (page) => toast(page).filter({ hasText: '网络不给力，请检查网络' }),
     hang: async (page) => {
       await hooks(page).steer('http', { receiveTimeoutMs: 20_000 });

@@ -1,24 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type SandboxClient } from './fixtures';
-import { runFaultMatrix, toast, type Screen } from './faultMatrix';
+import { runFaultMatrix, type Screen } from './faultMatrix';
+import { toast, filmResult, platformIcon } from './screen';
 import { openFilmResult } from './filmExport';
 
 /* The film result page's promotions under the fault matrix (faultMatrix.ts): each is told by a toast. */
-
-const resultPage = (page: Page) => page.getByTestId('result-page').last();
-const icon = (page: Page, platform: number) =>
-  page.locator(`[data-testid="result-platform"][data-platform="${platform}"]`).getByRole('button');
 
 /** The saved film of task 12013, episode 3, on its result page. */
 async function openResult(page: Page, app: AppDriver, sandbox: SandboxClient): Promise<void> {
   await app.start();
   await openFilmResult(page, sandbox);
-  await expect(resultPage(page).getByTestId('result-platforms')).toBeVisible();
+  await expect(filmResult(page).getByTestId('result-platforms')).toBeVisible();
 }
 
 /** The Baijiahao dialog, opened from its icon. */
 async function openBaijiahao(page: Page): Promise<void> {
-  await icon(page, 3).click();
+  await platformIcon(page, 3).click();
   await expect(page.getByTestId('baijiahao-dialog')).toBeVisible();
 }
 
@@ -30,7 +27,7 @@ const SCREENS: Screen[] = [
     name: 'film result: Douyin code',
     paths: ['/api/v1/promotion'],
     open: async ({ app, page, sandbox }) => openResult(page, app, sandbox),
-    act: async ({ page }) => icon(page, 1).click(),
+    act: async ({ page }) => platformIcon(page, 1).click(),
     ok: (page) => page.getByTestId('promotion-dialog'),
     told: toast,
     repeat: true,
@@ -43,7 +40,7 @@ const SCREENS: Screen[] = [
     act: async ({ page }) => {
       const dialog = page.getByTestId('wechat-dialog');
       if (await dialog.isVisible()) await dialog.getByRole('button', { name: '关闭' }).click();
-      await icon(page, 4).click();
+      await platformIcon(page, 4).click();
       await dialog.getByRole('button', { name: '复制链接' }).click();
     },
     ok: (page) => toast(page).getByText('已复制链接'),
@@ -54,7 +51,7 @@ const SCREENS: Screen[] = [
     name: 'film result: Kuaishou post',
     paths: ['/api/v1/kuaishou/UserVideoPublish'],
     open: async ({ app, page, sandbox }) => openResult(page, app, sandbox),
-    act: async ({ page }) => icon(page, 2).click(),
+    act: async ({ page }) => platformIcon(page, 2).click(),
     ok: published,
     told: notPublished,
     repeat: true,

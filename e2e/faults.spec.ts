@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { TRANSPORT, notice, runFaultMatrix, toast, type Screen } from './faultMatrix';
-import { hooks, openSettings } from './hooks';
+import { TRANSPORT, notice, runFaultMatrix, type Screen } from './faultMatrix';
+import { toast } from './screen';
+import { hooks, openSettings, openDetails } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -22,13 +23,6 @@ const row = (page: Page, title: string) =>
     .getByTestId('setting-row')
     .filter({ has: page.getByText(title, { exact: true }) })
     .last();
-
-async function openDetails(page: Page): Promise<Locator> {
-  await hooks(page).openTaskDetails(TASK);
-  const section = page.getByTestId('platforms-section');
-  await expect(section.getByTestId('episode-cell').first()).toBeVisible();
-  return section;
-}
 
 const platformTab = (page: Page, name: string) =>
   page.getByTestId('platforms-section').getByRole('tab', { name, exact: true });
@@ -178,7 +172,7 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/promotion'],
     open: async ({ app, page }) => {
       await app.start();
-      await openDetails(page);
+      await openDetails(page, TASK);
     },
     act: async ({ page }) =>
       page.getByTestId('platforms-section').getByRole('button', { name: '口令推广 0粉可推' }).click(),
@@ -191,7 +185,7 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/weixinmount'],
     open: async ({ app, page }) => {
       await app.start();
-      await openDetails(page);
+      await openDetails(page, TASK);
       await platformTab(page, '视频号').click();
     },
     act: async ({ page }) => page.getByTestId('platforms-section').getByRole('button', { name: '复制链接' }).click(),
@@ -204,7 +198,7 @@ const SCREENS: Screen[] = [
     paths: ['/api/v1/kuaishou/UserVideoPublish'],
     open: async ({ app, page }) => {
       await app.start();
-      const section = await openDetails(page);
+      const section = (await openDetails(page, TASK)).getByTestId('platforms-section');
       await section.getByRole('tab', { name: '快手', exact: true }).click();
       await section.getByTestId('proxy-posting-form').getByRole('button', { name: '上传视频' }).click();
       const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openFeedback } from './hooks';
 import { DEFAULT_USER } from './session';
+import { toast } from './screen';
 
 /*
  * The report feedback form against the sandbox: opened from the help centre, the photo permission, pictures from
@@ -10,15 +11,6 @@ import { DEFAULT_USER } from './session';
  */
 
 test.use({ login: DEFAULT_USER });
-
-async function openFeedback(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="help"]').click();
-  await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
-  const form = page.getByTestId('feedback-page');
-  await expect(form).toBeVisible();
-  return form;
-}
 
 /** With the photo permission granted, a tap on the add tile picks these paths from the gallery. */
 async function addPictures(page: Page, form: Locator, paths: string[]) {
@@ -64,14 +56,14 @@ test('permission, pictures, the length rules and one verified upload', async ({ 
   const paths = await pictureFiles(page);
   await hooks(page).steer('galleryPicker', { nextImages: paths });
   await form.getByRole('button', { name: '添加截图' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('只能上传图片，已忽略其他文件');
+  await expect(toast(page)).toHaveText('只能上传图片，已忽略其他文件');
   await expect(form.getByTestId('feedback-picture')).toHaveCount(2);
   expect((await hooks(page).state('galleryPicker')).calls).toEqual([{ kind: 'images', limit: 5, compressSize: 500 }]);
 
   const text = form.getByLabel('举报内容');
   await text.fill('一二三四五六七八九十一二三四五六七八九');
   await form.getByRole('button', { name: '举报反馈' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('至少输入20字符+上传1张图片，请检查');
+  await expect(toast(page)).toHaveText('至少输入20字符+上传1张图片，请检查');
   expect(sandbox.requests('/api/v1/feedback')).toEqual([]);
 
   await text.fill('播'.repeat(150));
@@ -81,7 +73,7 @@ test('permission, pictures, the length rules and one verified upload', async ({ 
   await snap(page, 'feedback-01-form');
 
   await form.getByRole('button', { name: '举报反馈' }).dblclick();
-  await expect(page.getByTestId('toast')).toHaveText('反馈成功，我们会尽快跟进');
+  await expect(toast(page)).toHaveText('反馈成功，我们会尽快跟进');
   const received = await sandbox.post('feedback/received');
   expect(received).toEqual([
     {
@@ -157,7 +149,7 @@ test('large pictures are compressed under 500 KB before they are sent; a small o
   await form.getByLabel('举报内容').fill('上传的截图太大总是失败，压缩以后应该能成功发送出去');
   await snap(page, 'feedback-04-large-pictures');
   await form.getByRole('button', { name: '举报反馈' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('反馈成功，我们会尽快跟进');
+  await expect(toast(page)).toHaveText('反馈成功，我们会尽快跟进');
 
   const [{ pictures }] = await sandbox.post('feedback/received');
   // PNG and JPEG parts carry their stored pixel size.
@@ -207,7 +199,7 @@ test('delete mode, a refused report keeps the form, and a hanging upload can be 
   await form.getByLabel('举报内容').fill('提现一直显示处理中，已经过了三天还没有到账，请帮忙查询');
   await sandbox.post('feedback/received', { refuse: true });
   await form.getByRole('button', { name: '举报反馈' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('反馈失败');
+  await expect(toast(page)).toHaveText('反馈失败');
   await expect(form.getByTestId('feedback-picture')).toHaveCount(1);
 
   await sandbox.post('feedback/received', { refuse: false });
@@ -218,7 +210,7 @@ test('delete mode, a refused report keeps the form, and a hanging upload can be 
   await snap(page, 'feedback-03-sending');
   // The report may have reached the service already: the user is told so, and the form stays.
   await sending.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('已停止等待，反馈可能已提交，请勿重复提交');
+  await expect(toast(page)).toHaveText('已停止等待，反馈可能已提交，请勿重复提交');
   await expect(sending).toHaveCount(0);
   await expect(form.getByLabel('举报内容')).toHaveValue('提现一直显示处理中，已经过了三天还没有到账，请帮忙查询');
 });

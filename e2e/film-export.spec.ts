@@ -5,6 +5,8 @@ import { EXPORTS, exportFrom, exportPage, openPreview } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { centreOf, fastDoubleTap } from './touch';
+import { topName, routeNames, exportButton } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * The film export in Chromium against the sandbox: from the preview's "导出" to the album and the result page;
@@ -17,16 +19,11 @@ test.use({ login: DEFAULT_USER });
 const FILM_BYTES = 3291;
 
 const progress = (page: Page) => exportPage(page).getByRole('progressbar', { name: '导出进度' });
-const stack = async (page: Page) => (await hooks(page).navigator.stack()).flat();
-const topName = async (page: Page) => (await stack(page)).at(-1);
 const failure = (page: Page) => page.getByText('导出失败，请重新导出');
 const exported = /^\/documents\/intelligentvideo\d{10}\.mp4$/;
 
-/** The action events of the export page (acode 0 taps, 19 shows), each as its items. */
-async function events(sandbox: SandboxClient, acode: '0' | '19') {
-  const all = await sandbox.post('statistics-events', { kind: 'op', acode });
-  return all.map((e) => Object.fromEntries(e.items)).filter((i) => i.pageid === '033');
-}
+/** The action events of the export page (acode 0 taps, 19 shows). */
+const events = (sandbox: SandboxClient, acode: '0' | '19') => pageEvents(sandbox, '033', acode);
 
 /** The exported films in the browser's documents directory. */
 const documents = (page: Page) =>
@@ -43,7 +40,7 @@ test('from the preview: the film is downloaded into the documents, saved to the 
   await hooks(page).steer('photoLibrary', { granted: true });
   await page.getByTestId('film-preview-page').getByRole('button', { name: '导出' }).click();
   await expect.poll(() => topName(page)).toBe('IntelligentResultView');
-  expect((await stack(page)).slice(-3)).toEqual([
+  expect((await routeNames(page)).slice(-3)).toEqual([
     'IntelligentVideoView',
     'IntelligentExportView',
     'IntelligentResultView',
@@ -62,7 +59,6 @@ test('from the preview: the film is downloaded into the documents, saved to the 
 });
 
 const FILM = '/sandbox/media/film-a.mp4';
-const exportButton = (page: Page) => page.getByTestId('film-preview-page').getByRole('button', { name: '导出' });
 
 /** The preview with its film paused (an ended film reloads, which would count as a request of its own). */
 async function pausedPreview(page: Page, app: AppDriver, sandbox: SandboxClient): Promise<void> {
@@ -81,17 +77,15 @@ test('a fast double tap on 导出 exports once: one export page, one result page
   const before = sandbox.requests(FILM).length;
   await fastDoubleTap(page, exportButton(page));
   await expect(page.getByText('视频已保存在你的相册')).toBeVisible();
-  expect((await stack(page)).slice(-3)).toEqual([
+  expect((await routeNames(page)).slice(-3)).toEqual([
     'IntelligentVideoView',
     'IntelligentExportView',
     'IntelligentResultView',
   ]);
-  expect((await stack(page)).filter((n) => n === 'IntelligentExportView')).toHaveLength(1);
+  expect((await routeNames(page)).filter((n) => n === 'IntelligentExportView')).toHaveLength(1);
   expect(sandbox.requests(FILM).length - before).toBe(1);
   expect((await hooks(page).state('photoLibrary')).saved).toHaveLength(1);
-  const exports = (await sandbox.post('statistics-events', { kind: 'op', acode: '0' }))
-    .map((e) => Object.fromEntries(e.items))
-    .filter((i) => i.pageid === '032' && i.fl === 'exportvideo');
+  const exports = (await pageEvents(sandbox, '032', '0')).filter((e) => e.fl === 'exportvideo');
   expect(exports).toHaveLength(1);
 });
 
@@ -111,14 +105,14 @@ test('the second tap of a double tap, released on 完成 of a quick export, clos
   await cdp.detach();
   // Settled: a tap given to 完成 would have closed the three film pages by the next frames.
   await untilStill(page);
-  expect((await stack(page)).slice(-3)).toEqual([
+  expect((await routeNames(page)).slice(-3)).toEqual([
     'IntelligentVideoView',
     'IntelligentExportView',
     'IntelligentResultView',
   ]);
   // A tap of its own still closes them.
   await page.getByRole('button', { name: '完成' }).click();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentRecordView');
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('IntelligentRecordView');
 });
 
 test('with a length: the bar fills to the half while held there, the back key is refused; then the success page', async ({
@@ -214,7 +208,7 @@ for (const f of FAILURES) {
     await exportFrom(page, sandbox, f.path ?? `${EXPORTS}/film.mp4`);
     await f.opened?.(page);
     await expect(failure(page)).toBeVisible();
-    expect((await stack(page)).slice(-2)).toEqual(['IntelligentExportView', 'IntelligentResultView']);
+    expect((await routeNames(page)).slice(-2)).toEqual(['IntelligentExportView', 'IntelligentResultView']);
     if (f.name === 'an answer of 404') await snap(page, 'film-export-03-failed');
     expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
     expect(await documents(page)).toEqual([]);

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { pressBack, waitForBackKey } from './backKey';
-import { expect, snap, test, type SandboxClient } from './fixtures';
+import { expect, snap, test, type SandboxClient, query } from './fixtures';
 import { openFilmResult, savedFilm } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { toast, clipboard, topRoutes, setClipboard, platformIcon } from './screen';
+import { tapCentre } from './touch';
+import { actionLabels } from './statisticsRows';
 
 /*
  * A film's result page in Chromium against the sandbox, opened as the export opens it: the saved film with its
@@ -13,16 +16,7 @@ import { DEFAULT_USER } from './session';
 
 test.use({ login: DEFAULT_USER });
 
-const toast = (page: Page) => page.getByTestId('toast');
-const stack = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
-const query = (sandbox: SandboxClient, path: string) =>
-  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
-const labels = async (sandbox: SandboxClient) =>
-  (await sandbox.post('statistics-events', { kind: 'op' })).map((e) => {
-    const items = Object.fromEntries(e.items);
-    const name = items.fl === 'publishicon' ? `:${items.name}` : '';
-    return `${items.pageid}:${e.params.acode}:${items.fl ?? ''}${name}`;
-  });
+const labels = (sandbox: SandboxClient) => actionLabels(sandbox, ['publishicon']);
 
 test('the saved film: its title, cover, recommended title and one icon per platform; 完成 leaves', async ({
   page,
@@ -48,15 +42,15 @@ test('the saved film: its title, cover, recommended title and one icon per platf
 
   await result.getByRole('button', { name: '复制标题' }).click();
   await expect(toast(page)).toHaveText('复制成功');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('绣娘逆袭，一针绣出锦绣前程');
+  expect(await clipboard(page)).toBe('绣娘逆袭，一针绣出锦绣前程');
 
   // The back key does not leave the page.
   await pressBack(page);
-  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   await result.getByRole('button', { name: '完成' }).click();
   await expect(result).toHaveCount(0);
   // Only the film's own pages close: opened without an export below, the shell stays.
-  expect((await stack(page)).at(-1)).not.toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).not.toBe('IntelligentResultView');
   await expect
     .poll(() => labels(sandbox))
     .toEqual(expect.arrayContaining(['034:19:exportdone', '034:0:copytitle', '034:0:finish']));
@@ -98,14 +92,10 @@ test('a film without its task: no title box, an empty cover box, every icon disa
     await expect(button).toBeDisabled();
   }
   await snap(page, 'film-result-03-no-ids');
-  await result.getByTestId('result-platform').first().getByRole('button').click({ force: true });
+  await tapCentre(page, result.getByTestId('result-platform').first().getByRole('button'));
   expect(sandbox.requests('/api/v1/kuaishou/getlist')).toHaveLength(0);
   expect(query(sandbox, '/api/v1/promotion')).toEqual([]);
 });
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const icon = (page: Page, platform: number) =>
-  page.locator(`[data-testid="result-platform"][data-platform="${platform}"]`).getByRole('button');
 
 /** The result page under a clock that only the test moves. */
 async function openPaused(page: Page, sandbox: SandboxClient, app: { start: () => Promise<void> }, over = {}) {
@@ -123,7 +113,7 @@ test('Douyin: a promotion code for the film opens the code dialog; WeChat: its c
 }) => {
   await app.start();
   await openFilmResult(page, sandbox, 'successPage');
-  await icon(page, 1).click();
+  await platformIcon(page, 1).click();
   const code = page.getByTestId('promotion-dialog');
   await expect(code).toBeVisible();
   await expect.poll(() => clipboard(page)).toBe(await code.getByTestId('promotion-copy-text').textContent());
@@ -134,7 +124,7 @@ test('Douyin: a promotion code for the film opens the code dialog; WeChat: its c
   await code.getByRole('button', { name: '关闭' }).click();
   await expect(code).toHaveCount(0);
 
-  await icon(page, 4).click();
+  await platformIcon(page, 4).click();
   const wechat = page.getByTestId('wechat-dialog');
   await expect(wechat).toBeVisible();
   const text = await wechat.getByTestId('wechat-copy-text').textContent();
@@ -182,10 +172,10 @@ test('WeChat: a link that could not be had is neither copied nor shared', async 
   await app.start();
   await openFilmResult(page, sandbox, 'successPage');
   await sandbox.fault({ path: '/api/v1/weixinmount', kind: 'status', status: 500 });
-  await icon(page, 4).click();
+  await platformIcon(page, 4).click();
   const wechat = page.getByTestId('wechat-dialog');
   await expect(wechat).toBeVisible();
-  await page.evaluate(() => navigator.clipboard.writeText('别的'));
+  await setClipboard(page, '别的');
   await wechat.getByRole('button', { name: '复制链接' }).click();
   await expect(toast(page).last()).toHaveText('网络异常，请重试');
   await wechat.getByRole('button', { name: '分享好友' }).click();
@@ -199,7 +189,7 @@ test('Kuaishou: the film is posted through the first account, told 2 s after the
   app,
 }) => {
   await openPaused(page, sandbox, app);
-  await icon(page, 2).dblclick();
+  await platformIcon(page, 2).dblclick();
   const publishing = page.getByTestId('publishing-dialog');
   await expect(publishing).toBeVisible();
   await expect.poll(() => sandbox.post('taskdetails/published')).toHaveLength(1);
@@ -238,14 +228,14 @@ test('the back key closes 视频发布中... while the post is on its way; its a
   await openFilmResult(page, sandbox, 'successPage', savedFilm(sandbox));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const answered = page.waitForResponse((r) => r.url().includes(PUBLISH));
-  await icon(page, 2).click();
+  await platformIcon(page, 2).click();
   const publishing = page.getByTestId('publishing-dialog');
   await expect(publishing).toBeVisible();
   await pressBack(page);
   await expect(publishing).toHaveCount(0);
-  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   // The icon's post is still on its way: another tap posts nothing more.
-  await icon(page, 2).click();
+  await platformIcon(page, 2).click();
   await answered;
   await expect
     .poll(async () => {
@@ -255,7 +245,7 @@ test('the back key closes 视频发布中... while the post is on its way; its a
     .toEqual(['发布成功']);
   await expect(publishing).toHaveCount(0);
   expect(sandbox.requests(PUBLISH)).toHaveLength(1);
-  expect((await stack(page)).at(-1)).toBe('IntelligentResultView');
+  expect((await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
 });
 
 test('Kuaishou with the day’s posts used up, the caption the album’s title without a recommended one', async ({
@@ -265,7 +255,7 @@ test('Kuaishou with the day’s posts used up, the caption the album’s title w
 }) => {
   await sandbox.post('taskdetails/quota', { used: { uid: 1001, platform: 2 } });
   await openPaused(page, sandbox, app, { desText: '   ' });
-  await icon(page, 2).click();
+  await platformIcon(page, 2).click();
   await expect.poll(() => sandbox.requests('/api/v1/kuaishou/UserVideoPublish').length).toBe(1);
   await page.clock.runFor(2000);
   await expect(toast(page).last()).toHaveText('当天代发次数已用完，请明天尝试');
@@ -306,7 +296,7 @@ for (const c of MOUNT_CASES) {
     if ('scheme' in c) {
       await sandbox.fault({ path: '/api/v1/task/scheme', kind: 'code', code: 0, data: { scheme: c.scheme } });
     }
-    await icon(page, 2).click();
+    await platformIcon(page, 2).click();
     await expect.poll(() => sandbox.requests('/api/v1/task/scheme').length).toBe(1);
     expect(query(sandbox, '/api/v1/task/scheme')).toEqual([
       expect.objectContaining({ user_id: '1001', task_id: '12013', video_id: '3113003', mp_id: '1', platform_id: '2' }),
@@ -331,7 +321,7 @@ test('Baijiahao: a blank title is refused; the first account’s code posts the 
   app,
 }) => {
   await openPaused(page, sandbox, app);
-  await icon(page, 3).click();
+  await platformIcon(page, 3).click();
   const dialog = page.getByTestId('baijiahao-dialog');
   const title = dialog.getByTestId('baijiahao-title');
   await expect(title).toHaveValue('锦绣长歌');
@@ -374,10 +364,10 @@ test('Baijiahao without a bound account: the authorisation page binds one, whose
   await app.start();
   await openFilmResult(page, sandbox, 'successPage');
   await sandbox.fault({ path: '/api/v1/baijiahao/AccountList', kind: 'code', code: 1002, message: '暂无数据' });
-  await icon(page, 3).click();
+  await platformIcon(page, 3).click();
   const dialog = page.getByTestId('baijiahao-dialog');
   await dialog.getByRole('button', { name: '发布视频' }).click();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('WebViewPage');
+  await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('WebViewPage');
   expect(sandbox.requests('/api/v1/baijiahao/ResourceVideoPublish')).toHaveLength(0);
 
   const frame = page.frameLocator('iframe[data-mx-webview]');
@@ -418,10 +408,10 @@ test('logged out, every icon opens the login page and starts nothing', async ({ 
   await app.start({ login: null });
   await openFilmResult(page, sandbox, 'successPage');
   for (const platform of [1, 2, 3, 4]) {
-    await icon(page, platform).click();
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('LoginCommonPage');
+    await platformIcon(page, platform).click();
+    await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('LoginCommonPage');
     await pressBack(page);
-    await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentResultView');
+    await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   }
   for (const path of ['/api/v1/promotion', '/api/v1/kuaishou/getlist', '/api/v1/weixinmount']) {
     expect(sandbox.requests(path)).toHaveLength(0);
@@ -476,7 +466,7 @@ test('a film opened straight from its request: its ids come from its record, so 
   await page.clock.resume();
   await hooks(page).steer('photoLibrary', { granted: true });
   await preview.getByRole('button', { name: '导出' }).click();
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('IntelligentResultView');
+  await expect.poll(async () => (await topRoutes(page)).at(-1)).toBe('IntelligentResultView');
   const result = page.getByTestId('result-page').last();
 
   const icons = result.getByTestId('result-platform');
@@ -486,7 +476,7 @@ test('a film opened straight from its request: its ids come from its record, so 
   expect(sandbox.requests('/api/v1/oneclick/getlist')).toHaveLength(1);
   await snap(page, 'film-result-fresh-film');
 
-  await icon(page, 1).click();
+  await platformIcon(page, 1).click();
   await expect(page.getByTestId('promotion-dialog')).toBeVisible();
   expect(query(sandbox, '/api/v1/promotion')).toEqual([
     expect.objectContaining({ uid: '1001', task_id: '12013', vid: '3113003', pid: '3113', platform: '1' }),
@@ -512,15 +502,15 @@ test('a film without its ids whose record cannot be read: a tap reads it again, 
   const result = await openFilmResult(page, sandbox, 'successPage', fresh);
   await expect.poll(() => sandbox.requests('/api/v1/oneclick/getlist').length).toBe(1);
   // Not known to be missing: the icons stay usable and no hint claims the film has no promotion.
-  await expect(icon(page, 1)).toBeEnabled();
+  await expect(platformIcon(page, 1)).toBeEnabled();
   await expect(result.getByTestId('result-missing-ids')).toHaveCount(0);
-  await icon(page, 1).click();
+  await platformIcon(page, 1).click();
   await expect(toast(page)).toHaveText('网络异常，请重试');
   expect(sandbox.requests('/api/v1/oneclick/getlist')).toHaveLength(2);
   expect(sandbox.requests('/api/v1/promotion')).toHaveLength(0);
 
   await sandbox.clearFaults();
-  await icon(page, 1).click();
+  await platformIcon(page, 1).click();
   await expect(page.getByTestId('promotion-dialog')).toBeVisible();
   expect(query(sandbox, '/api/v1/promotion')).toEqual([
     expect.objectContaining({ task_id: '12013', vid: '3113003', pid: '3113', platform: '1' }),

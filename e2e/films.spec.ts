@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { pressBack } from './backKey';
-import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtures';
+import { expect, snap, test, type AppDriver, type SandboxClient, query } from './fixtures';
 import { hooks } from './hooks';
 import { tapCentre } from './touch';
 import { DEFAULT_USER } from './session';
+import { toast, topName, clipboard, filmRequest } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * One-click films in Chromium against the sandbox: the request from a task's "一键成片" and from the tools tab,
@@ -17,26 +19,16 @@ const ADD = '/api/v1/oneclick/addtask';
 const CHECK = '/api/v1/oneclick/taskgetinfo';
 const COUNT = '/api/v1/intelligent/times';
 
-const toast = (page: Page) => page.getByTestId('toast');
-const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
-const query = (sandbox: SandboxClient, path: string) =>
-  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));
-const request = (page: Page) => page.getByTestId('generate-video-page').last();
-/** A page's statistics events in order: the action code and every item of the event's text. */
-const events = async (sandbox: SandboxClient, pageId: string) =>
-  (await sandbox.post('statistics-events', { kind: 'op' }))
-    .map((e) => ({ acode: String(e.params.acode), ...Object.fromEntries(e.items) }) as Record<string, string>)
-    .filter((e) => e.pageid === pageId);
 /** A page's events as "action label". */
 const labels = async (sandbox: SandboxClient, pageId: string) =>
-  (await events(sandbox, pageId)).map((e) => `${e.acode} ${e.fl}`);
+  (await pageEvents(sandbox, pageId)).map((e) => `${e.acode} ${e.fl}`);
 
 /** The request page from the task's header: its film chosen from the suggestions, today's count in. */
 async function openFromTask(page: Page, app: AppDriver) {
   await app.start();
   await hooks(page).openTaskDetails(TASK);
   await page.getByTestId('task-header').getByRole('button', { name: '一键成片' }).click();
-  const form = request(page);
+  const form = filmRequest(page);
   await expect(form.getByTestId('film-range')).toHaveText('请在1-150范围内填写');
   return form;
 }
@@ -45,7 +37,7 @@ async function openFromTools(page: Page, app: AppDriver) {
   await app.start();
   await page.getByRole('tab', { name: '工具', exact: true }).click();
   await page.getByTestId('tools-page').getByTestId('tool-card-quickvideo').click();
-  const form = request(page);
+  const form = filmRequest(page);
   await expect(form.getByTestId('film-generate')).toBeVisible();
   return form;
 }
@@ -90,7 +82,7 @@ test('from a task: its film chosen, the request, the dialog, the check after 20 
   expect(sandbox.requests(CHECK)).toHaveLength(1);
   // The refused taps send nothing; the double tap sends one request and one event.
   await expect.poll(() => labels(sandbox, '031')).toEqual(['19 videopage', '0 quickgenerate', '19 generating']);
-  expect((await events(sandbox, '031'))[1]).toMatchObject({ name: '锦绣长歌', pid: '3113', taskid: TASK });
+  expect((await pageEvents(sandbox, '031'))[1]).toMatchObject({ name: '锦绣长歌', pid: '3113', taskid: TASK });
   await expect.poll(() => labels(sandbox, '032')).toEqual(['19 videodone']);
   await pressBack(page);
   // The form below was cleared and the count asked again.
@@ -232,14 +224,14 @@ test('records by day with their states; a finished one opens the preview and its
   expect(await topName(page)).toBe('IntelligentRecordView');
   await rows.nth(1).getByRole('button', { name: '复制标题' }).click();
   await expect(toast(page)).toHaveText('复制成功');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('锦绣长歌：一场迟到三年的重逢');
+  expect(await clipboard(page)).toBe('锦绣长歌：一场迟到三年的重逢');
   expect(await topName(page)).toBe('IntelligentRecordView');
 
   const listed = sandbox.requests('/api/v1/oneclick/getlist').length;
   await rows.nth(1).click();
   await expect.poll(() => topName(page)).toBe('IntelligentVideoView');
   await expect.poll(() => labels(sandbox, '036')).toEqual(['19 videorecord', '0 records']);
-  const opened = (await events(sandbox, '036'))[1]!;
+  const opened = (await pageEvents(sandbox, '036'))[1]!;
   expect(opened).toMatchObject({ pid: '3113', name: '锦绣长歌', taskid: expect.stringMatching(/^\d+$/) });
   expect(await labels(sandbox, '031')).toEqual(['19 videopage', '0 videorecord']);
   await pressBack(page);
@@ -348,7 +340,7 @@ test('the preview plays the film; "重新生成" is throttled for 3 s and its di
   expect(sandbox.requests(ADD)).toHaveLength(2);
   // The throttled tap sent no event either.
   expect((await labels(sandbox, '032')).filter((l) => l === '0 rebuild')).toHaveLength(2);
-  expect((await events(sandbox, '032')).find((e) => e.fl === 'rebuild')).toMatchObject({ taskid: TASK });
+  expect((await pageEvents(sandbox, '032')).find((e) => e.fl === 'rebuild')).toMatchObject({ taskid: TASK });
   await page.clock.runFor(20_000);
   await expect(toast(page)).toHaveText('请在记录中刷新查看');
   await expect.poll(() => topName(page)).toBe('IntelligentRecordView');

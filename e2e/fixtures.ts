@@ -189,3 +189,7 @@ export async function untilStill(page: Page): Promise<void> {
     return !moving && !ripples;
   });
 }
+
+/** The query of each request to `path` the sandbox recorded, in order, as a map (a repeated name keeps its last). */
+export const query = (sandbox: SandboxClient, path: string): Record<string, string>[] =>
+  sandbox.requests(path).map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)));

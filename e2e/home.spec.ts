@@ -4,19 +4,18 @@ import { pullDown } from './touch';
 import { hooks } from './hooks';
 import { pressBack, waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
+import { topName } from './screen';
 
 /*
  * The home tab against the sandbox: every block style of the fixture, the reloads (pull-down, re-tap, double
  * tap), paging the last block to its end, each block's more action, the search bar's entries and unread mark.
  */
 
-const events = async (sandbox: SandboxClient, pageId = '001') =>
-  (await sandbox.post('statistics-events', { kind: 'op' }))
-    .map((e) => ({ acode: String(e.params.acode), items: Object.fromEntries(e.items) as Record<string, string> }))
-    .filter((e) => e.items.pageid === pageId);
+const events = (sandbox: SandboxClient) => pageEvents(sandbox, '001');
 
 const shown = async (sandbox: SandboxClient, fl: string) =>
-  (await events(sandbox)).filter((e) => e.acode === '19' && e.items.fl === fl).length;
+  (await events(sandbox)).filter((e) => e.acode === '19' && e.fl === fl).length;
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 const list = (page: Page) => page.getByTestId('home-list');
@@ -26,9 +25,6 @@ async function scrollBy(page: Page, content: Locator, dy: number): Promise<void>
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
 }
-
-/** The name of the route on top of the innermost navigator. */
-const topRoute = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)?.at(-1);
 
 const scrollTop = (content: Locator) =>
   content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
@@ -226,7 +222,7 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-message')).toHaveAttribute('data-unread', 'false');
     await page.getByTestId('home-message').click();
     await expect(page.getByTestId('message-page')).toBeVisible();
-    await expect.poll(async () => (await events(sandbox)).filter((e) => e.items.fl === 'message').length).toBe(1);
+    await expect.poll(async () => (await events(sandbox)).filter((e) => e.fl === 'message').length).toBe(1);
   });
 });
 
@@ -240,16 +236,15 @@ test.describe('home tab taps and looks', () => {
   }) => {
     await app.start();
     await waitForBackKey(page);
-    const tapped = async (fl: string) =>
-      (await events(sandbox)).filter((e) => e.acode === '0' && e.items.fl === fl).map((e) => e.items);
+    const tapped = async (fl: string) => (await events(sandbox)).filter((e) => e.acode === '0' && e.fl === fl);
 
     await page.getByTestId('home-banner-slide').first().click();
-    await expect.poll(() => topRoute(page)).toBe('ActivityView');
+    await expect.poll(() => topName(page)).toBe('ActivityView');
     await expect
       .poll(() => tapped('focus'))
       .toEqual([expect.objectContaining({ wz: '1', eventid: '701', name: '新人福利周' })]);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).not.toBe('ActivityView');
+    await expect.poll(() => topName(page)).not.toBe('ActivityView');
 
     // A notice opens its detail page once the notice list has been fetched (set here, so the start-up's own
     // fetch need not have landed; it would bring the same notice).
@@ -260,21 +255,21 @@ test.describe('home tab taps and looks', () => {
       .getByRole('button', { name: '【公告】春节期间收益结算时间调整通知' })
       .first()
       .click();
-    await expect.poll(() => topRoute(page)).toBe('NoticeDetailview');
+    await expect.poll(() => topName(page)).toBe('NoticeDetailview');
     await expect
       .poll(() => tapped('notice'))
       .toEqual([expect.objectContaining({ wz: '1', name: '【公告】春节期间收益结算时间调整通知' })]);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).not.toBe('NoticeDetailview');
+    await expect.poll(() => topName(page)).not.toBe('NoticeDetailview');
 
     await page.getByTestId('home-notice').getByText('更多').click();
-    await expect.poll(() => topRoute(page)).toBe('NoticeView');
+    await expect.poll(() => topName(page)).toBe('NoticeView');
     await expect.poll(async () => (await tapped('notice2')).length).toBe(1);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).not.toBe('NoticeView');
+    await expect.poll(() => topName(page)).not.toBe('NoticeView');
 
     await page.getByTestId('home-help').click();
-    await expect.poll(() => topRoute(page)).toBe('HelpViewPage');
+    await expect.poll(() => topName(page)).toBe('HelpViewPage');
     await expect.poll(async () => (await tapped('help')).length).toBe(1);
   });
 

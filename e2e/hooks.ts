@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestHookName, TestHooks } from '../src/platform/testHooks';
 
 /*
@@ -123,4 +123,55 @@ export async function openLoginPage(page: Page): Promise<void> {
 export async function openTaskPage(page: Page): Promise<void> {
   await hooks(page).taskTab.openTaskPage();
   await expect(page.getByRole('tab', { name: '筛选' })).toBeVisible();
+}
+
+/** The search page, opened from the task tab's search button, its first ranking's cards on view. */
+export async function openSearch(page: Page): Promise<Locator> {
+  await openTaskPage(page);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const main = page.getByTestId('search-main-page');
+  await expect(main.getByTestId('card-rank').first()).toBeVisible();
+  return main;
+}
+
+/** The UI kit page, opened over the consent page (nothing replaces the top route there). */
+export async function openUiKit(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('用户协议及隐私政策').first()).toBeVisible();
+  await hooks(page).openUiKit();
+  await expect(page.getByTestId('uikit-topbar')).toBeVisible();
+}
+
+/** The details page of `task`, its platforms section's episodes on view. */
+export async function openDetails(page: Page, task: string): Promise<Locator> {
+  await hooks(page).openTaskDetails(task);
+  const details = page.getByTestId('task-details-page').last();
+  await expect(details.getByTestId('platforms-section').getByTestId('episode-cell').first()).toBeVisible();
+  return details;
+}
+
+/** The mine tab, opened from the tab bar. */
+export async function openMine(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+/** The tools tab, opened from the tab bar, its cards on view. */
+export async function openTools(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '工具', exact: true }).click();
+  const tools = page.getByTestId('tools-page');
+  await expect(tools.getByTestId('tool-card-edit')).toBeVisible();
+  return tools;
+}
+
+/** The feedback form, reached as a user does: mine tab, help, 举报反馈. */
+export async function openFeedback(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="help"]').click();
+  await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
+  const form = page.getByTestId('feedback-page');
+  await expect(form).toBeVisible();
+  return form;
 }

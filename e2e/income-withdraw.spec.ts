@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test, untilStill, type SandboxClient } from './fixtures';
+import { expect, snap, test, untilStill } from './fixtures';
 import { hooks } from './hooks';
-import { DEFAULT_USER, type SeedUser } from './session';
+import { DEFAULT_USER, type SeedUser, serverReady } from './session';
+import { toast, dialog } from './screen';
 
 /*
  * The withdrawal to WeChat against the sandbox: a withdrawal that goes through, each refusal, the account states
@@ -11,10 +12,6 @@ import { DEFAULT_USER, type SeedUser } from './session';
 const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' };
 const TRANSFER = '/api/v1/user/transfer';
 
-/** The host's own record of the user agrees with the one the app stored. */
-const serverReady = (sandbox: SandboxClient) =>
-  sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' } });
-
 async function openWithdraw(page: Page, amount = '71456.0') {
   await hooks(page).income.openWithdraw(amount);
   await expect(page.getByTestId('withdraw-page')).toBeVisible();
@@ -22,7 +19,6 @@ async function openWithdraw(page: Page, amount = '71456.0') {
 
 const field = (page: Page) => page.getByRole('textbox', { name: '提现金额' });
 const submit = (page: Page) => page.getByTestId('withdraw-submit');
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 test.describe('a verified user with WeChat bound', () => {
   test.use({ login: READY });
@@ -106,7 +102,7 @@ test.describe('a verified user with WeChat bound', () => {
     await app.start();
     await openWithdraw(page);
     await submit(page).click();
-    await expect(page.getByTestId('toast')).toHaveText('请输入提现金额');
+    await expect(toast(page)).toHaveText('请输入提现金额');
     await field(page).fill('.');
     await submit(page).click();
     expect(sandbox.requests(TRANSFER)).toHaveLength(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { openTaskPage } from './hooks';
+import { openTaskPage, openFeedback } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -26,21 +26,12 @@ async function compose(page: Page, field: Locator, pinyin: string, text: string)
   await cdp.detach();
 }
 
-async function openFeedback(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-page').locator('[data-testid="mine-row"][data-type="help"]').click();
-  await page.getByTestId('help-page').getByRole('button', { name: '举报反馈' }).click();
-  const form = page.getByTestId('feedback-page');
-  await expect(form).toBeVisible();
-  return form.getByLabel('举报内容');
-}
-
 test('the feedback field at its 100 characters keeps what the input method commits, never its pinyin', async ({
   page,
   app,
 }) => {
   await app.start();
-  const field = await openFeedback(page);
+  const field = await (await openFeedback(page)).getByLabel('举报内容');
 
   // Room for the whole word: it is kept whole.
   await field.fill('字'.repeat(96));

@@ -7,6 +7,7 @@ import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { fastDoubleTap } from './touch';
+import { toast, clipboard, routeNames, setClipboard } from './screen';
 
 /*
  * One action per intent and late answers: controls double-tapped while their requests are slowed by the sandbox
@@ -27,10 +28,6 @@ async function openTask(page: Page, app: AppDriver, prefs: Record<string, string
   await expect(section.getByTestId('episode-cell').first()).toBeVisible();
   return section;
 }
-
-const stack = async (page: Page) => (await hooks(page).navigator.stack()).flat();
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const toast = (page: Page) => page.getByTestId('toast');
 
 /** Two taps in a row, as a thumb makes them: the second lands wherever the first one left the screen. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
@@ -74,7 +71,7 @@ test.describe('double taps while the request is slow', () => {
     await doubleTap(page, entry);
     await expect(entry).toHaveAttribute('aria-busy', 'true');
     await expect(page.getByTestId('generate-text-page')).toBeVisible();
-    expect((await stack(page)).filter((n) => n === 'GenerateTextPage')).toHaveLength(1);
+    expect((await routeNames(page)).filter((n) => n === 'GenerateTextPage')).toHaveLength(1);
     expect(sandbox.requests('/api/v1/intelligent/times')).toHaveLength(1);
   });
 
@@ -87,7 +84,7 @@ test.describe('double taps while the request is slow', () => {
     await expect(page.getByTestId('promotion-dialog')).toBeVisible();
     await untilStill(page);
     await expect(page.getByTestId('promotion-dialog')).toHaveCount(1);
-    expect((await stack(page)).filter((n) => n === 'TaskPromotionDialogView')).toHaveLength(1);
+    expect((await routeNames(page)).filter((n) => n === 'TaskPromotionDialogView')).toHaveLength(1);
     expect(sandbox.requests('/api/v1/promotion')).toHaveLength(1);
   });
 
@@ -144,7 +141,7 @@ test.describe('late answers after leaving', () => {
     const answered = page.waitForResponse((r) => r.url().includes('/api/v1/promotion'));
     await section.getByRole('button', { name: '口令推广 0粉可推' }).click();
     await pressBack(page);
-    await expect.poll(() => stack(page)).not.toContain('TaskDetailsView');
+    await expect.poll(() => routeNames(page)).not.toContain('TaskDetailsView');
     await answered;
     // Asserting that nothing happens: the dialog would open within a frame of the answer.
     await page.waitForTimeout(300);
@@ -154,7 +151,7 @@ test.describe('late answers after leaving', () => {
   test('复制链接 answered after the back key leaves the clipboard alone', async ({ page, sandbox, app }) => {
     const section = await openTask(page, app);
     await section.getByRole('tab', { name: '视频号', exact: true }).click();
-    await page.evaluate(() => navigator.clipboard.writeText('我自己的文字'));
+    await setClipboard(page, '我自己的文字');
     await sandbox.fault({ path: '/api/v1/weixinmount', kind: 'delay', ms: 1500 });
     await waitForBackKey(page);
     const answered = page.waitForResponse((r) => r.url().includes('/api/v1/weixinmount'));

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openUiKit } from './hooks';
 import { DEFAULT_USER } from './session';
 
 /*
@@ -8,14 +7,6 @@ import { DEFAULT_USER } from './session';
  * lines, and the photo-library permission alert. Pages only choose which of them shows; a word changed in the kit
  * changes every page.
  */
-
-/** Opens the UI kit page over the consent page (nothing replaces the top route there). */
-async function openUiKit(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('用户协议及隐私政策').first()).toBeVisible();
-  await hooks(page).openUiKit();
-  await expect(page.getByTestId('uikit-topbar')).toBeVisible();
-}
 
 const PAGE_STATES = [
   { button: '3 无数据', texts: ['暂无数据'], retry: false },

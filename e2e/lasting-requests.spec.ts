@@ -8,7 +8,8 @@ import { pullDown } from './touch';
 import { pressBack, waitForBackKey } from './backKey';
 import { openFilmResult } from './filmExport';
 import { hooks, openSettings } from './hooks';
-import { DEFAULT_USER, readToken, type SeedUser } from './session';
+import { DEFAULT_USER, readToken, type SeedUser, serverReady } from './session';
+import { toast, dialog } from './screen';
 
 /*
  * Requests that change something for good (a transfer, the log-off, a feedback report, a publish, an inviter
@@ -21,12 +22,8 @@ import { DEFAULT_USER, readToken, type SeedUser } from './session';
 const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' };
 const TRANSFER = '/api/v1/user/transfer';
 
-const serverReady = (sandbox: SandboxClient) =>
-  sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' } });
-
 const field = (page: Page) => page.getByRole('textbox', { name: '提现金额' }).last();
 const submit = (page: Page) => page.getByTestId('withdraw-submit').last();
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 test.describe('the withdrawal', () => {
   test.use({ login: READY });
@@ -164,12 +161,12 @@ test.describe('the log-off and the report', () => {
       await expect(page.getByTestId('setting-page')).toBeVisible();
 
       if (refused) {
-        await expect(page.getByTestId('toast')).toHaveText('注销账户失败，请重新操作！');
+        await expect(toast(page)).toHaveText('注销账户失败，请重新操作！');
         expect(await readToken(page)).toBe('sandbox-token-1001');
         expect(await hooks(page).mine.history()).toHaveLength(1);
         return;
       }
-      await expect(page.getByTestId('toast')).toHaveText('您已注销成功');
+      await expect(toast(page)).toHaveText('您已注销成功');
       await snap(page, 'lasting-04-logoff-told-on-settings');
       await expect.poll(() => readToken(page)).toBeFalsy();
       expect(await sandbox.post('setting/unregister', {})).toEqual([1001]);
@@ -214,7 +211,7 @@ test.describe('the log-off and the report', () => {
     await expect(form).toHaveCount(0);
     await expect(page.getByTestId('help-page')).toBeVisible();
 
-    await expect(page.getByTestId('toast')).toHaveText('反馈成功，我们会尽快跟进');
+    await expect(toast(page)).toHaveText('反馈成功，我们会尽快跟进');
     await snap(page, 'lasting-06-feedback-told-on-help');
     const received = await sandbox.post('feedback/received');
     expect(received.map((r) => r.content)).toEqual([text]);
@@ -247,7 +244,6 @@ test.describe('publishing', () => {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const VIDEO = fs.readFileSync(path.join(root, 'sandbox/media/episode-a.mp4'));
   const UNDER_WAY = '该视频正在发布，请稍候';
-  const toast = (page: Page) => page.getByTestId('toast');
   const publishing = (page: Page) => page.getByTestId('publishing-dialog');
   const top = async (page: Page) => (await hooks(page).navigator.stack()).flat().at(-1);
 
@@ -411,13 +407,13 @@ test.describe('the inviter binding', () => {
     await row(page).click();
     await dialog.getByLabel('邀请码').pressSequentially('861002');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('绑定操作提交中，请稍候');
+    await expect(toast(page)).toHaveText('绑定操作提交中，请稍候');
     await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
     await snap(page, 'lasting-10-bind-under-way');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
 
-    await expect(page.getByTestId('toast')).toHaveText('绑定成功', { timeout: 10_000 });
+    await expect(toast(page)).toHaveText('绑定成功', { timeout: 10_000 });
     await expect(row(page)).toHaveText('我的团长 用户ID1002解绑');
     await snap(page, 'lasting-11-bind-told-on-tab');
     expect(sandbox.requests(BIND)).toHaveLength(1);

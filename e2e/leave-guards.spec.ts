@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { topName } from './screen';
 
 /*
  * The Android back key on the pages that ask before they let the user go: the question comes, the page stays
@@ -11,8 +12,6 @@ import { DEFAULT_USER } from './session';
  */
 
 test.use({ login: DEFAULT_USER });
-
-const topName = async (page: Page) => (await hooks(page).navigator.stack()).flat().at(-1);
 
 const clip = (n: number) => ({
   code: '0',

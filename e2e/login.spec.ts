@@ -3,6 +3,8 @@ import { SlideGeometry } from '../src/pages/login/captcha/SlideGeometry';
 import { expect, snap, test, type AppDriver } from './fixtures';
 import { hooks, openLoginPage } from './hooks';
 import { DEFAULT_USER, readToken } from './session';
+import { toast, sendButton } from './screen';
+import { tapCentre } from './touch';
 
 /*
  * The login page, the slide captcha and the real-name sheet in the app against the sandbox's account and API hosts,
@@ -14,10 +16,8 @@ const LOGIN = '/SdkAccount/mobileShortRegAndLogin';
 const EXCHANGE = '/api/v1/user/refreshtoken';
 const CAPTCHA = '/web/verify/GeetestShow';
 
-const toast = (page: Page) => page.getByTestId('toast');
 const phoneField = (page: Page) => page.getByLabel('手机号', { exact: true });
 const codeField = (page: Page) => page.getByLabel('验证码', { exact: true });
-const sendButton = (page: Page) => page.locator('button', { hasText: /获取验证码|重新发送|^\d+s$/ });
 const agreementBox = (page: Page) => page.getByRole('checkbox', { name: '同意协议' });
 const harness = (page: Page) => hooks(page).state('login');
 
@@ -106,7 +106,7 @@ test('the count-down: 59s a second after the send, "重新发送" after 60, and 
   await page.clock.runFor(1000);
   await expect(sendButton(page)).toHaveText('59s');
   await expect(sendButton(page)).toBeDisabled();
-  await sendButton(page).click({ force: true });
+  await tapCentre(page, sendButton(page));
   await page.clock.runFor(58_000);
   await expect(sendButton(page)).toHaveText('1s');
   // Editing the number does not stop it.
@@ -219,6 +219,26 @@ async function slideTo(page: Page, n: number, hold = false): Promise<void> {
 }
 
 /** The step whose answer is closest to the picture position x. */
+/**
+ * The piece's picture of the captcha on screen, once every picture it draws has loaded and decoded (null before:
+ * no record yet, or a picture still loading).
+ */
+const shownPicture = (page: Page) =>
+  page.getByTestId('slide-captcha').evaluate(async (dialog) => {
+    const drawn = [...dialog.querySelectorAll<HTMLElement>('[style*="background-image"]')];
+    const urls = [...new Set(drawn.map((el) => /url\("(.+)"\)/.exec(el.style.backgroundImage)?.[1]))];
+    if (urls.length === 0 || urls.some((u) => !u)) return null;
+    const decoded = urls.map((u) => Object.assign(new Image(), { src: u! }).decode());
+    if (
+      !(await Promise.all(decoded).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return null;
+    return dialog.querySelector<HTMLElement>('[data-testid=slide-piece]')?.style.backgroundImage ?? null;
+  });
+
 function stepFor(x: number): number {
   let best = 0;
   for (let n = 0; n <= 179; n++) {
@@ -243,7 +263,8 @@ test('a number that needs the captcha: a wrong slide is refused, a right one sen
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('slide-piece')).toBeVisible();
   await expect.poll(() => sandbox.requests(CAPTCHA).length).toBe(1);
-  await page.waitForLoadState('networkidle');
+  await expect.poll(() => shownPicture(page)).not.toBeNull();
+  const firstPicture = await shownPicture(page);
   await snap(page, 'login-04-captcha');
 
   const first = (await sandbox.post('account/captchas')).at(-1)!;
@@ -256,7 +277,8 @@ test('a number that needs the captcha: a wrong slide is refused, a right one sen
 
   const second = (await sandbox.post('account/captchas')).at(-1)!;
   expect(second.id).not.toBe(first.id);
-  await page.waitForLoadState('networkidle');
+  // The slide answers the record on screen: the new one, drawn.
+  await expect.poll(async () => [firstPicture, null].includes(await shownPicture(page))).toBe(false);
   await slideTo(page, stepFor(second.x), true);
   await snap(page, 'login-05-captcha-aligned');
   await page.mouse.up();

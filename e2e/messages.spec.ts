@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
+import { toast, backButton, messageMark, messageRow } from './screen';
 
 /*
  * The message centre against the sandbox (user 1001 has two wallet messages, one customer-service message and
@@ -10,14 +12,10 @@ import { DEFAULT_USER } from './session';
  * user across a logout.
  */
 
-const mark = (page: Page) => page.getByTestId('home-message');
-const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
-const badge = (page: Page, key: string) => row(page, key).getByTestId('message-row-badge');
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
-const toast = (page: Page) => page.getByTestId('toast');
+const badge = (page: Page, key: string) => messageRow(page, key).getByTestId('message-row-badge');
 
 async function openCentre(page: Page): Promise<void> {
-  await mark(page).click();
+  await messageMark(page).click();
   await expect(page.getByTestId('message-page')).toBeVisible();
 }
 
@@ -27,17 +25,12 @@ async function restart(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
 }
 
-const events = async (sandbox: SandboxClient, pageId: string) =>
-  (await sandbox.post('statistics-events', { kind: 'op' }))
-    .map((e) => ({ acode: String(e.params.acode), items: Object.fromEntries(e.items) as Record<string, string> }))
-    .filter((e) => e.items.pageid === pageId);
-
 test.describe('message centre', () => {
   test.use({ login: DEFAULT_USER });
 
   test('a user with unread messages sees the mark; logging out clears it', async ({ page, sandbox, app }) => {
     await app.start();
-    await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'true');
     await expect.poll(() => sandbox.requests('/api/v1/message').length).toBe(1);
     expect(sandbox.requests('/api/v1/message')[0]!.query.uid).toBe('1001');
     expect(
@@ -51,7 +44,7 @@ test.describe('message centre', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).click();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
-    await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
     await snap(page, 'messages-logged-out');
   });
 
@@ -67,18 +60,18 @@ test.describe('message centre', () => {
     await expect(badge(page, 'system')).toHaveText('2');
     await expect(badge(page, 'service')).toHaveCount(0);
     // The wallet row tells the oldest message kept; the mail row the first unread one; system the newest.
-    await expect(row(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText(
+    await expect(messageRow(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText(
       '您申请的提现 50.00 元已到账，请在微信零钱中查看。',
     );
-    await expect(row(page, 'mail').getByTestId('message-row-subtitle')).toContainText('五月推广激励计划');
-    await expect(row(page, 'system').getByTestId('message-row-subtitle')).toContainText('系统维护');
+    await expect(messageRow(page, 'mail').getByTestId('message-row-subtitle')).toContainText('五月推广激励计划');
+    await expect(messageRow(page, 'system').getByTestId('message-row-subtitle')).toContainText('系统维护');
     await snap(page, 'messages-centre');
     await expect
-      .poll(async () => (await events(sandbox, '012')).filter((e) => e.acode === '19' && e.items.fl === 'message'))
+      .poll(async () => (await pageEvents(sandbox, '012')).filter((e) => e.acode === '19' && e.fl === 'message'))
       .toHaveLength(1);
 
     // Wallet: newest first, each card's text as sent.
-    await row(page, 'wallet').click();
+    await messageRow(page, 'wallet').click();
     await expect(page.getByTestId('wallet-page')).toBeVisible();
     const cards = page.getByTestId('wallet-card');
     await expect(cards).toHaveCount(2);
@@ -86,12 +79,14 @@ test.describe('message centre', () => {
     await expect(cards.first()).toContainText(/预计1-3个工作日到账。$/);
     await expect(cards.nth(1)).toContainText(/请在微信零钱中查看。$/);
     await snap(page, 'messages-wallet');
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'wallet')).toHaveCount(0);
-    await expect(row(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText('提现相关消息，请及时关注！');
+    await expect(messageRow(page, 'wallet').getByTestId('message-row-subtitle')).toHaveText(
+      '提现相关消息，请及时关注！',
+    );
 
     // Mail: the list with its marks; each detail read once clears the badge when the last one is read.
-    await row(page, 'mail').click();
+    await messageRow(page, 'mail').click();
     await expect(page.getByTestId('mail-page')).toBeVisible();
     const mails = page.getByTestId('mail-row');
     await expect(mails).toHaveCount(3);
@@ -105,38 +100,38 @@ test.describe('message centre', () => {
       'loaded',
     );
     await snap(page, 'messages-mail-detail');
-    await back(page).click();
+    await backButton(page).click();
     await expect(mails.getByTestId('mail-mark')).toHaveText(['已读', '未读', '未读']);
     for (const i of [1, 2]) {
       await mails.nth(i).click();
       await expect(page.getByTestId('mail-detail-page')).toBeVisible();
-      await back(page).click();
+      await backButton(page).click();
       await expect(page.getByTestId('mail-detail-page')).toHaveCount(0);
     }
     await expect(mails.getByTestId('mail-mark')).toHaveText(['已读', '已读', '已读']);
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'mail')).toHaveCount(0);
 
     // System notices: the fixed heading over each text.
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(page.getByTestId('system-card')).toHaveCount(2);
     await expect(page.getByTestId('system-card').first()).toContainText('重要通知！！！');
     await snap(page, 'messages-system');
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'system')).toHaveCount(0);
 
     // Customer service: the chat page; its flag goes with the tap.
-    await row(page, 'service').click();
+    await messageRow(page, 'service').click();
     const frame = page.frameLocator('iframe[data-mx-webview]');
     await expect(frame.locator('#greeting')).toContainText('在线客服');
-    await back(page).click();
-    await back(page).click();
-    await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+    await backButton(page).click();
+    await backButton(page).click();
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
 
     // Read stays read: the same ids come again and count for nothing.
     await restart(page);
     await expect.poll(() => sandbox.requests('/api/v1/message').length).toBeGreaterThanOrEqual(2);
-    await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
     await openCentre(page);
     await expect(page.getByTestId('message-row-badge')).toHaveCount(0);
   });
@@ -150,17 +145,17 @@ test.describe('message centre', () => {
     await sandbox.post('messages/list', { type: 3, list: [] });
     await app.start();
     await openCentre(page);
-    await row(page, 'mail').click();
+    await messageRow(page, 'mail').click();
     await expect(toast(page)).toHaveText('当前无消息');
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(toast(page)).toHaveText('当前无消息');
     await expect(page.getByTestId('mail-page')).toHaveCount(0);
-    await row(page, 'wallet').click();
+    await messageRow(page, 'wallet').click();
     // The centre's own back button stays in the page, hidden, under the wallet page.
     await expect(page.getByTestId('wallet-page')).toBeVisible();
-    await back(page).click();
+    await backButton(page).click();
     await expect(badge(page, 'wallet')).toHaveCount(0);
-    await back(page).click();
+    await backButton(page).click();
 
     await sandbox.post('messages/personal', {
       uid: 1001,
@@ -177,23 +172,23 @@ test.describe('message centre', () => {
   test('system notices the start could not fetch are fetched when the centre opens', async ({ page, sandbox, app }) => {
     await sandbox.fault({ path: '/api/v1/activity', kind: 'status', status: 500 });
     await app.start();
-    await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+    await expect(messageMark(page)).toHaveAttribute('data-unread', 'true');
     await expect.poll(() => sandbox.requests('/api/v1/activity').length).toBe(3);
     // Still failing: the tap says the fetch failed, not that there is nothing.
     await openCentre(page);
     await expect.poll(() => sandbox.requests('/api/v1/activity').length).toBeGreaterThan(3);
     await expect(badge(page, 'system')).toHaveCount(0);
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(toast(page)).toHaveText('消息获取失败，请稍后重试');
     await expect(page.getByTestId('system-page')).toHaveCount(0);
-    await back(page).click();
+    await backButton(page).click();
 
     await sandbox.clearFaults();
     await openCentre(page);
     await expect(badge(page, 'system')).toHaveText('2');
     await expect(toast(page)).toHaveCount(0);
     await snap(page, 'messages-system-fetched-again');
-    await row(page, 'system').click();
+    await messageRow(page, 'system').click();
     await expect(page.getByTestId('system-page').getByTestId('system-card')).toHaveCount(2);
   });
 
@@ -207,7 +202,7 @@ test.describe('message centre', () => {
     await sandbox.post('messages/personal', { uid: 1001, wallet });
     await app.start();
     await openCentre(page);
-    await row(page, 'wallet').click();
+    await messageRow(page, 'wallet').click();
     const cards = page.getByTestId('wallet-card');
     await expect(cards).toHaveCount(5);
     await expect(cards.first()).toContainText('第7条提现消息');
@@ -244,10 +239,10 @@ test.describe('notices and activities', () => {
     expect(await detail.locator('img[src="x"], script').count()).toBe(0);
     expect(await page.evaluate(() => (window as { __noticeMarkupRan?: number }).__noticeMarkupRan)).toBeUndefined();
     await snap(page, 'messages-notice-markup');
-    await back(page).click();
+    await backButton(page).click();
     await expect(rows.getByTestId('notice-mark')).toHaveText(['未读', '未读', '已读']);
-    const clicks = (await events(sandbox, '013')).filter((e) => e.acode === '0');
-    expect(clicks.map((e) => e.items.fl)).toEqual(['notice2']);
+    const clicks = (await pageEvents(sandbox, '013')).filter((e) => e.acode === '0');
+    expect(clicks.map((e) => e.fl)).toEqual(['notice2']);
   });
 
   test('the activity of a banner, stepping through the list by date; an unknown id has no activity', async ({
@@ -269,7 +264,7 @@ test.describe('notices and activities', () => {
     await expect(activity.getByText('爆款短剧限时高佣')).toBeVisible();
     await activity.getByRole('button', { name: '上一个活动' }).click();
     await expect(toast(page)).toHaveText('已是第一个活动');
-    await back(page).click();
+    await backButton(page).click();
 
     await hooks(page).router.catalogue();
     await page.getByTestId('router-catalogue').getByRole('button', { name: 'goActivity', exact: true }).click();

@@ -1,33 +1,19 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, type AppDriver, type SandboxClient } from './fixtures';
-import { hooks } from './hooks';
+import { hooks, openMine } from './hooks';
 import { DEFAULT_USER, readToken, seedLogin } from './session';
+import { topName, clipboard, backButton, toast, mineRow } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * The mine tab against the sandbox: the account card logged out and in, the browse history strip and page, the
  * inviter binding dialog, the help centre and the business page.
  */
 
-const topName = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!.at(-1);
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-
-async function openMine(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.getByTestId('mine-page');
-  await expect(mine).toBeVisible();
-  return mine;
-}
-
-const row = (page: Page, type: string) =>
-  page.getByTestId('mine-page').locator(`[data-testid="mine-row"][data-type="${type}"]`);
-
-/** The top page's back button. */
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
-
 /** The mine tab, then a tap on one of its rows. */
 async function openRow(page: Page, type: string) {
   await openMine(page);
-  await row(page, type).click();
+  await mineRow(page, type).click();
 }
 
 /** Starts the app logged in as another user of the sandbox. */
@@ -44,7 +30,7 @@ async function startAs(page: Page, sandbox: SandboxClient, app: AppDriver, user:
 async function openFailedThenRefresh(page: Page, sandbox: SandboxClient, type: string, path: string, pageId: string) {
   await openMine(page);
   await sandbox.fault({ path, kind: 'status', status: 500 });
-  await row(page, type).click();
+  await mineRow(page, type).click();
   const target = page.getByTestId(pageId);
   await expect(target.getByText('数据获取异常', { exact: true })).toBeVisible();
   await sandbox.clearFaults();
@@ -52,12 +38,7 @@ async function openFailedThenRefresh(page: Page, sandbox: SandboxClient, type: s
   return target;
 }
 
-async function mineEvents(sandbox: SandboxClient) {
-  const all = await sandbox.post('statistics-events', { kind: 'op' });
-  return all
-    .map((e) => Object.fromEntries([['acode', e.params.acode!], ...e.items]))
-    .filter((e) => e.pageid === '005' || e.pageid === '018');
-}
+const mineEvents = (sandbox: SandboxClient) => pageEvents(sandbox, ['005', '018']);
 
 /** History items as the router stores them: `n` tasks, opened `ageMs(i)` before `now`. */
 function historyItems(origin: string, now: number, ages: number[]) {
@@ -87,10 +68,10 @@ test.describe('logged out', () => {
     await expect(mine.getByTestId('mine-history')).toHaveCount(0);
     await snap(page, 'mine-01-logged-out');
 
-    await row(page, 'code').click();
+    await mineRow(page, 'code').click();
     await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
     await expect.poll(async () => (await mineEvents(sandbox)).map((e) => `${e.acode}/${e.fl}`)).toContain('0/member');
-    await back(page);
+    await backButton(page).click();
     await expect(mine).toBeVisible();
 
     await mine.getByRole('button', { name: '去登录' }).click();
@@ -112,7 +93,7 @@ test.describe('logged in', () => {
     await expect(mine.getByTestId('mine-user-id')).toHaveText('ID: 1001');
     await expect(mine.getByTestId('mine-income')).toHaveText('昨日收益12.34本周收益56.78月收益234.56总收益1234.56');
     await expect(mine.getByTestId('mine-withdraw')).toHaveText('可提现 (元)714.56去提现');
-    await expect(row(page, 'friend')).toHaveText('我要拉新人 已拉2人');
+    await expect(mineRow(page, 'friend')).toHaveText('我要拉新人 已拉2人');
     await expect(mine.locator('[data-testid="mine-user"] [data-testid="web-image"]')).toHaveAttribute(
       'data-status',
       'loaded',
@@ -120,7 +101,7 @@ test.describe('logged in', () => {
     await snap(page, 'mine-02-logged-in');
 
     await mine.getByRole('button', { name: '复制' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('已复制');
+    await expect(toast(page)).toHaveText('已复制');
     expect(await clipboard(page)).toBe('1001');
 
     await mine.getByTestId('mine-withdraw').click();
@@ -174,9 +155,9 @@ test.describe('logged in', () => {
     // An earlier entry opened from the page moves to the top of today.
     await cards.filter({ hasText: '浏览过的任务4' }).click();
     await expect.poll(() => topName(page)).toBe('TaskDetailsView');
-    await back(page);
+    await backButton(page).click();
     await expect(cards.first()).toHaveText(/浏览过的任务4/);
-    await back(page);
+    await backButton(page).click();
     // The strip reloads when the page closes.
     await expect(strip.getByTestId('history-card').first()).toHaveText(/浏览过的任务4/);
   });
@@ -187,24 +168,24 @@ test.describe('logged in', () => {
     const dialog = page.getByTestId('bind-dialog');
     await expect(dialog).toContainText('请输入邀请码');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('请输入邀请码');
+    await expect(toast(page)).toHaveText('请输入邀请码');
     await expect(dialog).toBeVisible();
     await dialog.getByLabel('邀请码').pressSequentially('0086a1002');
     await expect(dialog.getByLabel('邀请码')).toHaveValue('00861002');
     await snap(page, 'mine-05-bind-dialog');
     await dialog.getByRole('button', { name: '确定' }).dblclick();
-    await expect(page.getByTestId('toast')).toHaveText('绑定成功');
+    await expect(toast(page)).toHaveText('绑定成功');
     await expect(dialog).toHaveCount(0);
     expect(sandbox.requests('/api/v1/my/bind').map((r) => r.query.invitation)).toEqual(['861002']);
-    await expect(row(page, 'code')).toHaveText('我的团长 用户ID1002解绑');
+    await expect(mineRow(page, 'code')).toHaveText('我的团长 用户ID1002解绑');
 
-    await row(page, 'code').getByRole('button', { name: '解绑' }).click();
+    await mineRow(page, 'code').getByRole('button', { name: '解绑' }).click();
     await expect(dialog).toContainText('是否与用户\nID1002解绑？');
     await expect(dialog.getByLabel('邀请码')).toHaveCount(0);
     await snap(page, 'mine-06-unbind-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('解绑成功');
-    await expect(row(page, 'code')).toHaveText('请输入邀请码');
+    await expect(toast(page)).toHaveText('解绑成功');
+    await expect(mineRow(page, 'code')).toHaveText('请输入邀请码');
     expect(sandbox.requests('/api/v1/my/bind').map((r) => [r.query.invitation, r.query.jband])).toEqual([
       ['861002', undefined],
       ['1002', '1'],
@@ -220,8 +201,8 @@ test.describe('logged in', () => {
     await sandbox.post('apistatus/switch', { key: 'unbundle', value: '0' });
     await startAs(page, sandbox, app, { id: 1002, nickname: '追剧小能手' });
     await openMine(page);
-    await expect(row(page, 'code')).toHaveText('我的团长 用户ID1001');
-    await row(page, 'code').click();
+    await expect(mineRow(page, 'code')).toHaveText('我的团长 用户ID1001');
+    await mineRow(page, 'code').click();
     await expect(page.getByTestId('bind-dialog')).toHaveCount(0);
     expect((await mineEvents(sandbox)).filter((e) => e.fl === 'member')).toEqual([]);
     expect(await readToken(page)).not.toBeNull();
@@ -257,11 +238,11 @@ test.describe('logged in', () => {
     await answer.getByRole('button', { name: '已解决' }).click();
     await expect(answer.getByRole('button', { name: '已解决' })).toHaveAttribute('aria-pressed', 'true');
     await answer.getByRole('button', { name: '未解决' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('您已经评价过了');
+    await expect(toast(page)).toHaveText('您已经评价过了');
     await expect(answer.getByRole('button', { name: '未解决' })).toHaveAttribute('aria-pressed', 'false');
     await snap(page, 'mine-08-answer');
-    await back(page);
-    await back(page);
+    await backButton(page).click();
+    await backButton(page).click();
 
     await help.getByRole('button', { name: '在线客服' }).click();
     await expect.poll(() => topName(page)).toBe('WebViewPage');
@@ -269,10 +250,10 @@ test.describe('logged in', () => {
       'src',
       /\/chat\/h5\/v6\/index\.html\?sysnum=[0-9a-f]{32}&channelid=6$/,
     );
-    await back(page);
-    await back(page);
+    await backButton(page).click();
+    await backButton(page).click();
 
-    await row(page, 'business').click();
+    await mineRow(page, 'business').click();
     const business = page.getByTestId('business-page');
     await expect(business).toContainText('请截图扫码添加商务同学');
     await expect(business.locator('[data-dashes]')).not.toHaveAttribute('data-dashes', '0');
@@ -287,7 +268,7 @@ test.describe('logged in', () => {
     await app.start();
     await openMine(page);
     await sandbox.fault({ path: '/api/v1/help', kind: 'status', status: 500 });
-    await row(page, 'help').click();
+    await mineRow(page, 'help').click();
     const help = page.getByTestId('help-page');
     const notice = help.getByTestId('help-list-notice');
     await expect(notice).toContainText('问题获取失败');
@@ -322,7 +303,7 @@ test.describe('invitations', () => {
     await snap(page, 'mine-10-invite');
 
     await invite.getByRole('button', { name: '复制' }).nth(1).click();
-    await expect(page.getByTestId('toast')).toHaveText('复制成功');
+    await expect(toast(page)).toHaveText('复制成功');
     expect(await clipboard(page)).toBe('邀请码：861001');
 
     await invite.getByRole('button', { name: '说明' }).click();

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
 import { DEFAULT_USER, type SeedUser } from './session';
-import { hooks } from './hooks';
+import { hooks, openMine } from './hooks';
+import { minePage } from './screen';
 
 /*
  * The money figures as the user meets them: one balance on every screen and in the request, no figure before the
@@ -10,13 +10,6 @@ import { hooks } from './hooks';
 
 const READY: SeedUser = { ...DEFAULT_USER, idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' };
 const TRANSFER = '/api/v1/user/transfer';
-
-const mine = (page: Page) => page.getByTestId('mine-page');
-
-async function openMine(page: Page) {
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(mine(page)).toBeVisible();
-}
 
 test.describe('a verified user with WeChat bound', () => {
   test.use({ login: READY });
@@ -35,8 +28,8 @@ test.describe('a verified user with WeChat bound', () => {
     await page.getByRole('tab', { name: '收益', exact: true }).click();
     await expect(page.getByTestId('income-draw')).toHaveText('￥12.34');
     await openMine(page);
-    await expect(mine(page).getByTestId('mine-withdraw')).toHaveText('可提现 (元)12.34去提现');
-    await mine(page).getByTestId('mine-withdraw').click();
+    await expect(minePage(page).getByTestId('mine-withdraw')).toHaveText('可提现 (元)12.34去提现');
+    await minePage(page).getByTestId('mine-withdraw').click();
     await expect(page.getByTestId('withdraw-balance')).toHaveText('12.34');
     await page.getByRole('button', { name: '全部提现' }).click();
     await expect(page.getByRole('textbox', { name: '提现金额' })).toHaveValue('12.34');
@@ -57,12 +50,14 @@ test.describe('logged in', () => {
     await app.start();
     await sandbox.fault({ path: '/api/v1/renevue', kind: 'delay', ms: 5_000, times: 1 });
     await openMine(page);
-    const notice = mine(page).getByTestId('mine-figures-notice');
+    const notice = minePage(page).getByTestId('mine-figures-notice');
     await expect(notice).toHaveAttribute('data-state', 'loading');
-    await expect(mine(page).getByTestId('mine-withdraw')).toHaveCount(0);
-    await expect(mine(page).getByTestId('mine-income')).toHaveCount(0);
+    await expect(minePage(page).getByTestId('mine-withdraw')).toHaveCount(0);
+    await expect(minePage(page).getByTestId('mine-income')).toHaveCount(0);
     await snap(page, 'money-01-mine-loading');
-    await expect(mine(page).getByTestId('mine-withdraw')).toHaveText('可提现 (元)714.56去提现', { timeout: 10_000 });
+    await expect(minePage(page).getByTestId('mine-withdraw')).toHaveText('可提现 (元)714.56去提现', {
+      timeout: 10_000,
+    });
     await expect(notice).toHaveCount(0);
   });
 
@@ -74,12 +69,12 @@ test.describe('logged in', () => {
     await app.start();
     await sandbox.fault({ path: '/api/v1/renevue', kind: 'code', code: 0, data: {}, times: 1 });
     await openMine(page);
-    const notice = mine(page).getByTestId('mine-figures-notice');
+    const notice = minePage(page).getByTestId('mine-figures-notice');
     await expect(notice).toContainText('数据获取异常');
-    await expect(mine(page).getByText('0.00')).toHaveCount(0);
+    await expect(minePage(page).getByText('0.00')).toHaveCount(0);
     await snap(page, 'money-02-mine-failed');
     await notice.getByRole('button', { name: '刷新' }).click();
-    await expect(mine(page).getByTestId('mine-withdraw')).toHaveText('可提现 (元)714.56去提现');
+    await expect(minePage(page).getByTestId('mine-withdraw')).toHaveText('可提现 (元)714.56去提现');
   });
 
   test('a negative month total of the withdrawal records reads -50.00', async ({ page, sandbox, app }) => {
@@ -104,9 +99,9 @@ test.describe('logged in', () => {
     });
     await app.start();
     await openMine(page);
-    await expect(mine(page).getByTestId('mine-withdraw')).toBeVisible();
+    await expect(minePage(page).getByTestId('mine-withdraw')).toBeVisible();
     await expect.poll(() => sandbox.requests('/api/v1/my/bindlist').length).toBeGreaterThanOrEqual(2);
-    const code = mine(page).locator('[data-testid="mine-row"][data-type="code"]');
+    const code = minePage(page).locator('[data-testid="mine-row"][data-type="code"]');
     await expect(code).toHaveText('请输入邀请码');
     await expect(code.getByRole('button', { name: '解绑' })).toHaveCount(0);
   });

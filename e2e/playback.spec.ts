@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import { expect, snap, test, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 import { pressBack, waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
+import { toast, playerVideo, highlightRows } from './screen';
 
 /*
  * The playback page in Chromium against the sandbox: episodes and highlights really play (the sandbox serves
@@ -46,19 +47,10 @@ async function openPlayer(page: Page, a: OpenArgs = {}): Promise<Locator> {
   return p;
 }
 
-const video = (p: Locator) => p.getByTestId('player').locator('video');
-const currentTime = (p: Locator) => video(p).evaluate((v: HTMLVideoElement) => v.currentTime);
-const src = (p: Locator) => video(p).evaluate((v: HTMLVideoElement) => v.currentSrc);
-const rows = (p: Locator) => p.getByTestId('highlight-row');
+const currentTime = (p: Locator) => playerVideo(p).evaluate((v: HTMLVideoElement) => v.currentTime);
+const src = (p: Locator) => playerVideo(p).evaluate((v: HTMLVideoElement) => v.currentSrc);
 
-const events = async (sandbox: SandboxClient) =>
-  (await sandbox.post('statistics-events'))
-    .filter((e: StatisticsEvent) => e.kind === 'op')
-    .map((e: StatisticsEvent): Record<string, string | undefined> => ({
-      acode: e.params.acode,
-      ...Object.fromEntries(e.items),
-    }))
-    .filter((e) => e.pageid === '008');
+const events = (sandbox: SandboxClient) => pageEvents(sandbox, '008');
 
 test('a highlight plays its window: the request asks for it, the time advances, the list marks it', async ({
   page,
@@ -74,9 +66,9 @@ test('a highlight plays its window: the request asks for it, the time advances, 
   await expect(p.getByTestId('player-controls')).toBeVisible();
   await expect(p.getByTestId('player-position')).toHaveText(/^00:0\d$/);
   await expect(p.getByTestId('player-duration')).toHaveText('00:04');
-  await expect(rows(p)).toHaveCount(2);
-  await expect(rows(p).first()).toHaveAttribute('data-playing', 'true');
-  await expect(rows(p).first().getByText('播放中')).toBeVisible();
+  await expect(highlightRows(p)).toHaveCount(2);
+  await expect(highlightRows(p).first()).toHaveAttribute('data-playing', 'true');
+  await expect(highlightRows(p).first().getByText('播放中')).toBeVisible();
   await snap(page, 'playback-01-highlight');
   await expect
     .poll(async () => (await events(sandbox)).find((e) => e.acode === '19'))
@@ -92,7 +84,7 @@ test('an episode plays whole; a tap on play/pause pauses it and sends its events
   await p.getByRole('button', { name: '暂停' }).click();
   await expect(p.getByRole('button', { name: '播放' })).toBeVisible();
   const paused = await currentTime(p);
-  await expect.poll(() => video(p).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => playerVideo(p).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   expect(await currentTime(p)).toBeCloseTo(paused, 1);
   await p.getByRole('button', { name: '播放' }).click();
   await expect.poll(() => currentTime(p)).toBeGreaterThan(paused);
@@ -126,21 +118,21 @@ test('the highlight list moves between episodes and plays the first highlight of
 }) => {
   await app.start();
   const p = await openPlayer(page);
-  await expect(rows(p)).toHaveCount(2);
+  await expect(highlightRows(p)).toHaveCount(2);
   await p.getByRole('button', { name: '下集看点' }).click();
-  await expect(rows(p)).toHaveCount(3);
-  await expect(rows(p).first()).toHaveAttribute('data-playing', 'true');
+  await expect(highlightRows(p)).toHaveCount(3);
+  await expect(highlightRows(p).first()).toHaveAttribute('data-playing', 'true');
   await expect.poll(() => sandbox.requests(PLAY).at(-1)?.query.vid).toBe(EP2);
   await expect.poll(() => src(p), { timeout: 10_000 }).toContain(`vid=${EP2}`);
   await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.2);
   // A row tap plays that row.
-  await rows(p).nth(2).click();
-  await expect(rows(p).nth(2)).toHaveAttribute('data-playing', 'true');
-  await expect(rows(p).first()).not.toHaveAttribute('data-playing', 'true');
+  await highlightRows(p).nth(2).click();
+  await expect(highlightRows(p).nth(2)).toHaveAttribute('data-playing', 'true');
+  await expect(highlightRows(p).first()).not.toHaveAttribute('data-playing', 'true');
   await p.getByRole('button', { name: '上集看点' }).click();
-  await expect(rows(p)).toHaveCount(2);
+  await expect(highlightRows(p)).toHaveCount(2);
   await p.getByRole('button', { name: '上集看点' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('剧集列表已经到顶了');
+  await expect(toast(page)).toHaveText('剧集列表已经到顶了');
   await snap(page, 'playback-03-episode-list');
 });
 
@@ -153,11 +145,11 @@ test('an episode answered with no highlights says so, and its buttons still move
   await sandbox.fault({ path: LIST, kind: 'empty-data' });
   const p = await openPlayer(page);
   await expect(p.getByTestId('highlight-list').getByText('暂无数据')).toBeVisible();
-  await expect(rows(p)).toHaveCount(0);
+  await expect(highlightRows(p)).toHaveCount(0);
   await snap(page, 'playback-05-no-highlights');
   await sandbox.clearFaults();
   await p.getByRole('button', { name: '下集看点' }).click();
-  await expect(rows(p)).toHaveCount(3);
+  await expect(highlightRows(p)).toHaveCount(3);
   await expect(p.getByTestId('highlight-list').getByText('暂无数据')).toHaveCount(0);
 });
 
@@ -216,7 +208,7 @@ test('leaving the page releases its player', async ({ page, app }) => {
 });
 
 test.describe('downloads', () => {
-  const checkbox = (p: Locator, i: number) => rows(p).nth(i).getByRole('checkbox');
+  const checkbox = (p: Locator, i: number) => highlightRows(p).nth(i).getByRole('checkbox');
 
   test('several highlights download at once into the album, and their states stay after a reload', async ({
     page,
@@ -226,7 +218,7 @@ test.describe('downloads', () => {
     await app.start();
     await hooks(page).steer('photoLibrary', { granted: true });
     let p = await openPlayer(page, { videoId: EP2, startTime: '', endTime: '', highlightId: '', highlightName: '' });
-    await expect(rows(p)).toHaveCount(3);
+    await expect(highlightRows(p)).toHaveCount(3);
     await p.getByRole('button', { name: '下载' }).click();
     await expect(p.getByText('请选择下载内容')).toBeVisible();
     await checkbox(p, 0).click();
@@ -234,9 +226,9 @@ test.describe('downloads', () => {
     await expect(checkbox(p, 2)).toHaveAttribute('aria-checked', 'true');
     await snap(page, 'playback-05-download-mode');
     await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
-    await expect(rows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
-    await expect(rows(p).nth(2).getByTestId('download-status')).toHaveText('已下载');
-    await expect(rows(p).nth(1).getByTestId('download-status')).toHaveCount(0);
+    await expect(highlightRows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
+    await expect(highlightRows(p).nth(2).getByTestId('download-status')).toHaveText('已下载');
+    await expect(highlightRows(p).nth(1).getByTestId('download-status')).toHaveCount(0);
     const saved = (await hooks(page).state('photoLibrary')).saved;
     expect(saved).toHaveLength(2);
     expect(new Set(saved).size).toBe(2);
@@ -260,8 +252,8 @@ test.describe('downloads', () => {
     await page.reload();
     await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
     p = await openPlayer(page, { videoId: EP2, startTime: '', endTime: '', highlightId: '', highlightName: '' });
-    await expect(rows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
-    await expect(rows(p).nth(2).getByTestId('download-status')).toHaveText('已下载');
+    await expect(highlightRows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
+    await expect(highlightRows(p).nth(2).getByTestId('download-status')).toHaveText('已下载');
   });
 
   test('a clip the host refuses ends as a failed download, and a refused album permission downloads nothing', async ({
@@ -277,8 +269,8 @@ test.describe('downloads', () => {
     await sandbox.fault({ path: '/sandbox/media/clip-b.webm', kind: 'status', status: 404 });
     await sandbox.fault({ path: '/sandbox/media/clip-a.mp4', kind: 'status', status: 404 });
     await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
-    await expect(page.getByTestId('toast')).toHaveText('下载失败');
-    await expect(rows(p).nth(1).getByTestId('download-status')).toHaveText('下载失败');
+    await expect(toast(page)).toHaveText('下载失败');
+    await expect(highlightRows(p).nth(1).getByTestId('download-status')).toHaveText('下载失败');
     await sandbox.clearFaults();
 
     await hooks(page).steer('photoLibrary', { granted: false, answer: 'denied' });
@@ -287,9 +279,9 @@ test.describe('downloads', () => {
     await expect(page.getByText('申请权限')).toBeVisible();
     await snap(page, 'playback-07-permission');
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('请在设置中开启相册权限');
+    await expect(toast(page)).toHaveText('请在设置中开启相册权限');
     expect((await hooks(page).state('photoLibrary')).saved).toEqual([]);
-    await expect(rows(p).nth(0).getByTestId('download-status')).toHaveCount(0);
+    await expect(highlightRows(p).nth(0).getByTestId('download-status')).toHaveCount(0);
   });
 
   test('a play-information request that hangs: the overlay gives up with 网络不给力, and the back key leaves', async ({
@@ -309,9 +301,9 @@ test.describe('downloads', () => {
     await checkbox(p, 1).click();
     await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
     await expect(overlay).toBeVisible();
-    await expect(page.getByTestId('toast')).toHaveText('网络不给力，请检查网络');
+    await expect(toast(page)).toHaveText('网络不给力，请检查网络');
     await expect(overlay).toHaveCount(0);
-    await expect(rows(p).nth(1).getByTestId('download-status')).toHaveText('下载中');
+    await expect(highlightRows(p).nth(1).getByTestId('download-status')).toHaveText('下载中');
     await snap(page, 'playback-08-download-hangs');
 
     // While the overlay still waits, the back key leaves the page and takes the overlay with it.
@@ -342,7 +334,7 @@ test('the video pauses while the app is away and plays again when it returns', a
   const p = await openPlayer(page);
   await expect.poll(() => currentTime(p), { timeout: 10_000 }).toBeGreaterThan(0.1);
   await hooks(page).lifecycle.goTo('paused');
-  await expect.poll(() => video(p).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => playerVideo(p).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   const at = await currentTime(p);
   await hooks(page).lifecycle.goTo('resumed');
   await expect.poll(() => currentTime(p)).toBeGreaterThan(at);

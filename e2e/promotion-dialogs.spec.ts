@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, type SandboxClient } from './fixtures';
+import { test, expect, snap } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { clipboard, setClipboard } from './screen';
+import { actionLabels } from './statisticsRows';
 
 /*
  * The promotion section's dialogs in Chromium against the sandbox: the promotion code with its copy and app link,
@@ -14,15 +16,6 @@ const ALBUM = '3101';
 
 test.use({ login: DEFAULT_USER });
 test.beforeEach(({ app }) => app.start());
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-
-/** The action events as "pageid:acode:fl". */
-const labels = async (sandbox: SandboxClient) =>
-  (await sandbox.post('statistics-events', { kind: 'op' })).map((e) => {
-    const items = Object.fromEntries(e.items);
-    return `${items.pageid}:${e.params.acode}:${items.fl ?? ''}`;
-  });
 
 const openPromotion = (page: Page, platform: number, pageId = '002') =>
   hooks(page).promotionDialogs.openPromotion(platform, TASK, ALBUM, 0, pageId);
@@ -43,7 +36,7 @@ test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 co
   ).toBeVisible();
   await snap(page, 'promotion-douyin');
 
-  await page.evaluate(() => navigator.clipboard.writeText('别的'));
+  await setClipboard(page, '别的');
   await dialog.getByRole('button', { name: '换一换' }).click();
   await expect(dialog.getByTestId('promotion-copy-text')).not.toHaveText(first!);
   await expect(dialog.getByTestId('promotion-code')).toHaveText(code!);
@@ -66,12 +59,12 @@ test('Douyin code: copied once on opening, 换一换 shows a new text, 复制 co
     )
     .toEqual(['snssdk1128://']);
   await expect(dialog).toBeVisible();
-  await expect.poll(() => labels(sandbox)).toContain('034:0:promotion');
-  await expect.poll(() => labels(sandbox)).toContain('034:19:promotion');
+  await expect.poll(() => actionLabels(sandbox)).toContain('034:0:promotion');
+  await expect.poll(() => actionLabels(sandbox)).toContain('034:19:promotion');
 
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => labels(sandbox)).toContain('002:0:closepro');
+  await expect.poll(() => actionLabels(sandbox)).toContain('002:0:closepro');
 });
 
 test('Douyin missing: 立即去推广 tells the user and opens nothing', async ({ page }) => {
@@ -97,7 +90,7 @@ test('WeChat Channels code: the WeChat logo, no 换一换, 知道啦 closes afte
   await dialog.getByRole('button', { name: '知道啦' }).click();
   await expect(page.getByText('推广口令已复制，去微信-视频号推广啊')).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  expect(await labels(sandbox)).not.toContain('002:19:promotion');
+  expect(await actionLabels(sandbox)).not.toContain('002:19:promotion');
 });
 
 test('the usage dialog shows its three lines and closes by its button', async ({ page }) => {
@@ -124,7 +117,7 @@ test('the Douyin mount notice draws its first point in red and resolves with the
   await snap(page, 'mount-notice-douyin');
   await dialog.getByRole('button', { name: '已知晓，继续挂载' }).click();
   expect(await confirmed).toBe(true);
-  await expect.poll(() => labels(sandbox)).toContain('002:19:mountpop');
+  await expect.poll(() => actionLabels(sandbox)).toContain('002:19:mountpop');
 });
 
 test('the chooser starts on the first related task; a tap on another chooses it', async ({ page, sandbox }) => {
@@ -144,7 +137,7 @@ test('the chooser starts on the first related task; a tap on another chooses it'
   expect(id).toBe(related[1]);
   // Statistics are sent without waiting: the choice can resolve before the event reaches the peer.
   await expect
-    .poll(() => labels(sandbox))
+    .poll(() => actionLabels(sandbox))
     .toEqual(expect.arrayContaining(['002:19:taskbindpop', '002:0:taskbindpop2']));
 });
 
@@ -181,6 +174,6 @@ test('WeChat buttons: copy the episode link, then share it to a chat and to Mome
   expect(chat.thumbDataSize).toBeLessThanOrEqual(4096);
   expect(moments.scene).toBe('timeline');
   await expect
-    .poll(() => labels(sandbox))
+    .poll(() => actionLabels(sandbox))
     .toEqual(expect.arrayContaining(['002:0:copylink', '002:0:share', '002:0:moments']));
 });

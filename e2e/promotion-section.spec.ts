@@ -6,6 +6,8 @@ import { test, expect, snap, untilStill, type AppDriver, type SandboxClient } fr
 import { hooks } from './hooks';
 import { readPref } from './prefs';
 import { DEFAULT_USER, readToken } from './session';
+import { clipboard } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * The promotion section of the task details page in Chromium against the sandbox: platform tabs and their blocks,
@@ -27,12 +29,7 @@ async function start(page: Page, app: AppDriver, prefs: Record<string, string | 
 }
 
 const opened = async (page: Page) => (await hooks(page).state('appLinks')).opened;
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const labels = async (sandbox: SandboxClient) =>
-  (await sandbox.post('statistics-events', { kind: 'op' }))
-    .map((e) => ({ acode: e.params.acode, ...Object.fromEntries(e.items) }) as Record<string, string | undefined>)
-    .filter((e) => e.pageid === '002' && e.acode === '0')
-    .map((e) => e.fl);
+const labels = async (sandbox: SandboxClient) => (await pageEvents(sandbox, '002', '0')).map((e) => e.fl);
 const platformTab = (section: Locator, name: string) => section.getByRole('tab', { name, exact: true });
 
 /** Shows a block of the section at the top of the screen before a screenshot. */

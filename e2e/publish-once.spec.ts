@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { actionEvents } from './statisticsRows';
 
 /*
  * Two clicks on the proxy-posting form's "发布视频" that arrive before the screen has redrawn (both dispatched in
@@ -46,9 +47,7 @@ for (const { tab, endpoint, label } of PLATFORMS) {
     await expect(page.getByTestId('publishing-dialog')).toHaveCount(0);
     expect(sandbox.requests(endpoint)).toHaveLength(1);
     expect(await sandbox.post('taskdetails/published')).toHaveLength(1);
-    const taps = (await sandbox.post('statistics-events', { kind: 'op', acode: '0' })).filter(
-      (e) => Object.fromEntries(e.items).fl === label,
-    );
+    const taps = (await actionEvents(sandbox, '0')).filter((e) => e.fl === label);
     expect(taps).toHaveLength(1);
   });
 }

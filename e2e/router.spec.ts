@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { pressBack, waitForBackKey } from './backKey';
 import { expect, snap, test, type AppDriver } from './fixtures';
 import { hooks } from './hooks';
+import { topName, topRoutes } from './screen';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const itemsText = fs.readFileSync(path.join(root, 'sandbox/fixtures/home-items.json'), 'utf8');
@@ -23,8 +24,6 @@ const imageAddresses = (scope: Locator) =>
     );
 
 /** The names of the routes of the innermost navigator. */
-const topStack = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
-const topName = async (page: Page) => (await topStack(page)).at(-1);
 
 /**
  * Starts with consent given (the shell is up, statistics are sent) and the sandbox's status document stored, and
@@ -109,7 +108,7 @@ test('logged out, the feedback page opens only after a login on the login page',
   await page.locator('button', { hasText: '获取验证码' }).click();
   await page.getByLabel('验证码', { exact: true }).pressSequentially('123456');
   await expect(page.getByTestId('feedback-page')).toBeVisible();
-  expect((await topStack(page)).slice(-2)).toEqual(['RouterCataloguePage', 'FeedBackViewPage']);
+  expect((await topRoutes(page)).slice(-2)).toEqual(['RouterCataloguePage', 'FeedBackViewPage']);
   await snap(page, 'router-03-feedback-after-login');
   // Logged in now: no gate.
   await pressBack(page);

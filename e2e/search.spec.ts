@@ -1,7 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, type SandboxClient } from './fixtures';
-import { openTaskPage } from './hooks';
+import { openTaskPage, openSearch } from './hooks';
 import { DEFAULT_USER } from './session';
+import { scrollUntil } from './touch';
+import { recordedEvents } from './statisticsRows';
+import { toast } from './screen';
 
 /*
  * The catalogue search in Chromium against the sandbox: opened from the task tab's search button, typed into,
@@ -12,30 +14,6 @@ test.use({ login: DEFAULT_USER });
 
 const texts = (sandbox: SandboxClient, path: string) =>
   sandbox.requests(path).map((r) => new URLSearchParams(r.rawQuery).get('text'));
-
-async function openSearch(page: Page): Promise<Locator> {
-  await openTaskPage(page);
-  await page.getByRole('button', { name: '搜索' }).click();
-  const main = page.getByTestId('search-main-page');
-  await expect(main.getByTestId('search-ranking').first()).toBeVisible();
-  return main;
-}
-
-/** Scrolls the list with the mouse wheel until `done` holds. */
-async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean>): Promise<void> {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        await page.mouse.wheel(0, 1500);
-        return done();
-      },
-      { timeout: 15_000, intervals: [100] },
-    )
-    .toBe(true);
-}
 
 test('type, see suggestions, submit, page to the end, back to the history with the field cleared', async ({
   page,
@@ -89,7 +67,7 @@ test('type, see suggestions, submit, page to the end, back to the history with t
 
   // One result event a page; the keyword is in the event text as typed, and the text is encoded once on the wire
   // like every other event's.
-  const recorded = await sandbox.post('statistics-events', {});
+  const recorded = await recordedEvents(sandbox);
   const events = recorded.map((e) => Object.fromEntries(e.items));
   expect(events.filter((e) => e.pageid === '007').map((e) => [e.fl, e.key])).toEqual([
     ['seresult', '的'],
@@ -129,7 +107,7 @@ test('the history: one chip per keyword, newest first; 全部删除 clears it', 
   await main.getByRole('button', { name: '删除历史记录' }).click();
   await snap(page, 'search-08-delete-mode');
   await main.getByRole('button', { name: '全部删除' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('全部删除完成');
+  await expect(toast(page)).toHaveText('全部删除完成');
   await expect(main.getByTestId('search-history')).toHaveCount(0);
 });
 

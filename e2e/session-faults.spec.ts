@@ -4,6 +4,8 @@ import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtur
 import { hooks, openLoginPage } from './hooks';
 import { readPref } from './prefs';
 import { DEFAULT_USER, readToken } from './session';
+import { toast, sendButton } from './screen';
+import { recordedEvents } from './statisticsRows';
 
 /*
  * The session under faults: a login whose later steps fail goes on from the failed step, a token is never left
@@ -15,9 +17,7 @@ const EXCHANGE = '/api/v1/user/refreshtoken';
 const USER_INFO = '/api/v1/user/info';
 const PHONE = DEFAULT_USER.mobile as string;
 
-const toast = (page: Page) => page.getByTestId('toast');
 const loginHeading = (page: Page) => page.getByRole('heading', { name: '手机号登录' });
-const sendButton = (page: Page) => page.locator('button', { hasText: /获取验证码|重新发送|^\d+s$/ });
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
 test.use({ status: 'none' });
@@ -270,8 +270,8 @@ test('statistics ids that cannot be encoded are made anew, and events go out', a
       localStorage.setItem(`CapacitorStorage.${key}`, broken);
   });
   await app.start();
-  await expect.poll(async () => (await sandbox.post('statistics-events', { acode: '11' })).length).toBe(1);
-  const launch = (await sandbox.post('statistics-events', { acode: '11' }))[0]!;
+  await expect.poll(async () => (await recordedEvents(sandbox, { acode: '11' })).length).toBe(1);
+  const launch = (await recordedEvents(sandbox, { acode: '11' }))[0]!;
   expect(launch.params.uuid).toMatch(/^[0-9a-f]{32}\d{13}$/);
   expect(launch.params.install_id).toMatch(/^[0-9a-f-]{36}$/);
   expect(await readPref(page, 'statistics_device_id')).toMatch(/^[0-9a-f]{32}$/);

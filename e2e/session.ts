@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { USER_INFO_KEYS as USER_KEYS } from '../src/models/UserInfoModel';
+import type { SandboxClient } from './fixtures';
 
 export type SeedUser = Partial<Record<(typeof USER_KEYS)[number], string | number | null>>;
 
@@ -40,3 +41,7 @@ export async function seedConsent(page: Page): Promise<void> {
 export async function readToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('capacitor-storage_UserTokenKey'));
 }
+
+/** The host's own record of the default user agrees with the one the app stored (real name, ID card, WeChat). */
+export const serverReady = (sandbox: SandboxClient) =>
+  sandbox.post('users/update', { uid: 1001, patch: { idcard_id: 31, realname: '张三', wx_openid: 'oSandbox1001wx' } });

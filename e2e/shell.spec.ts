@@ -4,6 +4,8 @@ import { expect, snap, test, type AppDriver, type SandboxClient } from './fixtur
 import { hooks } from './hooks';
 import { readPref } from './prefs';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
+import { typeDigits } from './touch';
 
 /*
  * The tab shell, its start-up dialogs (upgrade, teen-mode reminder), teen mode's lock and password pages, and the
@@ -27,18 +29,7 @@ test.use({ status: 'none' });
 
 /** The statistics events of one page id, "acode:fl" each. */
 async function events(sandbox: SandboxClient, pageId: string): Promise<string[]> {
-  const all = await sandbox.post('statistics-events', { kind: 'op' });
-  return all
-    .map((e) => ({ acode: e.params.acode, items: Object.fromEntries(e.items) }))
-    .filter((e) => e.items.pageid === pageId)
-    .map((e) => `${e.acode}:${e.items.fl}`);
-}
-
-/** Types digits into the focused password field one by one, as a keyboard does. */
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  const field = page.locator('input[inputmode=numeric]').filter({ visible: true });
-  await expect(field).toBeFocused();
-  await field.pressSequentially(digits);
+  return (await pageEvents(sandbox, pageId)).map((e) => `${e.acode}:${e.fl}`);
 }
 
 const filledBoxes = (page: Page) =>

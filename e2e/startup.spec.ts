@@ -4,6 +4,7 @@ import { expect, snap, test } from './fixtures';
 import { readPref } from './prefs';
 import { hooks } from './hooks';
 import { seedConsent } from './session';
+import { pageEvents, recordedEvents } from './statisticsRows';
 
 const TABS = ['首页', '任务', '工具', '收益', '我的'];
 const USER_AGREEMENT = '/msite/userAgreement/index.shtml';
@@ -20,7 +21,12 @@ test('first start: the consent page at phone size, and nothing but the user agre
   await page.goto('/');
   await expect(page.getByText('用户协议及隐私政策').first()).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
-  await page.waitForLoadState('networkidle');
+  // The user agreement loaded out of sight: the consent page has done its loading.
+  await expect(
+    page
+      .frameLocator('iframe[data-mx-preload]')
+      .getByRole('heading', { name: 'Qivora用户服务协议', includeHidden: true }),
+  ).toBeAttached();
   await snap(page, 'startup-consent');
   expect(
     sandbox
@@ -36,8 +42,8 @@ test('first start: the consent page at phone size, and nothing but the user agre
   await snap(page, 'startup-shell');
   expect(await readPref(page, 'PrivateProtocolAgree')).toBe('1');
   expect(await stack(page)).toEqual([['indexPage'], ['indexContent']]);
-  // Agreeing opens the shell without launch events.
-  await page.waitForLoadState('networkidle');
+  // Agreeing opens the shell without launch events: none by the time the home tab reports its blocks shown.
+  await expect.poll(async () => (await pageEvents(sandbox, '001', '19')).length).toBeGreaterThan(0);
   expect(sandbox.requests().filter((r) => r.path === '/op/' && r.query.acode === '11')).toEqual([]);
 });
 
@@ -105,9 +111,7 @@ test('leaving for the background sends one exit event; coming back the launch (3
   await expect.poll(() => sandbox.requests('/env/').length).toBe(1);
   // Only the life-cycle's own events: the home tab reports its blocks as they show, at any moment.
   const events = async () =>
-    (await sandbox.post('statistics-events')).filter(
-      (e) => e.kind !== 'op' || ['11', '12'].includes(String(e.params.acode)),
-    );
+    (await recordedEvents(sandbox)).filter((e) => e.kind !== 'op' || ['11', '12'].includes(String(e.params.acode)));
   const before = (await events()).length;
 
   const lifecycle = (state: LifecycleState) => hooks(page).lifecycle.goTo(state);

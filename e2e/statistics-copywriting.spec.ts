@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { recordedActions, routeNames, runRows, type StatRow } from './statisticsRows';
+import { recordedActions, runRows, type StatRow } from './statisticsRows';
+import { topName, routeNames, toast, textRequest, textResult } from './screen';
 
 /*
  * AI copywriting's statistics: the request page ("026": shown, "生成文案", "文案记录"), the result page ("027":
@@ -15,13 +16,10 @@ test.use({ login: DEFAULT_USER });
 
 type Ctx = { page: Page };
 
-const form = (page: Page) => page.getByTestId('generate-text-page').last();
-const result = (page: Page) => page.getByTestId('generate-text-result-page').last();
 const records = (page: Page) => page.getByTestId('generate-text-list-page');
 const confirmDialog = (page: Page) => page.getByTestId('delete-retain-dialog');
 /** The clearing is not offered on screen; its action still runs (see the copywriting spec). */
 const clear = (page: Page) => records(page).getByRole('button', { name: '删除', includeHidden: true });
-const top = async (page: Page) => (await routeNames(page)).at(-1);
 
 const ROWS: StatRow<Ctx>[] = [
   {
@@ -29,19 +27,19 @@ const ROWS: StatRow<Ctx>[] = [
     act: async ({ page }) => {
       await hooks(page).openTaskDetails('12013');
       await page.getByText('智能文案', { exact: true }).click();
-      await expect(form(page).getByRole('radio', { name: '古装' })).toBeVisible();
+      await expect(textRequest(page).getByRole('radio', { name: '古装' })).toBeVisible();
     },
     events: [{ acode: '19', pageid: '026', fl: 'smarttextpage' }],
   },
   {
     name: 'fill the request and tap 生成文案: the result page follows',
     act: async ({ page }) => {
-      await form(page).getByRole('radio', { name: '温情感人' }).click();
-      await form(page).getByRole('radio', { name: '1分钟左右' }).click();
-      await form(page).getByTestId('copy-episode-field').fill('3');
-      await form(page).getByRole('button', { name: '生成文案' }).click();
+      await textRequest(page).getByRole('radio', { name: '温情感人' }).click();
+      await textRequest(page).getByRole('radio', { name: '1分钟左右' }).click();
+      await textRequest(page).getByTestId('copy-episode-field').fill('3');
+      await textRequest(page).getByRole('button', { name: '生成文案' }).click();
       // The request's one check comes 5 s after it.
-      await expect(result(page).getByTestId('copy-summary')).toBeVisible({ timeout: 15_000 });
+      await expect(textResult(page).getByTestId('copy-summary')).toBeVisible({ timeout: 15_000 });
     },
     events: [
       { acode: '0', pageid: '026', fl: 'generate', extra: 'taskid=12013' },
@@ -51,37 +49,37 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap 格式化文案',
     act: async ({ page }) => {
-      await result(page).getByRole('button', { name: '格式化文案' }).click();
-      await expect(page.getByTestId('toast')).toHaveText('文案已自动换行');
+      await textResult(page).getByRole('button', { name: '格式化文案' }).click();
+      await expect(toast(page)).toHaveText('文案已自动换行');
     },
     events: [{ acode: '0', pageid: '027', fl: 'formatting' }],
   },
   {
     name: 'tap 复制文案',
     act: async ({ page }) => {
-      await result(page).getByRole('button', { name: '复制文案' }).click();
-      await expect(page.getByTestId('toast')).toHaveText('已复制');
+      await textResult(page).getByRole('button', { name: '复制文案' }).click();
+      await expect(toast(page)).toHaveText('已复制');
     },
     events: [{ acode: '0', pageid: '027', fl: 'copytext' }],
   },
   {
     name: 'tap 复制标题',
     act: async ({ page }) => {
-      await result(page).getByRole('button', { name: '复制标题' }).click();
-      await expect(page.getByTestId('toast')).toHaveText('已复制');
+      await textResult(page).getByRole('button', { name: '复制标题' }).click();
+      await expect(toast(page)).toHaveText('已复制');
     },
     events: [{ acode: '0', pageid: '027', fl: 'copytitle' }],
   },
   {
     name: 'tap 新建 on the result page: a fresh request page',
     act: async ({ page }) => {
-      await result(page).getByRole('button', { name: '新建' }).click();
+      await textResult(page).getByRole('button', { name: '新建' }).click();
       await expect.poll(async () => (await routeNames(page)).filter((n) => n === 'GenerateTextPage')).toHaveLength(2);
       await waitForBackKey(page);
       await pressBack(page);
-      await expect.poll(() => top(page)).toBe('GenerateTextResultPage');
+      await expect.poll(() => topName(page)).toBe('GenerateTextResultPage');
       await pressBack(page);
-      await expect.poll(() => top(page)).toBe('GenerateTextPage');
+      await expect.poll(() => topName(page)).toBe('GenerateTextPage');
     },
     events: [
       { acode: '0', pageid: '027', fl: 'newbutton' },
@@ -91,7 +89,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap 文案记录',
     act: async ({ page }) => {
-      await form(page).getByRole('button', { name: '文案记录' }).click();
+      await textRequest(page).getByRole('button', { name: '文案记录' }).click();
       await expect(records(page).getByTestId('copy-record').first()).toBeVisible();
     },
     events: [
@@ -103,9 +101,9 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 完整文案 of a record',
     act: async ({ page }) => {
       await records(page).getByTestId('copy-record').first().getByRole('button', { name: '完整文案' }).click();
-      await expect(result(page).getByTestId('copy-summary')).toBeVisible();
+      await expect(textResult(page).getByTestId('copy-summary')).toBeVisible();
       await pressBack(page);
-      await expect.poll(() => top(page)).toBe('GenerateTextListPage');
+      await expect.poll(() => topName(page)).toBe('GenerateTextListPage');
     },
     events: [
       { acode: '0', pageid: '028', fl: 'recordarea' },
@@ -153,7 +151,7 @@ test('立即新建 of the empty records sends no event of the records page', asy
   await app.start();
   await hooks(page).openTaskDetails('12013');
   await page.getByText('智能文案', { exact: true }).click();
-  await form(page).getByRole('button', { name: '文案记录' }).click();
+  await textRequest(page).getByRole('button', { name: '文案记录' }).click();
   const empty = records(page).getByTestId('copy-records-empty');
   await empty.getByRole('button', { name: '立即新建' }).click();
   await expect.poll(async () => (await routeNames(page)).filter((n) => n === 'GenerateTextPage')).toHaveLength(2);
@@ -169,14 +167,14 @@ test('copywriting: 重新生成 of a record’s result, as listed', async ({ pag
   await app.start();
   await hooks(page).openTaskDetails('12013');
   await page.getByText('智能文案', { exact: true }).click();
-  await form(page).getByRole('button', { name: '文案记录' }).click();
+  await textRequest(page).getByRole('button', { name: '文案记录' }).click();
   await records(page).getByTestId('copy-record').first().getByRole('button', { name: '完整文案' }).click();
-  await expect(result(page).getByTestId('copy-summary')).toBeVisible();
+  await expect(textResult(page).getByTestId('copy-summary')).toBeVisible();
   await runRows(sandbox, { page }, [
     {
       name: 'tap 重新生成',
       act: async () => {
-        await result(page).getByRole('button', { name: '重新生成' }).click();
+        await textResult(page).getByRole('button', { name: '重新生成' }).click();
         await expect(page.getByTestId('generate-loading-dialog')).toHaveText('正在重新生成...');
       },
       events: [{ acode: '0', pageid: '027', fl: 'rebuild' }],

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { openFilmResult, openPreview } from './filmExport';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows } from './statisticsRows';
+import { runRows } from './statisticsRows';
+import { topName, toast, filmResult } from './screen';
 
 /*
  * A film's export and result statistics: the preview's "导出" ("032"), the export page ("033"), the result page
@@ -16,8 +17,6 @@ test.use({ login: DEFAULT_USER });
 type Ctx = { page: Page };
 
 const FILM = 'pid=3113&name=锦绣长歌&taskid=12013';
-const result = (page: Page) => page.getByTestId('result-page').last();
-const top = async (page: Page) => (await routeNames(page)).at(-1);
 
 test('the export from the preview, then the result page, as listed', async ({ page, sandbox, app, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -28,7 +27,7 @@ test('the export from the preview, then the result page, as listed', async ({ pa
       name: 'tap 导出 of the preview: the export, then the result page',
       act: async () => {
         await page.getByTestId('film-preview-page').getByRole('button', { name: '导出' }).click();
-        await expect.poll(() => top(page)).toBe('IntelligentResultView');
+        await expect.poll(() => topName(page)).toBe('IntelligentResultView');
       },
       events: [
         { acode: '0', pageid: '032', fl: 'exportvideo', extra: FILM },
@@ -39,16 +38,16 @@ test('the export from the preview, then the result page, as listed', async ({ pa
     {
       name: 'tap 复制标题',
       act: async () => {
-        await result(page).getByRole('button', { name: '复制标题' }).click();
-        await expect(page.getByTestId('toast')).toHaveText('复制成功');
+        await filmResult(page).getByRole('button', { name: '复制标题' }).click();
+        await expect(toast(page)).toHaveText('复制成功');
       },
       events: [{ acode: '0', pageid: '034', fl: 'copytitle' }],
     },
     {
       name: 'tap 完成',
       act: async () => {
-        await result(page).getByRole('button', { name: '完成' }).click();
-        await expect.poll(() => top(page)).toBe('IntelligentRecordView');
+        await filmResult(page).getByRole('button', { name: '完成' }).click();
+        await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
       },
       events: [{ acode: '0', pageid: '034', fl: 'finish', extra: FILM }],
     },
@@ -66,7 +65,7 @@ test('the result page’s platform icons, as listed', async ({ page, sandbox, ap
     {
       name: 'tap the Baijiahao icon: its dialog opens',
       act: async () => {
-        await result(page).locator('[data-testid="result-platform"][data-platform="3"]').click();
+        await filmResult(page).locator('[data-testid="result-platform"][data-platform="3"]').click();
         await expect(page.getByTestId('baijiahao-dialog')).toBeVisible();
       },
       events: [
@@ -88,8 +87,8 @@ test('the result after a failed export, as listed', async ({ page, sandbox, app 
     {
       name: 'tap 知道了',
       act: async () => {
-        await result(page).getByRole('button', { name: '知道了' }).click();
-        await expect(result(page)).toHaveCount(0);
+        await filmResult(page).getByRole('button', { name: '知道了' }).click();
+        await expect(filmResult(page)).toHaveCount(0);
       },
       events: [{ acode: '0', pageid: '035', fl: 'knewbotton' }],
     },

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { routeNames, runRows, type StatRow } from './statisticsRows';
+import { runRows, type StatRow } from './statisticsRows';
+import { topName, filmRequest } from './screen';
 
 /*
  * One-click films' statistics: the request page ("031": shown, "生成记录", the generate button, the process
@@ -14,8 +15,6 @@ test.use({ login: DEFAULT_USER });
 
 type Ctx = { page: Page };
 
-const form = (page: Page) => page.getByTestId('generate-video-page').last();
-const top = async (page: Page) => (await routeNames(page)).at(-1);
 const FILM = 'pid=3113&name=锦绣长歌&taskid=12013';
 
 const ROWS: StatRow<Ctx>[] = [
@@ -24,14 +23,14 @@ const ROWS: StatRow<Ctx>[] = [
     act: async ({ page }) => {
       await hooks(page).openTaskDetails('12013');
       await page.getByTestId('task-header').getByRole('button', { name: '一键成片' }).click();
-      await expect(form(page).getByTestId('film-range')).toHaveText('请在1-150范围内填写');
+      await expect(filmRequest(page).getByTestId('film-range')).toHaveText('请在1-150范围内填写');
     },
     events: [{ acode: '19', pageid: '031', fl: 'videopage' }],
   },
   {
     name: 'tap the generate button: the process dialog opens',
     act: async ({ page }) => {
-      await form(page).getByTestId('film-generate').click();
+      await filmRequest(page).getByTestId('film-generate').click();
       await expect(page.getByTestId('film-process-dialog')).toBeVisible();
     },
     events: [
@@ -43,7 +42,7 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 稍后查看',
     act: async ({ page }) => {
       await page.getByTestId('film-process-dialog').getByRole('button', { name: '稍后查看' }).click();
-      await expect.poll(() => top(page)).toBe('IntelligentRecordView');
+      await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
     },
     events: [
       { acode: '0', pageid: '031', fl: 'viewlater' },
@@ -67,16 +66,16 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap the preview’s close icon',
     act: async ({ page }) => {
       await page.getByTestId('film-preview-page').getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => top(page)).toBe('IntelligentRecordView');
+      await expect.poll(() => topName(page)).toBe('IntelligentRecordView');
       await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
-      await expect.poll(() => top(page)).toBe('GenerateVideoPage');
+      await expect.poll(() => topName(page)).toBe('GenerateVideoPage');
     },
     events: [{ acode: '0', pageid: '032', fl: 'closevideo', extra: FILM }],
   },
   {
     name: 'tap 生成记录',
     act: async ({ page }) => {
-      await form(page).getByRole('button', { name: '生成记录' }).click();
+      await filmRequest(page).getByRole('button', { name: '生成记录' }).click();
       await expect(page.getByTestId('film-records-page').getByTestId('film-record').first()).toBeVisible();
     },
     events: [

@@ -3,7 +3,8 @@ import { test, expect, type AppDriver } from './fixtures';
 import { waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { type StatRow, backToDepth, routeNames, runRows, topRoute } from './statisticsRows';
+import { type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames, topName } from './screen';
 
 /*
  * The home tab's statistics (page id "001"): the blocks, slides, notices and course shown; every tap of the
@@ -67,7 +68,7 @@ const BLOCKS = [
 type Ctx = { page: Page; app: AppDriver; depth: number };
 
 const opened = async (ctx: Ctx, name: string) => {
-  await expect.poll(() => topRoute(ctx.page)).toBe(name);
+  await expect.poll(() => topName(ctx.page)).toBe(name);
   await backToDepth(ctx);
 };
 
@@ -139,7 +140,7 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap the course strip',
     act: async (ctx) => {
       await ctx.page.getByTestId('home-course').click();
-      await expect.poll(() => topRoute(ctx.page)).not.toBe('indexPage');
+      await expect.poll(() => topName(ctx.page)).not.toBe('indexPage');
       await expect.poll(async () => (await routeNames(ctx.page)).length).toBe(ctx.depth + 1);
       await backToDepth(ctx);
     },

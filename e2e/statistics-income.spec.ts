@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
-import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames } from './screen';
 
 /*
  * The income pages' statistics: the tab ("004": created, shown, "去提现", "提现记录", "帮助", "查看明细" with the

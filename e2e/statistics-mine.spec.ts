@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { pressBack, waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames, minePage, mineRow } from './screen';
 
 /*
  * The mine tab, messages, help and history statistics: the tab ("005": created, its rows, the withdraw card, the
@@ -14,9 +14,6 @@ import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from '.
 test.use({ login: DEFAULT_USER });
 
 type Ctx = DepthCtx;
-
-const mine = (page: Page) => page.getByTestId('mine-page');
-const row = (page: Page, type: string) => mine(page).locator(`[data-testid="mine-row"][data-type="${type}"]`);
 
 async function opens(ctx: Ctx, name: string): Promise<void> {
   await expect.poll(async () => (await routeNames(ctx.page)).at(-1)).toBe(name);
@@ -35,7 +32,7 @@ const ROWS: StatRow<Ctx>[] = [
       const now = Date.now();
       await hooks(ctx.page).mine.seedHistory(HISTORY.map((h, i) => ({ ...h, watchedDate: now - 1000 * (i + 1) })));
       await ctx.page.getByRole('tab', { name: '我的' }).click();
-      await expect(mine(ctx.page).getByTestId('mine-history').getByTestId('history-card')).toHaveCount(2);
+      await expect(minePage(ctx.page).getByTestId('mine-history').getByTestId('history-card')).toHaveCount(2);
       await waitForBackKey(ctx.page);
       ctx.depth = (await routeNames(ctx.page)).length;
     },
@@ -48,7 +45,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the second card of the history strip',
     act: async (ctx) => {
-      await mine(ctx.page).getByTestId('mine-history').getByTestId('history-card').nth(1).click();
+      await minePage(ctx.page).getByTestId('mine-history').getByTestId('history-card').nth(1).click();
       await opens(ctx, 'TaskDetailsView');
     },
     events: [{ acode: '0', pageid: '005', fl: 'history', wz: 2, extra: 'taskid=13001' }],
@@ -56,7 +53,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'open the browse history page',
     act: async (ctx) => {
-      await mine(ctx.page)
+      await minePage(ctx.page)
         .getByTestId('mine-history')
         .getByRole('button', { name: /浏览历史/ })
         .click();
@@ -67,7 +64,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the withdraw card',
     act: async (ctx) => {
-      await mine(ctx.page).getByTestId('mine-withdraw').click();
+      await minePage(ctx.page).getByTestId('mine-withdraw').click();
       await opens(ctx, 'IncomedrawView');
     },
     events: [
@@ -78,7 +75,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the 设置 row',
     act: async (ctx) => {
-      await row(ctx.page, 'setting').click();
+      await mineRow(ctx.page, 'setting').click();
       await opens(ctx, 'SettingViewPage');
     },
     events: [{ acode: '0', pageid: '005', fl: 'setting' }],
@@ -86,7 +83,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the 帮助 row',
     act: async (ctx) => {
-      await row(ctx.page, 'help').click();
+      await mineRow(ctx.page, 'help').click();
       await opens(ctx, 'HelpViewPage');
     },
     events: [
@@ -97,7 +94,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the 我要拉新人 row',
     act: async (ctx) => {
-      await row(ctx.page, 'friend').click();
+      await mineRow(ctx.page, 'friend').click();
       await opens(ctx, 'MineInvitePage');
     },
     events: [
@@ -108,7 +105,7 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the 商务合作 row',
     act: async (ctx) => {
-      await row(ctx.page, 'business').click();
+      await mineRow(ctx.page, 'business').click();
       await opens(ctx, 'BusinessCooperation');
     },
     events: [

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { runRows, type StatRow } from './statisticsRows';
+import { playerVideo, highlightRows } from './screen';
 
 /*
  * The playback page's statistics (page id "008"): opened, play and pause, a highlight row, "下载" into and within
@@ -24,8 +25,6 @@ const OPEN = {
   taskId: '12013',
 };
 
-const video = (p: Locator) => p.getByTestId('player').locator('video');
-const rows = (p: Locator) => p.getByTestId('highlight-row');
 const EXTRA = 'pid=3113&vid=3113001';
 
 const ROWS: StatRow<Ctx>[] = [
@@ -33,14 +32,14 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'the page opens',
     act: async ({ page, p }) => {
       await hooks(page).openPlayer(OPEN);
-      await expect(rows(p)).toHaveCount(2);
+      await expect(highlightRows(p)).toHaveCount(2);
     },
     events: [{ acode: '19', pageid: '008', extra: `${EXTRA}&name=初见名场面` }],
   },
   {
     name: 'tap 暂停 while it plays',
     act: async ({ p }) => {
-      await expect.poll(() => video(p).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+      await expect.poll(() => playerVideo(p).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
       await p.getByRole('button', { name: '暂停', exact: true }).click();
       await expect(p.getByRole('button', { name: '播放', exact: true })).toBeVisible();
     },
@@ -57,8 +56,8 @@ const ROWS: StatRow<Ctx>[] = [
   {
     name: 'tap the second highlight row',
     act: async ({ p }) => {
-      await rows(p).nth(1).click();
-      await expect(rows(p).nth(1)).toHaveAttribute('data-playing', 'true');
+      await highlightRows(p).nth(1).click();
+      await expect(highlightRows(p).nth(1)).toHaveAttribute('data-playing', 'true');
     },
     events: [{ acode: '0', pageid: '008', fl: 'watchpoint', wz: 2, extra: `${EXTRA}&name=爆笑名场面` }],
   },
@@ -74,9 +73,9 @@ const ROWS: StatRow<Ctx>[] = [
     name: 'tap 下载 in download mode',
     act: async ({ page, p }) => {
       await hooks(page).steer('photoLibrary', { granted: true });
-      await rows(p).nth(0).getByRole('checkbox').click();
+      await highlightRows(p).nth(0).getByRole('checkbox').click();
       await p.getByTestId('highlight-list').getByRole('button', { name: '下载', exact: true }).click();
-      await expect(rows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
+      await expect(highlightRows(p).nth(0).getByTestId('download-status')).toHaveText('已下载');
     },
     events: [{ acode: '0', pageid: '008', fl: 'download1', extra: `${EXTRA}&name=爆笑名场面&taskId=12013` }],
   },

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { waitForBackKey } from './backKey';
 import { openSettings } from './hooks';
 import { DEFAULT_USER } from './session';
-import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames, settingRow, toast } from './screen';
 
 /*
  * Settings, account authorisation and login statistics: the settings ("019": 账号授权, 注销账号 and its page,
@@ -13,12 +14,6 @@ import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from '.
  */
 
 type Ctx = DepthCtx;
-
-const row = (page: Page, title: string) =>
-  page
-    .getByTestId('setting-row')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .last();
 
 test.describe('logged in', () => {
   test.use({ login: DEFAULT_USER });
@@ -30,7 +25,7 @@ test.describe('logged in', () => {
         await openSettings(ctx.page);
         await waitForBackKey(ctx.page);
         ctx.depth = (await routeNames(ctx.page)).length;
-        await row(ctx.page, '账号授权').click();
+        await settingRow(ctx.page, '账号授权').click();
         await expect(ctx.page.getByTestId('authorization-page')).toBeVisible();
       },
       events: [{ acode: '0', pageid: '019', fl: 'authorize' }],
@@ -47,7 +42,7 @@ test.describe('logged in', () => {
       name: 'tap 注销账号: the log-off page opens',
       act: async (ctx) => {
         await backToDepth(ctx);
-        await row(ctx.page, '注销账号').click();
+        await settingRow(ctx.page, '注销账号').click();
         await expect.poll(async () => (await routeNames(ctx.page)).at(-1)).toBe('LogOff');
         await backToDepth(ctx);
       },
@@ -102,7 +97,7 @@ test('logged out: the login prompts of the mine tab, and a login', async ({ page
         await page.getByRole('checkbox', { name: '同意协议' }).click();
         await page.getByLabel('手机号', { exact: true }).fill('13800001001');
         await page.locator('button', { hasText: /获取验证码/ }).click();
-        await expect(page.getByTestId('toast')).toHaveText('短信已发至您手机');
+        await expect(toast(page)).toHaveText('短信已发至您手机');
         await page.getByLabel('验证码', { exact: true }).pressSequentially('123456');
         await expect(heading).toHaveCount(0);
       },
@@ -124,7 +119,7 @@ test.describe('account authorisation', () => {
         name: 'open the page with no account, tap 添加账号: the agreement asks first',
         act: async () => {
           await openSettings(page);
-          await row(page, '账号授权').click();
+          await settingRow(page, '账号授权').click();
           await expect(page.getByText('暂无数据')).toBeVisible();
           await sandbox.post('authorization/empty', { empty: false });
           await page.getByRole('button', { name: '添加账号' }).click();

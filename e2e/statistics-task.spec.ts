@@ -6,6 +6,7 @@ import { test, expect } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
 import { runRows, type StatEvent, type StatRow } from './statisticsRows';
+import { backButton } from './screen';
 
 /*
  * The task tab's statistics (page id "003": the bottom bar's entry, the two tabs, a filter tile, a ranking row)
@@ -33,14 +34,12 @@ function taskExtra(cardText: string): string {
 
 type Ctx = { page: Page; tapped?: StatEvent };
 
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
-
 /** Taps a card, notes the event its title calls for, and comes back from the details page. */
 async function tapCard(ctx: Ctx, card: Locator, fl: string): Promise<void> {
   ctx.tapped = { acode: '0', pageid: '003', fl, extra: taskExtra((await card.textContent()) ?? '') };
   await card.click();
   await expect(ctx.page.getByTestId('platforms-section')).toBeVisible();
-  await back(ctx.page);
+  await backButton(ctx.page).click();
   await expect(ctx.page.getByTestId('platforms-section')).toHaveCount(0);
 }
 

@@ -6,7 +6,8 @@ import { test, expect } from './fixtures';
 import { waitForBackKey } from './backKey';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
-import { type StatEvent, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
+import { type StatEvent, type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames } from './screen';
 
 /*
  * The task details page's statistics (page id "002"): the page and its highlights shown, the header's entries,

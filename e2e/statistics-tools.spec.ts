@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { waitForBackKey } from './backKey';
 import { DEFAULT_USER } from './session';
-import { type DepthCtx, type StatRow, backToDepth, routeNames, runRows } from './statisticsRows';
+import { type DepthCtx, type StatRow, backToDepth, runRows } from './statisticsRows';
+import { routeNames } from './screen';
 
 /*
  * The tools tab and clip cutting's statistics: the tab ("029": its bottom-bar entry, shown, each card), the film

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect, type SandboxClient } from './fixtures';
+import { test as base, expect } from './fixtures';
 import { hooks } from './hooks';
 import { buildModuleHarness, src } from './moduleHarness';
 import { readPref, seedPrefs } from './prefs';
@@ -8,7 +8,7 @@ import type { StatisticsUtils } from '../src/tools/statistics/StatisticsUtils';
 import type { MdidSDKUtils } from '../src/tools/MdidSDKUtils';
 import type { HomeListSerice } from '../src/api/service/HomeListSerice';
 import type { Storage } from '../src/tools/Storage';
-import type { ControlBody } from '../sandbox/lib/controls';
+import { recordedEvents } from './statisticsRows';
 
 /*
  * Statistics, device identifiers and the status document in Chromium against the sandbox, on the app's origin
@@ -56,9 +56,6 @@ const test = base.extend<{ open: () => Promise<Page> }, { harness: string }>({
   },
 });
 
-const events = (sandbox: SandboxClient, filter: ControlBody<'statistics-events'> = {}) =>
-  sandbox.post('statistics-events', filter);
-
 // prettier-ignore
 const BASE_KEYS = [
   'p1', 'p2', 'r', 'stime', 'ctime', 'nt', 'app', 'app_name', 'apprunid', 'osv', 'uid', 'uuid', 'install_id', 'plat',
@@ -74,7 +71,7 @@ test('nothing reaches the statistics host before privacy consent', async ({ open
     await s.statisticsLoginAndEnv(true, 0);
     await s.statisticsLoginAndEnv(false, 0);
   });
-  expect(await events(sandbox)).toEqual([]);
+  expect(await recordedEvents(sandbox)).toEqual([]);
   expect(sandbox.requests().filter((r) => /^\/(op|env|lg)\/$/.test(r.path))).toEqual([]);
 });
 
@@ -94,7 +91,7 @@ test.describe('with consent', () => {
       await s.statisticsLoginAndEnv(true, 2);
       await s.statisticsLoginAndEnv(false, 0);
     });
-    const [action, launch, login, env] = await events(sandbox);
+    const [action, launch, login, env] = await recordedEvents(sandbox);
 
     expect(action!.kind).toBe('op');
     expect(action!.rawQuery.startsWith('&acode=0&ap=')).toBe(true);
@@ -187,7 +184,7 @@ test.describe('with consent', () => {
     expect(sdk.calls).toEqual(await sandbox.post('caict/issued'));
 
     await page.evaluate(() => window.__stat.statistics.statisticsActionInfo('001', '19', { fl: 'course' }));
-    const [event] = await events(sandbox);
+    const [event] = await recordedEvents(sandbox);
     expect(event!.params.auid).toBe(sdk.oaid);
     expect(event!.params.ap).toBe(`app=3.2.0&pageid=001&fl=course&oaid=${sdk.oaid}&vaid=${sdk.vaid}&aaid=${sdk.aaid}`);
   });
@@ -256,8 +253,8 @@ test('the app started with consent: the launch event measures the splash, the id
   app,
 }) => {
   await app.start({ status: 'none' });
-  await expect.poll(async () => (await events(sandbox, { acode: '11' })).length).toBe(1);
-  const [launch] = await events(sandbox, { acode: '11' });
+  await expect.poll(async () => (await recordedEvents(sandbox, { acode: '11' })).length).toBe(1);
+  const [launch] = await recordedEvents(sandbox, { acode: '11' });
   const items = Object.fromEntries(launch!.items);
   expect(items).toMatchObject({ pageid: '001', starttype: '1', app: '3.2.0' });
   // The splash waits one second before sending it.

@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import type { ControlBody } from '../sandbox/lib/controls';
 import type { SandboxClient } from './fixtures';
 import { pressBack } from './backKey';
-import { hooks } from './hooks';
+import { routeNames } from './screen';
 
 /*
  * Tables of statistics events: each row says how to trigger something and which action events it sends, and
@@ -47,11 +48,43 @@ export function apOf(e: StatEvent): string {
   return ap;
 }
 
+/** The statistics events recorded so far, in order, of the kind and action code asked for (all by default). */
+export const recordedEvents = (sandbox: SandboxClient, filter: ControlBody<'statistics-events'> = {}) =>
+  sandbox.post('statistics-events', filter);
+
+/** An action event as the items of its "ap" text, with its action code as `acode`. */
+export type PageEvent = Record<string, string> & { acode: string };
+
+/** Every action event recorded (launches and exits too), in order, of one action code where asked. */
+export async function actionEvents(sandbox: SandboxClient, acode?: string): Promise<PageEvent[]> {
+  return (await recordedEvents(sandbox, acode ? { kind: 'op', acode } : { kind: 'op' })).map((e): PageEvent => ({
+    acode: String(e.params.acode),
+    ...Object.fromEntries(e.items),
+  }));
+}
+
+/** The action events of one page id (or of any of several), in order, of one action code where asked. */
+export async function pageEvents(
+  sandbox: SandboxClient,
+  pageId: string | string[],
+  acode?: StatEvent['acode'],
+): Promise<PageEvent[]> {
+  const pages = typeof pageId === 'string' ? [pageId] : pageId;
+  return (await actionEvents(sandbox, acode)).filter((e) => pages.includes(e.pageid));
+}
+
+/** Every action event recorded as "pageid:acode:fl", and ":name" after it for the labels in `named`. */
+export async function actionLabels(sandbox: SandboxClient, named: string[] = []): Promise<string[]> {
+  return (await actionEvents(sandbox)).map(
+    (e) => `${e.pageid}:${e.acode}:${e.fl ?? ''}${named.includes(e.fl) ? `:${e.name}` : ''}`,
+  );
+}
+
 const DEVICE_IDS = /&oaid=[^&]*&vaid=[^&]*&aaid=[^&]*$/;
 
 /** Every action event recorded (launches and exits left out), as "code ap". */
 export async function recordedActions(sandbox: SandboxClient): Promise<string[]> {
-  return (await sandbox.post('statistics-events', { kind: 'op' }))
+  return (await recordedEvents(sandbox, { kind: 'op' }))
     .filter((e) => ['0', '19', '68'].includes(e.params.acode ?? ''))
     .map((e) => `${e.params.acode} ${(e.params.ap ?? '').replace(DEVICE_IDS, '')}`);
 }
@@ -100,12 +133,6 @@ export async function runRows<C>(sandbox: SandboxClient, ctx: C, rows: StatRow<C
     });
   }
 }
-
-/** The route names of the navigators on top, innermost last. */
-export const routeNames = async (page: Page): Promise<string[]> => (await hooks(page).navigator.stack()).flat();
-
-/** The name of the route on top. */
-export const topRoute = async (page: Page): Promise<string | undefined> => (await routeNames(page)).at(-1);
 
 /** A row's context that remembers how deep the stack was on the page the rows start from. */
 export interface DepthCtx {

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, type SandboxClient } from './fixtures';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
+import { swipe } from './touch';
 
 /*
  * Pages under a tab bar follow a sideways touch swipe: the authorisation tabs and the episode grids of the task
@@ -10,42 +11,8 @@ import { DEFAULT_USER } from './session';
 
 test.use({ login: DEFAULT_USER });
 
-/** A finger drag across the middle of `target` by `dx` pixels (negative: to the left, to the next page). */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + Math.min(box.height / 2, 60);
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-    });
-  await touch('touchStart', x0);
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await touch('touchMove', x0 + (dx * i) / steps);
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
-  // A finger laid on a page still sliding is taken as a stop, not a swipe: the next gesture waits for this one's
-  // slide to settle (the pages' element holds its slider).
-  await target.evaluate(
-    (el) =>
-      new Promise<void>((settled) => {
-        const check = () =>
-          (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating
-            ? requestAnimationFrame(check)
-            : settled();
-        requestAnimationFrame(check);
-      }),
-  );
-}
-
 async function tabEvents(sandbox: SandboxClient): Promise<string[]> {
-  const all = await sandbox.post('statistics-events', { kind: 'op' });
-  return all
-    .map((e) => Object.fromEntries(e.items))
-    .filter((items) => items.pageid === '037' && items.fl === 'tabswitch')
-    .map((items) => String(items.name));
+  return (await pageEvents(sandbox, '037')).filter((e) => e.fl === 'tabswitch').map((e) => e.name);
 }
 
 test('the authorisation tabs follow a swipe; a tap still switches and alone reports the switch', async ({

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import type { StatisticsEvent } from '../sandbox/routes/statistics';
 import { test, expect, snap, type SandboxClient } from './fixtures';
 import { pullDown } from './touch';
 import { hooks } from './hooks';
 import { DEFAULT_USER } from './session';
+import { topRoutes, clipboard } from './screen';
+import { pageEvents } from './statisticsRows';
 
 /*
  * The task details page in Chromium against the sandbox. The app is built once per worker with the page's test
@@ -21,15 +22,8 @@ async function open(page: Page, taskId: string): Promise<Locator> {
   return details;
 }
 
-const topRoutes = async (page: Page) => (await hooks(page).navigator.stack()).at(-1)!;
-
-const events = (sandbox: SandboxClient) => sandbox.post('statistics-events');
-const ap = (e: StatisticsEvent): Record<string, string | undefined> => Object.fromEntries(e.items);
-/** The action events of the details page (page "002") as "acode:fl". */
-const detailEvents = async (sandbox: SandboxClient) =>
-  (await events(sandbox))
-    .filter((e) => e.kind === 'op' && ap(e).pageid === '002')
-    .map((e): Record<string, string | undefined> => ({ acode: e.params.acode, ...ap(e) }));
+/** The action events of the details page (page "002"). */
+const detailEvents = (sandbox: SandboxClient) => pageEvents(sandbox, '002');
 const viewEvents = async (sandbox: SandboxClient) =>
   (await detailEvents(sandbox)).filter((e) => e.acode === '19' && e.fl === 'taskdetail');
 
@@ -402,7 +396,7 @@ test.describe('entries', () => {
     await sheet.getByText('点击复制文本').click();
     await expect(page.getByText('已复制到剪切板')).toBeVisible();
     const synopsis = await sheet.locator('div').last().textContent();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(synopsis);
+    expect(await clipboard(page)).toBe(synopsis);
     await snap(page, 'task-details-10-synopsis');
   });
 

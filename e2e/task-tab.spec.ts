@@ -1,7 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, snap, type SandboxClient } from './fixtures';
 import { hooks, openTaskPage } from './hooks';
 import { DEFAULT_USER } from './session';
+import { pageEvents } from './statisticsRows';
+import { scrollUntil } from './touch';
 
 /*
  * The task tab, the more-tasks page and the long-video page in Chromium against the sandbox. The app is built
@@ -20,11 +22,6 @@ const queries = (sandbox: SandboxClient) =>
       .map(decodeURIComponent)
       .join('&'),
   );
-
-const events = async (sandbox: SandboxClient, pageId: string) =>
-  (await sandbox.post('statistics-events', { kind: 'op' }))
-    .map((e) => ({ acode: e.params.acode, items: Object.fromEntries(e.items) }))
-    .filter((e) => e.items.pageid === pageId);
 
 /** The task ids of the browse history as stored in the object database. */
 const storedHistory = (page: Page) =>
@@ -46,23 +43,6 @@ const storedHistory = (page: Page) =>
   );
 
 const NO_MORE = '[data-testid=list-footer][data-state=noMore]';
-
-/** Scrolls the IonContent with the mouse wheel until `done` holds. */
-async function scrollUntil(page: Page, content: Locator, done: () => Promise<boolean>): Promise<void> {
-  const box = (await content.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // One wheel turn per look until it holds: each turn scrolls on, and may load the next page.
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        await page.mouse.wheel(0, 1500);
-        return done();
-      },
-      { timeout: 15_000, intervals: [100] },
-    )
-    .toBe(true);
-}
 
 const chip = (page: Page, row: number, name: string) =>
   page.getByTestId(`filter-row-${row}`).getByRole('button', { name, exact: true });
@@ -119,7 +99,7 @@ test('the filter grid loads with the first keyword of every group and reloads wh
   await snap(page, 'task-tab-filter-chosen');
 
   // The filter tab's view and click when it starts (sent one after the other; they may arrive in either order).
-  const tabEvents = (await events(sandbox, '003')).map((e) => `${e.acode}:${e.items.fl}`);
+  const tabEvents = (await pageEvents(sandbox, '003')).map((e) => `${e.acode}:${e.fl}`);
   expect(tabEvents.sort()).toEqual(['0:basetask1', '19:basetask1']);
 });
 
@@ -184,7 +164,7 @@ test('the rankings: each ranking tab loads once when first shown', async ({ page
   expect(sandbox.requests('/api/v1/task/ranking')).toHaveLength(3);
 
   // The tab's click and view, sent one after the other (they may arrive in either order).
-  const tabEvents = (await events(sandbox, '003')).filter((e) => e.items.fl === 'basetask2');
+  const tabEvents = (await pageEvents(sandbox, '003')).filter((e) => e.fl === 'basetask2');
   expect(tabEvents.map((e) => e.acode).sort()).toEqual(['0', '19']);
 });
 
@@ -203,9 +183,9 @@ test('a task opened from the grid is recorded in the browse history; one from mo
   await expect.poll(() => detailsAsked().length).toBe(1);
   const taskId = detailsAsked()[0]!;
   await expect.poll(() => storedHistory(page)).toEqual([taskId]);
-  await expect.poll(async () => (await events(sandbox, '003')).some((e) => e.items.fl === 'task2')).toBe(true);
-  const click = (await events(sandbox, '003')).find((e) => e.items.fl === 'task2')!;
-  expect(click.items.taskid).toBe(taskId);
+  await expect.poll(async () => (await pageEvents(sandbox, '003')).some((e) => e.fl === 'task2')).toBe(true);
+  const click = (await pageEvents(sandbox, '003')).find((e) => e.fl === 'task2')!;
+  expect(click.taskid).toBe(taskId);
   expect(click.acode).toBe('0');
 
   await hooks(page).taskTab.openMoreTaskPage({ title: '热门推荐', id: 2 });
@@ -240,11 +220,11 @@ test('more tasks: pages of ten to "暂无更多内容", each row reported shown 
   // Back to the top and down again: no task is reported twice.
   await list.evaluate((el) => (el as HTMLIonContentElement).scrollToTop());
   await scrollUntil(page, list, async () => await footer.isVisible());
-  const shown = (await events(sandbox, '009')).filter((e) => e.acode === '19');
-  const positions = shown.map((e) => Number(e.items.wz));
+  const shown = (await pageEvents(sandbox, '009')).filter((e) => e.acode === '19');
+  const positions = shown.map((e) => Number(e.wz));
   expect(new Set(positions).size).toBe(positions.length);
   expect(positions.length).toBeGreaterThan(10);
-  expect(shown.every((e) => e.items.fl === 'task_more')).toBe(true);
+  expect(shown.every((e) => e.fl === 'task_more')).toBe(true);
 });
 
 test.describe('the long-video page', () => {

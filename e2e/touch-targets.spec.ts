@@ -3,9 +3,11 @@ import type { Locator, Page } from '@playwright/test';
 import { axeReport, unnamedDialogs } from './axe';
 import { expect, snap, test, untilStill, type SandboxClient, type StartOptions } from './fixtures';
 import { addScreenshot } from './feedbackForm';
-import { hooks, openLoginPage, openSettings, openTaskPage } from './hooks';
+import { hooks, openLoginPage, openSettings, openDetails, openSearch } from './hooks';
 import { EXPORTS, exportFrom, openFilmResult } from './filmExport';
 import { DEFAULT_USER } from './session';
+import { settingRow } from './screen';
+import { typeDigits } from './touch';
 
 /*
  * Touch targets: every visible control of each screen takes a tap anywhere in a 44 × 44 square centred on it
@@ -67,15 +69,8 @@ test.use({ login: DEFAULT_USER });
 
 const TASK = '12013';
 
-async function openDetails(page: Page): Promise<Locator> {
-  await hooks(page).openTaskDetails(TASK);
-  const details = page.getByTestId('task-details-page').last();
-  await expect(details.getByTestId('platforms-section').getByTestId('episode-cell').first()).toBeVisible();
-  return details;
-}
-
 async function openCopyRequest(page: Page): Promise<void> {
-  await openDetails(page);
+  await openDetails(page, TASK);
   await page.getByTestId('task-header').getByRole('button', { name: '智能文案' }).click();
   await expect(page.getByRole('radio', { name: '古装' })).toBeVisible();
 }
@@ -94,29 +89,9 @@ async function shown(target: Locator): Promise<void> {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 
-const settingRow = (page: Page, title: string) =>
-  page
-    .getByTestId('setting-row')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .last();
-
 async function openSettingRow(page: Page, title: string): Promise<void> {
   await openSettings(page);
   await settingRow(page, title).click();
-}
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  const field = page.locator('input[inputmode=numeric]').filter({ visible: true });
-  await expect(field).toBeFocused();
-  await field.pressSequentially(digits);
-}
-
-async function openSearch(page: Page): Promise<Locator> {
-  await openTaskPage(page);
-  await page.getByRole('button', { name: '搜索' }).click();
-  const main = page.getByTestId('search-main-page');
-  await expect(main.getByTestId('card-rank').first()).toBeVisible();
-  return main;
 }
 
 async function openClipChooser(page: Page): Promise<void> {
@@ -384,19 +359,19 @@ const screens: Screen[] = [
   },
   {
     name: 'task details: top',
-    open: async (page) => void (await openDetails(page)),
+    open: async (page) => void (await openDetails(page, TASK)),
   },
   {
     name: 'task details: episodes',
     open: async (page) => {
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       await centre(details.getByTestId('platforms-section'));
     },
   },
   {
     name: 'task details: highlights',
     open: async (page) => {
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       await expect(details.getByTestId('highlight-row').first()).toBeVisible();
       await centre(details.getByText('自定义片段', { exact: true }));
     },
@@ -405,7 +380,7 @@ const screens: Screen[] = [
     name: 'task details: a section that failed',
     open: async (page, sandbox) => {
       await sandbox.fault({ path: '/api/v1/task/videohighlight', kind: 'status', status: 500 });
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       const notice = details.getByTestId('highlights-notice');
       await expect(notice.getByRole('button', { name: '刷新' })).toBeVisible();
       await centre(notice);
@@ -418,7 +393,7 @@ const screens: Screen[] = [
   ].map(([name, label]) => ({
     name: `task details: ${name}`,
     open: async (page: Page) => {
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       await details.getByTestId('platforms-section').getByRole('tab', { name: label, exact: true }).click();
       await centre(details.getByTestId('platforms-section'));
     },
@@ -426,7 +401,7 @@ const screens: Screen[] = [
   {
     name: 'synopsis sheet',
     open: async (page) => {
-      const details = await openDetails(page);
+      const details = await openDetails(page, TASK);
       await details.getByRole('button', { name: '剧情介绍全文' }).click();
       await shown(page.getByText('剧情介绍').last());
     },

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { hooks } from './hooks';
-
-/** Opens the UI kit page over the consent page (nothing replaces the top route there). */
-async function openUiKit(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('用户协议及隐私政策').first()).toBeVisible();
-  await hooks(page).openUiKit();
-  await expect(page.getByTestId('uikit-topbar')).toBeVisible();
-}
+import { openUiKit } from './hooks';
+import { toast } from './screen';
+import { tapCentre } from './touch';
 
 async function section(page: Page, id: string) {
   const s = page.getByTestId(`uikit-${id}`);
@@ -16,14 +10,14 @@ async function section(page: Page, id: string) {
   return s;
 }
 
-const toast = (page: Page) => page.getByRole('status');
-
 test('top bars, buttons, images and the ticker', async ({ page }) => {
   await openUiKit(page);
   await snap(page, 'uikit-01-topbars');
 
   const buttons = await section(page, 'textbutton');
-  await buttons.getByRole('button', { name: '推广' }).nth(1).click({ force: true });
+  const disabled = buttons.getByRole('button', { name: '推广' }).nth(1);
+  await expect(disabled).toBeDisabled();
+  await tapCentre(page, disabled);
   await expect(toast(page)).toHaveCount(0);
   await buttons.getByRole('button', { name: '推广' }).first().click();
   await expect(toast(page)).toHaveText('推广');

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect, type SandboxClient } from './fixtures';
 import { DEFAULT_USER } from './session';
+import { backButton, messageMark, messageRow } from './screen';
 
 /*
  * The unread mark from the public lists alone, the user's own messages all empty: an unseen system notice marks
@@ -9,10 +9,6 @@ import { DEFAULT_USER } from './session';
  */
 
 test.use({ login: DEFAULT_USER });
-
-const mark = (page: Page) => page.getByTestId('home-message');
-const row = (page: Page, key: string) => page.getByTestId(`message-row-${key}`);
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
 const ACTIVITY = { Id: 7701, Date: '2024-05-09 00:00:00', Title: '新活动', Banner: '', Content: '' };
 const NOTICE = { Id: 8801, Date: '2024-05-09 09:00:00', Title: '新公告', Content: '公告内容' };
@@ -32,21 +28,21 @@ test('one unseen system notice marks 消息 and the system row; reading it clear
 }) => {
   await seed(sandbox, [SYSTEM]);
   await app.start();
-  await expect(mark(page)).toHaveAttribute('data-unread', 'true');
+  await expect(messageMark(page)).toHaveAttribute('data-unread', 'true');
 
-  await mark(page).click();
+  await messageMark(page).click();
   await expect(page.getByTestId('message-page')).toBeVisible();
-  await expect(row(page, 'system').getByTestId('message-row-badge')).toHaveText('1');
+  await expect(messageRow(page, 'system').getByTestId('message-row-badge')).toHaveText('1');
   for (const key of ['wallet', 'mail', 'service'])
-    await expect(row(page, key).getByTestId('message-row-badge')).toHaveCount(0);
+    await expect(messageRow(page, key).getByTestId('message-row-badge')).toHaveCount(0);
 
-  await row(page, 'system').click();
+  await messageRow(page, 'system').click();
   await expect(page.getByTestId('system-card')).toHaveCount(1);
-  await back(page).click();
-  await expect(row(page, 'system').getByTestId('message-row-badge')).toHaveCount(0);
-  await back(page).click();
+  await backButton(page).click();
+  await expect(messageRow(page, 'system').getByTestId('message-row-badge')).toHaveCount(0);
+  await backButton(page).click();
   await expect(page.getByTestId('message-page')).toHaveCount(0);
-  await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+  await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
 
   // Read stays read: the same notice comes again after a restart and counts for nothing.
   const systemFetches = () => sandbox.requests('/api/v1/activity').filter((r) => r.query.type === '3').length;
@@ -54,10 +50,10 @@ test('one unseen system notice marks 消息 and the system row; reading it clear
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
   await expect.poll(systemFetches).toBeGreaterThan(before);
-  await mark(page).click();
+  await messageMark(page).click();
   await expect(page.getByTestId('message-page')).toBeVisible();
   await expect(page.getByTestId('message-row-badge')).toHaveCount(0);
-  await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+  await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
 });
 
 test('new activities and notices alone mark nothing', async ({ page, sandbox, app }) => {
@@ -71,10 +67,10 @@ test('new activities and notices alone mark nothing', async ({ page, sandbox, ap
         .sort(),
     )
     .toEqual(['1', '2', '3']);
-  await mark(page).click();
+  await messageMark(page).click();
   await expect(page.getByTestId('message-page')).toBeVisible();
   // The centre fetches the user's messages again on opening: by then the start's answers are in.
   await expect.poll(() => sandbox.requests('/api/v1/message').length).toBe(2);
   await expect(page.getByTestId('message-row-badge')).toHaveCount(0);
-  await expect(mark(page)).toHaveAttribute('data-unread', 'false');
+  await expect(messageMark(page)).toHaveAttribute('data-unread', 'false');
 });
