@@ -33,8 +33,8 @@ function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expand
             <MxTextButton
               className={styles.moreTasks}
               title="更多任务 >"
-              color="#444444"
-              bgColor="#00000000"
+              color="var(--mx-color-text-label)"
+              bgColor="transparent"
               fontSize={11}
               width="auto"
               onTap={nothing}
@@ -66,8 +66,8 @@ function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expand
         <MxTextButton
           className={styles.expand}
           title="展开"
-          color="#999999"
-          bgColor="#00000000"
+          color="var(--mx-color-text-secondary)"
+          bgColor="transparent"
           fontSize={12}
           width={44}
           height={44}
@@ -88,7 +88,14 @@ export function DouyinDetailPage() {
       <MxCustomTopBar
         title=""
         right={
-          <MxTextButton title="教程" color="#0B0B0B" bgColor="#00000000" fontSize={16} height={44} onTap={nothing} />
+          <MxTextButton
+            title="教程"
+            color="var(--mx-color-text-primary)"
+            bgColor="transparent"
+            fontSize={16}
+            height={44}
+            onTap={nothing}
+          />
         }
       />
       <IonContent className={styles.content}>

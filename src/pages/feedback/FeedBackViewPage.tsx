@@ -141,7 +141,7 @@ export function FeedBackViewPage() {
       {vm.sending && (
         <div className={styles.sending} role="alertdialog" aria-label="正在提交">
           <div className={styles.sendingBox}>
-            <CircularSpinner color="#ffffff" strokeWidth={3} />
+            <CircularSpinner color="var(--mx-color-white)" strokeWidth={3} />
             <span>正在提交…</span>
             <button type="button" className={styles.cancel} onClick={() => vm.cancelSend()}>
               取消

@@ -16,12 +16,12 @@ import styles from './IncomeDetailView.module.css';
 
 const THIRD = 'calc((100vw - 40 * 100vw / 375) / 3)';
 const HALF = 'calc((100vw - 40 * 100vw / 375) / 2)';
-const RED = '#E42112';
+const RED = 'var(--mx-color-red)';
 
 const label = (text: string, opts: { weight?: number; onTip?: () => void } = {}) => ({
   text,
   size: 13,
-  color: '#999999',
+  color: 'var(--mx-color-text-secondary)',
   weight: opts.weight ?? 400,
   onTip: opts.onTip,
 });
@@ -36,7 +36,11 @@ function PlatformRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datums }) {
         <span className={styles.title}>{kind.title}</span>
       </div>
       <div className={styles.cells}>
-        <WordWidet width={THIRD} upper={{ text: '', size: 18, color: '#000000' }} lower={label(row.Updated_at ?? '')} />
+        <WordWidet
+          width={THIRD}
+          upper={{ text: '', size: 18, color: 'var(--mx-color-black)' }}
+          lower={label(row.Updated_at ?? '')}
+        />
         <WordWidet
           width={THIRD}
           upper={{ text: MoneyDouble.toYuan(row.Expected_revenue ?? 0), size: 18, color: RED, weight: 600 }}
@@ -44,7 +48,12 @@ function PlatformRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datums }) {
         />
         <WordWidet
           width={THIRD}
-          upper={{ text: realRevenueText(row.Status, row.Real_revenue), size: 18, color: '#000000', weight: 600 }}
+          upper={{
+            text: realRevenueText(row.Status, row.Real_revenue),
+            size: 18,
+            color: 'var(--mx-color-black)',
+            weight: 600,
+          }}
           lower={label(order ? '订单实际收益' : '广告实际收益')}
         />
       </div>
@@ -67,7 +76,12 @@ function GroupRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datum }) {
         />
         <WordWidet
           width={HALF}
-          upper={{ text: realRevenueText(row.Status, row.Real_revenue), size: 18, color: '#000000', weight: 600 }}
+          upper={{
+            text: realRevenueText(row.Status, row.Real_revenue),
+            size: 18,
+            color: 'var(--mx-color-black)',
+            weight: 600,
+          }}
           lower={label('团长佣金实际收益', { weight: 600 })}
         />
       </div>

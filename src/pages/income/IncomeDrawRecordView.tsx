@@ -24,8 +24,8 @@ function DrawRow({ vm, record }: { vm: IncomeDrawRecordViewModel; record: Drawro
         <WordWidet
           width={HALF}
           alignment={0}
-          upper={{ text: record.Channel ?? '', size: 18, color: '#444444' }}
-          lower={{ text: record.Created_at ?? '', size: 13, color: '#9A9A9A', weight: 600 }}
+          upper={{ text: record.Channel ?? '', size: 18, color: 'var(--mx-color-text-label)' }}
+          lower={{ text: record.Created_at ?? '', size: 13, color: 'var(--mx-color-text-caption)', weight: 600 }}
         />
         <WordWidet
           width={HALF}
@@ -33,12 +33,12 @@ function DrawRow({ vm, record }: { vm: IncomeDrawRecordViewModel; record: Drawro
           upper={{
             text: amount,
             size: 18,
-            color: '#000000',
+            color: 'var(--mx-color-black)',
             weight: 600,
             testId: 'draw-amount',
             onTip: taxed ? () => void vm.showTips(record) : undefined,
           }}
-          lower={{ text: record.Status ?? '', size: 13, color: '#999999' }}
+          lower={{ text: record.Status ?? '', size: 13, color: 'var(--mx-color-text-secondary)' }}
         />
       </div>
       <div className={styles.divider} />

@@ -67,7 +67,7 @@ function TransferPending() {
   return (
     <div className={styles.pending} role="alertdialog" aria-label={PENDING_TITLE} data-testid="withdraw-pending">
       <div className={styles.pendingBox}>
-        <CircularSpinner color="#ffffff" strokeWidth={3} />
+        <CircularSpinner color="var(--mx-color-white)" strokeWidth={3} />
         <span className={styles.pendingTitle}>{PENDING_TITLE}</span>
         <span className={styles.pendingText}>{PENDING_SUBTITLE}</span>
       </div>
@@ -138,8 +138,8 @@ function DrawContent({ vm }: { vm: IncomeDrawViewModel }) {
             width={80}
             height={31}
             fontSize={13}
-            background="#FFECEB"
-            titleColor="#E42112"
+            background="var(--mx-color-red-tint-eb)"
+            titleColor="var(--mx-color-red)"
             onTap={() => vm.weixinBindEvent()}
           />
         )}

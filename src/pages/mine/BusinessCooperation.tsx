@@ -20,7 +20,7 @@ export function BusinessCooperation() {
           <div className={styles.divider}>
             <span className={`${styles.notch} ${styles.left}`} />
             <div className={styles.dashes}>
-              <MySeparator color="#EAEAEA" />
+              <MySeparator color="var(--mx-color-grey-ea)" />
             </div>
             <span className={`${styles.notch} ${styles.right}`} />
           </div>

@@ -92,7 +92,7 @@ export function MineInvitePage() {
           vm.bindCount >= 1 ? (
             <MxTextButton
               title="说明"
-              color="#303030"
+              color="var(--mx-color-text-body)"
               width={56}
               height={28}
               onTap={() => MineInviteDialogView.showInviteBindDialog()}

@@ -129,7 +129,7 @@ export function TaskDetailsLongVideoDownloadView() {
           <MxTextButton
             className={styles.saveButton}
             title="保存二维码"
-            color="#FFFFFF"
+            color="var(--mx-color-white)"
             bgColor={ThemeColors.accentGradient}
             fontSize={17}
             height={50}

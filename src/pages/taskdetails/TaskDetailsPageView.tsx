@@ -38,7 +38,7 @@ function HighlightTitleBar({
   onSnippets: () => unknown;
   onLongVideo: () => void;
 }) {
-  const color = (id: number) => (selected === id ? ThemeColors.red : '#0B0B0B');
+  const color = (id: number) => (selected === id ? ThemeColors.red : 'var(--mx-color-text-primary)');
   return (
     <div className={styles.titleBar}>
       <Heading className={styles.titleBarText}>本集看点</Heading>
