@@ -12,6 +12,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
 import { WEB_PAGE_FAILURE_TEXT, WebPageLoad } from './WebPageLoad';
 import { CLOSE_WEBVIEW_CHANNEL, WebViewPageViewModel } from './WebViewPageViewModel';
+import pageFrame from '#/ui/PageFrame.module.css';
 import styles from './WebViewPage.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -89,7 +90,7 @@ export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewP
 
   const failure = load.phase === 'failed' ? load.failure : null;
   return (
-    <IonPage className={styles.page}>
+    <IonPage className={pageFrame.page}>
       <MxCustomTopBar title={title} />
       <div className={styles.body}>
         {load.phase === 'loading' && (

@@ -10,6 +10,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './DouyinDetailPage.module.css';
 import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
@@ -84,7 +85,7 @@ export function DouyinDetailPage() {
   const [expanded, setExpanded] = useState(false);
   useStart(() => host.hideLoading());
   return (
-    <IonPage className={styles.page} data-testid="douyin-page">
+    <IonPage className={frame.pageWhite} data-testid="douyin-page">
       <MxCustomTopBar
         title=""
         right={

@@ -12,6 +12,7 @@ import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { FeedBackViewModel, MAX_PICTURES } from './FeedBackViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './FeedBackViewPage.module.css';
 
 function showPreview(url: string): void {
@@ -88,7 +89,7 @@ export function FeedBackViewPage() {
   const send = useIntent(() => vm.sendEvent());
   const report = useCommittedText<HTMLTextAreaElement>(vm.reportText, (text) => vm.setText(text));
   return (
-    <IonPage className={styles.page} data-testid="feedback-page">
+    <IonPage className={frame.pageWhite} data-testid="feedback-page">
       <MxCustomTopBar title="举报反馈" />
       <IonContent className={styles.content}>
         {/* A tap outside the controls puts the keyboard away. */}

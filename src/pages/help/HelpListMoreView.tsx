@@ -6,6 +6,7 @@ import { BasePage } from '#/ui/BasePage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { HelpQuestionRows } from './HelpQuestionRows';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './Help.module.css';
 
 /** A category's whole list of questions; nothing to load. */
@@ -13,7 +14,7 @@ export function HelpListMoreView({ list }: { list: readonly HelpListItemModel[] 
   const host = useBaseLoadingMixin();
   useStart(() => (list.length === 0 ? host.showNoData() : host.hideLoading()));
   return (
-    <IonPage className={styles.page} data-testid="help-more-page">
+    <IonPage className={frame.page} data-testid="help-more-page">
       <MxCustomTopBar title="" />
       <BasePage
         className={styles.body}

@@ -12,6 +12,7 @@ import { IncomeDetailViewModel, PLAT_KINDS, realRevenueText, type DetailRow } fr
 import { MonthButton, MonthCard } from './MonthCard';
 import { MonthList } from './MonthList';
 import { useMonthlyHost } from './useMonthlyHost';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomeDetailView.module.css';
 
 const THIRD = 'calc((100vw - 40 * 100vw / 375) / 3)';
@@ -99,7 +100,7 @@ export function IncomeDetailView({ platType, platId }: { platType: PlatType; pla
     vm.start(host);
   });
   return (
-    <IonPage className={styles.page} data-testid="income-detail-page">
+    <IonPage className={frame.page} data-testid="income-detail-page">
       <MxCustomTopBar title="" />
       <div className={styles.band}>昨天（0-24点）收益更新时间为今天中午11:00</div>
       <MonthCard

@@ -9,6 +9,7 @@ import { IncomeDrawRecordViewModel, receivedFen } from './IncomeDrawRecordViewMo
 import { MonthButton, MonthCard } from './MonthCard';
 import { MonthList } from './MonthList';
 import { useMonthlyHost } from './useMonthlyHost';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomeDrawRecordView.module.css';
 
 const HALF = 'calc((100vw - 40 * 100vw / 375) / 2)';
@@ -52,7 +53,7 @@ export function IncomeDrawRecordView() {
   const host = useMonthlyHost();
   useStart(() => vm.start(host));
   return (
-    <IonPage className={styles.page} data-testid="draw-record-page">
+    <IonPage className={frame.page} data-testid="draw-record-page">
       <MxCustomTopBar title="" />
       <MonthCard nickname={vm.nickname} total={vm.totalText} below={<span className={styles.right}>累计提现</span>} />
       <div className={styles.monthLine}>
@@ -64,7 +65,7 @@ export function IncomeDrawRecordView() {
           </span>
         </span>
       </div>
-      <div className={styles.list}>
+      <div className={frame.body}>
         <MonthList
           vm={vm}
           host={host}

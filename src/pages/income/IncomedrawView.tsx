@@ -20,6 +20,7 @@ import {
   TRANSFER_KEY,
   type IncomeDrawHost,
 } from './IncomeDrawViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomedrawView.module.css';
 
 /** The withdrawal to WeChat, opened with the withdrawable balance in fen as text ("1234.0"). */
@@ -49,9 +50,9 @@ export function IncomedrawView({ amount }: { amount: string }) {
   });
 
   return (
-    <IonPage className={styles.page} data-testid="withdraw-page">
+    <IonPage className={frame.page} data-testid="withdraw-page">
       <MxCustomTopBar title="" />
-      <BasePage host={loading} className={styles.body} loadingContent={() => <DrawContent vm={vm} />} />
+      <BasePage host={loading} className={frame.body} loadingContent={() => <DrawContent vm={vm} />} />
       <TransferPending />
     </IonPage>
   );

@@ -7,6 +7,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import { ActivityViewModel } from './ActivityViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 /** One activity's picture, with the steps to the previous and the next activity. */
@@ -15,7 +16,7 @@ export function ActivityView({ activityId }: { activityId: string; currentActivi
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host, activityId));
   return (
-    <IonPage className={styles.page} data-testid="activity-page" data-fetch={vm.fetch}>
+    <IonPage className={frame.page} data-testid="activity-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title={vm.title} />
       <BasePage
         host={host}

@@ -7,6 +7,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import { NoticeViewModel } from './NoticeViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 function NoticeRow({ notice, read, onTap }: { notice: ActivityData; read: boolean; onTap: () => void }) {
@@ -33,7 +34,7 @@ export function NoticeView(_args: { noticeId: string }) {
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host));
   return (
-    <IonPage className={styles.page} data-testid="notice-page" data-fetch={vm.fetch}>
+    <IonPage className={frame.page} data-testid="notice-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title="公告" />
       <PagedList<ActivityData>
         host={host}

@@ -3,6 +3,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { MorvexRouter } from '#/tools/MorvexRouter';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './AboutMe.module.css';
 
 /** The operator's registration lines. */
@@ -12,7 +13,7 @@ const COMPANY_NAME = '沙箱数字科技有限公司';
 /** The about page: logo, name and version, the privacy agreement and the operator's lines. Sends no request. */
 export function AboutMe() {
   return (
-    <IonPage className={styles.page} data-testid="about-page">
+    <IonPage className={frame.pageWhite} data-testid="about-page">
       <MxCustomTopBar title="关于我们" />
       <div className={styles.body}>
         <div className={styles.head}>

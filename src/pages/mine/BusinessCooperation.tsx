@@ -6,13 +6,14 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MySeparator } from './MySeparator';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './BusinessCooperation.module.css';
 
 /** The business-enquiry card with the contact's QR code. */
 export function BusinessCooperation() {
   useStart(() => void StatisticsUtils.statisticsActionInfo(StatisticsPageId.mine, '19', { fl: 'business' }));
   return (
-    <IonPage className={styles.page} data-testid="business-page">
+    <IonPage className={frame.page} data-testid="business-page">
       <MxCustomTopBar title="商务合作" />
       <IonContent className={styles.content}>
         <div className={styles.card}>

@@ -17,6 +17,7 @@ import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { showInviteMonthPicker } from './InviteMonthPicker';
 import { bindDate, bindStatus, inviteUrl, monthLabel } from './inviteTexts';
 import { MineInviteDialogView } from './MineInviteDialogView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MineInvitePage.module.css';
 
 /** Copies the row's whole text, its label included. */
@@ -85,7 +86,7 @@ export function MineInvitePage() {
 
   const invitation = vm.invite?.invitation;
   return (
-    <IonPage className={styles.page} data-testid="invite-page">
+    <IonPage className={frame.page} data-testid="invite-page">
       <MxCustomTopBar
         title="我的达人列表"
         right={

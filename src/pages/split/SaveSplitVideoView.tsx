@@ -17,6 +17,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { showSaveRetainDialog } from './SaveRetainDialog';
 import { VideoSplitedModel } from './VideoSplitedModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './SaveSplitVideoView.module.css';
 
 const seconds = (text: string | undefined): number | null =>
@@ -84,7 +85,7 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
   );
 
   return (
-    <IonPage className={styles.page} data-testid="save-split-page">
+    <IonPage className={frame.page} data-testid="save-split-page">
       <MxCustomTopBar
         title=""
         onBack={() => void leave()}

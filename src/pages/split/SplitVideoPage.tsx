@@ -11,6 +11,7 @@ import { SplitPlayerView } from './SplitPlayerView';
 import { requestSplitVideo, STREAM_FAILED } from './splitRequest';
 import { SplitVideoModel } from './SplitVideoModel';
 import { usePlayerFollowsPage } from './usePlayerFollowsPage';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './SplitVideoPage.module.css';
 
 export interface SplitVideoPageProps {
@@ -45,7 +46,7 @@ export function SplitVideoPage({ pid, title, taskId }: SplitVideoPageProps) {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="split-video-page">
+    <IonPage className={frame.page} data-testid="split-video-page">
       <MxCustomTopBar
         title=""
         right={

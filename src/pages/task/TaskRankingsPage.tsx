@@ -4,6 +4,7 @@ import { BasePage } from '#/ui/BasePage';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import { TaskRankingsListView } from './TaskRankingsListView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskRankingsPage.module.css';
 
 const TIP_BY_HEAT = '根据热度排序，展示前10名，整点更新';
@@ -50,7 +51,7 @@ function RankingsContent({ vm }: { vm: TaskRankingskListViewModel }) {
       <div className={styles.tips} data-testid="ranking-tip">
         {rankingTip(vm.rankingLists[current]?.name ?? '')}
       </div>
-      <div className={styles.pages}>
+      <div className={frame.body}>
         {vm.rankingLists.map((_, i) =>
           shown.has(i) ? (
             <div

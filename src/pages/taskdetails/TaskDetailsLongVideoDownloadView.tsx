@@ -12,6 +12,7 @@ import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { WebImage } from '#/ui/WebImage';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskDetailsLongVideoDownloadView.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -111,7 +112,7 @@ export function TaskDetailsLongVideoDownloadView() {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="long-video-page">
+    <IonPage className={frame.page} data-testid="long-video-page">
       <MxCustomTopBar title="长视频下载" />
       <IonContent className={styles.content}>
         <div className={styles.column}>
