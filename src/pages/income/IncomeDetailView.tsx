@@ -12,6 +12,7 @@ import { IncomeDetailViewModel, PLAT_KINDS, realRevenueText, type DetailRow } fr
 import { MonthButton, MonthCard } from './MonthCard';
 import { MonthList } from './MonthList';
 import { useMonthlyHost } from './useMonthlyHost';
+import rows from './IncomeRows.module.css';
 import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomeDetailView.module.css';
 
@@ -36,7 +37,7 @@ function PlatformRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datums }) {
         {kind.icon && <img className={styles.icon} src={assetImage(kind.icon)} alt="" />}
         <span className={styles.title}>{kind.title}</span>
       </div>
-      <div className={styles.cells}>
+      <div className={rows.cells}>
         <WordWidet
           width={THIRD}
           upper={{ text: '', size: 18, color: 'var(--mx-color-black)' }}
@@ -58,7 +59,7 @@ function PlatformRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datums }) {
           lower={label(order ? '订单实际收益' : '广告实际收益')}
         />
       </div>
-      <div className={styles.divider} />
+      <div className={rows.divider} />
     </div>
   );
 }
@@ -69,7 +70,7 @@ function GroupRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datum }) {
       <div className={styles.header}>
         <span className={styles.date}>{row.Updated_at ?? ''}</span>
       </div>
-      <div className={styles.cells}>
+      <div className={rows.cells}>
         <WordWidet
           width={HALF}
           upper={{ text: MoneyDouble.toYuan(row.Leader_revenue ?? 0), size: 18, color: RED, weight: 600 }}
@@ -86,7 +87,7 @@ function GroupRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datum }) {
           lower={label('团长佣金实际收益', { weight: 600 })}
         />
       </div>
-      <div className={styles.divider} />
+      <div className={rows.divider} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { IncomeDrawRecordViewModel, receivedFen } from './IncomeDrawRecordViewMo
 import { MonthButton, MonthCard } from './MonthCard';
 import { MonthList } from './MonthList';
 import { useMonthlyHost } from './useMonthlyHost';
+import rows from './IncomeRows.module.css';
 import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomeDrawRecordView.module.css';
 
@@ -21,7 +22,7 @@ function DrawRow({ vm, record }: { vm: IncomeDrawRecordViewModel; record: Drawro
   const amount = received < 0 ? MoneyDouble.toYuan(received) : `+${MoneyDouble.toYuan(received)}`;
   return (
     <div className={styles.row} data-testid="draw-row">
-      <div className={styles.cells}>
+      <div className={rows.cells}>
         <WordWidet
           width={HALF}
           alignment={0}
@@ -42,7 +43,7 @@ function DrawRow({ vm, record }: { vm: IncomeDrawRecordViewModel; record: Drawro
           lower={{ text: record.Status ?? '', size: 13, color: 'var(--mx-color-text-secondary)' }}
         />
       </div>
-      <div className={styles.divider} />
+      <div className={rows.divider} />
     </div>
   );
 }

@@ -79,7 +79,7 @@ export function IntelligentExportView({ videoUrl, film }: RouteArgs['Intelligent
     void StatisticsUtils.statisticsActionInfo(PAGE, '19', { fl: 'export', expandProperty: extra });
   });
   return (
-    <IonPage className={styles.page} data-testid="film-export-page">
+    <IonPage className={frame.pageWhiteBelowStatusBar} data-testid="film-export-page">
       <div className={styles.top}>
         <button
           type="button"

@@ -240,7 +240,7 @@ export function IntelligentResultView({ resultType, film: given }: RouteArgs['In
     });
   });
   return (
-    <IonPage className={styles.page} data-testid="result-page" data-result={resultType}>
+    <IonPage className={frame.pageWhiteBelowStatusBar} data-testid="result-page" data-result={resultType}>
       <BasePage
         host={host}
         className={frame.bodyAuto}

@@ -15,7 +15,7 @@ export function AboutMe() {
   return (
     <IonPage className={frame.pageWhite} data-testid="about-page">
       <MxCustomTopBar title="关于我们" />
-      <div className={styles.body}>
+      <div className={frame.bodyColumn}>
         <div className={styles.head}>
           <img className={styles.logo} src={assetImage('login_top_icon.png')} alt="" />
           <div className={styles.name}>Qivora</div>

@@ -17,6 +17,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { showSaveRetainDialog } from './SaveRetainDialog';
 import { VideoSplitedModel } from './VideoSplitedModel';
+import shared from './SplitShared.module.css';
 import frame from '#/ui/PageFrame.module.css';
 import styles from './SaveSplitVideoView.module.css';
 
@@ -92,7 +93,7 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
         right={
           <button
             type="button"
-            className={styles.saveAll}
+            className={shared.barButton}
             aria-busy={saveAll.busy}
             data-testid="save-all"
             onClick={saveAll.run}

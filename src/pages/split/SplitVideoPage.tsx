@@ -11,8 +11,8 @@ import { SplitPlayerView } from './SplitPlayerView';
 import { requestSplitVideo, STREAM_FAILED } from './splitRequest';
 import { SplitVideoModel } from './SplitVideoModel';
 import { usePlayerFollowsPage } from './usePlayerFollowsPage';
+import shared from './SplitShared.module.css';
 import frame from '#/ui/PageFrame.module.css';
-import styles from './SplitVideoPage.module.css';
 
 export interface SplitVideoPageProps {
   pid: string;
@@ -52,7 +52,7 @@ export function SplitVideoPage({ pid, title, taskId }: SplitVideoPageProps) {
         right={
           <button
             type="button"
-            className={styles.confirm}
+            className={shared.barButton}
             aria-busy={split.busy}
             data-testid="split-confirm"
             onClick={split.run}

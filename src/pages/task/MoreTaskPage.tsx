@@ -26,7 +26,7 @@ export function MoreTaskPage({ block }: { block: MoreTaskBlock | null }) {
   return (
     <IonPage className={frame.page} data-testid="more-task-page">
       <MxCustomTopBar title={block?.title ?? ''} />
-      <div className={styles.body}>
+      <div className={frame.bodyGrey}>
         <PagedList
           host={host}
           // "刷新" asks again at once; the error page stays until the answer switches the state.
