@@ -14,6 +14,7 @@ import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { LoadState } from '#/ui/BaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
+import pageFrame from '#/ui/PageFrame.module.css';
 import styles from './UiKitPage.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -123,7 +124,7 @@ export function UiKitPage() {
   return (
     <IonPage>
       <MxCustomTopBar title="UI 组件" />
-      <IonContent className={styles.content}>
+      <IonContent className={pageFrame.contentWhite}>
         <Section id="topbar" title="顶部栏 MxCustomTopBar">
           <MxCustomTopBar title="浏览历史" onBack={() => Toast.showToast('返回')} />
           <MxCustomTopBar

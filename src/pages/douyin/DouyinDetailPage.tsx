@@ -99,7 +99,7 @@ export function DouyinDetailPage() {
           />
         }
       />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.contentWhite}>
         <BasePage
           host={host}
           loadingContent={() => <DouyinHeaderView expanded={expanded} onExpand={() => setExpanded((e) => !e)} />}

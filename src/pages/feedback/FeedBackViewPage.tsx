@@ -91,7 +91,7 @@ export function FeedBackViewPage() {
   return (
     <IonPage className={frame.pageWhite} data-testid="feedback-page">
       <MxCustomTopBar title="举报反馈" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.contentWhite}>
         {/* A tap outside the controls puts the keyboard away. */}
         <div
           className={styles.form}

@@ -7,7 +7,6 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { HelpQuestionRows } from './HelpQuestionRows';
 import frame from '#/ui/PageFrame.module.css';
-import styles from './Help.module.css';
 
 /** A category's whole list of questions; nothing to load. */
 export function HelpListMoreView({ list }: { list: readonly HelpListItemModel[] }) {
@@ -17,10 +16,10 @@ export function HelpListMoreView({ list }: { list: readonly HelpListItemModel[] 
     <IonPage className={frame.page} data-testid="help-more-page">
       <MxCustomTopBar title="" />
       <BasePage
-        className={styles.body}
+        className={frame.bodyStatic}
         host={host}
         loadingContent={() => (
-          <IonContent className={styles.content}>
+          <IonContent className={frame.contentWhite}>
             <HelpQuestionRows list={list} />
           </IonContent>
         )}

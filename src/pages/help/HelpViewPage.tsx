@@ -120,7 +120,7 @@ export function HelpViewPage() {
     <IonPage className={frame.page} data-testid="help-page">
       <MxCustomTopBar title="帮助中心" />
       <BasePage
-        className={styles.body}
+        className={frame.bodyStatic}
         host={host}
         loadingContent={() => (
           <div className={styles.column}>

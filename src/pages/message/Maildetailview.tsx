@@ -20,7 +20,7 @@ export function Maildetailview({ mail }: { mail: Mail }) {
   return (
     <IonPage className={frame.page} data-testid="mail-detail-page">
       <MxCustomTopBar title={mail.Title || '站内信'} />
-      <IonContent className={styles.detailContent}>
+      <IonContent className={frame.contentWhite}>
         <div className={styles.detail}>
           <div className={styles.detailDate}>{mail.Date ?? ''}</div>
           <div className={styles.detailText} data-testid="mail-detail-text">

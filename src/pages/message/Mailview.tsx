@@ -47,7 +47,7 @@ export function Mailview() {
       <MxCustomTopBar title="站内信" />
       <PagedList<Mail>
         host={host}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="mail-list"
         items={vm.mails}
         renderItem={(m, i) => <MailRow key={i} mail={m} read={vm.isRead(m)} onTap={() => void vm.open(m)} />}

@@ -43,7 +43,7 @@ export function MessageView() {
       <BasePage
         host={host}
         loadingContent={() => (
-          <IonContent className={styles.content}>
+          <IonContent className={frame.content}>
             <div className={styles.list}>
               {vm.rows.map((row) => (
                 <CoverRow key={row.cover} row={row} onTap={() => void vm.open(row.cover)} />

@@ -23,7 +23,7 @@ export function NoticeDetailview({ notice }: { notice: ActivityData }) {
       <BasePage
         host={host}
         loadingContent={() => (
-          <IonContent className={styles.detailContent}>
+          <IonContent className={frame.contentWhite}>
             <div className={styles.noticeText} data-testid="notice-detail-text">
               {notice.Content ?? ''}
             </div>

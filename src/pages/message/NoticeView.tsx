@@ -39,7 +39,7 @@ export function NoticeView(_args: { noticeId: string }) {
       <PagedList<ActivityData>
         host={host}
         retry={() => void vm.load()}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="notice-list"
         items={vm.list}
         renderItem={(n, i) => <NoticeRow key={i} notice={n} read={vm.isRead(n)} onTap={() => void vm.open(n)} />}

@@ -33,7 +33,7 @@ export function Systemview() {
       <PagedList<ActivityData>
         host={host}
         retry={() => void vm.load()}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="system-list"
         items={vm.list}
         renderItem={(r, i) => <SystemCard key={i} date={r.Date ?? ''} content={r.Content ?? ''} />}

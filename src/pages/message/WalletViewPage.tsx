@@ -35,7 +35,7 @@ export function WalletViewPage() {
       <MxCustomTopBar title="钱包助手" />
       <PagedList<MessageRecord>
         host={host}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="wallet-list"
         items={vm.shown}
         renderItem={(r, i) => (

@@ -15,7 +15,7 @@ export function BusinessCooperation() {
   return (
     <IonPage className={frame.page} data-testid="business-page">
       <MxCustomTopBar title="商务合作" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.card}>
           <div className={styles.title}>请截图扫码添加商务同学</div>
           <div className={styles.divider}>

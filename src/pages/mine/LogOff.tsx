@@ -96,7 +96,7 @@ export function LogOff() {
   return (
     <IonPage className={frame.pageWhite} data-testid="logoff-page">
       <MxCustomTopBar title="账号注销" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.contentWhite}>
         {done ? (
           <div className={styles.body} data-testid="logoff-done">
             <img className={styles.icon} src={assetImage('success.svg')} alt="" />

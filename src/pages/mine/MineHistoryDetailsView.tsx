@@ -78,8 +78,8 @@ export function MineHistoryDetailsView() {
     <IonPage className={frame.page} data-testid="history-page">
       <MxCustomTopBar title="浏览历史" />
       <PagedList
-        className={styles.body}
-        contentClassName={styles.content}
+        className={frame.bodyStatic}
+        contentClassName={frame.content}
         host={host}
         testId="history-list"
         items={rowsOf(vm.todayList, vm.earlierList)}

@@ -103,8 +103,8 @@ export function MineInvitePage() {
       />
       {/* The table can grow long: only the rows near the screen are built. */}
       <PagedList
-        className={styles.body}
-        contentClassName={styles.content}
+        className={frame.bodyStatic}
+        contentClassName={frame.contentWhite}
         host={loading}
         testId="invite-table"
         retry={() => {

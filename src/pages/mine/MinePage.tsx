@@ -60,7 +60,7 @@ export function MinePage() {
   return (
     <IonPage className={frame.page} data-testid="mine-page">
       <MineUserCard user={user} />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         {vm.historyList.length > 0 && (
           <>
             <MineHistoryView />

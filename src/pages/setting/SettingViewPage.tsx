@@ -56,7 +56,7 @@ export function SettingViewPage() {
   return (
     <IonPage className={frame.page} data-testid="setting-page">
       <MxCustomTopBar title="设置" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.list}>
           {vm.items.map((item, i) => (
             <SettingItemView

@@ -43,7 +43,7 @@ export function SettingsAccountSafePage() {
   return (
     <IonPage className={frame.page} data-testid="account-safe-page">
       <MxCustomTopBar title="账号安全" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.list}>
           {vm.items.map((item, i) => (
             <SettingItemView

@@ -102,7 +102,7 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
           </button>
         }
       />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         {/* Pulling down only shows the indicator: the clips are the cut's and do not change. */}
         <IonRefresher slot="fixed" onIonRefresh={(e: RefresherCustomEvent) => void e.detail.complete()}>
           <IonRefresherContent />

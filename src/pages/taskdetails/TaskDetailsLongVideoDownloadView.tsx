@@ -114,7 +114,7 @@ export function TaskDetailsLongVideoDownloadView() {
   return (
     <IonPage className={frame.page} data-testid="long-video-page">
       <MxCustomTopBar title="长视频下载" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.column}>
           <div className={styles.heading}>声明:</div>
           <div className={styles.statement} data-testid="long-video-statement">

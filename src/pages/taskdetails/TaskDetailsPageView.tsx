@@ -18,6 +18,7 @@ import { checkToSplit, isLoggedIn } from './TaskDetailsEntries';
 import { TaskDetailsHighlightList } from './TaskDetailsHighlightList';
 import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import { TaskDetailsVideoInfoView } from './TaskDetailsVideoInfoView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskDetailsPageView.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -113,7 +114,7 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
     <PagedList
       host={host}
       retry={retry}
-      contentClassName={styles.content}
+      contentClassName={frame.content}
       testId="task-details-body"
       onRefresh={refreshData}
       bodyClassName={styles.slivers}

@@ -67,7 +67,7 @@ export function YoungmodePasswordLayout({ title, heading, hint, onComplete }: Yo
   return (
     <IonPage className={frame.pageWhite}>
       <MxCustomTopBar title={title} />
-      <IonContent className={styles.content} scrollY={false}>
+      <IonContent className={frame.contentWhite} scrollY={false}>
         <div className={styles.body}>
           <div className={styles.heading}>{heading}</div>
           <div className={styles.hint}>{hint}</div>
