@@ -15,9 +15,11 @@ const ALLOWED = [
   'src/pages/copywriting/**',
   'src/pages/intelligentfilm/GenerateVideoPage.module.css',
   'src/pages/intelligentfilm/IntelligentRecordView.module.css',
+  // The status bar's colour goes to the native side, which reads ARGB hex.
+  'src/platform/SystemChrome.ts',
 ];
-/** Code whose quoted values are styles: components and their pages (platform code hands hex to native APIs). */
-const COMPONENT_DIRS = ['src/ui', 'src/pages', 'src/devhooks'];
+/** Code that writes styles: components, their pages, and the platform's own elements. */
+const CODE_DIRS = ['src/ui', 'src/pages', 'src/devhooks', 'src/platform'];
 
 const HEX = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/g;
 const QUOTED_HEX = /(['"`])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\1|[:(,]\s*#[0-9a-fA-F]{3,8}\b/g;
@@ -72,7 +74,7 @@ describe('hex colours live in the theme only', () => {
 
   test('no style sheet or component outside the theme writes a hex colour', () => {
     const sheets = files('src', (n) => n.endsWith('.css'));
-    const code = COMPONENT_DIRS.flatMap((d) => files(d, (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)));
+    const code = CODE_DIRS.flatMap((d) => files(d, (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)));
     const found = [
       ...sheets.filter((f) => !allowed(f)).flatMap((f) => cssHex(read(f)).map((h) => `${f}: ${h}`)),
       ...code.filter((f) => !allowed(f)).flatMap((f) => codeHex(read(f)).map((h) => `${f}: ${h}`)),
