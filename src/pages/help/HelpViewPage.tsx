@@ -38,7 +38,7 @@ function Tabs({ vm }: { vm: HelpViewModel }) {
   const selected = Math.min(index, Math.max(0, vm.titles.length - 1));
   if (vm.listState !== 'ready')
     return (
-      <div className={frame.body}>
+      <div className={`${frame.body} ${styles.pages}`}>
         <SectionNotice
           state={vm.listState}
           emptyText=""
@@ -51,7 +51,7 @@ function Tabs({ vm }: { vm: HelpViewModel }) {
   // An answer without a single question says so (the banner, the heading and the footer still work).
   if (vm.titles.length === 0)
     return (
-      <div className={frame.body}>
+      <div className={`${frame.body} ${styles.pages}`}>
         <SectionNotice state="empty" emptyText="暂无数据" failedText="" testId="help-empty" />
       </div>
     );
@@ -71,7 +71,7 @@ function Tabs({ vm }: { vm: HelpViewModel }) {
           </button>
         ))}
       </div>
-      <div className={frame.body}>
+      <div className={`${frame.body} ${styles.pages}`}>
         <SwipePages
           className={styles.swipe}
           pageClassName={styles.tabPage}

@@ -23,7 +23,7 @@ export function ActivityView({ activityId }: { activityId: string; currentActivi
         retry={() => void vm.load()}
         loadingContent={() => (
           <div className={styles.activity}>
-            <IonContent className={frame.content}>
+            <IonContent className={`${frame.content} ${styles.content}`}>
               <div className={styles.activityBody}>
                 <WebImage className={styles.activityPicture} url={vm.current?.Content} fit="cover" />
               </div>

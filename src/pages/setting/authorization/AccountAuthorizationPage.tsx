@@ -50,7 +50,7 @@ export function AccountAuthorizationPage() {
           ))}
         </div>
       </div>
-      <div className={frame.body}>
+      <div className={`${frame.body} ${styles.pages}`}>
         {/* A tab page is built when first shown and then kept, so returning to it does not reload it. */}
         <SwipePages
           className={styles.swipe}
