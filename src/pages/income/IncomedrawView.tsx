@@ -139,7 +139,7 @@ function DrawContent({ vm }: { vm: IncomeDrawViewModel }) {
             width={80}
             height={31}
             fontSize={13}
-            background="var(--mx-color-red-tint-eb)"
+            background="var(--mx-color-red-pale-ffeceb)"
             titleColor="var(--mx-color-red)"
             onTap={() => vm.weixinBindEvent()}
           />
