@@ -4,6 +4,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './RouterCataloguePage.module.css';
 
 const sampleItem = () =>
@@ -65,7 +66,7 @@ export function RouterCataloguePage() {
   return (
     <IonPage data-testid="router-catalogue">
       <MxCustomTopBar title="页面目录" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.list}>
           {OPERATIONS.map(([name, go]) => (
             <button key={name} type="button" className={styles.row} onClick={() => void go()}>

@@ -6,6 +6,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { HomeGridCard3View } from '#/ui/cards/HomeGridCard3View';
 import { HomeListCard1View } from '#/ui/cards/HomeListCard1View';
 import { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskCardsPreviewPage.module.css';
 
 /** Development aid: the given task items as list rows and as a three-column grid. */
@@ -14,7 +15,7 @@ export function TaskCardsPreviewPage({ items, grey }: { items: unknown[]; grey: 
   return (
     <IonPage data-testid="task-cards-preview">
       <MxCustomTopBar title="任务卡片" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.contentWhite}>
         <div className={styles.list}>
           {models.map((item, i) => (
             <HomeListCard1View

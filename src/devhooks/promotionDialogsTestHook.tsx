@@ -22,7 +22,11 @@ function WeChatButtonsPage({ taskId }: { taskId: string }) {
   const vm = useViewModel(TaskDetailsPageViewModel);
   useEffect(() => void vm.requestTaskDetails(taskId, false), [vm, taskId]);
   return (
-    <div style={{ background: '#fff', height: '100%' }} data-testid="wechat-test-page" data-ready={!!vm.currentEpisode}>
+    <div
+      style={{ background: 'var(--mx-color-white)', height: '100%' }}
+      data-testid="wechat-test-page"
+      data-ready={!!vm.currentEpisode}
+    >
       <TaskDetailsWeChatButtons viewModel={vm} loginAction={() => void MorvexRouter.goLogin()} />
     </div>
   );

@@ -23,7 +23,7 @@ export const AppExit: AppExitApi = pick<AppExitApi>(
         veil.setAttribute(
           'style',
           'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
-            'background:#000;color:#fff;font-size:16px;',
+            'background:var(--mx-color-black);color:var(--mx-color-white);font-size:16px;',
         );
         document.body.appendChild(veil);
       },

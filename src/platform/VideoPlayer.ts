@@ -113,7 +113,7 @@ export function htmlVideoPlayer(resolve: SourceResolver, state?: VideoPlayerWebS
       el.disablePictureInPicture = true;
       el.preload = 'auto';
       el.controls = false;
-      el.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:#000';
+      el.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:var(--mx-color-black)';
 
       const listeners = new Set<() => void>();
       let value: VideoValue = INITIAL_VIDEO_VALUE;

@@ -331,7 +331,7 @@ function webWebView(): WebViewApi {
       // What the service's pages need: their scripts, their own origin (the bridge reads and reaches the framed
       // window), forms. No pop-ups, no navigation of the app itself, no alert or prompt dialogs, no downloads.
       iframe.setAttribute('sandbox', FRAME_SANDBOX);
-      iframe.style.cssText = `display:block;width:100%;height:100%;border:0;background:${o.transparent ? 'transparent' : '#fff'}`;
+      iframe.style.cssText = `display:block;width:100%;height:100%;border:0;background:${o.transparent ? 'transparent' : 'var(--mx-color-white)'}`;
       let destroyed = false;
 
       const intercepted = (url: string) => {

@@ -5,6 +5,7 @@ import { assetImage } from './assetImage';
 import { CircularSpinner } from './CircularSpinner';
 import { FullPageSpinner } from './FullPageSpinner';
 import { RoundBorderBtn } from './RoundBorderBtn';
+import notice from './StateNotice.module.css';
 import styles from './BasePage.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -34,12 +35,12 @@ interface NoticeProps {
 function Notice({ image, title, subtitle, onRetry, className }: NoticeProps) {
   return (
     <div className={`${styles.notice} ${className ?? ''}`}>
-      <img className={styles.noticeImage} src={assetImage(image)} alt="" />
-      <div className={styles.noticeTitle}>{title}</div>
+      <img className={notice.image} src={assetImage(image)} alt="" />
+      <div className={notice.title}>{title}</div>
       {subtitle !== undefined && (
         <>
-          <div className={styles.noticeSubtitle}>{subtitle}</div>
-          <div className={styles.noticeButton}>
+          <div className={notice.text}>{subtitle}</div>
+          <div className={notice.button}>
             <RoundBorderBtn onTap={() => onRetry?.()} text="刷新" />
           </div>
         </>
@@ -110,7 +111,7 @@ export function BasePage({ host, loadingContent, emptyContent, retry, className 
       {/* eslint-disable-next-line react-hooks/refs -- the content kept above */}
       {lastContent.current}
       {spinning && (
-        <div className={styles.spinnerLayer}>
+        <div className={notice.spinnerLayer}>
           <CircularSpinner color={SPINNER_RED} strokeWidth={5} />
         </div>
       )}

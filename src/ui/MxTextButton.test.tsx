@@ -5,7 +5,7 @@ import { MxTextButton } from './MxTextButton';
 describe('MxTextButton', () => {
   test.each([
     { isEnable: true, taps: 1, background: 'rgba(255, 0, 0, 0.502)', color: 'rgb(11, 11, 11)' },
-    { isEnable: false, taps: 0, background: 'rgb(191, 191, 191)', color: 'rgb(255, 255, 255)' },
+    { isEnable: false, taps: 0, background: 'var(--mx-color-grey-bf)', color: 'var(--mx-color-white)' },
   ])(
     'enabled $isEnable: $taps tap(s) run, background $background, title $color',
     ({ isEnable, taps, background, color }) => {

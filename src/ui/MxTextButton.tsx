@@ -44,7 +44,7 @@ export function MxTextButton({
   onTap,
   title,
   color,
-  bgColor = '#F5F6F8',
+  bgColor = 'var(--mx-color-bg-button)',
   fontSize = 14,
   height = 28,
   width = 56,
@@ -66,10 +66,10 @@ export function MxTextButton({
     minHeight: cssLength(height),
     height: 'fit-content',
     borderRadius: cssLength(radius),
-    background: isEnable ? cssColor(bgColor) : '#BFBFBF',
+    background: isEnable ? cssColor(bgColor) : 'var(--mx-color-grey-bf)',
   };
   const titleStyle: CSSProperties = {
-    color: isEnable ? cssColor(color) : '#FFFFFF',
+    color: isEnable ? cssColor(color) : 'var(--mx-color-white)',
     fontSize: cssLength(fontSize),
     fontWeight: isFontFold ? 700 : 400,
   };

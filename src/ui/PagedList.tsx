@@ -7,6 +7,7 @@ import { Virtualizer } from 'virtua';
 import type { BaseLoadingMixin } from './BaseLoadingMixin';
 import { BasePage } from './BasePage';
 import { PagedListFooter, type FooterState } from './PagedListFooter';
+import pageFrame from './PageFrame.module.css';
 import styles from './PagedList.module.css';
 
 export interface PagedListProps<T> {
@@ -83,7 +84,7 @@ function PagedListContent<T>(p: PagedListProps<T>) {
   return (
     <IonContent
       ref={contentRef}
-      className={`${styles.content} ${p.contentClassName ?? ''}`}
+      className={`${pageFrame.content} ${p.contentClassName ?? ''}`}
       scrollEvents={onScroll !== undefined}
       onIonScroll={async (e) => {
         const el = await e.target.getScrollElement();

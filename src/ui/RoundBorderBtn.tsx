@@ -22,9 +22,9 @@ export function RoundBorderBtn({
   text,
   width = 85,
   height = 28,
-  borderColor = '#999999',
+  borderColor = 'var(--mx-color-text-secondary)',
   bgColor = 'transparent',
-  textColor = '#444444',
+  textColor = 'var(--mx-color-text-label)',
   fontSize = 14,
 }: RoundBorderBtnProps) {
   const style: CSSProperties = {

@@ -15,7 +15,7 @@ export function ToastHost() {
       {loading && (
         <div className={styles.loadingBarrier} data-testid="loading-overlay" aria-busy="true">
           <div className={styles.loadingBox}>
-            <CircularSpinner color="#FFFFFF" className={styles.loadingSpinner} />
+            <CircularSpinner color="var(--mx-color-white)" className={styles.loadingSpinner} />
             {loading.text && <div className={styles.loadingText}>{loading.text}</div>}
           </div>
         </div>

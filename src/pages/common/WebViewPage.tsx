@@ -12,6 +12,8 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
 import { WEB_PAGE_FAILURE_TEXT, WebPageLoad } from './WebPageLoad';
 import { CLOSE_WEBVIEW_CHANNEL, WebViewPageViewModel } from './WebViewPageViewModel';
+import notice from '#/ui/StateNotice.module.css';
+import pageFrame from '#/ui/PageFrame.module.css';
 import styles from './WebViewPage.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -89,9 +91,9 @@ export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewP
 
   const failure = load.phase === 'failed' ? load.failure : null;
   return (
-    <IonPage className={styles.page}>
+    <IonPage className={pageFrame.page}>
       <MxCustomTopBar title={title} />
-      <div className={styles.body}>
+      <div className={pageFrame.bodyColumn}>
         {load.phase === 'loading' && (
           <div
             className={styles.progress}
@@ -108,28 +110,28 @@ export function WebViewPage({ url, title = '', baijiahaoBindCallback }: WebViewP
           </div>
         )}
         {load.phase === 'loading' && (
-          <div className={styles.spinnerLayer}>
+          <div className={notice.spinnerLayer}>
             <CircularSpinner color={ThemeColors.red} strokeWidth={4} />
           </div>
         )}
         {/* A failed page is never shown: its body may be the server's raw error or the browser's own page. */}
         <div
           ref={frame}
-          className={`${styles.frame} ${load.phase === 'failed' ? styles.hidden : ''}`}
+          className={`${pageFrame.bodyGrey} ${load.phase === 'failed' ? styles.hidden : ''}`}
           data-testid="webview-frame"
         />
         {load.phase === 'failed' && (
           <div className={styles.failed} data-testid="webview-failed">
             {!imageFailed && (
-              <img className={styles.failedImage} src={FAILED_IMAGE} alt="" onError={() => setImageFailed(true)} />
+              <img className={notice.image} src={FAILED_IMAGE} alt="" onError={() => setImageFailed(true)} />
             )}
             {failure && (
               <>
-                <div className={styles.failedTitle}>{WEB_PAGE_FAILURE_TEXT[failure].title}</div>
-                <div className={styles.failedDetail}>{WEB_PAGE_FAILURE_TEXT[failure].detail}</div>
+                <div className={notice.title}>{WEB_PAGE_FAILURE_TEXT[failure].title}</div>
+                <div className={notice.text}>{WEB_PAGE_FAILURE_TEXT[failure].detail}</div>
               </>
             )}
-            <div className={styles.failedButton}>
+            <div className={notice.button}>
               <RoundBorderBtn
                 text="重新加载"
                 width={120}

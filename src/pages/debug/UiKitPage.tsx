@@ -14,6 +14,7 @@ import { RoundBorderBtn } from '#/ui/RoundBorderBtn';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { LoadState } from '#/ui/BaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
+import pageFrame from '#/ui/PageFrame.module.css';
 import styles from './UiKitPage.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -56,7 +57,14 @@ function LoadingStatesDemo() {
     <>
       <div className={styles.stateButtons}>
         {states.map(([label, run]) => (
-          <MxTextButton key={label} onTap={run} title={label} color="#0B0B0B" width="auto" fontSize={12} />
+          <MxTextButton
+            key={label}
+            onTap={run}
+            title={label}
+            color="var(--mx-color-text-primary)"
+            width="auto"
+            fontSize={12}
+          />
         ))}
       </div>
       <div className={styles.frame} data-testid="uikit-frame">
@@ -116,14 +124,19 @@ export function UiKitPage() {
   return (
     <IonPage>
       <MxCustomTopBar title="UI 组件" />
-      <IonContent className={styles.content}>
+      <IonContent className={pageFrame.contentWhite}>
         <Section id="topbar" title="顶部栏 MxCustomTopBar">
           <MxCustomTopBar title="浏览历史" onBack={() => Toast.showToast('返回')} />
           <MxCustomTopBar
             title="我的达人列表"
             onBack={() => Toast.showToast('返回')}
             right={
-              <MxTextButton onTap={() => Toast.showToast('说明')} title="说明" color="#0B0B0B" bgColor="transparent" />
+              <MxTextButton
+                onTap={() => Toast.showToast('说明')}
+                title="说明"
+                color="var(--mx-color-text-primary)"
+                bgColor="transparent"
+              />
             }
           />
           <MxCustomTopBar
@@ -135,13 +148,18 @@ export function UiKitPage() {
 
         <Section id="textbutton" title="文字按钮 MxTextButton">
           <div className={styles.row}>
-            <MxTextButton onTap={() => Toast.showToast('推广')} title="推广" color="#0B0B0B" />
-            <MxTextButton onTap={() => Toast.showToast('不应出现')} title="推广" color="#0B0B0B" isEnable={false} />
+            <MxTextButton onTap={() => Toast.showToast('推广')} title="推广" color="var(--mx-color-text-primary)" />
+            <MxTextButton
+              onTap={() => Toast.showToast('不应出现')}
+              title="推广"
+              color="var(--mx-color-text-primary)"
+              isEnable={false}
+            />
             <MxTextButton onTap={() => {}} title="加粗" color={ThemeColors.red} isFontFold />
             <MxTextButton
               onTap={() => Toast.showToast('推广')}
               title="推广"
-              color="#FFFFFF"
+              color="var(--mx-color-white)"
               bgColor={ThemeColors.accentGradient}
               width={88}
               height={31}
@@ -154,7 +172,7 @@ export function UiKitPage() {
                 key={name}
                 onTap={() => setSelected(i)}
                 title={name}
-                color="#000000"
+                color="var(--mx-color-black)"
                 bgColor="transparent"
                 width={80}
                 height={40}
@@ -195,16 +213,36 @@ export function UiKitPage() {
 
         <Section id="overlays" title="弹窗与提示">
           <div className={styles.wrapRow}>
-            <MxTextButton onTap={() => alert('message')} title="提示框·文字" color="#0B0B0B" width="auto" />
-            <MxTextButton onTap={() => alert('content')} title="提示框·内容" color="#0B0B0B" width="auto" />
-            <MxTextButton onTap={() => alert('none')} title="提示框·无内容" color="#0B0B0B" width="auto" />
+            <MxTextButton
+              onTap={() => alert('message')}
+              title="提示框·文字"
+              color="var(--mx-color-text-primary)"
+              width="auto"
+            />
+            <MxTextButton
+              onTap={() => alert('content')}
+              title="提示框·内容"
+              color="var(--mx-color-text-primary)"
+              width="auto"
+            />
+            <MxTextButton
+              onTap={() => alert('none')}
+              title="提示框·无内容"
+              color="var(--mx-color-text-primary)"
+              width="auto"
+            />
             <MxTextButton
               onTap={() => void MxPopTextField.show((text) => Toast.showToast(`输入：${text || '（空）'}`))}
               title="输入框"
-              color="#0B0B0B"
+              color="var(--mx-color-text-primary)"
               width="auto"
             />
-            <MxTextButton onTap={() => Toast.showToast('这是一条提示')} title="Toast" color="#0B0B0B" width="auto" />
+            <MxTextButton
+              onTap={() => Toast.showToast('这是一条提示')}
+              title="Toast"
+              color="var(--mx-color-text-primary)"
+              width="auto"
+            />
             <MxTextButton
               onTap={() => {
                 LoadingOverlay.show();
@@ -212,7 +250,7 @@ export function UiKitPage() {
                 overlayTimer.current = setTimeout(() => LoadingOverlay.hide(), 2000);
               }}
               title="加载遮罩"
-              color="#0B0B0B"
+              color="var(--mx-color-text-primary)"
               width="auto"
             />
           </div>

@@ -10,6 +10,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './DouyinDetailPage.module.css';
 import { CURRENCY_SIGN } from '#/base/ColorsConfig';
 
@@ -33,8 +34,8 @@ function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expand
             <MxTextButton
               className={styles.moreTasks}
               title="更多任务 >"
-              color="#444444"
-              bgColor="#00000000"
+              color="var(--mx-color-text-label)"
+              bgColor="transparent"
               fontSize={11}
               width="auto"
               onTap={nothing}
@@ -66,8 +67,8 @@ function DouyinHeaderView({ onExpand, expanded }: { onExpand: () => void; expand
         <MxTextButton
           className={styles.expand}
           title="展开"
-          color="#999999"
-          bgColor="#00000000"
+          color="var(--mx-color-text-secondary)"
+          bgColor="transparent"
           fontSize={12}
           width={44}
           height={44}
@@ -84,14 +85,21 @@ export function DouyinDetailPage() {
   const [expanded, setExpanded] = useState(false);
   useStart(() => host.hideLoading());
   return (
-    <IonPage className={styles.page} data-testid="douyin-page">
+    <IonPage className={frame.pageWhite} data-testid="douyin-page">
       <MxCustomTopBar
         title=""
         right={
-          <MxTextButton title="教程" color="#0B0B0B" bgColor="#00000000" fontSize={16} height={44} onTap={nothing} />
+          <MxTextButton
+            title="教程"
+            color="var(--mx-color-text-primary)"
+            bgColor="transparent"
+            fontSize={16}
+            height={44}
+            onTap={nothing}
+          />
         }
       />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.contentWhite}>
         <BasePage
           host={host}
           loadingContent={() => <DouyinHeaderView expanded={expanded} onExpand={() => setExpanded((e) => !e)} />}

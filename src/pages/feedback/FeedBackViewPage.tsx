@@ -12,6 +12,7 @@ import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { FeedBackViewModel, MAX_PICTURES } from './FeedBackViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './FeedBackViewPage.module.css';
 
 function showPreview(url: string): void {
@@ -88,9 +89,9 @@ export function FeedBackViewPage() {
   const send = useIntent(() => vm.sendEvent());
   const report = useCommittedText<HTMLTextAreaElement>(vm.reportText, (text) => vm.setText(text));
   return (
-    <IonPage className={styles.page} data-testid="feedback-page">
+    <IonPage className={frame.pageWhite} data-testid="feedback-page">
       <MxCustomTopBar title="举报反馈" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.contentWhite}>
         {/* A tap outside the controls puts the keyboard away. */}
         <div
           className={styles.form}
@@ -141,7 +142,7 @@ export function FeedBackViewPage() {
       {vm.sending && (
         <div className={styles.sending} role="alertdialog" aria-label="正在提交">
           <div className={styles.sendingBox}>
-            <CircularSpinner color="#ffffff" strokeWidth={3} />
+            <CircularSpinner color="var(--mx-color-white)" strokeWidth={3} />
             <span>正在提交…</span>
             <button type="button" className={styles.cancel} onClick={() => vm.cancelSend()}>
               取消

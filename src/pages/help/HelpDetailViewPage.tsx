@@ -4,6 +4,7 @@ import { Toast } from '#/ui/Toast';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { HelpDetailViewModel } from './HelpDetailViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './Help.module.css';
 
 /** One question's answer with a vote that lives as long as the page. */
@@ -18,7 +19,7 @@ export function HelpDetailViewPage({ question, answer }: { question: string; ans
     else vm.updateUnSolveStatus();
   };
   return (
-    <IonPage className={styles.page} data-testid="help-detail-page">
+    <IonPage className={frame.page} data-testid="help-detail-page">
       <MxCustomTopBar title="问题解答" />
       <div className={styles.detail}>
         <div className={styles.heading}>

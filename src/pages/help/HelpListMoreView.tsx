@@ -6,20 +6,20 @@ import { BasePage } from '#/ui/BasePage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { HelpQuestionRows } from './HelpQuestionRows';
-import styles from './Help.module.css';
+import frame from '#/ui/PageFrame.module.css';
 
 /** A category's whole list of questions; nothing to load. */
 export function HelpListMoreView({ list }: { list: readonly HelpListItemModel[] }) {
   const host = useBaseLoadingMixin();
   useStart(() => (list.length === 0 ? host.showNoData() : host.hideLoading()));
   return (
-    <IonPage className={styles.page} data-testid="help-more-page">
+    <IonPage className={frame.page} data-testid="help-more-page">
       <MxCustomTopBar title="" />
       <BasePage
-        className={styles.body}
+        className={frame.bodyStatic}
         host={host}
         loadingContent={() => (
-          <IonContent className={styles.content}>
+          <IonContent className={frame.contentWhite}>
             <HelpQuestionRows list={list} />
           </IonContent>
         )}

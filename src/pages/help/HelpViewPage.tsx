@@ -15,6 +15,7 @@ import { SwipePages } from '#/ui/SwipePages';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { HelpQuestionRows, TAB_ROWS } from './HelpQuestionRows';
 import { HelpViewModel } from './HelpViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './Help.module.css';
 
 function CourseBanner({ vm }: { vm: HelpViewModel }) {
@@ -37,7 +38,7 @@ function Tabs({ vm }: { vm: HelpViewModel }) {
   const selected = Math.min(index, Math.max(0, vm.titles.length - 1));
   if (vm.listState !== 'ready')
     return (
-      <div className={styles.pages}>
+      <div className={`${frame.body} ${styles.pages}`}>
         <SectionNotice
           state={vm.listState}
           emptyText=""
@@ -50,7 +51,7 @@ function Tabs({ vm }: { vm: HelpViewModel }) {
   // An answer without a single question says so (the banner, the heading and the footer still work).
   if (vm.titles.length === 0)
     return (
-      <div className={styles.pages}>
+      <div className={`${frame.body} ${styles.pages}`}>
         <SectionNotice state="empty" emptyText="暂无数据" failedText="" testId="help-empty" />
       </div>
     );
@@ -70,7 +71,7 @@ function Tabs({ vm }: { vm: HelpViewModel }) {
           </button>
         ))}
       </div>
-      <div className={styles.pages}>
+      <div className={`${frame.body} ${styles.pages}`}>
         <SwipePages
           className={styles.swipe}
           pageClassName={styles.tabPage}
@@ -116,10 +117,10 @@ export function HelpViewPage() {
     void StatisticsUtils.statisticsActionInfo(StatisticsPageId.help, '19', { fl: 'help' });
   });
   return (
-    <IonPage className={styles.page} data-testid="help-page">
+    <IonPage className={frame.page} data-testid="help-page">
       <MxCustomTopBar title="帮助中心" />
       <BasePage
-        className={styles.body}
+        className={frame.bodyStatic}
         host={host}
         loadingContent={() => (
           <div className={styles.column}>

@@ -17,8 +17,8 @@ import { HomelistNoticeView } from './feed/HomelistNoticeView';
 import { HomeOperationView } from './feed/HomeOperationView';
 import { homeRows, type HomeRow } from './feed/homeRows';
 import { HomeListViewModel } from './HomeListViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import blocks from './feed/HomeBlocks.module.css';
-import styles from './HomeListView.module.css';
 
 function openGridTask(item: HomeContentItemModel): void {
   const taskId = HomeContentItemModel.getTaskId(item);
@@ -163,7 +163,7 @@ export function HomeListView({ grey }: { grey: boolean }) {
       retry={() => vm.retry()}
       testId="home-list"
       contentRef={contentRef}
-      contentClassName={styles.content}
+      contentClassName={frame.content}
       onRefresh={() => vm.refreshData()}
       items={rows}
       renderItem={renderRow}

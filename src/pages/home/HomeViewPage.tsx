@@ -2,12 +2,13 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { CustomSearchBar } from './CustomSearchBar';
 import { HomeListView } from './HomeListView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './HomeViewPage.module.css';
 
 /** The home tab: the search bar over the server's blocks. */
 export function HomeViewPage({ isGreyMode }: { isGreyMode: boolean }) {
   return (
-    <IonPage className={styles.page} data-testid="home-page">
+    <IonPage className={frame.page} data-testid="home-page">
       <div className={styles.appBar}>
         <CustomSearchBar
           hint="搜索关键词"
@@ -17,7 +18,7 @@ export function HomeViewPage({ isGreyMode }: { isGreyMode: boolean }) {
           onMessage={() => void MorvexRouter.goMessagePage()}
         />
       </div>
-      <div className={styles.body}>
+      <div className={frame.body}>
         <HomeListView grey={isGreyMode} />
       </div>
     </IonPage>

@@ -16,6 +16,7 @@ import { IndexViewModel } from './IndexViewModel';
 import { prefetchAfterFirstContent, shellPrefetches } from './shellPrefetch';
 import { TAB_ICONS, tapStatistics } from './tabKinds';
 import { TabPage } from './tabs/TabPage';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './indexPage.module.css';
 
 /** The body: the tab pages over the bar, or the teen-mode lock page alone. */
@@ -46,10 +47,10 @@ function IndexContent() {
     [kinds],
   );
 
-  if (tabs.length === 0) return <IonPage className={styles.page} />;
+  if (tabs.length === 0) return <IonPage className={frame.page} />;
   if (locked) {
     return (
-      <IonPage className={styles.page}>
+      <IonPage className={frame.page}>
         <YoungModePage />
       </IonPage>
     );
@@ -66,7 +67,7 @@ function IndexContent() {
 
   Log.d(`screen size: ${window.innerWidth}x${window.innerHeight}`);
   return (
-    <IonPage className={styles.page}>
+    <IonPage className={frame.page}>
       <div className={styles.pages}>
         {tabs.map((t, i) =>
           shown.has(i) ? (

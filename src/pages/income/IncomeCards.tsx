@@ -7,15 +7,15 @@ import { WordWidet, type WordLine } from '#/ui/income/WordWidet';
 import { IncomepageViewmodel, PLATFORM_CARDS, yuanOr0 } from './IncomepageViewmodel';
 import styles from './IncomeCards.module.css';
 
-const RED = '#E42112';
+const RED = 'var(--mx-color-red)';
 /** A third of the card's inner width less 10. */
 const BUTTON_WIDTH = 'calc((100vw - 64 * 100vw / 375) / 3 - 10 * 100vw / 375)';
 
-const label = (text: string): WordLine => ({ text, size: 12, color: '#9A9A9A' });
+const label = (text: string): WordLine => ({ text, size: 12, color: 'var(--mx-color-text-caption)' });
 const value = (text: string, red = false, testId?: string): WordLine => ({
   text,
   size: 18,
-  color: red ? RED : '#000000',
+  color: red ? RED : 'var(--mx-color-black)',
   weight: 700,
   testId,
 });

@@ -12,16 +12,18 @@ import { IncomeDetailViewModel, PLAT_KINDS, realRevenueText, type DetailRow } fr
 import { MonthButton, MonthCard } from './MonthCard';
 import { MonthList } from './MonthList';
 import { useMonthlyHost } from './useMonthlyHost';
+import rows from './IncomeRows.module.css';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomeDetailView.module.css';
 
 const THIRD = 'calc((100vw - 40 * 100vw / 375) / 3)';
 const HALF = 'calc((100vw - 40 * 100vw / 375) / 2)';
-const RED = '#E42112';
+const RED = 'var(--mx-color-red)';
 
 const label = (text: string, opts: { weight?: number; onTip?: () => void } = {}) => ({
   text,
   size: 13,
-  color: '#999999',
+  color: 'var(--mx-color-text-secondary)',
   weight: opts.weight ?? 400,
   onTip: opts.onTip,
 });
@@ -35,8 +37,12 @@ function PlatformRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datums }) {
         {kind.icon && <img className={styles.icon} src={assetImage(kind.icon)} alt="" />}
         <span className={styles.title}>{kind.title}</span>
       </div>
-      <div className={styles.cells}>
-        <WordWidet width={THIRD} upper={{ text: '', size: 18, color: '#000000' }} lower={label(row.Updated_at ?? '')} />
+      <div className={rows.cells}>
+        <WordWidet
+          width={THIRD}
+          upper={{ text: '', size: 18, color: 'var(--mx-color-black)' }}
+          lower={label(row.Updated_at ?? '')}
+        />
         <WordWidet
           width={THIRD}
           upper={{ text: MoneyDouble.toYuan(row.Expected_revenue ?? 0), size: 18, color: RED, weight: 600 }}
@@ -44,11 +50,16 @@ function PlatformRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datums }) {
         />
         <WordWidet
           width={THIRD}
-          upper={{ text: realRevenueText(row.Status, row.Real_revenue), size: 18, color: '#000000', weight: 600 }}
+          upper={{
+            text: realRevenueText(row.Status, row.Real_revenue),
+            size: 18,
+            color: 'var(--mx-color-black)',
+            weight: 600,
+          }}
           lower={label(order ? '订单实际收益' : '广告实际收益')}
         />
       </div>
-      <div className={styles.divider} />
+      <div className={rows.divider} />
     </div>
   );
 }
@@ -59,7 +70,7 @@ function GroupRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datum }) {
       <div className={styles.header}>
         <span className={styles.date}>{row.Updated_at ?? ''}</span>
       </div>
-      <div className={styles.cells}>
+      <div className={rows.cells}>
         <WordWidet
           width={HALF}
           upper={{ text: MoneyDouble.toYuan(row.Leader_revenue ?? 0), size: 18, color: RED, weight: 600 }}
@@ -67,11 +78,16 @@ function GroupRow({ vm, row }: { vm: IncomeDetailViewModel; row: Datum }) {
         />
         <WordWidet
           width={HALF}
-          upper={{ text: realRevenueText(row.Status, row.Real_revenue), size: 18, color: '#000000', weight: 600 }}
+          upper={{
+            text: realRevenueText(row.Status, row.Real_revenue),
+            size: 18,
+            color: 'var(--mx-color-black)',
+            weight: 600,
+          }}
           lower={label('团长佣金实际收益', { weight: 600 })}
         />
       </div>
-      <div className={styles.divider} />
+      <div className={rows.divider} />
     </div>
   );
 }
@@ -85,7 +101,7 @@ export function IncomeDetailView({ platType, platId }: { platType: PlatType; pla
     vm.start(host);
   });
   return (
-    <IonPage className={styles.page} data-testid="income-detail-page">
+    <IonPage className={frame.page} data-testid="income-detail-page">
       <MxCustomTopBar title="" />
       <div className={styles.band}>昨天（0-24点）收益更新时间为今天中午11:00</div>
       <MonthCard

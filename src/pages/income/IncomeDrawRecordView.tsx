@@ -9,6 +9,8 @@ import { IncomeDrawRecordViewModel, receivedFen } from './IncomeDrawRecordViewMo
 import { MonthButton, MonthCard } from './MonthCard';
 import { MonthList } from './MonthList';
 import { useMonthlyHost } from './useMonthlyHost';
+import rows from './IncomeRows.module.css';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomeDrawRecordView.module.css';
 
 const HALF = 'calc((100vw - 40 * 100vw / 375) / 2)';
@@ -20,12 +22,12 @@ function DrawRow({ vm, record }: { vm: IncomeDrawRecordViewModel; record: Drawro
   const amount = received < 0 ? MoneyDouble.toYuan(received) : `+${MoneyDouble.toYuan(received)}`;
   return (
     <div className={styles.row} data-testid="draw-row">
-      <div className={styles.cells}>
+      <div className={rows.cells}>
         <WordWidet
           width={HALF}
           alignment={0}
-          upper={{ text: record.Channel ?? '', size: 18, color: '#444444' }}
-          lower={{ text: record.Created_at ?? '', size: 13, color: '#9A9A9A', weight: 600 }}
+          upper={{ text: record.Channel ?? '', size: 18, color: 'var(--mx-color-text-label)' }}
+          lower={{ text: record.Created_at ?? '', size: 13, color: 'var(--mx-color-text-caption)', weight: 600 }}
         />
         <WordWidet
           width={HALF}
@@ -33,15 +35,15 @@ function DrawRow({ vm, record }: { vm: IncomeDrawRecordViewModel; record: Drawro
           upper={{
             text: amount,
             size: 18,
-            color: '#000000',
+            color: 'var(--mx-color-black)',
             weight: 600,
             testId: 'draw-amount',
             onTip: taxed ? () => void vm.showTips(record) : undefined,
           }}
-          lower={{ text: record.Status ?? '', size: 13, color: '#999999' }}
+          lower={{ text: record.Status ?? '', size: 13, color: 'var(--mx-color-text-secondary)' }}
         />
       </div>
-      <div className={styles.divider} />
+      <div className={rows.divider} />
     </div>
   );
 }
@@ -52,7 +54,7 @@ export function IncomeDrawRecordView() {
   const host = useMonthlyHost();
   useStart(() => vm.start(host));
   return (
-    <IonPage className={styles.page} data-testid="draw-record-page">
+    <IonPage className={frame.page} data-testid="draw-record-page">
       <MxCustomTopBar title="" />
       <MonthCard nickname={vm.nickname} total={vm.totalText} below={<span className={styles.right}>累计提现</span>} />
       <div className={styles.monthLine}>
@@ -64,7 +66,7 @@ export function IncomeDrawRecordView() {
           </span>
         </span>
       </div>
-      <div className={styles.list}>
+      <div className={frame.body}>
         <MonthList
           vm={vm}
           host={host}

@@ -12,6 +12,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { IncomeCards } from './IncomeCards';
 import { IncomepageViewmodel } from './IncomepageViewmodel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomePage.module.css';
 
 function HeaderLink({ icon, text, onTap }: { icon: string; text: string; onTap: () => Promise<void> }) {
@@ -52,7 +53,7 @@ export function IncomePage() {
   }, [route, vm]);
 
   return (
-    <IonPage className={styles.page} data-testid="income-page">
+    <IonPage className={frame.page} data-testid="income-page">
       <div className={styles.header}>
         <button type="button" className={styles.name} onClick={login.run} data-testid="income-user-name">
           {vm.getUserName()}
@@ -62,7 +63,7 @@ export function IncomePage() {
       </div>
       <BasePage
         host={loading}
-        className={styles.body}
+        className={frame.body}
         retry={() => vm.retry()}
         loadingContent={() => <IncomeCards vm={vm} />}
       />

@@ -20,6 +20,7 @@ import {
   TRANSFER_KEY,
   type IncomeDrawHost,
 } from './IncomeDrawViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IncomedrawView.module.css';
 
 /** The withdrawal to WeChat, opened with the withdrawable balance in fen as text ("1234.0"). */
@@ -49,9 +50,9 @@ export function IncomedrawView({ amount }: { amount: string }) {
   });
 
   return (
-    <IonPage className={styles.page} data-testid="withdraw-page">
+    <IonPage className={frame.page} data-testid="withdraw-page">
       <MxCustomTopBar title="" />
-      <BasePage host={loading} className={styles.body} loadingContent={() => <DrawContent vm={vm} />} />
+      <BasePage host={loading} className={frame.body} loadingContent={() => <DrawContent vm={vm} />} />
       <TransferPending />
     </IonPage>
   );
@@ -67,7 +68,7 @@ function TransferPending() {
   return (
     <div className={styles.pending} role="alertdialog" aria-label={PENDING_TITLE} data-testid="withdraw-pending">
       <div className={styles.pendingBox}>
-        <CircularSpinner color="#ffffff" strokeWidth={3} />
+        <CircularSpinner color="var(--mx-color-white)" strokeWidth={3} />
         <span className={styles.pendingTitle}>{PENDING_TITLE}</span>
         <span className={styles.pendingText}>{PENDING_SUBTITLE}</span>
       </div>
@@ -138,8 +139,8 @@ function DrawContent({ vm }: { vm: IncomeDrawViewModel }) {
             width={80}
             height={31}
             fontSize={13}
-            background="#FFECEB"
-            titleColor="#E42112"
+            background="var(--mx-color-red-pale-ffeceb)"
+            titleColor="var(--mx-color-red)"
             onTap={() => vm.weixinBindEvent()}
           />
         )}

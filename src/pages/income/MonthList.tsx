@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { MonthlyListViewModel } from './MonthlyListViewModel';
 import type { MonthlyPageHost } from './MonthlyListViewModel';
 import { PagedList } from '#/ui/PagedList';
+import pageFrame from '#/ui/PageFrame.module.css';
 import styles from './MonthList.module.css';
 
 interface Props<Row> {
@@ -23,7 +24,7 @@ export function MonthList<Row>({ vm, host, empty, renderRow, testId, refreshable
       retry={() => vm.retry()}
       onRefresh={refreshable ? () => vm.requestData() : undefined}
       className={styles.frame}
-      contentClassName={styles.content}
+      contentClassName={pageFrame.content}
       testId={testId}
       items={vm.rows}
       renderItem={renderRow}

@@ -135,7 +135,7 @@ export function BaijiahaoPromotionDialogView({ film, close }: { film: Intelligen
       <MxTextButton
         className={styles.publish}
         title="发布视频"
-        color="#FFFFFF"
+        color="var(--mx-color-white)"
         bgColor={ThemeColors.accentGradient}
         fontSize={15}
         width={240}

@@ -12,6 +12,7 @@ import { BasePage } from '#/ui/BasePage';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { IntelligentExportViewmodel, type ExportHost } from './IntelligentExportViewmodel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IntelligentExportView.module.css';
 
 const PAGE = '033';
@@ -78,7 +79,7 @@ export function IntelligentExportView({ videoUrl, film }: RouteArgs['Intelligent
     void StatisticsUtils.statisticsActionInfo(PAGE, '19', { fl: 'export', expandProperty: extra });
   });
   return (
-    <IonPage className={styles.page} data-testid="film-export-page">
+    <IonPage className={frame.pageWhiteBelowStatusBar} data-testid="film-export-page">
       <div className={styles.top}>
         <button
           type="button"
@@ -92,7 +93,7 @@ export function IntelligentExportView({ videoUrl, film }: RouteArgs['Intelligent
           <img src={assetImage('taskdetails_dialog_close.png')} alt="" />
         </button>
       </div>
-      <BasePage host={state} className={styles.frame} loadingContent={() => <Body vm={vm} />} />
+      <BasePage host={state} className={frame.bodyAuto} loadingContent={() => <Body vm={vm} />} />
     </IonPage>
   );
 }

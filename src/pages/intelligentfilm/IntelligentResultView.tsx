@@ -24,6 +24,7 @@ import { filmIdsFor, MISSING_IDS_HINT } from './filmPromotionIds';
 import { platformAction } from './filmPromotion';
 import { IntelligentresultViewmodel, ResultIntent } from './IntelligentresultViewmodel';
 import { getSupportPlatforms, platformGap, type PlatformColumn } from './resultPlatforms';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IntelligentResultView.module.css';
 
 const filmText = (film: IntelligentVideoModel) => `pid=${film.albumId}&name=${film.albumTitle}&taskid=${film.taskId}`;
@@ -239,10 +240,10 @@ export function IntelligentResultView({ resultType, film: given }: RouteArgs['In
     });
   });
   return (
-    <IonPage className={styles.page} data-testid="result-page" data-result={resultType}>
+    <IonPage className={frame.pageWhiteBelowStatusBar} data-testid="result-page" data-result={resultType}>
       <BasePage
         host={host}
-        className={styles.frame}
+        className={frame.bodyAuto}
         loadingContent={() =>
           success ? <SuccessBody vm={vm} film={film} columns={columns} /> : <FailureBody vm={vm} />
         }

@@ -15,6 +15,7 @@ import { copyFilmTitle } from './copyTitle';
 import { IntelligentVideoHalfContentVM } from './IntelligentVideoHalfContentVM';
 import { IntelligentVideoPlayView } from './IntelligentVideoPlayView';
 import { IntelligentVideoPlayViewmodel } from './IntelligentVideoPlayViewmodel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './IntelligentVideoView.module.css';
 import { useState } from 'react';
 
@@ -77,7 +78,7 @@ export function IntelligentVideoView(args: RouteArgs['IntelligentVideoView']) {
     return started;
   });
   return (
-    <IonPage className={styles.page} data-testid="film-preview-page">
+    <IonPage className={frame.pageWhiteBelowStatusBar} data-testid="film-preview-page">
       <div className={styles.top}>
         <button
           type="button"

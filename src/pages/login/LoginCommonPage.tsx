@@ -12,6 +12,7 @@ import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { LoginAgreementLinks } from './LoginPrivacyAlert';
 import { LoginPageViewModel } from './LoginPageViewModel';
 import { VerificationCodeSendState } from './VerificationCodeSendState';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './LoginCommonPage.module.css';
 
 const AGREEMENT_LINKS = [LoginAgreementLinks.userAgreement, LoginAgreementLinks.privacyTerms];
@@ -84,7 +85,7 @@ export function LoginCommonPage() {
   };
 
   return (
-    <IonPage className={styles.page}>
+    <IonPage className={frame.pageWhite}>
       <div className={styles.body} onClick={unfocus}>
         <button type="button" className={styles.back} aria-label="返回" onClick={close}>
           <img src={assetImage('back_black.png')} alt="" />

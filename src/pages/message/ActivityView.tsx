@@ -7,6 +7,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import { ActivityViewModel } from './ActivityViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 /** One activity's picture, with the steps to the previous and the next activity. */
@@ -15,14 +16,14 @@ export function ActivityView({ activityId }: { activityId: string; currentActivi
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host, activityId));
   return (
-    <IonPage className={styles.page} data-testid="activity-page" data-fetch={vm.fetch}>
+    <IonPage className={frame.page} data-testid="activity-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title={vm.title} />
       <BasePage
         host={host}
         retry={() => void vm.load()}
         loadingContent={() => (
           <div className={styles.activity}>
-            <IonContent className={styles.content}>
+            <IonContent className={`${frame.content} ${styles.content}`}>
               <div className={styles.activityBody}>
                 <WebImage className={styles.activityPicture} url={vm.current?.Content} fit="cover" />
               </div>

@@ -7,6 +7,7 @@ import type { Mail } from '#/models/message/MessageModel';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { messageNotify } from './messageNotify';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 /** One mail; showing it marks it read. */
@@ -17,9 +18,9 @@ export function Maildetailview({ mail }: { mail: Mail }) {
     if (id !== undefined) void notify.mailReaded(id);
   });
   return (
-    <IonPage className={styles.page} data-testid="mail-detail-page">
+    <IonPage className={frame.page} data-testid="mail-detail-page">
       <MxCustomTopBar title={mail.Title || '站内信'} />
-      <IonContent className={styles.detailContent}>
+      <IonContent className={frame.contentWhite}>
         <div className={styles.detail}>
           <div className={styles.detailDate}>{mail.Date ?? ''}</div>
           <div className={styles.detailText} data-testid="mail-detail-text">

@@ -8,6 +8,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { cutText } from './cutText';
 import { MailViewModel } from './MailViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 function MailRow({ mail, read, onTap }: { mail: Mail; read: boolean; onTap: () => void }) {
@@ -42,11 +43,11 @@ export function Mailview() {
     host.hideLoading();
   });
   return (
-    <IonPage className={styles.page} data-testid="mail-page">
+    <IonPage className={frame.page} data-testid="mail-page">
       <MxCustomTopBar title="站内信" />
       <PagedList<Mail>
         host={host}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="mail-list"
         items={vm.mails}
         renderItem={(m, i) => <MailRow key={i} mail={m} read={vm.isRead(m)} onTap={() => void vm.open(m)} />}

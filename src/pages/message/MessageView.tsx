@@ -8,6 +8,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { messageNotify } from './messageNotify';
 import { MessageViewModel, type CoverModel } from './MessageViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessageView.module.css';
 
 function CoverRow({ row, onTap }: { row: CoverModel; onTap: () => void }) {
@@ -37,12 +38,12 @@ export function MessageView() {
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host, notify));
   return (
-    <IonPage className={styles.page} data-testid="message-page" data-fetch={vm.fetch}>
+    <IonPage className={frame.page} data-testid="message-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title="消息中心" />
       <BasePage
         host={host}
         loadingContent={() => (
-          <IonContent className={styles.content}>
+          <IonContent className={frame.content}>
             <div className={styles.list}>
               {vm.rows.map((row) => (
                 <CoverRow key={row.cover} row={row} onTap={() => void vm.open(row.cover)} />

@@ -7,6 +7,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { WebImage } from '#/ui/WebImage';
 import { NoticeViewModel } from './NoticeViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 function NoticeRow({ notice, read, onTap }: { notice: ActivityData; read: boolean; onTap: () => void }) {
@@ -33,12 +34,12 @@ export function NoticeView(_args: { noticeId: string }) {
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host));
   return (
-    <IonPage className={styles.page} data-testid="notice-page" data-fetch={vm.fetch}>
+    <IonPage className={frame.page} data-testid="notice-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title="公告" />
       <PagedList<ActivityData>
         host={host}
         retry={() => void vm.load()}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="notice-list"
         items={vm.list}
         renderItem={(n, i) => <NoticeRow key={i} notice={n} read={vm.isRead(n)} onTap={() => void vm.open(n)} />}

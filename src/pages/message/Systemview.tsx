@@ -7,6 +7,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { messageNotify } from './messageNotify';
 import { SystemViewModel } from './SystemViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 /** One system notice: its date centred, the fixed heading and its text. */
@@ -27,12 +28,12 @@ export function Systemview() {
   const host = useBaseLoadingMixin();
   useStart(() => vm.start(host, notify));
   return (
-    <IonPage className={styles.page} data-testid="system-page" data-fetch={vm.fetch}>
+    <IonPage className={frame.page} data-testid="system-page" data-fetch={vm.fetch}>
       <MxCustomTopBar title="系统通知" />
       <PagedList<ActivityData>
         host={host}
         retry={() => void vm.load()}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="system-list"
         items={vm.list}
         renderItem={(r, i) => <SystemCard key={i} date={r.Date ?? ''} content={r.Content ?? ''} />}

@@ -7,6 +7,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { messageNotify } from './messageNotify';
 import { WalletViewModel } from './WalletViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MessagePages.module.css';
 
 /** One wallet message: the date centred, the title, the message text. */
@@ -30,11 +31,11 @@ export function WalletViewPage() {
     host.hideLoading();
   });
   return (
-    <IonPage className={styles.page} data-testid="wallet-page">
+    <IonPage className={frame.page} data-testid="wallet-page">
       <MxCustomTopBar title="钱包助手" />
       <PagedList<MessageRecord>
         host={host}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId="wallet-list"
         items={vm.shown}
         renderItem={(r, i) => (

@@ -3,6 +3,7 @@ import { AppConfig } from '#/base/AppConfig';
 import { MorvexRouter } from '#/navigation/MorvexRouter';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './AboutMe.module.css';
 
 /** The operator's registration lines. */
@@ -12,9 +13,9 @@ const COMPANY_NAME = '沙箱数字科技有限公司';
 /** The about page: logo, name and version, the privacy agreement and the operator's lines. Sends no request. */
 export function AboutMe() {
   return (
-    <IonPage className={styles.page} data-testid="about-page">
+    <IonPage className={frame.pageWhite} data-testid="about-page">
       <MxCustomTopBar title="关于我们" />
-      <div className={styles.body}>
+      <div className={frame.bodyColumn}>
         <div className={styles.head}>
           <img className={styles.logo} src={assetImage('login_top_icon.png')} alt="" />
           <div className={styles.name}>Qivora</div>

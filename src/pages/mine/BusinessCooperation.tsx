@@ -6,21 +6,22 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MySeparator } from './MySeparator';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './BusinessCooperation.module.css';
 
 /** The business-enquiry card with the contact's QR code. */
 export function BusinessCooperation() {
   useStart(() => void StatisticsUtils.statisticsActionInfo(StatisticsPageId.mine, '19', { fl: 'business' }));
   return (
-    <IonPage className={styles.page} data-testid="business-page">
+    <IonPage className={frame.page} data-testid="business-page">
       <MxCustomTopBar title="商务合作" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.card}>
           <div className={styles.title}>请截图扫码添加商务同学</div>
           <div className={styles.divider}>
             <span className={`${styles.notch} ${styles.left}`} />
             <div className={styles.dashes}>
-              <MySeparator color="#EAEAEA" />
+              <MySeparator color="var(--mx-color-grey-ea)" />
             </div>
             <span className={`${styles.notch} ${styles.right}`} />
           </div>

@@ -19,6 +19,7 @@ import { WidgetTool } from '#/ui/income/WidgetTool';
 import { AlertViewAction, MxAlertView } from '#/ui/MxAlertView';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './LogOff.module.css';
 
 /** The status document's log-off notice; each "<br>" marks a paragraph (an empty line between). */
@@ -93,9 +94,9 @@ export function LogOff() {
 
   const name = user.userInfo?.nickname ?? user.userInfo?.username ?? '测试用户';
   return (
-    <IonPage className={styles.page} data-testid="logoff-page">
+    <IonPage className={frame.pageWhite} data-testid="logoff-page">
       <MxCustomTopBar title="账号注销" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.contentWhite}>
         {done ? (
           <div className={styles.body} data-testid="logoff-done">
             <img className={styles.icon} src={assetImage('success.svg')} alt="" />

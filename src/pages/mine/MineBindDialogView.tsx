@@ -12,6 +12,7 @@ import { useCommittedText } from '#/ui/forms/committedText';
 import { assetImage } from '#/ui/assetImage';
 import { BIND_KEY, type UserViewModel } from '#/viewmodels/UserViewModel';
 import { codeInput, CODE_MAX } from './bindCode';
+import dialogClose from './DialogClose.module.css';
 import styles from './MineBindDialog.module.css';
 
 function MineBindDialog({ user, close }: { user: UserViewModel; close: () => void }) {
@@ -53,7 +54,7 @@ function MineBindDialog({ user, close }: { user: UserViewModel; close: () => voi
 
   return (
     <div className={styles.card} role="dialog" aria-label={unbind ? '解绑' : '请输入邀请码'} data-testid="bind-dialog">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+      <button type="button" className={dialogClose.close} aria-label="关闭" onClick={close}>
         <img src={assetImage('mine_bing_dialog_close.svg')} alt="" />
       </button>
       <div className={styles.title}>{unbind ? `是否与用户\nID${user.firstBindId}解绑？` : '请输入邀请码'}</div>

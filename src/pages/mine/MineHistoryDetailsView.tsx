@@ -10,6 +10,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { MineHistoryCard, taskIdOf } from './MineHistoryCard';
 import { dateText, MineHistoryDetailsViewModel } from './MineHistoryDetailsViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MineHistoryDetails.module.css';
 
 const PER_ROW = 3;
@@ -74,11 +75,11 @@ export function MineHistoryDetailsView() {
     }
   };
   return (
-    <IonPage className={styles.page} data-testid="history-page">
+    <IonPage className={frame.page} data-testid="history-page">
       <MxCustomTopBar title="浏览历史" />
       <PagedList
-        className={styles.body}
-        contentClassName={styles.content}
+        className={frame.bodyStatic}
+        contentClassName={frame.content}
         host={host}
         testId="history-list"
         items={rowsOf(vm.todayList, vm.earlierList)}

@@ -17,6 +17,7 @@ import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { showInviteMonthPicker } from './InviteMonthPicker';
 import { bindDate, bindStatus, inviteUrl, monthLabel } from './inviteTexts';
 import { MineInviteDialogView } from './MineInviteDialogView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MineInvitePage.module.css';
 
 /** Copies the row's whole text, its label included. */
@@ -85,14 +86,14 @@ export function MineInvitePage() {
 
   const invitation = vm.invite?.invitation;
   return (
-    <IonPage className={styles.page} data-testid="invite-page">
+    <IonPage className={frame.page} data-testid="invite-page">
       <MxCustomTopBar
         title="我的达人列表"
         right={
           vm.bindCount >= 1 ? (
             <MxTextButton
               title="说明"
-              color="#303030"
+              color="var(--mx-color-text-body)"
               width={56}
               height={28}
               onTap={() => MineInviteDialogView.showInviteBindDialog()}
@@ -102,8 +103,8 @@ export function MineInvitePage() {
       />
       {/* The table can grow long: only the rows near the screen are built. */}
       <PagedList
-        className={styles.body}
-        contentClassName={styles.content}
+        className={frame.bodyStatic}
+        contentClassName={frame.contentWhite}
         host={loading}
         testId="invite-table"
         retry={() => {

@@ -10,6 +10,7 @@ import { MineListItemView } from './MineListItemView';
 import { MinePageItemType, type MinePageItemModel } from './MinePageItemModel';
 import { MinePageViewModel } from './MinePageViewModel';
 import { MineUserCard } from './MineUserCard';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MinePage.module.css';
 
 function EntryRow({ item, vm, user }: { item: MinePageItemModel; vm: MinePageViewModel; user: UserViewModel }) {
@@ -57,9 +58,9 @@ export function MinePage() {
   const user = useViewModel(UserViewModel);
   useStart(() => vm.start(user));
   return (
-    <IonPage className={styles.page} data-testid="mine-page">
+    <IonPage className={frame.page} data-testid="mine-page">
       <MineUserCard user={user} />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         {vm.historyList.length > 0 && (
           <>
             <MineHistoryView />

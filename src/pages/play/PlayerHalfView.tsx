@@ -155,8 +155,8 @@ function BottomButton(props: Pick<MxTextButtonProps, 'title' | 'onTap' | 'flight
   return (
     <MxTextButton
       className={styles.bottomButton}
-      color="#0B0B0B"
-      bgColor="#F5F5F5"
+      color="var(--mx-color-text-primary)"
+      bgColor="var(--mx-color-grey-f5)"
       fontSize={16}
       width={150}
       height={44}

@@ -7,6 +7,7 @@ import { IonPage } from '#/ui/ionic/IonPage';
 import { PlayerHalfView, type HighlightChange } from './PlayerHalfView';
 import { PlayerPlayView } from './PlayerPlayView';
 import { PlayerViewModel } from './PlayerViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './PlayerViewPage.module.css';
 
 export interface PlayerViewPageProps {
@@ -41,7 +42,7 @@ export function PlayerViewPage(props: PlayerViewPageProps) {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="player-page">
+    <IonPage className={frame.pageWhite} data-testid="player-page">
       <IonContent className={styles.content} scrollY={false}>
         <div className={styles.column}>
           <PlayerPlayView values={{ ...playing, pid: props.albumId }} />

@@ -13,6 +13,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { SearchBar } from './SearchBar';
 import { SearchListCardView, SearchSuggestItemView } from './SearchCards';
 import { SearchViewModel, keyText } from './SearchViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './SearchMainPage.module.css';
 
 /** The page a search starts on: the hot-word hint, suggestions while typing, the history and the rankings. */
@@ -131,7 +132,7 @@ export function SearchMainPage() {
               ))}
             </div>
             <SwipePages
-              className={styles.pages}
+              className={frame.bodyAuto}
               count={navs.length}
               index={Math.min(tab, navs.length - 1)}
               onSwipe={setTab}
@@ -151,9 +152,9 @@ export function SearchMainPage() {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="search-main-page">
+    <IonPage className={frame.pageWhite} data-testid="search-main-page">
       <SearchBar value={text} hint={vm.hint} onChange={change} onSubmit={submit} onClear={clear} autoFocus />
-      <BasePage className={styles.body} host={host} retry={() => void vm.searchMain()} loadingContent={content} />
+      <BasePage className={frame.bodyAuto} host={host} retry={() => void vm.searchMain()} loadingContent={content} />
     </IonPage>
   );
 }

@@ -8,6 +8,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { SEARCH_PLACEHOLDER, SearchViewModel } from './SearchViewModel';
 import { SearchBar } from './SearchBar';
 import { SearchListCardView } from './SearchCards';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './SearchResultPage.module.css';
 
 /** The hits of a query, 20 a page; the bar searches again, and suggestions take the hits' place while typing. */
@@ -42,7 +43,7 @@ export function SearchResultPage({ keyword }: { keyword: string }) {
 
   const noHits = vm.resultList.length === 0 && vm.hasSearched;
   return (
-    <IonPage className={styles.page} data-testid="search-result-page">
+    <IonPage className={frame.pageWhite} data-testid="search-result-page">
       <SearchBar
         value={text}
         hint={SEARCH_PLACEHOLDER}
@@ -55,7 +56,7 @@ export function SearchResultPage({ keyword }: { keyword: string }) {
         <PagedList
           host={host}
           retry={retry}
-          className={styles.body}
+          className={frame.bodyAuto}
           testId="search-no-hits"
           virtual={false}
           header={
@@ -71,7 +72,7 @@ export function SearchResultPage({ keyword }: { keyword: string }) {
         <PagedList
           host={host}
           retry={retry}
-          className={styles.body}
+          className={frame.bodyAuto}
           testId="search-results"
           bodyClassName={styles.rows}
           onRefresh={() => vm.refresh()}

@@ -11,6 +11,7 @@ import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { rowShape, SettingsItemType as T } from '#/models/setting/SettingItemModel';
 import { SettingItemView } from './SettingItemView';
 import { SettingsViewModel } from './SettingsViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './SettingViewPage.module.css';
 
 /** The settings list behind the mine tab. */
@@ -53,9 +54,9 @@ export function SettingViewPage() {
 
   vm.createItems();
   return (
-    <IonPage className={styles.page} data-testid="setting-page">
+    <IonPage className={frame.page} data-testid="setting-page">
       <MxCustomTopBar title="设置" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.list}>
           {vm.items.map((item, i) => (
             <SettingItemView

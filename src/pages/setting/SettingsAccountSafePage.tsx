@@ -8,6 +8,7 @@ import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { AccountSafeViewModel } from './AccountSafeViewModel';
 import { SettingsItemType as T } from '#/models/setting/SettingItemModel';
 import { SettingItemView } from './SettingItemView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './SettingViewPage.module.css';
 
 /** Mobile number, real-name state and WeChat binding of the logged-in user. */
@@ -40,9 +41,9 @@ export function SettingsAccountSafePage() {
 
   vm.createItems();
   return (
-    <IonPage className={styles.page} data-testid="account-safe-page">
+    <IonPage className={frame.page} data-testid="account-safe-page">
       <MxCustomTopBar title="账号安全" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.list}>
           {vm.items.map((item, i) => (
             <SettingItemView

@@ -8,6 +8,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { ChooseSplitVideoPageModel, SuggestState } from './ChooseSplitVideoPageModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './ChooseSplitVideoPage.module.css';
 
 function SuggestionBox({ vm }: { vm: ChooseSplitVideoPageModel }) {
@@ -49,7 +50,7 @@ export function ChooseSplitVideoPage() {
   useStart(() => void StatisticsUtils.statisticsActionInfo('030', '19', { fl: 'editpage' }));
   const start = useIntent(() => vm.goSplitVideoPage(), { flight: vm.flight, key: 'start' });
   return (
-    <IonPage className={styles.page} data-testid="choose-split-page">
+    <IonPage className={frame.page} data-testid="choose-split-page">
       <MxCustomTopBar title="自定义剪辑" titleClassName={styles.barTitle} />
       <div className={styles.scroll}>
         <div className={styles.card}>

@@ -8,6 +8,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { ClipPlayer } from './ClipPlayer';
 import { SplitPlayerView } from './SplitPlayerView';
 import { usePlayerFollowsPage } from './usePlayerFollowsPage';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './PlaySplitVideoView.module.css';
 
 /** One clip of a cut, played from its address; it shows paused until play is tapped. */
@@ -19,7 +20,7 @@ export function PlaySplitVideoView({ clip }: { clip: SplitPlayInfo }) {
   });
   usePlayerFollowsPage(player);
   return (
-    <IonPage className={styles.page} data-testid="play-split-page">
+    <IonPage className={frame.page} data-testid="play-split-page">
       <MxCustomTopBar
         title=""
         backImage={<img className={styles.close} src={assetImage('top_bar_left_close_btn.png')} alt="" />}

@@ -1,6 +1,7 @@
 import { showDialog } from '#/kernel/Navigator';
 import { currentNavigator } from '#/kernel/navKeys';
 import { assetImage } from '#/ui/assetImage';
+import shared from './SplitShared.module.css';
 import styles from './SaveSplitVideoView.module.css';
 
 /** "视频未保存": true when the user gives the unsaved clips up, undefined when the dialog closes otherwise. */
@@ -12,8 +13,8 @@ export function showSaveRetainDialog(): Promise<boolean | undefined> {
           <img src={assetImage('dialog_close_icon.png')} alt="" />
         </button>
         <img className={styles.retainIcon} src={assetImage('dialog_error_icon.png')} alt="" />
-        <div className={styles.retainTitle}>视频未保存</div>
-        <div className={styles.retainText}>你确定放弃么？</div>
+        <div className={shared.dialogTitle}>视频未保存</div>
+        <div className={shared.dialogText}>你确定放弃么？</div>
         <button type="button" className={styles.retainConfirm} onClick={() => close(true)}>
           确认
         </button>

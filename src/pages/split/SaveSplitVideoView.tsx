@@ -17,6 +17,8 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { WebImage } from '#/ui/WebImage';
 import { showSaveRetainDialog } from './SaveRetainDialog';
 import { VideoSplitedModel } from './VideoSplitedModel';
+import shared from './SplitShared.module.css';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './SaveSplitVideoView.module.css';
 
 const seconds = (text: string | undefined): number | null =>
@@ -84,14 +86,14 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
   );
 
   return (
-    <IonPage className={styles.page} data-testid="save-split-page">
+    <IonPage className={frame.page} data-testid="save-split-page">
       <MxCustomTopBar
         title=""
         onBack={() => void leave()}
         right={
           <button
             type="button"
-            className={styles.saveAll}
+            className={shared.barButton}
             aria-busy={saveAll.busy}
             data-testid="save-all"
             onClick={saveAll.run}
@@ -100,7 +102,7 @@ export function SaveSplitVideoView({ info }: { info: SplitVideoInfoModel }) {
           </button>
         }
       />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         {/* Pulling down only shows the indicator: the clips are the cut's and do not change. */}
         <IonRefresher slot="fixed" onIonRefresh={(e: RefresherCustomEvent) => void e.detail.complete()}>
           <IonRefresherContent />

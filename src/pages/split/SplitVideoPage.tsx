@@ -11,7 +11,8 @@ import { SplitPlayerView } from './SplitPlayerView';
 import { requestSplitVideo, STREAM_FAILED } from './splitRequest';
 import { SplitVideoModel } from './SplitVideoModel';
 import { usePlayerFollowsPage } from './usePlayerFollowsPage';
-import styles from './SplitVideoPage.module.css';
+import shared from './SplitShared.module.css';
+import frame from '#/ui/PageFrame.module.css';
 
 export interface SplitVideoPageProps {
   pid: string;
@@ -45,13 +46,13 @@ export function SplitVideoPage({ pid, title, taskId }: SplitVideoPageProps) {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="split-video-page">
+    <IonPage className={frame.page} data-testid="split-video-page">
       <MxCustomTopBar
         title=""
         right={
           <button
             type="button"
-            className={styles.confirm}
+            className={shared.barButton}
             aria-busy={split.busy}
             data-testid="split-confirm"
             onClick={split.run}

@@ -6,6 +6,7 @@ import { UserInfoStorage } from '#/tools/UserInfoStorage';
 import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { SplitOutcome, type SplitVideoModel } from './SplitVideoModel';
+import shared from './SplitShared.module.css';
 import styles from './SplitVideoPage.module.css';
 
 /** Said when the selected episode's own stream is not on screen: its segments could not be trusted. */
@@ -25,8 +26,8 @@ function showSplittingDialog(): () => void {
     () => (
       <div className={styles.splitting} role="dialog" aria-label="分割中" data-testid="splitting-dialog">
         <img className={styles.splittingIcon} src={assetImage('dialog_split_icon.png')} alt="" />
-        <div className={styles.splittingTitle}>分割中，请等待...</div>
-        <div className={styles.splittingText}>请不要离开应用程序</div>
+        <div className={shared.dialogTitle}>分割中，请等待...</div>
+        <div className={shared.dialogText}>请不要离开应用程序</div>
       </div>
     ),
     { navigator, barrierDismissible: false, backDismissible: false, name: 'SplitLoadingDialog' },

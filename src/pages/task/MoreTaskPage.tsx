@@ -8,6 +8,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { MoreTaskListItemView } from './MoreTaskListItemView';
 import { MoreTaskViewModel, type MoreTaskBlock } from './MoreTaskViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './MoreTaskPage.module.css';
 
 /** All tasks of a home block, ten at a time, with pull-down and pull-up. */
@@ -23,9 +24,9 @@ export function MoreTaskPage({ block }: { block: MoreTaskBlock | null }) {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="more-task-page">
+    <IonPage className={frame.page} data-testid="more-task-page">
       <MxCustomTopBar title={block?.title ?? ''} />
-      <div className={styles.body}>
+      <div className={frame.bodyGrey}>
         <PagedList
           host={host}
           // "刷新" asks again at once; the error page stays until the answer switches the state.

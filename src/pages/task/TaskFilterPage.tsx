@@ -7,6 +7,7 @@ import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import type { TaskDomainModel } from '#/models/task/TaskDomainModel';
 import { TaskFilterListView } from './TaskFilterListView';
 import { TaskFilterViewModel } from './TaskFilterViewModel';
+import subPage from './TaskSubPage.module.css';
 import styles from './TaskFilterPage.module.css';
 
 /**
@@ -36,7 +37,7 @@ function FilterContent({ vm }: { vm: TaskFilterViewModel }) {
   };
 
   return (
-    <div className={styles.content}>
+    <div className={subPage.content}>
       {vm.collapsed && (
         <button
           type="button"
@@ -92,7 +93,7 @@ function TaskFilterPageBody() {
     void vm.getTaskFilters();
   };
   return (
-    <div className={styles.page}>
+    <div className={subPage.page}>
       <BasePage host={host} loadingContent={() => <FilterContent vm={vm} />} retry={retry} />
     </div>
   );

@@ -11,6 +11,7 @@ import { TaskFilterPage } from './TaskFilterPage';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import { TaskRankingsPage } from './TaskRankingsPage';
 import { TaskViewModel } from './TaskViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskPage.module.css';
 
 const ALL_DOMAIN: TaskDomainModel = { id: 1, class_name: '全部' };
@@ -56,7 +57,7 @@ function TaskTabs({ vm }: { vm: TaskViewModel }) {
           </button>
         </div>
       </div>
-      <div className={styles.body}>
+      <div className={frame.body}>
         {vm.tabNames.map((name, i) =>
           shown.has(i) ? (
             <div
@@ -87,7 +88,7 @@ function TaskPageBody() {
     vm.start(host);
   }, [vm, host]);
   return (
-    <IonPage className={styles.page} data-testid="task-page">
+    <IonPage className={frame.page} data-testid="task-page">
       <BasePage host={host} loadingContent={() => <TaskTabs vm={vm} />} />
     </IonPage>
   );

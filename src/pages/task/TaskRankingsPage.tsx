@@ -4,6 +4,8 @@ import { BasePage } from '#/ui/BasePage';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { TaskRankingskListViewModel } from './TaskRankingskListViewModel';
 import { TaskRankingsListView } from './TaskRankingsListView';
+import subPage from './TaskSubPage.module.css';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskRankingsPage.module.css';
 
 const TIP_BY_HEAT = '根据热度排序，展示前10名，整点更新';
@@ -32,7 +34,7 @@ function RankingsContent({ vm }: { vm: TaskRankingskListViewModel }) {
     if (!shown.has(i)) setShown(new Set([...shown, i]));
   };
   return (
-    <div className={styles.content}>
+    <div className={subPage.content}>
       <div className={styles.tabs} role="tablist">
         {vm.rankingLists.map((ranking, i) => (
           <button
@@ -50,7 +52,7 @@ function RankingsContent({ vm }: { vm: TaskRankingskListViewModel }) {
       <div className={styles.tips} data-testid="ranking-tip">
         {rankingTip(vm.rankingLists[current]?.name ?? '')}
       </div>
-      <div className={styles.pages}>
+      <div className={frame.body}>
         {vm.rankingLists.map((_, i) =>
           shown.has(i) ? (
             <div
@@ -78,7 +80,7 @@ export function TaskRankingsPage() {
   // The page has no retry of its own: "刷新" loads the ranking tabs again.
   const retry = () => void vm.requesRankingsListData(0, true);
   return (
-    <div className={styles.page}>
+    <div className={subPage.page}>
       <BasePage host={host} retry={retry} loadingContent={() => <RankingsContent vm={vm} />} />
     </div>
   );

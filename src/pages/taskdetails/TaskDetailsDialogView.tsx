@@ -160,7 +160,7 @@ export function TaskDetailsDialogView(props: TaskDetailsDialogViewProps & { clos
           className={styles.confirm}
           onTap={confirm}
           title={chooser ? '立刻挂载' : '已知晓，继续挂载'}
-          color="#FFFFFF"
+          color="var(--mx-color-white)"
           bgColor={ThemeColors.accentGradient}
           fontSize={13}
           width={187}

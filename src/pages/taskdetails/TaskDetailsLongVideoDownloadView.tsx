@@ -12,6 +12,7 @@ import { assetImage } from '#/ui/assetImage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { MxTextButton } from '#/ui/MxTextButton';
 import { WebImage } from '#/ui/WebImage';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskDetailsLongVideoDownloadView.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -111,9 +112,9 @@ export function TaskDetailsLongVideoDownloadView() {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="long-video-page">
+    <IonPage className={frame.page} data-testid="long-video-page">
       <MxCustomTopBar title="长视频下载" />
-      <IonContent className={styles.content}>
+      <IonContent className={frame.content}>
         <div className={styles.column}>
           <div className={styles.heading}>声明:</div>
           <div className={styles.statement} data-testid="long-video-statement">
@@ -129,7 +130,7 @@ export function TaskDetailsLongVideoDownloadView() {
           <MxTextButton
             className={styles.saveButton}
             title="保存二维码"
-            color="#FFFFFF"
+            color="var(--mx-color-white)"
             bgColor={ThemeColors.accentGradient}
             fontSize={17}
             height={50}

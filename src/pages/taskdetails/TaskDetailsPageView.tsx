@@ -18,6 +18,7 @@ import { checkToSplit, isLoggedIn } from './TaskDetailsEntries';
 import { TaskDetailsHighlightList } from './TaskDetailsHighlightList';
 import { TaskDetailsPageViewModel } from './TaskDetailsPageViewModel';
 import { TaskDetailsVideoInfoView } from './TaskDetailsVideoInfoView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskDetailsPageView.module.css';
 import { ThemeColors } from '#/base/ColorsConfig';
 
@@ -38,7 +39,7 @@ function HighlightTitleBar({
   onSnippets: () => unknown;
   onLongVideo: () => void;
 }) {
-  const color = (id: number) => (selected === id ? ThemeColors.red : '#0B0B0B');
+  const color = (id: number) => (selected === id ? ThemeColors.red : 'var(--mx-color-text-primary)');
   return (
     <div className={styles.titleBar}>
       <Heading className={styles.titleBarText}>本集看点</Heading>
@@ -113,7 +114,7 @@ export function TaskDetailsPageView({ taskId }: { taskId: string }) {
     <PagedList
       host={host}
       retry={retry}
-      contentClassName={styles.content}
+      contentClassName={frame.content}
       testId="task-details-body"
       onRefresh={refreshData}
       bodyClassName={styles.slivers}

@@ -309,12 +309,12 @@ describe('the task details page', () => {
     await openPage();
     const snippets = screen.getByText('自定义片段');
     const download = screen.getByText('下载长视频');
-    // The theme's red, as its custom property.
-    expect([snippets.style.color, download.style.color]).toEqual([ThemeColors.red, 'rgb(11, 11, 11)']);
+    // The theme's red and its primary text colour, as their custom properties.
+    expect([snippets.style.color, download.style.color]).toEqual([ThemeColors.red, 'var(--mx-color-text-primary)']);
     fireEvent.click(download);
     expect(MorvexRouter.goLogin).toHaveBeenCalled();
     expect(MorvexRouter.goLongVideoDownloadViewPage).not.toHaveBeenCalled();
-    expect([snippets.style.color, download.style.color]).toEqual(['rgb(11, 11, 11)', ThemeColors.red]);
+    expect([snippets.style.color, download.style.color]).toEqual(['var(--mx-color-text-primary)', ThemeColors.red]);
     loggedIn = true;
     fireEvent.click(download);
     expect(MorvexRouter.goLongVideoDownloadViewPage).toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { BasePage } from '#/ui/BasePage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { TaskDetailsPageView } from './TaskDetailsPageView';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './TaskDetailsView.module.css';
 
 function CourseLink() {
@@ -34,13 +35,13 @@ export function TaskDetailsView({ taskId }: { taskId: string }) {
   const host = useBaseLoadingMixin();
   useState(() => host.hideLoading());
   return (
-    <IonPage className={styles.page} data-testid="task-details-page">
+    <IonPage className={frame.page} data-testid="task-details-page">
       <BasePage
         host={host}
         loadingContent={() => (
           <div className={styles.column}>
             <MxCustomTopBar title="" right={Storage.isShowCourse() ? <CourseLink /> : undefined} />
-            <div className={styles.body}>
+            <div className={frame.body}>
               <TaskDetailsPageView taskId={taskId} />
             </div>
           </div>

@@ -7,6 +7,7 @@ import { StatisticsUtils } from '#/tools/statistics/StatisticsUtils';
 import { assetImage } from '#/ui/assetImage';
 import { UserViewModel } from '#/viewmodels/UserViewModel';
 import { ToolsPageViewModel, type ToolCard } from './ToolsPageViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './ToolsPage.module.css';
 
 interface CardInfo {
@@ -70,7 +71,7 @@ export default function ToolsPage() {
     void StatisticsUtils.statisticsActionInfo('029', '19', { fl: 'toolpage' });
   }, []);
   return (
-    <IonPage className={styles.page} data-testid="tools-page">
+    <IonPage className={frame.page} data-testid="tools-page">
       <div className={styles.scroll}>
         <h1 className={styles.heading}>智能工具</h1>
         <div className={styles.slogan}>轻松搞定 极速创作</div>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '#/kernel/ProviderScope';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { YoungmodePasswordViewModel } from './YoungmodePasswordViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './YoungmodePasswordLayout.module.css';
 
 const LENGTH = 4;
@@ -64,9 +65,9 @@ export function YoungmodePasswordLayout({ title, heading, hint, onComplete }: Yo
   const passwordField = useCommittedText<HTMLInputElement>(text, change);
 
   return (
-    <IonPage className={styles.page}>
+    <IonPage className={frame.pageWhite}>
       <MxCustomTopBar title={title} />
-      <IonContent className={styles.content} scrollY={false}>
+      <IonContent className={frame.contentWhite} scrollY={false}>
         <div className={styles.body}>
           <div className={styles.heading}>{heading}</div>
           <div className={styles.hint}>{hint}</div>

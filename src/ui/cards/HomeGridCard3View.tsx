@@ -3,6 +3,7 @@ import { CardButton } from '#/ui/CardButton';
 import { WebImage } from '#/ui/WebImage';
 import { PlatformIcons } from './PlatformIcons';
 import { TaskCardValues } from './TaskCardValues';
+import greyCover from './GreyCover.module.css';
 import styles from './HomeGridCard3View.module.css';
 
 export interface HomeGridCard3ViewProps {
@@ -21,7 +22,7 @@ export function HomeGridCard3View({ item, onTap, grey }: HomeGridCard3ViewProps)
       <div className={`${styles.title} ${subTitle ? styles.oneLine : styles.twoLines}`} data-testid="card-title">
         {item.title ?? ''}
       </div>
-      <div className={`${styles.cover} ${grey ? styles.greyFilter : ''}`}>
+      <div className={`${styles.cover} ${grey ? greyCover.greyFilter : ''}`}>
         <WebImage className={styles.picture} url={TaskCardValues.coverUrl(item)} fit="cover" />
         <PlatformIcons item={item} />
         <div className={styles.category}>{item.category ?? ''}</div>

@@ -2,6 +2,7 @@ import type { HomeContentItemModel } from '#/models/home/HomeContentItemModel';
 import { ScreenReaderText } from '#/ui/ScreenReaderText';
 import { WebImage } from '#/ui/WebImage';
 import { PlatformIcons, type UnknownPlatformIcon } from './PlatformIcons';
+import greyCover from './GreyCover.module.css';
 import styles from './TaskCover.module.css';
 
 export interface TaskCoverProps {
@@ -19,7 +20,7 @@ export interface TaskCoverProps {
 /** A task row's 115 × 154 cover: the picture, the platform icons and the play count over it. */
 export function TaskCover({ url, item, popularity, grey = false, unknownPlatform, popularityTestId }: TaskCoverProps) {
   return (
-    <div className={`${styles.cover} ${grey ? styles.greyFilter : ''}`}>
+    <div className={`${styles.cover} ${grey ? greyCover.greyFilter : ''}`}>
       <WebImage className={styles.picture} url={url} fit="cover" />
       <PlatformIcons item={item} unknown={unknownPlatform} />
       <div className={styles.popularity}>

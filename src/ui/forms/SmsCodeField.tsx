@@ -7,8 +7,8 @@ import type { SmsCountdown } from './SmsCountdown';
 import styles from './SmsCodeField.module.css';
 
 export const SMS_CODE_LENGTH = 6;
-const GREY = '#FFB6B6B6';
-const BLUE = '#FF4DB4F1';
+const GREY = 'var(--mx-color-grey-b6)';
+const BLUE = 'var(--mx-color-blue-light)';
 
 export interface SmsCodeFieldProps {
   value: string;

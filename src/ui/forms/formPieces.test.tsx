@@ -50,8 +50,8 @@ describe('ClearableInput', () => {
 });
 
 describe('SmsCodeField', () => {
-  const BLUE = 'rgb(77, 180, 241)';
-  const GREY = 'rgb(182, 182, 182)';
+  const BLUE = 'var(--mx-color-blue-light)';
+  const GREY = 'var(--mx-color-grey-b6)';
 
   function Code({
     countdown,

@@ -37,7 +37,7 @@ export function GradientButton({
   width,
   height,
   background,
-  titleColor = '#FFFFFF',
+  titleColor = 'var(--mx-color-white)',
   fontSize = 14,
   fontWeight = 400,
   className,

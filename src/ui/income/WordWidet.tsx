@@ -8,7 +8,7 @@ import styles from './WordWidet.module.css';
 export interface WordLine {
   text: string;
   size: number;
-  /** "#444444" and the like. */
+  /** "var(--mx-color-text-label)" and the like. */
   color: string;
   weight?: number;
   /** The question mark after the line; the line and the mark then run it on a tap. */

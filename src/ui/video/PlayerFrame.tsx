@@ -35,7 +35,7 @@ export function PlayerFrame({
       {controller && <VideoSurface controller={controller} className={ready ? '' : chrome.hidden} />}
       {!ready && failure === null && (
         <div className={chrome.center}>
-          <CircularSpinner color="#F44336" strokeWidth={5} className={chrome.spinner} />
+          <CircularSpinner color="var(--mx-color-red-bright)" strokeWidth={5} className={chrome.spinner} />
         </div>
       )}
       {failure !== null && (

@@ -52,7 +52,7 @@ export function showBaijiahaoAccountListView(viewModel: PromotionViewModel): Pro
         <MxTextButton
           onTap={() => close()}
           title="打开"
-          color="#FFFFFF"
+          color="var(--mx-color-white)"
           bgColor={ThemeColors.accentGradient}
           fontSize={16}
           width="100%"

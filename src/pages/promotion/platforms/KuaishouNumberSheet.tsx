@@ -60,7 +60,7 @@ function KuaishouNumberSheet({ viewModel, close }: { viewModel: PromotionViewMod
       <MxTextButton
         onTap={submit}
         title="确认提交"
-        color="#FFFFFF"
+        color="var(--mx-color-white)"
         bgColor={ThemeColors.accentGradient}
         fontSize={16}
         width="100%"

@@ -68,7 +68,7 @@ export function ProxyPostingForm({
         flight={vm.intents}
         intentKey={PromotionIntent.upload}
         title={kind === TileKind.cover ? '上传封面' : '上传视频'}
-        color="#FFFFFF"
+        color="var(--mx-color-white)"
         bgColor={GRADIENT}
         fontSize={14}
         width={90}
@@ -128,7 +128,7 @@ export function ProxyPostingForm({
         flight={vm.intents}
         intentKey={PromotionIntent.publish}
         title="发布视频"
-        color="#FFFFFF"
+        color="var(--mx-color-white)"
         bgColor={GRADIENT}
         fontSize={16}
         width="100%"

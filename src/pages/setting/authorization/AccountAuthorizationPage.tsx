@@ -7,6 +7,7 @@ import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import { SwipePages } from '#/ui/SwipePages';
 import { AuthorizationListView } from './AuthorizationListView';
 import { AuthorizationListViewModel, tabName } from './AuthorizationListViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './Authorization.module.css';
 
 /** Kuaishou and Baijiahao accounts handed over for proxy posting, one tab each. */
@@ -25,7 +26,7 @@ export function AccountAuthorizationPage() {
   };
 
   return (
-    <IonPage className={styles.page} data-testid="authorization-page">
+    <IonPage className={frame.page} data-testid="authorization-page">
       <MxCustomTopBar title="账号授权" />
       <div className={styles.top}>
         <div className={styles.notice}>
@@ -49,7 +50,7 @@ export function AccountAuthorizationPage() {
           ))}
         </div>
       </div>
-      <div className={styles.pages}>
+      <div className={`${frame.body} ${styles.pages}`}>
         {/* A tab page is built when first shown and then kept, so returning to it does not reload it. */}
         <SwipePages
           className={styles.swipe}

@@ -8,6 +8,7 @@ import { PagedList } from '#/ui/PagedList';
 import { useBaseLoadingMixin } from '#/ui/useBaseLoadingMixin';
 import { AuthorizationAccountItemView } from './AuthorizationAccountItemView';
 import { AuthorizationListViewModel, KUAISHOU, tabName } from './AuthorizationListViewModel';
+import frame from '#/ui/PageFrame.module.css';
 import styles from './Authorization.module.css';
 
 /** One tab's accounts, with pull-down and the floating "添加账号". */
@@ -39,7 +40,7 @@ export function AuthorizationListView({ platform }: { platform: number }) {
       <PagedList
         host={host}
         retry={() => void vm.requesAuthorizationListData(platform, true)}
-        contentClassName={styles.content}
+        contentClassName={frame.content}
         testId={`authorization-list-${tabName(platform)}`}
         onRefresh={() => vm.requesAuthorizationListData(platform, false)}
         bodyClassName={styles.listBody}

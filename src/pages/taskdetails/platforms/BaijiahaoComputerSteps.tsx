@@ -34,7 +34,7 @@ function ActionRow({ text, caption, onTap }: { text: string; caption: string; on
       <MxTextButton
         onTap={onTap}
         title={caption}
-        color="#FFFFFF"
+        color="var(--mx-color-white)"
         bgColor={ThemeColors.accentGradient}
         fontSize={13}
         width={110}

@@ -95,7 +95,7 @@ export function TaskDetailsPlatformsView() {
               selected={i === selectedPlatformIndex}
               onTap={() => selectPlatform(i)}
               title={vm.tabName(i)}
-              color="#000000"
+              color="var(--mx-color-black)"
               bgColor="transparent"
               fontSize={i === selectedPlatformIndex ? 24 : 16}
               isFontFold={i === selectedPlatformIndex}
@@ -146,7 +146,7 @@ export function TaskDetailsPlatformsView() {
             flight={vm.intents}
             intentKey={TaskDetailsIntent.promotionCode}
             title="口令推广"
-            color="#FFFFFF"
+            color="var(--mx-color-white)"
             bgColor={PRIMARY_GRADIENT}
             fontSize={16}
             width="100%"
@@ -162,7 +162,7 @@ export function TaskDetailsPlatformsView() {
             flight={vm.intents}
             intentKey={TaskDetailsIntent.mount}
             title={platform === Platform.douyin ? '挂载推广 0粉可挂' : '挂载推广'}
-            color="#FFFFFF"
+            color="var(--mx-color-white)"
             bgColor={PRIMARY_GRADIENT}
             fontSize={16}
             width="100%"
