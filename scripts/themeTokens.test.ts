@@ -11,10 +11,6 @@ const root = path.resolve(import.meta.dirname, '..');
 const THEME = 'src/base/theme.css';
 /** Files that may still write hex colours, by path from the root ("dir/**" for a whole folder). */
 const ALLOWED = [
-  // Being merged elsewhere; they take the names once the merge is in.
-  'src/pages/copywriting/**',
-  'src/pages/intelligentfilm/GenerateVideoPage.module.css',
-  'src/pages/intelligentfilm/IntelligentRecordView.module.css',
   // The status bar's colour goes to the native side, which reads ARGB hex.
   'src/platform/SystemChrome.ts',
 ];

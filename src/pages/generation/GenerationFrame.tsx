@@ -6,6 +6,7 @@ import { BasePage } from '#/ui/BasePage';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import type { GenerationRequestModel } from './GenerationRequestModel';
+import pageFrame from '#/ui/PageFrame.module.css';
 import frame from './GenerationFrame.module.css';
 
 export interface GenerationFrameProps {
@@ -33,7 +34,7 @@ export function GenerationFrame({ vm, host, start, retry, className, children }:
     void tool.openRecords();
   };
   return (
-    <IonPage className={`${frame.page} ${className ?? ''}`} data-testid={tool.pageTestId}>
+    <IonPage className={`${pageFrame.page} ${className ?? ''}`} data-testid={tool.pageTestId}>
       <MxCustomTopBar
         title={tool.texts.title}
         right={
@@ -45,7 +46,7 @@ export function GenerationFrame({ vm, host, start, retry, className, children }:
       <BasePage
         host={host}
         retry={retry}
-        className={frame.body}
+        className={pageFrame.bodyAuto}
         loadingContent={() => <div className={frame.scroll}>{children()}</div>}
       />
     </IonPage>
