@@ -6,7 +6,6 @@ import { BasePage } from '#/ui/BasePage';
 import { IonPage } from '#/ui/ionic/IonPage';
 import { MxCustomTopBar } from '#/ui/MxCustomTopBar';
 import type { GenerationRequestModel } from './GenerationRequestModel';
-import pageFrame from '#/ui/PageFrame.module.css';
 import frame from './GenerationFrame.module.css';
 
 export interface GenerationFrameProps {
@@ -34,7 +33,7 @@ export function GenerationFrame({ vm, host, start, retry, className, children }:
     void tool.openRecords();
   };
   return (
-    <IonPage className={`${pageFrame.page} ${className ?? ''}`} data-testid={tool.pageTestId}>
+    <IonPage className={`${frame.page} ${className ?? ''}`} data-testid={tool.pageTestId}>
       <MxCustomTopBar
         title={tool.texts.title}
         right={
@@ -46,7 +45,7 @@ export function GenerationFrame({ vm, host, start, retry, className, children }:
       <BasePage
         host={host}
         retry={retry}
-        className={pageFrame.bodyAuto}
+        className={frame.body}
         loadingContent={() => <div className={frame.scroll}>{children()}</div>}
       />
     </IonPage>
