@@ -108,7 +108,7 @@ function DrawContent({ vm }: { vm: IncomeDrawViewModel }) {
         </div>
         <div className={styles.divider} />
         <div className={styles.balanceRow}>
-          <span className={styles.balanceLabel}>可提现余额</span>
+          <span>可提现余额</span>
           <span className={styles.balance} data-testid="withdraw-balance">
             {vm.balanceText}
           </span>

@@ -127,15 +127,13 @@ export function TaskPromotionDialogView({ promotionModel, pageId, platformId, cl
       </div>
       <div className={styles.copyBox}>
         <span className={styles.copyLabel}>文案口令：</span>
-        <span className={styles.copyText} data-testid="promotion-copy-text">
-          {viewModel.promotion?.copywriting ?? ''}
-        </span>
+        <span data-testid="promotion-copy-text">{viewModel.promotion?.copywriting ?? ''}</span>
       </div>
       <div className={styles.actions}>
-        {douyin && <PromotionDialogButton kind="soft" className={styles.action} onTap={change} title="换一换" />}
+        {douyin && <PromotionDialogButton kind="soft" onTap={change} title="换一换" />}
         <PromotionDialogButton
           kind="soft"
-          className={styles.action}
+
           onTap={() => void copyNumWrite(viewModel.promotion?.copywriting ?? '')}
           title="复制"
         />
