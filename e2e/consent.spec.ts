@@ -108,11 +108,14 @@ test('a start with consent shows the splash, sends the launch, login and environ
   sandbox,
 }) => {
   await seedConsent(page);
+  // The splash's second is held until its picture is checked: a loaded machine may take longer to draw it.
+  await page.clock.install();
   await page.goto('/');
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(splash.locator('img')).toHaveJSProperty('complete', true);
   await snap(page, 'splash');
+  await page.clock.resume();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(splash).toHaveCount(0);
 
