@@ -73,6 +73,17 @@ export function PagedList<T>(props: PagedListProps<T>) {
       emptyContent={emptyContent}
       className={className}
       loadingContent={() => <PagedListContent {...props} />}
+      // The scrolling content, its refresher and the virtualiser's scroll element are set up while the spinner
+      // shows, so the first answer only adds its rows. Nothing of the page's own (header, rows, footer) yet.
+      frame={() => (
+        <PagedListContent
+          {...props}
+          header={undefined}
+          afterRows={undefined}
+          items={props.items && []}
+          onLoadMore={undefined}
+        />
+      )}
     />
   );
 }
