@@ -119,7 +119,7 @@ test('no data and errors are the frame\'s notices; "刷新" retries', () => {
   expect(screen.getByTestId('list')).toBeInTheDocument();
 });
 
-test('before the first state the scrolling content and its refresher are up under the spinner, kept for the rows', () => {
+test('before the first state the scrolling content and its refresher come up under the spinner, kept for the rows', async () => {
   const host = new BaseLoadingMixin();
   const onLoadMore = vi.fn(async () => {});
   render(
@@ -136,7 +136,9 @@ test('before the first state the scrolling content and its refresher are up unde
       virtual={false}
     />,
   );
-  const content = screen.getByTestId('list');
+  // A frame later than the spinner, so the page's first request is not held back by the content's set-up.
+  expect(screen.queryByTestId('list')).toBeNull();
+  const content = await screen.findByTestId('list');
   expect(content.querySelector('ion-refresher')).not.toBeNull();
   expect(screen.getByTestId('spinner')).toBeInTheDocument();
   // Nothing of the page's own before its answer: no header, rows, footer or pull-up to fire.
