@@ -34,6 +34,19 @@ describe('BasePage', () => {
     expect(loadingContent).not.toHaveBeenCalled();
   });
 
+  test("a frame is built under the spinner before the first state and its DOM is the content's", () => {
+    const host = new BaseLoadingMixin();
+    const Body = ({ text }: { text: string }) => <div data-testid="content">{text}</div>;
+    render(<BasePage host={host} frame={() => <Body text="" />} loadingContent={() => <Body text="内容" />} />);
+    const early = screen.getByTestId('content');
+    expect(early).toHaveTextContent('');
+    expect(spinner()).toBeInTheDocument();
+    act(() => host.hideLoading());
+    expect(spinner()).toBeNull();
+    expect(screen.getByTestId('content')).toBe(early);
+    expect(early).toHaveTextContent('内容');
+  });
+
   test('spinner, content, spinner over the same content, content rebuilt', () => {
     const { send, loadingContent } = setup();
     send((h) => h.showLoading());

@@ -20,6 +20,11 @@ export interface BasePageProps {
   retry?: () => void;
   /** A class for the frame's box in every state (sizing it inside the page). */
   className?: string;
+  /**
+   * Built before the first state, under the full-page spinner: the content's own element type with nothing to
+   * show yet, so that React keeps what it mounted (a scrolling frame's set-up) once the content comes.
+   */
+  frame?: () => ReactNode;
 }
 
 const SPINNER_RED = ThemeColors.red;
@@ -60,14 +65,21 @@ export function NoDataNotice({ className }: { className?: string }) {
  * spinner over it in `loading` and `contentLoading`) or one of the notices. In `loading` the content rendered
  * last stays on screen and `loadingContent` is not called.
  */
-export function BasePage({ host, loadingContent, emptyContent, retry, className }: BasePageProps) {
+export function BasePage({ host, loadingContent, emptyContent, retry, className, frame }: BasePageProps) {
   const stream = host.getStream();
   const event = useSyncExternalStore(stream.subscribe, stream.latest, stream.latest);
   const lastContent = useRef<ReactNode>(null);
   Log.d('LoadingPage , build');
 
   if (!event) {
-    return <FullPageSpinner className={className} />;
+    if (!frame) return <FullPageSpinner className={className} />;
+    // The same box as the content's below, so the frame built here stays mounted.
+    return (
+      <div className={`${styles.stack} ${className ?? ''}`}>
+        {frame()}
+        <FullPageSpinner className={styles.cover} />
+      </div>
+    );
   }
 
   if (event.kind === 'error') {

@@ -118,3 +118,36 @@ test('no data and errors are the frame\'s notices; "刷新" retries', () => {
   act(() => host.hideLoading());
   expect(screen.getByTestId('list')).toBeInTheDocument();
 });
+
+test('before the first state the scrolling content and its refresher come up under the spinner, kept for the rows', async () => {
+  const host = new BaseLoadingMixin();
+  const onLoadMore = vi.fn(async () => {});
+  render(
+    <PagedList
+      host={host}
+      testId="list"
+      onRefresh={async () => {}}
+      onLoadMore={onLoadMore}
+      footer="idle"
+      showIdleFooter
+      header={<p>head</p>}
+      items={['a', 'b']}
+      renderItem={(t) => <div key={t}>{t}</div>}
+      virtual={false}
+    />,
+  );
+  // A frame later than the spinner, so the page's first request is not held back by the content's set-up.
+  expect(screen.queryByTestId('list')).toBeNull();
+  const content = await screen.findByTestId('list');
+  expect(content.querySelector('ion-refresher')).not.toBeNull();
+  expect(screen.getByTestId('spinner')).toBeInTheDocument();
+  // Nothing of the page's own before its answer: no header, rows, footer or pull-up to fire.
+  expect(content).toHaveTextContent('');
+  expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+
+  act(() => host.hideLoading());
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  expect(screen.getByTestId('list')).toBe(content);
+  expect(content).toHaveTextContent('headab上拉加载更多');
+  expect(onLoadMore).not.toHaveBeenCalled();
+});

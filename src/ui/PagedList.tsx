@@ -4,6 +4,7 @@ import { IonRefresher, IonRefresherContent } from '#/ui/ionic/IonRefresher';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
+import { afterNextPaint } from '#/kernel/afterNextPaint';
 import type { BaseLoadingMixin } from './BaseLoadingMixin';
 import { BasePage } from './BasePage';
 import { PagedListFooter, type FooterState } from './PagedListFooter';
@@ -66,6 +67,9 @@ export interface PagedListProps<T> {
  */
 export function PagedList<T>(props: PagedListProps<T>) {
   const { host, retry, emptyContent, className } = props;
+  // A frame after the spinner's: the page's first request goes out before Ionic sets the content up.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => afterNextPaint(() => setFramed(true)), []);
   return (
     <BasePage
       host={host}
@@ -73,6 +77,21 @@ export function PagedList<T>(props: PagedListProps<T>) {
       emptyContent={emptyContent}
       className={className}
       loadingContent={() => <PagedListContent {...props} />}
+      // The scrolling content, its refresher and the virtualiser's scroll element are set up while the spinner
+      // shows, so the first answer only adds its rows. Nothing of the page's own (header, rows, footer) yet.
+      frame={
+        framed
+          ? () => (
+              <PagedListContent
+                {...props}
+                header={undefined}
+                afterRows={undefined}
+                items={props.items && []}
+                onLoadMore={undefined}
+              />
+            )
+          : undefined
+      }
     />
   );
 }
