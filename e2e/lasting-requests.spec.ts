@@ -315,6 +315,28 @@ test.describe('publishing', () => {
   const KUAISHOU = '/api/v1/kuaishou/UserVideoPublish';
   const BAIJIAHAO = '/api/v1/baijiahao/ResourceVideoPublish';
 
+  /**
+   * Opens a film's result page and starts a post on `platform` (sent by `send` after its icon), which the sandbox
+   * holds for 6 s; once it has arrived, the back key closes "视频发布中...". Answers the result page.
+   */
+  async function leaveHeldPost(
+    page: Page,
+    sandbox: SandboxClient,
+    endpoint: string,
+    platform: number,
+    send: () => Promise<void> = async () => {},
+  ): Promise<Locator> {
+    const result = await openFilmResult(page, sandbox);
+    await sandbox.fault({ path: endpoint, kind: 'delay', ms: 6_000, times: 1 });
+    await icon(result, platform).click();
+    await send();
+    await expect(publishing(page)).toBeVisible();
+    await expect.poll(() => sandbox.requests(endpoint).length).toBe(1);
+    await pressBack(page);
+    await expect(publishing(page)).toHaveCount(0);
+    return result;
+  }
+
   test('film result, Kuaishou: the page left while the post is out, the film opened again posts nothing; the result is told on top', async ({
     page,
     sandbox,
@@ -322,13 +344,7 @@ test.describe('publishing', () => {
   }) => {
     await app.start();
     await waitForBackKey(page);
-    const result = await openFilmResult(page, sandbox);
-    await sandbox.fault({ path: KUAISHOU, kind: 'delay', ms: 6_000, times: 1 });
-    await icon(result, 2).click();
-    await expect(publishing(page)).toBeVisible();
-    await expect.poll(() => sandbox.requests(KUAISHOU).length).toBe(1);
-    await pressBack(page);
-    await expect(publishing(page)).toHaveCount(0);
+    const result = await leaveHeldPost(page, sandbox, KUAISHOU, 2);
     await result.getByRole('button', { name: '完成' }).click();
     await expect(page.getByTestId('result-page')).toHaveCount(0);
 
@@ -352,15 +368,10 @@ test.describe('publishing', () => {
   }) => {
     await app.start();
     await waitForBackKey(page);
-    const result = await openFilmResult(page, sandbox);
-    await sandbox.fault({ path: BAIJIAHAO, kind: 'delay', ms: 6_000, times: 1 });
-    await icon(result, 3).click();
     const dialog = page.getByTestId('baijiahao-dialog');
-    await dialog.getByRole('button', { name: '发布视频' }).click();
-    await expect(publishing(page)).toBeVisible();
-    await expect.poll(() => sandbox.requests(BAIJIAHAO).length).toBe(1);
-    await pressBack(page);
-    await expect(publishing(page)).toHaveCount(0);
+    const result = await leaveHeldPost(page, sandbox, BAIJIAHAO, 3, () =>
+      dialog.getByRole('button', { name: '发布视频' }).click(),
+    );
     await pressBack(page);
     await expect(dialog).toHaveCount(0);
 
